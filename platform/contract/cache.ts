@@ -1,0 +1,5 @@
+/** The application's cache. */
+export interface CacheModule {
+  getAppCacheSize(): Promise<number>
+  clearAppCache(): Promise<void>
+}

@@ -1,0 +1,2 @@
+/** The download progress notification. */
+export interface DownloadNotificationModule {}

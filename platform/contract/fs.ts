@@ -1,0 +1,85 @@
+/** One file or folder as the file system reports it. */
+export interface FileEntry {
+  name: string
+  path: string
+  isFile: boolean
+  isDirectory: boolean
+  size: number
+  lastModified: number
+  mimeType?: string
+  canRead: boolean
+}
+
+export type FileEncoding = 'utf8' | 'base64'
+
+export interface DownloadBegin {
+  statusCode: number
+  contentLength: number
+  headers: Record<string, string>
+}
+export interface DownloadProgress {
+  contentLength: number
+  bytesWritten: number
+}
+export interface DownloadOptions {
+  /** When absent the platform sends its fixed mobile User-Agent; when given (even empty) it is sent unchanged. */
+  headers?: Record<string, string>
+  progressInterval?: number
+  connectionTimeout?: number
+  readTimeout?: number
+  /** Append to an existing file instead of replacing it (used for resumed ranges). */
+  append?: boolean
+  begin?: (info: DownloadBegin) => void
+  progress?: (info: DownloadProgress) => void
+}
+export interface DownloadResult {
+  jobId: number
+  statusCode: number
+  bytesWritten: number
+}
+export interface DownloadJob {
+  jobId: number
+  promise: Promise<DownloadResult>
+}
+export interface UploadJob {
+  jobId: number
+  promise: Promise<{ statusCode: number; body: string }>
+}
+
+export interface PickedFolder {
+  path: string
+  isDirectory: boolean
+}
+
+/** The device's file system, confined to the app's folders and the folders the user granted. */
+export interface FileSystemModule {
+  readonly temporaryDirectoryPath: string
+  readonly externalStorageDirectoryPath: string
+  readonly privateStorageDirectoryPath: string
+  getExternalStoragePaths(): Promise<string[]>
+  selectManagedFolder(keepAccess?: boolean): Promise<PickedFolder | null>
+  selectFile(options: { extTypes: string[]; toPath: string }): Promise<{ data: string } | null>
+  removeManagedFolder(path: string): Promise<void>
+  getManagedFolders(): Promise<string[]>
+  getPersistedUriList(): Promise<string[]>
+  readDir(path: string): Promise<FileEntry[]>
+  stat(path: string): Promise<FileEntry>
+  existsFile(path: string): Promise<boolean>
+  mkdir(path: string): Promise<void>
+  unlink(path: string): Promise<void>
+  moveFile(from: string, to: string): Promise<void>
+  readFile(path: string, encoding?: FileEncoding): Promise<string>
+  writeFile(path: string, data: string, encoding?: FileEncoding): Promise<void>
+  appendFile(path: string, data: string, encoding?: FileEncoding): Promise<void>
+  /** Reads `length` bytes from `position` as base64. */
+  read(path: string, length: number, position: number): Promise<string>
+  hash(path: string, algorithm: 'sha256' | 'md5' | 'sha1'): Promise<string>
+  gzipFile(from: string, to: string): Promise<void>
+  unGzipFile(from: string, to: string): Promise<void>
+  gzipString(data: string): Promise<string>
+  unGzipString(base64: string): Promise<string>
+  readAssetsFile(path: string): Promise<string>
+  downloadFile(url: string, toPath: string, options?: DownloadOptions): DownloadJob
+  stopDownload(jobId: number): void
+  uploadFile(url: string, path: string, headers?: Record<string, string>): UploadJob
+}

@@ -1,0 +1,2 @@
+/** The native screen navigator. */
+export interface NavigatorModule {}

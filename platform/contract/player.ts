@@ -1,0 +1,2 @@
+/** The audio playback service. */
+export interface PlayerModule {}

@@ -1,0 +1,74 @@
+export type AppStateStatus = 'active' | 'background' | 'inactive'
+
+export interface AppStateModule {
+  readonly currentState: AppStateStatus
+  addListener(listener: (state: AppStateStatus) => void): () => void
+}
+
+export type ColorScheme = 'light' | 'dark'
+export interface AppearanceModule {
+  getColorScheme(): ColorScheme
+  addListener(listener: (scheme: ColorScheme) => void): () => void
+}
+
+export interface WindowMetrics {
+  width: number
+  height: number
+  /** Physical pixels per layout unit. */
+  scale: number
+  fontScale: number
+  statusBarHeight: number
+}
+export interface WindowMetricsModule {
+  get(): WindowMetrics
+  addListener(listener: (metrics: WindowMetrics) => void): () => void
+}
+
+/** Timers that keep running while the app is in the background, and animation frames. */
+export interface TimersModule {
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number): void
+  setInterval(fn: () => void, ms: number): number
+  clearInterval(id: number): void
+  requestAnimationFrame(fn: (time: number) => void): number
+  cancelAnimationFrame(id: number): void
+  now(): number
+}
+
+export type ToastDuration = 'short' | 'long'
+export type ToastPosition = 'top' | 'center' | 'bottom'
+export interface ToastModule {
+  show(message: string, duration?: ToastDuration, position?: ToastPosition): void
+}
+
+export interface AlertButton {
+  text: string
+  style?: 'default' | 'cancel' | 'destructive'
+  onPress?: () => void
+}
+export interface DialogModule {
+  alert(title: string, message: string, buttons?: AlertButton[], options?: { cancelable?: boolean }): void
+}
+
+export interface LinkingModule {
+  /** The link the app was opened with, if any. */
+  getInitialURL(): Promise<string | null>
+  openURL(url: string): Promise<void>
+  addListener(listener: (url: string) => void): () => void
+}
+
+export interface ClipboardModule {
+  setString(text: string): void
+  getString(): Promise<string>
+}
+
+/** Handlers for uncaught errors of the app's script and for native crashes. */
+export interface ExceptionHandlersModule {
+  setJSExceptionHandler(handler: (error: unknown, isFatal: boolean) => void): void
+  setNativeExceptionHandler(handler: (message: string) => void): void
+}
+
+/** The application's launch: fired at start and again whenever the app is launched anew in the same process. */
+export interface LaunchModule {
+  onAppLaunched(listener: () => void): () => void
+}

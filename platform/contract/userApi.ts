@@ -1,0 +1,2 @@
+/** The sandboxed source-script host. */
+export interface UserApiModule {}

@@ -1,0 +1,142 @@
+import http from 'node:http'
+import https from 'node:https'
+import type { Readable } from 'node:stream'
+
+export interface OutgoingRequest {
+  url: string
+  method?: string
+  /** Names are sent in the letter case given. */
+  headers?: Record<string, string>
+  body?: Buffer
+  signal?: AbortSignal
+  followRedirects?: boolean
+  /** Milliseconds to wait for the response to start. */
+  connectTimeout?: number
+  /** Refuses an address before any connection is made (for example the host's own). */
+  refuse?: (url: URL) => string | null
+}
+
+export interface IncomingResult {
+  status: number
+  statusText: string
+  headers: Record<string, string>
+  url: string
+  body: Readable
+}
+
+const MAX_REDIRECTS = 10
+
+export class RequestRefusedError extends Error {}
+
+/** Checks that an address may be fetched: http or https only, and not refused by the caller. */
+export function checkTarget(raw: string, refuse?: (url: URL) => string | null): URL {
+  let url: URL
+  try {
+    url = new URL(raw)
+  } catch {
+    throw new RequestRefusedError(`invalid address: ${raw}`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new RequestRefusedError(`only http and https addresses are allowed: ${url.protocol}`)
+  }
+  const reason = refuse?.(url)
+  if (reason) throw new RequestRefusedError(reason)
+  return url
+}
+
+/** Sends one request from the device, following redirects, and gives the response with a streamed body. */
+export async function performRequest(req: OutgoingRequest): Promise<IncomingResult> {
+  let url = checkTarget(req.url, req.refuse)
+  let method = req.method ?? 'GET'
+  let body = req.body
+  let headers = { ...(req.headers ?? {}) }
+  for (let hop = 0; ; hop++) {
+    const res = await sendOnce(url, method, headers, body, req.signal, req.connectTimeout)
+    const status = res.statusCode ?? 0
+    const location = res.headers.location
+    if (req.followRedirects !== false && location && [301, 302, 303, 307, 308].includes(status)) {
+      res.resume()
+      if (hop >= MAX_REDIRECTS) throw new Error('too many redirects')
+      url = checkTarget(new URL(location, url).toString(), req.refuse)
+      if (status === 303 || ((status === 301 || status === 302) && method.toUpperCase() === 'POST')) {
+        method = 'GET'
+        body = undefined
+        headers = dropHeaders(headers, ['content-type', 'content-length'])
+      }
+      continue
+    }
+    return {
+      status,
+      statusText: res.statusMessage ?? '',
+      headers: flattenHeaders(res.headers),
+      url: url.toString(),
+      body: res,
+    }
+  }
+}
+
+function sendOnce(
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  body: Buffer | undefined,
+  signal: AbortSignal | undefined,
+  connectTimeout: number | undefined,
+): Promise<http.IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(abortError())
+    const lib = url.protocol === 'https:' ? https : http
+    const outHeaders: Record<string, string> = { ...headers }
+    if (body && !hasHeader(outHeaders, 'content-length')) outHeaders['Content-Length'] = String(body.length)
+    const request = lib.request(url, { method, headers: outHeaders, signal })
+    let timer: NodeJS.Timeout | undefined
+    if (connectTimeout) {
+      timer = setTimeout(() => request.destroy(new Error('Network request timed out')), connectTimeout)
+    }
+    request.on('response', (res) => {
+      if (timer) clearTimeout(timer)
+      resolve(res)
+    })
+    request.on('error', (err: NodeJS.ErrnoException) => {
+      if (timer) clearTimeout(timer)
+      reject(err.name === 'AbortError' ? abortError() : err)
+    })
+    request.end(body)
+  })
+}
+
+function abortError(): Error {
+  const err = new Error('Aborted')
+  err.name = 'AbortError'
+  return err
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((k) => k.toLowerCase() === name)
+}
+
+function dropHeaders(headers: Record<string, string>, names: string[]): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => !names.includes(k.toLowerCase())))
+}
+
+export function flattenHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(headers)) {
+    if (v === undefined) continue
+    out[k.toLowerCase()] = Array.isArray(v) ? v.join(k.toLowerCase() === 'set-cookie' ? '\n' : ', ') : v
+  }
+  return out
+}
+
+/** Reads a stream to one buffer, refusing more than `limit` bytes. */
+export async function readAll(stream: Readable, limit = 200 * 1024 * 1024): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of stream) {
+    const buf = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk)
+    size += buf.length
+    if (size > limit) throw new Error('body too large')
+    chunks.push(buf)
+  }
+  return Buffer.concat(chunks)
+}
