@@ -14,7 +14,9 @@ export class KvStore {
     this.db.pragma('synchronous = NORMAL')
     this.db.exec('CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL) WITHOUT ROWID')
     this.getStmt = this.db.prepare('SELECT value FROM kv WHERE key = ?')
-    this.setStmt = this.db.prepare('INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value')
+    this.setStmt = this.db.prepare(
+      'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    )
     this.removeStmt = this.db.prepare('DELETE FROM kv WHERE key = ?')
     this.keysStmt = this.db.prepare('SELECT key FROM kv ORDER BY key')
   }

@@ -1,0 +1,292 @@
+import { createReadStream, createWriteStream } from 'node:fs'
+import fs from 'node:fs/promises'
+import path from 'node:path'
+import { pipeline } from 'node:stream/promises'
+import zlib from 'node:zlib'
+import type { FileEntry } from '../../contract/fs'
+import { type OutgoingRequest, performRequest, readAll } from '../http/performRequest'
+import { mimeTypeOf } from './mime'
+import { PathGuard, PathRefusedError } from './safePath'
+
+/** Sent when a download names no headers at all, as a phone's downloader does. */
+export const DEFAULT_DOWNLOAD_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/79.0.3945.79 Mobile Safari/537.36'
+
+export interface FileSystemOptions {
+  files: string
+  cache: string
+  storage: string
+  assetsDir: string
+  grantsFile: string
+  emit: (module: string, name: string, payload: unknown) => void
+  refuse?: OutgoingRequest['refuse']
+}
+
+interface HostDownloadOptions {
+  headers?: Record<string, string>
+  progressInterval?: number
+  connectionTimeout?: number
+  readTimeout?: number
+  append?: boolean
+}
+
+const MODULE = 'fs'
+
+/** The device's file system, on the host, confined to the app's folders and granted folders. */
+export function createFileSystem(opts: FileSystemOptions) {
+  const guard = new PathGuard([opts.files, opts.cache, opts.storage])
+  const assetsRoot = path.resolve(opts.assetsDir)
+  const jobs = new Map<number, AbortController>()
+  let grants: string[] = []
+
+  const loadGrants = async () => {
+    try {
+      grants = JSON.parse(await fs.readFile(opts.grantsFile, 'utf8'))
+      for (const g of grants) {
+        try {
+          guard.addRoot(g)
+        } catch {
+          // a granted folder that is gone stays listed until the user removes it
+        }
+      }
+    } catch {
+      grants = []
+    }
+  }
+  const saveGrants = () => fs.writeFile(opts.grantsFile, JSON.stringify(grants))
+  const ready = loadGrants()
+
+  const resolve = async (p: unknown) => {
+    await ready
+    return guard.resolve(p)
+  }
+
+  const entryOf = async (p: string): Promise<FileEntry> => {
+    const st = await fs.stat(p)
+    let canRead = true
+    try {
+      await fs.access(p, fs.constants.R_OK)
+    } catch {
+      canRead = false
+    }
+    return {
+      name: path.basename(p),
+      path: p,
+      isFile: st.isFile(),
+      isDirectory: st.isDirectory(),
+      size: st.size,
+      lastModified: st.mtimeMs,
+      mimeType: st.isFile() ? mimeTypeOf(p) : undefined,
+      canRead,
+    }
+  }
+
+  const encode = (data: string, encoding?: string) => (encoding === 'base64' ? Buffer.from(data, 'base64') : data)
+
+  return {
+    async getFolders() {
+      await ready
+      return { temporary: opts.cache, external: opts.storage, private: opts.files }
+    },
+    async getExternalStoragePaths() {
+      return [opts.storage]
+    },
+    /** Grants access to a folder the user chose. */
+    async grantFolder(folder: string, keep = false) {
+      await ready
+      if (typeof folder !== 'string' || !path.isAbsolute(folder)) throw new PathRefusedError(String(folder))
+      const real = await fs.realpath(folder)
+      const st = await fs.stat(real)
+      if (!st.isDirectory()) throw new Error(`not a folder: ${folder}`)
+      guard.addRoot(real)
+      if (keep && !grants.includes(real)) {
+        grants.push(real)
+        await saveGrants()
+      }
+      return { path: real, isDirectory: true }
+    },
+    /** Copies a file the user chose into one of the device's folders. */
+    async copyPickedFile(source: string, toDir: string) {
+      const target = await resolve(toDir)
+      await fs.mkdir(target, { recursive: true })
+      const dest = path.join(target, path.basename(source))
+      await fs.copyFile(source, dest)
+      return { data: dest }
+    },
+    async removeManagedFolder(folder: string) {
+      await ready
+      grants = grants.filter((g) => g !== folder)
+      guard.removeRoot(folder)
+      await saveGrants()
+    },
+    async getManagedFolders() {
+      await ready
+      return [...grants]
+    },
+    async readDir(p: string) {
+      const dir = await resolve(p)
+      const names = await fs.readdir(dir)
+      return Promise.all(names.map((n) => entryOf(path.join(dir, n))))
+    },
+    async stat(p: string) {
+      return entryOf(await resolve(p))
+    },
+    async existsFile(p: string) {
+      const real = await resolve(p)
+      try {
+        await fs.access(real)
+        return true
+      } catch {
+        return false
+      }
+    },
+    async mkdir(p: string) {
+      await fs.mkdir(await resolve(p), { recursive: true })
+    },
+    async unlink(p: string) {
+      await fs.rm(await resolve(p), { recursive: true, force: false })
+    },
+    async moveFile(from: string, to: string) {
+      const src = await resolve(from)
+      const dest = await resolve(to)
+      try {
+        await fs.rename(src, dest)
+      } catch (err: any) {
+        if (err?.code !== 'EXDEV') throw err
+        await fs.copyFile(src, dest)
+        await fs.rm(src)
+      }
+    },
+    async readFile(p: string, encoding: 'utf8' | 'base64' = 'utf8') {
+      const buf = await fs.readFile(await resolve(p))
+      return encoding === 'base64' ? buf.toString('base64') : buf.toString('utf8')
+    },
+    async writeFile(p: string, data: string, encoding: 'utf8' | 'base64' = 'utf8') {
+      await fs.writeFile(await resolve(p), encode(data, encoding))
+    },
+    async appendFile(p: string, data: string, encoding: 'utf8' | 'base64' = 'utf8') {
+      await fs.appendFile(await resolve(p), encode(data, encoding))
+    },
+    async read(p: string, length: number, position: number) {
+      const handle = await fs.open(await resolve(p), 'r')
+      try {
+        const buf = Buffer.alloc(Math.max(0, length))
+        const { bytesRead } = await handle.read(buf, 0, buf.length, position)
+        return buf.subarray(0, bytesRead).toString('base64')
+      } finally {
+        await handle.close()
+      }
+    },
+    async hash(p: string, algorithm: 'sha256' | 'md5' | 'sha1' = 'sha256') {
+      const { createHash } = await import('node:crypto')
+      const h = createHash(algorithm)
+      await pipeline(createReadStream(await resolve(p)), h)
+      return h.digest('hex')
+    },
+    async gzipFile(from: string, to: string) {
+      await pipeline(createReadStream(await resolve(from)), zlib.createGzip(), createWriteStream(await resolve(to)))
+    },
+    async unGzipFile(from: string, to: string) {
+      await pipeline(createReadStream(await resolve(from)), zlib.createGunzip(), createWriteStream(await resolve(to)))
+    },
+    async gzipString(data: string) {
+      return zlib.gzipSync(Buffer.from(data, 'utf8')).toString('base64')
+    },
+    async unGzipString(base64: string) {
+      return zlib.gunzipSync(Buffer.from(base64, 'base64')).toString('utf8')
+    },
+    async readAssetsFile(p: string) {
+      const target = path.resolve(assetsRoot, p)
+      const rel = path.relative(assetsRoot, target)
+      if (rel.startsWith('..') || path.isAbsolute(rel)) throw new PathRefusedError(p)
+      return fs.readFile(target, 'utf8')
+    },
+
+    /** Runs one download job; progress goes out as events tagged with the job id. */
+    async startDownload(jobId: number, url: string, toPath: string, options: HostDownloadOptions = {}) {
+      const target = await resolve(toPath)
+      const controller = new AbortController()
+      jobs.set(jobId, controller)
+      try {
+        const headers = options.headers ?? { 'User-Agent': DEFAULT_DOWNLOAD_USER_AGENT }
+        const res = await performRequest({
+          url,
+          headers,
+          signal: controller.signal,
+          connectTimeout: options.connectionTimeout,
+          refuse: opts.refuse,
+        })
+        const contentLength = Number(res.headers['content-length'] ?? -1)
+        opts.emit(MODULE, 'download-begin', { jobId, statusCode: res.status, contentLength, headers: res.headers })
+        let bytesWritten = 0
+        let lastReport = 0
+        const interval = options.progressInterval ?? 0
+        const out = createWriteStream(target, { flags: options.append ? 'a' : 'w' })
+        let idle: NodeJS.Timeout | undefined
+        const armIdle = () => {
+          if (!options.readTimeout) return
+          clearTimeout(idle)
+          idle = setTimeout(() => res.body.destroy(new Error('Read timed out')), options.readTimeout)
+        }
+        armIdle()
+        res.body.on('data', (chunk: Buffer) => {
+          bytesWritten += chunk.length
+          armIdle()
+          const now = Date.now()
+          if (now - lastReport >= interval) {
+            lastReport = now
+            opts.emit(MODULE, 'download-progress', { jobId, contentLength, bytesWritten })
+          }
+        })
+        try {
+          await pipeline(res.body, out, { signal: controller.signal })
+        } finally {
+          clearTimeout(idle)
+        }
+        opts.emit(MODULE, 'download-progress', { jobId, contentLength, bytesWritten })
+        return { jobId, statusCode: res.status, bytesWritten }
+      } catch (err: any) {
+        if (controller.signal.aborted) throw new Error('Download stopped')
+        throw err
+      } finally {
+        jobs.delete(jobId)
+      }
+    },
+    async stopDownload(jobId: number) {
+      jobs.get(jobId)?.abort()
+    },
+    /** PUTs a file as one binary stream. */
+    async startUpload(jobId: number, url: string, filePath: string, headers: Record<string, string> = {}) {
+      const source = await resolve(filePath)
+      const controller = new AbortController()
+      jobs.set(jobId, controller)
+      try {
+        const body = await fs.readFile(source)
+        const res = await performRequest({
+          url,
+          method: 'PUT',
+          headers: {
+            'Content-Type': 'application/octet-stream',
+            'Content-Disposition': 'form-data; name="file"; filename="file"',
+            ...headers,
+          },
+          body,
+          signal: controller.signal,
+          refuse: opts.refuse,
+        })
+        const text = (await readAll(res.body)).toString('utf8')
+        return { statusCode: res.status, body: text }
+      } finally {
+        jobs.delete(jobId)
+      }
+    },
+    async stopUpload(jobId: number) {
+      jobs.get(jobId)?.abort()
+    },
+    close() {
+      for (const c of jobs.values()) c.abort()
+    },
+  }
+}
+
+export type HostFileSystem = ReturnType<typeof createFileSystem>

@@ -1,0 +1,36 @@
+import dns from 'node:dns/promises'
+import os from 'node:os'
+
+const ABI_BY_ARCH: Record<string, string[]> = {
+  x64: ['x86_64'],
+  arm64: ['arm64-v8a', 'armeabi-v7a', 'armeabi'],
+  arm: ['armeabi-v7a', 'armeabi'],
+  ia32: ['x86'],
+}
+
+/** Device facts the page cannot know: language, processor ABIs, network. */
+export function createHostUtils(options: { offline?: () => boolean } = {}) {
+  return {
+    async getSystemLocales() {
+      const raw = process.env.LC_ALL || process.env.LC_MESSAGES || process.env.LANG || 'en_US'
+      return raw.split('.')[0].replace('-', '_')
+    },
+    async getSupportedAbis() {
+      return ABI_BY_ARCH[os.arch()] ?? [os.arch()]
+    },
+    async isNetworkAvailable() {
+      if (options.offline?.()) return false
+      const interfaces = Object.values(os.networkInterfaces()).flat()
+      if (interfaces.some((i) => i && !i.internal)) return true
+      try {
+        await dns.lookup('localhost')
+        return true
+      } catch {
+        return false
+      }
+    },
+    async installApk(filePath: string) {
+      throw new Error(`this device cannot install packages: ${filePath}`)
+    },
+  }
+}

@@ -1,0 +1,171 @@
+import type {
+  AlertButton,
+  AppearanceModule,
+  AppStateModule,
+  AppStateStatus,
+  ClipboardModule,
+  ColorScheme,
+  DialogModule,
+  ExceptionHandlersModule,
+  LaunchModule,
+  LinkingModule,
+  TimersModule,
+  ToastModule,
+  WindowMetrics,
+  WindowMetricsModule,
+} from '../contract/ui'
+
+/** Small listener set used by the simulated modules. */
+export function listenerSet<T extends unknown[]>() {
+  const set = new Set<(...args: T) => void>()
+  return {
+    add(fn: (...args: T) => void) {
+      set.add(fn)
+      return () => {
+        set.delete(fn)
+      }
+    },
+    emit(...args: T) {
+      for (const fn of [...set]) fn(...args)
+    },
+  }
+}
+
+export function createSimulatedAppState() {
+  const listeners = listenerSet<[AppStateStatus]>()
+  const mod = {
+    currentState: 'active' as AppStateStatus,
+    addListener: listeners.add,
+    set(state: AppStateStatus) {
+      mod.currentState = state
+      listeners.emit(state)
+    },
+  }
+  return mod satisfies AppStateModule
+}
+
+export function createSimulatedAppearance() {
+  const listeners = listenerSet<[ColorScheme]>()
+  let scheme: ColorScheme = 'light'
+  return {
+    getColorScheme: () => scheme,
+    addListener: listeners.add,
+    set(next: ColorScheme) {
+      scheme = next
+      listeners.emit(next)
+    },
+  } satisfies AppearanceModule & { set(s: ColorScheme): void }
+}
+
+export function createSimulatedWindowMetrics() {
+  const listeners = listenerSet<[WindowMetrics]>()
+  let metrics: WindowMetrics = { width: 390, height: 844, scale: 3, fontScale: 1, statusBarHeight: 24 }
+  return {
+    get: () => metrics,
+    addListener: listeners.add,
+    set(next: Partial<WindowMetrics>) {
+      metrics = { ...metrics, ...next }
+      listeners.emit(metrics)
+    },
+  } satisfies WindowMetricsModule & { set(m: Partial<WindowMetrics>): void }
+}
+
+/** Timers read the global timer functions at call time, so Vitest's fake timers drive them. */
+export function createTestTimers(): TimersModule {
+  return {
+    setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as number,
+    clearTimeout: (id) => globalThis.clearTimeout(id as any),
+    setInterval: (fn, ms) => globalThis.setInterval(fn, ms) as unknown as number,
+    clearInterval: (id) => globalThis.clearInterval(id as any),
+    requestAnimationFrame: (fn) => globalThis.setTimeout(() => fn(Date.now()), 16) as unknown as number,
+    cancelAnimationFrame: (id) => globalThis.clearTimeout(id as any),
+    now: () => Date.now(),
+  }
+}
+
+export interface RecordedAlert {
+  title: string
+  message: string
+  buttons: AlertButton[]
+  options?: { cancelable?: boolean }
+}
+
+export function createRecordingDialogs() {
+  const alerts: RecordedAlert[] = []
+  return {
+    alerts,
+    alert(title, message, buttons = [{ text: 'OK' }], options) {
+      alerts.push({ title, message, buttons, options })
+    },
+  } satisfies DialogModule & { alerts: RecordedAlert[] }
+}
+
+export function createRecordingToasts() {
+  const toasts: Array<{ message: string; duration?: string; position?: string }> = []
+  return {
+    toasts,
+    show(message, duration, position) {
+      toasts.push({ message, duration, position })
+    },
+  } satisfies ToastModule & { toasts: unknown[] }
+}
+
+export function createSimulatedLinking() {
+  const listeners = listenerSet<[string]>()
+  const opened: string[] = []
+  let initial: string | null = null
+  return {
+    opened,
+    getInitialURL: async () => initial,
+    openURL: async (url: string) => {
+      opened.push(url)
+    },
+    addListener: listeners.add,
+    setInitialURL(url: string | null) {
+      initial = url
+    },
+    receive(url: string) {
+      listeners.emit(url)
+    },
+  } satisfies LinkingModule & Record<string, unknown>
+}
+
+export function createMemoryClipboard(): ClipboardModule & { text: string } {
+  const clip = {
+    text: '',
+    setString(text: string) {
+      clip.text = text
+    },
+    getString: async () => clip.text,
+  }
+  return clip
+}
+
+export function createSimulatedExceptions() {
+  let js: ((error: unknown, isFatal: boolean) => void) | null = null
+  let native: ((message: string) => void) | null = null
+  return {
+    setJSExceptionHandler(h) {
+      js = h
+    },
+    setNativeExceptionHandler(h) {
+      native = h
+    },
+    throwJS(error: unknown, isFatal = false) {
+      js?.(error, isFatal)
+    },
+    crashNative(message: string) {
+      native?.(message)
+    },
+  } satisfies ExceptionHandlersModule & Record<string, unknown>
+}
+
+export function createSimulatedLaunch() {
+  const listeners = listenerSet<[]>()
+  return {
+    onAppLaunched: listeners.add,
+    launch() {
+      listeners.emit()
+    },
+  } satisfies LaunchModule & { launch(): void }
+}
