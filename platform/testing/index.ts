@@ -116,12 +116,12 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     exceptions,
     launch,
     cache: createCacheModule(host),
-    crypto: {},
-    userApi: {},
-    player: {},
-    navigator: {},
-    media: {},
-    downloadNotification: {},
+    crypto: {} as Platform['crypto'],
+    userApi: {} as Platform['userApi'],
+    player: {} as Platform['player'],
+    navigator: {} as Platform['navigator'],
+    media: {} as Platform['media'],
+    downloadNotification: {} as Platform['downloadNotification'],
   }
   // simulated modules
 
