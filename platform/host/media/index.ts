@@ -1,0 +1,1 @@
+export { handleMediaRequest, MEDIA_ROUTE_PREFIX, type MediaRouteContext } from './mediaRoute'
