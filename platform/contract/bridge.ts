@@ -33,3 +33,16 @@ export interface HostConnection {
 /** Query parameter and header that carry the host's per-start token. */
 export const TOKEN_PARAM = 'token'
 export const TOKEN_HEADER = 'x-qv-token'
+
+/** Headers of the request route: the target's address, method and headers go in, its status and headers come out. */
+export const PROXY_HEADERS = {
+  url: 'x-qv-url',
+  method: 'x-qv-method',
+  headers: 'x-qv-headers',
+  multipart: 'x-qv-multipart',
+  redirect: 'x-qv-redirect',
+  status: 'x-qv-status',
+  statusText: 'x-qv-status-text',
+  finalUrl: 'x-qv-final-url',
+  responseHeaders: 'x-qv-response-headers',
+} as const

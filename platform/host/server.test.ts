@@ -1,0 +1,82 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { startLoopbackServer } from '../../test/fixtures/loopbackServer'
+import { createRouteHttpClient } from '../web/httpClient'
+import { type RunningHost, startHost } from './server'
+
+let host: RunningHost
+let upstream: Awaited<ReturnType<typeof startLoopbackServer>>
+let dataDir: string
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-host-'))
+  host = await startHost({ dataDir, pageDir: dataDir, assetsDir: dataDir })
+  upstream = await startLoopbackServer((req, res) => {
+    if (req.url === '/redirect') {
+      res.writeHead(302, { Location: '/bytes' })
+      res.end()
+    } else if (req.url === '/bytes') {
+      res.writeHead(201, 'Made', { 'X-Thing': 'yes' })
+      res.end(Buffer.from([0, 1, 254, 255]))
+    } else if (req.url === '/hang') {
+      res.writeHead(200)
+      res.write('partial')
+    } else {
+      res.end('ok')
+    }
+  })
+})
+afterAll(async () => {
+  await upstream.close()
+  await host.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
+
+describe('the request route', () => {
+  it('passes forbidden browser headers with their case, a form body, and a binary answer unchanged', async () => {
+    const client = createRouteHttpClient(host.url, host.token)
+    const res = await client.fetch(`${upstream.url}/redirect`, {
+      method: 'POST',
+      headers: {
+        'User-Agent': 'Agent/1',
+        Referer: 'https://ref.example/',
+        Cookie: 'k=v',
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: 'a=1&b=%E4%B8%AD',
+    })
+    const first = upstream.received.at(-2)!
+    expect(first.body.toString()).toBe('a=1&b=%E4%B8%AD')
+    expect(first.rawHeaders).toEqual(
+      expect.arrayContaining(['User-Agent', 'Agent/1', 'Referer', 'https://ref.example/', 'Cookie', 'k=v']),
+    )
+    expect(res.url).toBe(`${upstream.url}/bytes`)
+    expect([res.status, res.statusText, res.headers['x-thing']]).toEqual([201, 'Made', 'yes'])
+    expect(Array.from(await res.bytes())).toEqual([0, 1, 254, 255])
+  })
+
+  it('closes the upstream request when the page aborts', async () => {
+    const client = createRouteHttpClient(host.url, host.token)
+    const controller = new AbortController()
+    const res = await client.fetch(`${upstream.url}/hang`, { signal: controller.signal })
+    const reading = res.text()
+    controller.abort()
+    await expect(reading).rejects.toThrow('Aborted')
+    await vi.waitFor(() => expect(upstream.closedRequests).toContain('/hang'))
+  })
+
+  it.each([
+    ['a file address', 'file:///etc/passwd', /only http and https/],
+    ["the host's own address", () => `${host.url}/bridge`, /own address/],
+  ])('refuses %s', async (_name, target, message) => {
+    const client = createRouteHttpClient(host.url, host.token)
+    const address = typeof target === 'function' ? target() : target
+    await expect(client.fetch(address)).rejects.toThrow(message)
+  })
+
+  it('refuses a caller without the token', async () => {
+    const client = createRouteHttpClient(host.url, 'wrong')
+    await expect(client.fetch(`${upstream.url}/`)).rejects.toThrow(/token/)
+  })
+})

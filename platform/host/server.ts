@@ -1,0 +1,191 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import fs from 'node:fs'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+import { WebSocket, WebSocketServer } from 'ws'
+import { type BridgeCall, type BridgeMessage, TOKEN_HEADER, TOKEN_PARAM } from '../contract/bridge'
+import { createDevice, type Device } from './device'
+import { mimeTypeOf } from './fs/mime'
+import { handleProxyRequest } from './http/proxyRoute'
+
+export interface HostOptions {
+  port?: number
+  host?: string
+  dataDir: string
+  pageDir: string
+  assetsDir: string
+  storageDir?: string
+  /** Fixed token (tests); a random one otherwise. */
+  token?: string
+}
+
+export interface RunningHost {
+  url: string
+  /** The address to open, token included. */
+  openUrl: string
+  token: string
+  device: Device
+  close(): Promise<void>
+}
+
+const MAX_MESSAGE_BYTES = 64 * 1024 * 1024
+
+/** The device host: serves the page, the bridge and the request route, all behind the start token. */
+export async function startHost(options: HostOptions): Promise<RunningHost> {
+  const token = options.token ?? randomBytes(24).toString('hex')
+  const bindHost = options.host ?? '127.0.0.1'
+  const sockets = new Set<WebSocket>()
+  let ownPort = 0
+
+  const emit = (module: string, name: string, payload: unknown) => {
+    const text = JSON.stringify({ t: 'event', module, name, payload } satisfies BridgeMessage)
+    for (const ws of sockets) if (ws.readyState === WebSocket.OPEN) ws.send(text)
+  }
+  const isOwnAddress = (url: URL) => {
+    const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
+    if (port !== ownPort) return null
+    const h = url.hostname.replace(/^\[|\]$/g, '')
+    const local = ['localhost', '127.0.0.1', '::1', '0.0.0.0', '::', bindHost].includes(h) || h.startsWith('127.')
+    return local ? "the device host's own address cannot be requested" : null
+  }
+  const device = createDevice({
+    dataDir: options.dataDir,
+    assetsDir: options.assetsDir,
+    storageDir: options.storageDir,
+    emit,
+    refuse: isOwnAddress,
+  })
+
+  // Only the host's own page may open the bridge: a foreign page (or a rebound host name) is refused.
+  const ownOrigins = () => {
+    const names = new Set(['127.0.0.1', 'localhost', '[::1]'])
+    if (bindHost !== '0.0.0.0' && bindHost !== '::') names.add(bindHost.includes(':') ? `[${bindHost}]` : bindHost)
+    return new Set([...names].map((n) => `http://${n}:${ownPort}`))
+  }
+  const tokenMatches = (given: string | null | undefined) => {
+    if (!given) return false
+    const a = Buffer.from(given)
+    const b = Buffer.from(token)
+    return a.length === b.length && timingSafeEqual(a, b)
+  }
+  const requestToken = (req: http.IncomingMessage, url: URL) =>
+    (req.headers[TOKEN_HEADER] as string | undefined) ?? url.searchParams.get(TOKEN_PARAM)
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://host')
+    if (url.pathname.startsWith('/proxy') || url.pathname.startsWith('/media')) {
+      if (!tokenMatches(requestToken(req, url))) {
+        res.writeHead(401, { 'Content-Type': 'text/plain' })
+        res.end('missing or wrong token')
+        return
+      }
+      // routes
+      if (url.pathname === '/proxy') {
+        void handleProxyRequest(req, res, isOwnAddress)
+        return
+      }
+      res.writeHead(404)
+      res.end()
+      return
+    }
+    serveStatic(options.pageDir, url.pathname, res)
+  })
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES })
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://host')
+    const origin = req.headers.origin
+    if (url.pathname !== '/bridge' || !tokenMatches(url.searchParams.get(TOKEN_PARAM))) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\nmissing or wrong token')
+      return
+    }
+    if (!origin || !ownOrigins().has(origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\nforeign origin')
+      return
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      sockets.add(ws)
+      ws.on('close', () => sockets.delete(ws))
+      ws.on('message', (data) => void answer(ws, data.toString()))
+    })
+  })
+
+  const answer = async (ws: WebSocket, text: string) => {
+    let msg: BridgeCall
+    try {
+      msg = JSON.parse(text)
+    } catch {
+      return
+    }
+    if (msg?.t !== 'call' || typeof msg.id !== 'number') return
+    const reply = (m: BridgeMessage) => {
+      if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(m))
+    }
+    const mod = Object.hasOwn(device.modules, msg.module) ? device.modules[msg.module] : undefined
+    const fn = mod && Object.hasOwn(mod, msg.method) ? mod[msg.method] : undefined
+    if (typeof fn !== 'function') {
+      reply({ t: 'result', id: msg.id, ok: false, error: { message: `unknown method ${msg.module}.${msg.method}` } })
+      return
+    }
+    try {
+      const value = await fn(...(Array.isArray(msg.args) ? msg.args : []))
+      reply({ t: 'result', id: msg.id, ok: true, value })
+    } catch (err: any) {
+      reply({ t: 'result', id: msg.id, ok: false, error: { message: String(err?.message ?? err), code: err?.code } })
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, bindHost, () => resolve())
+  })
+  ownPort = (server.address() as AddressInfo).port
+  const shownHost = bindHost.includes(':') ? `[${bindHost}]` : bindHost
+  const url = `http://${shownHost}:${ownPort}`
+  return {
+    url,
+    openUrl: `${url}/?${TOKEN_PARAM}=${token}`,
+    token,
+    device,
+    async close() {
+      for (const ws of sockets) ws.terminate()
+      wss.close()
+      server.closeAllConnections()
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+      await device.close()
+    },
+  }
+}
+
+function serveStatic(root: string, pathname: string, res: http.ServerResponse) {
+  const rootDir = path.resolve(root)
+  let rel: string
+  try {
+    rel = decodeURIComponent(pathname)
+  } catch {
+    res.writeHead(400)
+    res.end()
+    return
+  }
+  let file = path.resolve(rootDir, `.${rel}`)
+  if (!file.startsWith(rootDir + path.sep) && file !== rootDir) {
+    res.writeHead(403)
+    res.end()
+    return
+  }
+  if (rel.endsWith('/') || !fs.existsSync(file)) file = path.join(rootDir, 'index.html')
+  fs.readFile(file, (err, data) => {
+    if (err) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' })
+      res.end('the page is not built: run npm run build')
+      return
+    }
+    res.writeHead(200, {
+      'Content-Type': mimeTypeOf(file) ?? 'application/octet-stream',
+      'Cache-Control': file.endsWith('index.html') ? 'no-store' : 'max-age=3600',
+      'X-Content-Type-Options': 'nosniff',
+    })
+    res.end(data)
+  })
+}

@@ -1,0 +1,105 @@
+import { TOKEN_PARAM } from '../contract/bridge'
+import { NATIVE_EVENTS, type Platform } from '../contract/index'
+import { createBridgeClient } from './bridgeClient'
+import {
+  createAppearance,
+  createAppState,
+  createClipboard,
+  createDialogs,
+  createExceptions,
+  createLaunch,
+  createLinking,
+  createToasts,
+  createWindowMetrics,
+} from './browserModules'
+import { createCacheModule, createErrorLogModule, createFsModule, createKvModule } from './hostModules'
+import { createRouteHttpClient } from './httpClient'
+import { createBackgroundTimers } from './timers'
+import { createUtilsModule } from './utilsModule'
+
+const TOKEN_STORAGE_KEY = 'qv-host-token'
+
+/** The host's token comes in the address it printed; kept for reloads of the same tab. */
+export function readToken(): string {
+  const params = new URLSearchParams(window.location.search)
+  const given = params.get(TOKEN_PARAM)
+  if (given) {
+    sessionStorage.setItem(TOKEN_STORAGE_KEY, given)
+    params.delete(TOKEN_PARAM)
+    const rest = params.toString()
+    history.replaceState(null, '', `${window.location.pathname}${rest ? `?${rest}` : ''}${window.location.hash}`)
+    return given
+  }
+  return sessionStorage.getItem(TOKEN_STORAGE_KEY) ?? ''
+}
+
+/** The device binding: browser facilities plus the device host over the bridge. */
+export async function createDeviceBinding() {
+  const token = readToken()
+  const base = window.location.origin
+  const bridge = createBridgeClient(base, token)
+  await bridge.ready
+  const folders = await bridge.call<{ temporary: string; external: string; private: string }>('fs', 'getFolders')
+  const launch = createLaunch()
+  const appState = createAppState()
+  const nativeListeners = new Set<(module: string, name: string, payload: unknown) => void>()
+  bridge.onEvent((m, n, p) => {
+    for (const l of nativeListeners) l(m, n, p)
+  })
+  const emitLocal = (m: string, n: string, p: unknown) => {
+    for (const l of nativeListeners) l(m, n, p)
+  }
+  // Page visibility and the browser's network state are the device's screen and network events.
+  document.addEventListener('visibilitychange', () =>
+    emitLocal(NATIVE_EVENTS.utils.module, NATIVE_EVENTS.utils.screenState, {
+      state: document.visibilityState === 'visible' ? 'ON' : 'OFF',
+    }),
+  )
+  for (const type of ['online', 'offline'] as const) {
+    window.addEventListener(type, () =>
+      emitLocal(NATIVE_EVENTS.utils.module, NATIVE_EVENTS.utils.networkState, { connected: type === 'online' }),
+    )
+  }
+  const exceptions = createExceptions()
+  bridge.onStatus((connected) => {
+    if (!connected) exceptions.nativeCrash('the connection to the device host was lost')
+  })
+
+  const platform: Platform = {
+    kv: createKvModule(bridge),
+    fs: createFsModule(bridge, folders, async (kind) =>
+      window.prompt(kind === 'folder' ? 'Folder on this device:' : 'File on this device:'),
+    ),
+    utils: createUtilsModule(bridge, () => launch.launch()),
+    http: createRouteHttpClient(base, token),
+    errorLog: createErrorLogModule(bridge),
+    events: {
+      addListener(module, name, listener) {
+        const wrapped = (m: string, n: string, p: unknown) => {
+          if (m === module && n === name) listener(p)
+        }
+        nativeListeners.add(wrapped)
+        return () => nativeListeners.delete(wrapped)
+      },
+    },
+    appState,
+    appearance: createAppearance(),
+    windowMetrics: createWindowMetrics(),
+    timers: createBackgroundTimers(),
+    toast: createToasts(),
+    dialogs: createDialogs(),
+    linking: createLinking(),
+    clipboard: createClipboard(),
+    exceptions,
+    launch,
+    cache: createCacheModule(bridge),
+    crypto: {} as Platform['crypto'],
+    userApi: {} as Platform['userApi'],
+    player: {} as Platform['player'],
+    navigator: {} as Platform['navigator'],
+    media: {} as Platform['media'],
+    downloadNotification: {} as Platform['downloadNotification'],
+  }
+  // device modules
+  return { platform, bridge, token }
+}

@@ -1,0 +1,240 @@
+import type {
+  AlertButton,
+  AppearanceModule,
+  AppStateModule,
+  AppStateStatus,
+  ClipboardModule,
+  ColorScheme,
+  DialogModule,
+  ExceptionHandlersModule,
+  LaunchModule,
+  LinkingModule,
+  ToastModule,
+  WindowMetrics,
+  WindowMetricsModule,
+} from '../contract/ui'
+
+function listeners<T>() {
+  const set = new Set<(v: T) => void>()
+  return {
+    add(fn: (v: T) => void) {
+      set.add(fn)
+      return () => {
+        set.delete(fn)
+      }
+    },
+    emit(v: T) {
+      for (const fn of [...set]) fn(v)
+    },
+  }
+}
+
+/** The page's visibility is the app's foreground state. */
+export function createAppState(): AppStateModule {
+  const l = listeners<AppStateStatus>()
+  const current = (): AppStateStatus => (document.visibilityState === 'visible' ? 'active' : 'background')
+  document.addEventListener('visibilitychange', () => l.emit(current()))
+  return {
+    get currentState() {
+      return current()
+    },
+    addListener: l.add,
+  }
+}
+
+export function createAppearance(): AppearanceModule {
+  const l = listeners<ColorScheme>()
+  const query = window.matchMedia('(prefers-color-scheme: dark)')
+  query.addEventListener('change', () => l.emit(query.matches ? 'dark' : 'light'))
+  return { getColorScheme: () => (query.matches ? 'dark' : 'light'), addListener: l.add }
+}
+
+export function createWindowMetrics(): WindowMetricsModule {
+  const l = listeners<WindowMetrics>()
+  const get = (): WindowMetrics => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+    scale: window.devicePixelRatio || 1,
+    fontScale: 1,
+    statusBarHeight: 0,
+  })
+  window.addEventListener('resize', () => l.emit(get()))
+  return { get, addListener: l.add }
+}
+
+const TOAST_MS = { short: 2000, long: 3500 }
+
+export function createToasts(): ToastModule {
+  return {
+    show(message, duration = 'short', position = 'bottom') {
+      const el = document.createElement('div')
+      el.className = 'qv-toast'
+      el.setAttribute('role', 'status')
+      el.textContent = message
+      Object.assign(el.style, {
+        position: 'fixed',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        [position === 'top' ? 'top' : 'bottom']: position === 'center' ? '50%' : '64px',
+        maxWidth: '80vw',
+        padding: '8px 16px',
+        borderRadius: '18px',
+        background: 'rgba(0,0,0,0.78)',
+        color: '#fff',
+        font: '14px sans-serif',
+        zIndex: '100000',
+        pointerEvents: 'none',
+        transition: 'opacity 200ms',
+      })
+      document.body.appendChild(el)
+      setTimeout(() => {
+        el.style.opacity = '0'
+        setTimeout(() => el.remove(), 250)
+      }, TOAST_MS[duration])
+    },
+  }
+}
+
+/** System alerts drawn in the page: a modal that only its buttons (or, when cancelable, the backdrop) close. */
+export function createDialogs(): DialogModule {
+  return {
+    alert(title, message, buttons: AlertButton[] = [{ text: 'OK' }], options = {}) {
+      const backdrop = document.createElement('div')
+      backdrop.className = 'qv-alert'
+      Object.assign(backdrop.style, {
+        position: 'fixed',
+        inset: '0',
+        background: 'rgba(0,0,0,0.45)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: '100001',
+      })
+      const box = document.createElement('div')
+      box.setAttribute('role', 'alertdialog')
+      Object.assign(box.style, {
+        background: '#fff',
+        color: '#222',
+        borderRadius: '8px',
+        padding: '20px',
+        width: 'min(86vw, 420px)',
+        maxHeight: '80vh',
+        overflow: 'auto',
+        font: '14px sans-serif',
+        boxShadow: '0 6px 24px rgba(0,0,0,0.3)',
+      })
+      const h = document.createElement('h2')
+      h.textContent = title
+      Object.assign(h.style, { fontSize: '17px', margin: '0 0 12px' })
+      const p = document.createElement('pre')
+      p.textContent = message
+      Object.assign(p.style, { whiteSpace: 'pre-wrap', font: 'inherit', margin: '0 0 16px' })
+      const row = document.createElement('div')
+      Object.assign(row.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px' })
+      const close = () => backdrop.remove()
+      for (const b of buttons) {
+        const btn = document.createElement('button')
+        btn.textContent = b.text
+        Object.assign(btn.style, {
+          padding: '6px 14px',
+          border: 'none',
+          background: 'transparent',
+          color: '#1976d2',
+          font: 'inherit',
+          cursor: 'pointer',
+        })
+        btn.onclick = () => {
+          close()
+          b.onPress?.()
+        }
+        row.appendChild(btn)
+      }
+      if (options.cancelable) backdrop.onclick = (e) => e.target === backdrop && close()
+      box.append(h, p, row)
+      backdrop.appendChild(box)
+      document.body.appendChild(backdrop)
+    },
+  }
+}
+
+export const LINK_PARAM = 'link'
+
+/** A `qvmusic://` address given to the page as the "link" parameter counts as the launch link. */
+export function createLinking(): LinkingModule & { receive(url: string): void } {
+  const l = listeners<string>()
+  const initial = new URLSearchParams(window.location.search).get(LINK_PARAM)
+  window.addEventListener('message', (e) => {
+    if (e.origin === window.location.origin && typeof e.data?.qvLink === 'string') l.emit(e.data.qvLink)
+  })
+  return {
+    getInitialURL: async () => initial,
+    openURL: async (url) => {
+      if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener')
+      else if (url.startsWith('qvmusic://')) l.emit(url)
+    },
+    addListener: l.add,
+    receive: (url) => l.emit(url),
+  }
+}
+
+export function createClipboard(): ClipboardModule {
+  return {
+    setString(text) {
+      void navigator.clipboard?.writeText(text).catch(() => fallbackCopy(text))
+      if (!navigator.clipboard) fallbackCopy(text)
+    },
+    getString: async () => {
+      try {
+        return (await navigator.clipboard?.readText()) ?? ''
+      } catch {
+        return ''
+      }
+    },
+  }
+}
+
+function fallbackCopy(text: string) {
+  const area = document.createElement('textarea')
+  area.value = text
+  document.body.appendChild(area)
+  area.select()
+  document.execCommand('copy')
+  area.remove()
+}
+
+/**
+ * Uncaught errors of the page are not fatal (the page keeps running); an error raised while the app starts
+ * is reported by the start-up itself. Native crashes here are a lost device host, reported through the bridge.
+ */
+export function createExceptions(): ExceptionHandlersModule & { nativeCrash(message: string): void } {
+  let native: ((message: string) => void) | null = null
+  return {
+    setJSExceptionHandler(handler) {
+      window.addEventListener('error', (e) => handler(e.error ?? new Error(e.message), false))
+      window.addEventListener('unhandledrejection', (e) => handler(e.reason, false))
+    },
+    setNativeExceptionHandler(handler) {
+      native = handler
+    },
+    nativeCrash(message) {
+      native?.(message)
+    },
+  }
+}
+
+export function createLaunch(): LaunchModule & { launch(): void } {
+  const l = listeners<void>()
+  let launched = false
+  return {
+    onAppLaunched(listener) {
+      const off = l.add(listener)
+      // The first launch happens once the app listens for it, as a phone starts the app's activity.
+      if (!launched) {
+        launched = true
+        queueMicrotask(() => l.emit())
+      }
+      return off
+    },
+    launch: () => l.emit(),
+  }
+}

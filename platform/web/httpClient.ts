@@ -1,0 +1,65 @@
+import { PROXY_HEADERS, TOKEN_HEADER } from '../contract/bridge'
+import type { HttpClient, HttpClientResponse } from '../contract/http'
+import { HTTP_ABORTED_MESSAGE, HTTP_NETWORK_FAILED_MESSAGE } from '../contract/http'
+
+const H = PROXY_HEADERS
+
+/** A fetch-shaped client whose requests the device host performs, so browser header rules do not apply. */
+export function createRouteHttpClient(baseUrl: string, token: string): HttpClient {
+  return {
+    async fetch(url, request = {}) {
+      const headers: Record<string, string> = {
+        [TOKEN_HEADER]: token,
+        [H.url]: url,
+        [H.method]: request.method ?? 'GET',
+        [H.headers]: JSON.stringify(request.headers ?? {}),
+      }
+      if (request.redirect === 'manual') headers[H.redirect] = 'manual'
+      let body: BodyInit | undefined
+      const b = request.body
+      if (b instanceof Uint8Array) body = b as unknown as BodyInit
+      else if (typeof b === 'string') body = b
+      else if (b) {
+        headers[H.multipart] = '1'
+        body = JSON.stringify(b)
+      }
+      let res: Response
+      try {
+        res = await fetch(`${baseUrl}/proxy`, {
+          method: 'POST',
+          headers,
+          body,
+          signal: request.signal,
+          cache: 'no-store',
+        })
+      } catch (err: any) {
+        if (request.signal?.aborted) throw new Error(HTTP_ABORTED_MESSAGE)
+        throw new Error(`${HTTP_NETWORK_FAILED_MESSAGE}: ${err?.message ?? err}`)
+      }
+      const status = res.headers.get(H.status)
+      if (status === null) {
+        const text = await res.text()
+        throw new Error(
+          res.status === 502 || text.startsWith('Network') ? text : `${HTTP_NETWORK_FAILED_MESSAGE}: ${text}`,
+        )
+      }
+      const read = async <T>(fn: () => Promise<T>): Promise<T> => {
+        try {
+          return await fn()
+        } catch (err: any) {
+          if (request.signal?.aborted) throw new Error(HTTP_ABORTED_MESSAGE)
+          throw new Error(`${HTTP_NETWORK_FAILED_MESSAGE}: ${err?.message ?? err}`)
+        }
+      }
+      const response: HttpClientResponse = {
+        status: Number(status),
+        statusText: decodeURIComponent(res.headers.get(H.statusText) ?? ''),
+        headers: JSON.parse(decodeURIComponent(res.headers.get(H.responseHeaders) ?? '%7B%7D')),
+        url: decodeURIComponent(res.headers.get(H.finalUrl) ?? url),
+        text: () => read(() => res.text()),
+        bytes: () => read(async () => new Uint8Array(await res.arrayBuffer())),
+      }
+      return response
+    },
+  }
+}

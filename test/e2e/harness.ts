@@ -1,0 +1,96 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { type Browser, chromium, type Page } from 'playwright-core'
+import { type RunningHost, startHost } from '../../platform/host/server'
+
+const root = path.resolve(import.meta.dirname, '../..')
+export const PAGE_DIR = path.join(root, 'dist/page')
+export const ASSETS_DIR = path.join(root, 'src/resources/assets')
+
+/** Chromium from a setting, else from PATH, else Debian's. */
+export function chromiumPath(): string {
+  if (process.env.QV_CHROMIUM) return process.env.QV_CHROMIUM
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = path.join(dir, name)
+      if (fs.existsSync(p)) return p
+    }
+  }
+  return '/usr/bin/chromium'
+}
+
+let browser: Browser | null = null
+
+export async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  return browser
+}
+
+export async function closeBrowser() {
+  await browser?.close()
+  browser = null
+}
+
+export interface AppSession {
+  page: Page
+  host: RunningHost
+  dataDir: string
+  /** The address to open, token included. */
+  url: string
+  /** Stops the host and starts it again on the same data folder and port; the token changes. */
+  restartHost(): Promise<RunningHost>
+  close(): Promise<void>
+}
+
+/** Starts the device host on a temporary data folder and opens the page in Chromium. */
+export async function startApp(options: { dataDir?: string; query?: string } = {}): Promise<AppSession> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'qv-e2e-'))
+  let host = await startHost({ dataDir, pageDir: PAGE_DIR, assetsDir: ASSETS_DIR })
+  const b = await getBrowser()
+  const context = await b.newContext({ viewport: { width: 412, height: 860 } })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  const url = `${host.openUrl}${options.query ? `&${options.query}` : ''}`
+  await page.goto(url)
+  const session: AppSession = {
+    page,
+    get host() {
+      return host
+    },
+    dataDir,
+    url,
+    async restartHost() {
+      const port = Number(new URL(host.url).port)
+      await host.close()
+      host = await startHost({ dataDir, pageDir: PAGE_DIR, assetsDir: ASSETS_DIR, port, token: host.token })
+      return host
+    },
+    async close() {
+      await context.close()
+      await host.close()
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+  return session
+}
+
+/** Saves a screenshot under test-results/ when a test failed. */
+export async function screenshotOnFailure(page: Page, name: string, failed: boolean) {
+  if (!failed) return
+  const dir = path.join(root, 'test-results')
+  fs.mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: path.join(dir, `${name.replace(/[^\w-]+/g, '_')}.png`) }).catch(() => {})
+}

@@ -1,0 +1,53 @@
+import WebSocket from 'ws'
+import { type AppSession, closeBrowser, startApp } from './harness'
+
+let app: AppSession
+afterAll(async () => {
+  await app?.close()
+  await closeBrowser()
+})
+
+describe('the page on the device host', () => {
+  it('connects, and a key-value entry survives a host restart and a page reload', async () => {
+    app = await startApp()
+    const status = app.page.getByTestId('connection-status')
+    await status.filter({ hasText: 'Connected (start 1)' }).waitFor()
+    await app.restartHost()
+    await app.page.reload()
+    await status.filter({ hasText: 'Connected (start 2)' }).waitFor()
+  })
+
+  it.each([
+    ['without a token', (base: string) => `${base}/bridge`, undefined],
+    ['with a wrong token', (base: string) => `${base}/bridge?token=wrong`, undefined],
+    ['from a foreign origin', (base: string, token: string) => `${base}/bridge?token=${token}`, 'http://evil.example'],
+  ])('refuses a bridge connection %s', async (_name, address, origin) => {
+    const base = app.host.url.replace('http', 'ws')
+    const ws = new WebSocket(address(base, app.host.token), { origin: origin ?? app.host.url })
+    const refusal = await new Promise<number>((resolve) => {
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
+      ws.on('open', () => resolve(0))
+      ws.on('error', () => resolve(-1))
+    })
+    expect([401, 403]).toContain(refusal)
+  })
+
+  it('refuses the request route without the token and for the host itself', async () => {
+    const noToken = await fetch(`${app.host.url}/proxy`, {
+      method: 'POST',
+      headers: { 'x-qv-url': 'http://127.0.0.1:1/' },
+    })
+    expect(noToken.status).toBe(401)
+    const own = await fetch(`${app.host.url}/proxy`, {
+      method: 'POST',
+      headers: { 'x-qv-token': app.host.token, 'x-qv-url': `${app.host.url}/` },
+    })
+    expect(own.status).toBe(400)
+    const fileUrl = await fetch(`${app.host.url}/proxy`, {
+      method: 'POST',
+      headers: { 'x-qv-token': app.host.token, 'x-qv-url': 'file:///etc/passwd' },
+    })
+    expect(fileUrl.status).toBe(400)
+    expect(await fileUrl.text()).toMatch(/only http and https/)
+  })
+})
