@@ -124,6 +124,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     downloadNotification: {} as Platform['downloadNotification'],
   }
   // simulated modules
+  platform.crypto = (await import('../web/crypto')).createCryptoModule()
   platform.player = (await import('./player')).createSimulatedPlayer({ timers: platform.timers })
 
   if (!options.noInstall) installPlatform(platform)

@@ -1,0 +1,4 @@
+export * from './format'
+export * from './list'
+export * from './musicInfo'
+export * from './text'

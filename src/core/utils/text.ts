@@ -1,0 +1,94 @@
+import { decodeHTML } from 'entities'
+import STCharacters from 'opencc-js/dict/STCharacters'
+import TWVariants from 'opencc-js/dict/TWVariants'
+
+export function decodeName(text: string | null | undefined = ''): string {
+  if (!text) return ''
+  return decodeHTML(String(text))
+}
+
+/** "a b|c d" pairs of one simplified character and its traditional form(s); the first form is taken. */
+function parseCharTable(table: string, into: Map<string, string>, chain?: Map<string, string>): void {
+  for (const pair of table.split('|')) {
+    const [from, to] = pair.split(' ')
+    if (!from || !to) continue
+    into.set(from, chain?.get(to) ?? to)
+  }
+}
+
+let s2tTable: Map<string, string> | null = null
+
+function getS2TTable(): Map<string, string> {
+  if (s2tTable) return s2tTable
+  // Taiwan variants are applied on top of the standard traditional forms, character by character.
+  const variants = new Map<string, string>()
+  parseCharTable(TWVariants, variants)
+  const table = new Map<string, string>()
+  parseCharTable(STCharacters, table, variants)
+  for (const [from, to] of variants) if (!table.has(from)) table.set(from, to)
+  s2tTable = table
+  return table
+}
+
+/** Simplified to traditional Chinese, one code point at a time; characters without an entry stay. */
+export function langS2T(text: string): string {
+  if (!text) return text
+  const table = getS2TTable()
+  let result = ''
+  for (const char of text) result += table.get(char) ?? char
+  return result
+}
+
+export function filterFileName(name: string): string {
+  return name.replace(/[\\/:*?#"<>|]/g, '')
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text.replace(/\s+/g, ''))
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
+export function b64DecodeUnicode(text: string): string {
+  return new TextDecoder().decode(base64ToBytes(text))
+}
+
+/** 1 minus the edit distance over the longer length; 0 when either text is empty. */
+export function similar(a: string, b: string): number {
+  if (!a || !b) return 0
+  const [longer, shorter] = a.length >= b.length ? [a, b] : [b, a]
+  const row = new Array<number>(longer.length + 1)
+  for (let j = 0; j <= longer.length; j++) row[j] = j
+  for (let i = 1; i <= shorter.length; i++) {
+    let diagonal = row[0]
+    row[0] = i
+    for (let j = 1; j <= longer.length; j++) {
+      const above = row[j]
+      const cost = shorter.charCodeAt(i - 1) === longer.charCodeAt(j - 1) ? 0 : 1
+      row[j] = Math.min(above + 1, row[j - 1] + 1, diagonal + cost)
+      diagonal = above
+    }
+  }
+  return 1 - row[longer.length] / longer.length
+}
+
+function versionParts(version: unknown): string[] {
+  return String(version)
+    .replace(/[^0-9.]/g, (char) => `.${char.toLowerCase().charCodeAt(0) - 2147483647}.`)
+    .split('.')
+}
+
+/** 1 when a is newer, -1 when older, 0 when equal; a suffix such as "-beta" sorts before the plain version. */
+export function compareVer(a: unknown, b: unknown): 0 | 1 | -1 {
+  const partsA = versionParts(a)
+  const partsB = versionParts(b)
+  const length = Math.max(partsA.length, partsB.length)
+  for (let i = 0; i < length; i++) {
+    const x = Number.parseInt(partsA[i], 10) | 0
+    const y = Number.parseInt(partsB[i], 10) | 0
+    if (x > y) return 1
+    if (x < y) return -1
+  }
+  return 0
+}
