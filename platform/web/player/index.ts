@@ -1,0 +1,275 @@
+import { TOKEN_PARAM } from '../../contract/bridge'
+import type { PlayerModule, PlayerSetupOptions, PlayerState } from '../../contract/player'
+import { PlayerEmitter } from './emitter'
+import { MediaSessionControls } from './mediaSession'
+import { isLocalPath, isMediaRoute, type MediaRouteAccess, routeUrl, toMediaSource } from './mediaSource'
+import { TrackQueue } from './queue'
+
+export interface WebPlayerOptions {
+  /** The device host's address; the page's origin by default. */
+  baseUrl?: string
+  /** The host's start token; the page address's token by default. */
+  token?: string
+  /** The element that sounds; a new detached one by default. */
+  audio?: HTMLAudioElement
+}
+
+const MEDIA_ERROR_NAMES: Record<number, string> = {
+  1: 'MEDIA_ERR_ABORTED',
+  2: 'MEDIA_ERR_NETWORK',
+  3: 'MEDIA_ERR_DECODE',
+  4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
+}
+
+/** The playback service of the browser: an HTMLAudioElement for sound, the Media Session API for remote controls. */
+export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule {
+  const access: MediaRouteAccess = {
+    baseUrl: options.baseUrl ?? location.origin,
+    token: options.token ?? new URLSearchParams(location.search).get(TOKEN_PARAM) ?? '',
+  }
+  const audio = options.audio ?? new Audio()
+  audio.preload = 'auto'
+  const emitter = new PlayerEmitter()
+  const session = new MediaSessionControls(emitter, (url) => (isLocalPath(url) ? toMediaSource(url, '', access) : url))
+
+  let isSetUp = false
+  let state: PlayerState = 'none'
+  /** Whether the service means to play (the element may still be loading). */
+  let wantPlay = false
+  let rate = 1
+  let pendingSeek: number | null = null
+  /** Bumped with every new source, so late events of an old one are ignored. */
+  let generation = 0
+
+  const setState = (next: PlayerState) => {
+    if (next === state) return
+    state = next
+    emitter.emit('playback-state', { state })
+  }
+
+  const queue = new TrackQueue((previousIndex, index) => {
+    load()
+    emitter.emit('track-changed', { previousIndex, index })
+  })
+
+  const load = () => {
+    generation++
+    pendingSeek = null
+    const track = queue.track
+    if (!track) {
+      audio.removeAttribute('src')
+      audio.load()
+      return
+    }
+    audio.src = toMediaSource(track.url, track.userAgent, access)
+    audio.defaultPlaybackRate = rate
+    audio.playbackRate = rate
+    audio.load()
+    if (wantPlay) startElement()
+    else if (state !== 'paused' && state !== 'stopped') setState('ready')
+  }
+
+  const startElement = () => {
+    const gen = generation
+    audio.play().catch((err: DOMException) => {
+      if (gen !== generation || err?.name === 'AbortError') return
+      // the browser refuses to play before the user interacted with the page
+      if (err?.name === 'NotAllowedError') {
+        wantPlay = false
+        setState('paused')
+      }
+    })
+  }
+
+  const on = (name: string, fn: () => void) => audio.addEventListener(name, fn)
+  on('loadstart', () => {
+    if (wantPlay && queue.track) setState('connecting')
+  })
+  on('loadedmetadata', () => {
+    if (pendingSeek != null) {
+      audio.currentTime = pendingSeek
+      pendingSeek = null
+    }
+  })
+  on('waiting', () => {
+    if (wantPlay) setState('buffering')
+  })
+  on('canplay', () => {
+    if (!wantPlay && state !== 'paused' && state !== 'stopped') setState('ready')
+  })
+  on('playing', () => {
+    if (wantPlay) setState('playing')
+  })
+  on('pause', () => {
+    if (!wantPlay && state === 'playing') setState('paused')
+  })
+  on('ratechange', () => {
+    // a new source resets the rate to the default one; keep the service's
+    if (audio.playbackRate !== rate) audio.playbackRate = rate
+  })
+  on('ended', () => {
+    if (!queue.next()) {
+      wantPlay = false
+      setState('stopped')
+    }
+  })
+  on('error', () => {
+    const gen = generation
+    const src = audio.currentSrc || audio.src
+    if (!src || !queue.track) return
+    void describeError(src, audio.error).then((message) => {
+      if (gen !== generation) return
+      wantPlay = false
+      emitter.emit('playback-error', { message, code: audio.error ? MEDIA_ERROR_NAMES[audio.error.code] : undefined })
+      setState('none')
+    })
+  })
+
+  /** The element tells only an error class; the media route tells why, such as the upstream's response code. */
+  const describeError = async (src: string, error: MediaError | null): Promise<string> => {
+    if (isMediaRoute(src, access)) {
+      try {
+        const res = await fetch(src, { headers: { Range: 'bytes=0-1' }, cache: 'no-store' })
+        if (!res.ok) return (await res.text()) || `Response code: ${res.status}`
+        await res.body?.cancel()
+      } catch (err: any) {
+        return `Source error: ${err?.message ?? err}`
+      }
+    }
+    const name = error ? (MEDIA_ERROR_NAMES[error.code] ?? `code ${error.code}`) : 'unknown error'
+    return `Source error: ${name}${error?.message ? ` (${error.message})` : ''}`
+  }
+
+  const cacheRequest = async (method: string, query: Record<string, string> = {}, body?: unknown) => {
+    const res = await fetch(routeUrl(access, query, '/cache'), {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      cache: 'no-store',
+    })
+    if (!res.ok) throw new Error(`media cache request failed: ${res.status} ${await res.text()}`)
+    return res.json() as Promise<{ size: number; cached: boolean }>
+  }
+
+  const duration = () => (Number.isFinite(audio.duration) ? audio.duration : 0)
+
+  return {
+    async setupPlayer(o: PlayerSetupOptions) {
+      if (isSetUp) throw new Error('the player has already been set up')
+      await cacheRequest('POST', {}, { maxSize: Math.max(0, o.maxCacheSize) * 1024 })
+      isSetUp = true
+    },
+    async updateOptions(o) {
+      session.setCapabilities(o.capabilities)
+    },
+    async destroy() {
+      wantPlay = false
+      audio.pause()
+      queue.clear()
+      load()
+      session.clear()
+      isSetUp = false
+      state = 'none'
+    },
+    registerPlaybackService(factory) {
+      queueMicrotask(() => void factory())
+    },
+
+    async add(tracks) {
+      queue.add(tracks)
+    },
+    async getQueue() {
+      return queue.list.map((t) => ({ ...t }))
+    },
+    async skip(index) {
+      if (!queue.skip(index)) {
+        audio.currentTime = 0
+      }
+    },
+    async skipToNext() {
+      if (!queue.next()) throw new Error('there is no next track')
+    },
+    async remove(indexes) {
+      queue.remove(indexes)
+    },
+    async getCurrentTrack() {
+      return queue.index
+    },
+
+    async play() {
+      queue.markResumed()
+      wantPlay = true
+      if (!queue.track) return
+      if (state === 'none' || audio.error) {
+        // after a failure the source has to be loaded again
+        load()
+        return
+      }
+      startElement()
+    },
+    async pause() {
+      wantPlay = false
+      audio.pause()
+      if (queue.track) setState('paused')
+    },
+    async stop() {
+      wantPlay = false
+      audio.pause()
+      if (audio.readyState > 0) audio.currentTime = 0
+      else pendingSeek = 0
+      queue.markStopped()
+      setState('stopped')
+    },
+    async seekTo(position) {
+      if (audio.readyState > 0) audio.currentTime = Math.max(0, position)
+      else pendingSeek = Math.max(0, position)
+    },
+    async setVolume(volume) {
+      audio.volume = Math.min(1, Math.max(0, volume))
+    },
+    async setRate(r) {
+      rate = r
+      audio.defaultPlaybackRate = r
+      audio.playbackRate = r
+    },
+    async getPosition() {
+      return pendingSeek ?? audio.currentTime
+    },
+    async getDuration() {
+      return duration()
+    },
+    async getBufferedPosition() {
+      const ranges = audio.buffered
+      let end = 0
+      for (let i = 0; i < ranges.length; i++) {
+        if (ranges.start(i) <= audio.currentTime + 0.5) end = Math.max(end, ranges.end(i))
+      }
+      return end
+    },
+    async getState() {
+      return state
+    },
+
+    async updateNowPlayingMetadata(metadata, isPlaying) {
+      session.setMetadata(metadata, isPlaying)
+      session.setPosition(audio.currentTime, metadata.duration ?? duration(), rate)
+    },
+    async updateNowPlayingTitles(titles) {
+      session.setTitles(titles)
+    },
+
+    async isCached(url) {
+      if (!/^https?:\/\//i.test(url)) return false
+      return (await cacheRequest('GET', { url })).cached
+    },
+    async getCacheSize() {
+      return (await cacheRequest('GET')).size
+    },
+    async clearCache() {
+      await cacheRequest('DELETE')
+    },
+
+    addEventListener(event, listener) {
+      return emitter.on(event, listener)
+    },
+  }
+}
