@@ -1,0 +1,3 @@
+export * as nativeFs from './fs'
+export * from './utils'
+export * from './windowSize'
