@@ -65,4 +65,6 @@ export const REVIEWED_PHRASES: readonly (readonly [simplified: string, tradition
   ['尽可能', '盡可能'],
   ['获取', '取得'],
   ['通过', '透過'],
+  ['滚动', '捲動'],
+  ['回滚', '還原'],
 ]
