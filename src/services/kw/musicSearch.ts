@@ -1,0 +1,48 @@
+import { httpFetch } from '../../core/http'
+import type { OldMusicInfo } from '../musicRecord'
+import type { MusicSearchResult } from '../types'
+import { HOST, SEARCH_LIMIT, SEARCH_QUERY_HEAD, SEARCH_QUERY_TAIL, SOURCE, TRY_MAX_NUM } from './constants'
+import { kwUrl } from './request'
+import { buildSearchSong } from './songRecord'
+
+const isAccepted = (body: any) => body != null && typeof body === 'object' && (body.TOTAL === '0' || body.SHOW !== '0')
+
+function buildSongs(abslist: unknown): OldMusicInfo[] {
+  const list: OldMusicInfo[] = []
+  if (!Array.isArray(abslist)) return list
+  for (const item of abslist) {
+    const song = buildSearchSong(item)
+    // A hit without quality information is left out; the rest of the page stays usable.
+    if (song) list.push(song)
+    else console.log('N_MINFO is undefined')
+  }
+  return list
+}
+
+export const musicSearch = {
+  limit: SEARCH_LIMIT,
+  total: 0,
+  page: 0,
+  allPage: 1,
+
+  async search(text: string, page = 1, limit?: number, tryNum = 0): Promise<MusicSearchResult> {
+    if (tryNum > 2) throw new Error(TRY_MAX_NUM)
+    const rn = limit ?? musicSearch.limit
+    const url = kwUrl(HOST.search, '/r.s', [
+      ...SEARCH_QUERY_HEAD,
+      ['all', text],
+      ['pn', page - 1],
+      ['rn', rn],
+      ...SEARCH_QUERY_TAIL,
+    ])
+    const { body } = await httpFetch(url).promise
+    if (!isAccepted(body)) return musicSearch.search(text, page, rn, tryNum + 1)
+    const list = buildSongs(body.abslist)
+    const total = Number.parseInt(body.TOTAL, 10) || 0
+    const allPage = Math.ceil(total / rn)
+    musicSearch.total = total
+    musicSearch.page = page
+    musicSearch.allPage = allPage
+    return { list, allPage, total, limit: rn, source: SOURCE }
+  },
+}
