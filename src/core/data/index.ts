@@ -1,0 +1,11 @@
+/** Named read, write and clear operations for every persisted record; no other code spells a key. */
+export * from './browseSetting'
+export * from './listPosition'
+export * from './listPrevSelect'
+export * from './lists'
+export * from './listUpdateInfo'
+export * from './openStoragePath'
+export * from './playerCache'
+export * from './records'
+export * from './updateCheck'
+export * from './viewState'

@@ -1,0 +1,60 @@
+import type { LyricInfo } from '../../services/types'
+import { storageDataPrefix } from '../constants'
+import { getAllKeys, getData, getDataMultiple, removeDataMultiple, saveData } from '../storage'
+
+interface SongRef {
+  id: string
+}
+
+export interface MetaCacheKeys {
+  otherSourceKeys: string[]
+  musicUrlKeys: string[]
+  lyricKeys: string[]
+}
+
+export type PlayerLyricInfo = LyricInfo & { rawlrcInfo: Omit<LyricInfo, 'rawlrcInfo'> }
+
+const musicUrlKey = (song: SongRef, quality: string) => `${storageDataPrefix.musicUrl}${song.id}_${quality}`
+const lyricKey = (song: SongRef) => `${storageDataPrefix.lyric}${song.id}`
+
+export async function getMusicUrl(song: SongRef, quality: string): Promise<string> {
+  return (await getData<string>(musicUrlKey(song, quality))) ?? ''
+}
+
+export function saveMusicUrl(song: SongRef, quality: string, url: string): Promise<void> {
+  return saveData(musicUrlKey(song, quality), url)
+}
+
+export function saveLyric(song: SongRef, lyricInfo: LyricInfo): Promise<void> {
+  return saveData(lyricKey(song), lyricInfo)
+}
+
+/** The user's edited lyric when it has text, else the cached one; both carry the cached one as raw. */
+export async function getPlayerLyric(song: SongRef): Promise<PlayerLyricInfo> {
+  const key = lyricKey(song)
+  const [[, cached], [, edited]] = await getDataMultiple<LyricInfo>([key, `${key}_edited`])
+  // an absent entry counts as a lyric without text
+  const raw = (cached ?? { lyric: '' }) as LyricInfo
+  const chosen = edited?.lyric ? edited : raw
+  return { ...chosen, rawlrcInfo: raw } as PlayerLyricInfo
+}
+
+export async function getMetaCache(): Promise<MetaCacheKeys> {
+  const result: MetaCacheKeys = { otherSourceKeys: [], musicUrlKeys: [], lyricKeys: [] }
+  for (const key of await getAllKeys()) {
+    if (key.startsWith(storageDataPrefix.musicOtherSource)) result.otherSourceKeys.push(key)
+    else if (key.startsWith(storageDataPrefix.musicUrl)) result.musicUrlKeys.push(key)
+    else if (key.startsWith(storageDataPrefix.lyric)) result.lyricKeys.push(key)
+  }
+  return result
+}
+
+async function clearByPrefix(prefix: string, keys?: string[]): Promise<void> {
+  keys ??= (await getAllKeys()).filter((key) => key.startsWith(prefix))
+  await removeDataMultiple(keys)
+}
+
+export const clearMusicUrl = (keys?: string[]) => clearByPrefix(storageDataPrefix.musicUrl, keys)
+/** Edited lyrics share the prefix and go too. */
+export const clearLyric = (keys?: string[]) => clearByPrefix(storageDataPrefix.lyric, keys)
+export const clearOtherSource = (keys?: string[]) => clearByPrefix(storageDataPrefix.musicOtherSource, keys)

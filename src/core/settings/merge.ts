@@ -1,0 +1,50 @@
+import type { Setting, SettingKey, SettingUpdate, SettingValue } from './types'
+
+export function checkPrimitiveType(value: unknown): value is SettingValue {
+  return value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number'
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
+
+function textToNumber(text: string): number {
+  const trimmed = text.trim()
+  if (trimmed === '') return 0
+  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN
+}
+
+/**
+ * Whether two setting values count as the same: "512" and 512, true and 1, "" and 0 do; null is
+ * the same only as null (or nothing).
+ */
+export function isSameValue(a: unknown, b: unknown): boolean {
+  if (a == null || b == null) return a == null && b == null
+  if (typeof a === typeof b) return a === b
+  if (typeof a === 'boolean') return isSameValue(a ? 1 : 0, b)
+  if (typeof b === 'boolean') return isSameValue(a, b ? 1 : 0)
+  if (typeof a === 'number' && typeof b === 'string') return a === textToNumber(b)
+  if (typeof a === 'string' && typeof b === 'number') return textToNumber(a) === b
+  return false
+}
+
+const hasOwn = (record: object, key: string) => Object.hasOwn(record, key)
+
+/** Takes the primitive values of `partial` that differ from `base`, for keys that `base` has. */
+export function mergeSetting(base: Setting, partial?: Partial<Record<string, unknown>> | null): SettingUpdate {
+  const setting = { ...base } as Record<string, unknown>
+  const updatedSettingKeys: SettingKey[] = []
+  const updatedSetting: Record<string, unknown> = {}
+  if (partial == null) return { setting: setting as unknown as Setting, updatedSettingKeys, updatedSetting }
+
+  const baseKeys = Object.keys(base)
+  const partialKeys = Object.keys(partial)
+  const keys = baseKeys.length > partialKeys.length ? partialKeys : baseKeys
+  for (const key of keys) {
+    if (!hasOwn(base, key) || !hasOwn(partial, key)) continue
+    const value = partial[key]
+    if (!checkPrimitiveType(value) || isSameValue(value, setting[key])) continue
+    setting[key] = value
+    updatedSettingKeys.push(key as SettingKey)
+    updatedSetting[key] = value
+  }
+  return { setting: setting as unknown as Setting, updatedSettingKeys, updatedSetting }
+}

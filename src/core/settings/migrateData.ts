@@ -1,0 +1,100 @@
+/** One-time migration of the data stored before "@setting_v1": the old lists and play position. */
+import { allMusicList, listDataOverwrite, userLists } from '../../lists/listModel'
+import type { UserListData } from '../../lists/types'
+import { LIST_IDS, storageDataPrefix, storageDataPrefixOld } from '../constants'
+import { saveListMusics, saveUserList } from '../data/lists'
+import { getAllKeys, getData, getDataMultiple, removeData, saveData } from '../storage'
+import { filterMusicList, toNewMusicInfo } from '../utils/musicInfo'
+
+interface OldListRecord {
+  id: string
+  name?: string
+  list?: any[]
+  location?: number
+  [field: string]: unknown
+}
+
+export interface OldListData {
+  defaultList: OldListRecord | null
+  loveList: OldListRecord | null
+  userList: OldListRecord[]
+}
+
+export async function getAllListData(): Promise<OldListData> {
+  const keys = (await getAllKeys()).filter((key) => key.startsWith(storageDataPrefixOld.list))
+  const entries = keys.length ? await getDataMultiple<OldListRecord>(keys) : []
+  const defaultKey = storageDataPrefixOld.list + LIST_IDS.DEFAULT
+  const loveKey = storageDataPrefixOld.list + LIST_IDS.LOVE
+  let defaultList: OldListRecord | null = null
+  let loveList: OldListRecord | null = null
+  const userList: OldListRecord[] = []
+  for (const [key, record] of entries) {
+    if (key === defaultKey) defaultList = record
+    else if (key === loveKey) loveList = record
+    else if (record) userList.push(record)
+  }
+
+  const sort = (await getData<Record<string, number>>(storageDataPrefixOld.listSort)) ?? {}
+  const positioned = userList.filter((list) => typeof sort[list.id] === 'number')
+  const rest = userList.filter((list) => typeof sort[list.id] !== 'number')
+  positioned.sort((a, b) => sort[a.id] - sort[b.id])
+  for (const list of rest) delete list.location
+  return { defaultList, loveList, userList: [...positioned, ...rest] }
+}
+
+const convertSongs = (list: unknown): any[] => filterMusicList((Array.isArray(list) ? list : []).map(toNewMusicInfo))
+
+export async function migrateListData(): Promise<void> {
+  const old = await getAllListData()
+  const userList = old.userList.map(
+    (list) =>
+      ({
+        ...list,
+        locationUpdateTime: list.locationUpdateTime ?? null,
+        list: convertSongs(list.list),
+      }) as UserListData,
+  )
+  listDataOverwrite({
+    defaultList: convertSongs(old.defaultList?.list),
+    loveList: convertSongs(old.loveList?.list),
+    userList,
+    tempList: [],
+  })
+  await saveUserList(userLists)
+  const ids = [LIST_IDS.DEFAULT, LIST_IDS.LOVE, ...userLists.map((list) => list.id)]
+  await saveListMusics(ids.map((id) => ({ id, musics: allMusicList.get(id) ?? [] })))
+  await removeData(storageDataPrefixOld.listSort)
+
+  const positions = await getData(storageDataPrefixOld.listPosition)
+  if (positions != null) {
+    await saveData(storageDataPrefix.listScrollPosition, positions)
+    await removeData(storageDataPrefixOld.listPosition)
+  }
+}
+
+/** "h:m:s" (or "m:s", "s") to seconds; a part that is no number gives NaN. */
+export function timeStr2Intv(text: string): number {
+  const parts = String(text).split(':').reverse()
+  let seconds = 0
+  let unit = 1
+  for (const part of parts) {
+    seconds += Number.parseInt(part, 10) * unit
+    unit *= 60
+  }
+  return seconds
+}
+
+export async function migratePlayInfo(): Promise<void> {
+  const info = await getData<Record<string, any>>(storageDataPrefixOld.playInfo)
+  if (info == null) return
+  delete info.list
+  if (info.maxTime != null) {
+    const seconds = timeStr2Intv(info.maxTime)
+    info.maxTime = Number.isNaN(seconds) ? null : seconds
+  }
+  await saveData(storageDataPrefix.playInfo, info)
+}
+
+export function migrateMetaData(): Promise<void> {
+  return migratePlayInfo()
+}

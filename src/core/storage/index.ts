@@ -1,0 +1,140 @@
+/**
+ * The one layer through which the application persists data: JSON values under text keys in the
+ * device's key-value store, long values split into parts. Every store failure is written to the
+ * error log and passed on.
+ *
+ * Saves write the new entries first and only then remove the parts the new value no longer uses, so
+ * a failed write leaves the previous value readable. Operations on one key run one after another.
+ */
+import { getPlatform, type KeyValueStore } from '../../../platform/contract'
+import { withKeys } from './keyQueue'
+import { buildData, type Entry, getPartKeys, joinParts } from './parts'
+
+export { buildData, PART_LIMIT, PART_MARKER, PART_MARKER_OLD, partKey } from './parts'
+
+type Operation =
+  'getData' | 'saveData' | 'removeData' | 'getDataMultiple' | 'saveDataMultiple' | 'removeDataMultiple' | 'getAllKeys'
+
+const kv = (): KeyValueStore => getPlatform().kv
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+function logFailure(operation: Operation, error: unknown, key?: string): void {
+  try {
+    const label = `storage error[${operation}]:`
+    if (key === undefined) getPlatform().errorLog.error(label, errorMessage(error))
+    else getPlatform().errorLog.error(label, key, errorMessage(error))
+  } catch {
+    // the log must never hide the store's own error
+  }
+}
+
+async function logged<T>(operations: Operation[], key: string | undefined, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call()
+  } catch (error) {
+    for (const operation of operations) logFailure(operation, error, key)
+    throw error
+  }
+}
+
+/** Part keys named by a stored text; a marker that cannot be read names none. */
+function partKeysOf(text: string | null): string[] {
+  try {
+    return getPartKeys(text) ?? []
+  } catch {
+    return []
+  }
+}
+
+/** Part keys of the earlier values that the entries about to be written do not overwrite. */
+function staleParts(current: Array<string | null>, entries: Entry[]): string[] {
+  const written = new Set(entries.map(([k]) => k))
+  const stale = new Set<string>()
+  for (const text of current) for (const k of partKeysOf(text)) if (!written.has(k)) stale.add(k)
+  return [...stale]
+}
+
+/** Joins a stored text: a part form is read with one multiple get, anything else is parsed. */
+async function handleGetData(text: string, operation: Operation, key?: string): Promise<unknown> {
+  const parts = getPartKeys(text)
+  if (!parts) return JSON.parse(text)
+  const pairs = await logged([operation], key, () => kv().multiGet(parts))
+  return joinParts(pairs)
+}
+
+export function getData<T = any>(key: string): Promise<T | null> {
+  return withKeys([key], async () => {
+    const text = await logged(['getData'], key, () => kv().getItem(key))
+    if (text == null) return null
+    return (await handleGetData(text, 'getData', key)) as T
+  })
+}
+
+export async function saveData(key: string, value: unknown): Promise<void> {
+  const entries: Entry[] = []
+  buildData(key, value, entries)
+  return withKeys([key], async () => {
+    const current = await logged(['removeData', 'saveData'], key, () => kv().getItem(key))
+    await logged(['saveData'], key, () => kv().multiSet(entries))
+    const stale = staleParts([current], entries)
+    if (stale.length) await logged(['removeData', 'saveData'], key, () => kv().multiRemove(stale))
+  })
+}
+
+export function removeData(key: string): Promise<void> {
+  return withKeys([key], async () => {
+    await logged(['removeData'], key, async () => {
+      const parts = partKeysOf(await kv().getItem(key))
+      if (parts.length) await kv().multiRemove([...parts, key])
+      else await kv().removeItem(key)
+    })
+  })
+}
+
+export function getDataMultiple<T = any>(keys: string[]): Promise<Array<[string, T | null]>> {
+  return withKeys(keys, async () => {
+    const pairs = await logged(['getDataMultiple'], undefined, () => kv().multiGet(keys))
+    return Promise.all(
+      pairs.map(async ([k, text]): Promise<[string, T | null]> => {
+        if (text == null) return [k, null]
+        return [k, (await handleGetData(text, 'getDataMultiple')) as T]
+      }),
+    )
+  })
+}
+
+export async function saveDataMultiple(pairs: Array<[string, unknown]>): Promise<void> {
+  const entries: Entry[] = []
+  for (const [key, value] of pairs) buildData(key, value, entries)
+  const keys = pairs.map(([k]) => k)
+  if (!keys.length) return
+  return withKeys(keys, async () => {
+    const current = await logged(['removeDataMultiple', 'saveDataMultiple'], undefined, () => kv().multiGet(keys))
+    await logged(['saveDataMultiple'], undefined, () => kv().multiSet(entries))
+    const stale = staleParts(
+      current.map(([, t]) => t),
+      entries,
+    )
+    if (stale.length) {
+      await logged(['removeDataMultiple', 'saveDataMultiple'], undefined, () => kv().multiRemove(stale))
+    }
+  })
+}
+
+export async function removeDataMultiple(keys: string[]): Promise<void> {
+  if (!keys.length) return
+  return withKeys(keys, async () => {
+    await logged(['removeDataMultiple'], undefined, async () => {
+      const current = await kv().multiGet(keys)
+      const parts = current.flatMap(([, t]) => partKeysOf(t))
+      await kv().multiRemove([...keys, ...parts])
+    })
+  })
+}
+
+export function getAllKeys(): Promise<string[]> {
+  return logged(['getAllKeys'], undefined, () => kv().getAllKeys())
+}

@@ -1,0 +1,53 @@
+/** The stored forms of values: whole JSON text, or numbered parts behind a marker entry. */
+
+export const PART_LIMIT = 500000
+export const PART_MARKER = '@___PART_A___'
+/** Marker of the part form written by earlier versions: part keys separated by commas. Read only. */
+export const PART_MARKER_OLD = '@___PART___'
+
+export type Entry = [key: string, text: string]
+
+export const partKey = (key: string, index: number): string => `${PART_MARKER}${key}${index}`
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff
+}
+
+/**
+ * Appends the entries that store `value` under `key` to `out`: one whole entry, or the parts followed
+ * by the marker entry. Throws when the value has no JSON text.
+ */
+export function buildData(key: string, value: unknown, out: Entry[]): void {
+  const text = JSON.stringify(value)
+  if (typeof text !== 'string') throw new TypeError(`storage: value of ${key} has no JSON text`)
+  if (text.length <= PART_LIMIT) {
+    out.push([key, text])
+    return
+  }
+  const count = Math.floor(text.length / PART_LIMIT) + 1
+  const keys: string[] = []
+  let start = 0
+  for (let i = 0; i < count; i++) {
+    let end = i === count - 1 ? text.length : (i + 1) * PART_LIMIT
+    // A part ending between the two halves of a surrogate pair would be stored as a lone surrogate,
+    // which the store cannot keep; end that part one character early instead.
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end--
+    const k = partKey(key, i)
+    keys.push(k)
+    out.push([k, text.slice(start, end)])
+    start = end
+  }
+  out.push([key, PART_MARKER + JSON.stringify(keys)])
+}
+
+/** The part keys a stored text refers to, or null when it is a whole value. */
+export function getPartKeys(text: string | null | undefined): string[] | null {
+  if (text == null) return null
+  if (text.startsWith(PART_MARKER)) return JSON.parse(text.slice(PART_MARKER.length)) as string[]
+  if (text.startsWith(PART_MARKER_OLD)) return text.slice(PART_MARKER_OLD.length).split(',')
+  return null
+}
+
+export function joinParts(pairs: Array<[string, string | null]>): unknown {
+  return JSON.parse(pairs.map(([, t]) => t ?? '').join(''))
+}

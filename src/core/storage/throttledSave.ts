@@ -1,0 +1,56 @@
+/**
+ * Trailing throttles for saves of frequently changed records, on the ordinary timer. Every such save
+ * registers here, so the orderly exit can run the pending ones at once instead of losing them.
+ */
+
+export interface ThrottledSave<A extends unknown[]> {
+  (...args: A): void
+  /** Runs a pending save now; resolves when it has been written (or has failed). */
+  flush(): Promise<void>
+  readonly pending: boolean
+}
+
+const registry = new Set<ThrottledSave<any>>()
+
+/**
+ * The first call of a window arms the timer; later calls only replace the arguments. When the timer
+ * fires, `save` runs once with the last call's arguments. A failed save is already in the error log.
+ */
+export function throttleSave<A extends unknown[]>(
+  save: (...args: A) => Promise<unknown> | unknown,
+  delay: number,
+): ThrottledSave<A> {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let lastArgs: A | null = null
+
+  const run = async (): Promise<void> => {
+    timer = null
+    const args = lastArgs as A
+    lastArgs = null
+    try {
+      await save(...args)
+    } catch {
+      // logged by the storage layer
+    }
+  }
+
+  const throttled = ((...args: A) => {
+    lastArgs = args
+    if (timer == null) timer = setTimeout(run, delay)
+  }) as ThrottledSave<A>
+
+  throttled.flush = () => {
+    if (timer == null) return Promise.resolve()
+    clearTimeout(timer)
+    return run()
+  }
+  Object.defineProperty(throttled, 'pending', { get: () => timer != null })
+
+  registry.add(throttled)
+  return throttled
+}
+
+/** Runs every pending throttled save now and waits for all of them. */
+export async function flushPendingSaves(): Promise<void> {
+  await Promise.all([...registry].map((save) => save.flush()))
+}
