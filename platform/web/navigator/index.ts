@@ -1,0 +1,71 @@
+import type { NavigatorModule } from '../../contract/navigator'
+import { createNavigatorCore } from './core'
+import { createDomView } from './view'
+
+export interface WebNavigatorOptions {
+  /** Where the screens are drawn; the page body by default. */
+  container?: HTMLElement
+}
+
+const HISTORY_KEY = 'qvNav'
+
+/**
+ * The browser's screen navigator. The Escape key and the browser's back navigation are the
+ * hardware back button. The first app-launched event fires once a launch listener is registered;
+ * "Open again" after leaving the application fires it anew.
+ */
+export function createNavigatorModule(options: WebNavigatorOptions = {}): NavigatorModule & {
+  pressBack(): Promise<string>
+  launch(): void
+} {
+  const container = options.container ?? document.body
+  const win = container.ownerDocument.defaultView ?? window
+  let core: ReturnType<typeof createNavigatorCore>
+
+  const armHistory = () => {
+    if (win.history.state?.[HISTORY_KEY] !== 'top') win.history.pushState({ [HISTORY_KEY]: 'top' }, '')
+  }
+  const relaunch = () => {
+    armHistory()
+    core.launch()
+  }
+  const view = createDomView(container, relaunch)
+  core = createNavigatorCore(view)
+
+  const pressBack = () =>
+    core.pressBack().then((result) => {
+      if (result !== 'left') armHistory()
+      return result
+    })
+
+  // One extra history entry stands for the app; going back from it is a back press.
+  win.history.replaceState({ ...win.history.state, [HISTORY_KEY]: 'base' }, '')
+  armHistory()
+  win.addEventListener('popstate', (event) => {
+    if (event.state?.[HISTORY_KEY] === 'base' && !core.left) void pressBack()
+  })
+  win.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return
+    event.preventDefault()
+    void pressBack()
+  })
+
+  const events = core.module.events()
+  let firstLaunchScheduled = false
+  const registerAppLaunchedListener: typeof events.registerAppLaunchedListener = (listener) => {
+    const subscription = events.registerAppLaunchedListener(listener)
+    if (!firstLaunchScheduled && !core.launched) {
+      firstLaunchScheduled = true
+      setTimeout(() => core.launch(), 0)
+    }
+    return subscription
+  }
+  const wrappedEvents = { ...events, registerAppLaunchedListener }
+
+  return {
+    ...core.module,
+    events: () => wrappedEvents,
+    pressBack,
+    launch: () => core.launch(),
+  }
+}

@@ -1,0 +1,199 @@
+import { createElement } from 'react'
+import { flushSync } from 'react-dom'
+import { createRoot, type Root } from 'react-dom/client'
+import type { ScreenTransition } from '../../contract/navigator'
+import { animationDuration, moveShared, runAnimation, SPRING_DURATION, transition } from './animate'
+import type { NavigatorView, ScreenEntry, ViewChange } from './core'
+
+const STYLE_ID = 'qv-navigator-style'
+const CSS = `
+.qv-navigator{position:fixed;inset:0;overflow:hidden;}
+.qv-layer{position:absolute;inset:0;pointer-events:none;}
+.qv-screen{position:absolute;inset:0;display:flex;flex-direction:column;overflow:hidden;pointer-events:auto;}
+.qv-screen[data-covered]{visibility:hidden;}
+.qv-overlay{position:absolute;inset:0;display:flex;flex-direction:column;}
+.qv-left{position:absolute;inset:0;display:none;flex-direction:column;align-items:center;justify-content:center;gap:16px;
+  font:16px system-ui,sans-serif;background:#111;color:#eee;}
+.qv-left[data-visible]{display:flex;}
+.qv-left button{font:inherit;padding:8px 20px;border-radius:999px;border:1px solid #888;background:#222;color:#eee;cursor:pointer;}
+`
+
+interface Mounted {
+  el: HTMLElement
+  root: Root
+}
+
+function findById(scope: HTMLElement, id: string): HTMLElement | null {
+  return scope.querySelector(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
+}
+
+/**
+ * Draws the navigator's screens into the page: one React root per screen, as a phone navigator
+ * gives each screen its own native root view. Transitions are CSS transitions on the screen's box
+ * and on the views named by the screen's element and shared-element transitions.
+ */
+export function createDomView(
+  container: HTMLElement,
+  onRelaunch: () => void,
+): NavigatorView & { element: HTMLElement } {
+  const doc = container.ownerDocument
+  if (!doc.getElementById(STYLE_ID)) {
+    const style = doc.createElement('style')
+    style.id = STYLE_ID
+    style.textContent = CSS
+    doc.head.appendChild(style)
+  }
+  const element = doc.createElement('div')
+  element.className = 'qv-navigator'
+  const stackLayer = doc.createElement('div')
+  stackLayer.className = 'qv-layer'
+  stackLayer.dataset.layer = 'stack'
+  const overlayLayer = doc.createElement('div')
+  overlayLayer.className = 'qv-layer'
+  overlayLayer.dataset.layer = 'overlays'
+  const leftLayer = doc.createElement('div')
+  leftLayer.className = 'qv-left'
+  leftLayer.dataset.layer = 'left'
+  const leftText = doc.createElement('div')
+  leftText.textContent = 'Velmora has closed.'
+  const reopen = doc.createElement('button')
+  reopen.textContent = 'Open again'
+  reopen.addEventListener('click', () => onRelaunch())
+  leftLayer.append(leftText, reopen)
+  element.append(stackLayer, overlayLayer, leftLayer)
+  container.appendChild(element)
+
+  const mounted = new Map<string, Mounted>()
+
+  function mount(entry: ScreenEntry, layer: HTMLElement, className: string, initial?: () => void) {
+    const el = doc.createElement('div')
+    el.className = className
+    el.dataset.componentId = entry.componentId
+    el.dataset.screen = entry.name
+    const { layout, statusBar, overlay } = entry.options
+    el.style.backgroundColor = layout?.componentBackgroundColor ?? layout?.backgroundColor ?? ''
+    if (statusBar?.style) el.dataset.statusBarStyle = statusBar.style
+    if (className === 'qv-overlay') el.style.pointerEvents = overlay?.interceptTouchOutside ? 'auto' : 'none'
+    initial?.()
+    layer.appendChild(el)
+    const root = createRoot(el)
+    // Rendered at once so the views named by the transitions exist when they start.
+    flushSync(() => root.render(createElement(entry.component, { ...entry.props, componentId: entry.componentId })))
+    mounted.set(entry.componentId, { el, root })
+    return el
+  }
+
+  function unmount(entry: ScreenEntry) {
+    const m = mounted.get(entry.componentId)
+    if (!m) return
+    mounted.delete(entry.componentId)
+    m.root.unmount()
+    m.el.remove()
+  }
+
+  function setCovered(entry: ScreenEntry, covered: boolean) {
+    const el = mounted.get(entry.componentId)?.el
+    if (!el) return
+    if (covered) {
+      el.dataset.covered = ''
+      el.inert = true
+    } else {
+      delete el.dataset.covered
+      el.inert = false
+    }
+  }
+
+  /** Element and shared-element transitions of a push (`in`) or pop (`out`). */
+  function elementAnimations(
+    screen: HTMLElement,
+    other: HTMLElement | undefined,
+    t: ScreenTransition | undefined,
+    direction: 'in' | 'out',
+  ) {
+    const runs: Promise<void>[] = []
+    for (const et of t?.elementTransitions ?? []) {
+      const target = findById(screen, et.id)
+      if (target) runs.push(runAnimation(target, et))
+    }
+    for (const st of t?.sharedElementTransitions ?? []) {
+      if (!other) continue
+      // On push the view rests on the new screen; on pop it travels back onto the screen below.
+      const [movingId, otherId] = direction === 'in' ? [st.toId, st.fromId] : [st.fromId, st.toId]
+      const moving = findById(screen, movingId)
+      const counterpart = findById(other, otherId)
+      if (!moving || !counterpart) continue
+      const rect = counterpart.getBoundingClientRect()
+      counterpart.style.visibility = 'hidden'
+      runs.push(
+        moveShared(moving, rect, direction).then(() => {
+          counterpart.style.visibility = ''
+          if (direction === 'in') moving.style.transform = ''
+        }),
+      )
+    }
+    return runs
+  }
+
+  function elementsDuration(t: ScreenTransition | undefined) {
+    let longest = Math.max(0, ...(t?.elementTransitions ?? []).map(animationDuration))
+    if (t?.sharedElementTransitions?.length) longest = Math.max(longest, SPRING_DURATION)
+    return longest
+  }
+
+  async function apply(change: ViewChange): Promise<void> {
+    switch (change.kind) {
+      case 'setRoot': {
+        for (const entry of change.removed) unmount(entry)
+        change.screens.forEach((entry, i) => {
+          mount(entry, stackLayer, 'qv-screen')
+          setCovered(entry, i < change.screens.length - 1)
+        })
+        leftLayer.removeAttribute('data-visible')
+        return
+      }
+      case 'push': {
+        const content = change.transition?.content
+        const el = mount(change.entry, stackLayer, 'qv-screen', () => {})
+        const below = mounted.get(change.below.componentId)?.el
+        const runs = elementAnimations(el, below, change.transition, 'in')
+        if (content) runs.push(runAnimation(el, content))
+        await Promise.all(runs)
+        setCovered(change.below, true)
+        return
+      }
+      case 'pop': {
+        setCovered(change.revealed, false)
+        const el = mounted.get(change.top.componentId)?.el
+        const revealed = mounted.get(change.revealed.componentId)?.el
+        if (el) {
+          const content = change.transition?.content
+          const runs = elementAnimations(el, revealed, change.transition, 'out')
+          if (content) runs.push(runAnimation(el, content))
+          else {
+            // Without a content animation the screen fades while its views move.
+            const ms = elementsDuration(change.transition)
+            if (ms) runs.push(transition(el, { opacity: '1' }, { opacity: '0' }, { opacity: ms }))
+          }
+          await Promise.all(runs)
+        }
+        for (const entry of change.removed) unmount(entry)
+        return
+      }
+      case 'remove':
+        unmount(change.entry)
+        return
+      case 'showOverlay':
+        mount(change.entry, overlayLayer, 'qv-overlay')
+        return
+      case 'dismissOverlay':
+        unmount(change.entry)
+        return
+      case 'leave':
+        for (const entry of change.removed) unmount(entry)
+        leftLayer.dataset.visible = ''
+        return
+    }
+  }
+
+  return { apply, element }
+}

@@ -1,0 +1,28 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react'
+import type { ActiveTheme } from './activeTheme'
+import { themeState } from './state'
+
+/** Seen without a provider above: the "light" theme, the holder's theme at start. */
+export const ThemeContext = createContext<ActiveTheme>(themeState.theme)
+
+export function useTheme(): ActiveTheme {
+  return useContext(ThemeContext)
+}
+
+/** The factory applied to the current theme; pass one made by `createThemedStyle` so styles build once per theme. */
+export function useThemedStyle<T>(factory: (theme: ActiveTheme) => T): T {
+  return factory(useTheme())
+}
+
+function subscribe(onChange: () => void) {
+  const hub = globalThis.state_event
+  hub.on('themeUpdated', onChange)
+  return () => hub.off('themeUpdated', onChange)
+}
+const getTheme = () => themeState.theme
+
+/** Gives its children the current theme and renders them again on every `themeUpdated`. */
+export function ThemeProvider({ children }: { children?: ReactNode }) {
+  const theme = useSyncExternalStore(subscribe, getTheme, getTheme)
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
+}

@@ -1,0 +1,24 @@
+export { type ActiveTheme, buildActiveTheme } from './activeTheme'
+export { alphaOf, buildLegacyColors, withAlpha } from './colors'
+export { ThemeContext, ThemeProvider, useTheme, useThemedStyle } from './context'
+export {
+  applyTheme,
+  getActiveThemeMode,
+  resolveThemeMode,
+  setShouldUseDarkColors,
+  setThemeMode,
+  THEME_MODES,
+  type ThemeMode,
+} from './mode'
+export { themeActions, themeState } from './state'
+export {
+  BorderRadius,
+  BorderWidths,
+  darkTokens,
+  lightTokens,
+  natureTokens,
+  type ThemeId,
+  type ThemeShadow,
+  type ThemeTokens,
+  themeTokens,
+} from './tokens'
