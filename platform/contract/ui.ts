@@ -46,8 +46,13 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive'
   onPress?: () => void
 }
+export interface AlertOptions {
+  /** A tap outside or the back button closes the alert. */
+  cancelable?: boolean
+  onDismiss?: () => void
+}
 export interface DialogModule {
-  alert(title: string, message: string, buttons?: AlertButton[], options?: { cancelable?: boolean }): void
+  alert(title: string, message: string, buttons?: AlertButton[], options?: AlertOptions): void
 }
 
 export interface LinkingModule {

@@ -1,5 +1,6 @@
 import type {
   AlertButton,
+  AlertOptions,
   AppearanceModule,
   AppStateModule,
   AppStateStatus,
@@ -87,7 +88,7 @@ export interface RecordedAlert {
   title: string
   message: string
   buttons: AlertButton[]
-  options?: { cancelable?: boolean }
+  options?: AlertOptions
 }
 
 export function createRecordingDialogs() {

@@ -131,7 +131,22 @@ export function createDialogs(): DialogModule {
       Object.assign(p.style, { whiteSpace: 'pre-wrap', font: 'inherit', margin: '0 0 16px' })
       const row = document.createElement('div')
       Object.assign(row.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px' })
-      const close = () => backdrop.remove()
+      const close = () => {
+        backdrop.remove()
+        document.removeEventListener('keydown', onKey, true)
+      }
+      const dismiss = () => {
+        close()
+        options.onDismiss?.()
+      }
+      // Escape is the back button: it closes a cancelable alert, and never reaches the screens behind one.
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key !== 'Escape') return
+        e.stopImmediatePropagation()
+        e.preventDefault()
+        if (options.cancelable) dismiss()
+      }
+      document.addEventListener('keydown', onKey, true)
       for (const b of buttons) {
         const btn = document.createElement('button')
         btn.textContent = b.text
@@ -149,7 +164,7 @@ export function createDialogs(): DialogModule {
         }
         row.appendChild(btn)
       }
-      if (options.cancelable) backdrop.onclick = (e) => e.target === backdrop && close()
+      if (options.cancelable) backdrop.onclick = (e) => e.target === backdrop && dismiss()
       box.append(h, p, row)
       backdrop.appendChild(box)
       document.body.appendChild(backdrop)

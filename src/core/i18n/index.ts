@@ -1,0 +1,117 @@
+import { useEffect, useMemo, useReducer } from 'react'
+import { langList as catalogueLangs, type LangId, langs, type Message } from '../../lang'
+import * as storeActions from '../store/actions'
+import { getDeviceLanguage } from '../tools/device'
+
+export type { LangId, Message }
+
+export const FALLBACK_LOCALE: LangId = 'zh_cn'
+export const langList = catalogueLangs.map(({ id, name }) => ({ name, locale: id }))
+export const messages = langs
+const availableLocales = langList.map((l) => l.locale)
+
+export type MessageVars = Record<string, unknown>
+
+/**
+ * Fills "{name}" placeholders in one pass over the template, so a value that itself holds a placeholder
+ * (a song named "{num}", say) is inserted as it is.
+ */
+export function fillMessage(text: string, vars: MessageVars): string {
+  return text.replace(/\{([^{}]+)\}/g, (whole, name: string) =>
+    Object.hasOwn(vars, name) ? String(vars[name]) : whole,
+  )
+}
+
+export interface I18n {
+  locale: LangId
+  fallbackLocale: LangId
+  availableLocales: LangId[]
+  messages: typeof langs
+  message: Record<string, string>
+  getMessage(key: Message | string, vars?: MessageVars): string
+  t(key: Message | string, vars?: MessageVars): string
+  fillMessage(text: string, vars: MessageVars): string
+  setLanguage(locale: LangId): void
+}
+
+const languageListeners = new Set<(locale: LangId) => void>()
+let lastLocale: LangId = FALLBACK_LOCALE
+let current: I18n | null = null
+
+export function createI18n(locale?: LangId): I18n {
+  if (locale) lastLocale = locale
+  const instance: I18n = {
+    locale: lastLocale,
+    fallbackLocale: FALLBACK_LOCALE,
+    availableLocales: [...availableLocales],
+    messages: langs,
+    message: langs[lastLocale],
+    getMessage(key, vars) {
+      const table = instance.message
+      const text = Object.hasOwn(table, key) ? table[key] : (langs[FALLBACK_LOCALE] as Record<string, string>)[key]
+      if (text === undefined) return ''
+      return vars ? fillMessage(text, vars) : text
+    },
+    t: (key, vars) => instance.getMessage(key, vars),
+    fillMessage,
+    setLanguage(next) {
+      instance.locale = next
+      instance.message = langs[next]
+      lastLocale = next
+      for (const l of [...languageListeners]) l(next)
+    },
+  }
+  current = instance
+  return instance
+}
+
+export const setLanguage = (locale: LangId): void => current?.setLanguage(locale)
+
+declare global {
+  var i18n: I18n
+}
+
+/** Looks a message up in the current language; for code outside screens. */
+export const t = (key: Message | string, vars?: MessageVars): string => current?.getMessage(key, vars) ?? ''
+
+export type Translate = (key: Message | string, vars?: MessageVars) => string
+
+/** The screen hook: a lookup function that changes (and redraws the screen) when the language changes. */
+export function useI18n(): Translate {
+  const [version, bump] = useReducer((n: number) => n + 1, 0)
+  useEffect(() => {
+    const listener = () => bump()
+    languageListeners.add(listener)
+    return () => {
+      languageListeners.delete(listener)
+    }
+  }, [])
+  // a new function per language so that memoised children redraw too
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version is the reason to make a new function
+  return useMemo<Translate>(() => (key, vars) => t(key, vars), [version])
+}
+
+const isLangId = (v: unknown): v is LangId => typeof v === 'string' && (availableLocales as string[]).includes(v)
+
+/**
+ * The start-up's language step: the stored language, else the device's when it is one we have, else English.
+ * `updateSetting` and `setLanguage` are the stores' actions.
+ */
+export async function initI18n(
+  setting: Record<string, unknown>,
+  actions: { updateSetting(p: Record<string, any>): void; setLanguage(id: LangId): void } = storeActions,
+): Promise<void> {
+  let id = setting['common.langId']
+  global.i18n = createI18n()
+  if (!isLangId(id)) {
+    let device: unknown
+    try {
+      device = (await getDeviceLanguage())?.toLowerCase()
+    } catch {
+      device = null
+    }
+    id = isLangId(device) ? device : 'en_us'
+    actions.updateSetting({ 'common.langId': id })
+  }
+  actions.setLanguage(id as LangId)
+}

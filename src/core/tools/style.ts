@@ -1,0 +1,90 @@
+import { StyleSheet } from 'react-native'
+import { windowSizeTools } from '../native/windowSize'
+
+// Design sizes are for a 375 × 667 phone; larger windows (a desktop browser) scale only a little further.
+const DESIGN_WIDTH = 375
+const DESIGN_HEIGHT = 667
+const clamp = (n: number) => Math.min(1.25, Math.max(0.85, n))
+
+function factors() {
+  const { width, height } = windowSizeTools.getSize()
+  const short = Math.min(width, height) || DESIGN_WIDTH
+  const long = Math.max(width, height) || DESIGN_HEIGHT
+  return { w: clamp(short / DESIGN_WIDTH), h: clamp(long / DESIGN_HEIGHT) }
+}
+
+export const scaleSizeW = (size: number): number => size * factors().w
+export const scaleSizeH = (size: number): number => size * factors().h
+export const setSpText = (size: number): number => size * factors().w * (global.qv?.fontSize ?? 1)
+
+const BY_HEIGHT = new Set([
+  'height',
+  'minHeight',
+  'marginTop',
+  'marginBottom',
+  'paddingTop',
+  'paddingBottom',
+  'paddingVertical',
+])
+const BY_WIDTH = new Set([
+  'width',
+  'minWidth',
+  'marginLeft',
+  'marginRight',
+  'paddingLeft',
+  'paddingRight',
+  'paddingHorizontal',
+  'gap',
+])
+const BY_TEXT = new Set(['fontSize', 'lineHeight', 'left', 'right', 'top', 'bottom'])
+
+type Style = Record<string, unknown>
+
+/** A copy of a style with its design sizes scaled to the screen. */
+export function trasformeStyle(style: Style): Style {
+  const out: Style = {}
+  for (const [key, value] of Object.entries(style)) {
+    if (typeof value !== 'number') {
+      out[key] = value
+      continue
+    }
+    if (key === 'padding' || key === 'margin') {
+      out[key] = value
+      out[`${key}Left`] = scaleSizeW(value)
+      out[`${key}Right`] = scaleSizeW(value)
+      out[`${key}Top`] = scaleSizeH(value)
+      out[`${key}Bottom`] = scaleSizeH(value)
+    } else if (BY_HEIGHT.has(key)) out[key] = scaleSizeH(value)
+    else if (BY_WIDTH.has(key)) out[key] = scaleSizeW(value)
+    else if (BY_TEXT.has(key)) out[key] = setSpText(value)
+    else out[key] = value
+  }
+  return out
+}
+
+export function createStyle<T extends Record<string, Style>>(styles: T): T {
+  const scaled: Record<string, Style> = {}
+  for (const [name, style] of Object.entries(styles)) scaled[name] = trasformeStyle(style)
+  return StyleSheet.create(scaled) as T
+}
+
+/** A sheet per theme, made the first time that theme asks for it. */
+export function createThemedStyle<T>(make: (theme: { id: string }) => T): (theme: { id: string }) => T {
+  const byTheme = new Map<string, T>()
+  return (theme) => {
+    let sheet = byTheme.get(theme.id)
+    if (sheet === undefined) {
+      sheet = make(theme)
+      byTheme.set(theme.id, sheet)
+    }
+    return sheet
+  }
+}
+
+export const isHorizontalMode = (width: number, height: number): boolean => width / height > 1.2
+
+export function getRowInfo(mode: 'full' | 'medium' = 'full'): { rowNum?: number; rowWidth: string } {
+  const { width, height } = windowSizeTools.getSize()
+  const landscape = isHorizontalMode(width, height) && (mode !== 'medium' || width / height >= 1.8)
+  return landscape ? { rowNum: 2, rowWidth: '50%' } : { rowNum: undefined, rowWidth: '100%' }
+}

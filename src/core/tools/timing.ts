@@ -1,0 +1,53 @@
+import { getPlatform } from '../../../platform/contract'
+
+interface TimerPair {
+  set(fn: () => void, ms: number): unknown
+  clear(id: unknown): void
+}
+
+const normalTimer: TimerPair = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  clear: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+}
+const backgroundTimer: TimerPair = {
+  set: (fn, ms) => getPlatform().timers.setTimeout(fn, ms),
+  clear: (id) => getPlatform().timers.clearTimeout(id as number),
+}
+
+function makeDebounce<A extends unknown[]>(timer: TimerPair, fn: (...args: A) => unknown, delay: number) {
+  let id: unknown = null
+  let lastArgs: A
+  return (...args: A): void => {
+    lastArgs = args
+    if (id !== null) timer.clear(id)
+    id = timer.set(() => {
+      id = null
+      fn(...lastArgs)
+    }, delay)
+  }
+}
+
+function makeThrottle<A extends unknown[]>(timer: TimerPair, fn: (...args: A) => unknown, delay: number) {
+  let id: unknown = null
+  let lastArgs: A
+  return (...args: A): void => {
+    lastArgs = args
+    if (id !== null) return
+    id = timer.set(() => {
+      id = null
+      fn(...lastArgs)
+    }, delay)
+  }
+}
+
+/** Runs once, `delay` after the last call, with that call's arguments. */
+export const debounce = <A extends unknown[]>(fn: (...args: A) => unknown, delay = 100) =>
+  makeDebounce(normalTimer, fn, delay)
+export const debounceBackgroundTimer = <A extends unknown[]>(fn: (...args: A) => unknown, delay = 100) =>
+  makeDebounce(backgroundTimer, fn, delay)
+
+/** Trailing only: runs once at the end of each window, with the arguments of the window's last call. */
+export const throttle = <A extends unknown[]>(fn: (...args: A) => unknown, delay = 100) =>
+  makeThrottle(normalTimer, fn, delay)
+export const throttleBackgroundTimer = <A extends unknown[]>(fn: (...args: A) => unknown, delay = 100) =>
+  makeThrottle(backgroundTimer, fn, delay)

@@ -1,0 +1,130 @@
+import { createTestPlatform, type TestDevice } from '../../../platform/testing'
+import { createGlobalState } from '../global/state'
+import { createI18n } from '../i18n'
+import { windowSizeTools } from '../native/windowSize'
+import { confirmDialog, showImportTip, tipDialog, toast } from './dialogs'
+import { handleReadFile, handleSaveFile } from './files'
+import { formatMusicName, shareMusic } from './share'
+import { getRowInfo, isHorizontalMode, scaleSizeH, scaleSizeW, trasformeStyle } from './style'
+import { debounce, debounceBackgroundTimer, throttle, throttleBackgroundTimer } from './timing'
+
+let device: TestDevice
+beforeAll(async () => {
+  globalThis.qv = createGlobalState()
+  device = await createTestPlatform()
+  global.i18n = createI18n('en_us')
+})
+afterAll(() => device.close())
+
+describe('throttle and debounce', () => {
+  afterEach(() => vi.useRealTimers())
+  it.each([
+    ['throttle', throttle, 100],
+    ['throttleBackgroundTimer', throttleBackgroundTimer, 100],
+    ['debounce', debounce, 160],
+    ['debounceBackgroundTimer', debounceBackgroundTimer, 160],
+  ])('%s: calls at 0, 30 and 60 ms run once at %i ms with the last arguments', async (_n, wrap, at) => {
+    vi.useFakeTimers()
+    const calls: Array<[number, unknown]> = []
+    const start = Date.now()
+    const fn = wrap((v: unknown) => calls.push([Date.now() - start, v]), 100)
+    fn(1)
+    vi.advanceTimersByTime(30)
+    fn(2)
+    vi.advanceTimersByTime(30)
+    fn(3)
+    vi.advanceTimersByTime(200)
+    expect(calls).toEqual([[at, 3]])
+  })
+})
+
+describe('styles and layout', () => {
+  beforeAll(() => windowSizeTools.setWindowSize(375, 667))
+  it('keeps padding, adds scaled sides, and lets a later side key win', () => {
+    expect(trasformeStyle({ padding: 10, color: 'red' })).toEqual({
+      padding: 10,
+      color: 'red',
+      paddingLeft: scaleSizeW(10),
+      paddingRight: scaleSizeW(10),
+      paddingTop: scaleSizeH(10),
+      paddingBottom: scaleSizeH(10),
+    })
+    windowSizeTools.setWindowSize(450, 800)
+    const s = trasformeStyle({ padding: 10, paddingTop: 4 })
+    expect(s.paddingTop).toBeCloseTo(scaleSizeH(4))
+    expect(s.paddingBottom).toBeCloseTo(scaleSizeH(10))
+  })
+
+  it('tells landscape windows', () => {
+    expect(isHorizontalMode(1200, 1000)).toBe(false)
+    windowSizeTools.setWindowSize(1600, 1000)
+    expect(getRowInfo('medium').rowWidth).toBe('100%')
+    expect(getRowInfo()).toEqual({ rowNum: 2, rowWidth: '50%' })
+  })
+})
+
+describe('notices and dialogs', () => {
+  it('shows a toast at a known position, else at the bottom', () => {
+    toast('a', 'short', 'center')
+    toast('b', 'long', 'sideways' as any)
+    expect(device.toasts.slice(-2)).toEqual([
+      { message: 'a', duration: 'short', position: 'center' },
+      { message: 'b', duration: 'long', position: 'bottom' },
+    ])
+  })
+
+  it('confirm resolves true on confirm and false when dismissed; tip resolves on its button', async () => {
+    const yes = confirmDialog({ message: 'sure?' })
+    device.alerts.at(-1)!.buttons[1].onPress!()
+    expect(await yes).toBe(true)
+    const dismissed = confirmDialog({ bgClose: false })
+    expect(device.alerts.at(-1)!.options?.cancelable).toBe(false)
+    device.alerts.at(-1)!.options!.onDismiss!()
+    expect(await dismissed).toBe(false)
+    const tip = tipDialog({ title: 'T', btnText: 'Go' })
+    expect(device.alerts.at(-1)!.buttons.map((b) => b.text)).toEqual(['Go'])
+    device.alerts.at(-1)!.buttons[0].onPress!()
+    await tip
+  })
+
+  it('explains which kind of file an import got', () => {
+    void showImportTip('setting_v2')
+    void showImportTip('whatever')
+    const [a, b] = device.alerts.slice(-2)
+    expect([a.message, b.message]).toEqual([
+      global.i18n.t('list_import_tip__setting'),
+      global.i18n.t('list_import_tip__unknown'),
+    ])
+  })
+})
+
+describe('gzip JSON files', () => {
+  it('round-trips through a gzip file, and a save during a read leaves both intact', async () => {
+    const dir = device.folders.private
+    await handleSaveFile(`${dir}/a.qvmc`, { list: [1, 2] })
+    const [read, _] = await Promise.all([
+      handleReadFile(`${dir}/a.qvmc`),
+      handleSaveFile(`${dir}/b.qvmc`, { other: true }),
+    ])
+    expect(read).toEqual({ list: [1, 2] })
+    expect(await handleReadFile(`${dir}/b.qvmc`)).toEqual({ other: true })
+  })
+
+  it('reads a .json file whose text is a quoted JSON object', async () => {
+    const file = `${device.folders.private}/x.json`
+    await device.platform.fs.writeFile(file, JSON.stringify(JSON.stringify({ a: 1 })))
+    expect(await handleReadFile(file)).toEqual({ a: 1 })
+  })
+})
+
+describe('sharing', () => {
+  it('names a song by the template, literally', () => {
+    expect(formatMusicName('歌名 - 歌手', 'Song $1', 'Singer')).toBe('Song $1 - Singer')
+  })
+
+  it('copies a local song without an address line', () => {
+    shareMusic('clipboard', '歌名 - 歌手', { source: 'local', name: 'N', singer: 'S', meta: {} })
+    expect(device.platform.clipboard.getString()).resolves.toBe('N - S')
+    expect(device.toasts.at(-1)?.message).toBe(global.i18n.t('copy_name_tip'))
+  })
+})
