@@ -1,2 +1,2 @@
 /** The download progress notification. */
-export interface DownloadNotificationModule {}
+export type DownloadNotificationModule = {}

@@ -1,7 +1,6 @@
 /** One part of a multipart body. Binary data travels as base64. */
 export type MultipartPart =
-  | { name: string; value: string }
-  | { name: string; fileName: string; type: string; base64: string }
+  { name: string; value: string } | { name: string; fileName: string; type: string; base64: string }
 
 export interface MultipartBody {
   kind: 'multipart'

@@ -1,2 +1,2 @@
 /** Tags, embedded cover and embedded lyric of audio files. */
-export interface LocalMediaMetadataModule {}
+export type LocalMediaMetadataModule = {}

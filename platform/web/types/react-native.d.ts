@@ -2,6 +2,7 @@
 // which ships no types of its own; components take any props here.
 declare module 'react-native' {
   import type * as React from 'react'
+
   type AnyComponent = React.ComponentType<any>
   export const View: AnyComponent
   export const Text: AnyComponent
