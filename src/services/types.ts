@@ -101,7 +101,7 @@ export interface CommentInfo {
   images?: string[]
   location?: string
   time?: number | string
-  timeStr?: string
+  timeStr?: string | null
   userName: string
   avatar?: string
   userId?: string | number
@@ -210,7 +210,8 @@ export interface MusicServiceClient {
   }
   getMusicUrl?(song: OldMusicInfo, quality: QualityType): MusicUrlRequest
   getLyric?(song: OldMusicInfo): RequestHandle<LyricInfo> | LyricRequest
-  getPic?(song: OldMusicInfo): Promise<string>
+  /** null when the service has no cover for the song */
+  getPic?(song: OldMusicInfo): Promise<string | null>
   getMusicDetailPageUrl?(song: OldMusicInfo): string
 }
 

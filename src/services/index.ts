@@ -1,0 +1,78 @@
+import { isUserApiId } from '../core/constants'
+import { settingState } from '../core/settings'
+import { BUILTIN_API_SOURCES, buildSupportQuality } from './apiSources'
+import kg from './kg'
+import kw from './kw'
+import mg from './mg'
+import type { OldMusicInfo, OnlineSourceId, QualityType } from './musicRecord'
+import { findInServices, type SearchQuery, searchServices } from './search'
+import tx from './tx'
+import type { MusicMatchQuery, MusicSearchResult, MusicServiceClient, MusicUrlRequest } from './types'
+import wy from './wy'
+import { xm } from './xm'
+
+type SourceApiEntry = NonNullable<(typeof globalThis.qv)['apis'][string]>
+
+/**
+ * The API object of the active source script for one service. Throws "Api is not found" when the
+ * active API source is no script; gives nothing when the script does not serve that service.
+ */
+export function apis(source: string): SourceApiEntry | undefined {
+  const active = settingState.setting['common.apiSource']
+  if (!isUserApiId(active as string)) throw new Error('Api is not found')
+  return globalThis.qv?.apis?.[source]
+}
+
+/** Play addresses come only from the active source script. */
+function forwardMusicUrl(source: OnlineSourceId) {
+  return (song: OldMusicInfo, quality: QualityType): MusicUrlRequest => {
+    const api = apis(source)
+    if (!api?.getMusicUrl) throw new Error('Api is not found')
+    return api.getMusicUrl(song, quality) as MusicUrlRequest
+  }
+}
+
+const clients: Record<OnlineSourceId, MusicServiceClient> = { kw, kg, tx, wy, mg }
+for (const id of Object.keys(clients) as OnlineSourceId[]) {
+  clients[id].getMusicUrl ??= forwardMusicUrl(id)
+}
+
+export const musicServices = {
+  sources: [
+    { name: '酷我音乐', id: 'kw' },
+    { name: '酷狗音乐', id: 'kg' },
+    { name: 'QQ音乐', id: 'tx' },
+    { name: '网易音乐', id: 'wy' },
+    { name: '咪咕音乐', id: 'mg' },
+  ] as const satisfies readonly { name: string; id: OnlineSourceId }[],
+  ...clients,
+  xm,
+  supportQuality: buildSupportQuality(BUILTIN_API_SOURCES),
+}
+
+export type MusicServiceId = OnlineSourceId | 'xm'
+
+/** The client stored under a source id; nothing for an id the registry does not know. */
+export function getMusicService(id: string): MusicServiceClient | undefined {
+  return id === 'xm' || Object.hasOwn(clients, id) ? musicServices[id as MusicServiceId] : undefined
+}
+
+const searchSources = () => musicServices.sources.map(({ id }) => ({ id, client: musicServices[id] }))
+
+/** Starts the clients that need it, all at once. */
+export async function init(): Promise<void> {
+  await Promise.all(musicServices.sources.map(({ id }) => musicServices[id].init?.()))
+}
+
+/** One result per service that answered, in the order of `sources`; never rejects. */
+export function searchMusic(query: SearchQuery): Promise<MusicSearchResult[]> {
+  return searchServices(searchSources(), query)
+}
+
+/** The same song on the other services, at most one per service, best match first. */
+export function findMusic(query: MusicMatchQuery): Promise<OldMusicInfo[]> {
+  return findInServices(searchSources(), query)
+}
+
+export { BUILTIN_API_SOURCES } from './apiSources'
+export default musicServices
