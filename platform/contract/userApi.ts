@@ -1,2 +1,39 @@
-/** The sandboxed source-script host. */
-export interface UserApiModule {}
+/** Module and event names of the source-script host. */
+export const USER_API_MODULE = 'UserApiModule'
+export const USER_API_ACTION_EVENT = 'api-action'
+
+/** What the host needs to start a script. */
+export interface UserApiScriptRecord {
+  id: string
+  name: string
+  description: string
+  version: string
+  author: string
+  homepage: string
+  /** The whole script text. */
+  script: string
+}
+
+export type ScriptAction = 'init' | 'response' | 'request' | 'cancelRequest' | 'showUpdateAlert' | 'log'
+
+/** One message of the running script, delivered as the event "api-action". */
+export interface ScriptActionMessage {
+  action: ScriptAction
+  /** The payload as JSON text. */
+  data?: string
+  /** Only with "init": a start failure the host itself reports (the script threw, ran too long, was stopped). */
+  errorMessage?: string
+  /** Only with "log": the level ("log", "info", "warn", "error") and the line. */
+  type?: string
+  log?: string
+}
+
+/** The sandboxed source-script host: one script at a time. */
+export interface UserApiModule {
+  /** Starts the script in a fresh sandbox in place of the current one; its start result comes as "init". */
+  loadScript(record: UserApiScriptRecord): Promise<void>
+  /** Delivers an action ("request", "response") with its JSON text to the running script. */
+  sendAction(action: string, text: string): Promise<void>
+  /** Stops the running script. */
+  destroy(): Promise<void>
+}

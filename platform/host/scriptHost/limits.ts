@@ -1,0 +1,27 @@
+/** Bounds of one sandboxed source script. */
+export interface ScriptLimits {
+  /** Heap of the script's runtime. */
+  memoryBytes: number
+  /** Native stack of the script's runtime. */
+  stackBytes: number
+  /** Wall time of one entry into the script (its start, one delivered action, one timer). */
+  entryTimeoutMs: number
+  /** Size of one message in either direction, in UTF-8 bytes. */
+  messageBytes: number
+}
+
+export const DEFAULT_SCRIPT_LIMITS: ScriptLimits = {
+  memoryBytes: 64 * 1024 * 1024,
+  stackBytes: 512 * 1024,
+  entryTimeoutMs: 5000,
+  messageBytes: 4 * 1024 * 1024,
+}
+
+/** Texts of the failures the host reports for a script. */
+export const SCRIPT_FAILURES = {
+  tooLong: (ms: number) => `script ran too long (over ${ms} ms)`,
+  outOfMemory: 'script ran out of memory',
+  messageTooLarge: (bytes: number) => `message too large (over ${bytes} bytes)`,
+  notRunning: 'script not running',
+  hostStopped: 'script host stopped unexpectedly',
+} as const

@@ -1,0 +1,365 @@
+import type { ScriptActionMessage } from '../../contract/userApi'
+import { createScriptHost, type ScriptHost, type ScriptLimits } from './index'
+
+const record = (script: string, extra: Record<string, string> = {}) => ({
+  id: 'user_api_001_1',
+  name: 'Test source',
+  description: '',
+  version: '1.0.0',
+  author: '',
+  homepage: '',
+  script,
+  ...extra,
+})
+
+function setup(limits: Partial<ScriptLimits> = { entryTimeoutMs: 300, messageBytes: 64 * 1024 }) {
+  const messages: ScriptActionMessage[] = []
+  const waiters: Array<() => void> = []
+  const host = createScriptHost({
+    emit: (module, name, payload) => {
+      expect([module, name]).toEqual(['UserApiModule', 'api-action'])
+      messages.push(payload as ScriptActionMessage)
+      for (const w of waiters.splice(0)) w()
+    },
+    limits,
+  })
+  const parsed = (m: ScriptActionMessage) => (m.data ? JSON.parse(m.data) : undefined)
+  /** Waits for the next message of an action (after those already taken). */
+  let taken = 0
+  async function next(action: string, timeoutMs = 8000): Promise<ScriptActionMessage> {
+    const deadline = Date.now() + timeoutMs
+    for (;;) {
+      const index = messages.findIndex((m, i) => i >= taken && m.action === action)
+      if (index >= 0) {
+        taken = index + 1
+        return messages[index]
+      }
+      if (Date.now() > deadline) throw new Error(`no ${action} message; got ${JSON.stringify(messages)}`)
+      await new Promise<void>((resolve) => {
+        waiters.push(resolve)
+        setTimeout(resolve, 50)
+      })
+    }
+  }
+  return { host, messages, next, parsed }
+}
+
+const SOURCES = `{ kw: { type: 'music', actions: ['musicUrl', 'lyric'], qualitys: ['128k', '320k'] } }`
+
+let current: ScriptHost | null = null
+afterEach(async () => {
+  await current?.close()
+  current = null
+})
+
+function start(limits?: Parameters<typeof setup>[0]) {
+  const t = setup(limits)
+  current = t.host
+  return t
+}
+
+const musicUrlRequest = (requestKey: string, songmid = '42') =>
+  JSON.stringify({
+    requestKey,
+    data: { source: 'kw', action: 'musicUrl', info: { type: '320k', musicInfo: { songmid } } },
+  })
+
+describe('script host', () => {
+  it('starts a script, reports its platforms and answers requests through its own web requests', async () => {
+    const { host, next, parsed } = start()
+    await host.loadScript(
+      record(`
+        qv.on('request', async ({ source, action, info }) => {
+          const res = await qv.request('https://example.test/url?id=' + info.musicInfo.songmid, { method: 'get' })
+          return res.body.url + '#' + info.type
+        })
+        qv.init({ sources: ${SOURCES} })
+      `),
+    )
+    const init = await next('init')
+    expect(init.errorMessage).toBeUndefined()
+    expect(parsed(init)).toEqual({
+      status: true,
+      info: { sources: { kw: { type: 'music', actions: ['musicUrl', 'lyric'], qualitys: ['128k', '320k'] } } },
+    })
+
+    await host.sendAction('request', musicUrlRequest('request__1'))
+    const httpRequest = parsed(await next('request'))
+    expect(httpRequest).toMatchObject({ url: 'https://example.test/url?id=42', options: { method: 'get' } })
+    await host.sendAction(
+      'response',
+      JSON.stringify({
+        error: null,
+        requestKey: httpRequest.requestKey,
+        response: {
+          statusCode: 200,
+          statusMessage: 'OK',
+          headers: {},
+          body: { url: 'http://a/b.mp3' },
+          url: '',
+          ok: true,
+        },
+      }),
+    )
+    expect(parsed(await next('response'))).toEqual({
+      requestKey: 'request__1',
+      status: true,
+      result: { data: { type: '320k', url: 'http://a/b.mp3#320k' } },
+    })
+  })
+
+  it('passes script failures, cancellations and logs to the application', async () => {
+    const { host, next, parsed } = start()
+    await host.loadScript(
+      record(`
+        let pending
+        qv.on('request', ({ action }) => {
+          if (action === 'lyric') throw new Error('no lyric here')
+          pending = qv.request('http://example.test/slow')
+          pending.cancel()
+          return pending.then(() => 'http://never', (e) => { console.warn('cancelled:', e.message); throw e })
+        })
+        qv.init({ sources: ${SOURCES} })
+      `),
+    )
+    await next('init')
+    await host.sendAction(
+      'request',
+      JSON.stringify({ requestKey: 'r1', data: { source: 'kw', action: 'lyric', info: {} } }),
+    )
+    expect(parsed(await next('response'))).toEqual({ requestKey: 'r1', status: false, errorMessage: 'no lyric here' })
+
+    await host.sendAction('request', musicUrlRequest('r2'))
+    const httpRequest = parsed(await next('request'))
+    expect(parsed(await next('cancelRequest'))).toBe(httpRequest.requestKey)
+    await host.sendAction(
+      'response',
+      JSON.stringify({ error: 'Aborted', requestKey: httpRequest.requestKey, response: null }),
+    )
+    expect(await next('log')).toEqual({ action: 'log', type: 'warn', log: 'cancelled: Aborted' })
+    expect(parsed(await next('response'))).toEqual({ requestKey: 'r2', status: false, errorMessage: 'Aborted' })
+  })
+
+  it('gives scripts byte, base64, hex, MD5 and AES helpers and binary bodies as bytes', async () => {
+    const { host, next, parsed } = start()
+    await host.loadScript(
+      record(`
+        const { buffer, crypto } = qv.utils
+        qv.on('request', async () => {
+          const res = await qv.request('http://example.test/bin', { binary: true })
+          return 'http://x/' + buffer.toString(res.body, 'hex')
+        })
+        const enc = crypto.aesEncrypt('hello', 'aes-128-cbc', '0123456789abcdef', 'fedcba9876543210')
+        qv.log.info(JSON.stringify({
+          md5: crypto.md5('abc'),
+          b64: buffer.toString(buffer.from('héllo'), 'base64'),
+          hex: buffer.toString(buffer.from('ff00', 'hex'), 'hex'),
+          back: buffer.toString(buffer.from('aMOpbGxv', 'base64')),
+          aes: buffer.toString(enc, 'base64'),
+          dec: buffer.toString(crypto.aesDecrypt(enc, 'aes-128-cbc', '0123456789abcdef', 'fedcba9876543210')),
+          ecb: buffer.toString(crypto.aesEncrypt(buffer.from([1, 2, 3]), 'aes-128-ecb', buffer.from('0123456789abcdef')), 'hex'),
+        }))
+        qv.init({ sources: ${SOURCES} })
+      `),
+    )
+    const { createCipheriv } = await import('node:crypto')
+    const expected = (mode: string, data: Buffer, iv: Buffer | null) => {
+      const c = createCipheriv(mode, Buffer.from('0123456789abcdef'), iv)
+      return Buffer.concat([c.update(data), c.final()])
+    }
+    expect(JSON.parse((await next('log')).log ?? '')).toEqual({
+      md5: '900150983cd24fb0d6963f7d28e17f72',
+      b64: Buffer.from('héllo').toString('base64'),
+      hex: 'ff00',
+      back: 'héllo',
+      aes: expected('aes-128-cbc', Buffer.from('hello'), Buffer.from('fedcba9876543210')).toString('base64'),
+      dec: 'hello',
+      ecb: expected('aes-128-ecb', Buffer.from([1, 2, 3]), null).toString('hex'),
+    })
+    await next('init')
+    await host.sendAction('request', musicUrlRequest('r1'))
+    const httpRequest = parsed(await next('request'))
+    await host.sendAction(
+      'response',
+      JSON.stringify({
+        error: null,
+        requestKey: httpRequest.requestKey,
+        response: { body: Buffer.from([0xde, 0xad]).toString('base64') },
+      }),
+    )
+    expect(parsed(await next('response')).result.data.url).toBe('http://x/dead')
+  })
+
+  it('lets a script wait with its own timers', async () => {
+    const { host, next, parsed } = start()
+    await host.loadScript(
+      record(
+        `setTimeout((s) => qv.init({ sources: s }), 30, ${SOURCES}); clearTimeout(setTimeout(() => { throw new Error('cleared timer ran') }, 10))`,
+      ),
+    )
+    expect(parsed(await next('init')).status).toBe(true)
+  })
+
+  it('reports a failed start with the error the script threw', async () => {
+    const { host, next, parsed } = start()
+    await host.loadScript(record('throw new TypeError("bad config")'))
+    const init = await next('init')
+    expect(init.errorMessage).toBe('TypeError: bad config')
+    expect(parsed(init)).toEqual({ status: false })
+  })
+
+  it('lets a script report its own failed start', async () => {
+    const { host, next, parsed } = start()
+    await host.loadScript(record('qv.init({ status: false, errorMessage: "service closed" })'))
+    expect(parsed(await next('init'))).toEqual({ status: false, errorMessage: 'service closed' })
+  })
+
+  it('keeps out what is no part of the protocol', async () => {
+    const { host, next, parsed } = start()
+    await host.loadScript(
+      record(`
+        qv.showUpdateAlert({ log: 'new version', updateUrl: 'javascript:alert(1)' })
+        qv.init({ sources: { kw: { type: 'music', actions: ['musicUrl', 7], qualitys: '320k' }, __proto__x: { type: 'music' }, tx: { type: 'music' } }, id: 'other' })
+      `),
+    )
+    expect(parsed(await next('showUpdateAlert'))).toEqual({ name: 'Test source', log: 'new version' })
+    expect(parsed(await next('init'))).toEqual({
+      status: true,
+      info: { sources: { kw: { type: 'music', actions: ['musicUrl'] }, tx: { type: 'music' } } },
+    })
+  })
+})
+
+describe('hostile scripts', () => {
+  // each ends in a failed start or a failed request, and the host goes on with the next script
+  it.each([
+    ['an endless loop', 'while (true) {}', /ran too long/],
+    ['an endless loop that catches', 'for (;;) { try { while (true) {} } catch (e) {} }', /ran too long/],
+    // the engine slows down near its memory limit: give it the time to reach it
+    ['a memory bomb', 'const a = []; for (;;) a.push(new Uint8Array(1 << 20))', /out of memory/, 5000],
+    [
+      'a memory bomb that catches',
+      'const a = []; for (;;) { try { a.push(new Uint8Array(1 << 20)) } catch (e) {} }',
+      /out of memory|too long/,
+    ],
+    ['deep recursion', 'function f() { return f() + 1 }; f()', /stack overflow/],
+    [
+      'a huge message',
+      `qv.init({ sources: { kw: { type: 'music', pad: 'x'.repeat(1 << 20) } } })`,
+      /message too large/,
+    ],
+    ['reaching for modules', 'require("fs")', /require/],
+    ['reaching for the process', 'process.exit(1)', /process/],
+    ['reaching for the network', 'fetch("http://127.0.0.1/")', /fetch/],
+    [
+      'reaching for host helpers',
+      'if (typeof __qv_native !== "undefined" || typeof native !== "undefined") throw new Error("host visible"); globalThis.qv = null; qv.init({ status: false, errorMessage: "contained" })',
+      /contained/,
+    ],
+  ])('%s', async (_label, script, reason, entryTimeoutMs = 300) => {
+    const { host, next, parsed } = start({ entryTimeoutMs, messageBytes: 64 * 1024 })
+    await host.loadScript(record(script))
+    const init = await next('init')
+    expect(`${init.errorMessage ?? ''}${parsed(init).errorMessage ?? ''}`).toMatch(reason)
+    expect(parsed(init).status).toBe(false)
+
+    await host.loadScript(record(`qv.init({ sources: ${SOURCES} })`))
+    expect(parsed(await next('init')).status).toBe(true)
+  })
+
+  it('stops a script that runs away while answering and fails its waiting requests', async () => {
+    const { host, next, parsed } = start()
+    await host.loadScript(
+      record(`
+        qv.on('request', ({ action }) => {
+          if (action === 'lyric') return new Promise(() => {})
+          while (true) {}
+        })
+        qv.init({ sources: ${SOURCES} })
+      `),
+    )
+    await next('init')
+    await host.sendAction(
+      'request',
+      JSON.stringify({ requestKey: 'waiting', data: { source: 'kw', action: 'lyric', info: {} } }),
+    )
+    await host.sendAction('request', musicUrlRequest('looping'))
+    const failures = [parsed(await next('response')), parsed(await next('response'))]
+    expect(failures.map((f) => f.requestKey).sort()).toEqual(['looping', 'waiting'])
+    for (const f of failures) expect(f.errorMessage).toMatch(/ran too long/)
+    const init = await next('init')
+    expect(init.errorMessage).toMatch(/ran too long/)
+
+    await host.sendAction('request', musicUrlRequest('after'))
+    expect(parsed(await next('response'))).toEqual({
+      requestKey: 'after',
+      status: false,
+      errorMessage: 'script not running',
+    })
+  })
+
+  it('ends a script stuck inside one long built-in call by ending its thread', async () => {
+    const { host, next } = start({ entryTimeoutMs: 100, memoryBytes: 256 * 1024 * 1024, messageBytes: 64 * 1024 })
+    await host.loadScript(record('const a = []; for (let i = 0; i < 1e9; i++) a.push(new Array(1e7).fill(i))'))
+    expect((await next('init')).errorMessage).toMatch(/ran too long/)
+    await host.loadScript(record(`qv.init({ sources: ${SOURCES} })`))
+    await next('init')
+  })
+
+  it('refuses messages over the size limit in both directions', async () => {
+    const { host, next, parsed } = start()
+    await host.loadScript(
+      record(`
+        qv.on('request', async ({ action }) => {
+          if (action === 'lyric') return 'x'.repeat(1 << 17)
+          const res = await qv.request('http://example.test/big')
+          return 'http://x/' + res.body.length
+        })
+        qv.init({ sources: ${SOURCES} })
+      `),
+    )
+    await next('init')
+    await host.sendAction(
+      'request',
+      JSON.stringify({ requestKey: 'big-answer', data: { source: 'kw', action: 'lyric', info: {} } }),
+    )
+    expect(parsed(await next('response'))).toMatchObject({
+      requestKey: 'big-answer',
+      status: false,
+      errorMessage: expect.stringMatching(/message too large/),
+    })
+
+    await host.sendAction('request', musicUrlRequest('big-reply'))
+    const httpRequest = parsed(await next('request'))
+    await host.sendAction(
+      'response',
+      JSON.stringify({ error: null, requestKey: httpRequest.requestKey, response: { body: 'y'.repeat(1 << 17) } }),
+    )
+    expect(parsed(await next('response'))).toMatchObject({
+      requestKey: 'big-reply',
+      status: false,
+      errorMessage: expect.stringMatching(/message too large/),
+    })
+
+    await host.sendAction('request', JSON.stringify({ requestKey: 'big-request', data: { pad: 'z'.repeat(1 << 17) } }))
+    expect(parsed(await next('response'))).toMatchObject({
+      requestKey: 'big-request',
+      status: false,
+      errorMessage: expect.stringMatching(/message too large/),
+    })
+  })
+
+  it('drops what an old script says once another was loaded or the host was stopped', async () => {
+    const { host, next, parsed, messages } = start()
+    await host.loadScript(
+      record(`setTimeout(() => qv.init({ sources: { tx: { type: 'music' } } }), 150)`, { id: 'old' }),
+    )
+    await host.loadScript(record(`qv.init({ sources: ${SOURCES} })`))
+    expect(Object.keys(parsed(await next('init')).info.sources)).toEqual(['kw'])
+    await new Promise((r) => setTimeout(r, 300))
+    expect(messages.filter((m) => m.action === 'init')).toHaveLength(1)
+    await host.destroy()
+    await host.sendAction('request', musicUrlRequest('after-destroy'))
+    expect(parsed(await next('response')).errorMessage).toBe('script not running')
+  })
+})
