@@ -29,7 +29,7 @@ export interface ScriptActionMessage {
 }
 
 /** The sandboxed source-script host: one script at a time. */
-export interface UserApiModule {
+export type UserApiModule = {
   /** Starts the script in a fresh sandbox in place of the current one; its start result comes as "init". */
   loadScript(record: UserApiScriptRecord): Promise<void>
   /** Delivers an action ("request", "response") with its JSON text to the running script. */

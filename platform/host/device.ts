@@ -5,6 +5,7 @@ import { createFileSystem } from './fs/fileSystem'
 import type { OutgoingRequest } from './http/performRequest'
 import { KvStore } from './kv/kvStore'
 import { type DeviceFolders, deviceFolders } from './paths'
+import { createScriptHost } from './scriptHost'
 import { createHostUtils } from './utils'
 
 export type EmitNativeEvent = (module: string, name: string, payload: unknown) => void
@@ -64,6 +65,7 @@ export function createDevice(options: DeviceOptions): Device {
       },
     },
     // host modules
+    UserApiModule: createScriptHost({ emit: options.emit }),
   }
   return {
     folders,

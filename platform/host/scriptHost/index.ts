@@ -19,7 +19,7 @@ export interface ScriptHostOptions {
   limits?: Partial<ScriptLimits>
 }
 
-export interface ScriptHost extends UserApiModule {
+export type ScriptHost = UserApiModule & {
   /** Ends the worker thread; the host can be used again afterwards. */
   close(): Promise<void>
 }
