@@ -1,0 +1,13 @@
+import { getPlatform } from '../../platform/contract'
+import { removeDataMultiple } from '../core/storage'
+
+const LEGACY_ARCHIVE_KEYS = ['@r2_index', '@r2_scan_done']
+
+/** Start of the cloud archive: retired records are removed; the archive itself is not offered yet. */
+export async function initR2Archive(): Promise<void> {
+  try {
+    await removeDataMultiple(LEGACY_ARCHIVE_KEYS)
+  } catch (err) {
+    getPlatform().errorLog.warn('remove legacy archive keys failed:', err)
+  }
+}
