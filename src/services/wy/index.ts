@@ -1,7 +1,32 @@
-// Placeholder until the wy client lands; its module replaces this file (keep a default export).
-import type { MusicServiceClient } from '../types'
+// The wy client: the feature records of the service and its per-song members. The play address
+// (`getMusicUrl`) is forwarded to the active source script by the registry.
 
-const wy: MusicServiceClient = {}
+import type { OldMusicInfo } from '../musicRecord'
+import type { MusicServiceClient } from '../types'
+import { comment } from './comment'
+import { PATH } from './constants'
+import { hotSearch } from './hotSearch'
+import { leaderboard } from './leaderboard'
+import { getLyric } from './lyric'
+import { musicSearch } from './musicSearch'
+import { webBase } from './request'
+import { getPic } from './songDetail'
+import { songList } from './songList'
+
+const wy = {
+  leaderboard,
+  musicSearch,
+  songList,
+  hotSearch,
+  comment,
+  getLyric(info: OldMusicInfo) {
+    return getLyric(info.songmid)
+  },
+  getPic,
+  getMusicDetailPageUrl(info: OldMusicInfo) {
+    return `${webBase()}${PATH.songPage}${encodeURIComponent(String(info.songmid))}`
+  },
+} satisfies MusicServiceClient
 
 export default wy
 export { wy }
