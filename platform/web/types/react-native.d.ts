@@ -19,7 +19,12 @@ declare module 'react-native' {
   export const ActivityIndicator: AnyComponent
   export const Modal: AnyComponent
   export const Switch: AnyComponent
-  export const StatusBar: AnyComponent & { currentHeight?: number }
+  export const StatusBar: AnyComponent & {
+    currentHeight?: number
+    setBarStyle?(style: 'light-content' | 'dark-content' | 'default', animated?: boolean): void
+    setBackgroundColor?(color: string, animated?: boolean): void
+    setTranslucent?(flag: boolean): void
+  }
   export const KeyboardAvoidingView: AnyComponent
   export const SafeAreaView: AnyComponent
   export const RefreshControl: AnyComponent

@@ -1,0 +1,32 @@
+import { createTestPlatform, type TestDevice } from '../../../platform/testing'
+import { themeState } from '../../ui/theme'
+import { initGlobal } from '../global'
+import { settingState } from '../settings/state'
+import { getStatusBarStyle, initTheme } from './theme'
+
+let device: TestDevice
+beforeAll(async () => {
+  initGlobal()
+  device = await createTestPlatform()
+})
+afterAll(() => device.close())
+
+describe('theme start-up', () => {
+  it('follows a dark system in "auto", and a switch to light while still "auto"', async () => {
+    settingState.setting['theme.mode'] = 'auto'
+    device.setColorScheme('dark')
+    await initTheme()
+    expect([themeState.theme.id, getStatusBarStyle()]).toEqual(['dark', 'light-content'])
+    device.setColorScheme('light')
+    expect([themeState.theme.id, getStatusBarStyle()]).toEqual(['light', 'dark-content'])
+  })
+
+  it('keeps a fixed theme mode when the system switches', async () => {
+    settingState.setting['theme.mode'] = 'nature'
+    await initTheme()
+    const id = themeState.theme.id
+    device.setColorScheme('dark')
+    expect(themeState.theme.id).toBe(id)
+    expect(themeState.shouldUseDarkColors).toBe(true)
+  })
+})
