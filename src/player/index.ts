@@ -1,0 +1,7 @@
+export { handleAudioOffloadDisabled, handleExitApp, initPlayerService, registerPlaybackService } from './native/service'
+export { destroy } from './native/setup'
+export * from './player'
+export * from './setters'
+export { playerActions } from './store/actions'
+export * from './store/hooks'
+export * from './store/state'

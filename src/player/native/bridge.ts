@@ -1,0 +1,84 @@
+import { getPlatform } from '../../../platform/contract'
+import type { NowPlayingTitles, PlayerOptions, PlayerState } from '../../../platform/contract/player'
+import type { PlaySong } from '../store/state'
+import { createBurstGuard } from './burstGuard'
+import { playMusic } from './tracks'
+
+export { updateMetaData } from './metadata'
+export { initTrackInfo } from './tracks'
+
+/** Names the application gives the service's states. */
+export type PlayerStateName = 'Ready' | 'Playing' | 'Paused' | 'Stopped' | 'Buffering' | 'Connecting' | 'None'
+
+const STATE_NAMES: Partial<Record<PlayerState, PlayerStateName>> = {
+  ready: 'Ready',
+  playing: 'Playing',
+  paused: 'Paused',
+  stopped: 'Stopped',
+  buffering: 'Buffering',
+  connecting: 'Connecting',
+}
+
+export function toStateName(state: PlayerState | null | undefined): PlayerStateName {
+  return (state && STATE_NAMES[state]) || 'None'
+}
+
+export const DEFAULT_PLAYER_OPTIONS: PlayerOptions = {
+  capabilities: ['play', 'pause', 'stop', 'seekTo', 'skipToNext', 'skipToPrevious'],
+  notificationCapabilities: ['play', 'pause', 'stop', 'skipToNext', 'skipToPrevious'],
+  compactCapabilities: ['play', 'pause', 'stop', 'skipToNext'],
+}
+
+const service = () => getPlatform().player
+
+/** No real track is current: none at all, or the silent placeholder. */
+export function isEmpty(trackId: string | null | undefined = global.qv.playerTrackId): boolean {
+  return !trackId || trackId.endsWith('//default')
+}
+
+export function isTempId(trackId: string | null | undefined = global.qv.playerTrackId): boolean {
+  return isEmpty(trackId)
+}
+
+const setResourceBurstGuard = createBurstGuard((song: PlaySong, url: string, time: number) => {
+  playMusic(song, url, time)
+})
+
+export function setResource(song: PlaySong, url: string, time?: number): void {
+  setResourceBurstGuard(song, url, time ?? 0)
+}
+
+export const setPlay = () => service().play()
+export const setPause = () => service().pause()
+
+/** Stops, then moves onto the placeholder of the current pair, so nothing of the song remains current. */
+export async function setStop(): Promise<void> {
+  await service().stop()
+  if (!isEmpty()) await service().skipToNext()
+}
+
+export const setCurrentTime = (time: number) => service().seekTo(time)
+
+export async function resetPlay(): Promise<void> {
+  await Promise.all([service().pause(), service().seekTo(0)])
+}
+
+export const getPosition = () => service().getPosition()
+export const getDuration = () => service().getDuration()
+export const setVolume = (volume: number) => service().setVolume(volume)
+export const setPlaybackRate = (rate: number) => service().setRate(rate)
+
+export function updateNowPlayingTitles(titles: NowPlayingTitles): Promise<void> {
+  console.log('set playing titles', titles)
+  return service().updateNowPlayingTitles(titles)
+}
+
+export const isCached = (url: string) => service().isCached(url)
+export const getCacheSize = () => service().getCacheSize()
+export const clearCache = () => service().clearCache()
+
+export function onStateChange(callback: (state: PlayerStateName) => void): () => void {
+  return service().addEventListener('playback-state', ({ state }) => callback(toStateName(state)))
+}
+
+export const updateOptions = (options: PlayerOptions = DEFAULT_PLAYER_OPTIONS) => service().updateOptions(options)

@@ -1,0 +1,92 @@
+import { getPlatform } from '../../../platform/contract'
+import { settingState } from '../../core/settings/state'
+import { type PlayerMusicInfo, playerState } from '../store/state'
+import { getCurrentFullLyric, getCurrentTrack } from './tracks'
+
+const DEBOUNCE_WAIT = 500
+
+/** What the last metadata update saw: whether the service played, and the duration last read (-1 before any). */
+export const state = { isPlaying: false, prevDuration: -1 }
+
+const service = () => getPlatform().player
+
+/** The last cover shown; a song without one keeps showing it. */
+let rememberedPic: string | undefined
+
+let latestRequest: PlayerMusicInfo | null = null
+let runningUpdate: Promise<void> = Promise.resolve()
+
+async function updateMetaInfo(musicInfo: PlayerMusicInfo): Promise<void> {
+  state.isPlaying = (await service().getState()) === 'playing'
+  let artwork: string | undefined
+  if (settingState.setting['player.isShowNotificationImage']) artwork = musicInfo.pic || rememberedPic
+  if (musicInfo.pic) rememberedPic = musicInfo.pic
+  let title: string
+  let artist: string
+  const lyricLine = playerState.lastLyric
+  if (lyricLine == null) {
+    title = musicInfo.name ?? 'Unknow'
+    artist = musicInfo.singer ?? 'Unknow'
+  } else {
+    title = lyricLine
+    artist = musicInfo.singer ? `${musicInfo.name ?? ''} - ${musicInfo.singer}` : (musicInfo.name ?? '')
+  }
+  await service().updateNowPlayingMetadata(
+    {
+      title,
+      artist,
+      album: musicInfo.album ?? undefined,
+      artwork,
+      duration: state.prevDuration,
+      lyric: getCurrentFullLyric(musicInfo.id),
+    },
+    state.isPlaying,
+  )
+}
+
+/** Runs after the running update has settled, unless a request for another song came meanwhile. */
+function requestUpdate(musicInfo: PlayerMusicInfo): void {
+  latestRequest = musicInfo
+  runningUpdate = runningUpdate.then(() => {
+    if (latestRequest?.id !== musicInfo.id) return
+    return updateMetaInfo(musicInfo).catch((err) => console.warn('update now playing metadata failed', err))
+  })
+}
+
+let windowTimer: number | null = null
+let pendingTimer: number | null = null
+
+/** Leading and trailing 500 ms debounce in front of the metadata update. */
+export function delayUpdateMusicInfo(musicInfo: PlayerMusicInfo): void {
+  const timers = getPlatform().timers
+  if (windowTimer == null) {
+    if (pendingTimer != null) {
+      timers.clearTimeout(pendingTimer)
+      pendingTimer = null
+    }
+    requestUpdate(musicInfo)
+    windowTimer = timers.setTimeout(() => {
+      windowTimer = null
+    }, DEBOUNCE_WAIT)
+    return
+  }
+  if (pendingTimer != null) timers.clearTimeout(pendingTimer)
+  pendingTimer = timers.setTimeout(() => {
+    pendingTimer = null
+    requestUpdate(musicInfo)
+  }, DEBOUNCE_WAIT)
+}
+
+/** Decides whether the notification's metadata must be refreshed (play state or duration changed, or forced). */
+export async function updateMetaData(musicInfo: PlayerMusicInfo | null, isPlay: boolean, force = false): Promise<void> {
+  if (!force && isPlay === state.isPlaying) {
+    const duration = await service().getDuration()
+    if (duration === state.prevDuration) return
+    state.prevDuration = duration
+    if ((await getCurrentTrack()) && musicInfo) delayUpdateMusicInfo(musicInfo)
+    return
+  }
+  const [duration, track] = await Promise.all([service().getDuration(), getCurrentTrack()])
+  state.prevDuration = duration
+  if (track && musicInfo) delayUpdateMusicInfo(musicInfo)
+}

@@ -1,0 +1,131 @@
+import { getPlatform } from '../../../platform/contract'
+import { settingState } from '../../core/settings/state'
+import { exitApp, setPlayerDestroy, updateSetting } from '../../core/store/actions'
+import { handlePlaybackErrorUrl, isDeadUrlError, noteCloudPlaybackFailure } from '../addressMemory'
+import { pause, play, playNext, playPrev } from '../playControl'
+import { isEmpty, isTempId, setPause, toStateName } from './bridge'
+import { destroy } from './setup'
+import { getCurrentTrackId } from './tracks'
+
+let isAddedHandlers = false
+
+const service = () => getPlatform().player
+
+function message(key: string): string {
+  return (globalThis as any).i18n?.t?.(key) ?? key
+}
+
+export function handleExitApp(reason: string): Promise<void> {
+  global.qv.isPlayedStop = false
+  return exitApp(reason)
+}
+
+/** Switches audio offload off after the service reported that it fails on this device; takes effect at the next set-up. */
+export function handleAudioOffloadDisabled(): boolean {
+  if (!settingState.setting['player.isEnableAudioOffload']) return false
+  updateSetting({ 'player.isEnableAudioOffload': false })
+  getPlatform().toast.show(message('player__audio_offload_disabled'), 'long')
+  return true
+}
+
+async function handlePlaybackError(event: { message: string; code?: string }): Promise<void> {
+  console.log('playback-error', event)
+  let trackId: string | undefined
+  try {
+    trackId = await getCurrentTrackId()
+  } catch {
+    trackId = undefined
+  }
+  noteCloudPlaybackFailure(trackId)
+  const isDead = isDeadUrlError(event.message) ? handlePlaybackErrorUrl(event.message, trackId) : false
+  global.app_event.error()
+  global.app_event.playerError(isDead)
+}
+
+function handleStateChange(state: Parameters<typeof toStateName>[0]): void {
+  // states of the placeholder and of a track still waiting for its address say nothing about the song
+  if (global.qv.gettingUrlId || isTempId()) return
+  const appEvent = global.app_event
+  switch (toStateName(state)) {
+    case 'Ready':
+    case 'Stopped':
+    case 'Paused':
+      appEvent.playerPause()
+      appEvent.pause()
+      break
+    case 'Playing':
+      appEvent.playerPlaying()
+      appEvent.play()
+      break
+    case 'Buffering':
+      appEvent.pause()
+      appEvent.playerWaiting()
+      break
+    case 'Connecting':
+      appEvent.playerLoadstart()
+      break
+    default:
+      break
+  }
+  if (global.qv.isPlayedStop) void handleExitApp('Timeout Exit')
+}
+
+/**
+ * A move onto the placeholder with a previous track is the end of the song. The skip after a stop and the first
+ * track after set-up come without a previous track.
+ */
+async function handleTrackChange(previousIndex: number | null): Promise<void> {
+  let trackId: string | undefined
+  try {
+    trackId = await getCurrentTrackId()
+  } catch {
+    trackId = undefined
+  }
+  global.qv.playerTrackId = trackId ?? ''
+  if (previousIndex == null) return
+  if (global.qv.isPlayedStop) {
+    void handleExitApp('Timeout Exit')
+    return
+  }
+  if (!isEmpty()) return
+  try {
+    await setPause()
+  } catch (err) {
+    console.warn('pause at the end of the song failed', err)
+  }
+  const appEvent = global.app_event
+  appEvent.playerPause()
+  appEvent.pause()
+  appEvent.playerEnded()
+  appEvent.playerEmptied()
+}
+
+/** Run by the playback service to install the handlers; only the first run adds them. */
+export function registerPlaybackService(): void {
+  if (isAddedHandlers) return
+  console.log('reg services...')
+  const player = service()
+  player.addEventListener('remote-play', () => play())
+  player.addEventListener('remote-pause', () => pause())
+  player.addEventListener('remote-next', () => playNext())
+  player.addEventListener('remote-previous', () => playPrev())
+  player.addEventListener('remote-stop', () => void handleExitApp('Remote Stop'))
+  player.addEventListener('remote-seek', ({ position }) => global.app_event.setProgress(position))
+  player.addEventListener('playback-error', (event) => void handlePlaybackError(event))
+  player.addEventListener('audio-offload-disabled', () => {
+    console.log('audio offload failed on this device, disabling it')
+    handleAudioOffloadDisabled()
+  })
+  player.addEventListener('playback-state', ({ state }) => handleStateChange(state))
+  player.addEventListener('track-changed', ({ previousIndex }) => void handleTrackChange(previousIndex))
+  isAddedHandlers = true
+}
+
+/** Registers the playback service once per process; the exit tears the player down through `destroy`. */
+export function initPlayerService(): void {
+  if (global.qv.playerStatus.isRegisteredService) return
+  console.log('handle registerPlaybackService...')
+  setPlayerDestroy(destroy)
+  service().registerPlaybackService(registerPlaybackService)
+  global.qv.playerStatus.isRegisteredService = true
+}

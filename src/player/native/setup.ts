@@ -1,0 +1,89 @@
+import { getPlatform } from '../../../platform/contract'
+import { existsFile, moveFile, privateStorageDirectoryPath, temporaryDirectoryPath } from '../../core/native/fs'
+import { setPlaybackRate, setVolume, updateOptions } from './bridge'
+
+/** The service's media cache folder, in the private storage folder (earlier releases kept it in the temporary one). */
+export const PLAYER_CACHE_DIR_NAME = 'TrackPlayer'
+/** A cache move shorter than this shows no toast. */
+const MIGRATION_TOAST_DELAY = 2000
+
+export interface PlayerSetupInfo {
+  volume: number
+  playRate: number
+  /** Whole megabytes. */
+  cacheSize: number
+  isHandleAudioFocus: boolean
+  isEnableAudioOffload: boolean
+}
+
+/** The cache-size setting ("512", megabytes as text) as whole megabytes; 0 when empty. */
+export function cacheSizeFromSetting(value: string | number | null | undefined): number {
+  const size = Number.parseInt(String(value ?? ''), 10)
+  return Number.isFinite(size) && size > 0 ? size : 0
+}
+
+function message(key: string): string {
+  return (globalThis as any).i18n?.t?.(key) ?? key
+}
+
+/** Moves the media cache from the temporary into the private storage folder, once. */
+export async function migratePlayerCache(): Promise<void> {
+  const target = `${privateStorageDirectoryPath()}/${PLAYER_CACHE_DIR_NAME}`
+  if (await existsFile(target)) return
+  const source = `${temporaryDirectoryPath()}/${PLAYER_CACHE_DIR_NAME}`
+  if (!(await existsFile(source))) return
+  const { timers, toast } = getPlatform()
+  const timer = timers.setTimeout(() => toast.show(message('player_cache_migrating'), 'long'), MIGRATION_TOAST_DELAY)
+  try {
+    await moveFile(source, target)
+  } finally {
+    timers.clearTimeout(timer)
+  }
+}
+
+/**
+ * Sets the service up, once. A failed set-up or cache move clears the setting-up mark, so that the next play start
+ * tries again instead of leaving playback dead until the application restarts.
+ */
+export async function initial({
+  volume,
+  playRate,
+  cacheSize,
+  isHandleAudioFocus,
+  isEnableAudioOffload,
+}: PlayerSetupInfo): Promise<void> {
+  const status = global.qv.playerStatus
+  if (status.isIniting || status.isInitialized) return
+  status.isIniting = true
+  const maxCacheSize = cacheSize * 1024
+  console.log('Cache Size', maxCacheSize)
+  try {
+    await migratePlayerCache()
+    await getPlatform().player.setupPlayer({
+      maxCacheSize,
+      maxBuffer: 1000,
+      waitForBuffer: true,
+      handleAudioFocus: isHandleAudioFocus,
+      audioOffload: isEnableAudioOffload,
+      autoUpdateMetadata: false,
+    })
+  } catch (err) {
+    status.isIniting = false
+    throw err
+  }
+  status.isInitialized = true
+  status.isIniting = false
+  await updateOptions()
+  await setVolume(volume)
+  await setPlaybackRate(playRate)
+}
+
+export const isInitialized = () => global.qv.playerStatus.isInitialized
+
+/** Destroys the service when it has been set up and no set-up runs; awaited by the application exit. */
+export async function destroy(): Promise<void> {
+  const status = global.qv.playerStatus
+  if (status.isIniting || !status.isInitialized) return
+  await getPlatform().player.destroy()
+  status.isInitialized = false
+}
