@@ -12,6 +12,7 @@ import {
   createToasts,
   createWindowMetrics,
 } from './browserModules'
+import { createCryptoModule } from './crypto'
 import { createCacheModule, createErrorLogModule, createFsModule, createKvModule } from './hostModules'
 import { createRouteHttpClient } from './httpClient'
 import { createBackgroundTimers } from './timers'
@@ -93,7 +94,7 @@ export async function createDeviceBinding() {
     exceptions,
     launch,
     cache: createCacheModule(bridge),
-    crypto: {} as Platform['crypto'],
+    crypto: createCryptoModule(),
     userApi: {} as Platform['userApi'],
     player: {} as Platform['player'],
     navigator: {} as Platform['navigator'],
