@@ -1,5 +1,6 @@
 import { getPlatform } from '../../../platform/contract'
 import type { NowPlayingTitles, PlayerOptions, PlayerState } from '../../../platform/contract/player'
+import { log } from '../log'
 import type { PlaySong } from '../store/state'
 import { createBurstGuard } from './burstGuard'
 import { playMusic } from './tracks'
@@ -69,7 +70,7 @@ export const setVolume = (volume: number) => service().setVolume(volume)
 export const setPlaybackRate = (rate: number) => service().setRate(rate)
 
 export function updateNowPlayingTitles(titles: NowPlayingTitles): Promise<void> {
-  console.log('set playing titles', titles)
+  log('set playing titles', titles)
   return service().updateNowPlayingTitles(titles)
 }
 

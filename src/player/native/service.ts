@@ -2,6 +2,7 @@ import { getPlatform } from '../../../platform/contract'
 import { settingState } from '../../core/settings/state'
 import { exitApp, setPlayerDestroy, updateSetting } from '../../core/store/actions'
 import { handlePlaybackErrorUrl, isDeadUrlError, noteCloudPlaybackFailure } from '../addressMemory'
+import { log } from '../log'
 import { pause, play, playNext, playPrev } from '../playControl'
 import { isEmpty, isTempId, setPause, toStateName } from './bridge'
 import { destroy } from './setup'
@@ -29,7 +30,7 @@ export function handleAudioOffloadDisabled(): boolean {
 }
 
 async function handlePlaybackError(event: { message: string; code?: string }): Promise<void> {
-  console.log('playback-error', event)
+  log('playback-error', event)
   let trackId: string | undefined
   try {
     trackId = await getCurrentTrackId()
@@ -103,7 +104,7 @@ async function handleTrackChange(previousIndex: number | null): Promise<void> {
 /** Run by the playback service to install the handlers; only the first run adds them. */
 export function registerPlaybackService(): void {
   if (isAddedHandlers) return
-  console.log('reg services...')
+  log('reg services...')
   const player = service()
   player.addEventListener('remote-play', () => play())
   player.addEventListener('remote-pause', () => pause())
@@ -113,7 +114,7 @@ export function registerPlaybackService(): void {
   player.addEventListener('remote-seek', ({ position }) => global.app_event.setProgress(position))
   player.addEventListener('playback-error', (event) => void handlePlaybackError(event))
   player.addEventListener('audio-offload-disabled', () => {
-    console.log('audio offload failed on this device, disabling it')
+    log('audio offload failed on this device, disabling it')
     handleAudioOffloadDisabled()
   })
   player.addEventListener('playback-state', ({ state }) => handleStateChange(state))
@@ -124,7 +125,7 @@ export function registerPlaybackService(): void {
 /** Registers the playback service once per process; the exit tears the player down through `destroy`. */
 export function initPlayerService(): void {
   if (global.qv.playerStatus.isRegisteredService) return
-  console.log('handle registerPlaybackService...')
+  log('handle registerPlaybackService...')
   setPlayerDestroy(destroy)
   service().registerPlaybackService(registerPlaybackService)
   global.qv.playerStatus.isRegisteredService = true

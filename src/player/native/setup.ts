@@ -1,5 +1,6 @@
 import { getPlatform } from '../../../platform/contract'
 import { existsFile, moveFile, privateStorageDirectoryPath, temporaryDirectoryPath } from '../../core/native/fs'
+import { log } from '../log'
 import { setPlaybackRate, setVolume, updateOptions } from './bridge'
 
 /** The service's media cache folder, in the private storage folder (earlier releases kept it in the temporary one). */
@@ -56,7 +57,7 @@ export async function initial({
   if (status.isIniting || status.isInitialized) return
   status.isIniting = true
   const maxCacheSize = cacheSize * 1024
-  console.log('Cache Size', maxCacheSize)
+  log('Cache Size', maxCacheSize)
   try {
     await migratePlayerCache()
     await getPlatform().player.setupPlayer({
