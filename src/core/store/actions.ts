@@ -1,7 +1,9 @@
 /** The store actions offered to the rest of the application. */
 import { getPlatform } from '../../../platform/contract'
+import type { LangId } from '../../lang'
 import { type NavId, storageDataPrefix } from '../constants'
 import { saveFontSize, saveViewPrevState } from '../data/viewState'
+import { setLanguage as switchLookupLanguage } from '../i18n'
 import { initSetting as loadSetting } from '../settings/loader'
 import { settingState } from '../settings/state'
 import type { Setting } from '../settings/types'
@@ -28,14 +30,12 @@ export function updateSetting(partial: Partial<Setting>): void {
   saveSetting()
 }
 
-export type LangId = 'zh_cn' | 'zh_tw' | 'en_us'
+export type { LangId }
 
 export function setLanguage(id: LangId): void {
   updateSetting({ 'common.langId': id })
   globalThis.state_event.languageChanged(id)
-  getPlatform().timers.requestAnimationFrame(() => {
-    ;(globalThis as any).i18n?.setLanguage(id)
-  })
+  getPlatform().timers.requestAnimationFrame(() => switchLookupLanguage(id))
 }
 
 export function setFontSize(size: number): void {

@@ -78,17 +78,15 @@ describe('updateSetting', () => {
   })
 
   it('setLanguage stores the language, emits languageChanged and switches the lookup on the next frame', async () => {
-    const i18n = { setLanguage: vi.fn() }
-    ;(globalThis as any).i18n = i18n
+    const i18n = (await import('../i18n')).createI18n('zh_cn')
     const changed = vi.fn()
     globalThis.state_event.on('languageChanged', changed)
     store.setLanguage('en_us')
     expect(settings.settingState.setting['common.langId']).toBe('en_us')
     expect(changed).toHaveBeenCalledWith('en_us')
-    expect(i18n.setLanguage).not.toHaveBeenCalled()
+    expect(i18n.locale).toBe('zh_cn')
     await vi.advanceTimersByTimeAsync(20)
-    expect(i18n.setLanguage).toHaveBeenCalledWith('en_us')
-    delete (globalThis as any).i18n
+    expect(i18n.locale).toBe('en_us')
   })
 })
 

@@ -1,6 +1,7 @@
 /** The installed source scripts: their records, kept as one stored list, and their texts. */
 import { langs } from '../../lang'
 import { BUILTIN_SOURCE_PREFIX, storageDataPrefix } from '../constants'
+import { t } from '../i18n'
 import { settingState } from '../settings/state'
 import { getData, removeDataMultiple, saveData, saveDataMultiple } from '../storage'
 import { getLeadingComment, matchInfo } from './header'
@@ -25,8 +26,9 @@ let userApiList: UserApiInfo[] = []
 const copyList = () => userApiList.map((info) => ({ ...info }))
 
 function failedTip(): string {
-  const i18n = (globalThis as any).i18n
-  if (i18n?.t) return i18n.t('user_api_add_failed_tip')
+  // before the language step there is no lookup yet; the stored language still applies
+  const text = t('user_api_add_failed_tip')
+  if (text) return text
   const langId = settingState.setting['common.langId'] as keyof typeof langs | null
   return (langId && langs[langId]?.user_api_add_failed_tip) || langs.zh_cn.user_api_add_failed_tip
 }
