@@ -12,9 +12,7 @@ export function createSimulatedNavigator() {
       changes.push(change)
     },
   })
-  const module: NavigatorModule = core.module
-  return {
-    module,
+  const extras = {
     /** View changes in order (pushes with their transitions, pops, overlays, root changes). */
     changes,
     /** Fires the app-launched event. */
@@ -25,10 +23,9 @@ export function createSimulatedNavigator() {
     getStack: () => core.getStack(),
     getOverlays: () => core.getOverlays(),
     getEntry: (componentId: string) => core.getEntry(componentId),
-    get left() {
-      return core.left
-    },
+    isLeft: () => core.left,
   }
+  return Object.assign({}, core.module, extras) as NavigatorModule & typeof extras
 }
 
 export type SimulatedNavigator = ReturnType<typeof createSimulatedNavigator>

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { Keyboard } from 'react-native'
+import { type WindowSize, windowSizeTools } from '../../core/native'
+import { isHorizontalMode } from '../../core/tools'
+
+interface LayoutEvent {
+  nativeEvent: { layout: { x: number; y: number; width: number; height: number } }
+}
+
+const clamp = (n: number) => Math.min(1, Math.max(0, n))
+
+/**
+ * Drag on a progress bar. A touch jumps the live progress to the touched point, a drag moves it by
+ * the finger's way relative to the bar width, and the release commits the last value once.
+ */
+export function useDrag(
+  onSetProgress: (progress: number) => void,
+  onDragState: (dragging: boolean) => void,
+  setDragProgress: (progress: number) => void,
+) {
+  const drag = useRef({ dragging: false, startX: 0, startProgress: 0, progress: 0, width: 0 })
+  const callbacks = useRef({ onSetProgress, onDragState, setDragProgress })
+  callbacks.current = { onSetProgress, onDragState, setDragProgress }
+
+  const onLayout = useCallback((event: LayoutEvent) => {
+    drag.current.width = event.nativeEvent.layout.width
+  }, [])
+  const onDragStart = useCallback((x: number, offsetX: number) => {
+    const d = drag.current
+    d.dragging = true
+    d.startX = x
+    d.progress = d.startProgress = clamp(offsetX / d.width)
+    callbacks.current.setDragProgress(d.progress)
+    callbacks.current.onDragState(true)
+  }, [])
+  const onDrag = useCallback((x: number) => {
+    const d = drag.current
+    if (!d.dragging) return
+    d.progress = clamp(d.startProgress + (x - d.startX) / d.width)
+    callbacks.current.setDragProgress(d.progress)
+  }, [])
+  const onDragEnd = useCallback(() => {
+    const d = drag.current
+    if (d.dragging) callbacks.current.onSetProgress(d.progress)
+    d.dragging = false
+    callbacks.current.onDragState(false)
+  }, [])
+  return { onLayout, onDragStart, onDragEnd, onDrag }
+}
+
+/** The last layout of the view given `onLayout`; zeros until the first one. */
+export function useLayout() {
+  const [layout, setLayout] = useState({ x: 0, y: 0, width: 0, height: 0 })
+  const onLayout = useCallback((event: LayoutEvent) => {
+    const { x, y, width, height } = event.nativeEvent.layout
+    setLayout({ x, y, width, height })
+  }, [])
+  return { onLayout, ...layout }
+}
+
+export function useKeyboard() {
+  const [state, setState] = useState({ keyboardShown: false, keyboardHeight: 0 })
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (event: any) => {
+      setState({ keyboardShown: true, keyboardHeight: event?.endCoordinates?.height ?? 0 })
+    })
+    const hide = Keyboard.addListener('keyboardDidHide', () => {
+      setState({ keyboardShown: false, keyboardHeight: 0 })
+    })
+    return () => {
+      show?.remove?.()
+      hide?.remove?.()
+    }
+  }, [])
+  return state
+}
+
+export function useWindowSize(): WindowSize {
+  const [size, setSize] = useState(() => windowSizeTools.getSize())
+  useEffect(() => windowSizeTools.onSizeChanged(setSize), [])
+  return size
+}
+
+export function useHorizontalMode(): boolean {
+  const { width, height } = useWindowSize()
+  return isHorizontalMode(width, height)
+}
+
+const orientationOf = ({ width, height }: WindowSize) => ({ portrait: height >= width, landscape: width >= height })
+
+export function useDeviceOrientation() {
+  const [orientation, setOrientation] = useState(() => orientationOf(windowSizeTools.getSize()))
+  useEffect(() => {
+    return windowSizeTools.onSizeChanged((size) => {
+      const next = orientationOf(size)
+      if (next.portrait !== orientation.portrait || next.landscape !== orientation.landscape) setOrientation(next)
+    })
+  }, [orientation])
+  return orientation
+}
+
+/** `current` is false while the component is mounted and true from its unmounting on. */
+export function useUnmounted() {
+  const unmounted = useRef(false)
+  useEffect(() => {
+    unmounted.current = false
+    return () => {
+      unmounted.current = true
+    }
+  }, [])
+  return unmounted
+}

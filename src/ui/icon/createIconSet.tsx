@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+export interface IcoMoonSelection {
+  height: number
+  icons: Array<{ icon: { paths: string[] }; properties: { name: string; code: number } }>
+  preferences: { fontPref: { metadata: { fontFamily: string } } }
+}
+
+export interface GlyphProps {
+  name: string
+  size?: number
+  color?: string
+  style?: any
+  [prop: string]: unknown
+}
+
+/**
+ * Builds the glyph component of an icon font from its selection data. The glyph is drawn from the
+ * selection's outlines on the font's square, so it matches the font without loading it; a colour in
+ * `style` wins over `color`. A name the font does not hold draws an empty box of the glyph's size.
+ */
+export function createIconSetFromIcoMoon(selection: IcoMoonSelection): ComponentType<GlyphProps> & {
+  hasIcon(name: string): boolean
+  getCode(name: string): number | undefined
+  fontFamily: string
+} {
+  const glyphs = new Map(selection.icons.map((i) => [i.properties.name, i]))
+  const viewBox = `0 0 ${selection.height} ${selection.height}`
+  // biome-ignore lint/correctness/noComponentHookFactories: built once per icon font, at module level
+  function Glyph({ name, size = 12, color, style, ...rest }: GlyphProps) {
+    const { color: styleColor, fontSize: _fontSize, ...boxStyle } = StyleSheet.flatten(style) ?? {}
+    const glyph = glyphs.get(name)
+    const fill = styleColor ?? color
+    return (
+      <View {...rest} dataSet={{ glyph: name }} style={[{ width: size, height: size }, boxStyle]}>
+        {glyph ? (
+          <svg viewBox={viewBox} width={size} height={size} fill={fill} style={{ display: 'block' }} aria-hidden="true">
+            {glyph.icon.paths.map((d) => (
+              <path key={d} d={d} />
+            ))}
+          </svg>
+        ) : null}
+      </View>
+    )
+  }
+  return Object.assign(Glyph, {
+    hasIcon: (name: string) => glyphs.has(name),
+    getCode: (name: string) => glyphs.get(name)?.properties.code,
+    fontFamily: selection.preferences.fontPref.metadata.fontFamily,
+  })
+}

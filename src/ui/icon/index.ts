@@ -1,0 +1,2 @@
+export { createIconSetFromIcoMoon, type GlyphProps, type IcoMoonSelection } from './createIconSet'
+export { IcoMoon, Icon, type IconProps, iconSelection } from './Icon'

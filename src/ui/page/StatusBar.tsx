@@ -1,0 +1,42 @@
+import { memo } from 'react'
+import { StatusBar as NativeStatusBar } from 'react-native'
+import { getPlatform } from '../../../platform/contract'
+import { useTheme } from '../theme'
+
+let currentHeight: number | null = null
+
+/** The platform's status-bar height, read once; 0 when the platform gives none. */
+function readCurrentHeight(): number {
+  if (currentHeight === null) {
+    let platformHeight: number | undefined
+    try {
+      platformHeight = getPlatform().windowMetrics.get().statusBarHeight
+    } catch {
+      platformHeight = undefined
+    }
+    currentHeight = NativeStatusBar.currentHeight ?? platformHeight ?? 0
+  }
+  return currentHeight
+}
+
+/** The translucent status bar: the page is drawn under it; light content on a dark theme. */
+export const StatusBar = Object.assign(
+  memo(function StatusBar() {
+    const theme = useTheme()
+    return (
+      <NativeStatusBar
+        backgroundColor="rgba(0,0,0,0)"
+        translucent
+        barStyle={theme.isDark ? 'light-content' : 'dark-content'}
+      />
+    )
+  }),
+  {
+    get currentHeight() {
+      return readCurrentHeight()
+    },
+    setBarStyle(style: 'light-content' | 'dark-content') {
+      ;(NativeStatusBar as any).setBarStyle?.(style)
+    },
+  },
+)

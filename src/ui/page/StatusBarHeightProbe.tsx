@@ -1,0 +1,75 @@
+import { memo, useCallback, useEffect, useRef } from 'react'
+import { Dimensions, StyleSheet, View } from 'react-native'
+import { getWindowSize, windowSizeTools } from '../../core/native'
+import { settingState } from '../../core/settings'
+import { commonState, setStatusbarHeight } from '../../core/store'
+import { StatusBar } from './StatusBar'
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/**
+ * The height headers must leave for the status bar: the platform's height when the setting keeps it,
+ * or when the page does not reach the window's full height (it then starts below the bar); else 0.
+ */
+export function getStatusbarHeight(windowHeight: number, probeHeight: number): number {
+  if (settingState.setting['common.alwaysKeepStatusbarHeight'] || !(round2(windowHeight) >= round2(probeHeight))) {
+    return StatusBar.currentHeight
+  }
+  return 0
+}
+
+interface LayoutEvent {
+  nativeEvent: { layout: { width: number; height: number } }
+}
+
+/** Measures on the first layout and after each window change; never renders again. */
+export const StatusBarHeightProbe = memo(function StatusBarHeightProbe() {
+  const probe = useRef({ lastHeight: commonState.statusbarHeight, windowHeight: 0, probeHeight: 0, measure: true })
+
+  const store = useCallback((height: number) => {
+    if (height === probe.current.lastHeight) return
+    probe.current.lastHeight = height
+    setStatusbarHeight(height)
+  }, [])
+
+  useEffect(() => {
+    const dimensions = Dimensions.addEventListener('change', () => {
+      probe.current.measure = true
+    })
+    const onConfig = (keys: string[]) => {
+      const p = probe.current
+      if (!keys.includes('common.alwaysKeepStatusbarHeight') || !p.probeHeight) return
+      store(getStatusbarHeight(p.windowHeight, p.probeHeight))
+    }
+    globalThis.state_event.on('configUpdated', onConfig)
+    return () => {
+      dimensions?.remove()
+      globalThis.state_event.off('configUpdated', onConfig)
+    }
+  }, [store])
+
+  const onLayout = useCallback(
+    (event: LayoutEvent) => {
+      if (!probe.current.measure) return
+      const { width, height } = event.nativeEvent.layout
+      // The flag clears only when an answer comes, so a failed request is asked again on the next layout.
+      getWindowSize().then(
+        (windowSize) => {
+          const p = probe.current
+          p.measure = false
+          p.windowHeight = windowSize.height
+          p.probeHeight = height
+          store(getStatusbarHeight(windowSize.height, height))
+          const held = windowSizeTools.getSize()
+          if (held.width !== Math.round(width) || held.height !== Math.round(height)) {
+            windowSizeTools.setWindowSize(width, height)
+          }
+        },
+        () => {},
+      )
+    },
+    [store],
+  )
+
+  return <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout} />
+})

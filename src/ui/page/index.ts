@@ -1,0 +1,5 @@
+export { GradientFill, type GradientFillProps, type GradientStop } from './GradientFill'
+export { PageContent } from './PageContent'
+export { getSky, SkyGradient, type SkyVariant } from './SkyGradient'
+export { StatusBar } from './StatusBar'
+export { getStatusbarHeight, StatusBarHeightProbe } from './StatusBarHeightProbe'

@@ -1,0 +1,2 @@
+export { createPlaceholderScreen } from './PlaceholderScreen'
+export { VersionModal } from './VersionModal'
