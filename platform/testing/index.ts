@@ -124,6 +124,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     downloadNotification: {} as Platform['downloadNotification'],
   }
   // simulated modules
+  platform.navigator = (await import('./navigator')).createSimulatedNavigator()
   platform.crypto = (await import('../web/crypto')).createCryptoModule()
   platform.player = (await import('./player')).createSimulatedPlayer({ timers: platform.timers })
 
