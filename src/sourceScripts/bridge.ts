@@ -1,0 +1,61 @@
+import { getPlatform } from '../../platform/contract'
+import { type ScriptActionMessage, USER_API_ACTION_EVENT, USER_API_MODULE } from '../../platform/contract/userApi'
+import type { UserApiInfo } from '../core/userApi'
+
+/** The bridge to the native script host. */
+
+export type UserApiRecord = UserApiInfo & { script: string }
+
+/** A host message with its `data` parsed. */
+export interface ScriptMessage extends Omit<ScriptActionMessage, 'data'> {
+  data?: any
+}
+
+/** The record last loaded; start results are completed with it and update alerts checked against it. */
+let currentRecord: UserApiRecord | null = null
+
+export const getCurrentRecord = (): UserApiRecord | null => currentRecord
+
+export function loadScript(record: UserApiRecord): Promise<void> {
+  currentRecord = record
+  return getPlatform().userApi.loadScript({
+    id: record.id,
+    name: record.name,
+    description: record.description,
+    version: record.version ?? '',
+    author: record.author ?? '',
+    homepage: record.homepage ?? '',
+    script: record.script,
+  })
+}
+
+export function sendAction(action: string, data: unknown): Promise<void> {
+  return getPlatform().userApi.sendAction(action, JSON.stringify(data))
+}
+
+export function destroy(): Promise<void> {
+  return getPlatform().userApi.destroy()
+}
+
+function parseData(text: unknown): unknown {
+  if (typeof text !== 'string') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+export function onScriptAction(handler: (message: ScriptMessage) => void): () => void {
+  return getPlatform().events.addListener(USER_API_MODULE, USER_API_ACTION_EVENT, (event: ScriptActionMessage) => {
+    if (!event || typeof event.action !== 'string') return
+    const message: ScriptMessage = { ...event }
+    if (event.data !== undefined) message.data = parseData(event.data)
+    if (message.action === 'init') {
+      const payload = message.data && typeof message.data === 'object' ? message.data : {}
+      payload.info = { ...currentRecord, ...(payload.info ?? {}) }
+      message.data = payload
+    } else if (message.action === 'showUpdateAlert' && !currentRecord?.allowShowUpdateAlert) return
+    handler(message)
+  })
+}
