@@ -1,0 +1,175 @@
+import type { PlayerState } from '../../../platform/contract/player'
+import { flush, loadPlayer, makeSong, type PlayerTestContext } from '../../../test/fixtures/player'
+
+let t: PlayerTestContext
+
+beforeEach(async () => {
+  t = await loadPlayer()
+  await t.player.initial({
+    volume: 1,
+    playRate: 1,
+    cacheSize: 512,
+    isHandleAudioFocus: true,
+    isEnableAudioOffload: false,
+  })
+  t.player.initPlayerService()
+  await flush()
+})
+afterEach(() => t.close())
+
+const ADDRESS = 'https://cdn.test/a.mp3'
+const ADDRESS_TRACK_ID = `kw_a__//0.5__//${ADDRESS}`
+
+async function playAddress() {
+  t.tracks.playMusic(makeSong('a'), ADDRESS, 0)
+  await flush()
+  t.appEvents.length = 0
+}
+const exits = () => t.device.nativeCalls.filter((c) => c.method === 'exitApp')
+
+describe('registration', () => {
+  it('registers once and adds each handler once however often the service runs it', async () => {
+    t.player.initPlayerService()
+    await t.sim.runService()
+    await t.sim.runService()
+    expect(t.sim.calls.filter((c) => c.op === 'registerPlaybackService')).toHaveLength(1)
+    expect(global.qv.playerStatus.isRegisteredService).toBe(true)
+    t.sim.emit('remote-seek', { position: 12 })
+    await flush()
+    expect(t.appEvents).toEqual([{ name: 'setProgress', args: [12] }])
+  })
+})
+
+describe('remote commands', () => {
+  it('plays and pauses the service', async () => {
+    await playAddress()
+    t.sim.emit('remote-pause', undefined)
+    await flush()
+    expect(await t.sim.getState()).toBe('paused')
+    t.sim.emit('remote-play', undefined)
+    await flush()
+    expect(await t.sim.getState()).toBe('playing')
+  })
+
+  it('exits the application on a remote stop, tearing the player down', async () => {
+    await playAddress()
+    t.sim.emit('remote-stop', undefined)
+    await flush(10)
+    expect(exits()).toHaveLength(1)
+    expect(t.sim.calls.some((c) => c.op === 'destroy')).toBe(true)
+  })
+})
+
+describe('playback states', () => {
+  beforeEach(() => {
+    global.qv.playerTrackId = ADDRESS_TRACK_ID
+  })
+
+  it.each([
+    ['ready', ['playerPause', 'pause']],
+    ['stopped', ['playerPause', 'pause']],
+    ['paused', ['playerPause', 'pause']],
+    ['playing', ['playerPlaying', 'play']],
+    ['buffering', ['pause', 'playerWaiting']],
+    ['connecting', ['playerLoadstart']],
+    ['none', []],
+  ] as Array<[PlayerState, string[]]>)('%s becomes %j', async (state, events) => {
+    t.sim.emit('playback-state', { state })
+    await flush()
+    expect(t.appEventNames()).toEqual(events)
+  })
+
+  it('ignores states while an address is fetched', async () => {
+    global.qv.gettingUrlId = 'kw_a'
+    t.sim.emit('playback-state', { state: 'playing' })
+    await flush()
+    expect(t.appEvents).toEqual([])
+  })
+
+  it('ignores states of the placeholder, even when the application waits to exit', async () => {
+    global.qv.playerTrackId = 'kw_a__//0.5__//default'
+    global.qv.isPlayedStop = true
+    t.sim.emit('playback-state', { state: 'paused' })
+    await flush()
+    expect(t.appEvents).toEqual([])
+    expect(exits()).toEqual([])
+  })
+
+  it('exits after the state events when the song was to be the last', async () => {
+    global.qv.isPlayedStop = true
+    t.sim.emit('playback-state', { state: 'paused' })
+    await flush(10)
+    expect(t.appEventNames()).toEqual(['playerPause', 'pause'])
+    expect(exits()).toHaveLength(1)
+    expect(global.qv.isPlayedStop).toBe(false)
+  })
+})
+
+describe('track changes', () => {
+  it('only records the current track when there is no previous one', async () => {
+    await playAddress()
+    t.sim.emit('track-changed', { previousIndex: null, index: 1 })
+    await flush()
+    expect(global.qv.playerTrackId).toBe((await t.tracks.getCurrentTrackId()) ?? '')
+    expect(t.appEvents).toEqual([])
+  })
+
+  it('exits at the end of the song when the song was to be the last', async () => {
+    await playAddress()
+    global.qv.isPlayedStop = true
+    t.sim.finishTrack()
+    await flush(10)
+    expect(exits()).toHaveLength(1)
+    expect(t.appEventNames()).not.toContain('playerEnded')
+  })
+})
+
+describe('playback errors', () => {
+  it('drops a dead address from the address cache and reports it as dead', async () => {
+    const { saveData, getData } = await import('../../core/storage')
+    await saveData('@music_url__kw_a_320k', ADDRESS)
+    await saveData('@music_url__kw_a_128k', 'https://cdn.test/other.mp3')
+    t.sim.failUrl(ADDRESS, 'HttpDataSourceException: Response code: 404')
+    t.tracks.playMusic(makeSong('a'), ADDRESS, 0)
+    await flush(10)
+    expect(t.appEvents.filter((e) => e.name === 'error' || e.name === 'playerError')).toEqual([
+      { name: 'error', args: [] },
+      { name: 'playerError', args: [true] },
+    ])
+    expect(await getData('@music_url__kw_a_320k')).toBeNull()
+    expect(await getData('@music_url__kw_a_128k')).toBe('https://cdn.test/other.mp3')
+  })
+
+  it.each([
+    ['a dead address with the placeholder current', 'Response code: 404', true],
+    ['another failure', 'Response code: 500', false],
+  ])('does not report %s as dead', async (_name, message, stop) => {
+    await playAddress()
+    if (stop) await t.player.setStop()
+    await flush()
+    t.appEvents.length = 0
+    t.sim.emit('playback-error', { message })
+    await flush()
+    expect(t.appEvents).toEqual([
+      { name: 'error', args: [] },
+      { name: 'playerError', args: [false] },
+    ])
+  })
+})
+
+describe('audio offload failure', () => {
+  it('changes nothing when offload is already off', async () => {
+    t.sim.emit('audio-offload-disabled', undefined)
+    await flush()
+    expect(t.device.toasts).toEqual([])
+    expect(t.settingState.setting['player.isEnableAudioOffload']).toBe(false)
+  })
+
+  it('switches offload off and tells the user', async () => {
+    t.setSetting({ 'player.isEnableAudioOffload': true })
+    t.sim.emit('audio-offload-disabled', undefined)
+    await flush()
+    expect(t.settingState.setting['player.isEnableAudioOffload']).toBe(false)
+    expect(t.device.toasts).toEqual([expect.objectContaining({ duration: 'long' })])
+  })
+})
