@@ -5,6 +5,11 @@ import { createDomView } from './view'
 export interface WebNavigatorOptions {
   /** Where the screens are drawn; the page body by default. */
   container?: HTMLElement
+  /**
+   * What "Open again" does after the application was left: fire the platform's launch event.
+   * Without it the navigator fires its own app-launched event.
+   */
+  onRelaunch?: () => void
 }
 
 const HISTORY_KEY = 'qvNav'
@@ -27,7 +32,8 @@ export function createNavigatorModule(options: WebNavigatorOptions = {}): Naviga
   }
   const relaunch = () => {
     armHistory()
-    core.launch()
+    if (options.onRelaunch) options.onRelaunch()
+    else core.launch()
   }
   const view = createDomView(container, relaunch)
   core = createNavigatorCore(view)
