@@ -1,0 +1,27 @@
+// A page that starts only the interface foundation on the device binding: navigator, back button,
+// themes following the system appearance, and the home root. Used by the interface's browser tests.
+import { installPlatform } from '../../../platform/contract/index'
+import { createDeviceBinding } from '../../../platform/web/binding'
+import { createNavigatorModule } from '../../../platform/web/navigator'
+import { initGlobal } from '../../../src/core/global'
+import { windowSizeTools } from '../../../src/core/native'
+import { settingState } from '../../../src/core/settings'
+import { init, navigations, registerBackHandler, runBackHandlers } from '../../../src/ui/navigation'
+import { applyTheme, getActiveThemeMode, setShouldUseDarkColors } from '../../../src/ui/theme'
+
+const { platform } = await createDeviceBinding()
+platform.navigator = createNavigatorModule({ onRelaunch: () => platform.launch.launch() })
+installPlatform(platform)
+initGlobal()
+await windowSizeTools.init()
+platform.navigator.addBackPressListener(runBackHandlers)
+setShouldUseDarkColors(platform.appearance.getColorScheme() === 'dark')
+platform.appearance.addListener((scheme) => {
+  setShouldUseDarkColors(scheme === 'dark')
+  if (settingState.setting['theme.mode'] === 'auto') applyTheme(getActiveThemeMode())
+})
+applyTheme(getActiveThemeMode())
+Object.assign(window, { qvTest: { registerBackHandler } })
+init(async () => {
+  await navigations.pushHomeScreen()
+})
