@@ -10,7 +10,8 @@ import { init, navigations, registerBackHandler, runBackHandlers } from '../../.
 import { applyTheme, getActiveThemeMode, setShouldUseDarkColors } from '../../../src/ui/theme'
 
 const { platform } = await createDeviceBinding()
-platform.navigator = createNavigatorModule({ onRelaunch: () => platform.launch.launch() })
+const launch = platform.launch as typeof platform.launch & { launch(): void }
+platform.navigator = createNavigatorModule({ onRelaunch: () => launch.launch() })
 installPlatform(platform)
 initGlobal()
 await windowSizeTools.init()
