@@ -8,6 +8,7 @@ import { type BridgeCall, type BridgeMessage, TOKEN_HEADER, TOKEN_PARAM } from '
 import { createDevice, type Device } from './device'
 import { mimeTypeOf } from './fs/mime'
 import { handleProxyRequest } from './http/proxyRoute'
+import { handleMediaRequest } from './media'
 
 export interface HostOptions {
   port?: number
@@ -81,6 +82,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         return
       }
       // routes
+      if (handleMediaRequest(req, res, { folders: device.folders, refuse: isOwnAddress })) return
       if (url.pathname === '/proxy') {
         void handleProxyRequest(req, res, isOwnAddress)
         return
