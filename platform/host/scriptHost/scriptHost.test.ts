@@ -363,3 +363,42 @@ describe('hostile scripts', () => {
     expect(parsed(await next('response')).errorMessage).toBe('script not running')
   })
 })
+
+describe('the documented example script', () => {
+  it('starts, declares its platforms and answers a play-address request', async () => {
+    const { readFileSync } = await import('node:fs')
+    const doc = readFileSync(new URL('../../../docs/source-scripts.md', import.meta.url), 'utf8')
+    const example = [...doc.matchAll(/```js\n([\s\S]*?)```/g)].at(-1)?.[1] ?? ''
+    expect(example.startsWith('/*')).toBe(true)
+    const { host, next, parsed } = start()
+    await host.loadScript(record(example))
+    const status = parsed(await next('request'))
+    expect(status.url).toBe('https://api.example.test/status')
+    await host.sendAction(
+      'response',
+      JSON.stringify({
+        error: null,
+        requestKey: status.requestKey,
+        response: { ok: true, statusCode: 200, body: { latest: '1.0.0' } },
+      }),
+    )
+    const init = parsed(await next('init'))
+    expect(Object.keys(init.info.sources)).toEqual(['kw', 'kg', 'tx', 'wy', 'mg'])
+
+    await host.sendAction('request', musicUrlRequest('r1'))
+    const urlRequest = parsed(await next('request'))
+    expect(urlRequest.options).toMatchObject({
+      method: 'post',
+      form: { payload: expect.any(String), sign: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    })
+    await host.sendAction(
+      'response',
+      JSON.stringify({
+        error: null,
+        requestKey: urlRequest.requestKey,
+        response: { ok: true, statusCode: 200, body: { code: 0, url: 'https://cdn.example.test/42.mp3' } },
+      }),
+    )
+    expect(parsed(await next('response')).result.data).toEqual({ type: '320k', url: 'https://cdn.example.test/42.mp3' })
+  })
+})
