@@ -1,0 +1,264 @@
+import { httpFetch, type RequestHandle } from '../../core/http'
+import { formatPlayCount } from '../../core/utils/format'
+import type {
+  SongListDetailInfo,
+  SongListDetailResult,
+  SongListItem,
+  SongListResult,
+  SongListSort,
+  SongListTag,
+  SongListTags,
+} from '../types'
+import {
+  ERROR,
+  IPHONE_USER_AGENT,
+  LINK_MAX_HOPS,
+  LINK_MAX_RETRY,
+  LINK_USER_AGENT,
+  LIST_DETAIL_LINK,
+  LIST_LIMIT,
+  LIST_MAX_RETRY,
+  LIST_RES_TYPE,
+  LIST_SEARCH_LIMIT,
+  LIST_SEARCH_SWITCH,
+  LIST_SONG_LIMIT,
+  LIST_SORTS,
+  LIST_TOTAL,
+  MG_HOST_ROLE,
+  MG_SOURCE,
+  PATH,
+  SUCCESS_CODE,
+} from './constants'
+import { filterMusicInfoListV5 } from './musicInfo'
+import { searchQuery } from './musicSearch'
+import { createHttpFetch, hostBase, query } from './request'
+import { signedSearchHeaders } from './signature'
+
+const tagOf = (item: any): SongListTag => ({ id: item?.texts?.[1], name: item?.texts?.[0], source: MG_SOURCE })
+
+/** The tag reply: the first group holds the hot tags, every later one a named tag group. */
+function filterTagInfo(data: unknown): Omit<SongListTags, 'source'> {
+  const groups: any[] = Array.isArray(data) ? data : []
+  const [hot, ...rest] = groups
+  return {
+    hotTag: (Array.isArray(hot?.content) ? hot.content : []).map(tagOf),
+    tags: rest.map((group) => ({
+      name: group?.header?.title,
+      list: (Array.isArray(group?.content) ? group.content : []).map(tagOf),
+    })),
+  }
+}
+
+/** Song lists of a page tree, depth first; each `resId` once. */
+function filterList2(entries: unknown, seen = new Set<string>(), out: SongListItem[] = []): SongListItem[] {
+  for (const entry of Array.isArray(entries) ? entries : []) {
+    if (entry?.contents) {
+      filterList2(entry.contents, seen, out)
+      continue
+    }
+    if (String(entry?.resType) !== LIST_RES_TYPE) continue
+    const id = String(entry.resId)
+    if (seen.has(id)) continue
+    seen.add(id)
+    out.push({ id, name: entry.txt, img: entry.img, desc: entry.txt2, author: '', source: MG_SOURCE })
+  }
+  return out
+}
+
+/** Song lists of the item form of a page reply. */
+function filterList(items: unknown): SongListItem[] {
+  return (Array.isArray(items) ? items : []).map((item: any) => {
+    const record: SongListItem = {
+      id: String(item?.logEvent?.contentId),
+      name: item?.title,
+      img: item?.imageUrl,
+      desc: '',
+      author: '',
+      source: MG_SOURCE,
+    }
+    if (Array.isArray(item?.barList) && item.barList.length) record.play_count = item.barList[0]?.title
+    return record
+  })
+}
+
+function filterSongListResult(items: unknown): SongListItem[] {
+  const list: SongListItem[] = []
+  for (const item of Array.isArray(items) ? items : []) {
+    if (!item?.id) continue
+    const plays = Number.parseInt(item.playNum, 10)
+    list.push({
+      id: item.id,
+      name: item.name,
+      img: item.musicListPicUrl,
+      author: item.userName,
+      play_count: formatPlayCount(Number.isNaN(plays) ? 0 : plays),
+      total: item.musicNum,
+      source: MG_SOURCE,
+    })
+  }
+  return list
+}
+
+const KEYED_ID = [/[?&]playlistId=(\d+)/, /[?&]id=(\d+)/]
+
+/** The id of a text naming a list page: its id key, else the digits after "/playlist/". */
+function listIdOfLink(text: string): string {
+  for (const pattern of KEYED_ID) {
+    const found = pattern.exec(text)?.[1]
+    if (found) return found
+  }
+  const found = LIST_DETAIL_LINK.exec(text)?.[1]
+  if (found) return found
+  throw new Error(ERROR.listIdParse)
+}
+
+const namesListPage = (text: string) => text.includes('/playlist/') || text.includes('/playlist?')
+const isLink = (text: string) => /[?&:/]/.test(text)
+const cutQuery = (url: string) => url.split('?')[0]
+
+export const songList = {
+  sortList: LIST_SORTS.map((sort) => ({ ...sort })) as SongListSort[],
+  limit_list: LIST_LIMIT,
+  limit_song: LIST_SONG_LIMIT,
+  successCode: SUCCESS_CODE,
+  /** Song-list requests carry the mobile site as their Referer. */
+  get defaultHeaders(): Record<string, string> {
+    return { 'User-Agent': IPHONE_USER_AGENT, Referer: `${hostBase(MG_HOST_ROLE.mobileWeb)}/` }
+  },
+  /** List id to its information, kept for the whole run. */
+  cachedDetailInfo: new Map<string, SongListDetailInfo>(),
+  /** Pasted link to the address it led to, kept for the whole run. */
+  cachedUrl: new Map<string, string>(),
+  listDetailLink: LIST_DETAIL_LINK,
+  _requestObj_tags: null as RequestHandle | null,
+  _requestObj_list: null as RequestHandle | null,
+
+  /** A new tag request cancels the previous one; three tries on bad replies. */
+  async getTag(retryNum = 0): Promise<Omit<SongListTags, 'source'>> {
+    this._requestObj_tags?.cancelHttp()
+    if (retryNum > LIST_MAX_RETRY) throw new Error(ERROR.tryMax)
+    const handle = httpFetch(`${hostBase(MG_HOST_ROLE.app)}${PATH.tagList}`, { headers: this.defaultHeaders })
+    this._requestObj_tags = handle
+    const { body } = await handle.promise
+    if (body?.code !== SUCCESS_CODE) return this.getTag(retryNum + 1)
+    return filterTagInfo(body.data)
+  },
+
+  async getTags(): Promise<SongListTags> {
+    return { ...(await this.getTag()), source: MG_SOURCE }
+  },
+
+  /** A page of a tag, or of the recommended square without one; the sort id changes nothing. */
+  async getList(_sortId: string | number, tagId: string | number, page: number, retryNum = 0): Promise<SongListResult> {
+    this._requestObj_list?.cancelHttp()
+    if (retryNum > LIST_MAX_RETRY) throw new Error(ERROR.tryMax)
+    const app = hostBase(MG_HOST_ROLE.app)
+    const url = tagId
+      ? `${app}${PATH.listByTag}?${query([
+          ['pageNumber', page],
+          ['templateVersion', '2'],
+          ['tagId', tagId],
+        ])}`
+      : `${app}${PATH.listRecommend}?${query([
+          ['templateVersion', '2'],
+          ['pageNo', page],
+        ])}`
+    const handle = httpFetch(url, { headers: this.defaultHeaders })
+    this._requestObj_list = handle
+    const { body } = await handle.promise
+    if (body?.code !== SUCCESS_CODE) return this.getList(_sortId, tagId, page, retryNum + 1)
+    const list = body.data?.contents
+      ? filterList2(body.data.contents)
+      : filterList(body.data?.contentItemList?.[1]?.itemList)
+    return { list, total: LIST_TOTAL, page, limit: LIST_LIMIT, source: MG_SOURCE }
+  },
+
+  /**
+   * Songs and information of a list given by id, by a link naming it, or by a share link, which
+   * is followed once and remembered. A chain of share links is followed a few hops at most, so
+   * links that lead to each other cannot loop.
+   */
+  async getListDetail(id: string, page: number, hops = 0): Promise<SongListDetailResult> {
+    const text = String(id)
+    let listId = text
+    if (namesListPage(text)) listId = listIdOfLink(text)
+    else if (isLink(text)) {
+      if (hops >= LINK_MAX_HOPS) throw new Error(ERROR.linkGetFailed)
+      const next = this.cachedUrl.get(text) ?? (await this.getDetailUrl(text))
+      return this.getListDetail(next, page, hops + 1)
+    }
+    const [songs, info] = await Promise.all([this.getListDetailList(listId, page), this.getListDetailInfo(listId)])
+    return { ...songs, info }
+  },
+
+  async getListDetailList(id: string, page: number, retryNum = 0): Promise<Omit<SongListDetailResult, 'info'>> {
+    if (retryNum > LIST_MAX_RETRY) throw new Error(ERROR.tryMax)
+    const url = `${hostBase(MG_HOST_ROLE.app)}${PATH.listSongs}?${query([
+      ['pageNo', page],
+      ['pageSize', LIST_SONG_LIMIT],
+      ['playlistId', id],
+    ])}`
+    const { body } = await httpFetch(url, { headers: this.defaultHeaders }).promise
+    if (body?.code !== SUCCESS_CODE) return this.getListDetailList(id, page, retryNum + 1)
+    return {
+      list: filterMusicInfoListV5(body.data?.songList),
+      page,
+      limit: LIST_SONG_LIMIT,
+      total: body.data?.totalCount,
+      source: MG_SOURCE,
+    }
+  },
+
+  async getListDetailInfo(id: string, retryNum = 0): Promise<SongListDetailInfo> {
+    if (retryNum > LIST_MAX_RETRY) throw new Error(ERROR.tryMax)
+    const cached = this.cachedDetailInfo.get(id)
+    if (cached) return cached
+    const url = `${hostBase(MG_HOST_ROLE.content)}${PATH.listInfo}?${query([['playlistId', id]])}`
+    const { body } = await httpFetch(url, { headers: this.defaultHeaders }).promise
+    if (body?.code !== SUCCESS_CODE) return this.getListDetailInfo(id, retryNum + 1)
+    const data = body.data ?? {}
+    const info: SongListDetailInfo = {
+      name: data.title,
+      img: data.imgItem?.img,
+      desc: data.summary,
+      author: data.ownerName,
+      play_count: formatPlayCount(data.opNumItem?.playNum),
+    }
+    this.cachedDetailInfo.set(id, info)
+    return info
+  },
+
+  /** Follows a share link; fails when it leads nowhere else. */
+  async getDetailUrl(link: string, retryNum = 0): Promise<string> {
+    if (retryNum > LINK_MAX_RETRY) throw new Error(ERROR.linkTryMax)
+    const res = await httpFetch(link, { headers: { 'User-Agent': LINK_USER_AGENT, Referer: link } }).promise
+    if (res.statusCode > 400) return this.getDetailUrl(link, retryNum + 1)
+    if (cutQuery(res.url) === cutQuery(link)) throw new Error(ERROR.linkGetFailed)
+    this.cachedUrl.set(link, res.url)
+    return res.url
+  },
+
+  /** Song lists matching a text: signed once, the same signature on every try. */
+  async search(text: string, page: number, limit: number = LIST_SEARCH_LIMIT): Promise<SongListResult> {
+    const headers = signedSearchHeaders(text)
+    const url = `${hostBase(MG_HOST_ROLE.search)}${PATH.searchAll}?${searchQuery(LIST_SEARCH_SWITCH, '1', text, page, limit)}`
+    const result = await createHttpFetch(url, { headers })
+    const data = result?.songListResultData
+    if (!data) throw new Error(ERROR.listSearch)
+    return {
+      list: filterSongListResult(data.result),
+      limit,
+      total: Number.parseInt(data.totalCount, 10),
+      source: MG_SOURCE,
+    }
+  },
+
+  /** The list's web page. */
+  getDetailPageUrl(id: string): string {
+    const text = String(id)
+    let listId = text
+    if (text.includes('/playlist?')) listId = /[?&]id=([^&#]*)/.exec(text)?.[1] ?? text
+    else listId = LIST_DETAIL_LINK.exec(text)?.[1] ?? text
+    return `${hostBase(MG_HOST_ROLE.web)}${PATH.listPage}${encodeURIComponent(listId)}`
+  },
+}
