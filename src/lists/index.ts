@@ -1,4 +1,36 @@
-export { createDislikeEventHub, DislikeEvent } from './dislikeEvent'
-export { createListEventHub, ListEvent } from './listEvent'
-export { allMusicList, getUserLists, listDataOverwrite, setUserList, userLists } from './listModel'
-export type { ListDataOverwrite, UserListData, UserListInfo } from './types'
+export { checkListExist } from './activeList'
+export {
+  addDislikeInfo,
+  clearDislikeInfo,
+  dislikeActions,
+  getDislikeInfo,
+  hasDislike,
+  overwirteDislikeInfo,
+  setDislikeInfo,
+} from './dislike/actions'
+export { dislikeStore } from './dislike/index'
+export type { DislikeDownloadTask, DislikeInfo, DislikeSongItem } from './dislike/rules'
+export { createDislikeEventHub, DislikeEvent, type DislikeEventMap } from './dislikeEvent'
+export {
+  useActiveListId,
+  useListFetching,
+  useListMusicCount,
+  useMusicExistsList,
+  useMusicList,
+  useMyList,
+  usePlayHistoryCount,
+  useUserLists,
+} from './hooks'
+export * from './listActions'
+export { checkUpdateList, createListEventHub, fixListIdType, ListEvent, type ListEventMap } from './listEvent'
+export {
+  allMusicList,
+  getListMusicSync,
+  listDataOverwrite,
+  removeMusicList,
+  setMusicList,
+  userLists,
+} from './listModel'
+export { type ListState, listState } from './listState'
+export { setPlayHistoryCounter } from './playHistoryCount'
+export type * from './types'

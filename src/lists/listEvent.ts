@@ -1,7 +1,165 @@
+/**
+ * The list hub: every change to lists passes through one of its methods, which has the model apply
+ * it, saves what changed, announces it and then emits the event of its own name. Failures are not
+ * caught: a failed save rejects after memory changed, and nothing is announced.
+ */
+import { LIST_IDS } from '../core/constants'
+import { removeListMusics, saveListMusics, saveUserList } from '../core/data/lists'
 import { Event } from '../core/global/event'
+import type { MusicInfo } from '../core/utils/musicInfo'
+import { checkListExist } from './activeList'
+import {
+  allMusicList,
+  listDataOverwrite,
+  userListCreate,
+  userLists,
+  userListsRemove,
+  userListsUpdate,
+  userListsUpdatePosition,
+} from './listModel'
+import {
+  listMusicAdd,
+  listMusicClear,
+  listMusicMove,
+  listMusicOverwrite,
+  listMusicRemove,
+  listMusicUpdateInfo,
+  listMusicUpdatePosition,
+} from './listMusics'
+import { setUserLists } from './listState'
+import type { AddType, ListDataOverwrite, ListMusicUpdateItem, UserListInfo } from './types'
 
-/** The hub of the list model. The list actions add their methods; this is the part start-up needs. */
-export class ListEvent extends Event {}
+export interface ListEventMap {
+  list_data_overwrite: (data: ListDataOverwrite) => void
+  list_create: (position: number, lists: UserListInfo[]) => void
+  list_remove: (ids: string[]) => void
+  list_update: (lists: UserListInfo[]) => void
+  list_update_position: (position: number, ids: string[]) => void
+  list_music_overwrite: (listId: string, songs: MusicInfo[]) => void
+  list_music_add: (listId: string, songs: MusicInfo[], addType: AddType) => void
+  list_music_move: (fromId: string, toId: string, songs: MusicInfo[], addType: AddType) => void
+  list_music_remove: (listId: string, ids: string[]) => void
+  list_music_update: (items: ListMusicUpdateItem[]) => void
+  list_music_clear: (ids: string[]) => void
+  list_music_update_position: (listId: string, position: number, ids: string[]) => void
+}
+
+/** Online list ids may arrive as numbers; they are used as text everywhere (storage keys, comparisons). */
+export function fixListIdType(lists: readonly UserListInfo[]): void {
+  for (const list of lists) {
+    if (typeof list.sourceListId === 'number') list.sourceListId = String(list.sourceListId)
+    if (typeof list.id === 'number') list.id = String(list.id)
+  }
+}
+
+async function saveUserLists(): Promise<void> {
+  await saveUserList(userLists)
+  setUserLists(userLists)
+}
+
+/** Saves the current songs of the lists (several in one write) and announces them. */
+export async function checkUpdateList(ids: readonly string[]): Promise<void> {
+  if (!ids.length) return
+  const entries: Array<{ id: string; musics: MusicInfo[] }> = []
+  for (const id of new Set(ids)) {
+    // a list dropped from memory meanwhile (removed) must not be written back empty
+    const musics = allMusicList.get(id)
+    if (musics) entries.push({ id, musics })
+  }
+  if (entries.length) await saveListMusics(entries)
+  globalThis.app_event.myListMusicUpdate([...ids])
+}
+
+export class ListEvent extends Event<ListEventMap> {
+  async list_data_overwrite(data: ListDataOverwrite): Promise<void> {
+    fixListIdType(data.userList)
+    const previousIds = userLists.map((list) => list.id)
+    const changed = listDataOverwrite(data)
+    await saveUserLists()
+    const gone = previousIds.filter((id) => !allMusicList.has(id))
+    if (gone.length) await removeListMusics(gone)
+    const ids: string[] = [LIST_IDS.DEFAULT, LIST_IDS.LOVE, ...userLists.map((list) => list.id)]
+    if (changed.includes(LIST_IDS.TEMP)) ids.push(LIST_IDS.TEMP)
+    await saveListMusics(ids.map((id) => ({ id, musics: allMusicList.get(id) ?? [] })))
+    globalThis.app_event.myListMusicUpdate(changed)
+    this.emit('list_data_overwrite', data)
+    checkListExist(changed)
+  }
+
+  /** Each list is created at the same position, so several given at once end up in reverse order. */
+  async list_create(position: number, lists: UserListInfo[]): Promise<void> {
+    fixListIdType(lists)
+    for (const list of lists) {
+      userListCreate({
+        name: list.name,
+        id: list.id,
+        source: list.source,
+        sourceListId: list.sourceListId,
+        locationUpdateTime: list.locationUpdateTime,
+        position,
+      })
+    }
+    await saveUserLists()
+    this.emit('list_create', position, lists)
+  }
+
+  /** Stored songs go even for lists never loaded; only loaded ones are announced, after the own event. */
+  async list_remove(ids: string[]): Promise<void> {
+    const changed = userListsRemove(ids)
+    await saveUserLists()
+    if (ids.length) await removeListMusics(ids)
+    this.emit('list_remove', ids)
+    globalThis.app_event.myListMusicUpdate(changed)
+    checkListExist(changed)
+  }
+
+  async list_update(lists: UserListInfo[]): Promise<void> {
+    userListsUpdate(lists)
+    await saveUserLists()
+    this.emit('list_update', lists)
+  }
+
+  async list_update_position(position: number, ids: string[]): Promise<void> {
+    userListsUpdatePosition(position, ids)
+    await saveUserLists()
+    this.emit('list_update_position', position, ids)
+  }
+
+  async list_music_overwrite(listId: string, songs: MusicInfo[]): Promise<void> {
+    await checkUpdateList(await listMusicOverwrite(listId, songs))
+    this.emit('list_music_overwrite', listId, songs)
+  }
+
+  async list_music_add(listId: string, songs: MusicInfo[], addType: AddType): Promise<void> {
+    await checkUpdateList(await listMusicAdd(listId, songs, addType))
+    this.emit('list_music_add', listId, songs, addType)
+  }
+
+  async list_music_move(fromId: string, toId: string, songs: MusicInfo[], addType: AddType): Promise<void> {
+    await checkUpdateList(await listMusicMove(fromId, toId, songs, addType))
+    this.emit('list_music_move', fromId, toId, songs, addType)
+  }
+
+  async list_music_remove(listId: string, ids: string[]): Promise<void> {
+    await checkUpdateList(await listMusicRemove(listId, ids))
+    this.emit('list_music_remove', listId, ids)
+  }
+
+  async list_music_update(items: ListMusicUpdateItem[]): Promise<void> {
+    await checkUpdateList(await listMusicUpdateInfo(items))
+    this.emit('list_music_update', items)
+  }
+
+  async list_music_clear(ids: string[]): Promise<void> {
+    await checkUpdateList(await listMusicClear(ids))
+    this.emit('list_music_clear', ids)
+  }
+
+  async list_music_update_position(listId: string, position: number, ids: string[]): Promise<void> {
+    await checkUpdateList(await listMusicUpdatePosition(listId, position, ids))
+    this.emit('list_music_update_position', listId, position, ids)
+  }
+}
 
 export function createListEventHub(): ListEvent {
   return new ListEvent()

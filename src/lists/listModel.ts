@@ -1,33 +1,78 @@
 /**
- * The smallest list model the core needs (start-up and the old-data migration): the user lists, the
- * songs in memory and the full replacement. The list subsystem replaces it with the complete model.
+ * The lists in memory: the user lists in display order and the songs of every list loaded during the
+ * run. The model changes memory only; the list hub saves and announces what changed.
  */
 import { LIST_IDS } from '../core/constants'
-import { overwriteListPosition } from '../core/data/listPosition'
-import { getUserLists as readStoredUserLists } from '../core/data/lists'
-import { overwriteListUpdateInfo } from '../core/data/listUpdateInfo'
+import { overwriteListPosition, removeListPosition } from '../core/data/listPosition'
+import { getListMusics as readStoredListMusics, getUserLists as readStoredUserLists } from '../core/data/lists'
+import { overwriteListUpdateInfo, removeListUpdateInfo } from '../core/data/listUpdateInfo'
+import { arrPush } from '../core/utils/list'
 import type { MusicInfo } from '../core/utils/musicInfo'
 import type { ListDataOverwrite, UserListInfo } from './types'
 
-/** One array for the whole run; changes replace its contents in place. */
+/** One array for the whole run; every change replaces its contents, so holders always see the current lists. */
 export const userLists: UserListInfo[] = []
+/** List id to its songs; present once loaded or set, and from then on the authority over storage. */
 export const allMusicList = new Map<string, MusicInfo[]>()
 
-const defaultListInfo = { id: LIST_IDS.DEFAULT, name: '试听列表' }
-const loveListInfo = { id: LIST_IDS.LOVE, name: '我的收藏' }
+/** Loads under way, shared by everyone asking for the same list meanwhile. */
+const loading = new Map<string, Promise<MusicInfo[]>>()
+
+function replaceContents<T>(target: T[], items: readonly T[]): T[] {
+  const copy = items === target ? items.slice() : items
+  target.length = 0
+  return arrPush(target, copy)
+}
+
+// pruning stored view data is not waited for; the accessors log their own failures
+const ignore = () => {}
 
 export async function getUserLists(): Promise<UserListInfo[]> {
   const lists = await readStoredUserLists()
-  userLists.splice(0, userLists.length, ...lists)
-  return userLists
+  return replaceContents(userLists, lists)
 }
 
-export function setUserList(lists: UserListInfo[]): void {
-  if (lists !== userLists) userLists.splice(0, userLists.length, ...lists)
-  globalThis.state_event.mylistUpdated([defaultListInfo, loveListInfo, ...userLists])
+export function setUserLists(lists: readonly UserListInfo[]): UserListInfo[] {
+  return replaceContents(userLists, lists)
 }
 
-/** Replaces all list data; gives the ids of the lists whose songs in memory were replaced. */
+export function setMusicList(listId: string, list: MusicInfo[]): MusicInfo[] {
+  allMusicList.set(listId, list)
+  return list
+}
+
+export function removeMusicList(listId: string): void {
+  allMusicList.delete(listId)
+}
+
+/** The songs in memory, never loading; the model's own array. */
+export function getListMusicSync(listId: string | null | undefined): MusicInfo[] {
+  if (!listId) return []
+  return allMusicList.get(listId) ?? []
+}
+
+/** The songs of a list, read from storage on first use; the model's own array. */
+export function getListMusics(listId: string | null | undefined): Promise<MusicInfo[]> {
+  if (!listId) return Promise.resolve([])
+  const present = allMusicList.get(listId)
+  if (present) return Promise.resolve(present)
+  let load = loading.get(listId)
+  if (!load) {
+    load = readStoredListMusics(listId)
+      .then((list) => {
+        // an operation may have set the list while the read ran; memory wins
+        const now = allMusicList.get(listId)
+        if (now) return now
+        allMusicList.set(listId, list)
+        return list
+      })
+      .finally(() => loading.delete(listId))
+    loading.set(listId, load)
+  }
+  return load
+}
+
+/** Replaces all list data; gives the ids of the lists whose songs in memory were replaced or dropped. */
 export function listDataOverwrite({ defaultList, loveList, userList, tempList }: ListDataOverwrite): string[] {
   const changed: string[] = []
   const records: UserListInfo[] = []
@@ -43,7 +88,7 @@ export function listDataOverwrite({ defaultList, loveList, userList, tempList }:
       changed.push(old.id)
     }
   }
-  userLists.splice(0, userLists.length, ...records)
+  replaceContents(userLists, records)
 
   if (allMusicList.has(LIST_IDS.DEFAULT)) changed.push(LIST_IDS.DEFAULT)
   allMusicList.set(LIST_IDS.DEFAULT, defaultList)
@@ -56,7 +101,76 @@ export function listDataOverwrite({ defaultList, loveList, userList, tempList }:
 
   const keep: string[] = [LIST_IDS.DEFAULT, LIST_IDS.LOVE, ...newIds]
   if (tempList) keep.push(LIST_IDS.TEMP)
-  overwriteListPosition(keep).catch(() => {})
-  overwriteListUpdateInfo(keep).catch(() => {})
+  overwriteListPosition(keep).catch(ignore)
+  overwriteListUpdateInfo(keep).catch(ignore)
   return changed
+}
+
+export type UserListCreateInfo = Pick<
+  UserListInfo,
+  'name' | 'id' | 'source' | 'sourceListId' | 'locationUpdateTime'
+> & {
+  position: number
+}
+
+export function userListCreate({
+  name,
+  id,
+  source,
+  sourceListId,
+  locationUpdateTime,
+  position,
+}: UserListCreateInfo): void {
+  if (userLists.some((list) => list.id === id)) return
+  const record: UserListInfo = { name, id, source, sourceListId, locationUpdateTime }
+  if (position < 0 || position >= userLists.length) userLists.push(record)
+  else userLists.splice(position, 0, record)
+}
+
+/** Gives the ids of the removed lists whose songs were in memory. */
+export function userListsRemove(ids: readonly string[]): string[] {
+  const changed: string[] = []
+  for (const id of ids) {
+    const index = userLists.findIndex((list) => list.id === id)
+    if (index > -1) userLists.splice(index, 1)
+    if (!allMusicList.has(id)) continue
+    allMusicList.delete(id)
+    removeListPosition(id).catch(ignore)
+    removeListUpdateInfo(id).catch(ignore)
+    changed.push(id)
+  }
+  return changed
+}
+
+const UPDATED_FIELDS = ['name', 'source', 'sourceListId', 'locationUpdateTime'] as const
+
+export function userListsUpdate(lists: readonly UserListInfo[]): void {
+  for (const info of lists) {
+    if (info.id === LIST_IDS.DEFAULT || info.id === LIST_IDS.LOVE) continue
+    const index = userLists.findIndex((list) => list.id === info.id)
+    if (index < 0) continue
+    const next: UserListInfo = { ...userLists[index] }
+    for (const field of UPDATED_FIELDS) {
+      if (info[field] === undefined) delete next[field]
+      else (next as Record<string, unknown>)[field] = info[field]
+    }
+    userLists[index] = next
+  }
+}
+
+/** Moves the lists, in the order of the ids, to the position among the others; unknown ids are skipped. */
+export function userListsUpdatePosition(position: number, ids: readonly string[]): void {
+  const byId = new Map(userLists.map((list) => [list.id, list]))
+  const now = Date.now()
+  const taken: UserListInfo[] = []
+  const takenIds = new Set<string>()
+  for (const id of ids) {
+    const list = byId.get(id)
+    if (!list || takenIds.has(id)) continue
+    takenIds.add(id)
+    taken.push({ ...list, locationUpdateTime: now })
+  }
+  const rest = userLists.filter((list) => !takenIds.has(list.id))
+  const at = Math.min(Math.max(position, 0), rest.length)
+  replaceContents(userLists, [...rest.slice(0, at), ...taken, ...rest.slice(at)])
 }

@@ -11,3 +11,6 @@ export async function initR2Archive(): Promise<void> {
     getPlatform().errorLog.warn('remove legacy archive keys failed:', err)
   }
 }
+
+/** Told of songs added to a list (a collected playing song goes to the archive); nothing while the archive is not offered. */
+export function onListMusicAdded(_listId: string, _songs: readonly unknown[]): void {}

@@ -1,0 +1,13 @@
+/** The parser's record: every change builds on the rules it holds, even when the last save failed. */
+import { createDislikeInfo, type DislikeInfo, type DislikeSongItem, parseDislikeRules, songRuleLine } from './rules'
+
+let current: DislikeInfo = createDislikeInfo()
+
+export function parseRules(text: string): DislikeInfo {
+  current = parseDislikeRules(text)
+  return current
+}
+
+export function parseAddedSongs(items: readonly DislikeSongItem[]): DislikeInfo {
+  return parseRules(`${current.rules}\n${items.map(songRuleLine).join('\n')}`)
+}

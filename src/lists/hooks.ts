@@ -1,0 +1,206 @@
+/**
+ * Live values about lists for screens. Each hook instance owns a small source: a value, the events that
+ * refresh it and the loads it starts. A load that answers after its element closed, after the list id
+ * changed, or after a newer load was started, is dropped.
+ */
+import { useMemo, useSyncExternalStore } from 'react'
+import type { AppEventMap } from '../core/global/appEvent'
+import type { StateEventMap } from '../core/global/stateEvent'
+import { type LangId, messages, t } from '../core/i18n'
+import { settingState } from '../core/settings/state'
+import type { SettingKey } from '../core/settings/types'
+import type { MusicInfo } from '../core/utils/musicInfo'
+import { getListMusicSync, getListMusics } from './listModel'
+import { listState } from './listState'
+import { getPlayHistoryCount } from './playHistoryCount'
+import type { MyListInfo, UserListInfo } from './types'
+
+interface Source<T> {
+  get(): T
+  subscribe(onChange: () => void): () => void
+}
+
+/** One source per element (and per argument); `start` runs while the element listens and gives its stop. */
+function createSource<T>(first: T, start: (set: (value: T) => void, isCurrent: () => boolean) => () => void) {
+  let value = first
+  const source: Source<T> = {
+    get: () => value,
+    subscribe(onChange) {
+      let open = true
+      const stop = start(
+        (next) => {
+          if (!open) return
+          value = next
+          onChange()
+        },
+        () => open,
+      )
+      return () => {
+        open = false
+        stop()
+      }
+    },
+  }
+  return source
+}
+
+function useSource<T>(source: Source<T>): T {
+  return useSyncExternalStore(source.subscribe, source.get, source.get)
+}
+
+function onApp<K extends keyof AppEventMap>(name: K, listener: AppEventMap[K]): () => void {
+  globalThis.app_event.on(name, listener)
+  return () => globalThis.app_event.off(name, listener)
+}
+
+function onState<K extends keyof StateEventMap>(name: K, listener: StateEventMap[K]): () => void {
+  globalThis.state_event.on(name, listener)
+  return () => globalThis.state_event.off(name, listener)
+}
+
+/** Runs loads so that only the answer of the newest one is taken; failures keep the value. */
+function latest<T>(set: (value: T) => void) {
+  let generation = 0
+  return (load: () => Promise<T>) => {
+    const mine = ++generation
+    load().then(
+      (value) => {
+        if (mine === generation) set(value)
+      },
+      () => {},
+    )
+  }
+}
+
+export function useListMusicCount(listId: string): number {
+  const source = useMemo(
+    () =>
+      createSource(getListMusicSync(listId).length, (set) => {
+        const run = latest(set)
+        const count = () => run(async () => (await getListMusics(listId)).length)
+        count()
+        return onApp('myListMusicUpdate', (ids) => {
+          if (ids.includes(listId)) count()
+        })
+      }),
+    [listId],
+  )
+  return useSource(source)
+}
+
+export function usePlayHistoryCount(): number {
+  const source = useMemo(
+    () =>
+      createSource(0, (set) => {
+        const run = latest(set)
+        const count = () => run(getPlayHistoryCount)
+        count()
+        return onApp('playHistoryUpdate', count)
+      }),
+    [],
+  )
+  return useSource(source)
+}
+
+export function useUserLists(): UserListInfo[] {
+  const source = useMemo(
+    () => createSource([...listState.userList], (set) => onState('mylistUpdated', () => set([...listState.userList]))),
+    [],
+  )
+  return useSource(source)
+}
+
+/**
+ * The message in the chosen language. The lookup switches language a frame after the setting
+ * changes, so the setting's language is read directly to name the lists at once.
+ */
+function localName(key: 'list_name_default' | 'list_name_love'): string {
+  const table = messages[settingState.setting['common.langId'] as LangId] as Record<string, string> | undefined
+  return table?.[key] ?? t(key)
+}
+
+function localiseMyLists(): void {
+  listState.defaultList.name = localName('list_name_default')
+  listState.loveList.name = localName('list_name_love')
+}
+
+/** All lists, the default and love records carrying their names in the current language. */
+export function useMyList(): Array<MyListInfo | UserListInfo> {
+  // the shared records: every reader of them (the list export too) sees the localised names
+  localiseMyLists()
+  const source = useMemo(
+    () =>
+      createSource(listState.allList, (set) => {
+        const stopLists = onState('mylistUpdated', (allList) => set(allList))
+        const stopConfig = onState('configUpdated', (keys: SettingKey[]) => {
+          if (!keys.includes('common.langId')) return
+          localiseMyLists()
+          set([...listState.allList])
+        })
+        return () => {
+          stopLists()
+          stopConfig()
+        }
+      }),
+    [],
+  )
+  return useSource(source)
+}
+
+const subscribeActiveListId = (onChange: () => void) => onState('mylistToggled', onChange)
+const getActiveListId = () => listState.activeListId
+
+export function useActiveListId(): string {
+  return useSyncExternalStore(subscribeActiveListId, getActiveListId, getActiveListId)
+}
+
+/** A copy of the songs of the active list, following list switches and changes of that list. */
+export function useMusicList(): MusicInfo[] {
+  const source = useMemo(
+    () =>
+      createSource<MusicInfo[]>([], (set) => {
+        const run = latest(set)
+        const load = (listId: string) => run(async () => [...(await getListMusics(listId))])
+        load(listState.activeListId)
+        const stopToggle = onState('mylistToggled', load)
+        const stopUpdate = onApp('myListMusicUpdate', (ids) => {
+          if (ids.includes(listState.activeListId)) load(listState.activeListId)
+        })
+        return () => {
+          stopToggle()
+          stopUpdate()
+        }
+      }),
+    [],
+  )
+  return useSource(source)
+}
+
+/** Whether the list holds the song, taken once per list and song; later list changes are not followed. */
+export function useMusicExistsList(listInfo: { id: string }, musicInfo: { id: string }): boolean {
+  const listId = listInfo.id
+  const musicId = musicInfo.id
+  const source = useMemo(
+    () =>
+      createSource(false, (set) => {
+        latest(set)(async () => (await getListMusics(listId)).some((song) => song.id === musicId))
+        return () => {}
+      }),
+    [listId, musicId],
+  )
+  return useSource(source)
+}
+
+export function useListFetching(listId: string): boolean {
+  const source = useMemo(() => {
+    let noted = listState.fetchingListStatus[listId] ?? false
+    return createSource(noted, (set) =>
+      onState('fetchingListStatusUpdated', (status) => {
+        if (!Object.hasOwn(status, listId) || status[listId] === noted) return
+        noted = status[listId]
+        set(noted)
+      }),
+    )
+  }, [listId])
+  return useSource(source)
+}

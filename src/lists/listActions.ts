@@ -1,0 +1,133 @@
+/** The list actions: the only way the rest of the application changes lists and the list state. */
+import { LIST_IDS } from '../core/constants'
+import { settingState } from '../core/settings/state'
+import { fixNewMusicInfoQuality, type MusicInfo } from '../core/utils/musicInfo'
+import { onListMusicAdded } from '../transfer/r2Archive'
+import { setActiveList } from './activeList'
+import { getListMusics, getUserLists, setUserLists as setModelUserLists, userLists } from './listModel'
+import { setFetchingListStatus, setTempListMeta, setUserLists } from './listState'
+import type { AddType, ListData, ListDataOverwrite, ListMusicUpdateItem, UserListInfo } from './types'
+
+const hub = () => globalThis.list_event
+
+export function overwriteListFull(data: ListDataOverwrite): Promise<void> {
+  return hub().list_data_overwrite(data)
+}
+
+export function createUserList(position: number, lists: UserListInfo[]): Promise<void> {
+  return hub().list_create(position, lists)
+}
+
+export function removeUserList(ids: string[]): Promise<void> {
+  return hub().list_remove(ids)
+}
+
+/** Renaming passes the whole record with the new name. */
+export function updateUserList(lists: UserListInfo[]): Promise<void> {
+  return hub().list_update(lists)
+}
+
+export function updateUserListPosition(position: number, ids: string[]): Promise<void> {
+  return hub().list_update_position(position, ids)
+}
+
+export async function addListMusics(listId: string, songs: MusicInfo[], addType: AddType): Promise<void> {
+  await hub().list_music_add(listId, songs, addType)
+  onListMusicAdded(listId, songs)
+}
+
+export function moveListMusics(fromId: string, toId: string, songs: MusicInfo[], addType: AddType): Promise<void> {
+  return hub().list_music_move(fromId, toId, songs, addType)
+}
+
+export function removeListMusics(listId: string, ids: string[]): Promise<void> {
+  return hub().list_music_remove(listId, ids)
+}
+
+export function updateListMusics(items: ListMusicUpdateItem[]): Promise<void> {
+  return hub().list_music_update(items)
+}
+
+export function updateListMusicPosition(listId: string, position: number, ids: string[]): Promise<void> {
+  return hub().list_music_update_position(listId, position, ids)
+}
+
+export function overwriteListMusics(listId: string, songs: MusicInfo[]): Promise<void> {
+  return hub().list_music_overwrite(listId, songs)
+}
+
+export function clearListMusics(ids: string[]): Promise<void> {
+  return hub().list_music_clear(ids)
+}
+
+/** Replaces one list's songs and, for a user list, its name, source, source list id and position time. */
+export async function overwriteList({ list, ...info }: ListData): Promise<void> {
+  if (info.id !== LIST_IDS.DEFAULT && info.id !== LIST_IDS.LOVE) {
+    const { name, id, source, sourceListId, locationUpdateTime } = info
+    await updateUserList([{ name, id, source, sourceListId, locationUpdateTime }])
+  }
+  await overwriteListMusics(info.id, list.map(fixNewMusicInfoQuality))
+}
+
+export interface CreateListInfo {
+  name?: string
+  id?: string
+  list?: MusicInfo[]
+  source?: string
+  sourceListId?: string
+  position?: number
+}
+
+/**
+ * Creates a user list and adds its songs, also none, so a new list always has stored songs. An id that
+ * exists already gets the songs it lacks added.
+ */
+export async function createList({
+  name = 'list',
+  id = `userlist_${Date.now()}`,
+  list = [],
+  source,
+  sourceListId,
+  position = -1,
+}: CreateListInfo): Promise<void> {
+  const appended = position < 0
+  await createUserList(appended ? userLists.length : position, [
+    { id, name, source, sourceListId, locationUpdateTime: appended ? null : Date.now() },
+  ])
+  await addListMusics(id, list, settingState.setting['list.addMusicLocationType'])
+}
+
+/** Puts the user lists into the list state; saves nothing. The model's array stays the one shared array. */
+export function setUserList(lists: UserListInfo[]): void {
+  setUserLists(lists === userLists ? userLists : setModelUserLists(lists))
+}
+
+export async function setTempList(originId: string, songs: MusicInfo[]): Promise<void> {
+  await overwriteListMusics(LIST_IDS.TEMP, songs)
+  setTempListMeta({ id: originId })
+}
+
+export { getListMusics, getUserLists, setActiveList, setFetchingListStatus }
+
+export const listActions = {
+  overwriteListFull,
+  createUserList,
+  removeUserList,
+  updateUserList,
+  updateUserListPosition,
+  addListMusics,
+  moveListMusics,
+  removeListMusics,
+  updateListMusics,
+  updateListMusicPosition,
+  overwriteListMusics,
+  clearListMusics,
+  overwriteList,
+  createList,
+  setActiveList,
+  setUserList,
+  setTempList,
+  setFetchingListStatus,
+  getListMusics,
+  getUserLists,
+}
