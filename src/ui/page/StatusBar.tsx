@@ -14,29 +14,28 @@ function readCurrentHeight(): number {
     } catch {
       platformHeight = undefined
     }
-    currentHeight = NativeStatusBar.currentHeight ?? platformHeight ?? 0
+    currentHeight = NativeStatusBar.currentHeight || platformHeight || 0
   }
   return currentHeight
 }
 
 /** The translucent status bar: the page is drawn under it; light content on a dark theme. */
-export const StatusBar = Object.assign(
-  memo(function StatusBar() {
-    const theme = useTheme()
-    return (
-      <NativeStatusBar
-        backgroundColor="rgba(0,0,0,0)"
-        translucent
-        barStyle={theme.isDark ? 'light-content' : 'dark-content'}
-      />
-    )
-  }),
-  {
-    get currentHeight() {
-      return readCurrentHeight()
-    },
-    setBarStyle(style: 'light-content' | 'dark-content') {
-      ;(NativeStatusBar as any).setBarStyle?.(style)
-    },
-  },
-)
+const StatusBarView = memo(function StatusBar() {
+  const theme = useTheme()
+  return (
+    <NativeStatusBar
+      backgroundColor="rgba(0,0,0,0)"
+      translucent
+      barStyle={theme.isDark ? 'light-content' : 'dark-content'}
+    />
+  )
+})
+
+export const StatusBar = StatusBarView as typeof StatusBarView & {
+  readonly currentHeight: number
+  setBarStyle(style: 'light-content' | 'dark-content'): void
+}
+Object.defineProperty(StatusBar, 'currentHeight', { get: readCurrentHeight })
+StatusBar.setBarStyle = (style) => {
+  ;(NativeStatusBar as any).setBarStyle?.(style)
+}

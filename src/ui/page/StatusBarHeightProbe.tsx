@@ -9,7 +9,7 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 
 /**
  * The height headers must leave for the status bar: the platform's height when the setting keeps it,
- * or when the page does not reach the window's full height (it then starts below the bar); else 0.
+ * or when the page is taller than the window reported to the app (it is drawn under the bar); else 0.
  */
 export function getStatusbarHeight(windowHeight: number, probeHeight: number): number {
   if (settingState.setting['common.alwaysKeepStatusbarHeight'] || !(round2(windowHeight) >= round2(probeHeight))) {
