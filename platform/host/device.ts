@@ -44,6 +44,7 @@ export function createDevice(options: DeviceOptions): Device {
     refuse: options.refuse,
   })
   const errorLog = createErrorLogStore(folders.errorLogFile)
+  const scriptHost = createScriptHost({ emit: options.emit })
   const modules: Record<string, HostModule> = {
     kv: {
       getItem: (k: string) => kv.getItem(k),
@@ -65,13 +66,14 @@ export function createDevice(options: DeviceOptions): Device {
       },
     },
     // host modules
-    UserApiModule: createScriptHost({ emit: options.emit }),
+    UserApiModule: scriptHost,
   }
   return {
     folders,
     modules,
     async close() {
       fileSystem.close()
+      await scriptHost.close()
       kv.close()
     },
   }

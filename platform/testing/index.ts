@@ -5,7 +5,13 @@ import type { HostConnection } from '../contract/bridge'
 import { installPlatform, type Platform } from '../contract/index'
 import type { UtilsModule } from '../contract/utils'
 import { createDevice, type Device } from '../host/device'
-import { createCacheModule, createErrorLogModule, createFsModule, createKvModule } from '../web/hostModules'
+import {
+  createCacheModule,
+  createErrorLogModule,
+  createFsModule,
+  createKvModule,
+  createUserApiModule,
+} from '../web/hostModules'
 import { createDirectHttpClient } from './httpClient'
 import {
   createMemoryClipboard,
@@ -117,7 +123,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     launch,
     cache: createCacheModule(host),
     crypto: {} as Platform['crypto'],
-    userApi: {} as Platform['userApi'],
+    userApi: createUserApiModule(host),
     player: {} as Platform['player'],
     navigator: {} as Platform['navigator'],
     media: {} as Platform['media'],

@@ -13,7 +13,13 @@ import {
   createWindowMetrics,
 } from './browserModules'
 import { createCryptoModule } from './crypto'
-import { createCacheModule, createErrorLogModule, createFsModule, createKvModule } from './hostModules'
+import {
+  createCacheModule,
+  createErrorLogModule,
+  createFsModule,
+  createKvModule,
+  createUserApiModule,
+} from './hostModules'
 import { createRouteHttpClient } from './httpClient'
 import { createBackgroundTimers } from './timers'
 import { createUtilsModule } from './utilsModule'
@@ -95,7 +101,7 @@ export async function createDeviceBinding() {
     launch,
     cache: createCacheModule(bridge),
     crypto: createCryptoModule(),
-    userApi: {} as Platform['userApi'],
+    userApi: createUserApiModule(bridge),
     player: {} as Platform['player'],
     navigator: {} as Platform['navigator'],
     media: {} as Platform['media'],

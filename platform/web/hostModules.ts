@@ -3,6 +3,7 @@ import type { CacheModule } from '../contract/cache'
 import type { ErrorLog } from '../contract/errorLog'
 import type { DownloadJob, DownloadOptions, FileSystemModule, UploadJob } from '../contract/fs'
 import type { KeyValueStore } from '../contract/kv'
+import { USER_API_MODULE, type UserApiModule } from '../contract/userApi'
 
 /** Page-side modules that call the device host; shared by the device and the in-process binding. */
 
@@ -126,5 +127,14 @@ export function createFsModule(host: HostConnection, folders: FolderPaths, promp
       const jobId = nextJobId++
       return { jobId, promise: call('startUpload', jobId, url, path, headers) }
     },
+  }
+}
+
+/** The source-script host runs on the device; its events arrive as native events of the same module. */
+export function createUserApiModule(host: HostConnection): UserApiModule {
+  return {
+    loadScript: (record) => host.call(USER_API_MODULE, 'loadScript', record),
+    sendAction: (action, text) => host.call(USER_API_MODULE, 'sendAction', action, text),
+    destroy: () => host.call(USER_API_MODULE, 'destroy'),
   }
 }

@@ -14,6 +14,8 @@ export const settingDefaults: Readonly<Setting> = Object.freeze({
   'common.showBackBtn': false,
   'common.useSystemFileSelector': true,
   'common.alwaysKeepStatusbarHeight': false,
+  // Service base addresses that replace the built-in ones, per source: one address or a table by role.
+  'common.serviceHosts': {},
   'player.startupAutoPlay': false,
   'player.startupPushPlayDetailScreen': false,
   'player.togglePlayMethod': 'listLoop',

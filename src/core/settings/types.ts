@@ -11,6 +11,7 @@ export interface Setting {
   'common.showBackBtn': boolean
   'common.useSystemFileSelector': boolean
   'common.alwaysKeepStatusbarHeight': boolean
+  'common.serviceHosts': Record<string, string | Record<string, string>>
   'player.startupAutoPlay': boolean
   'player.startupPushPlayDetailScreen': boolean
   'player.togglePlayMethod': string
