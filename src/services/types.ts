@@ -100,7 +100,7 @@ export interface CommentInfo {
   text: string
   images?: string[]
   location?: string
-  time?: number | string
+  time?: number | string | null
   timeStr?: string | null
   userName: string
   avatar?: string

@@ -1,7 +1,28 @@
-// Placeholder until the tx client lands; its module replaces this file (keep a default export).
-import type { MusicServiceClient } from '../types'
+// The tx client: the feature members of the service and its per-song members. The play address
+// (`getMusicUrl`) is forwarded to the active source script by the registry.
 
-const tx: MusicServiceClient = {}
+import type { RequestHandle } from '../../core/http'
+import type { OldMusicInfo } from '../musicRecord'
+import type { LyricInfo, MusicServiceClient } from '../types'
+import { comment } from './comment'
+import { hotSearch } from './hotSearch'
+import { leaderboard } from './leaderboard'
+import { getLyric } from './lyric'
+import { musicSearch } from './musicSearch'
+import { getMusicDetailPageUrl, getPic } from './songDetail'
+import { songList } from './songList'
+
+const tx = {
+  musicSearch,
+  leaderboard,
+  songList,
+  hotSearch,
+  comment,
+  // tx has no romanisation or word-timed lyric: those two fields stay absent.
+  getLyric: getLyric as unknown as (info: OldMusicInfo) => RequestHandle<LyricInfo>,
+  getPic,
+  getMusicDetailPageUrl,
+} satisfies MusicServiceClient
 
 export default tx
 export { tx }

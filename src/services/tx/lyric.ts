@@ -1,0 +1,27 @@
+import { httpFetch, type RequestHandle } from '../../core/http'
+import { b64DecodeUnicode, decodeName } from '../../core/utils/text'
+import type { OldMusicInfo } from '../musicRecord'
+import type { LyricInfo } from '../types'
+import { ERROR, LYRIC_QUERY_TAIL, PATH } from './constants'
+import { cgiBase, isZeroCode, webBase } from './request'
+
+/** tx has no romanisation and no word-timed lyric. */
+export type TxLyricInfo = Pick<LyricInfo, 'lyric' | 'tlyric'>
+
+const decodeLyric = (text: string) => decodeName(b64DecodeUnicode(text))
+
+/** The lyric and its translation; cancelling the handle cancels the request. */
+export function getLyric(info: Pick<OldMusicInfo, 'songmid'>): RequestHandle<TxLyricInfo> {
+  const query = `songmid=${encodeURIComponent(String(info.songmid))}${LYRIC_QUERY_TAIL}`
+  const handle = httpFetch(`${cgiBase()}${PATH.lyric}?${query}`, {
+    headers: { Referer: `${webBase()}${PATH.playerPage}` },
+  })
+  return {
+    cancelHttp: handle.cancelHttp,
+    promise: handle.promise.then(({ body }) => {
+      if (!body || !isZeroCode(body.code) || !body.lyric) throw new Error(ERROR.lyric)
+      // A song without translation may come without the field at all; that is no failure.
+      return { lyric: decodeLyric(body.lyric), tlyric: body.trans ? decodeLyric(body.trans) : '' }
+    }),
+  }
+}

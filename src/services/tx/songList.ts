@@ -1,0 +1,260 @@
+import { httpFetch, type RequestHandle } from '../../core/http'
+import { dateFormat, formatPlayCount } from '../../core/utils/format'
+import { decodeName } from '../../core/utils/text'
+import type {
+  SongListDetailResult,
+  SongListItem,
+  SongListResult,
+  SongListSort,
+  SongListTag,
+  SongListTags,
+} from '../types'
+import {
+  ERROR,
+  LINK_MAX_TRIES,
+  LIST_BY_SORT,
+  LIST_BY_TAG,
+  LIST_COMM,
+  LIST_DETAIL_QUERY_HEAD,
+  LIST_DETAIL_QUERY_TAIL,
+  LIST_MAX_TRY_INDEX,
+  LIST_PAGE_LIMIT,
+  LIST_QUERY_HEAD,
+  LIST_SEARCH_LIMIT,
+  LIST_SEARCH_MAX_TRY_INDEX,
+  LIST_SEARCH_QUERY_TAIL,
+  MSIE_USER_AGENT,
+  PATH,
+  SONG_LIST_SORTS,
+  SUCCESS_CODE,
+  TAGS_REQUEST,
+  TX_SOURCE,
+} from './constants'
+import { cgiBase, isZeroCode, requestBase, webBase, withoutTls } from './request'
+import { filterData } from './songRecord'
+
+type TagGroup = { name: string; list: SongListTag[] }
+
+const PLAYLIST_ID = /\/playlist\/(\d+)/
+/** The query key "id" itself, not the end of a longer key such as "userid". */
+const ID_KEY = /[?&#]id=(\d+)/
+
+const listDescription = (desc: string | undefined) => decodeName(desc).replace(/<br>/g, '\n')
+
+/** The unsigned module/method address with a JSON request in its query. */
+const moduleUrl = (data: unknown) =>
+  `${requestBase()}${PATH.unsigned}?${LIST_QUERY_HEAD}${encodeURIComponent(JSON.stringify(data))}`
+
+function buildTagGroups(groups: any[] | undefined): TagGroup[] {
+  return (groups ?? []).map((group) => ({
+    name: group.group_name,
+    list: (group.v_item ?? []).map((item: any) => ({
+      parent_id: group.group_id,
+      parent_name: group.group_name,
+      id: item.id,
+      name: item.name,
+      source: TX_SOURCE,
+    })),
+  }))
+}
+
+const HOT_TAG = /class="c_bg_link js_tag_item" data-id="(\w+)">(.+?)<\/a>/g
+
+/** The hot tags of the category page, in page order; names stay as the page writes them. */
+export function parseHotTags(html: string): SongListTag[] {
+  return [...String(html).matchAll(HOT_TAG)].map(([, id, name]) => ({
+    id: Number.parseInt(id, 10),
+    name,
+    source: TX_SOURCE,
+  }))
+}
+
+function buildSortItem(item: any): SongListItem {
+  return {
+    play_count: formatPlayCount(item.access_num),
+    id: String(item.tid),
+    author: item.creator_info?.nick,
+    name: item.title,
+    time: item.modify_time ? dateFormat(item.modify_time * 1000, 'Y-M-D') : '',
+    img: item.cover_url_medium,
+    ...(item.song_ids ? { total: item.song_ids.length } : {}),
+    desc: listDescription(item.desc),
+    source: TX_SOURCE,
+  }
+}
+
+function buildTagItem({ basic = {} }: any): SongListItem {
+  return {
+    play_count: formatPlayCount(basic.play_cnt),
+    id: String(basic.tid),
+    author: basic.creator?.nick,
+    name: basic.title,
+    img: basic.cover?.medium_url || basic.cover?.default_url,
+    desc: listDescription(basic.desc),
+    source: TX_SOURCE,
+  }
+}
+
+function buildSearchItem(item: any): SongListItem {
+  return {
+    play_count: formatPlayCount(item.listennum),
+    id: String(item.dissid),
+    author: decodeName(item.creator?.name),
+    name: decodeName(item.dissname),
+    time: dateFormat(item.createtime, 'Y-M-D'),
+    img: item.imgurl,
+    total: item.song_count,
+    // The service encodes the introduction twice.
+    desc: decodeName(decodeName(item.introduction)).replace(/<br>/g, '\n'),
+    source: TX_SOURCE,
+  }
+}
+
+export const songList = {
+  limit_list: LIST_PAGE_LIMIT,
+  successCode: SUCCESS_CODE,
+  sortList: SONG_LIST_SORTS.map((sort) => ({ ...sort })) as SongListSort[],
+  _requestObj_tags: null as RequestHandle | null,
+  _requestObj_hotTags: null as RequestHandle | null,
+  _requestObj_list: null as RequestHandle | null,
+
+  /** The tag groups; a new call cancels the previous one. */
+  async getTag(tries = 0): Promise<TagGroup[]> {
+    this._requestObj_tags?.cancelHttp()
+    if (tries > LIST_MAX_TRY_INDEX) throw new Error(ERROR.tryMax)
+    const handle = httpFetch(moduleUrl(TAGS_REQUEST))
+    this._requestObj_tags = handle
+    const { body } = await handle.promise
+    if (body?.code !== 0) return this.getTag(tries + 1)
+    return buildTagGroups(body.tags?.data?.v_group)
+  },
+
+  /** The hot tags, read from the category web page; a new call cancels the previous one. */
+  async getHotTag(tries = 0): Promise<SongListTag[]> {
+    this._requestObj_hotTags?.cancelHttp()
+    if (tries > LIST_MAX_TRY_INDEX) throw new Error(ERROR.tryMax)
+    const handle = httpFetch(`${cgiBase()}${PATH.hotTags}`)
+    this._requestObj_hotTags = handle
+    const { statusCode, body } = await handle.promise
+    if (statusCode !== 200) return this.getHotTag(tries + 1)
+    return parseHotTags(typeof body === 'string' ? body : '')
+  },
+
+  async getTags(): Promise<SongListTags> {
+    const [tags, hotTag] = await Promise.all([this.getTag(), this.getHotTag()])
+    return { tags, hotTag, source: TX_SOURCE }
+  },
+
+  /** One browse page of a sort, or of a tag (then the sort is not sent); a new call cancels the previous one. */
+  async getList(
+    sortId: string | number,
+    tagId: string | number | null | undefined,
+    page: number,
+    tries = 0,
+  ): Promise<SongListResult> {
+    this._requestObj_list?.cancelHttp()
+    if (tries > LIST_MAX_TRY_INDEX) throw new Error(ERROR.tryMax)
+    const tag = tagId ? Number.parseInt(String(tagId), 10) : null
+    const playlist =
+      tag == null
+        ? {
+            method: LIST_BY_SORT.method,
+            param: {
+              id: LIST_BY_SORT.id,
+              sin: LIST_PAGE_LIMIT * (page - 1),
+              size: LIST_PAGE_LIMIT,
+              order: sortId,
+              cur_page: page,
+            },
+            module: LIST_BY_SORT.module,
+          }
+        : {
+            method: LIST_BY_TAG.method,
+            param: { titleid: tag, caller: '0', category_id: tag, size: LIST_PAGE_LIMIT, page: page - 1, use_page: 1 },
+            module: LIST_BY_TAG.module,
+          }
+    const handle = httpFetch(moduleUrl({ comm: { ...LIST_COMM }, playlist }))
+    this._requestObj_list = handle
+    const { body } = await handle.promise
+    if (body?.code !== 0) return this.getList(sortId, tagId, page, tries + 1)
+
+    const data = body.playlist?.data ?? {}
+    const [list, total] =
+      tag == null
+        ? [(data.v_playlist ?? []).map(buildSortItem), data.total]
+        : [(data.content?.v_item ?? []).map(buildTagItem), data.content?.total_cnt]
+    return { list, total, page, limit: LIST_PAGE_LIMIT, source: TX_SOURCE }
+  },
+
+  /** A pasted short link is followed; the address finally reached gives the id. */
+  async resolveLink(link: string, tries = 0): Promise<string> {
+    if (tries >= LINK_MAX_TRIES) throw new Error(ERROR.linkTryMax)
+    const res = await httpFetch(link).promise
+    if (res.statusCode > 400) return this.resolveLink(link, tries + 1)
+    return res.url || link
+  },
+
+  /** The song-list id of an id or a pasted link. */
+  async getListId(text: string): Promise<string> {
+    const value = String(text)
+    if (!/[?&:/]/.test(value)) return value
+    const address = PLAYLIST_ID.test(value) ? value : await this.resolveLink(value)
+    const id = PLAYLIST_ID.exec(address)?.[1] ?? ID_KEY.exec(address)?.[1]
+    if (!id) throw new Error(ERROR.listId)
+    return id
+  },
+
+  /** Every song of one list, always as page 1. */
+  async getListDetail(idOrLink: string, _page?: number): Promise<SongListDetailResult> {
+    const id = await this.getListId(idOrLink)
+    return this.fetchListDetail(id, 0)
+  },
+
+  async fetchListDetail(id: string, tries: number): Promise<SongListDetailResult> {
+    if (tries > LIST_MAX_TRY_INDEX) throw new Error(ERROR.tryMax)
+    const web = webBase()
+    const query = `${LIST_DETAIL_QUERY_HEAD}${encodeURIComponent(id)}${LIST_DETAIL_QUERY_TAIL}`
+    const { body } = await httpFetch(`${cgiBase()}${PATH.listDetail}?${query}`, {
+      headers: { Origin: web, Referer: `${web}${PATH.listSquarePage}${encodeURIComponent(id)}.html` },
+    }).promise
+    if (body?.code !== 0) return this.fetchListDetail(id, tries + 1)
+
+    const cd = body.cdlist?.[0] ?? {}
+    const list = filterData(cd.songlist)
+    return {
+      list,
+      page: 1,
+      limit: list.length + 1,
+      total: list.length,
+      source: TX_SOURCE,
+      info: {
+        name: cd.dissname,
+        img: cd.logo,
+        desc: listDescription(cd.desc),
+        author: cd.nickname,
+        play_count: formatPlayCount(cd.visitnum),
+      },
+    }
+  },
+
+  /** Song lists found by text; an answer with a failure code is asked again, six requests in all. */
+  async search(text: string, page: number, limit: number = LIST_SEARCH_LIMIT, tries = 0): Promise<SongListResult> {
+    if (tries > LIST_SEARCH_MAX_TRY_INDEX) throw new Error(ERROR.listSearch)
+    const query = `page_no=${page - 1}&num_per_page=${limit}&format=json&query=${encodeURIComponent(text)}${LIST_SEARCH_QUERY_TAIL}`
+    const { body } = await httpFetch(`${withoutTls(cgiBase())}${PATH.listSearch}?${query}`, {
+      headers: { 'User-Agent': MSIE_USER_AGENT, Referer: `${withoutTls(webBase())}${PATH.searchPage}` },
+    }).promise
+    if (!isZeroCode(body?.code)) return this.search(text, page, limit, tries + 1)
+    return {
+      list: (body.data?.list ?? []).map(buildSearchItem),
+      limit,
+      total: body.data?.sum,
+      source: TX_SOURCE,
+    }
+  },
+
+  async getDetailPageUrl(idOrLink: string): Promise<string> {
+    const id = await this.getListId(idOrLink)
+    return `${webBase()}${PATH.listPage}${encodeURIComponent(id)}`
+  },
+}
