@@ -21,6 +21,8 @@ import {
   createUserApiModule,
 } from './hostModules'
 import { createRouteHttpClient } from './httpClient'
+import { createNavigatorModule } from './navigator'
+import { createPlayerModule } from './player'
 import { createBackgroundTimers } from './timers'
 import { createUtilsModule } from './utilsModule'
 
@@ -102,8 +104,8 @@ export async function createDeviceBinding() {
     cache: createCacheModule(bridge),
     crypto: createCryptoModule(),
     userApi: createUserApiModule(bridge),
-    player: {} as Platform['player'],
-    navigator: {} as Platform['navigator'],
+    player: createPlayerModule({ baseUrl: base, token }),
+    navigator: createNavigatorModule({ onRelaunch: () => launch.launch() }),
     media: {} as Platform['media'],
     downloadNotification: {} as Platform['downloadNotification'],
   }
