@@ -1,4 +1,4 @@
-import { allMusicList } from '../lists'
+import { getListMusicSync } from '../lists'
 import type { QualityType } from '../services/musicRecord'
 import { playerActions } from './store/actions'
 import {
@@ -14,8 +14,7 @@ import {
 
 /** The songs of a list held in memory; empty when the list is not loaded or there is no list. */
 export function getList(listId: ListId): readonly PlaySong[] {
-  if (!listId) return []
-  return allMusicList.get(listId) ?? []
+  return getListMusicSync(listId)
 }
 
 export function setIsPlay(isPlay: boolean): void {

@@ -1,0 +1,43 @@
+// A page that runs only the player on the device binding with the browser's playback service, and hands the
+// browser tests its controls and what it reported.
+import { installPlatform } from '../../../platform/contract/index'
+import type { PlayerEventName } from '../../../platform/contract/player'
+import { createDeviceBinding } from '../../../platform/web/binding'
+import { createPlayerModule } from '../../../platform/web/player'
+import { initGlobal } from '../../../src/core/global'
+
+const { platform } = await createDeviceBinding()
+const audio = new Audio()
+platform.player = createPlayerModule({ audio })
+installPlatform(platform)
+initGlobal()
+
+const player = await import('../../../src/player')
+const tracks = await import('../../../src/player/native/tracks')
+
+const appEvents: Array<{ name: string; args: unknown[] }> = []
+const hub = global.app_event as unknown as { emit: (name: string, ...args: unknown[]) => void }
+const emit = hub.emit.bind(hub)
+hub.emit = (name, ...args) => {
+  appEvents.push({ name, args })
+  emit(name, ...args)
+}
+const serviceEvents: Array<{ name: string; payload: unknown }> = []
+const names: PlayerEventName[] = [
+  'remote-play',
+  'remote-pause',
+  'remote-next',
+  'remote-previous',
+  'remote-stop',
+  'remote-seek',
+  'playback-error',
+  'playback-state',
+  'track-changed',
+]
+for (const name of names) platform.player.addEventListener(name, (payload) => serviceEvents.push({ name, payload }))
+
+player.initPlayerService()
+await player.initial({ volume: 1, playRate: 1, cacheSize: 16, isHandleAudioFocus: true, isEnableAudioOffload: false })
+
+Object.assign(window, { qvPlayer: { player, tracks, audio, appEvents, serviceEvents } })
+document.body.dataset.ready = 'true'
