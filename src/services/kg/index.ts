@@ -1,7 +1,27 @@
-// Placeholder until the kg client lands; its module replaces this file (keep a default export).
-import type { MusicServiceClient } from '../types'
+// The kg client: the feature records of the service and its per-song members. Play addresses are
+// forwarded to the active source script by the registry.
+import { album } from './album'
+import { comment } from './comment'
+import { hotSearch } from './hotSearch'
+import { leaderboard } from './leaderboard'
+import { getLyric } from './lyric'
+import { musicSearch } from './musicSearch'
+import { singer } from './singer'
+import { getMusicDetailPageUrl, getPic } from './songInfo'
+import { songList } from './songList'
 
-const kg: MusicServiceClient = {}
+const kg = {
+  musicSearch,
+  leaderboard,
+  songList,
+  hotSearch,
+  comment,
+  album,
+  singer,
+  getLyric,
+  getPic,
+  getMusicDetailPageUrl,
+}
 
 export default kg
 export { kg }

@@ -1,0 +1,74 @@
+// kg album pages: the album's songs, then its information.
+import type { SongListDetailResult } from '../types'
+import {
+  ALBUM_INFO_BODY,
+  ALBUM_INFO_FAILED,
+  ALBUM_INFO_QUERY,
+  ALBUM_LIMIT,
+  ALBUM_LIST_FAILED,
+  HOST,
+  SOURCE,
+} from './constants'
+import { createHttpFetch } from './jsonRequest'
+import { getMusicInfosByList } from './musicInfo'
+import { kgUrl } from './request'
+
+export interface AlbumInfo {
+  name: string
+  image: string
+  desc: string
+  authorName: string
+}
+
+export const album = {
+  async getAlbumInfo(albumId: string | number): Promise<AlbumInfo> {
+    const answer = await createHttpFetch(kgUrl(HOST.album, '/container/v1/album', ALBUM_INFO_QUERY), {
+      method: 'post',
+      body: {
+        appid: ALBUM_INFO_BODY.appid,
+        clienttime: ALBUM_INFO_BODY.clienttime,
+        clientver: ALBUM_INFO_BODY.clientver,
+        data: [{ album_id: albumId }],
+        fields: ALBUM_INFO_BODY.fields,
+        isBuy: ALBUM_INFO_BODY.isBuy,
+        key: ALBUM_INFO_BODY.key,
+        mid: ALBUM_INFO_BODY.mid,
+        show_album_tag: ALBUM_INFO_BODY.show_album_tag,
+      },
+    })
+    const info = Array.isArray(answer) ? answer[0] : answer
+    if (!info) throw new Error(ALBUM_INFO_FAILED)
+    return {
+      name: info.album_name,
+      image: typeof info.sizable_cover === 'string' ? info.sizable_cover.replace('{size}', '240') : info.sizable_cover,
+      desc: info.intro,
+      authorName: info.author_name,
+    }
+  },
+
+  async getAlbumDetail(albumId: string | number, page = 1, limit = ALBUM_LIMIT): Promise<SongListDetailResult> {
+    const answer = await createHttpFetch(
+      kgUrl(HOST.mobileApi, '/api/v3/album/song', [
+        ['version', '9108'],
+        ['albumid', albumId],
+        ['plat', '0'],
+        ['pagesize', limit],
+        ['area_code', '0'],
+        ['page', page],
+        ['with_res_tag', '0'],
+      ]),
+      {},
+    )
+    if (!answer?.info) throw new Error(ALBUM_LIST_FAILED)
+    const list = await getMusicInfosByList(answer.info)
+    const info = await this.getAlbumInfo(albumId)
+    return {
+      list: list ?? [],
+      page,
+      limit,
+      total: answer.total,
+      source: SOURCE,
+      info: { name: info.name, img: info.image, desc: info.desc, author: info.authorName },
+    }
+  },
+}

@@ -1,0 +1,30 @@
+// kg hot search words.
+import { httpFetch } from '../../core/http'
+import { decodeName } from '../../core/utils/text'
+import type { HotSearchResult } from '../types'
+import { HOST, HOT_SEARCH_FAILED, HOT_SEARCH_HEADERS, SOURCE } from './constants'
+import { kgUrl } from './request'
+import { getKgSetting } from './settings'
+
+export const hotSearch = {
+  async getList(): Promise<HotSearchResult> {
+    const url = kgUrl(HOST.gateway, '/api/v3/search/hot_tab', [
+      ['signature', getKgSetting('hotSearchSignature')],
+      ['appid', '1005'],
+      ['clientver', '10026'],
+      ['plat', '0'],
+    ])
+    const res = await httpFetch(url, {
+      method: 'get',
+      headers: { ...HOT_SEARCH_HEADERS, 'x-router': getKgSetting('searchRouter') },
+      // The service's own client sends this request without a cache mode.
+      cache: null as unknown as false,
+    }).promise
+    if (res.statusCode !== 200 || res.body?.errcode !== 0) throw new Error(HOT_SEARCH_FAILED)
+    const list: string[] = []
+    for (const entry of res.body.data?.list ?? []) {
+      for (const word of entry?.keywords ?? []) list.push(decodeName(word.keyword))
+    }
+    return { source: SOURCE, list }
+  },
+}

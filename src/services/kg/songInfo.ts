@@ -1,0 +1,38 @@
+// kg per-song members: the cover address and the song's web page.
+import { httpFetch } from '../../core/http'
+import type { OldMusicInfo } from '../musicRecord'
+import { EXPAND_SEARCH_HEADERS, HOST, PIC_BODY_HEAD, PIC_BODY_TAIL, PIC_EMPTY, PIC_FAILED } from './constants'
+import { enc, kgHost, kgUrl } from './request'
+
+export async function getPic(song: OldMusicInfo): Promise<string> {
+  const res = await httpFetch(kgUrl(HOST.mediaStore, '/v1/get_res_privilege'), {
+    method: 'post',
+    headers: EXPAND_SEARCH_HEADERS,
+    body: {
+      ...PIC_BODY_HEAD,
+      PIC_BODY_TAIL,
+      resource: [
+        {
+          album_audio_id: song.songmid,
+          album_id: song.albumId,
+          hash: song.hash,
+          id: 0,
+          name: `${song.singer} - ${song.name}.mp3`,
+          type: 'audio',
+        },
+      ],
+      ...PIC_BODY_TAIL,
+    },
+  }).promise
+  const body = res.body
+  if (body?.error_code !== 0) throw new Error(PIC_FAILED)
+  const info = body.data?.[0]?.info
+  const image: string | undefined = info?.image
+  const url = image && info.imgsize ? image.replace('{size}', info.imgsize[0]) : image
+  if (!url) throw new Error(PIC_EMPTY)
+  return url
+}
+
+export function getMusicDetailPageUrl(song: OldMusicInfo): string {
+  return `${kgHost(HOST.webSite)}/song/#hash=${enc(song.hash)}&album_id=${enc(song.albumId)}`
+}
