@@ -13,7 +13,7 @@ describe('decipherMrc', () => {
     expect(decipherMrc(encipherMrc(plain))).toBe(plain)
   })
 
-  it.each([[''], ['ABC'], ['zz00'], [12345], [null], [encipherMrc('ok').slice(0, 2) + 'FF']])(
+  it.each([[''], ['ABC'], ['zz00'], [12345], [null], [`${encipherMrc('ok').slice(0, 2)}FF`]])(
     'fails on %j',
     (input) => {
       expect(() => decipherMrc(input)).toThrow('mrc decipher failed')

@@ -1,0 +1,27 @@
+import { musicServices } from '..'
+import mg, { mg as named } from '.'
+
+describe('mg client', () => {
+  it('offers its members through the registry, which adds the play address', () => {
+    expect(named).toBe(mg)
+    expect(musicServices.mg).toBe(mg)
+    expect(Object.keys(mg).sort()).toEqual(
+      [
+        'album',
+        'comment',
+        'getLyric',
+        'getMusicDetailPageUrl',
+        'getMusicUrl',
+        'getPic',
+        'hotSearch',
+        'leaderboard',
+        'musicSearch',
+        'songList',
+      ].sort(),
+    )
+    expect(mg.musicSearch.limit).toBe(20)
+    expect(mg.songList.sortList).toEqual([{ name: '推荐', id: '15127315', tid: 'recommend' }])
+    expect(mg.leaderboard).toMatchObject({ limit: 200, successCode: '000000' })
+    expect(typeof mg.album.getAlbumDetail).toBe('function')
+  })
+})
