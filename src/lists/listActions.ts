@@ -6,7 +6,7 @@ import { onListMusicAdded } from '../transfer/r2Archive'
 import { setActiveList } from './activeList'
 import { getListMusics, getUserLists, setUserLists as setModelUserLists, userLists } from './listModel'
 import { setFetchingListStatus, setTempListMeta, setUserLists } from './listState'
-import type { AddType, ListData, ListDataOverwrite, ListMusicUpdateItem, UserListInfo } from './types'
+import type { AddType, ListData, ListDataOverwrite, ListFields, ListMusicUpdateItem, UserListInfo } from './types'
 
 const hub = () => globalThis.list_event
 
@@ -23,7 +23,7 @@ export function removeUserList(ids: string[]): Promise<void> {
 }
 
 /** Renaming passes the whole record with the new name. */
-export function updateUserList(lists: UserListInfo[]): Promise<void> {
+export function updateUserList(lists: ListFields[]): Promise<void> {
   return hub().list_update(lists)
 }
 

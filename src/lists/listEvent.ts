@@ -27,13 +27,13 @@ import {
   listMusicUpdatePosition,
 } from './listMusics'
 import { setUserLists } from './listState'
-import type { AddType, ListDataOverwrite, ListMusicUpdateItem, UserListInfo } from './types'
+import type { AddType, ListDataOverwrite, ListFields, ListMusicUpdateItem, UserListInfo } from './types'
 
 export interface ListEventMap {
   list_data_overwrite: (data: ListDataOverwrite) => void
   list_create: (position: number, lists: UserListInfo[]) => void
   list_remove: (ids: string[]) => void
-  list_update: (lists: UserListInfo[]) => void
+  list_update: (lists: ListFields[]) => void
   list_update_position: (position: number, ids: string[]) => void
   list_music_overwrite: (listId: string, songs: MusicInfo[]) => void
   list_music_add: (listId: string, songs: MusicInfo[], addType: AddType) => void
@@ -45,7 +45,7 @@ export interface ListEventMap {
 }
 
 /** Online list ids may arrive as numbers; they are used as text everywhere (storage keys, comparisons). */
-export function fixListIdType(lists: readonly UserListInfo[]): void {
+export function fixListIdType(lists: readonly ListFields[]): void {
   for (const list of lists) {
     if (typeof list.sourceListId === 'number') list.sourceListId = String(list.sourceListId)
     if (typeof list.id === 'number') list.id = String(list.id)
@@ -113,7 +113,7 @@ export class ListEvent extends Event<ListEventMap> {
     checkListExist(changed)
   }
 
-  async list_update(lists: UserListInfo[]): Promise<void> {
+  async list_update(lists: ListFields[]): Promise<void> {
     userListsUpdate(lists)
     await saveUserLists()
     this.emit('list_update', lists)

@@ -8,7 +8,7 @@ import { getListMusics as readStoredListMusics, getUserLists as readStoredUserLi
 import { overwriteListUpdateInfo, removeListUpdateInfo } from '../core/data/listUpdateInfo'
 import { arrPush } from '../core/utils/list'
 import type { MusicInfo } from '../core/utils/musicInfo'
-import type { ListDataOverwrite, UserListInfo } from './types'
+import type { ListDataOverwrite, ListFields, UserListInfo } from './types'
 
 /** One array for the whole run; every change replaces its contents, so holders always see the current lists. */
 export const userLists: UserListInfo[] = []
@@ -79,7 +79,7 @@ export function listDataOverwrite({ defaultList, loveList, userList, tempList }:
   for (const { list, ...info } of userList) {
     if (allMusicList.has(info.id)) changed.push(info.id)
     allMusicList.set(info.id, list)
-    records.push(info)
+    records.push(info as UserListInfo)
   }
   const newIds = new Set(records.map((r) => r.id))
   for (const old of userLists) {
@@ -144,7 +144,7 @@ export function userListsRemove(ids: readonly string[]): string[] {
 
 const UPDATED_FIELDS = ['name', 'source', 'sourceListId', 'locationUpdateTime'] as const
 
-export function userListsUpdate(lists: readonly UserListInfo[]): void {
+export function userListsUpdate(lists: readonly ListFields[]): void {
   for (const info of lists) {
     if (info.id === LIST_IDS.DEFAULT || info.id === LIST_IDS.LOVE) continue
     const index = userLists.findIndex((list) => list.id === info.id)

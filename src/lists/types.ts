@@ -1,20 +1,24 @@
 import type { MusicInfo } from '../core/utils/musicInfo'
 
-/** One user list, as stored under "@user_list". */
-export interface UserListInfo {
+export interface ListFields {
   name: string
   id: string
   /** The service of the online song list the list was made from. */
   source?: string
   /** The id of that online song list ("board__<id>" for a leaderboard). */
   sourceListId?: string
-  /** When the list was put at a chosen position or moved; null when it was simply appended. */
-  locationUpdateTime: number | null
   [field: string]: unknown
 }
 
-/** A list with its songs. */
-export interface ListData extends UserListInfo {
+/** One user list, as stored under "@user_list". */
+export interface UserListInfo extends ListFields {
+  /** When the list was put at a chosen position or moved; null when it was simply appended. */
+  locationUpdateTime: number | null
+}
+
+/** A list with its songs; the default and love lists carry only `id` and `name` beside them. */
+export interface ListData extends ListFields {
+  locationUpdateTime?: number | null
   list: MusicInfo[]
 }
 
