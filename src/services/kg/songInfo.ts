@@ -10,7 +10,6 @@ export async function getPic(song: OldMusicInfo): Promise<string> {
     headers: EXPAND_SEARCH_HEADERS,
     body: {
       ...PIC_BODY_HEAD,
-      PIC_BODY_TAIL,
       resource: [
         {
           album_audio_id: song.songmid,
