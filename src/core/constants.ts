@@ -150,14 +150,14 @@ export interface BuiltinSourceEntry {
 
 /** Built-in source scripts in ranking order; the first is the system's own. */
 export const BUILTIN_SOURCES: readonly BuiltinSourceEntry[] = [
-  { slug: 'qv', name: '独家音源', fullPlatform: true },
-  { slug: 'aurora', name: '极光音源', fullPlatform: true },
-  { slug: 'breeze', name: '清风音源', fullPlatform: true },
-  { slug: 'cascade', name: '溪流音源', fullPlatform: true },
-  { slug: 'dawn', name: '晨曦音源', fullPlatform: false },
-  { slug: 'ember', name: '余烬音源', fullPlatform: false },
-  { slug: 'fern', name: '蕨叶音源', fullPlatform: false },
-  { slug: 'glow', name: '萤光音源', fullPlatform: false },
+  { slug: 'qv', name: 'Velmora', fullPlatform: true },
+  { slug: 'lumen', name: 'Lumen', fullPlatform: true },
+  { slug: 'harbor', name: 'Harbor', fullPlatform: false },
+  { slug: 'tide', name: 'Tide', fullPlatform: false },
+  { slug: 'kestrel', name: 'Kestrel', fullPlatform: false },
+  { slug: 'sable', name: 'Sable', fullPlatform: false },
+  { slug: 'wren', name: 'Wren', fullPlatform: false },
+  { slug: 'orchid', name: 'Orchid', fullPlatform: false },
 ]
 export const BUILTIN_SOURCE_PREFIX = 'builtin_'
 export const BUILTIN_SOURCE_ASSETS_DIR = 'script/sources'

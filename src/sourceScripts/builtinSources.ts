@@ -1,15 +1,59 @@
-import { BUILTIN_SOURCE_PREFIX, DEFAULT_BUILTIN_SOURCE_ID } from '../core/constants'
-import type { UserApiInfo } from '../core/userApi'
+import { getPlatform } from '../../platform/contract'
+import { BUILTIN_SOURCE_PREFIX, BUILTIN_SOURCES, builtinSourceFile, DEFAULT_BUILTIN_SOURCE_ID } from '../core/constants'
+import { readAssetsFile } from '../core/native/fs'
+import { addUserApi, getUserApiList, type UserApiInfo } from '../core/userApi'
+import { compareVer } from '../core/utils/text'
+import { normalizeVersion } from './version'
 
-/** The application's own source scripts: their ids and the choice of the start source. */
+/** The application's own source scripts: installing them from the assets and the choice of the start source. */
 
 export const buildBuiltinSourceId = (slug: string): string => `${BUILTIN_SOURCE_PREFIX}${slug}`
 
 export const isBuiltinSourceId = (id: string | null | undefined): boolean =>
   typeof id === 'string' && id.startsWith(BUILTIN_SOURCE_PREFIX)
 
-/** Installing the shipped scripts from the assets comes with the built-in script updates. */
-export async function injectBuiltinSources(): Promise<void> {}
+const VERSION_LINE = /^\s?\*\s?@version\s(.+)$/
+
+/** The first "@version" line of the comment block the script begins with; "" without one. */
+export function readScriptVersion(script: string | null | undefined): string {
+  if (typeof script !== 'string' || !script.startsWith('/*')) return ''
+  const end = script.indexOf('*/', 3)
+  if (end < 0) return ''
+  for (const line of script.slice(2, end).split(/\r?\n/)) {
+    const match = VERSION_LINE.exec(line)
+    if (match) return match[1].trim()
+  }
+  return ''
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+/**
+ * Installs each shipped script that is missing, or replaces the installed copy when the asset is
+ * newer. One entry's failure costs only that entry; a failed read of the stored list fails it all.
+ */
+export async function injectBuiltinSources(): Promise<void> {
+  const installed = await getUserApiList()
+  for (const { slug } of BUILTIN_SOURCES) {
+    const id = buildBuiltinSourceId(slug)
+    let script: string
+    try {
+      script = await readAssetsFile(builtinSourceFile(slug))
+    } catch (error) {
+      getPlatform().errorLog.warn(`[builtinSource] read asset failed: ${slug}`, errorText(error))
+      continue
+    }
+    const record = installed.find((info) => info.id === id)
+    if (record && compareVer(normalizeVersion(record.version), normalizeVersion(readScriptVersion(script))) >= 0) {
+      continue
+    }
+    try {
+      await addUserApi(script, id)
+    } catch (error) {
+      getPlatform().errorLog.warn(`[builtinSource] inject failed: ${slug}`, errorText(error))
+    }
+  }
+}
 
 export function resolveActiveApiSourceId(savedId: string | null | undefined, list: UserApiInfo[]): string {
   if (savedId && list.some((info) => info.id === savedId)) return savedId

@@ -1,0 +1,38 @@
+import { getPlatform } from '../../platform/contract'
+import { storageDataPrefix } from '../core/constants'
+import { getData, saveData } from '../core/storage'
+import type { QualityType } from '../services/musicRecord'
+
+/** The quality the user picked for a song when switching it to another service, asked for on every play. */
+
+const KEY = storageDataPrefix.playQualityOverride
+
+let overrides: Record<string, QualityType> = {}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+/** A start-up step; never fails. */
+export async function restoreQualityOverride(): Promise<void> {
+  try {
+    const stored = await getData<unknown>(KEY)
+    overrides =
+      stored && typeof stored === 'object' && !Array.isArray(stored)
+        ? { ...(stored as Record<string, QualityType>) }
+        : {}
+  } catch (error) {
+    overrides = {}
+    getPlatform().errorLog.warn(`restore quality override failed: ${errorText(error)}`)
+  }
+}
+
+export const getQualityOverride = (songId: string): QualityType | undefined =>
+  Object.hasOwn(overrides, songId) ? overrides[songId] : undefined
+
+/** Remembers at once; the whole map is saved in the background. */
+export function setQualityOverride(songId: string, quality: QualityType): void {
+  if (!songId) return
+  overrides[songId] = quality
+  saveData(KEY, overrides).catch((error) => {
+    getPlatform().errorLog.warn(`save quality override failed: ${errorText(error)}`)
+  })
+}
