@@ -62,8 +62,8 @@ export function convertKrc(text: string): LyricInfo {
   let n = 0
   const timed = krc.replace(LINE_TIME_RXP, (_tag, start: string) => {
     const time = `[${formatLineTime(Number(start))}]`
-    if (rlines) rlyric.push(`${time}${joinWords(rlines[n])}`)
-    if (tlines) tlyric.push(`${time}${joinWords(tlines[n])}`)
+    if (rlines?.length) rlyric.push(`${time}${joinWords(rlines[n])}`)
+    if (tlines?.length) tlyric.push(`${time}${joinWords(tlines[n])}`)
     n++
     return time
   })
