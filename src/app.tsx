@@ -1,28 +1,29 @@
-import { useEffect, useState } from 'react'
-import { AppRegistry, Text, View } from 'react-native'
-import { getPlatform } from '../platform/contract'
+import { getFontSize } from './core/data/viewState'
+import { initGlobal } from './core/global'
+import { bootLog } from './core/init/bootLog'
+import { createStartupEntries } from './core/init/entries'
+import { installExceptionHandlers } from './core/init/errorHandler'
+import { listenLaunchEvent } from './core/init/launch'
+import { createStartup, INIT_FAILED_TITLE } from './core/init/startup'
+import { windowSizeTools } from './core/native/windowSize'
+import { init as initNavigation } from './ui/navigation'
 
-const LAUNCH_COUNT_KEY = '@device_launch_count'
+const errorText = (err: unknown) => (err instanceof Error ? (err.stack ?? err.message) : String(err))
 
-function Connected() {
-  const [count, setCount] = useState<number | null>(null)
-  useEffect(() => {
-    const { kv } = getPlatform()
-    void (async () => {
-      const next = Number((await kv.getItem(LAUNCH_COUNT_KEY)) ?? 0) + 1
-      await kv.multiSet([[LAUNCH_COUNT_KEY, String(next)]])
-      setCount(next)
-    })()
-  }, [])
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="connection-status">{count === null ? 'Connecting…' : `Connected (start ${count})`}</Text>
-    </View>
-  )
-}
-
-/** Starts the application in the page's root element. */
-export async function startApp(rootTag: HTMLElement): Promise<void> {
-  AppRegistry.registerComponent('velmora', () => Connected)
-  AppRegistry.runApplication('velmora', { rootTag })
+/** The program entry: handlers, global state, the launch listener, font and window size, then navigation. */
+export async function startApp(): Promise<void> {
+  installExceptionHandlers()
+  initGlobal()
+  console.info('starting app...')
+  listenLaunchEvent()
+  const entries = createStartupEntries()
+  try {
+    const [fontSize] = await Promise.all([getFontSize(), windowSizeTools.init()])
+    global.qv.fontSize = fontSize
+    bootLog('Font size setting loaded.')
+    const startup = createStartup(entries)
+    initNavigation(() => startup.onLaunch())
+  } catch (err) {
+    entries.showFailure(INIT_FAILED_TITLE, `Boot Log:\n\n${errorText(err)}`)
+  }
 }

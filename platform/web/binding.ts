@@ -69,6 +69,7 @@ export async function createDeviceBinding() {
       emitLocal(NATIVE_EVENTS.utils.module, NATIVE_EVENTS.utils.networkState, { connected: type === 'online' }),
     )
   }
+  const navigator = createNavigatorModule({ onRelaunch: () => launch.launch() })
   const exceptions = createExceptions()
   bridge.onStatus((connected) => {
     if (!connected) exceptions.nativeCrash('the connection to the device host was lost')
@@ -79,7 +80,7 @@ export async function createDeviceBinding() {
     fs: createFsModule(bridge, folders, async (kind) =>
       window.prompt(kind === 'folder' ? 'Folder on this device:' : 'File on this device:'),
     ),
-    utils: createUtilsModule(bridge, () => launch.launch()),
+    utils: createUtilsModule(bridge, () => void navigator.leave()),
     http: createRouteHttpClient(base, token),
     errorLog: createErrorLogModule(bridge),
     events: {
@@ -105,7 +106,7 @@ export async function createDeviceBinding() {
     crypto: createCryptoModule(),
     userApi: createUserApiModule(bridge),
     player: createPlayerModule({ baseUrl: base, token }),
-    navigator: createNavigatorModule({ onRelaunch: () => launch.launch() }),
+    navigator,
     media: {} as Platform['media'],
     downloadNotification: {} as Platform['downloadNotification'],
   }

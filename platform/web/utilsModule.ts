@@ -1,40 +1,12 @@
 import type { HostConnection } from '../contract/bridge'
 import type { UtilsModule } from '../contract/utils'
 
-/** Shows that the app has closed and offers to open it again, which is a new launch. */
-function showClosedScreen(relaunch: () => void) {
-  const cover = document.createElement('div')
-  cover.className = 'qv-closed'
-  Object.assign(cover.style, {
-    position: 'fixed',
-    inset: '0',
-    background: '#111',
-    color: '#eee',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '16px',
-    font: '15px sans-serif',
-    zIndex: '100002',
-  })
-  const text = document.createElement('p')
-  text.textContent = 'Velmora has closed.'
-  const button = document.createElement('button')
-  button.textContent = 'Open again'
-  button.onclick = () => {
-    cover.remove()
-    relaunch()
-  }
-  cover.append(text, button)
-  document.body.appendChild(cover)
-}
-
-export function createUtilsModule(host: HostConnection, relaunch: () => void): UtilsModule {
+/** `leave` shows that the application has closed, with a way to open it again. */
+export function createUtilsModule(host: HostConnection, leave: () => void): UtilsModule {
   let wakeLock: { release(): Promise<void> } | null = null
   const nav = navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } }
   return {
-    exitApp: () => showClosedScreen(relaunch),
+    exitApp: () => leave(),
     getSupportedAbis: () => host.call('utils', 'getSupportedAbis'),
     installApk: (file, authority) => host.call('utils', 'installApk', file, authority),
     screenkeepAwake() {

@@ -8,13 +8,19 @@ afterAll(async () => {
 })
 
 describe('the page on the device host', () => {
-  it('connects, and a key-value entry survives a host restart and a page reload', async () => {
+  it('starts, and a setting written through the bridge survives a host restart and a page reload', async () => {
     app = await startApp()
-    const status = app.page.getByTestId('connection-status')
-    await status.filter({ hasText: 'Connected (start 1)' }).waitFor()
+    await app.page.getByTestId('home-screen').waitFor()
+    await app.page.getByTestId('home-theme-nature').click()
+    const storedMode = async () => {
+      const text = (await app.host.device.modules.kv.getItem('@setting_v1')) as string | null
+      return text ? JSON.parse(text)['theme.mode'] : null
+    }
+    await vi.waitFor(async () => expect(await storedMode()).toBe('nature'))
     await app.restartHost()
     await app.page.reload()
-    await status.filter({ hasText: 'Connected (start 2)' }).waitFor()
+    await app.page.getByTestId('home-screen').waitFor()
+    expect(await storedMode()).toBe('nature')
   })
 
   it.each([

@@ -63,7 +63,9 @@ function requestKeyOf(text: string): string | null {
 function spawnWorker(data: WorkerData): Worker {
   const target = new URL('./worker.ts', import.meta.url)
   const options = { workerData: data, resourceLimits: { stackSizeMb: WORKER_STACK_MB } }
-  if (!import.meta.url.endsWith('.ts')) return new Worker(new URL('./worker.js', import.meta.url), options)
+  // the address is built apart from the constructor so that bundlers leave this Node worker alone
+  const built = new URL('./worker.js', import.meta.url)
+  if (!import.meta.url.endsWith('.ts')) return new Worker(built, options)
   // running from sources: the worker needs the TypeScript loader too
   const require = createRequire(import.meta.url)
   const tsx = pathToFileURL(require.resolve('tsx/esm/api').replace(/\.cjs$/, '.mjs')).href

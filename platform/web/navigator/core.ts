@@ -263,6 +263,14 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
     },
   }
 
+  const leaveNow = async () => {
+    const removed = stack
+    stack = []
+    left = true
+    await view.apply({ kind: 'leave', removed })
+    for (const entry of removed) disappear(entry)
+  }
+
   return {
     module,
     /** Fires the app-launched event (the first launch and every launch anew). */
@@ -295,15 +303,17 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
             await popAbove(stack.length - 2)
             return 'popped' as const
           }
-          const removed = stack
-          stack = []
-          left = true
-          await view.apply({ kind: 'leave', removed })
-          for (const entry of removed) disappear(entry)
+          await leaveNow()
           return 'left' as const
         },
         false,
       )
+    },
+    /** Leaves the application as a back press on the root does (the app's own exit). */
+    leave(): Promise<void> {
+      return enqueue('leave', async () => {
+        if (!left) await leaveNow()
+      })
     },
     getStack: () => stack.map((e) => e.componentId),
     getOverlays: () => overlays.map((e) => e.componentId),

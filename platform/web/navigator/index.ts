@@ -22,6 +22,7 @@ const HISTORY_KEY = 'qvNav'
 export function createNavigatorModule(options: WebNavigatorOptions = {}): NavigatorModule & {
   pressBack(): Promise<string>
   launch(): void
+  leave(): Promise<void>
 } {
   const container = options.container ?? document.body
   const win = container.ownerDocument.defaultView ?? window
@@ -73,5 +74,6 @@ export function createNavigatorModule(options: WebNavigatorOptions = {}): Naviga
     events: () => wrappedEvents,
     pressBack,
     launch: () => core.launch(),
+    leave: () => core.leave(),
   }
 }

@@ -5,4 +5,4 @@ import { createDeviceBinding } from '../binding'
 const { platform } = await createDeviceBinding()
 installPlatform(platform)
 const { startApp } = await import('../../../src/app')
-await startApp(document.getElementById('root')!)
+await startApp()

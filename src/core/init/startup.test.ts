@@ -121,7 +121,12 @@ describe('start-up', () => {
   it('lets a launch during a running initialisation wait for it instead of starting another', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
-    const { entries, calls } = fakeEntries({ initSetting: async () => (await gate, {}) })
+    const { entries, calls } = fakeEntries({
+      initSetting: async () => {
+        await gate
+        return {}
+      },
+    })
     const startup = createStartup(entries)
     const first = startup.onLaunch()
     const second = startup.onLaunch()

@@ -1,6 +1,7 @@
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import type { SimulatedNavigator } from '../../../platform/testing/navigator'
 import { initGlobal } from '../../core/global'
+import { listenLaunchEvent } from '../../core/init/launch'
 import { windowSizeTools } from '../../core/native'
 import { commonState, removeComponentId, setComponentId, setNavActiveId } from '../../core/store'
 import { applyTheme } from '../theme'
@@ -31,6 +32,8 @@ beforeAll(async () => {
   nav = device.platform.navigator as SimulatedNavigator
   windowSizeTools.setWindowSize(390, 844)
   vi.spyOn(console, 'info').mockImplementation(() => {})
+  // as the program entry does before the navigation is set up
+  listenLaunchEvent()
   init(launched)
   // a second init replaces the listeners instead of adding to them, and queues no second callback
   init(launched)

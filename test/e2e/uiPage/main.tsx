@@ -2,16 +2,14 @@
 // themes following the system appearance, and the home root. Used by the interface's browser tests.
 import { installPlatform } from '../../../platform/contract/index'
 import { createDeviceBinding } from '../../../platform/web/binding'
-import { createNavigatorModule } from '../../../platform/web/navigator'
 import { initGlobal } from '../../../src/core/global'
+import { listenLaunchEvent } from '../../../src/core/init/launch'
 import { windowSizeTools } from '../../../src/core/native'
 import { settingState } from '../../../src/core/settings'
 import { init, navigations, registerBackHandler, runBackHandlers } from '../../../src/ui/navigation'
 import { applyTheme, getActiveThemeMode, setShouldUseDarkColors } from '../../../src/ui/theme'
 
 const { platform } = await createDeviceBinding()
-const launch = platform.launch as typeof platform.launch & { launch(): void }
-platform.navigator = createNavigatorModule({ onRelaunch: () => launch.launch() })
 installPlatform(platform)
 initGlobal()
 await windowSizeTools.init()
@@ -23,6 +21,7 @@ platform.appearance.addListener((scheme) => {
 })
 applyTheme(getActiveThemeMode())
 Object.assign(window, { qvTest: { registerBackHandler } })
+listenLaunchEvent()
 init(async () => {
   await navigations.pushHomeScreen()
 })

@@ -1,0 +1,72 @@
+import { getPlatform } from '../../../platform/contract'
+import { initDeeplink } from '../../lists/deeplink'
+import { initPlayerService } from '../../player'
+import { initPlayer } from '../../player/init'
+import { initUserApiRetry, setApiSource } from '../../sourceScripts/apiSource'
+import { resolveStartupApiSource } from '../../sourceScripts/fallback'
+import { initUserApi } from '../../sourceScripts/protocol'
+import { initDownloadList } from '../../transfer/downloadList'
+import { initR2Archive } from '../../transfer/r2Archive'
+import { checkUpdate } from '../../transfer/update'
+import { navigations, runBackHandlers } from '../../ui/navigation'
+import { removeLegacySyncData } from '../data/records'
+import { initI18n } from '../i18n'
+import { exitApp } from '../native/utils'
+import { initNetworkMonitor } from '../network'
+import { initSetting } from '../store/actions'
+import { commonActions } from '../store/common/action'
+import { tipDialog } from '../tools/dialogs'
+import { initData } from './initData'
+import { onceSucceeded, type StartupEntries } from './startup'
+import { initTheme } from './theme'
+
+// Until the automatic fallback, the per-song qualities and the built-in update check are built.
+const initAutoFallback = () => {}
+const restoreQualityOverride = async () => {}
+const runColdStartSourceCheck = async () => {}
+
+let backHandlerInstalled = false
+
+/** The hardware back button asks the registered back handlers once per process. */
+export function initBackHandler(): void {
+  if (backHandlerInstalled) return
+  backHandlerInstalled = true
+  getPlatform().navigator.addBackPressListener(() => runBackHandlers())
+}
+
+/**
+ * The subsystems' entry points as the start-up calls them. Steps that only register listeners or
+ * subscriptions run once even when a failed initialisation is run again from its first step.
+ */
+export function createStartupEntries(): StartupEntries {
+  return {
+    initBackHandler,
+    initNetworkMonitor,
+    applyFontSize: (size) => commonActions.setFontSize(size),
+    initSetting,
+    initTheme,
+    initI18n: (setting) => initI18n(setting),
+    initUserApi: onceSucceeded(initUserApi),
+    resolveStartupApiSource,
+    setApiSource,
+    initAutoFallback: onceSucceeded(initAutoFallback),
+    initUserApiRetry,
+    initPlayerService,
+    initPlayer: onceSucceeded(initPlayer),
+    initData,
+    initDownloadList: onceSucceeded(initDownloadList),
+    restoreQualityOverride,
+    removeLegacySyncData,
+    initDeeplink,
+    checkUpdate: () => checkUpdate(),
+    runColdStartSourceCheck: () => runColdStartSourceCheck(),
+    initR2Archive,
+    initErrorLog: () => getPlatform().errorLog.init(),
+    pushHomeScreen: async () => {
+      await navigations.pushHomeScreen()
+    },
+    showFailure: (title, message) => {
+      void tipDialog({ title, message, btnText: 'Exit', bgClose: false }).then(() => exitApp())
+    },
+  }
+}

@@ -1,0 +1,26 @@
+import { getDislikeInfo, getUserLists, setDislikeInfo, setUserList } from '../../lists'
+import { init as initMusicServices } from '../../services'
+import { setServiceHosts } from '../../services/hosts'
+import { getViewPrevState } from '../data/viewState'
+import { unlink } from '../native/fs'
+import { setNavActiveId } from '../store/actions'
+import { TEMP_FILE_PATH } from '../tools/files'
+import { bootLog } from './bootLog'
+
+/** Service base addresses that replace the built-in ones (a local peer, a mirror). */
+export function applyServiceHosts(setting: Record<string, any>): void {
+  const hosts = setting['common.serviceHosts']
+  setServiceHosts(hosts && typeof hosts === 'object' ? hosts : {})
+}
+
+export async function initData(setting: Record<string, any>): Promise<void> {
+  applyServiceHosts(setting)
+  void initMusicServices().catch(() => {})
+  bootLog('User list init...')
+  setUserList(await getUserLists())
+  setDislikeInfo(await getDislikeInfo())
+  bootLog('User list inited.')
+  const view = await getViewPrevState()
+  setNavActiveId(view.id)
+  void unlink(TEMP_FILE_PATH()).catch(() => {})
+}
