@@ -218,14 +218,15 @@ function fallbackCopy(text: string) {
 }
 
 /**
- * Uncaught errors of the page are not fatal (the page keeps running); an error raised while the app starts
- * is reported by the start-up itself. Native crashes here are a lost device host, reported through the bridge.
+ * An exception that nothing caught ends the script's current turn, as a crash of the app's script would:
+ * it counts as fatal. A rejected promise that nobody handled leaves the app running: not fatal.
+ * Native crashes here are a lost device host, reported through the bridge.
  */
 export function createExceptions(): ExceptionHandlersModule & { nativeCrash(message: string): void } {
   let native: ((message: string) => void) | null = null
   return {
     setJSExceptionHandler(handler) {
-      window.addEventListener('error', (e) => handler(e.error ?? new Error(e.message), false))
+      window.addEventListener('error', (e) => handler(e.error ?? new Error(e.message), true))
       window.addEventListener('unhandledrejection', (e) => handler(e.reason, false))
     },
     setNativeExceptionHandler(handler) {

@@ -23,6 +23,18 @@ describe('the page on the device host', () => {
     expect(await storedMode()).toBe('nature')
   })
 
+  it('reconnects to a restarted host without a reload', async () => {
+    await app.restartHost()
+    await app.page.getByTestId('home-theme-dark').click()
+    await vi.waitFor(
+      async () => {
+        const text = (await app.host.device.modules.kv.getItem('@setting_v1')) as string
+        expect(JSON.parse(text)['theme.mode']).toBe('dark')
+      },
+      { timeout: 10000 },
+    )
+  })
+
   it.each([
     ['without a token', (base: string) => `${base}/bridge`, undefined],
     ['with a wrong token', (base: string) => `${base}/bridge?token=wrong`, undefined],
