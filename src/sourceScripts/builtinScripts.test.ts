@@ -265,8 +265,8 @@ describe.each(cases)('the built-in script $slug', (c) => {
   it('serves lyrics and covers only where it declares them', async () => {
     for (const [platform, api] of Object.entries(global.qv.apis)) {
       if (platform === 'local') continue
-      expect(!!api.getLyric, `lyric on ${platform}`).toBe(c.lyric !== undefined)
-      expect(!!api.getPic, `cover on ${platform}`).toBe(c.pic !== undefined)
+      expect(!!api?.getLyric, `lyric on ${platform}`).toBe(c.lyric !== undefined)
+      expect(!!api?.getPic, `cover on ${platform}`).toBe(c.pic !== undefined)
     }
     if (c.lyric) {
       const { platform, lyric, tlyric = '' } = c.lyric
