@@ -75,7 +75,7 @@ export function createToasts(): ToastModule {
         position: 'fixed',
         left: '50%',
         transform: 'translateX(-50%)',
-        [position === 'top' ? 'top' : 'bottom']: position === 'center' ? '50%' : '64px',
+        [position === 'top' ? 'top' : 'bottom']: position === 'center' ? '50%' : '120px',
         maxWidth: '80vw',
         padding: '8px 16px',
         borderRadius: '18px',

@@ -1,4 +1,5 @@
 import { getPlatform } from '../../../platform/contract'
+import { getMusicService } from '../../services'
 import { t } from '../i18n'
 import { shareText } from '../native/utils'
 import { toOldMusicInfo } from '../utils'
@@ -13,19 +14,11 @@ export function formatMusicName(template: string, name: string, singer: string):
   return template.replace('歌手', () => singer).replace('歌名', () => name)
 }
 
-type DetailPageLookup = (source: string) => ((song: any) => string | undefined) | undefined
-let detailPageLookup: DetailPageLookup = () => undefined
-
-/** The service registry tells how to build a song's page address; set once it is loaded. */
-export function setDetailPageLookup(lookup: DetailPageLookup): void {
-  detailPageLookup = lookup
-}
-
 export function shareMusic(shareType: string, template: string, song: any): void {
   let url = ''
   if (song.source !== 'local') {
     try {
-      url = detailPageLookup(song.source)?.(toOldMusicInfo(song)) ?? ''
+      url = getMusicService(song.source)?.getMusicDetailPageUrl?.(toOldMusicInfo(song)) ?? ''
     } catch {
       url = ''
     }

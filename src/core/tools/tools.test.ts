@@ -122,9 +122,21 @@ describe('sharing', () => {
     expect(formatMusicName('歌名 - 歌手', 'Song $1', 'Singer')).toBe('Song $1 - Singer')
   })
 
-  it('copies a local song without an address line', () => {
+  it('shares an online song with its page address', async () => {
+    shareMusic('clipboard', '歌名 - 歌手', {
+      id: 'kw_123',
+      source: 'kw',
+      name: 'N',
+      singer: 'S',
+      interval: '03:00',
+      meta: { songId: '123', albumName: '', picUrl: '', qualitys: [], _qualitys: {} },
+    })
+    await expect(device.platform.clipboard.getString()).resolves.toMatch(/^N - S\nhttps?:\/\/.+123/)
+  })
+
+  it('copies a local song without an address line', async () => {
     shareMusic('clipboard', '歌名 - 歌手', { source: 'local', name: 'N', singer: 'S', meta: {} })
-    expect(device.platform.clipboard.getString()).resolves.toBe('N - S')
+    await expect(device.platform.clipboard.getString()).resolves.toBe('N - S')
     expect(device.toasts.at(-1)?.message).toBe(global.i18n.t('copy_name_tip'))
   })
 })
