@@ -50,6 +50,32 @@ function newInitPromise(): ApiInitPromise {
   return record
 }
 
+/** Selections announced on the next animation frame and not yet announced, by id. */
+const pendingAnnouncements = new Map<string, number>()
+
+function announceOnNextFrame(id: string): void {
+  const timers = getPlatform().timers
+  const previous = pendingAnnouncements.get(id)
+  if (previous !== undefined) timers.cancelAnimationFrame(previous)
+  const frame = timers.requestAnimationFrame(() => {
+    pendingAnnouncements.delete(id)
+    global.state_event.apiSourceUpdated(id)
+  })
+  pendingAnnouncements.set(id, frame)
+}
+
+/**
+ * A successful start announces its id at once. A frame announcement of the same id still
+ * pending would otherwise fail the requests made right after that start (a script often starts
+ * within one frame), so it is dropped.
+ */
+export function dropPendingAnnouncement(id: string): void {
+  const frame = pendingAnnouncements.get(id)
+  if (frame === undefined) return
+  pendingAnnouncements.delete(id)
+  getPlatform().timers.cancelAnimationFrame(frame)
+}
+
 export function setApiSource(id: string): void {
   // a selection made while another is still starting shares that start's promise
   if (global.qv.apiInitPromise[1]) global.qv.apiInitPromise = newInitPromise()
@@ -72,7 +98,7 @@ export function setApiSource(id: string): void {
 
   if (id !== activeSourceId()) {
     updateSetting({ 'common.apiSource': id })
-    getPlatform().timers.requestAnimationFrame(() => global.state_event.apiSourceUpdated(id))
+    announceOnNextFrame(id)
   }
 }
 

@@ -112,6 +112,22 @@ describe('requests to the script', () => {
     expect(await later).toEqual({ type: '320k', url: 'http://u' })
   })
 
+  it('made right after a start that came within the selection frame are not failed by that frame', async () => {
+    const announced: string[] = []
+    global.state_event.on('apiSourceUpdated', (id) => announced.push(id))
+    setApiSource(A)
+    reportInit(A, true)
+    await flush()
+    const request = global.qv.apis.kw!.getMusicUrl!({}, '128k').promise
+    await vi.advanceTimersByTimeAsync(20)
+    emit({
+      action: 'response',
+      data: JSON.stringify({ requestKey: sent.at(-1)!.data.requestKey, status: true, result: { data: { url: 'u' } } }),
+    })
+    expect(await request).toEqual({ type: '128k', url: 'u' })
+    expect(announced).toEqual([A])
+  })
+
   it('fail with the script\'s message, or "failed" without one', async () => {
     await startActive()
     const api = global.qv.apis.kw!

@@ -5,7 +5,7 @@ import type { Setting } from '../core/settings'
 import { settingState } from '../core/settings'
 import { confirmDialog, openUrl, tipDialog } from '../core/tools'
 import { getUserApiList } from '../core/userApi'
-import { isAutoRetryingUserApi } from './apiSource'
+import { dropPendingAnnouncement, isAutoRetryingUserApi } from './apiSource'
 import { onScriptAction, type ScriptMessage, sendAction } from './bridge'
 import { injectBuiltinSources, resolveActiveApiSourceId, shouldShowScriptUpdateAlert } from './builtinSources'
 import { isOfflineLikeErrorMessage } from './errorMessages'
@@ -101,6 +101,7 @@ function handleInit({ status, errorMessage, info }: { status?: boolean; errorMes
     }
     global.qv.qualityList = qualityList
     global.qv.apis = apis
+    dropPendingAnnouncement(activeId)
     global.state_event.apiSourceUpdated(activeId)
   } else if (!started && errorMessage) {
     if (isAutoFallbackTrying(info.id) || isAutoRetryingUserApi(info.id)) {

@@ -58,7 +58,8 @@ describe('a source script imported from text', () => {
     expect(info.id).toMatch(/^user_api_\d{3}_\d+$/)
     expect(info.name).toBe('Loopback source')
     expect(await getUserApiScript(info.id)).toBe(script)
-    expect(state.list.map((i) => i.id)).toEqual([info.id])
+    // after the built-in scripts installed at start
+    expect(state.list.map((i) => i.id).slice(-2)).toEqual(['builtin_orchid', info.id])
 
     const started = nextStatus()
     setApiSource(info.id)
