@@ -1,0 +1,74 @@
+import type { TestDevice } from '../../platform/testing'
+import { closeScriptDevice, createScriptDevice, scriptHeader } from '../../test/fixtures/sourceScripts'
+import { settingState } from '../core/settings'
+import { updateSetting } from '../core/store'
+import { getUserApiList } from '../core/userApi'
+import { getCurrentRecord } from './bridge'
+import { setUserApiList } from './lifecycle'
+import { handleImportLocalFile, handleImportScript } from './scriptImport'
+import { state } from './userApiStore'
+
+let device: TestDevice
+beforeEach(async () => {
+  device = await createScriptDevice()
+  setUserApiList(await getUserApiList())
+  updateSetting({ 'common.apiSource': 'builtin_qv' })
+})
+afterEach(() => closeScriptDevice(device))
+
+const script = `${scriptHeader('Imported')}qv.init({})`
+const toasts = () => device.toasts.map((t) => [t.message, t.duration])
+const userIds = () => state.list.map((i) => i.id).filter((id) => id.startsWith('user_api_'))
+
+describe('script import', () => {
+  it('installs the same text twice as two scripts, without selecting or loading them', async () => {
+    const loaded = getCurrentRecord()
+    await handleImportScript(script)
+    await handleImportScript(script)
+    expect(toasts()).toEqual([
+      ['Successfully imported 🎉', 'short'],
+      ['Successfully imported 🎉', 'short'],
+    ])
+    const ids = userIds()
+    expect(new Set(ids).size).toBe(2)
+    expect((await getUserApiList()).map((i) => i.id)).toEqual(ids)
+    expect(settingState.setting['common.apiSource']).toBe('builtin_qv')
+    expect(getCurrentRecord()).toBe(loaded)
+  })
+
+  it('refuses a text without the leading comment, logging the stack', async () => {
+    await handleImportScript('qv.init({})')
+    expect(toasts()).toEqual([['Failed to import Music API: \nInvalid Music API file', 'long']])
+    expect(userIds()).toEqual([])
+    await vi.waitFor(async () =>
+      expect(await device.platform.errorLog.getLogs()).toMatch(/Error: Invalid Music API file\n\s+at /),
+    )
+  })
+
+  it('imports a script file', async () => {
+    const path = `${device.platform.fs.temporaryDirectoryPath}/source.js`
+    await device.platform.fs.writeFile(path, script)
+    handleImportLocalFile(path)
+    await vi.waitFor(() => expect(toasts()).toEqual([['Successfully imported 🎉', 'short']]))
+    expect(state.list.find((i) => i.id.startsWith('user_api_'))?.name).toBe('Imported')
+  })
+
+  it('shows the read error of a file that cannot be read, without logging it', async () => {
+    const path = `${device.platform.fs.temporaryDirectoryPath}/missing.js`
+    const reason = await device.platform.fs.readFile(path, 'utf8').then(
+      () => '',
+      (error: Error) => error.message,
+    )
+    expect(reason).not.toBe('')
+    handleImportLocalFile(path)
+    await vi.waitFor(() => expect(toasts()).toEqual([[`Failed to import Music API: \n${reason}`, 'long']]))
+    expect(await device.platform.errorLog.getLogs()).not.toContain(reason)
+  })
+
+  it('fails an empty file as an invalid script', async () => {
+    const path = `${device.platform.fs.temporaryDirectoryPath}/empty.js`
+    await device.platform.fs.writeFile(path, '')
+    handleImportLocalFile(path)
+    await vi.waitFor(() => expect(toasts()).toEqual([['Failed to import Music API: \nInvalid Music API file', 'long']]))
+  })
+})
