@@ -84,8 +84,8 @@ export function parseLyric(lines: string[]): { lyric: string; qvlyric: string } 
 const TIME_TAG = /^\[[\d:.]+\]/
 
 /**
- * Milliseconds of a time tag such as [01:02.345]. The fraction is read as a decimal fraction
- * of a second, so [00:12.34] is 12340 ms like the player reads it.
+ * Milliseconds of a time tag such as [01:02.345]. The fraction's digits count as whole
+ * milliseconds ([00:12.34] is 12034 ms), the way the player's lyric parser reads a tag.
  */
 export function getIntv(tag: string | null | undefined): number {
   if (!tag) return 0
@@ -94,8 +94,7 @@ export function getIntv(tag: string | null | undefined): number {
   const parts = inside.split(/[:.]/)
   while (parts.length < 3) parts.unshift('0')
   const [minutes, seconds, fraction] = parts
-  const fractionMs = fraction ? Math.round(Number(`0.${fraction}`) * 1000) : 0
-  return (Number(minutes) || 0) * 60000 + (Number(seconds) || 0) * 1000 + (fractionMs || 0)
+  return (Number(minutes) || 0) * 60000 + (Number(seconds) || 0) * 1000 + (Number.parseInt(fraction, 10) || 0)
 }
 
 /**
