@@ -67,6 +67,13 @@ describe('tx boards', () => {
     expect(fx.server.requests).toHaveLength(1)
   })
 
+  it('asks without a period when the page lists the board elements but none with a usable tid', async () => {
+    fx.server.route('GET', PERIODS, { body: periodPage([{ name: 'A', tid: 'nosplit', date: 'd' }]) })
+    fx.server.route('POST', BOARD, { body: { code: 0, toplist: { data: { songInfoList: [] } } } })
+    await expect(leaderboard.getList('4', 1)).resolves.toMatchObject({ total: 0, page: 1 })
+    expect(JSON.parse(fx.sent(BOARD)[0].text).toplist.param).toEqual({ topid: 4, num: 300 })
+  })
+
   it('asks three times for a failure code, then fails with "try max num"', async () => {
     fx.server.route('GET', PERIODS, { body: periodPage(boards) })
     fx.server.route('POST', BOARD, { body: { code: '0' } })

@@ -29,10 +29,15 @@ export interface BoardPeriod {
 const BOARD_ELEMENT =
   /<i class="play_cover__btn c_tx_link js_icon_play" data-listkey="[^"]+" data-listname="([^"]+)" data-tid="([^"]+)" data-date="([^"]+)" [\s\S]+?<\/i>/g
 
-/** The period entries of a board page text; empty when it lists no board. */
-export function parseBoardPeriods(html: string): BoardPeriod[] {
+/**
+ * The period entries of a board page text; null when it has no board element at all. An element
+ * whose tid has no "/" gives no entry but still shows that the page is the board page.
+ */
+export function parseBoardPeriods(html: string): BoardPeriod[] | null {
+  const elements = [...String(html).matchAll(BOARD_ELEMENT)]
+  if (!elements.length) return null
   const periods: BoardPeriod[] = []
-  for (const [, name, tid, period] of String(html).matchAll(BOARD_ELEMENT)) {
+  for (const [, name, tid, period] of elements) {
     const slash = tid.indexOf('/')
     if (slash < 0) continue
     periods.push({ name, bangid: tid.slice(slash + 1), period })
@@ -53,7 +58,7 @@ export const leaderboard = {
   async loadPeriods(): Promise<void> {
     const { body } = await httpFetch(`${cgiBase()}${PATH.boardPeriods}`).promise
     const found = parseBoardPeriods(typeof body === 'string' ? body : '')
-    if (!found.length) throw new Error(ERROR.periods)
+    if (!found) throw new Error(ERROR.periods)
     for (const entry of found) this.periods.set(entry.bangid, entry)
   },
 
