@@ -7,7 +7,9 @@ import { refreshNetworkState } from '../core/network'
 import { settingState } from '../core/settings'
 import { getData, saveData } from '../core/storage'
 import { updateSetting } from '../core/store'
+import { commonActions } from '../core/store/common/action'
 import type { UserApiInfo } from '../core/userApi'
+import { screenNames } from '../ui/navigation/screenNames'
 import { ensureUserApiInited, setApiSource } from './apiSource'
 import {
   clearTemporarySource,
@@ -247,6 +249,16 @@ describe('failure notice', () => {
     clock += 1
     notifySourceFailure(song)
     expect(notices()).toHaveLength(2)
+  })
+
+  it('opens the source management screen from the home screen on confirm', async () => {
+    commonActions.setComponentId('home', 'home-1')
+    const push = vi.spyOn(device.platform.navigator, 'push').mockResolvedValue('pushed')
+    notifySourceFailure(song)
+    notices()[0].buttons[1].onPress?.()
+    await vi.waitFor(() => expect(push).toHaveBeenCalled())
+    expect(push.mock.calls[0][0]).toBe('home-1')
+    expect(push.mock.calls[0][1]).toMatchObject({ component: { name: screenNames.SOURCE_MANAGE_SCREEN } })
   })
 
   it('waits for the foreground and then shows one dialog', () => {
