@@ -1,7 +1,8 @@
 /**
  * Fixed values of the wy protocol: hosts (defaults of the host settings), cipher keys,
  * digest words, request headers, paths, board ids and error texts.
- * The keys and the RSA public key are the service's published protocol values, not secrets of ours.
+ * The keys are the service's published protocol values, not secrets of ours. The RSA public key is
+ * the half of a generated pair whose private half the wy test fixture holds, so tests can read every layer.
  */
 
 export const WY_SOURCE = 'wy'
