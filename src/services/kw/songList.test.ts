@@ -212,6 +212,9 @@ describe('kw song-list detail router', () => {
   it.each([
     ['a bare number', '555', '555'],
     ['a pasted address', 'https://x.example/playlist_detail/2468?from=share', '2468'],
+    ['a playlist address with a fragment', 'https://x.example/m/playlist/1357#top', '1357'],
+    ['a playlist address with extra keys', 'https://x.example/playlist/1358&from=a', '1358'],
+    ['a digest-8 id', 'digest-8__246', '246'],
     ['an address without the list path', 'https://x.example/other/1', 'https://x.example/other/1'],
     ['an id carrying query keys', 'digest-8__1&pid=2', 'digest-8__1&pid=2'],
   ])('takes the list number of %s', async (_name, id, pid) => {
@@ -242,6 +245,16 @@ describe('kw song-list detail router', () => {
     const [node, list] = fx.server.requests
     expect(node.rawQuery).toBe('op=query&cont=ninfo&node=789&pn=0&rn=1&fmt=json&src=mbox&level=2')
     expect(list.rawQuery).toBe('op=getlistinfo&pid=4321&pn=1&rn=1000&encode=utf-8&keyset=pl2012&identity=kuwo&pcmp4=1')
+  })
+
+  it('treats any other digest kind as a catalogue node, and gives up on a node that never answers', async () => {
+    fx.server.route('GET', '/q.k', { status: 500, body: {} })
+    await expect(songList.getListDetail('digest-10__31', 1)).rejects.toThrow('try max num')
+    expect(fx.server.requests.map((r) => [r.path, r.query.get('node')])).toEqual([
+      ['/q.k', '31'],
+      ['/q.k', '31'],
+      ['/q.k', '31'],
+    ])
   })
 
   it('falls back to the digest-8 form when the digest-5 playlist is refused', async () => {
