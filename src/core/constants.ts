@@ -150,10 +150,10 @@ export interface BuiltinSourceEntry {
 
 /** Built-in source scripts in ranking order; the first is the system's own. */
 export const BUILTIN_SOURCES: readonly BuiltinSourceEntry[] = [
-  { slug: 'qv', name: 'Velmora', fullPlatform: true },
+  { slug: 'qv', name: '独家音源', fullPlatform: true },
   { slug: 'lumen', name: 'Lumen', fullPlatform: true },
-  { slug: 'harbor', name: 'Harbor', fullPlatform: false },
-  { slug: 'tide', name: 'Tide', fullPlatform: false },
+  { slug: 'harbor', name: 'Harbor', fullPlatform: true },
+  { slug: 'tide', name: 'Tide', fullPlatform: true },
   { slug: 'kestrel', name: 'Kestrel', fullPlatform: false },
   { slug: 'sable', name: 'Sable', fullPlatform: false },
   { slug: 'wren', name: 'Wren', fullPlatform: false },

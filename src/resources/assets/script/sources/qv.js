@@ -1,5 +1,5 @@
 /*
- * @name Velmora
+ * @name 独家音源
  * @description The application's own source
  * @author Velmora
  * @homepage https://velmora.invalid/sources/qv
