@@ -73,3 +73,13 @@ it('useAssertApiSupport follows the active API source', () => {
   })
   expect(kw.result.current).toBe(true)
 })
+
+it('useAssertApiSupport keeps the source of its first display', () => {
+  globalThis.qv.qualityList = { kw: ['128k'] }
+  const { result, rerender } = renderHook(({ source }) => useAssertApiSupport(source), {
+    initialProps: { source: 'kw' },
+  })
+  rerender({ source: 'mg' })
+  act(() => globalThis.state_event.apiSourceUpdated('builtin_qv'))
+  expect(result.current).toBe(true)
+})

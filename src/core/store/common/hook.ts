@@ -19,9 +19,10 @@ export const useStatusbarHeight = () =>
   useSyncExternalStore(subscribeStatusbarHeight, () => commonState.statusbarHeight)
 export const useNavActiveId = () => useSyncExternalStore(subscribeNavActiveId, () => commonState.navActiveId)
 
-/** Whether songs of the source can be played with the active API source. */
+/** Whether songs of the source (the one given at first display) can be played with the active API source. */
 export function useAssertApiSupport(source: string): boolean {
-  return useSyncExternalStore(subscribeApiSource, () => source === 'local' || globalThis.qv.qualityList[source] != null)
+  const first = useRef(source).current
+  return useSyncExternalStore(subscribeApiSource, () => first === 'local' || globalThis.qv.qualityList[first] != null)
 }
 
 const isOnlyOpen = (componentIds: Record<string, string>, names: readonly string[]) =>
