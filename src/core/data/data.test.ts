@@ -87,6 +87,15 @@ describe('last selected list', () => {
     await vi.advanceTimersByTimeAsync(200)
     await vi.waitFor(async () => expect(await stored('@list_prev_select_id')).toBe('u1'))
   })
+
+  it('an id saved while the first read runs is not replaced by the stored one', async () => {
+    await put({ '@list_prev_select_id': 'old' })
+    const reading = data.getListPrevSelectId()
+    data.saveListPrevSelectId('u2')
+    expect(await reading).toBe('u2')
+    await vi.advanceTimersByTimeAsync(200)
+    await vi.waitFor(async () => expect(await stored('@list_prev_select_id')).toBe('u2'))
+  })
 })
 
 describe('browse and search choices', () => {
@@ -141,6 +150,14 @@ describe('update check and storage path', () => {
     await data.saveOpenStoragePath(undefined)
     expect(await data.getOpenStoragePath()).toBeNull()
     expect(await stored('@open_storage_path')).toBeNull()
+  })
+
+  it('a path saved while the first read runs is not replaced by the stored one', async () => {
+    await put({ '@open_storage_path': '/old' })
+    const reading = data.getOpenStoragePath()
+    await data.saveOpenStoragePath('/new')
+    expect(await reading).toBe('/new')
+    expect(await data.getOpenStoragePath()).toBe('/new')
   })
 })
 

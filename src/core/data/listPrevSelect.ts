@@ -7,7 +7,11 @@ let heldId: string | null = null
 const save = throttleSave(() => saveData(storageDataPrefix.listPrevSelectId, heldId), 200)
 
 export async function getListPrevSelectId(): Promise<string> {
-  if (heldId == null) heldId = (await getData<string>(storageDataPrefix.listPrevSelectId)) ?? LIST_IDS.DEFAULT
+  if (heldId == null) {
+    const stored = await getData<string>(storageDataPrefix.listPrevSelectId)
+    // an id saved while the read ran is newer than the stored one
+    if (heldId == null) heldId = stored ?? LIST_IDS.DEFAULT
+  }
   return heldId || LIST_IDS.DEFAULT
 }
 

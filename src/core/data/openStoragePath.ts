@@ -15,6 +15,10 @@ export async function saveOpenStoragePath(path: string | null | undefined): Prom
 }
 
 export async function getOpenStoragePath(): Promise<string | null> {
-  if (openStoragePath === '') openStoragePath = (await getData<string>(storageDataPrefix.openStoragePath)) ?? null
+  if (openStoragePath === '') {
+    const stored = await getData<string>(storageDataPrefix.openStoragePath)
+    // a path saved while the read ran is newer than the stored one
+    if (openStoragePath === '') openStoragePath = stored ?? null
+  }
   return openStoragePath
 }
