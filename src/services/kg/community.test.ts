@@ -50,6 +50,9 @@ describe('kg comments', () => {
       'kugouid',
       'signature',
     ])
+    expect(req.rawQuery).toMatch(
+      /^dfid=0&mid=83027461950318264027519384602751&clienttime=\d+&uuid=0&extdata=HASH&appid=1005&code=5e6f7a8b9c0d1e2f3a4b5c6d7e8f9a0b&schash=HASH&clientver=11409&p=2&clienttoken=&pagesize=20&ver=10&kugouid=0&signature=\w{32}$/,
+    )
     expect(req.query.get('extdata')).toBe('HASH')
     expect(req.query.get('schash')).toBe('HASH')
     expect(hasValidSignature(req)).toBe(true)
@@ -110,10 +113,9 @@ describe('kg comments', () => {
     fx.server.route('GET', '/index.php', { body: { err_code: 0, list: [entry()] } })
     const result = await comment.getReplyComment(song, 'c/1')
     const req = fx.server.requests[0]
-    expect(req.rawQuery).toContain('r=commentsv2/getReplyWithLike&code=')
-    expect(req.query.get('childrenid')).toBe('321')
-    expect(req.rawQuery).toContain('tid=c%2F1')
-    expect(req.query.get('pagesize')).toBe('100')
+    expect(req.rawQuery).toBe(
+      'r=commentsv2/getReplyWithLike&code=5e6f7a8b9c0d1e2f3a4b5c6d7e8f9a0b&p=1&pagesize=100&ver=1.01&clientver=8373&kugouid=241590816&need_show_image=1&appid=1001&childrenid=321&tid=c%2F1',
+    )
     expect(result.comments).toHaveLength(1)
   })
 })
@@ -133,7 +135,7 @@ describe('kg hot words', () => {
     })
     await expect(hotSearch.getList()).resolves.toEqual({ source: 'kg', list: ['a', 'b&c', 'd', 'e', 'f'] })
     const [req] = fx.server.requests
-    expect(queryKeys(req)).toEqual(['signature', 'appid', 'clientver', 'plat'])
+    expect(req.rawQuery).toBe('signature=b29284c76aeba6ef724bee0fd808b1d4&appid=1005&clientver=10026&plat=0')
     expect(req.headers['x-router']).toBe('msearch.kugou.com')
     expect(req.headers.clienttime).toBe('1584257267')
   })

@@ -81,6 +81,13 @@ describe('kg links with a global collection id', () => {
     expect(paths()).toEqual(['/api/v5/special/info_v2', '/api/v5/special/song_v2', '/v2/album_audio/audio'])
     const [info, songs] = fx.server.requests
     expect(info.query.get('global_specialid')).toBe('collection_1_2')
+    expect(info.rawQuery).toMatch(
+      /^appid=1058&specialid=0&global_specialid=collection_1_2&format=jsonp&srcappid=2919&clientver=20000&clienttime=1586163242519&mid=1586163242519&uuid=1586163242519&dfid=-&signature=\w{32}$/,
+    )
+    expect(songs.rawQuery).toMatch(
+      /^appid=1058&global_specialid=collection_1_2&specialid=0&plat=0&version=8000&page=1&pagesize=300&srcappid=2919&clientver=20000&clienttime=1586163263991&mid=1586163263991&uuid=1586163263991&dfid=-&signature=\w{32}$/,
+    )
+    expect(songs.headers).toMatchObject({ mid: '1586163263991', clienttime: '1586163263991', dfid: '-' })
     expect(hasValidSignature(info, 'web')).toBe(true)
     expect(hasValidSignature(songs, 'web')).toBe(true)
     expect(info.headers.referer).toBe(`${fx.server.url}/share/index.php`)

@@ -123,6 +123,8 @@ describe('kg song-list browsing', () => {
     expect(count.info).toBe(3)
     const listReq = fx.server.requests.find((req) => req.query.get('is_ajax'))
     expect(listReq && queryKeys(listReq)).toEqual(['is_ajax', 'cdn', 't', 'c', 'p'])
+    expect(listReq?.rawQuery).toBe('is_ajax=1&cdn=cdn&t=6&c=t1&p=1')
+    expect(fx.server.requests.find((req) => req.query.get('is_smarty'))?.rawQuery).toBe('is_smarty=1&cdn=cdn&t=5&c=t1')
   })
 
   it('retries a list page with status 0 up to three requests', async () => {
