@@ -28,7 +28,19 @@ export function isSameValue(a: unknown, b: unknown): boolean {
 
 const hasOwn = (record: object, key: string) => Object.hasOwn(record, key)
 
-/** Takes the primitive values of `partial` that differ from `base`, for keys that `base` has. */
+const isTable = (value: unknown): value is Record<string, unknown> =>
+  value != null && typeof value === 'object' && !Array.isArray(value)
+
+/**
+ * Whether `value` is taken over `current`. A key whose value is a table (the service host overrides)
+ * takes only a table with a different content; every other key only a primitive that differs.
+ */
+function isTaken(value: unknown, current: unknown): boolean {
+  if (isTable(current)) return isTable(value) && JSON.stringify(value) !== JSON.stringify(current)
+  return checkPrimitiveType(value) && !isSameValue(value, current)
+}
+
+/** Takes the values of `partial` that differ from `base` (see `isTaken`), for keys that `base` has. */
 export function mergeSetting(base: Setting, partial?: Partial<Record<string, unknown>> | null): SettingUpdate {
   const setting = { ...base } as Record<string, unknown>
   const updatedSettingKeys: SettingKey[] = []
@@ -41,7 +53,7 @@ export function mergeSetting(base: Setting, partial?: Partial<Record<string, unk
   for (const key of keys) {
     if (!hasOwn(base, key) || !hasOwn(partial, key)) continue
     const value = partial[key]
-    if (!checkPrimitiveType(value) || isSameValue(value, setting[key])) continue
+    if (!isTaken(value, setting[key])) continue
     setting[key] = value
     updatedSettingKeys.push(key as SettingKey)
     updatedSetting[key] = value

@@ -42,6 +42,18 @@ describe('mergeSetting', () => {
     expect(mergeSetting(base, null).setting).toEqual(base)
   })
 
+  it('the service host table takes a table, and only one that differs', () => {
+    const hosts = { kw: 'http://127.0.0.1:5000', tx: { search: 'http://127.0.0.1:5001' } }
+    const taken = mergeSetting({ ...settingDefaults }, { 'common.serviceHosts': hosts })
+    expect(taken.updatedSettingKeys).toEqual(['common.serviceHosts'])
+    expect(taken.setting['common.serviceHosts']).toEqual(hosts)
+    const again = mergeSetting(taken.setting, { 'common.serviceHosts': { ...hosts } })
+    expect(again.updatedSettingKeys).toEqual([])
+    for (const value of ['http://x', ['http://x'], null]) {
+      expect(mergeSetting({ ...settingDefaults }, { 'common.serviceHosts': value }).updatedSettingKeys).toEqual([])
+    }
+  })
+
   it('checkPrimitiveType accepts only null, text, boolean and number', () => {
     expect([null, '', false, 0].every(checkPrimitiveType)).toBe(true)
     expect([undefined, {}, [], () => {}].some(checkPrimitiveType)).toBe(false)
