@@ -1,11 +1,13 @@
 // kg album pages: the album's songs, then its information.
 import type { SongListDetailResult } from '../types'
 import {
+  ALBUM_COVER_SIZE,
   ALBUM_INFO_BODY,
   ALBUM_INFO_FAILED,
   ALBUM_INFO_QUERY,
   ALBUM_LIMIT,
   ALBUM_LIST_FAILED,
+  ALBUM_SONGS_QUERY,
   HOST,
   SOURCE,
 } from './constants'
@@ -40,7 +42,10 @@ export const album = {
     if (!info) throw new Error(ALBUM_INFO_FAILED)
     return {
       name: info.album_name,
-      image: typeof info.sizable_cover === 'string' ? info.sizable_cover.replace('{size}', '240') : info.sizable_cover,
+      image:
+        typeof info.sizable_cover === 'string'
+          ? info.sizable_cover.replace('{size}', ALBUM_COVER_SIZE)
+          : info.sizable_cover,
       desc: info.intro,
       authorName: info.author_name,
     }
@@ -49,13 +54,13 @@ export const album = {
   async getAlbumDetail(albumId: string | number, page = 1, limit = ALBUM_LIMIT): Promise<SongListDetailResult> {
     const answer = await createHttpFetch(
       kgUrl(HOST.mobileApi, '/api/v3/album/song', [
-        ['version', '9108'],
+        ['version', ALBUM_SONGS_QUERY.version],
         ['albumid', albumId],
-        ['plat', '0'],
+        ['plat', ALBUM_SONGS_QUERY.plat],
         ['pagesize', limit],
-        ['area_code', '0'],
+        ['area_code', ALBUM_SONGS_QUERY.area_code],
         ['page', page],
-        ['with_res_tag', '0'],
+        ['with_res_tag', ALBUM_SONGS_QUERY.with_res_tag],
       ]),
       {},
     )

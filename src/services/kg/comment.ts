@@ -5,19 +5,19 @@ import { decodeName } from '../../core/utils/text'
 import type { OldMusicInfo } from '../musicRecord'
 import type { CommentInfo, CommentResult } from '../types'
 import {
-  COMMENT_CODE,
   COMMENT_FAILED,
   COMMENT_LIMIT,
-  COMMENT_MID,
+  COMMENT_PARAMS,
   COMMENT_USER_AGENT,
   HOST,
   HOT_COMMENT_FAILED,
   REPLY_COMMENT_FAILED,
   REPLY_LIMIT,
+  REPLY_PARAMS,
   REPLY_USER_AGENT,
   SOURCE,
 } from './constants'
-import { enc, kgUrl } from './request'
+import { enc, joinQuery, kgUrl } from './request'
 import { signedQuery } from './signature'
 
 type Raw = Record<string, any>
@@ -67,10 +67,23 @@ export const comment = {
   },
 
   async getList(kind: 'newest' | 'topliked', song: OldMusicInfo, page: number, limit: number): Promise<CommentResult> {
-    const params =
-      `dfid=0&mid=${COMMENT_MID}&clienttime=${Date.now()}&uuid=0&extdata=${enc(song.hash)}&appid=1005` +
-      `&code=${COMMENT_CODE}&schash=${enc(song.hash)}&clientver=11409&p=${page}&clienttoken=&pagesize=${limit}` +
-      '&ver=10&kugouid=0'
+    const fixed = COMMENT_PARAMS
+    const params = joinQuery([
+      ['dfid', fixed.dfid],
+      ['mid', fixed.mid],
+      ['clienttime', Date.now()],
+      ['uuid', fixed.uuid],
+      ['extdata', enc(song.hash)],
+      ['appid', fixed.appid],
+      ['code', fixed.code],
+      ['schash', enc(song.hash)],
+      ['clientver', fixed.clientver],
+      ['p', enc(page)],
+      ['clienttoken', fixed.clienttoken],
+      ['pagesize', enc(limit)],
+      ['ver', fixed.ver],
+      ['kugouid', fixed.kugouid],
+    ])
     const res = await httpFetch(kgUrl(HOST.comment, `/r/v1/rank/${kind}`, signedQuery(params)), {
       headers: { 'User-Agent': COMMENT_USER_AGENT },
       cache: 'default',
@@ -102,9 +115,20 @@ export const comment = {
    * record holds their album audio id, so their `songmid` is sent as it is.
    */
   async getReplyComment(song: OldMusicInfo, commentId: string | number, page = 1, limit = REPLY_LIMIT) {
-    const query =
-      `r=commentsv2/getReplyWithLike&code=${COMMENT_CODE}&p=${page}&pagesize=${limit}&ver=1.01&clientver=8373` +
-      `&kugouid=241590816&need_show_image=1&appid=1001&childrenid=${enc(song.songmid)}&tid=${enc(commentId)}`
+    const fixed = REPLY_PARAMS
+    const query = joinQuery([
+      ['r', fixed.r],
+      ['code', fixed.code],
+      ['p', enc(page)],
+      ['pagesize', enc(limit)],
+      ['ver', fixed.ver],
+      ['clientver', fixed.clientver],
+      ['kugouid', fixed.kugouid],
+      ['need_show_image', fixed.need_show_image],
+      ['appid', fixed.appid],
+      ['childrenid', enc(song.songmid)],
+      ['tid', enc(commentId)],
+    ])
     const res = await httpFetch(kgUrl(HOST.reply, '/index.php', query), {
       headers: { 'User-Agent': REPLY_USER_AGENT },
     }).promise

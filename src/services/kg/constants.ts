@@ -109,11 +109,16 @@ export const PIC_BODY_TAIL = {
   userid: 8091375420,
   vip: 1,
 }
+/** The fixed fields of the cover request's one `resource` entry. */
+export const PIC_RESOURCE = { id: 0, type: 'audio', fileSuffix: '.mp3' }
 export const PIC_FAILED = '图片获取失败'
 export const PIC_EMPTY = 'Pic get failed'
 
 // ---- lyric
 
+/** Fixed values of the lyric search and download queries (the order of the keys is the caller's). */
+export const LYRIC_SEARCH_QUERY = { ver: '1', man: 'yes', client: 'pc', lrctxt: '1' }
+export const LYRIC_DOWNLOAD_QUERY = { ver: '1', client: 'pc', charset: 'utf8' }
 export const LYRIC_FAILED = '歌词获取失败'
 export const LYRIC_NOT_FOUND = 'Get lyric failed'
 export const LYRIC_UNKNOWN_FORMAT = '未知歌词格式: '
@@ -199,6 +204,7 @@ export const BOARD_QUERY_HEAD = [
   ['ranktype', '1'],
   ['plat', '0'],
 ] as const
+export const BOARD_AREA_CODE = '1'
 export const BOARD_QUERY_TAIL = [
   ['with_res_tag', '0'],
   ['show_portrait_mv', '1'],
@@ -219,6 +225,10 @@ export const LIST_MAX_RETRY = 2
 export const SONG_LIST_SEARCH_FAILED = 'filed'
 
 export const SPECIAL_PATH = '/yueku/v9/special/getSpecial'
+/** The tags request sends this query text as it is. */
+export const TAGS_QUERY_TEXT = 'is_smarty=1&'
+export const TAG_INFO_QUERY = { is_smarty: '1', cdn: 'cdn', t: '5' }
+export const LIST_PAGE_QUERY = { is_ajax: '1', cdn: 'cdn' }
 export const SPECIAL_DETAIL_PATH = '/yueku/v9/special/single/'
 export const SPECIAL_DETAIL_SUFFIX = '-5-9999.html'
 
@@ -276,6 +286,27 @@ export const COMMENT_USER_AGENT =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/107.0.0.0 Safari/537.36 Edg/107.0.1418.24'
 export const COMMENT_MID = '83027461950318264027519384602751'
 export const COMMENT_CODE = '5e6f7a8b9c0d1e2f3a4b5c6d7e8f9a0b'
+/** Fixed values of the comment-list params (the order of the keys is the caller's). */
+export const COMMENT_PARAMS = {
+  dfid: '0',
+  mid: COMMENT_MID,
+  uuid: '0',
+  appid: '1005',
+  code: COMMENT_CODE,
+  clientver: '11409',
+  clienttoken: '',
+  ver: '10',
+  kugouid: '0',
+}
+export const REPLY_PARAMS = {
+  r: 'commentsv2/getReplyWithLike',
+  code: COMMENT_CODE,
+  ver: '1.01',
+  clientver: '8373',
+  kugouid: '241590816',
+  need_show_image: '1',
+  appid: '1001',
+}
 export const COMMENT_LIMIT = 20
 export const REPLY_LIMIT = 100
 export const REPLY_USER_AGENT = 'Android712-AndroidPhone-8983-18-0-COMMENT-wifi'
@@ -290,9 +321,12 @@ export const HOT_SEARCH_HEADERS = {
   'user-agent': 'Android9-AndroidPhone-10020-130-0-searchrecommendprotocol-wifi',
   'kg-rc': '1',
 }
+export const HOT_SEARCH_QUERY = { appid: '1005', clientver: '10026', plat: '0' }
 export const HOT_SEARCH_FAILED = '获取热搜词失败'
 
 export const ALBUM_LIMIT = 200
+export const ALBUM_SONGS_QUERY = { version: '9108', plat: '0', area_code: '0', with_res_tag: '0' }
+export const ALBUM_COVER_SIZE = '240'
 export const ALBUM_MID = '60481397250614829735016482937501648293'
 export const ALBUM_INFO_QUERY = [
   ['dfid', '9gW4Pq7ZsTy2Bn6Ya0Rk8Jc3'],
@@ -315,6 +349,7 @@ export const ALBUM_INFO_BODY = {
 export const ALBUM_LIST_FAILED = 'Get album list failed.'
 export const ALBUM_INFO_FAILED = 'get album info failed.'
 
+export const SINGER_IMG_SIZE = '480'
 export const SINGER_NOT_FOUND = '歌手不存在'
 export const SINGER_INFO_FAILED = '获取歌手信息失败'
 export const SINGER_SONGS_FAILED = '获取歌手歌曲列表失败'
@@ -348,6 +383,27 @@ export const SHARE_CODE_BODY = {
 export const GCID_DECODE_PARAMS = 'dfid=-&appid=1005&mid=0&clientver=20109&clienttime=640612895&uuid=-'
 export const GCID_INFO_TIME = '1586163242519'
 export const GCID_SONGS_TIME = '1586163263991'
+/** The gcid list information params around the gcid. */
+export const GCID_INFO_PARAMS = {
+  head: 'appid=1058&specialid=0&global_specialid=',
+  tail: `&format=jsonp&srcappid=2919&clientver=20000&clienttime=${GCID_INFO_TIME}&mid=${GCID_INFO_TIME}&uuid=${GCID_INFO_TIME}&dfid=-`,
+}
+/** The params of one page of gcid songs around the gcid, the page and the page size. */
+export const GCID_SONGS_PARAMS = {
+  head: 'appid=1058&global_specialid=',
+  page: '&specialid=0&plat=0&version=8000&page=',
+  pagesize: '&pagesize=',
+  tail: `&srcappid=2919&clientver=20000&clienttime=${GCID_SONGS_TIME}&mid=${GCID_SONGS_TIME}&uuid=${GCID_SONGS_TIME}&dfid=-`,
+}
+/** The list-by-special-id request: the fixed query values and the record the playlist-sign routine gets. */
+export const PUBLIC_LIST_QUERY = { srcappid: '2919', clientver: '20000', appid: '1058', type: '0', module: 'playlist' }
+export const PLAYLIST_SIGN_PARAMS = { appid: 1058, type: 0, module: 'playlist' }
+export const PLAYLIST_SIGN_OPTIONS = { useH5: true, isCDN: true }
+/** The mobile web page's identity, signed beside the params by the playlist-sign routine. */
+export const H5_IDENTITY = { srcappid: PUBLIC_LIST_QUERY.srcappid, clientver: PUBLIC_LIST_QUERY.clientver }
+export const SHARE_CODE_SONGS_DATA = { type: 3, collect_type: 0, page: 1 }
+export const SHARE_COVER_SIZE = 240
+export const CHAIN_TRANSFER_SU = '1'
 export const GCID_PAGE_SIZE = 300
 export const GCID_MAX_LENGTH = 1000
 export const LINK_PAGE_SIZE = 90

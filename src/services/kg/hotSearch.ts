@@ -2,7 +2,7 @@
 import { httpFetch } from '../../core/http'
 import { decodeName } from '../../core/utils/text'
 import type { HotSearchResult } from '../types'
-import { HOST, HOT_SEARCH_FAILED, HOT_SEARCH_HEADERS, SOURCE } from './constants'
+import { HOST, HOT_SEARCH_FAILED, HOT_SEARCH_HEADERS, HOT_SEARCH_QUERY, SOURCE } from './constants'
 import { kgUrl } from './request'
 import { getKgSetting } from './settings'
 
@@ -10,9 +10,9 @@ export const hotSearch = {
   async getList(): Promise<HotSearchResult> {
     const url = kgUrl(HOST.gateway, '/api/v3/search/hot_tab', [
       ['signature', getKgSetting('hotSearchSignature')],
-      ['appid', '1005'],
-      ['clientver', '10026'],
-      ['plat', '0'],
+      ['appid', HOT_SEARCH_QUERY.appid],
+      ['clientver', HOT_SEARCH_QUERY.clientver],
+      ['plat', HOT_SEARCH_QUERY.plat],
     ])
     const res = await httpFetch(url, {
       method: 'get',

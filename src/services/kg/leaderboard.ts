@@ -5,6 +5,7 @@ import { decodeName } from '../../core/utils/text'
 import { formatSingerName, type OldMusicInfo } from '../musicRecord'
 import type { BoardDetailResult, BoardInfo } from '../types'
 import {
+  BOARD_AREA_CODE,
   BOARD_LIMIT,
   BOARD_MAX_TRIES,
   BOARD_QUERY_HEAD,
@@ -32,7 +33,7 @@ export const leaderboard = {
     return kgUrl(HOST.rank, '/api/v3/rank/song', [
       ...BOARD_QUERY_HEAD,
       ['pagesize', pagesize],
-      ['area_code', '1'],
+      ['area_code', BOARD_AREA_CODE],
       ['page', page],
       ['rankid', bangid],
       ...BOARD_QUERY_TAIL,

@@ -7,9 +7,11 @@ import { createChain } from './chain'
 import {
   EXPAND_SEARCH_HEADERS,
   HOST,
+  LYRIC_DOWNLOAD_QUERY,
   LYRIC_FAILED,
   LYRIC_MAX_RETRY,
   LYRIC_NOT_FOUND,
+  LYRIC_SEARCH_QUERY,
   LYRIC_UNKNOWN_FORMAT,
 } from './constants'
 import { convertKrc, decodeLyric } from './krc'
@@ -38,13 +40,13 @@ export const lyric = {
   searchLyric(keyword: string, hash: string, timelength: number, retry = 0): RequestHandle<LyricCandidate | null> {
     return createChain(async (link) => {
       const url = kgUrl(HOST.lyric, '/search', [
-        ['ver', '1'],
-        ['man', 'yes'],
-        ['client', 'pc'],
+        ['ver', LYRIC_SEARCH_QUERY.ver],
+        ['man', LYRIC_SEARCH_QUERY.man],
+        ['client', LYRIC_SEARCH_QUERY.client],
         ['keyword', keyword],
         ['hash', hash],
         ['timelength', timelength],
-        ['lrctxt', '1'],
+        ['lrctxt', LYRIC_SEARCH_QUERY.lrctxt],
       ])
       const res = await link.follow(httpFetch(url, { headers: EXPAND_SEARCH_HEADERS }))
       if (res.statusCode !== 200) {
@@ -64,12 +66,12 @@ export const lyric = {
   getLyricDownload(id: string, accessKey: string, fmt: string, retry = 0): RequestHandle<LyricInfo> {
     return createChain(async (link) => {
       const url = kgUrl(HOST.lyric, '/download', [
-        ['ver', '1'],
-        ['client', 'pc'],
+        ['ver', LYRIC_DOWNLOAD_QUERY.ver],
+        ['client', LYRIC_DOWNLOAD_QUERY.client],
         ['id', id],
         ['accesskey', accessKey],
         ['fmt', fmt],
-        ['charset', 'utf8'],
+        ['charset', LYRIC_DOWNLOAD_QUERY.charset],
       ])
       const res = await link.follow(httpFetch(url, { headers: EXPAND_SEARCH_HEADERS }))
       if (res.statusCode !== 200) {

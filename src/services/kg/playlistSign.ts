@@ -1,4 +1,5 @@
 // Local signing routine for the songs of a shared list read by special id.
+import { H5_IDENTITY } from './constants'
 import { signatureParams } from './signature'
 
 export interface PlaylistSignParams {
@@ -17,9 +18,6 @@ export interface PlaylistSignOptions {
   isCDN?: boolean
   callback: (result: { signature: string }) => void
 }
-
-/** The mobile web page's identity, sent beside the signed params by the list-by-special-id request. */
-export const H5_IDENTITY = { srcappid: '2919', clientver: '20000' }
 
 /**
  * Our own signing routine for the list-by-special-id request, shaped as the callers use it: it takes

@@ -17,6 +17,12 @@ export const enc = (value: unknown): string => encodeURIComponent(String(value ?
 /** A query text with every value URI-encoded; the fixed protocol values come out unchanged. */
 export const buildQuery = (pairs: QueryPairs): string => pairs.map(([key, value]) => `${key}=${enc(value)}`).join('&')
 
+/**
+ * A query text written as it is, for params whose fixed values must reach the service unencoded;
+ * callers pass outside values through `enc`.
+ */
+export const joinQuery = (pairs: QueryPairs): string => pairs.map(([key, value]) => `${key}=${value}`).join('&')
+
 export function kgUrl(role: KgHostRole, path: string, query?: QueryPairs | string): string {
   const text = typeof query === 'string' ? query : query ? buildQuery(query) : ''
   return `${kgHost(role)}${path}${text ? `?${text}` : ''}`

@@ -6,10 +6,13 @@ import type { SongListDetailResult } from '../types'
 import {
   CHAIN_PAGE_SIZE,
   CHAIN_TRANSFER_N,
+  CHAIN_TRANSFER_SU,
   GCID_DECODE_PARAMS,
+  GCID_INFO_PARAMS,
   GCID_INFO_TIME,
   GCID_MAX_LENGTH,
   GCID_PAGE_SIZE,
+  GCID_SONGS_PARAMS,
   GCID_SONGS_TIME,
   GET_LIST_ERROR,
   HOST,
@@ -17,8 +20,13 @@ import {
   LINK_PAGE_SIZE,
   LINK_TRY_MAX_NUM,
   LIST_DETAIL_LIMIT,
+  PLAYLIST_SIGN_OPTIONS,
+  PLAYLIST_SIGN_PARAMS,
+  PUBLIC_LIST_QUERY,
   SHARE_CODE_BODY,
   SHARE_CODE_HEADERS,
+  SHARE_CODE_SONGS_DATA,
+  SHARE_COVER_SIZE,
   SHARE_REFERER_PATH,
   SOURCE,
   UA_DESKTOP,
@@ -111,10 +119,8 @@ export async function createGetListDetail2Task(gcid: string, count: number): Pro
   const pages = Math.ceil((Number(count) || 0) / GCID_PAGE_SIZE)
   const tasks: Promise<any>[] = []
   for (let page = 1; page <= pages; page++) {
-    const params =
-      `appid=1058&global_specialid=${enc(gcid)}&specialid=0&plat=0&version=8000&page=${page}` +
-      `&pagesize=${GCID_PAGE_SIZE}&srcappid=2919&clientver=20000&clienttime=${GCID_SONGS_TIME}` +
-      `&mid=${GCID_SONGS_TIME}&uuid=${GCID_SONGS_TIME}&dfid=-`
+    const { head, page: pageKey, pagesize, tail } = GCID_SONGS_PARAMS
+    const params = `${head}${enc(gcid)}${pageKey}${page}${pagesize}${GCID_PAGE_SIZE}${tail}`
     tasks.push(
       createHttp(kgUrl(HOST.mobileApi, '/api/v5/special/song_v2', signedQuery(params, 'web')), {
         headers: gcidHeaders(GCID_SONGS_TIME),
@@ -129,9 +135,7 @@ export async function createGetListDetail2Task(gcid: string, count: number): Pro
 export async function getUserListDetail2(gcid: string): Promise<SongListDetailResult> {
   const id = String(gcid ?? '')
   if (id.length > GCID_MAX_LENGTH) throw new Error(GET_LIST_ERROR)
-  const params =
-    `appid=1058&specialid=0&global_specialid=${enc(id)}&format=jsonp&srcappid=2919&clientver=20000` +
-    `&clienttime=${GCID_INFO_TIME}&mid=${GCID_INFO_TIME}&uuid=${GCID_INFO_TIME}&dfid=-`
+  const params = `${GCID_INFO_PARAMS.head}${enc(id)}${GCID_INFO_PARAMS.tail}`
   const info = await createHttp(kgUrl(HOST.mobileApi, '/api/v5/special/info_v2', signedQuery(params, 'web')), {
     headers: gcidHeaders(GCID_INFO_TIME),
   })
@@ -144,7 +148,7 @@ export async function getUserListDetail2(gcid: string): Promise<SongListDetailRe
     source: SOURCE,
     info: {
       name: info?.specialname,
-      img: withSize(info?.imgurl, 240) as string,
+      img: withSize(info?.imgurl, SHARE_COVER_SIZE) as string,
       desc: info?.intro,
       author: info?.nickname,
       play_count: formatPlayCount(info?.playcount),
@@ -155,9 +159,8 @@ export async function getUserListDetail2(gcid: string): Promise<SongListDetailRe
 /** The signature of the list-by-special-id request, from the playlist-sign routine. */
 export function handleSignature(specialid: string | number, page: number, pagesize: number): Promise<string> {
   return new Promise((resolve) => {
-    playlistSign({ appid: 1058, type: 0, module: 'playlist', page, pagesize, specialid }, '', {
-      useH5: true,
-      isCDN: true,
+    playlistSign({ ...PLAYLIST_SIGN_PARAMS, page, pagesize, specialid }, '', {
+      ...PLAYLIST_SIGN_OPTIONS,
       callback: (result) => resolve(result.signature),
     })
   })
@@ -171,11 +174,11 @@ export async function getUserListDetailById(
   const signature = await handleSignature(specialId, page, pagesize)
   const answer = await createHttp(
     kgUrl(HOST.publicSongList, '/v2/get_other_list_file', [
-      ['srcappid', '2919'],
-      ['clientver', '20000'],
-      ['appid', '1058'],
-      ['type', '0'],
-      ['module', 'playlist'],
+      ['srcappid', PUBLIC_LIST_QUERY.srcappid],
+      ['clientver', PUBLIC_LIST_QUERY.clientver],
+      ['appid', PUBLIC_LIST_QUERY.appid],
+      ['type', PUBLIC_LIST_QUERY.type],
+      ['module', PUBLIC_LIST_QUERY.module],
       ['page', page],
       ['pagesize', pagesize],
       ['specialid', specialId],
@@ -233,7 +236,11 @@ function chainResult(list: OldMusicInfo[], record: any, page: number, limit: num
     limit,
     total: list?.length ?? 0,
     source: SOURCE,
-    info: { name: record?.specialname, img: withSize(record?.imgurl, 240) as string, author: record?.nickname },
+    info: {
+      name: record?.specialname,
+      img: withSize(record?.imgurl, SHARE_COVER_SIZE) as string,
+      author: record?.nickname,
+    },
   }
 }
 
@@ -258,7 +265,7 @@ export async function getUserListDetail3(chain: string, page: number): Promise<S
     kgUrl(HOST.mobileSite, '/schain/transfer', [
       ['pagesize', LIST_DETAIL_LIMIT],
       ['chain', chain],
-      ['su', '1'],
+      ['su', CHAIN_TRANSFER_SU],
       ['page', page],
       ['n', CHAIN_TRANSFER_N],
     ]),
@@ -300,7 +307,11 @@ export async function getUserListDetailByLink(body: any, link: string): Promise<
     limit: LIST_DETAIL_LIMIT,
     total: list.length,
     source: SOURCE,
-    info: { name: first.name, img: withSize(first.pic, 240) as string, author: first.list_create_username },
+    info: {
+      name: first.name,
+      img: withSize(first.pic, SHARE_COVER_SIZE) as string,
+      author: first.list_create_username,
+    },
   }
 }
 
@@ -363,7 +374,14 @@ export async function getUserListDetailByCode(code: string): Promise<SongListDet
       headers: SHARE_CODE_HEADERS,
       body: {
         ...SHARE_CODE_BODY,
-        data: { id: info.id, type: 3, userid: info.userid, collect_type: 0, page: 1, pagesize: info.count },
+        data: {
+          id: info.id,
+          type: SHARE_CODE_SONGS_DATA.type,
+          userid: info.userid,
+          collect_type: SHARE_CODE_SONGS_DATA.collect_type,
+          page: SHARE_CODE_SONGS_DATA.page,
+          pagesize: info.count,
+        },
       },
     })
     if (Array.isArray(second) && second.length) songs = second
@@ -377,7 +395,7 @@ export async function getUserListDetailByCode(code: string): Promise<SongListDet
     source: SOURCE,
     info: {
       name: info.name,
-      img: (info.img_size ? withSize(info.img_size, 240) : info.img) as string,
+      img: (info.img_size ? withSize(info.img_size, SHARE_COVER_SIZE) : info.img) as string,
       author: info.username,
     },
   }

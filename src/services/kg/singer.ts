@@ -1,7 +1,7 @@
 // kg singer pages: information and songs.
 import { httpFetch } from '../../core/http'
 import type { SingerInfoResult, SingerSongResult } from '../types'
-import { HOST, SINGER_INFO_FAILED, SINGER_NOT_FOUND, SINGER_SONGS_FAILED, SOURCE } from './constants'
+import { HOST, SINGER_IMG_SIZE, SINGER_INFO_FAILED, SINGER_NOT_FOUND, SINGER_SONGS_FAILED, SOURCE } from './constants'
 import { getMusicInfosByList } from './musicInfo'
 import { kgUrl } from './request'
 
@@ -19,7 +19,7 @@ export const singer = {
       info: {
         name: data.singername,
         desc: data.intro,
-        img: typeof data.imgurl === 'string' ? data.imgurl.replace('{size}', '480') : data.imgurl,
+        img: typeof data.imgurl === 'string' ? data.imgurl.replace('{size}', SINGER_IMG_SIZE) : data.imgurl,
       },
     }
   },

@@ -1,7 +1,15 @@
 // kg per-song members: the cover address and the song's web page.
 import { httpFetch } from '../../core/http'
 import type { OldMusicInfo } from '../musicRecord'
-import { EXPAND_SEARCH_HEADERS, HOST, PIC_BODY_HEAD, PIC_BODY_TAIL, PIC_EMPTY, PIC_FAILED } from './constants'
+import {
+  EXPAND_SEARCH_HEADERS,
+  HOST,
+  PIC_BODY_HEAD,
+  PIC_BODY_TAIL,
+  PIC_EMPTY,
+  PIC_FAILED,
+  PIC_RESOURCE,
+} from './constants'
 import { enc, kgHost, kgUrl } from './request'
 
 export async function getPic(song: OldMusicInfo): Promise<string> {
@@ -15,9 +23,9 @@ export async function getPic(song: OldMusicInfo): Promise<string> {
           album_audio_id: song.songmid,
           album_id: song.albumId,
           hash: song.hash,
-          id: 0,
-          name: `${song.singer} - ${song.name}.mp3`,
-          type: 'audio',
+          id: PIC_RESOURCE.id,
+          name: `${song.singer} - ${song.name}${PIC_RESOURCE.fileSuffix}`,
+          type: PIC_RESOURCE.type,
         },
       ],
       ...PIC_BODY_TAIL,

@@ -6,6 +6,7 @@ import {
   HOST,
   LIST_DETAIL_LIMIT,
   LIST_MAX_RETRY,
+  LIST_PAGE_QUERY,
   RECOMMEND_BODY,
   RECOMMEND_HEADERS,
   SONG_LIST_SEARCH_FAILED,
@@ -13,6 +14,8 @@ import {
   SORT_LIST,
   SOURCE,
   SPECIAL_PATH,
+  TAG_INFO_QUERY,
+  TAGS_QUERY_TEXT,
   TRY_MAX_NUM,
 } from './constants'
 import { createHttp } from './jsonRequest'
@@ -52,18 +55,18 @@ export const songList = {
   getInfoUrl(tagId?: string | number): string {
     return tagId
       ? kgUrl(HOST.songListWeb, SPECIAL_PATH, [
-          ['is_smarty', '1'],
-          ['cdn', 'cdn'],
-          ['t', '5'],
+          ['is_smarty', TAG_INFO_QUERY.is_smarty],
+          ['cdn', TAG_INFO_QUERY.cdn],
+          ['t', TAG_INFO_QUERY.t],
           ['c', tagId],
         ])
-      : `${kgHost(HOST.songListWeb)}${SPECIAL_PATH}?is_smarty=1&`
+      : `${kgHost(HOST.songListWeb)}${SPECIAL_PATH}?${TAGS_QUERY_TEXT}`
   },
 
   getSongListUrl(sortId: string | number, tagId: string | number | undefined, page: number): string {
     return kgUrl(HOST.songListWeb, SPECIAL_PATH, [
-      ['is_ajax', '1'],
-      ['cdn', 'cdn'],
+      ['is_ajax', LIST_PAGE_QUERY.is_ajax],
+      ['cdn', LIST_PAGE_QUERY.cdn],
       ['t', sortId],
       ['c', tagId ?? ''],
       ['p', page],
