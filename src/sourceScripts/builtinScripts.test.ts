@@ -93,7 +93,7 @@ const cases: ScriptCase[] = [
   },
   {
     slug: 'harbor',
-    qualityList: { kw: ['128k', '320k'], kg: ['128k', '320k'], tx: ['128k', '320k'] },
+    qualityList: all(['128k', '320k']),
     routes(server) {
       server.route('POST', '/api/play', (req) =>
         new URLSearchParams(req.text).get('song') === '1001'
@@ -116,7 +116,7 @@ const cases: ScriptCase[] = [
   },
   {
     slug: 'tide',
-    qualityList: { wy: ['128k'], mg: ['128k'] },
+    qualityList: all(['128k']),
     routes(server) {
       server.route('GET', '/v1/mg/songs/6005/stream', { body: { stream: { url: cdn('tide-mg'), free: true } } })
       // a paid song's preview clip is not a free stream
@@ -248,9 +248,11 @@ describe.each(cases)('the built-in script $slug', (c) => {
     await ensureUserApiInited()
   })
 
-  it('starts without the network and declares its services and free qualities', () => {
+  it('starts without the network and declares its services and free qualities, as its table entry says', () => {
     expect(global.qv.qualityList).toEqual(c.qualityList)
     expect(server.requests).toEqual([])
+    const servesAll = Object.keys(songs).every((platform) => global.qv.apis[platform]?.getMusicUrl)
+    expect(servesAll).toBe(BUILTIN_SOURCES.find((entry) => entry.slug === c.slug)?.fullPlatform)
   })
 
   it("gives a free song's play address from its provider and refuses a paid one", async () => {

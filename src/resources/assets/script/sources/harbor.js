@@ -1,6 +1,6 @@
 /*
  * @name Harbor
- * @description Free addresses and covers: kw, kg, tx
+ * @description Free addresses and covers, all services
  * @author Velmora
  * @homepage https://harbor.invalid/
  * @version 1.0.0
@@ -14,9 +14,13 @@ const ORDER = ['128k', '192k', '320k', 'ape', 'wav', 'flac', 'flac24bit']
 // the free tiers Harbor passes on
 const QUALITIES = ['128k', '320k']
 const BITRATES = { '128k': '128', '320k': '320' }
-const PLATFORMS = ['kw', 'kg', 'tx']
+const PLATFORMS = ['kw', 'kg', 'tx', 'wy', 'mg']
 
-const songKey = (source, musicInfo) => (source === 'kg' ? musicInfo.hash : musicInfo.songmid)
+function songKey(source, musicInfo) {
+  if (source === 'kg') return musicInfo.hash
+  if (source === 'mg') return musicInfo.copyrightId || musicInfo.songmid
+  return musicInfo.songmid
+}
 
 function pickQuality(wanted) {
   const rank = ORDER.indexOf(wanted)

@@ -1,6 +1,6 @@
 /*
  * @name Tide
- * @description Free addresses and lyrics: wy, mg
+ * @description Free addresses and lyrics, all services
  * @author Velmora
  * @homepage https://tide.invalid/
  * @version 1.0.0
@@ -10,10 +10,13 @@ const API_BASE = 'https://api.tide.invalid/v1'
 
 const REQUEST_TIMEOUT = 10000
 const QUALITIES = ['128k']
-const PLATFORMS = ['wy', 'mg']
+const PLATFORMS = ['kw', 'kg', 'tx', 'wy', 'mg']
 
-const songKey = (source, musicInfo) =>
-  source === 'mg' ? musicInfo.copyrightId || musicInfo.songmid : musicInfo.songmid
+function songKey(source, musicInfo) {
+  if (source === 'kg') return musicInfo.hash
+  if (source === 'mg') return musicInfo.copyrightId || musicInfo.songmid
+  return musicInfo.songmid
+}
 
 async function getSong(source, musicInfo, path) {
   const id = encodeURIComponent(songKey(source, musicInfo))
