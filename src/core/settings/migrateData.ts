@@ -44,8 +44,7 @@ export async function getAllListData(): Promise<OldListData> {
 
 const convertSongs = (list: unknown): any[] => filterMusicList((Array.isArray(list) ? list : []).map(toNewMusicInfo))
 
-export async function migrateListData(): Promise<void> {
-  const old = await getAllListData()
+async function moveOldLists(old: OldListData): Promise<void> {
   const userList = old.userList.map(
     (list) =>
       ({
@@ -63,6 +62,15 @@ export async function migrateListData(): Promise<void> {
   await saveUserList(userLists)
   const ids = [LIST_IDS.DEFAULT, LIST_IDS.LOVE, ...userLists.map((list) => list.id)]
   await saveListMusics(ids.map((id) => ({ id, musics: allMusicList.get(id) ?? [] })))
+}
+
+export async function migrateListData(): Promise<void> {
+  const old = await getAllListData()
+  // The old and the current lists share their key prefix, and the songs of every list (the default
+  // one included) replace the old records in one write. A song array under the default key therefore
+  // means that an earlier run got past that write and failed later; reading its arrays as old records
+  // would empty every list.
+  if (!Array.isArray(old.defaultList)) await moveOldLists(old)
   await removeData(storageDataPrefixOld.listSort)
 
   const positions = await getData(storageDataPrefixOld.listPosition)

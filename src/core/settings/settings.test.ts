@@ -267,6 +267,23 @@ describe('initSetting', () => {
     expect(await stored('@setting_v1')).toBeNull()
   })
 
+  it('a migration run again after a failure keeps the lists the first run already moved', async () => {
+    await seedOldData()
+    const multiSet = device.platform.kv.multiSet.bind(device.platform.kv)
+    const failing = vi.spyOn(device.platform.kv, 'multiSet').mockImplementation(async (pairs) => {
+      if (pairs.some(([k]) => k === '@setting_v1')) throw new Error('disk full')
+      return multiSet(pairs)
+    })
+    await expect(load()).rejects.toThrow('disk full')
+    failing.mockRestore()
+
+    await load()
+    expect(await stored('@setting')).toBeNull()
+    expect((await stored('@list__default')).map((s: any) => s.id)).toEqual(['kw_1', 'kw_2'])
+    expect((await stored('@list__u_c')).map((s: any) => s.id)).toEqual(['kw_5'])
+    expect((await stored('@user_list')).map((l: any) => l.id)).toEqual(['u_c', 'u_a', 'u_b'])
+  })
+
   it('a failed old-data migration shows its dialog, fails and keeps "@setting"', async () => {
     await seedOldData()
     await device.platform.kv.multiSet([['@play_info', '{broken']])
