@@ -194,6 +194,7 @@ describe('kg album', () => {
 describe('kg singer', () => {
   it.each([0, '0', ''])('refuses the singer id %o without a request', async (id) => {
     await expect(singer.getSingerInfo(id)).rejects.toThrow('歌手不存在')
+    await expect(singer.getSingerSongList(id, 1, 30)).rejects.toThrow('歌手不存在')
     expect(fx.server.requests).toHaveLength(0)
   })
 
