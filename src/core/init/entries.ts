@@ -3,8 +3,13 @@ import { initDeeplink } from '../../lists/deeplink'
 import { initPlayerService } from '../../player'
 import { initPlayer } from '../../player/init'
 import { initUserApiRetry, setApiSource } from '../../sourceScripts/apiSource'
-import { resolveStartupApiSource } from '../../sourceScripts/fallback'
 import { initUserApi } from '../../sourceScripts/protocol'
+import {
+  initAutoFallback,
+  resolveStartupApiSource,
+  restoreQualityOverride,
+  runColdStartSourceCheck,
+} from '../../sourceScripts/startup'
 import { initDownloadList } from '../../transfer/downloadList'
 import { initR2Archive } from '../../transfer/r2Archive'
 import { checkUpdate } from '../../transfer/update'
@@ -19,11 +24,6 @@ import { tipDialog } from '../tools/dialogs'
 import { initData } from './initData'
 import { onceSucceeded, type StartupEntries } from './startup'
 import { initTheme } from './theme'
-
-// Until the automatic fallback, the per-song qualities and the built-in update check are built.
-const initAutoFallback = () => {}
-const restoreQualityOverride = async () => {}
-const runColdStartSourceCheck = async () => {}
 
 let backHandlerInstalled = false
 
