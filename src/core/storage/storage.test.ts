@@ -209,3 +209,21 @@ it('a saved value survives a restart of the device', async () => {
   expect(await getData('@durable')).toEqual(value)
   expect(await getDataMultiple(['@small'])).toEqual([['@small', [1, 2, 3]]])
 })
+
+describe('throttled saves', () => {
+  it('flushing waits for a write the timer already started', async () => {
+    const { throttleSave } = await import('./throttledSave')
+    let finish!: () => void
+    const save = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const throttled = throttleSave(save, 1)
+    throttled()
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1))
+    let flushed = false
+    const flush = throttled.flush().then(() => (flushed = true))
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(flushed).toBe(false)
+    finish()
+    await flush
+    expect(save).toHaveBeenCalledTimes(1)
+  })
+})

@@ -5,7 +5,7 @@
 
 export interface ThrottledSave<A extends unknown[]> {
   (...args: A): void
-  /** Runs a pending save now; resolves when it has been written (or has failed). */
+  /** Runs a pending save now; resolves when it (or the one already running) has been written or has failed. */
   flush(): Promise<void>
   readonly pending: boolean
 }
@@ -22,16 +22,25 @@ export function throttleSave<A extends unknown[]>(
 ): ThrottledSave<A> {
   let timer: ReturnType<typeof setTimeout> | null = null
   let lastArgs: A | null = null
+  // the write the timer already started; an exit must wait for it as well
+  let writing: Promise<void> | null = null
 
-  const run = async (): Promise<void> => {
+  const run = (): Promise<void> => {
     timer = null
     const args = lastArgs as A
     lastArgs = null
-    try {
-      await save(...args)
-    } catch {
-      // logged by the storage layer
-    }
+    const write = (async () => {
+      try {
+        await save(...args)
+      } catch {
+        // logged by the storage layer
+      }
+    })()
+    writing = write
+    write.then(() => {
+      if (writing === write) writing = null
+    })
+    return write
   }
 
   const throttled = ((...args: A) => {
@@ -40,7 +49,7 @@ export function throttleSave<A extends unknown[]>(
   }) as ThrottledSave<A>
 
   throttled.flush = () => {
-    if (timer == null) return Promise.resolve()
+    if (timer == null) return writing ?? Promise.resolve()
     clearTimeout(timer)
     return run()
   }
