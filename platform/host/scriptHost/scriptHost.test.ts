@@ -368,8 +368,9 @@ describe('the documented example script', () => {
   it('starts, declares its platforms and answers a play-address request', async () => {
     const { readFileSync } = await import('node:fs')
     const doc = readFileSync(new URL('../../../docs/source-scripts.md', import.meta.url), 'utf8')
-    const example = [...doc.matchAll(/```js\n([\s\S]*?)```/g)].at(-1)?.[1] ?? ''
-    expect(example.startsWith('/*')).toBe(true)
+    // the complete example is the one block that is a whole script, header comment first
+    const example = [...doc.matchAll(/```js\n([\s\S]*?)```/g)].map((m) => m[1]).find((b) => b.startsWith('/*')) ?? ''
+    expect(example).toContain('@version')
     const { host, next, parsed } = start()
     await host.loadScript(record(example))
     const status = parsed(await next('request'))
