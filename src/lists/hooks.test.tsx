@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react'
+import { act, render, renderHook } from '@testing-library/react'
+import { useEffect } from 'react'
 import { flush, type LoadedLists, loadLists, song } from '../../test/fixtures/lists'
 
 // the page-side build cannot load the script host's worker; these tests do not run scripts
@@ -174,4 +175,35 @@ it('useRuleNum follows the dislike rules', async () => {
     ]),
   )
   expect(result.current).toBe(2)
+})
+
+describe('a change made by a child element as it first shows', () => {
+  // children's effects run before their parent subscribes, so the hook must catch up when it does
+  it.each([
+    ['useListFetching', () => lists.useListFetching('u1'), () => lists.setFetchingListStatus('u1', true), true],
+    [
+      'useUserLists',
+      () => lists.useUserLists().length,
+      () => lists.setUserList([{ id: 'u1', name: 'U', locationUpdateTime: null }]),
+      1,
+    ],
+    [
+      'useMyList',
+      () => lists.useMyList().length,
+      () => lists.setUserList([{ id: 'u1', name: 'U', locationUpdateTime: null }]),
+      3,
+    ],
+  ])('%s shows it', (_, useValue, change, expected) => {
+    let shown: unknown
+    function Child() {
+      useEffect(change, [])
+      return null
+    }
+    function Parent() {
+      shown = useValue()
+      return <Child />
+    }
+    render(<Parent />)
+    expect(shown).toBe(expected)
+  })
 })

@@ -21,7 +21,10 @@ interface Source<T> {
 }
 
 /** One source per element (and per argument); `start` runs while the element listens and gives its stop. */
-function createSource<T>(first: T, start: (set: (value: T) => void, isCurrent: () => boolean) => () => void) {
+function createSource<T>(
+  first: T,
+  start: (set: (value: T) => void, isCurrent: () => boolean, get: () => T) => () => void,
+) {
   let value = first
   const source: Source<T> = {
     get: () => value,
@@ -34,6 +37,7 @@ function createSource<T>(first: T, start: (set: (value: T) => void, isCurrent: (
           onChange()
         },
         () => open,
+        () => value,
       )
       return () => {
         open = false
@@ -103,10 +107,14 @@ export function usePlayHistoryCount(): number {
 }
 
 export function useUserLists(): UserListInfo[] {
-  const source = useMemo(
-    () => createSource([...listState.userList], (set) => onState('mylistUpdated', () => set([...listState.userList]))),
-    [],
-  )
+  const source = useMemo(() => {
+    const copiedFrom = listState.allList
+    return createSource([...listState.userList], (set) => {
+      // lists set between the first draw and the subscription (an effect of a child) are caught up here
+      if (listState.allList !== copiedFrom) set([...listState.userList])
+      return onState('mylistUpdated', () => set([...listState.userList]))
+    })
+  }, [])
   return useSource(source)
 }
 
@@ -130,7 +138,17 @@ export function useMyList(): Array<MyListInfo | UserListInfo> {
   localiseMyLists()
   const source = useMemo(
     () =>
-      createSource(listState.allList, (set) => {
+      createSource(listState.allList, (set, _isCurrent, get) => {
+        // catch up with lists or a language set between the first draw and the subscription
+        const names = [listState.defaultList.name, listState.loveList.name]
+        localiseMyLists()
+        if (
+          listState.allList !== get() ||
+          names[0] !== listState.defaultList.name ||
+          names[1] !== listState.loveList.name
+        ) {
+          set([...listState.allList])
+        }
         const stopLists = onState('mylistUpdated', (allList) => set(allList))
         const stopConfig = onState('configUpdated', (keys: SettingKey[]) => {
           if (!keys.includes('common.langId')) return
@@ -194,13 +212,19 @@ export function useMusicExistsList(listInfo: { id: string }, musicInfo: { id: st
 export function useListFetching(listId: string): boolean {
   const source = useMemo(() => {
     let noted = listState.fetchingListStatus[listId] ?? false
-    return createSource(noted, (set) =>
-      onState('fetchingListStatusUpdated', (status) => {
+    return createSource(noted, (set) => {
+      // a fetch started between the first draw and the subscription (an effect of a child) still shows
+      const now = listState.fetchingListStatus[listId] ?? false
+      if (now !== noted) {
+        noted = now
+        set(now)
+      }
+      return onState('fetchingListStatusUpdated', (status) => {
         if (!Object.hasOwn(status, listId) || status[listId] === noted) return
         noted = status[listId]
         set(noted)
-      }),
-    )
+      })
+    })
   }, [listId])
   return useSource(source)
 }
