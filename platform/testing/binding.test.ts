@@ -52,6 +52,9 @@ describe('file system confinement', () => {
     ['a path climbing out with ..', (d: TestDevice) => `${d.folders.private}/../../etc/passwd`],
     ['an absolute path elsewhere', () => '/etc/passwd'],
     ['a relative path', () => 'a.txt'],
+    ['a sibling folder sharing the name as a prefix', (d: TestDevice) => `${d.folders.private}-evil/a.txt`],
+    ['a file address climbing out', (d: TestDevice) => `file://${d.folders.private}/%2e%2e/%2e%2e/etc/passwd`],
+    ['a file address with an encoded NUL', (d: TestDevice) => `file://${d.folders.private}/a.txt%00.jpg`],
   ])('refuses %s', async (_name, make) => {
     device = await createTestPlatform()
     await expect(device.platform.fs.readFile(make(device))).rejects.toThrow(/outside the device's folders/)
@@ -63,6 +66,23 @@ describe('file system confinement', () => {
     fs.symlinkSync('/etc', link)
     await expect(device.platform.fs.readFile(`${link}/hostname`)).rejects.toThrow(/outside/)
     await expect(device.platform.fs.writeFile(`${link}/x`, 'x')).rejects.toThrow(/outside/)
+  })
+
+  it('refuses writing through a link whose target outside does not exist yet', async () => {
+    device = await createTestPlatform()
+    const outside = path.join(path.dirname(device.dataDir), `qv-dangling-${process.pid}-${Date.now()}`)
+    const link = path.join(device.folders.private, 'later')
+    fs.symlinkSync(outside, link)
+    await expect(device.platform.fs.writeFile(link, 'x')).rejects.toThrow(/outside/)
+    await expect(device.platform.fs.writeFile(`${link}/x`, 'x')).rejects.toThrow(/outside/)
+    expect(fs.existsSync(outside)).toBe(false)
+  })
+
+  it('accepts names inside that begin with two dots, and file addresses inside', async () => {
+    device = await createTestPlatform()
+    const file = `${device.folders.private}/..cover.jpg`
+    await device.platform.fs.writeFile(file, 'img')
+    expect(await device.platform.fs.readFile(`file://${encodeURI(file)}`)).toBe('img')
   })
 
   it('opens a folder the user granted, and remembers it when asked to', async () => {

@@ -7,27 +7,53 @@ export class PathRefusedError extends Error {
   }
 }
 
-/** Real path of the longest existing ancestor, with the rest appended, so links cannot lead out. */
+const MAX_LINK_HOPS = 40
+
+/**
+ * Real path of the longest existing ancestor, with the rest appended, so links cannot lead out.
+ * A link whose target does not exist yet is followed too: writing through it would create a file where it points.
+ */
 function realResolve(p: string): string {
-  const abs = path.resolve(p)
-  let existing = abs
-  const rest: string[] = []
-  for (;;) {
-    try {
-      const real = fs.realpathSync(existing)
-      return rest.length ? path.join(real, ...rest.reverse()) : real
-    } catch {
-      const parent = path.dirname(existing)
-      if (parent === existing) return abs
-      rest.push(path.basename(existing))
-      existing = parent
+  let abs = path.resolve(p)
+  for (let hops = 0; hops <= MAX_LINK_HOPS; hops++) {
+    let existing = abs
+    const rest: string[] = []
+    let followed = false
+    for (;;) {
+      try {
+        const real = fs.realpathSync(existing)
+        return rest.length ? path.join(real, ...rest.reverse()) : real
+      } catch {
+        const target = danglingLinkTarget(existing)
+        if (target !== null) {
+          abs = rest.length ? path.join(target, ...rest.reverse()) : target
+          followed = true
+          break
+        }
+        const parent = path.dirname(existing)
+        if (parent === existing) return abs
+        rest.push(path.basename(existing))
+        existing = parent
+      }
     }
+    if (!followed) return abs
+  }
+  throw new Error(`too many symbolic links: ${p}`)
+}
+
+function danglingLinkTarget(p: string): string | null {
+  try {
+    if (!fs.lstatSync(p).isSymbolicLink()) return null
+    return path.resolve(path.dirname(p), fs.readlinkSync(p))
+  } catch {
+    return null
   }
 }
 
 function isInside(child: string, root: string): boolean {
   const rel = path.relative(root, child)
-  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel))
+  // A name that merely begins with two dots ("..cover.jpg") is still inside.
+  return rel === '' || (rel !== '..' && !rel.startsWith(`..${path.sep}`) && !path.isAbsolute(rel))
 }
 
 /** Confines every path to a set of root folders, resolving symbolic links. */
@@ -51,10 +77,16 @@ export class PathGuard {
 
   /** The resolved path, or a refusal when it leaves every root. */
   resolve(p: unknown): string {
-    if (typeof p !== 'string' || p === '' || p.includes('\0')) throw new PathRefusedError(String(p))
-    const stripped = p.startsWith('file://') ? decodeURIComponent(new URL(p).pathname) : p
-    if (!path.isAbsolute(stripped)) throw new PathRefusedError(p)
-    const real = realResolve(stripped)
+    if (typeof p !== 'string' || p === '') throw new PathRefusedError(String(p))
+    const stripped = p.startsWith('file://') ? fileUrlPath(p) : p
+    // A NUL byte would cut the path short below the check; an encoded one counts as well.
+    if (stripped === null || stripped.includes('\0') || !path.isAbsolute(stripped)) throw new PathRefusedError(p)
+    let real: string
+    try {
+      real = realResolve(stripped)
+    } catch {
+      throw new PathRefusedError(p)
+    }
     if (!this.roots.some((r) => isInside(real, r))) throw new PathRefusedError(p)
     return real
   }
@@ -66,5 +98,13 @@ export class PathGuard {
     } catch {
       return false
     }
+  }
+}
+
+function fileUrlPath(p: string): string | null {
+  try {
+    return decodeURIComponent(new URL(p).pathname)
+  } catch {
+    return null
   }
 }
