@@ -12,8 +12,10 @@ export function listenLaunchEvent(): void {
   listening = true
   getPlatform().launch.onAppLaunched(() => {
     launched = true
+    // the callbacks of this launch; one added before the next turn is called for it by `onAppLaunched`
+    const due = [...callbacks]
     nextTurn(() => {
-      for (const cb of [...callbacks]) cb()
+      for (const cb of due) cb()
     })
   })
 }
