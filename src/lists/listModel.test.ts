@@ -115,6 +115,13 @@ describe('loading songs', () => {
     expect(ids(model.getListMusicSync('l1'))).toEqual(['b', 'a'])
   })
 
+  it('a move whose target fails to load leaves the source as it was', async () => {
+    model.setMusicList('from', songs('a', 'b'))
+    vi.spyOn(t.device.platform.kv, 'getItem').mockRejectedValueOnce(new Error('disk'))
+    await expect(model.listMusicMove('from', 'to', songs('a'), 'top')).rejects.toThrow('disk')
+    expect(ids(model.getListMusicSync('from'))).toEqual(['a', 'b'])
+  })
+
   it('a list set while its read runs keeps the set songs', async () => {
     await put('@list__l1', songs('stored'))
     const load = model.getListMusics('l1')

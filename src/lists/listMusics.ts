@@ -50,15 +50,22 @@ export async function listMusicRemove(listId: string, ids: readonly string[]): P
   return [listId]
 }
 
-/** Songs the target already holds leave the source and are not added twice. */
+/**
+ * Songs the target already holds leave the source and are not added twice. Both lists are loaded
+ * before either changes: a target that fails to load must not leave the songs taken out of the
+ * source, where the next save of the source would lose them.
+ */
 export async function listMusicMove(
   fromId: string,
   toId: string,
   songs: readonly MusicInfo[],
   addType: AddType,
 ): Promise<string[]> {
-  removeByIds(await getListMusics(fromId), new Set(songs.map((song) => song.id)))
-  addUnique(await getListMusics(toId), songs, addType)
+  const from = await getListMusics(fromId)
+  const to = await getListMusics(toId)
+  // the source may have been given a new array (cleared, replaced) while the target loaded
+  removeByIds(allMusicList.get(fromId) ?? from, new Set(songs.map((song) => song.id)))
+  addUnique(to, songs, addType)
   return [fromId, toId]
 }
 
