@@ -17,11 +17,17 @@ export const DEFAULT_SCRIPT_LIMITS: ScriptLimits = {
   messageBytes: 4 * 1024 * 1024,
 }
 
+/** Web requests and timers a script may have pending at once; the host holds to them whatever the script does to its API. */
+export const MAX_SCRIPT_REQUESTS = 64
+export const MAX_SCRIPT_TIMERS = 100
+
 /** Texts of the failures the host reports for a script. */
 export const SCRIPT_FAILURES = {
   tooLong: (ms: number) => `script ran too long (over ${ms} ms)`,
   outOfMemory: 'script ran out of memory',
   messageTooLarge: (bytes: number) => `message too large (over ${bytes} bytes)`,
   notRunning: 'script not running',
+  tooManyRequests: 'too many requests at once',
+  tooManyTimers: 'too many timers',
   hostStopped: 'script host stopped unexpectedly',
 } as const

@@ -16,6 +16,8 @@ type Json = Record<string, unknown>
 
 const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
 const cut = (text: string, max: number) => (text.length > max ? `${text.slice(0, max)}...` : text)
+/** An error text of the script as the application may receive it. */
+export const cutErrorText = (text: string): string => cut(text, MAX_ERROR_TEXT)
 const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined)
 
 function requireKey(v: unknown): string {

@@ -4,10 +4,12 @@
  * the dispatcher it returns. Nothing of the host is left on the global object.
  * Documented for script authors in docs/source-scripts.md.
  */
+import { MAX_SCRIPT_REQUESTS, MAX_SCRIPT_TIMERS } from './limits'
+
 export const PRELUDE_SOURCE = `(function (native, scriptInfo) {
   'use strict'
-  var MAX_PENDING_REQUESTS = 64
-  var MAX_TIMERS = 100
+  var MAX_PENDING_REQUESTS = ${MAX_SCRIPT_REQUESTS}
+  var MAX_TIMERS = ${MAX_SCRIPT_TIMERS}
   var requestHandler = null
   var initSent = false
   var updateAlertSent = false

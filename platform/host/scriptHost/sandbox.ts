@@ -1,7 +1,7 @@
 import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSWASMModule } from 'quickjs-emscripten'
 import type { ScriptActionMessage, UserApiScriptRecord } from '../../contract/userApi'
-import { SCRIPT_FAILURES, type ScriptLimits } from './limits'
-import { buildLogMessage, buildOutgoingMessage } from './messages'
+import { MAX_SCRIPT_REQUESTS, MAX_SCRIPT_TIMERS, SCRIPT_FAILURES, type ScriptLimits } from './limits'
+import { buildLogMessage, buildOutgoingMessage, cutErrorText } from './messages'
 import * as natives from './natives'
 import { PRELUDE_SOURCE } from './prelude'
 
@@ -26,6 +26,8 @@ export class ScriptSandbox {
   private fatalReason: string | null = null
   private disposed = false
   private readonly timers = new Map<number, NodeJS.Timeout>()
+  /** Keys of the script's web requests that have no reply yet. */
+  private readonly openRequests = new Set<string>()
 
   constructor(
     quickjs: QuickJSWASMModule,
@@ -71,6 +73,7 @@ export class ScriptSandbox {
 
   /** Delivers one action of the application ("request" or "response") to the script. */
   deliver(action: string, text: string): void {
+    if (action === 'response') this.openRequests.delete(requestKeyOf(text))
     this.callDispatcher('action', action, text)
   }
 
@@ -142,7 +145,8 @@ export class ScriptSandbox {
   private stop(reason: string): void {
     if (this.disposed) return
     this.dispose()
-    this.events.stopped(reason === 'out of memory' ? SCRIPT_FAILURES.outOfMemory : reason)
+    // what the script threw can be as large as its heap
+    this.events.stopped(cutErrorText(reason === 'out of memory' ? SCRIPT_FAILURES.outOfMemory : reason))
   }
 
   private createNatives(): QuickJSHandle {
@@ -176,7 +180,14 @@ export class ScriptSandbox {
       if (Buffer.byteLength(payload) > this.limits.messageBytes) {
         throw new RangeError(SCRIPT_FAILURES.messageTooLarge(this.limits.messageBytes))
       }
-      this.events.message(buildOutgoingMessage(text(action), JSON.parse(payload), this.record))
+      const data = JSON.parse(payload)
+      const message = buildOutgoingMessage(text(action), data, this.record)
+      // the API's own limit lives in script memory, which the script can change
+      if (message.action === 'request') {
+        if (this.openRequests.size >= MAX_SCRIPT_REQUESTS) throw new Error(SCRIPT_FAILURES.tooManyRequests)
+        this.openRequests.add(data.requestKey)
+      }
+      this.events.message(message)
       return undefined
     })
     define('log', (type, line) => {
@@ -189,6 +200,9 @@ export class ScriptSandbox {
     })
     define('setTimer', (id, ms) => {
       const timerId = ctx.getNumber(id)
+      if (!this.timers.has(timerId) && this.timers.size >= MAX_SCRIPT_TIMERS) {
+        throw new Error(SCRIPT_FAILURES.tooManyTimers)
+      }
       const delay = Math.min(Math.max(0, ctx.getNumber(ms) || 0), MAX_TIMER_DELAY)
       const timer = setTimeout(() => {
         this.timers.delete(timerId)
@@ -214,6 +228,15 @@ export class ScriptSandbox {
       newBytes(natives.aes(ctx.dump(decrypt) === true, text(mode), bytes(data), bytes(key), bytes(iv))),
     )
     return native
+  }
+}
+
+function requestKeyOf(text: string): string {
+  try {
+    const key = JSON.parse(text)?.requestKey
+    return typeof key === 'string' ? key : ''
+  } catch {
+    return ''
   }
 }
 

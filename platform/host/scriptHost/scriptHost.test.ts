@@ -251,6 +251,7 @@ describe('hostile scripts', () => {
     ['reaching for modules', 'require("fs")', /require/],
     ['reaching for the process', 'process.exit(1)', /process/],
     ['reaching for the network', 'fetch("http://127.0.0.1/")', /fetch/],
+    ['a huge thrown error', `throw new Error('x'.repeat(8 << 20))`, /^x{1000}\.\.\.$/],
     [
       'reaching for host helpers',
       'if (typeof __qv_native !== "undefined" || typeof native !== "undefined") throw new Error("host visible"); globalThis.qv = null; qv.init({ status: false, errorMessage: "contained" })',
@@ -265,6 +266,21 @@ describe('hostile scripts', () => {
 
     await host.loadScript(record(`qv.init({ sources: ${SOURCES} })`))
     expect(parsed(await next('init')).status).toBe(true)
+  })
+
+  it('holds a script to its request and timer limits even when it disables the checks of its API', async () => {
+    const { host, next, parsed, messages } = start({ entryTimeoutMs: 2000, messageBytes: 64 * 1024 })
+    await host.loadScript(
+      record(`
+        Object.defineProperty(Map.prototype, 'size', { get() { return 0 } })
+        const refused = (make) => { for (let i = 0; i < 1000; i++) { try { make() } catch (e) { return i + ': ' + e.message } } return 'none' }
+        const requests = refused(() => qv.request('http://example.test/' + Math.random()))
+        const timers = refused(() => setTimeout(() => {}, 60000))
+        qv.init({ status: false, errorMessage: requests + ' / ' + timers })
+      `),
+    )
+    expect(parsed(await next('init')).errorMessage).toBe('64: too many requests at once / 100: too many timers')
+    expect(messages.filter((m) => m.action === 'request')).toHaveLength(64)
   })
 
   it('stops a script that runs away while answering and fails its waiting requests', async () => {
