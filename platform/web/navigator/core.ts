@@ -263,9 +263,11 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
     },
   }
 
+  // Leaving closes the application's window, and the overlays above the screens go with it.
   const leaveNow = async () => {
-    const removed = stack
+    const removed = [...stack, ...overlays]
     stack = []
+    overlays = []
     left = true
     await view.apply({ kind: 'leave', removed })
     for (const entry of removed) disappear(entry)
@@ -288,10 +290,12 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
     },
     /**
      * A hardware back press: offered to the listeners newest first; unconsumed, it pops the top
-     * pushed screen, or leaves the application when only the root is left.
+     * pushed screen, or leaves the application when only the root is left. Ignored once left.
      * Resolves with what happened.
      */
     pressBack(): Promise<'consumed' | 'popped' | 'left' | 'ignored'> {
+      // A closed application gets no presses until it is launched anew.
+      if (left) return Promise.resolve('ignored')
       for (const listener of [...backListeners].reverse()) {
         if (listener()) return Promise.resolve('consumed')
       }
