@@ -1,7 +1,7 @@
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { createGlobalState } from '../global/state'
 import { extname } from './fs'
-import { screenkeepAwake, screenUnkeepAwake } from './utils'
+import { requestNotificationPermission, screenkeepAwake, screenUnkeepAwake } from './utils'
 import { windowSizeTools } from './windowSize'
 
 let device: TestDevice
@@ -42,10 +42,55 @@ describe('native bridges', () => {
     expect(seen).toEqual([{ width: 334, height: 667 }])
   })
 
+  it('removes a size listener once however often its remover is called', () => {
+    const seen: string[] = []
+    const listener = () => seen.push('l')
+    const off = windowSizeTools.onSizeChanged(listener)
+    windowSizeTools.onSizeChanged(listener)
+    const offOther = windowSizeTools.onSizeChanged(() => seen.push('other'))
+    off()
+    off()
+    windowSizeTools.setWindowSize(300, 600)
+    offOther()
+    expect(seen).toEqual(['l', 'other'])
+  })
+
   it('falls back to the rounded window metrics with the status bar when the native width is 0', async () => {
     device.platform.utils.getWindowSize = async () => ({ width: 0, height: 0 })
     device.setWindowMetrics({ width: 390.4, height: 800.6, statusBarHeight: 24 })
     await windowSizeTools.init()
     expect(windowSizeTools.getSize()).toEqual({ width: 390, height: 825 })
+  })
+
+  describe('permission request', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('gives false at once when the system screen is not shown', async () => {
+      device.platform.utils.openNotificationPermissionActivity = async () => false
+      await expect(requestNotificationPermission()).resolves.toBe(false)
+    })
+
+    it.each([
+      ['the check', async () => true, true],
+      ['the failure of the check', async () => Promise.reject(new Error('check failed')), 'check failed'],
+    ])('gives %s a second after the app is active again', async (_n, check, expected) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      device.platform.utils.openNotificationPermissionActivity = async () => true
+      device.platform.utils.isNotificationsEnabled = check
+      const answer = requestNotificationPermission().then(
+        (v) => v,
+        (e: Error) => e.message,
+      )
+      await Promise.resolve()
+      device.setAppState('background')
+      device.setAppState('active')
+      await vi.advanceTimersByTimeAsync(999)
+      let settled = false
+      void answer.then(() => (settled = true))
+      await Promise.resolve()
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await answer).toBe(expected)
+    })
   })
 })

@@ -31,11 +31,11 @@ export const isIgnoringBatteryOptimization = () => getPlatform().utils.isIgnorin
 /** Shows a system screen, then answers with `check` once the app is back in the foreground. */
 function requestThroughSystemScreen(open: () => Promise<boolean>, check: () => Promise<boolean>): Promise<boolean> {
   const { appState } = getPlatform()
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const off = appState.addListener((state) => {
       if (state !== 'active') return
       off()
-      setTimeout(() => void check().then(resolve, () => resolve(false)), 1000)
+      setTimeout(() => void check().then(resolve, reject), 1000)
     })
     open().then(
       (shown) => {

@@ -33,7 +33,11 @@ export const windowSizeTools = {
   },
   onSizeChanged(listener: SizeListener): () => void {
     windowSizeTools.listeners.push(listener)
+    let removed = false
+    // a second call must not take away another registration of the same function
     return () => {
+      if (removed) return
+      removed = true
       const i = windowSizeTools.listeners.indexOf(listener)
       if (i > -1) windowSizeTools.listeners.splice(i, 1)
     }
