@@ -13,6 +13,7 @@ describe('message lookup', () => {
     ;(i18n.message as any) = { only_en: 'x' }
     expect(i18n.getMessage('dialog_cancel')).toBe(i18n.messages.zh_cn.dialog_cancel)
     expect(i18n.getMessage('no_such_key')).toBe('')
+    expect(i18n.getMessage('toString')).toBe('')
   })
 
   it('fills every occurrence, leaves unknown names, and never refills inserted text', () => {

@@ -47,9 +47,10 @@ export function createI18n(locale?: LangId): I18n {
     messages: langs,
     message: langs[lastLocale],
     getMessage(key, vars) {
-      const table = instance.message
-      const text = Object.hasOwn(table, key) ? table[key] : (langs[FALLBACK_LOCALE] as Record<string, string>)[key]
-      if (text === undefined) return ''
+      const fallback = langs[FALLBACK_LOCALE] as Record<string, string>
+      const table = Object.hasOwn(instance.message, key) ? instance.message : fallback
+      if (!Object.hasOwn(table, key)) return ''
+      const text = table[key]
       return vars ? fillMessage(text, vars) : text
     },
     t: (key, vars) => instance.getMessage(key, vars),
