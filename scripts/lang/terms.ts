@@ -65,6 +65,15 @@ export const REVIEWED_PHRASES: readonly (readonly [simplified: string, tradition
   ['尽可能', '盡可能'],
   ['获取', '取得'],
   ['通过', '透過'],
+  // "通过" as "pass" (a check that did not pass), not "by way of"
+  ['未通过', '未通過'],
+  // "获取不到" would come out as the stilted "取得不到"
+  ['获取不到', '取不到'],
+  ['居中', '置中'],
+  ['重置', '重設'],
+  ['交互', '互動'],
+  ['倒计时', '倒數計時'],
+  ['更新地址', '更新網址'],
   ['滚动', '捲動'],
   ['回滚', '還原'],
 ]

@@ -270,6 +270,10 @@ describe('traditional Chinese table', () => {
     ['在线播放不受影响', '線上播放不受影響'],
     ['网络连接失败', '網路連線失敗'],
     ['歌曲链接获取中...', '歌曲連結取得中...'],
+    ['文件校验未通过', '檔案校驗未通過'],
+    ['允许通过底栏进度条调整', '允許透過底欄進度條調整'],
+    ['都获取不到播放链接', '都取不到播放連結'],
+    ['歌词对齐居中', '歌詞對齊置中'],
   ])('converts %s to %s', (simplified, traditional) => {
     expect(toTraditional(simplified)).toBe(traditional)
   })
