@@ -21,6 +21,15 @@ describe('theme start-up', () => {
     expect([themeState.theme.id, getStatusBarStyle()]).toEqual(['light', 'dark-content'])
   })
 
+  it('an unknown stored mode counts as "auto" and follows the system too', async () => {
+    settingState.setting['theme.mode'] = 'solarized' as never
+    device.setColorScheme('light')
+    await initTheme()
+    expect(themeState.theme.id).toBe('light')
+    device.setColorScheme('dark')
+    expect(themeState.theme.id).toBe('dark')
+  })
+
   it('keeps a fixed theme mode when the system switches', async () => {
     settingState.setting['theme.mode'] = 'nature'
     await initTheme()

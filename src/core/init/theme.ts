@@ -1,5 +1,5 @@
 import { StatusBar } from 'react-native'
-import { applyTheme, getActiveThemeMode, setShouldUseDarkColors, themeState } from '../../ui/theme'
+import { applyTheme, getActiveThemeMode, isAutoThemeMode, setShouldUseDarkColors, themeState } from '../../ui/theme'
 import { settingState } from '../settings/state'
 import { getAppearance, getIsSupportedAutoTheme, onAppearanceChange } from '../tools/device'
 
@@ -25,7 +25,7 @@ export async function initTheme(): Promise<void> {
   if (supported) {
     onAppearanceChange((scheme) => {
       setShouldUseDarkColors(scheme === 'dark')
-      if (settingState.setting['theme.mode'] === 'auto') applyTheme(getActiveThemeMode())
+      if (isAutoThemeMode(settingState.setting['theme.mode'])) applyTheme(getActiveThemeMode())
     })
   }
   global.state_event.on('themeUpdated', (theme: { isDark: boolean }) => setStatusBarStyle(theme.isDark))

@@ -4,6 +4,7 @@ export { ThemeContext, ThemeProvider, useTheme, useThemedStyle } from './context
 export {
   applyTheme,
   getActiveThemeMode,
+  isAutoThemeMode,
   resolveThemeMode,
   setShouldUseDarkColors,
   setThemeMode,

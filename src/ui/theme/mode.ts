@@ -9,9 +9,14 @@ export type ThemeMode = (typeof THEME_MODES)[number]
 const isThemeId = (mode: unknown): mode is ThemeId => mode === 'light' || mode === 'dark' || mode === 'nature'
 
 /**
- * The theme id of a theme mode. "auto" follows the recorded system appearance. The mode is stored
- * as free text; anything but a theme id counts as "auto", so a damaged setting cannot stop the start.
+ * Whether a theme mode follows the system appearance. The mode is stored as free text; anything but
+ * a theme id counts as "auto", so a damaged setting cannot stop the start.
  */
+export function isAutoThemeMode(mode: unknown): boolean {
+  return !isThemeId(mode)
+}
+
+/** The theme id of a theme mode; "auto" follows the recorded system appearance. */
 export function resolveThemeMode(mode: string): ThemeId {
   if (isThemeId(mode)) return mode
   return themeState.shouldUseDarkColors ? 'dark' : 'light'

@@ -7,7 +7,7 @@ import { listenLaunchEvent } from '../../../src/core/init/launch'
 import { windowSizeTools } from '../../../src/core/native'
 import { settingState } from '../../../src/core/settings'
 import { init, navigations, registerBackHandler, runBackHandlers } from '../../../src/ui/navigation'
-import { applyTheme, getActiveThemeMode, setShouldUseDarkColors } from '../../../src/ui/theme'
+import { applyTheme, getActiveThemeMode, isAutoThemeMode, setShouldUseDarkColors } from '../../../src/ui/theme'
 
 const { platform } = await createDeviceBinding()
 installPlatform(platform)
@@ -17,7 +17,7 @@ platform.navigator.addBackPressListener(runBackHandlers)
 setShouldUseDarkColors(platform.appearance.getColorScheme() === 'dark')
 platform.appearance.addListener((scheme) => {
   setShouldUseDarkColors(scheme === 'dark')
-  if (settingState.setting['theme.mode'] === 'auto') applyTheme(getActiveThemeMode())
+  if (isAutoThemeMode(settingState.setting['theme.mode'])) applyTheme(getActiveThemeMode())
 })
 applyTheme(getActiveThemeMode())
 Object.assign(window, { qvTest: { registerBackHandler } })
