@@ -1,13 +1,16 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import WebSocket from 'ws'
 import { startLoopbackServer } from '../../test/fixtures/loopbackServer'
 import { createRouteHttpClient } from '../web/httpClient'
+import { performRequest } from './http/performRequest'
 import { type RunningHost, startHost } from './server'
 
 let host: RunningHost
 let upstream: Awaited<ReturnType<typeof startLoopbackServer>>
 let dataDir: string
+const port = () => Number(new URL(host.url).port)
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-host-'))
@@ -69,6 +72,9 @@ describe('the request route', () => {
   it.each([
     ['a file address', 'file:///etc/passwd', /only http and https/],
     ["the host's own address", () => `${host.url}/bridge`, /own address/],
+    ["the host's port on an IPv4-mapped loopback", () => `http://[::ffff:127.0.0.1]:${port()}/`, /own address/],
+    ["the host's port on localhost with a final dot", () => `http://localhost.:${port()}/`, /own address/],
+    ["the host's port on the unspecified address", () => `http://0.0.0.0:${port()}/`, /own address/],
   ])('refuses %s', async (_name, target, message) => {
     const client = createRouteHttpClient(host.url, host.token)
     const address = typeof target === 'function' ? target() : target
@@ -78,5 +84,34 @@ describe('the request route', () => {
   it('refuses a caller without the token', async () => {
     const client = createRouteHttpClient(host.url, 'wrong')
     await expect(client.fetch(`${upstream.url}/`)).rejects.toThrow(/token/)
+  })
+})
+
+describe('addresses checked once resolved', () => {
+  it('refuses a name whose resolved address is refused, before connecting', async () => {
+    const refuseLoopback = (url: URL) => (/^(127\.|\[::1\])/.test(url.hostname) ? 'loopback refused' : null)
+    const before = upstream.received.length
+    await expect(performRequest({ url: `http://localhost:${upstream.port}/`, refuse: refuseLoopback })).rejects.toThrow(
+      'loopback refused',
+    )
+    expect(upstream.received.length).toBe(before)
+  })
+})
+
+describe('a host listening on every interface', () => {
+  it('prints a loopback address whose page may open the bridge', async () => {
+    const wide = await startHost({ dataDir, pageDir: dataDir, assetsDir: dataDir, host: '0.0.0.0' })
+    try {
+      expect(wide.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
+      const ws = new WebSocket(`${wide.url.replace('http', 'ws')}/bridge?token=${wide.token}`, { origin: wide.url })
+      const opened = await new Promise<boolean>((resolve) => {
+        ws.on('open', () => resolve(true))
+        ws.on('error', () => resolve(false))
+      })
+      ws.close()
+      expect(opened).toBe(true)
+    } finally {
+      await wide.close()
+    }
   })
 })

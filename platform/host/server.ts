@@ -7,6 +7,7 @@ import { WebSocket, WebSocketServer } from 'ws'
 import { type BridgeCall, type BridgeMessage, TOKEN_HEADER, TOKEN_PARAM } from '../contract/bridge'
 import { createDevice, type Device } from './device'
 import { mimeTypeOf } from './fs/mime'
+import { createOwnAddressCheck, isWildcardHost } from './http/ownAddress'
 import { handleProxyRequest } from './http/proxyRoute'
 import { handleMediaRequest } from './media'
 
@@ -43,13 +44,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const text = JSON.stringify({ t: 'event', module, name, payload } satisfies BridgeMessage)
     for (const ws of sockets) if (ws.readyState === WebSocket.OPEN) ws.send(text)
   }
-  const isOwnAddress = (url: URL) => {
-    const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
-    if (port !== ownPort) return null
-    const h = url.hostname.replace(/^\[|\]$/g, '')
-    const local = ['localhost', '127.0.0.1', '::1', '0.0.0.0', '::', bindHost].includes(h) || h.startsWith('127.')
-    return local ? "the device host's own address cannot be requested" : null
-  }
+  const isOwnAddress = createOwnAddressCheck(bindHost, () => ownPort)
   const device = createDevice({
     dataDir: options.dataDir,
     assetsDir: options.assetsDir,
@@ -61,7 +56,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   // Only the host's own page may open the bridge: a foreign page (or a rebound host name) is refused.
   const ownOrigins = () => {
     const names = new Set(['127.0.0.1', 'localhost', '[::1]'])
-    if (bindHost !== '0.0.0.0' && bindHost !== '::') names.add(bindHost.includes(':') ? `[${bindHost}]` : bindHost)
+    if (!isWildcardHost(bindHost)) names.add(bindHost.includes(':') ? `[${bindHost}]` : bindHost)
     return new Set([...names].map((n) => `http://${n}:${ownPort}`))
   }
   const tokenMatches = (given: string | null | undefined) => {
@@ -143,7 +138,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     server.listen(options.port ?? 0, bindHost, () => resolve())
   })
   ownPort = (server.address() as AddressInfo).port
-  const shownHost = bindHost.includes(':') ? `[${bindHost}]` : bindHost
+  // Listening on every interface, the page is opened on the loopback address, one of the host's own origins.
+  const shownHost = isWildcardHost(bindHost) ? '127.0.0.1' : bindHost.includes(':') ? `[${bindHost}]` : bindHost
   const url = `http://${shownHost}:${ownPort}`
   return {
     url,

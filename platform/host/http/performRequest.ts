@@ -1,5 +1,7 @@
+import dns from 'node:dns'
 import http from 'node:http'
 import https from 'node:https'
+import type { LookupFunction } from 'node:net'
 import type { Readable } from 'node:stream'
 
 export interface OutgoingRequest {
@@ -51,7 +53,7 @@ export async function performRequest(req: OutgoingRequest): Promise<IncomingResu
   let body = req.body
   let headers = { ...(req.headers ?? {}) }
   for (let hop = 0; ; hop++) {
-    const res = await sendOnce(url, method, headers, body, req.signal, req.connectTimeout)
+    const res = await sendOnce(url, method, headers, body, req.signal, req.connectTimeout, req.refuse)
     const status = res.statusCode ?? 0
     const location = res.headers.location
     if (req.followRedirects !== false && location && [301, 302, 303, 307, 308].includes(status)) {
@@ -82,13 +84,15 @@ function sendOnce(
   body: Buffer | undefined,
   signal: AbortSignal | undefined,
   connectTimeout: number | undefined,
+  refuse: OutgoingRequest['refuse'],
 ): Promise<http.IncomingMessage> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) return reject(abortError())
     const lib = url.protocol === 'https:' ? https : http
     const outHeaders: Record<string, string> = { ...headers }
     if (body && !hasHeader(outHeaders, 'content-length')) outHeaders['Content-Length'] = String(body.length)
-    const request = lib.request(url, { method, headers: outHeaders, signal })
+    const lookup = refuse ? checkedLookup(url, refuse) : undefined
+    const request = lib.request(url, { method, headers: outHeaders, signal, lookup })
     let timer: NodeJS.Timeout | undefined
     if (connectTimeout) {
       timer = setTimeout(() => request.destroy(new Error('Network request timed out')), connectTimeout)
@@ -103,6 +107,23 @@ function sendOnce(
     })
     request.end(body)
   })
+}
+
+/** Resolves the name as usual, then checks every address it gave, so a name cannot lead to a refused address. */
+function checkedLookup(url: URL, refuse: (url: URL) => string | null): LookupFunction {
+  return (hostname, options, callback) => {
+    dns.lookup(hostname, { ...options, all: true }, (err, addresses) => {
+      if (err) return callback(err, '', 0)
+      for (const a of addresses) {
+        const resolved = new URL(url)
+        resolved.hostname = a.family === 6 ? `[${a.address}]` : a.address
+        const reason = refuse(resolved)
+        if (reason) return callback(new RequestRefusedError(reason), '', 0)
+      }
+      if (options.all) return (callback as any)(null, addresses)
+      callback(null, addresses[0].address, addresses[0].family)
+    })
+  }
 }
 
 function abortError(): Error {
