@@ -84,6 +84,12 @@ describe('responses', () => {
     expect((await httpFetch(`${server.url}/redirect`).promise).url).toBe(`${server.url}/text`)
   })
 
+  it('passes options of its own to the HTTP client, as a redirect that is not followed', async () => {
+    const res = await httpFetch(`${server.url}/redirect`, { redirect: 'manual' }).promise
+    expect(res.statusCode).toBe(302)
+    expect(res.headers.location).toBe('/text')
+  })
+
   it('resolves an error status', async () => {
     const res = await httpFetch(`${server.url}/status?code=404`).promise
     expect(res).toMatchObject({ statusCode: 404, ok: false })

@@ -44,6 +44,8 @@ export interface PreparedRequest {
   headers: Record<string, string>
   body?: HttpBody
   cache: string | false
+  /** Options of the HTTP client's own (such as `redirect`), passed on unchanged. */
+  extra: Record<string, unknown>
 }
 
 function findHeader(headers: Record<string, string>, name: string): string | undefined {
@@ -72,7 +74,18 @@ function toBody(body: unknown): HttpBody | undefined {
 
 /** Options to the platform client's request: defaults, form and JSON bodies. */
 export function prepareRequest(options: HttpRequestOptions): PreparedRequest {
-  const { method = 'get', headers: callerHeaders, cache, form, formData, body } = options
+  const {
+    method = 'get',
+    headers: callerHeaders,
+    cache,
+    form,
+    formData,
+    body,
+    timeout: _timeout,
+    binary: _binary,
+    format: _format,
+    ...extra
+  } = options
   const headers: Record<string, string> = { Accept: 'application/json', ...callerHeaders }
   let outBody: unknown = body
   if (method.toLowerCase() === 'post' && findHeader(headers, 'Content-Type') === undefined) {
@@ -94,6 +107,7 @@ export function prepareRequest(options: HttpRequestOptions): PreparedRequest {
     headers: { 'User-Agent': DEFAULT_USER_AGENT, ...headers },
     body: toBody(outBody),
     cache: cache === undefined ? 'no-store' : cache,
+    extra,
   }
 }
 
@@ -119,6 +133,7 @@ export function httpFetch(url: string, options: HttpRequestOptions = { method: '
   const run = async (): Promise<HttpResponse> => {
     const prepared = prepareRequest(options)
     const res = await http.fetch(url, {
+      ...prepared.extra,
       method: prepared.method,
       headers: prepared.headers,
       body: prepared.body,
