@@ -150,4 +150,38 @@ describe('download jobs', () => {
     await expect(job.promise).rejects.toThrow('Download stopped')
     await server.close()
   })
+
+  it('stops a job stopped right after it was started', async () => {
+    const server = await startLoopbackServer((_req, res) => res.end('abc'))
+    device = await createTestPlatform()
+    const target = `${device.folders.temporary}/early`
+    const job = device.platform.fs.downloadFile(server.url, target)
+    device.platform.fs.stopDownload(job.jobId)
+    await expect(job.promise).rejects.toThrow('Download stopped')
+    expect(server.received).toHaveLength(0)
+    await server.close()
+  })
+})
+
+describe('upload jobs', () => {
+  it('puts the file as one binary stream and gives the status and body of the answer', async () => {
+    const server = await startLoopbackServer((req, res) => {
+      res.writeHead(req.method === 'PUT' ? 201 : 405)
+      res.end('stored')
+    })
+    device = await createTestPlatform()
+    const file = `${device.folders.private}/song.flac`
+    const bytes = Buffer.from(Array.from({ length: 70000 }, (_, i) => i % 256))
+    fs.writeFileSync(file, bytes)
+    const job = device.platform.fs.uploadFile(`${server.url}/storage/song`, file)
+    expect(await job.promise).toEqual({ statusCode: 201, body: 'stored' })
+    const got = server.received[0]
+    expect([got.method, got.headers['content-type'], got.headers['content-length']]).toEqual([
+      'PUT',
+      'application/octet-stream',
+      '70000',
+    ])
+    expect(got.body.equals(bytes)).toBe(true)
+    await server.close()
+  })
 })

@@ -204,10 +204,11 @@ export function createFileSystem(opts: FileSystemOptions) {
 
     /** Runs one download job; progress goes out as events tagged with the job id. */
     async startDownload(jobId: number, url: string, toPath: string, options: HostDownloadOptions = {}) {
-      const target = await resolve(toPath)
+      // Registered before the first wait, so a stop sent right after the start finds the job.
       const controller = new AbortController()
       jobs.set(jobId, controller)
       try {
+        const target = await resolve(toPath)
         const headers = options.headers ?? { 'User-Agent': DEFAULT_DOWNLOAD_USER_AGENT }
         const res = await performRequest({
           url,
@@ -257,11 +258,12 @@ export function createFileSystem(opts: FileSystemOptions) {
     },
     /** PUTs a file as one binary stream. */
     async startUpload(jobId: number, url: string, filePath: string, headers: Record<string, string> = {}) {
-      const source = await resolve(filePath)
       const controller = new AbortController()
       jobs.set(jobId, controller)
       try {
-        const body = await fs.readFile(source)
+        const source = await resolve(filePath)
+        const { size } = await fs.stat(source)
+        const body = { length: size, open: () => createReadStream(source) }
         const res = await performRequest({
           url,
           method: 'PUT',

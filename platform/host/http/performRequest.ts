@@ -9,7 +9,7 @@ export interface OutgoingRequest {
   method?: string
   /** Names are sent in the letter case given. */
   headers?: Record<string, string>
-  body?: Buffer
+  body?: RequestBody
   signal?: AbortSignal
   followRedirects?: boolean
   /** Milliseconds to wait for the response to start. */
@@ -17,6 +17,9 @@ export interface OutgoingRequest {
   /** Refuses an address before any connection is made (for example the host's own). */
   refuse?: (url: URL) => string | null
 }
+
+/** A body in memory, or one streamed from its source; the source is opened again when a redirect resends it. */
+export type RequestBody = Buffer | { length: number; open: () => Readable }
 
 export interface IncomingResult {
   status: number
@@ -81,7 +84,7 @@ function sendOnce(
   url: URL,
   method: string,
   headers: Record<string, string>,
-  body: Buffer | undefined,
+  body: RequestBody | undefined,
   signal: AbortSignal | undefined,
   connectTimeout: number | undefined,
   refuse: OutgoingRequest['refuse'],
@@ -105,7 +108,12 @@ function sendOnce(
       if (timer) clearTimeout(timer)
       reject(err.name === 'AbortError' ? abortError() : err)
     })
-    request.end(body)
+    if (body && !Buffer.isBuffer(body)) {
+      const source = body.open()
+      source.on('error', (err) => request.destroy(err))
+      request.on('close', () => source.destroy())
+      source.pipe(request)
+    } else request.end(body)
   })
 }
 
