@@ -31,6 +31,16 @@ describe('leaving the application', () => {
     expect(leave.kind === 'leave' && leave.removed.map((e) => e.componentId)).toEqual([home, overlay])
   })
 
+  it("the app's own exit from a pushed screen reports the screens above the root as popped", async () => {
+    const { core, events } = setup()
+    const home = await core.module.setRoot({ stack: { children: [{ component: { name: 'home' } }] } })
+    const detail = await core.module.push(home, { component: { name: 'detail' } })
+    const top = await core.module.push(detail, { component: { name: 'detail' } })
+    events.length = 0
+    await core.leave()
+    expect(events).toEqual([`disappear ${top}`, `popped ${top}`, `popped ${detail}`])
+  })
+
   it('gives no back press to the listeners once the application is left', async () => {
     const { core } = setup()
     await core.module.setRoot({ stack: { children: [{ component: { name: 'home' } }] } })

@@ -263,14 +263,18 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
     },
   }
 
-  // Leaving closes the application's window, and the overlays above the screens go with it.
+  // Leaving closes the application's window, and the overlays above the screens go with it. The
+  // script context lives on, so the pushed screens are reported popped (newest first), as if popped
+  // one by one; the root stays what a launch anew replaces.
   const leaveNow = async () => {
+    const pushed = stack.slice(1).reverse()
     const removed = [...stack, ...overlays]
     stack = []
     overlays = []
     left = true
     await view.apply({ kind: 'leave', removed })
     for (const entry of removed) disappear(entry)
+    for (const entry of pushed) screenPopped.emit({ componentId: entry.componentId })
   }
 
   return {
