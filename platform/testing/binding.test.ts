@@ -152,7 +152,7 @@ describe('download jobs', () => {
   })
 
   it('stops a job stopped right after it was started', async () => {
-    const server = await startLoopbackServer((_req, res) => res.end('abc'))
+    const server = await startLoopbackServer((_req, res) => void res.end('abc'))
     device = await createTestPlatform()
     const target = `${device.folders.temporary}/early`
     const job = device.platform.fs.downloadFile(server.url, target)
