@@ -37,6 +37,9 @@ export interface CacheFill {
 export class MediaCache {
   private maxBytes = DEFAULT_MEDIA_CACHE_BYTES
   private filling = new Set<string>()
+  /** Partial files this process is writing now. */
+  private activeParts = new Set<string>()
+  private swept: Promise<void> | null = null
 
   constructor(readonly dir: string) {}
 
@@ -91,9 +94,42 @@ export class MediaCache {
     }
     await Promise.all(
       names
-        .filter((n) => n.endsWith(MEDIA_EXT) || n.endsWith(META_EXT))
+        .filter((n) => n.endsWith(MEDIA_EXT) || n.endsWith(META_EXT) || this.isStalePart(n))
         .map((n) => fs.rm(path.join(this.dir, n), { force: true })),
     )
+  }
+
+  /**
+   * A partial file nobody writes any more: a process that ended mid-download (the host stopped while a track
+   * streamed) leaves one behind, which no size or eviction would otherwise ever see.
+   */
+  private isStalePart(name: string): boolean {
+    const m = /\.part\.(\d+)\.\d+$/.exec(name)
+    if (!m) return false
+    const pid = Number(m[1])
+    if (pid === process.pid) return !this.activeParts.has(path.join(this.dir, name))
+    try {
+      process.kill(pid, 0)
+      return false
+    } catch (err: any) {
+      return err?.code === 'ESRCH'
+    }
+  }
+
+  /** Removes the partial files earlier runs left behind, once per process. */
+  sweepStaleParts(): Promise<void> {
+    this.swept ??= (async () => {
+      let names: string[] = []
+      try {
+        names = await fs.readdir(this.dir)
+      } catch {
+        return
+      }
+      await Promise.all(
+        names.filter((n) => this.isStalePart(n)).map((n) => fs.rm(path.join(this.dir, n), { force: true })),
+      )
+    })()
+    return this.swept
   }
 
   /** Starts writing an address; null while another request already writes it. */
@@ -102,10 +138,14 @@ export class MediaCache {
     if (this.filling.has(key)) return null
     this.filling.add(key)
     const part = `${this.pathOf(key, PART_EXT)}.${process.pid}.${Date.now()}`
+    this.activeParts.add(part)
     let stream: WriteStream | null = null
     let written = 0
     let failed = false
-    const done = () => this.filling.delete(key)
+    const done = () => {
+      this.filling.delete(key)
+      this.activeParts.delete(part)
+    }
     const open = () => {
       if (!stream) {
         stream = createWriteStream(part)
@@ -153,6 +193,7 @@ export class MediaCache {
 
   /** Drops the least recently used entries until the cache fits its maximum size. */
   async evict(): Promise<void> {
+    await this.sweepStaleParts()
     const entries = (await this.entries()).sort((a, b) => a.used - b.used)
     let total = entries.reduce((sum, e) => sum + e.size, 0)
     for (const e of entries) {

@@ -40,6 +40,10 @@ describe('media route', () => {
     seen.length = 0
     upstream = await listen((req, res) => {
       seen.push({ path: req.url ?? '', ua: req.headers['user-agent'], range: req.headers.range })
+      if (req.url === '/to-host') {
+        res.writeHead(302, { Location: `${host.url}/media/cache` })
+        return res.end()
+      }
       const status = /\/status\/(\d+)/.exec(req.url ?? '')
       if (status) {
         res.writeHead(Number(status[1]))
@@ -60,7 +64,9 @@ describe('media route', () => {
       res.end(AUDIO)
     })
     host = await listen((req, res) => {
-      if (!handleMediaRequest(req, res, { folders })) {
+      // the device host's own address, as the server refuses it
+      const refuse = (u: URL) => (u.port === new URL(host.url).port ? 'own address' : null)
+      if (!handleMediaRequest(req, res, { folders, refuse })) {
         res.writeHead(418)
         res.end()
       }
@@ -139,6 +145,15 @@ describe('media route', () => {
     expect(await res.text()).toMatch(/only http and https/)
   })
 
+  it.each([
+    ['the host itself', () => `${host.url}/media/cache`],
+    ['a redirect to the host', () => `${upstream.url}/to-host`],
+  ])('never fetches %s', async (_name, target) => {
+    const res = await stream(target())
+    expect(res.status).toBe(502)
+    expect(await res.text()).toMatch(/own address/)
+  })
+
   it('plays local files from the device folders only', async () => {
     const file = path.join(folders.storage, 'music', 'a.mp3')
     fs.mkdirSync(path.dirname(file), { recursive: true })
@@ -173,6 +188,27 @@ describe('media route', () => {
 
     await fetch(`${host.url}/media/cache`, { method: 'DELETE' })
     expect(await (await fetch(`${host.url}/media/cache`)).json()).toEqual({ size: 0, cached: false })
+  })
+})
+
+describe('media cache leftovers', () => {
+  it.each([
+    ['the set-up', { method: 'POST', body: JSON.stringify({ maxSize: 1 << 20 }) }],
+    ['clearing the cache', { method: 'DELETE' }],
+  ])('partial files of ended runs are removed by %s', async (_name, init) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-media-'))
+    const folders = deviceFolders(dataDir)
+    fs.mkdirSync(folders.mediaCache, { recursive: true })
+    const stale = [`a.part.${process.pid}.1`, 'b.part.999999999.1'].map((n) => path.join(folders.mediaCache, n))
+    for (const f of stale) fs.writeFileSync(f, Buffer.alloc(1000))
+    const host = await listen((req, res) => void handleMediaRequest(req, res, { folders }))
+    try {
+      expect((await fetch(`${host.url}/media/cache`, init)).status).toBe(200)
+      expect(stale.filter((f) => fs.existsSync(f))).toEqual([])
+    } finally {
+      await host.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
   })
 })
 
