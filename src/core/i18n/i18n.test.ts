@@ -16,6 +16,11 @@ describe('message lookup', () => {
     expect(i18n.getMessage('toString')).toBe('')
   })
 
+  it('starts a new instance in the language last given to createI18n, not the last one switched to', () => {
+    createI18n('zh_tw').setLanguage('en_us')
+    expect(createI18n().locale).toBe('zh_tw')
+  })
+
   it('fills every occurrence, leaves unknown names, and never refills inserted text', () => {
     expect(fillMessage('{num} of {num}', { num: 3 })).toBe('3 of 3')
     expect(fillMessage('{a} {b} {c}', { a: '{b}', b: 'B' })).toBe('{b} B {c}')

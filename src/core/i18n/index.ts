@@ -58,7 +58,6 @@ export function createI18n(locale?: LangId): I18n {
     setLanguage(next) {
       instance.locale = next
       instance.message = langs[next]
-      lastLocale = next
       for (const l of [...languageListeners]) l(next)
     },
   }
