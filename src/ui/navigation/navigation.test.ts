@@ -78,6 +78,12 @@ describe('start and root', () => {
   })
 })
 
+interface Collection {
+  id: string
+  name: string
+}
+const collection: Collection = { id: 'x9', name: 'n' }
+
 describe('pushes', () => {
   it('push on the next animation frame, in call order, without guarding doubles', async () => {
     navigations.pushPlayQueueScreen(home())
@@ -103,7 +109,8 @@ describe('pushes', () => {
     ],
     [
       'collection',
-      () => navigations.pushSonglistDetailScreen(home(), { id: 'x9', name: 'n' }),
+      // a record typed by its own interface, as the callers hold their collection records
+      () => navigations.pushSonglistDetailScreen(home(), collection),
       screenNames.SONGLIST_DETAIL_SCREEN,
       { info: { id: 'x9', name: 'n' } },
     ],

@@ -52,7 +52,7 @@ export const navigations = {
       skipAnimation ? { pop: slideOut(width) } : { push: playDetailPush, pop: slideOut(width) },
     )
   },
-  pushSonglistDetailScreen(componentId: string, info: { id: string } & Record<string, unknown>): void {
+  pushSonglistDetailScreen<T extends { id: string }>(componentId: string, info: T): void {
     pushScreen(componentId, screenNames.SONGLIST_DETAIL_SCREEN, { info }, () => songlistDetailTransitions(info.id))
   },
   pushCommentScreen(componentId: string, musicInfo?: unknown): void {
@@ -73,8 +73,8 @@ export const navigations = {
   pushDownloadScreen(componentId: string): void {
     pushScreen(componentId, screenNames.DOWNLOAD_SCREEN, undefined, slide)
   },
-  pushSelectorScreen(componentId: string, passProps: Record<string, unknown>): void {
-    pushScreen(componentId, screenNames.SELECTOR_SCREEN, passProps, slide)
+  pushSelectorScreen<P extends object>(componentId: string, passProps: P): void {
+    pushScreen(componentId, screenNames.SELECTOR_SCREEN, passProps as Record<string, unknown>, slide)
   },
 }
 
