@@ -9,19 +9,50 @@ export interface BridgeClient extends HostConnection {
 }
 
 const RECONNECT_DELAYS = [250, 500, 1000, 2000, 4000]
+/** How long a call made while the host is away waits for the connection to come back. */
+export const OFFLINE_CALL_TIMEOUT_MS = 30000
+
+export const CONNECTION_LOST_MESSAGE = 'the connection to the device host was lost'
+export const HOST_UNREACHABLE_MESSAGE = 'the device host cannot be reached'
+
+interface PendingCall {
+  resolve: (v: any) => void
+  reject: (e: Error) => void
+  /** The socket the call went out on; none while it waits for a connection. */
+  sentOn: WebSocket | null
+  text: string
+  timer?: ReturnType<typeof setTimeout>
+}
 
 /** The page's connection to the device host; reconnects, and fails calls that a lost connection left waiting. */
-export function createBridgeClient(baseUrl: string, token: string): BridgeClient {
-  const pending = new Map<number, { resolve: (v: any) => void; reject: (e: Error) => void }>()
+export function createBridgeClient(
+  baseUrl: string,
+  token: string,
+  options: { offlineCallTimeoutMs?: number } = {},
+): BridgeClient {
+  const offlineTimeout = options.offlineCallTimeoutMs ?? OFFLINE_CALL_TIMEOUT_MS
+  const pending = new Map<number, PendingCall>()
   const eventListeners = new Set<(module: string, name: string, payload: unknown) => void>()
   const statusListeners = new Set<(connected: boolean) => void>()
-  const queue: string[] = []
   let ws: WebSocket | null = null
   let nextId = 1
   let attempt = 0
   let closed = false
+  let connected = false
+  // Listeners hear changes only: failed attempts to reconnect do not report the same loss again.
+  const setConnected = (next: boolean) => {
+    if (connected === next) return
+    connected = next
+    for (const l of statusListeners) l(next)
+  }
   let markReady!: () => void
   const ready = new Promise<void>((r) => (markReady = r))
+
+  const send = (socket: WebSocket, p: PendingCall) => {
+    clearTimeout(p.timer)
+    p.sentOn = socket
+    socket.send(p.text)
+  }
 
   const wsUrl = `${baseUrl.replace(/^http/, 'ws')}/bridge?${TOKEN_PARAM}=${encodeURIComponent(token)}`
 
@@ -31,8 +62,9 @@ export function createBridgeClient(baseUrl: string, token: string): BridgeClient
     socket.onopen = () => {
       attempt = 0
       markReady()
-      for (const l of statusListeners) l(true)
-      while (queue.length) socket.send(queue.shift()!)
+      setConnected(true)
+      // Calls made while the host was away go out now, in the order they were made.
+      for (const p of pending.values()) if (!p.sentOn) send(socket, p)
     }
     socket.onmessage = (ev) => {
       const msg = JSON.parse(String(ev.data)) as BridgeMessage
@@ -40,6 +72,7 @@ export function createBridgeClient(baseUrl: string, token: string): BridgeClient
         const p = pending.get(msg.id)
         if (!p) return
         pending.delete(msg.id)
+        clearTimeout(p.timer)
         if (msg.ok) p.resolve(msg.value)
         else p.reject(Object.assign(new Error(msg.error?.message ?? 'host call failed'), { code: msg.error?.code }))
       } else if (msg.t === 'event') {
@@ -48,11 +81,12 @@ export function createBridgeClient(baseUrl: string, token: string): BridgeClient
     }
     socket.onclose = () => {
       if (ws === socket) ws = null
-      for (const l of statusListeners) l(false)
-      // Calls sent on the lost connection will never be answered.
+      setConnected(false)
+      // Calls sent on the lost connection will never be answered; calls not sent yet wait for the next one.
       for (const [id, p] of pending) {
+        if (p.sentOn !== socket) continue
         pending.delete(id)
-        p.reject(new Error('the connection to the device host was lost'))
+        p.reject(new Error(CONNECTION_LOST_MESSAGE))
       }
       if (closed) return
       const delay = RECONNECT_DELAYS[Math.min(attempt++, RECONNECT_DELAYS.length - 1)]
@@ -67,9 +101,13 @@ export function createBridgeClient(baseUrl: string, token: string): BridgeClient
       const id = nextId++
       const text = JSON.stringify({ t: 'call', id, module, method, args })
       return new Promise((resolve, reject) => {
-        pending.set(id, { resolve, reject })
-        if (ws && ws.readyState === WebSocket.OPEN) ws.send(text)
-        else queue.push(text)
+        const p: PendingCall = { resolve, reject, sentOn: null, text }
+        pending.set(id, p)
+        if (ws && ws.readyState === WebSocket.OPEN) return send(ws, p)
+        p.timer = setTimeout(() => {
+          if (p.sentOn || !pending.delete(id)) return
+          reject(new Error(HOST_UNREACHABLE_MESSAGE))
+        }, offlineTimeout)
       })
     },
     onEvent(listener) {
