@@ -59,6 +59,13 @@ describe('the request route', () => {
     expect(Array.from(await res.bytes())).toEqual([0, 1, 254, 255])
   })
 
+  it('sends an address holding non-ASCII characters as fetch would', async () => {
+    const client = createRouteHttpClient(host.url, host.token)
+    const res = await client.fetch(`${upstream.url}/search?key=周杰伦 a`)
+    expect(await res.text()).toBe('ok')
+    expect(upstream.received.at(-1)!.url).toBe('/search?key=%E5%91%A8%E6%9D%B0%E4%BC%A6%20a')
+  })
+
   it('closes the upstream request when the page aborts', async () => {
     const client = createRouteHttpClient(host.url, host.token)
     const controller = new AbortController()

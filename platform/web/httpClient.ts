@@ -10,7 +10,7 @@ export function createRouteHttpClient(baseUrl: string, token: string): HttpClien
     async fetch(url, request = {}) {
       const headers: Record<string, string> = {
         [TOKEN_HEADER]: token,
-        [H.url]: url,
+        [H.url]: toHeaderAddress(url),
         [H.method]: request.method ?? 'GET',
         [H.headers]: JSON.stringify(request.headers ?? {}),
       }
@@ -61,5 +61,17 @@ export function createRouteHttpClient(baseUrl: string, token: string): HttpClien
       }
       return response
     },
+  }
+}
+
+/**
+ * The address travels in a header, which holds only Latin-1: it is written out as fetch would send it
+ * (non-ASCII characters percent-encoded). An address that does not parse goes as given, for the host to refuse.
+ */
+function toHeaderAddress(url: string): string {
+  try {
+    return new URL(url).href
+  } catch {
+    return url
   }
 }
