@@ -2,7 +2,7 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import { LOG_SEPARATOR } from '../contract/errorLog'
 
-const MAX_LOG_BYTES = 2 * 1024 * 1024
+export const MAX_LOG_BYTES = 2 * 1024 * 1024
 
 /** The error log file: entries appended, separated by the log separator line. */
 export function createErrorLogStore(file: string) {
@@ -15,24 +15,29 @@ export function createErrorLogStore(file: string) {
     )
     return next
   }
+  // Keeps the newest entries when the log grows too large; the shortened log replaces the old one whole.
+  const trim = async () => {
+    const all = await fs.readFile(file, 'utf8')
+    if (all.length <= MAX_LOG_BYTES) return
+    const cut = all.indexOf(LOG_SEPARATOR, all.length - MAX_LOG_BYTES)
+    const kept = cut > 0 ? all.slice(cut) : all.slice(-MAX_LOG_BYTES)
+    await fs.writeFile(`${file}.tmp`, kept)
+    await fs.rename(`${file}.tmp`, file)
+  }
   return {
     async init() {
       await fs.mkdir(path.dirname(file), { recursive: true })
     },
     append(level: string, text: string) {
       return run(async () => {
-        const stamp = new Date().toISOString()
-        let existing = ''
+        const entry = `${LOG_SEPARATOR}\n${new Date().toISOString()} ${level.toUpperCase()} ${text}`
+        let size = 0
         try {
-          existing = await fs.readFile(file, 'utf8')
+          size = (await fs.stat(file)).size
         } catch {}
-        let next = `${existing}${existing ? '\n' : ''}${LOG_SEPARATOR}\n${stamp} ${level.toUpperCase()} ${text}`
-        // Keep the newest entries when the log grows too large.
-        if (next.length > MAX_LOG_BYTES) {
-          const cut = next.indexOf(LOG_SEPARATOR, next.length - MAX_LOG_BYTES)
-          next = cut > 0 ? next.slice(cut) : next.slice(-MAX_LOG_BYTES)
-        }
-        await fs.writeFile(file, next)
+        // Appending leaves the earlier entries untouched should the process end mid-write.
+        await fs.appendFile(file, size ? `\n${entry}` : entry)
+        if (size + entry.length > MAX_LOG_BYTES) await trim()
       })
     },
     getLogs() {
