@@ -49,7 +49,7 @@ export interface AppSession {
   dataDir: string
   /** The address to open, token included. */
   url: string
-  /** Stops the host and starts it again on the same data folder and port; the token changes. */
+  /** Stops the host and starts it again on the same data folder, port and token, so the open page can reconnect. */
   restartHost(): Promise<RunningHost>
   close(): Promise<void>
 }
