@@ -122,3 +122,30 @@ describe('a host listening on every interface', () => {
     }
   })
 })
+
+describe('the page', () => {
+  it('serves built files, the page for folders and unknown paths, and nothing outside its folder', async () => {
+    const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-page-'))
+    fs.writeFileSync(path.join(pageDir, 'index.html'), '<p>page</p>')
+    fs.mkdirSync(path.join(pageDir, 'assets'))
+    fs.writeFileSync(path.join(pageDir, 'assets', 'a.js'), 'js')
+    fs.writeFileSync(`${pageDir}-secret.txt`, 'secret')
+    const page = await startHost({ dataDir, pageDir, assetsDir: dataDir })
+    const get = async (p: string) => {
+      const res = await fetch(`${page.url}${p}`)
+      return [res.status, await res.text()]
+    }
+    try {
+      expect(await get('/assets/a.js')).toEqual([200, 'js'])
+      expect(await get('/assets')).toEqual([200, '<p>page</p>'])
+      expect(await get('/player/detail')).toEqual([200, '<p>page</p>'])
+      const name = path.basename(pageDir)
+      expect((await get(`/..%2f${name}-secret.txt`))[0]).toBe(403)
+      expect((await get(`/%2e%2e/${name}-secret.txt`))[1]).not.toBe('secret')
+    } finally {
+      await page.close()
+      fs.rmSync(pageDir, { recursive: true, force: true })
+      fs.rmSync(`${pageDir}-secret.txt`, { force: true })
+    }
+  })
+})

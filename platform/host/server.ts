@@ -172,7 +172,8 @@ function serveStatic(root: string, pathname: string, res: http.ServerResponse) {
     res.end()
     return
   }
-  if (rel.endsWith('/') || !fs.existsSync(file)) file = path.join(rootDir, 'index.html')
+  // Any address that names no built file (a folder, a screen's path) gets the page itself.
+  if (!isFile(file)) file = path.join(rootDir, 'index.html')
   fs.readFile(file, (err, data) => {
     if (err) {
       res.writeHead(404, { 'Content-Type': 'text/plain' })
@@ -186,4 +187,12 @@ function serveStatic(root: string, pathname: string, res: http.ServerResponse) {
     })
     res.end(data)
   })
+}
+
+function isFile(p: string): boolean {
+  try {
+    return fs.statSync(p).isFile()
+  } catch {
+    return false
+  }
 }
