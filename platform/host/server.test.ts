@@ -94,6 +94,37 @@ describe('the request route', () => {
   })
 })
 
+describe('redirects', () => {
+  it('keep the headers on the same site and drop credentials and Host for another site', async () => {
+    const other = await startLoopbackServer((_req, res) => void res.end('there'))
+    const first = await startLoopbackServer((req, res) => {
+      if (req.url === '/end') return void res.end('here')
+      res.writeHead(302, {
+        Location: req.url === '/same' ? '/end' : `${other.url.replace('127.0.0.1', 'localhost')}/end`,
+      })
+      res.end()
+    })
+    const headers = { Cookie: 'k=v', Authorization: 'Bearer s', Host: 'svc.example', 'X-Keep': '1' }
+    try {
+      ;(await performRequest({ url: `${first.url}/same`, headers })).body.resume()
+      expect(other.received).toHaveLength(0)
+      expect(first.received[1].headers).toMatchObject({ cookie: 'k=v', authorization: 'Bearer s', 'x-keep': '1' })
+      const res = await performRequest({ url: `${first.url}/away`, headers })
+      res.body.resume()
+      const got = other.received[0].headers
+      expect([got.cookie, got.authorization, got.host, got['x-keep']]).toEqual([
+        undefined,
+        undefined,
+        `localhost:${other.port}`,
+        '1',
+      ])
+    } finally {
+      await first.close()
+      await other.close()
+    }
+  })
+})
+
 describe('addresses checked once resolved', () => {
   it('refuses a name whose resolved address is refused, before connecting', async () => {
     const refuseLoopback = (url: URL) => (/^(127\.|\[::1\])/.test(url.hostname) ? 'loopback refused' : null)

@@ -30,6 +30,7 @@ export interface IncomingResult {
 }
 
 const MAX_REDIRECTS = 10
+const CROSS_ORIGIN_DROPPED = ['authorization', 'proxy-authorization', 'cookie', 'host']
 
 export class RequestRefusedError extends Error {}
 
@@ -62,7 +63,10 @@ export async function performRequest(req: OutgoingRequest): Promise<IncomingResu
     if (req.followRedirects !== false && location && [301, 302, 303, 307, 308].includes(status)) {
       res.resume()
       if (hop >= MAX_REDIRECTS) throw new Error('too many redirects')
-      url = checkTarget(new URL(location, url).toString(), req.refuse)
+      const next = checkTarget(new URL(location, url).toString(), req.refuse)
+      // Credentials meant for one host are not handed to another it redirects to (a move to https keeps them).
+      if (next.hostname !== url.hostname) headers = dropHeaders(headers, CROSS_ORIGIN_DROPPED)
+      url = next
       if (status === 303 || ((status === 301 || status === 302) && method.toUpperCase() === 'POST')) {
         method = 'GET'
         body = undefined
