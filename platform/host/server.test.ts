@@ -95,7 +95,7 @@ describe('the request route', () => {
 })
 
 describe('redirects', () => {
-  it('keep the headers on the same site and drop credentials and Host for another site', async () => {
+  it('keep the headers on the same host and drop Authorization and Host for another host', async () => {
     const other = await startLoopbackServer((_req, res) => void res.end('there'))
     const first = await startLoopbackServer((req, res) => {
       if (req.url === '/end') return void res.end('here')
@@ -113,7 +113,7 @@ describe('redirects', () => {
       res.body.resume()
       const got = other.received[0].headers
       expect([got.cookie, got.authorization, got.host, got['x-keep']]).toEqual([
-        undefined,
+        'k=v',
         undefined,
         `localhost:${other.port}`,
         '1',

@@ -30,7 +30,7 @@ export interface IncomingResult {
 }
 
 const MAX_REDIRECTS = 10
-const CROSS_ORIGIN_DROPPED = ['authorization', 'proxy-authorization', 'cookie', 'host']
+const CROSS_ORIGIN_DROPPED = ['authorization', 'proxy-authorization', 'host']
 
 export class RequestRefusedError extends Error {}
 
@@ -64,7 +64,8 @@ export async function performRequest(req: OutgoingRequest): Promise<IncomingResu
       res.resume()
       if (hop >= MAX_REDIRECTS) throw new Error('too many redirects')
       const next = checkTarget(new URL(location, url).toString(), req.refuse)
-      // Credentials meant for one host are not handed to another it redirects to (a move to https keeps them).
+      // Authorization meant for one host is not handed to another it redirects to (a move to https keeps it), as a
+      // phone's HTTP client does; a Cookie the caller set stays, as there. The caller's Host would name the wrong site.
       if (next.hostname !== url.hostname) headers = dropHeaders(headers, CROSS_ORIGIN_DROPPED)
       url = next
       if (status === 303 || ((status === 301 || status === 302) && method.toUpperCase() === 'POST')) {
