@@ -30,7 +30,7 @@ export interface IncomingResult {
 }
 
 const MAX_REDIRECTS = 10
-const CROSS_ORIGIN_DROPPED = ['authorization', 'proxy-authorization', 'host']
+const CROSS_HOST_DROPPED = ['authorization', 'proxy-authorization', 'host']
 
 export class RequestRefusedError extends Error {}
 
@@ -66,7 +66,7 @@ export async function performRequest(req: OutgoingRequest): Promise<IncomingResu
       const next = checkTarget(new URL(location, url).toString(), req.refuse)
       // Authorization meant for one host is not handed to another it redirects to (a move to https keeps it), as a
       // phone's HTTP client does; a Cookie the caller set stays, as there. The caller's Host would name the wrong site.
-      if (next.hostname !== url.hostname) headers = dropHeaders(headers, CROSS_ORIGIN_DROPPED)
+      if (next.hostname !== url.hostname) headers = dropHeaders(headers, CROSS_HOST_DROPPED)
       url = next
       if (status === 303 || ((status === 301 || status === 302) && method.toUpperCase() === 'POST')) {
         method = 'GET'
