@@ -88,6 +88,16 @@ describe('the request route', () => {
     await expect(client.fetch(address)).rejects.toThrow(message)
   })
 
+  it.each([
+    ['a header value', { 'X-A': 'v\r\nX-Injected: 1' }],
+    ['a header name', { 'X-A: v\r\nX-Injected': '1' }],
+  ])('sends nothing when %s would add a header line', async (_name, headers) => {
+    const client = createRouteHttpClient(host.url, host.token)
+    const before = upstream.received.length
+    await expect(client.fetch(`${upstream.url}/`, { headers })).rejects.toThrow(/Network request failed/)
+    expect(upstream.received.length).toBe(before)
+  })
+
   it('refuses a caller without the token', async () => {
     const client = createRouteHttpClient(host.url, 'wrong')
     await expect(client.fetch(`${upstream.url}/`)).rejects.toThrow(/token/)
