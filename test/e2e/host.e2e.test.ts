@@ -35,19 +35,21 @@ describe('the page on the device host', () => {
     )
   })
 
+  const withToken = (base: string, token: string) => `${base}/bridge?token=${token}`
   it.each([
-    ['without a token', (base: string) => `${base}/bridge`, undefined],
-    ['with a wrong token', (base: string) => `${base}/bridge?token=wrong`, undefined],
-    ['from a foreign origin', (base: string, token: string) => `${base}/bridge?token=${token}`, 'http://evil.example'],
-  ])('refuses a bridge connection %s', async (_name, address, origin) => {
+    ['without a token', (base: string) => `${base}/bridge`, undefined, 401],
+    ['with a wrong token', (base: string) => `${base}/bridge?token=wrong`, undefined, 401],
+    ['from a foreign origin', withToken, () => 'http://evil.example', 403],
+    ['from a name rebound to the host', withToken, () => `http://rebound.example:${new URL(app.host.url).port}`, 403],
+  ])('refuses a bridge connection %s', async (_name, address, origin, status) => {
     const base = app.host.url.replace('http', 'ws')
-    const ws = new WebSocket(address(base, app.host.token), { origin: origin ?? app.host.url })
+    const ws = new WebSocket(address(base, app.host.token), { origin: origin?.() ?? app.host.url })
     const refusal = await new Promise<number>((resolve) => {
       ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
       ws.on('open', () => resolve(0))
       ws.on('error', () => resolve(-1))
     })
-    expect([401, 403]).toContain(refusal)
+    expect(refusal).toBe(status)
   })
 
   it('refuses the request route without the token and for the host itself', async () => {
