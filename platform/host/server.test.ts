@@ -143,6 +143,9 @@ describe('addresses checked once resolved', () => {
       'loopback refused',
     )
     expect(upstream.received.length).toBe(before)
+    const allowed = await performRequest({ url: `http://localhost:${upstream.port}/`, refuse: () => null })
+    expect(allowed.status).toBe(200)
+    allowed.body.resume()
   })
 })
 
