@@ -24,6 +24,8 @@ export type HostModule = Record<string, (...args: any[]) => unknown>
 export interface Device {
   folders: DeviceFolders
   modules: Record<string, HostModule>
+  /** A local path as the file system resolves it: refused outside the device and granted folders. */
+  resolveLocalPath(p: string): Promise<string>
   close(): Promise<void>
 }
 
@@ -55,7 +57,7 @@ export function createDevice(options: DeviceOptions): Device {
       getAllKeys: () => kv.getAllKeys(),
       clear: () => kv.clear(),
     },
-    fs: fileSystem,
+    fs: fileSystem.module,
     errorLog,
     utils: createHostUtils(),
     cache: {
@@ -71,6 +73,7 @@ export function createDevice(options: DeviceOptions): Device {
   return {
     folders,
     modules,
+    resolveLocalPath: fileSystem.resolvePath,
     async close() {
       fileSystem.close()
       await scriptHost.close()

@@ -193,3 +193,25 @@ describe('the page', () => {
     }
   })
 })
+
+describe('local files on the media route', () => {
+  it('plays files of a folder the user granted, and only of such folders', async () => {
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-granted-media-'))
+    const song = path.join(outside, 'song.mp3')
+    fs.writeFileSync(song, 'ID3 audio')
+    const stream = (p: string) =>
+      fetch(`${host.url}/media/stream?path=${encodeURIComponent(p)}`, { headers: { 'x-qv-token': host.token } })
+    expect((await stream(song)).status).toBe(403)
+    await host.device.modules.fs.grantFolder(outside, false)
+    const granted = await stream(song)
+    expect([granted.status, await granted.text()]).toEqual([200, 'ID3 audio'])
+    expect((await stream('/etc/hostname')).status).toBe(403)
+    fs.rmSync(outside, { recursive: true, force: true })
+  })
+
+  it('cannot give up the device folders themselves', async () => {
+    const fsModule = host.device.modules.fs
+    await fsModule.removeManagedFolder(host.device.folders.files)
+    await expect(fsModule.writeFile(`${host.device.folders.files}/still.txt`, 'x')).resolves.toBeUndefined()
+  })
+})

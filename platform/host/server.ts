@@ -77,7 +77,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         return
       }
       // routes
-      if (handleMediaRequest(req, res, { folders: device.folders, refuse: isOwnAddress })) return
+      if (
+        handleMediaRequest(req, res, {
+          folders: device.folders,
+          refuse: isOwnAddress,
+          resolveLocalPath: device.resolveLocalPath,
+        })
+      )
+        return
       if (url.pathname === '/proxy') {
         void handleProxyRequest(req, res, isOwnAddress)
         return

@@ -83,7 +83,7 @@ export function createFileSystem(opts: FileSystemOptions) {
 
   const encode = (data: string, encoding?: string) => (encoding === 'base64' ? Buffer.from(data, 'base64') : data)
 
-  return {
+  const module = {
     async getFolders() {
       await ready
       return { temporary: opts.cache, external: opts.storage, private: opts.files }
@@ -115,6 +115,8 @@ export function createFileSystem(opts: FileSystemOptions) {
     },
     async removeManagedFolder(folder: string) {
       await ready
+      // only a folder the user granted can be given up; the app's own folders stay
+      if (!grants.includes(folder)) return
       grants = grants.filter((g) => g !== folder)
       guard.removeRoot(folder)
       await saveGrants()
@@ -285,6 +287,11 @@ export function createFileSystem(opts: FileSystemOptions) {
     async stopUpload(jobId: number) {
       jobs.get(jobId)?.abort()
     },
+  }
+  return {
+    module,
+    /** Resolves a path the way every file operation does (device folders and granted folders only). */
+    resolvePath: resolve,
     close() {
       for (const c of jobs.values()) c.abort()
     },
