@@ -80,7 +80,11 @@ export async function createDeviceBinding() {
     fs: createFsModule(bridge, folders, async (kind) =>
       window.prompt(kind === 'folder' ? 'Folder on this device:' : 'File on this device:'),
     ),
-    utils: createUtilsModule(bridge, () => void navigator.leave()),
+    utils: createUtilsModule(
+      bridge,
+      () => void navigator.leave(),
+      () => appState.returnFromSystemPrompt(),
+    ),
     http: createRouteHttpClient(base, token),
     errorLog: createErrorLogModule(bridge),
     events: {

@@ -30,7 +30,7 @@ function listeners<T>() {
 }
 
 /** The page's visibility is the app's foreground state. */
-export function createAppState(): AppStateModule {
+export function createAppState(): AppStateModule & { returnFromSystemPrompt(): void } {
   const l = listeners<AppStateStatus>()
   const current = (): AppStateStatus => (document.visibilityState === 'visible' ? 'active' : 'background')
   document.addEventListener('visibilitychange', () => l.emit(current()))
@@ -39,6 +39,8 @@ export function createAppState(): AppStateModule {
       return current()
     },
     addListener: l.add,
+    // A browser prompt covers the page without hiding it; its end is the app coming back to the front.
+    returnFromSystemPrompt: () => l.emit('active'),
   }
 }
 

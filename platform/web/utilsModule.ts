@@ -1,8 +1,23 @@
 import type { HostConnection } from '../contract/bridge'
 import type { UtilsModule } from '../contract/utils'
 
-/** `leave` shows that the application has closed, with a way to open it again. */
-export function createUtilsModule(host: HostConnection, leave: () => void): UtilsModule {
+/** A language tag ("zh-Hant-TW", "en-US", "zh") in the device's form ("zh_TW", "en_US", "zh_CN"). */
+export function toDeviceLocale(tag: string): string {
+  const [language = '', ...rest] = tag.split(/[-_]/)
+  const lang = language.toLowerCase()
+  const region = rest.find((p) => /^([A-Za-z]{2}|\d{3})$/.test(p))?.toUpperCase()
+  if (lang === 'zh') {
+    const traditional = rest.some((p) => p.toLowerCase() === 'hant') || ['TW', 'HK', 'MO'].includes(region ?? '')
+    return traditional ? 'zh_TW' : 'zh_CN'
+  }
+  return region ? `${lang}_${region}` : lang
+}
+
+/**
+ * `leave` shows that the application has closed, with a way to open it again; `promptClosed` tells the
+ * app that a permission prompt it covered itself with has closed.
+ */
+export function createUtilsModule(host: HostConnection, leave: () => void, promptClosed: () => void): UtilsModule {
   let wakeLock: { release(): Promise<void> } | null = null
   const nav = navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } }
   return {
@@ -24,7 +39,7 @@ export function createUtilsModule(host: HostConnection, leave: () => void): Util
     isNotificationsEnabled: async () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
     async openNotificationPermissionActivity() {
       if (typeof Notification === 'undefined') return false
-      await Notification.requestPermission()
+      void Notification.requestPermission().finally(promptClosed)
       return true
     },
     openAppDetailsSettings: async () => {},
@@ -33,7 +48,7 @@ export function createUtilsModule(host: HostConnection, leave: () => void): Util
       else void navigator.clipboard?.writeText(text).catch(() => {})
     },
     getSystemLocales: async () =>
-      (navigator.language || (await host.call<string>('utils', 'getSystemLocales'))).replace('-', '_'),
+      toDeviceLocale(navigator.language || (await host.call<string>('utils', 'getSystemLocales'))),
     isNetworkAvailable: async () => navigator.onLine && (await host.call<boolean>('utils', 'isNetworkAvailable')),
     getWindowSize: async () => ({
       width: window.innerWidth * (window.devicePixelRatio || 1),
