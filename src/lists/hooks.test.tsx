@@ -195,15 +195,19 @@ describe('a change made by a child element as it first shows', () => {
     ],
   ])('%s shows it', (_, useValue, change, expected) => {
     let shown: unknown
-    function Child() {
-      useEffect(change, [])
-      return null
-    }
-    function Parent() {
-      shown = useValue()
-      return <Child />
-    }
-    render(<Parent />)
+    render(<ChangingParent useValue={useValue} change={change} onShown={(v) => (shown = v)} />)
     expect(shown).toBe(expected)
   })
 })
+
+/** A child whose first effect changes the state its parent's hook follows. */
+function ChangingChild({ change }: { change: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, as a screen's first show does
+  useEffect(change, [])
+  return null
+}
+
+function ChangingParent(props: { useValue: () => unknown; change: () => void; onShown: (v: unknown) => void }) {
+  props.onShown(props.useValue())
+  return <ChangingChild change={props.change} />
+}
