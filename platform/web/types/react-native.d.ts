@@ -54,7 +54,7 @@ declare module 'react-native' {
   export const Linking: any
   export const Clipboard: any
   export const Keyboard: any
-  export const Platform: { OS: string; select<T>(spec: Record<string, T>): T }
+  export const Platform: { OS: string; select<T>(options: Record<string, T>): T }
   export const I18nManager: any
   export const AppRegistry: {
     registerComponent(name: string, getComponent: () => AnyComponent): void
