@@ -16,21 +16,9 @@ import type {
   WindowMetricsModule,
 } from '../contract/ui'
 
-/** Small listener set used by the simulated modules. */
-export function listenerSet<T extends unknown[]>() {
-  const set = new Set<(...args: T) => void>()
-  return {
-    add(fn: (...args: T) => void) {
-      set.add(fn)
-      return () => {
-        set.delete(fn)
-      }
-    },
-    emit(...args: T) {
-      for (const fn of [...set]) fn(...args)
-    },
-  }
-}
+import { listenerSet } from '../web/listenerSet'
+
+export { listenerSet }
 
 export function createSimulatedAppState() {
   const listeners = listenerSet<[AppStateStatus]>()

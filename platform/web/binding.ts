@@ -21,6 +21,7 @@ import {
   createUserApiModule,
 } from './hostModules'
 import { createRouteHttpClient } from './httpClient'
+import { listenerSet } from './listenerSet'
 import { createNavigatorModule } from './navigator'
 import { createPlayerModule } from './player'
 import { createBackgroundTimers } from './timers'
@@ -51,13 +52,9 @@ export async function createDeviceBinding() {
   const folders = await bridge.call<{ temporary: string; external: string; private: string }>('fs', 'getFolders')
   const launch = createLaunch()
   const appState = createAppState()
-  const nativeListeners = new Set<(module: string, name: string, payload: unknown) => void>()
-  bridge.onEvent((m, n, p) => {
-    for (const l of nativeListeners) l(m, n, p)
-  })
-  const emitLocal = (m: string, n: string, p: unknown) => {
-    for (const l of nativeListeners) l(m, n, p)
-  }
+  const nativeEvents = listenerSet<[string, string, unknown]>()
+  bridge.onEvent(nativeEvents.emit)
+  const emitLocal = nativeEvents.emit
   // Page visibility and the browser's network state are the device's screen and network events.
   document.addEventListener('visibilitychange', () =>
     emitLocal(NATIVE_EVENTS.utils.module, NATIVE_EVENTS.utils.screenState, {
@@ -89,11 +86,9 @@ export async function createDeviceBinding() {
     errorLog: createErrorLogModule(bridge),
     events: {
       addListener(module, name, listener) {
-        const wrapped = (m: string, n: string, p: unknown) => {
+        return nativeEvents.add((m, n, p) => {
           if (m === module && n === name) listener(p)
-        }
-        nativeListeners.add(wrapped)
-        return () => nativeListeners.delete(wrapped)
+        })
       },
     },
     appState,

@@ -14,24 +14,11 @@ import type {
   WindowMetricsModule,
 } from '../contract/ui'
 
-function listeners<T>() {
-  const set = new Set<(v: T) => void>()
-  return {
-    add(fn: (v: T) => void) {
-      set.add(fn)
-      return () => {
-        set.delete(fn)
-      }
-    },
-    emit(v: T) {
-      for (const fn of [...set]) fn(v)
-    },
-  }
-}
+import { listenerSet } from './listenerSet'
 
 /** The page's visibility is the app's foreground state. */
 export function createAppState(): AppStateModule & { returnFromSystemPrompt(): void } {
-  const l = listeners<AppStateStatus>()
+  const l = listenerSet<[AppStateStatus]>()
   const current = (): AppStateStatus => (document.visibilityState === 'visible' ? 'active' : 'background')
   document.addEventListener('visibilitychange', () => l.emit(current()))
   return {
@@ -45,14 +32,14 @@ export function createAppState(): AppStateModule & { returnFromSystemPrompt(): v
 }
 
 export function createAppearance(): AppearanceModule {
-  const l = listeners<ColorScheme>()
+  const l = listenerSet<[ColorScheme]>()
   const query = window.matchMedia('(prefers-color-scheme: dark)')
   query.addEventListener('change', () => l.emit(query.matches ? 'dark' : 'light'))
   return { getColorScheme: () => (query.matches ? 'dark' : 'light'), addListener: l.add }
 }
 
 export function createWindowMetrics(): WindowMetricsModule {
-  const l = listeners<WindowMetrics>()
+  const l = listenerSet<[WindowMetrics]>()
   const get = (): WindowMetrics => ({
     width: window.innerWidth,
     height: window.innerHeight,
@@ -178,7 +165,7 @@ export const LINK_PARAM = 'link'
 
 /** A `qvmusic://` address given to the page as the "link" parameter counts as the launch link. */
 export function createLinking(): LinkingModule & { receive(url: string): void } {
-  const l = listeners<string>()
+  const l = listenerSet<[string]>()
   const initial = new URLSearchParams(window.location.search).get(LINK_PARAM)
   window.addEventListener('message', (e) => {
     if (e.origin === window.location.origin && typeof e.data?.qvLink === 'string') l.emit(e.data.qvLink)
@@ -241,7 +228,7 @@ export function createExceptions(): ExceptionHandlersModule & { nativeCrash(mess
 }
 
 export function createLaunch(): LaunchModule & { launch(): void } {
-  const l = listeners<void>()
+  const l = listenerSet<[]>()
   let launched = false
   return {
     onAppLaunched(listener) {

@@ -12,6 +12,7 @@ import type {
   ScreenTransition,
   Subscription,
 } from '../../contract/navigator'
+import { listenerSet } from '../listenerSet'
 
 /** One screen or overlay the navigator holds. */
 export interface ScreenEntry {
@@ -36,16 +37,12 @@ export interface NavigatorView {
   apply(change: ViewChange): Promise<void>
 }
 
+/** Navigator events hand out subscriptions rather than removal functions. */
 function listeners<T>() {
-  const set = new Set<(event: T) => void>()
+  const set = listenerSet<[T]>()
   return {
-    add(fn: (event: T) => void): Subscription {
-      set.add(fn)
-      return { remove: () => void set.delete(fn) }
-    },
-    emit(event: T) {
-      for (const fn of [...set]) fn(event)
-    },
+    add: (fn: (event: T) => void): Subscription => ({ remove: set.add(fn) }),
+    emit: (event: T) => set.emit(event),
   }
 }
 
