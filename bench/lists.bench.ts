@@ -3,7 +3,7 @@
  * songs should take about ten times as long; a quadratic step would take a hundred times as long.
  */
 import { createTestPlatform } from '../platform/testing'
-import { initGlobal } from '../src/core/global'
+import { initGlobal } from '../src/core/init/global'
 import type { MusicInfo } from '../src/core/utils/musicInfo'
 import { checkUpdateList, getListMusicSync, listActions } from '../src/lists'
 import { listMusicAdd, listMusicMove, listMusicUpdatePosition } from '../src/lists/listMusics'

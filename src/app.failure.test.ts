@@ -4,7 +4,6 @@ import { startApp } from './app'
 let device: TestDevice
 beforeAll(async () => {
   device = await createTestPlatform()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 afterAll(() => device.close())
 

@@ -27,7 +27,6 @@ const FULL_LOG = [
 let device: TestDevice
 beforeAll(async () => {
   device = await createTestPlatform()
-  vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 afterAll(() => device.close())
 

@@ -1,20 +1,23 @@
 import { getFontSize } from './core/data/viewState'
-import { initGlobal } from './core/global'
 import { bootLog } from './core/init/bootLog'
 import { createStartupEntries } from './core/init/entries'
 import { installExceptionHandlers } from './core/init/errorHandler'
-import { listenLaunchEvent } from './core/init/launch'
+import { initGlobal } from './core/init/global'
 import { createStartup, INIT_FAILED_TITLE } from './core/init/startup'
+import { wireLayers } from './core/init/wiring'
+import { log } from './core/log'
 import { windowSizeTools } from './core/native/windowSize'
-import { init as initNavigation } from './ui/navigation'
+import { screenTable } from './screens'
+import { init as initNavigation, listenLaunchEvent } from './ui/navigation'
 
 const errorText = (err: unknown) => (err instanceof Error ? (err.stack ?? err.message) : String(err))
 
-/** The program entry: handlers, global state, the launch listener, font and window size, then navigation. */
+/** The program entry: handlers, global state, the wiring of the layers, the launch listener, font and window size, then navigation. */
 export async function startApp(): Promise<void> {
   installExceptionHandlers()
   initGlobal()
-  console.info('starting app...')
+  wireLayers()
+  log('app').debug('starting app...')
   listenLaunchEvent()
   const entries = createStartupEntries()
   try {
@@ -22,7 +25,7 @@ export async function startApp(): Promise<void> {
     global.qv.fontSize = fontSize
     bootLog('Font size setting loaded.')
     const startup = createStartup(entries)
-    initNavigation(() => startup.onLaunch())
+    initNavigation(screenTable, () => startup.onLaunch())
   } catch (err) {
     entries.showFailure(INIT_FAILED_TITLE, `Boot Log:\n\n${errorText(err)}`)
   }

@@ -1,7 +1,11 @@
+import type { HostCallArgs, HostCallResult, HostEventArgs, HostMethodName, HostModuleName } from './hostModules'
+
 /**
  * Wire protocol between the page and the device host: JSON messages over one WebSocket.
  * Calls name a host module and method; events name a module and event.
  */
+
+/** A call as it arrives: the host checks the names against its modules before it runs anything. */
 export interface BridgeCall {
   t: 'call'
   id: number
@@ -9,25 +13,28 @@ export interface BridgeCall {
   method: string
   args: unknown[]
 }
-export interface BridgeResult {
-  t: 'result'
-  id: number
-  ok: boolean
-  value?: unknown
-  error?: { message: string; code?: string }
+export interface BridgeError {
+  message: string
+  code?: string
 }
-export interface BridgeEvent {
-  t: 'event'
-  module: string
-  name: string
-  payload: unknown
-}
+export type BridgeResult =
+  { t: 'result'; id: number; ok: true; value: unknown } | { t: 'result'; id: number; ok: false; error: BridgeError }
+/** One host event, a variant for each module and name. */
+export type BridgeEvent = HostEventArgs extends infer A
+  ? A extends [infer M, infer N, infer P]
+    ? { t: 'event'; module: M; name: N; payload: P }
+    : never
+  : never
 export type BridgeMessage = BridgeCall | BridgeResult | BridgeEvent
 
 /** How page-side code reaches the host: over the bridge in the browser, directly in tests. */
 export interface HostConnection {
-  call<T = unknown>(module: string, method: string, ...args: unknown[]): Promise<T>
-  onEvent(listener: (module: string, name: string, payload: unknown) => void): () => void
+  call<M extends HostModuleName, K extends HostMethodName<M>>(
+    module: M,
+    method: K,
+    ...args: HostCallArgs<M, K>
+  ): Promise<HostCallResult<M, K>>
+  onEvent(listener: (...event: HostEventArgs) => void): () => void
 }
 
 /** Query parameter and header that carry the host's per-start token. */

@@ -1,8 +1,22 @@
-/** Native events by module and name, delivered one after another on the app's thread. */
-export type NativeEventListener = (payload: any) => void
+import type { EventArgsOf, HostEventMap } from './hostModules'
+import type { NetworkStateEvent, ScreenStateEvent } from './utils'
 
+/** Every native event by module and name with its payload: the host's, and the page's own device events. */
+export interface NativeEventMap extends HostEventMap {
+  UtilsModule: { 'screen-state': ScreenStateEvent; 'network-state': NetworkStateEvent }
+}
+export type NativeEventModule = keyof NativeEventMap
+export type NativeEventName<M extends NativeEventModule> = keyof NativeEventMap[M] & string
+export type NativeEventPayload<M extends NativeEventModule, N extends NativeEventName<M>> = NativeEventMap[M][N]
+export type NativeEventArgs = EventArgsOf<NativeEventMap>
+
+/** Native events by module and name, delivered one after another on the app's thread. */
 export interface NativeEventEmitter {
-  addListener(module: string, name: string, listener: NativeEventListener): () => void
+  addListener<M extends NativeEventModule, N extends NativeEventName<M>>(
+    module: M,
+    name: N,
+    listener: (payload: NativeEventPayload<M, N>) => void,
+  ): () => void
 }
 
 /** Module and event names the platform emits. */

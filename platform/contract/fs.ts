@@ -11,6 +11,7 @@ export interface FileEntry {
 }
 
 export type FileEncoding = 'utf8' | 'base64'
+export type HashAlgorithm = 'sha256' | 'md5' | 'sha1'
 
 export interface DownloadBegin {
   statusCode: number
@@ -41,9 +42,13 @@ export interface DownloadJob {
   jobId: number
   promise: Promise<DownloadResult>
 }
+export interface UploadResult {
+  statusCode: number
+  body: string
+}
 export interface UploadJob {
   jobId: number
-  promise: Promise<{ statusCode: number; body: string }>
+  promise: Promise<UploadResult>
 }
 
 export interface PickedFolder {
@@ -73,7 +78,7 @@ export interface FileSystemModule {
   appendFile(path: string, data: string, encoding?: FileEncoding): Promise<void>
   /** Reads `length` bytes from `position` as base64. */
   read(path: string, length: number, position: number): Promise<string>
-  hash(path: string, algorithm: 'sha256' | 'md5' | 'sha1'): Promise<string>
+  hash(path: string, algorithm: HashAlgorithm): Promise<string>
   gzipFile(from: string, to: string): Promise<void>
   unGzipFile(from: string, to: string): Promise<void>
   gzipString(data: string): Promise<string>

@@ -5,6 +5,7 @@ import type { ErrorLog } from './errorLog'
 import type { NativeEventEmitter } from './events'
 import type { FileSystemModule } from './fs'
 import type { HttpClient } from './http'
+import type { ImageModule } from './images'
 import type { KeyValueStore } from './kv'
 import type { LocalMediaMetadataModule } from './media'
 import type { NavigatorModule } from './navigator'
@@ -32,11 +33,14 @@ export { LOG_SEPARATOR } from './errorLog'
 export type * from './events'
 export { NATIVE_EVENTS } from './events'
 export type * from './fs'
+export type * from './hostModules'
 export type * from './http'
+export type * from './images'
 export { HTTP_ABORTED_MESSAGE, HTTP_NETWORK_FAILED_MESSAGE } from './http'
 export type * from './kv'
 export type * from './media'
 export type * from './navigator'
+export { NotAvailableError, notAvailableModule } from './notAvailable'
 export type * from './player'
 export type * from './ui'
 export type * from './userApi'
@@ -65,6 +69,7 @@ export interface Platform {
   player: PlayerModule
   navigator: NavigatorModule
   media: LocalMediaMetadataModule
+  images: ImageModule
   downloadNotification: DownloadNotificationModule
   cache: CacheModule
 }

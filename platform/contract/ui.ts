@@ -55,9 +55,15 @@ export interface DialogModule {
   alert(title: string, message: string, buttons?: AlertButton[], options?: AlertOptions): void
 }
 
+/** The scheme of the application's own links. */
+export const APP_LINK_SCHEME = 'qvmusic:'
+
 export interface LinkingModule {
   /** The link the app was opened with, if any. */
   getInitialURL(): Promise<string | null>
+  /** Whether the device has something that opens the address. */
+  canOpenURL(url: string): Promise<boolean>
+  /** Rejects an address the device cannot open. */
   openURL(url: string): Promise<void>
   addListener(listener: (url: string) => void): () => void
 }

@@ -14,19 +14,23 @@ export interface UserApiScriptRecord {
   script: string
 }
 
-export type ScriptAction = 'init' | 'response' | 'request' | 'cancelRequest' | 'showUpdateAlert' | 'log'
+export type ScriptLogLevel = 'log' | 'info' | 'warn' | 'error'
 
-/** One message of the running script, delivered as the event "api-action". */
-export interface ScriptActionMessage {
-  action: ScriptAction
-  /** The payload as JSON text. */
-  data?: string
-  /** Only with "init": a start failure the host itself reports (the script threw, ran too long, was stopped). */
-  errorMessage?: string
-  /** Only with "log": the level ("log", "info", "warn", "error") and the line. */
-  type?: string
-  log?: string
-}
+/** One message of the running script, delivered as the event "api-action"; `data` is the payload as JSON text. */
+export type ScriptActionMessage =
+  | {
+      action: 'init'
+      data: string
+      /** A start failure the host itself reports: the script threw, ran too long, or was stopped. */
+      errorMessage?: string
+    }
+  | { action: 'response'; data: string }
+  | { action: 'request'; data: string }
+  | { action: 'cancelRequest'; data: string }
+  | { action: 'showUpdateAlert'; data: string }
+  | { action: 'log'; type: ScriptLogLevel; log: string }
+
+export type ScriptAction = ScriptActionMessage['action']
 
 /** The sandboxed source-script host: one script at a time. */
 export type UserApiModule = {

@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import type { CacheHost, EmitHostEvent, HostModules, KvHost, UserApiHost } from '../contract/hostModules'
 import { createErrorLogStore } from './errorLog'
 import { createFileSystem } from './fs/fileSystem'
 import type { OutgoingRequest } from './http/performRequest'
@@ -8,22 +9,18 @@ import { type DeviceFolders, deviceFolders } from './paths'
 import { createScriptHost } from './scriptHost'
 import { createHostUtils } from './utils'
 
-export type EmitNativeEvent = (module: string, name: string, payload: unknown) => void
-
 export interface DeviceOptions {
   dataDir: string
   assetsDir: string
   storageDir?: string
-  emit: EmitNativeEvent
+  emit: EmitHostEvent
   /** Addresses the device must not fetch for the page (the host's own). */
   refuse?: OutgoingRequest['refuse']
 }
 
-export type HostModule = Record<string, (...args: any[]) => unknown>
-
 export interface Device {
   folders: DeviceFolders
-  modules: Record<string, HostModule>
+  modules: HostModules
   /** A local path as the file system resolves it: refused outside the device and granted folders. */
   resolveLocalPath(p: string): Promise<string>
   close(): Promise<void>
@@ -47,16 +44,16 @@ export function createDevice(options: DeviceOptions): Device {
   })
   const errorLog = createErrorLogStore(folders.errorLogFile)
   const scriptHost = createScriptHost({ emit: options.emit })
-  const modules: Record<string, HostModule> = {
+  const modules = {
     kv: {
-      getItem: (k: string) => kv.getItem(k),
-      multiGet: (keys: string[]) => kv.multiGet(keys),
-      multiSet: (pairs: Array<[string, string]>) => kv.multiSet(pairs),
-      removeItem: (k: string) => kv.removeItem(k),
-      multiRemove: (keys: string[]) => kv.multiRemove(keys),
-      getAllKeys: () => kv.getAllKeys(),
-      clear: () => kv.clear(),
-    },
+      getItem: async (k) => kv.getItem(k),
+      multiGet: async (keys) => kv.multiGet(keys),
+      multiSet: async (pairs) => kv.multiSet(pairs),
+      removeItem: async (k) => kv.removeItem(k),
+      multiRemove: async (keys) => kv.multiRemove(keys),
+      getAllKeys: async () => kv.getAllKeys(),
+      clear: async () => kv.clear(),
+    } satisfies KvHost,
     fs: fileSystem.module,
     errorLog,
     utils: createHostUtils(),
@@ -66,10 +63,14 @@ export function createDevice(options: DeviceOptions): Device {
         await fs.promises.rm(folders.cache, { recursive: true, force: true })
         await fs.promises.mkdir(folders.cache, { recursive: true })
       },
-    },
-    // host modules
-    UserApiModule: scriptHost,
-  }
+    } satisfies CacheHost,
+    // the page reaches the script host's module methods only, never its `close`
+    UserApiModule: {
+      loadScript: scriptHost.loadScript,
+      sendAction: scriptHost.sendAction,
+      destroy: scriptHost.destroy,
+    } satisfies UserApiHost,
+  } satisfies HostModules
   return {
     folders,
     modules,

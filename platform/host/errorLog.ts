@@ -1,11 +1,12 @@
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { LOG_SEPARATOR } from '../contract/errorLog'
+import type { ErrorLogHost } from '../contract/hostModules'
 
 export const MAX_LOG_BYTES = 2 * 1024 * 1024
 
 /** The error log file: entries appended, separated by the log separator line. */
-export function createErrorLogStore(file: string) {
+export function createErrorLogStore(file: string): ErrorLogHost {
   let queue: Promise<void> = Promise.resolve()
   const run = <T>(fn: () => Promise<T>): Promise<T> => {
     const next = queue.then(fn)

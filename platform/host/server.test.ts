@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import WebSocket from 'ws'
 import { startLoopbackServer } from '../../test/fixtures/loopbackServer'
+import type { BridgeResult } from '../contract/bridge'
 import { createRouteHttpClient } from '../web/httpClient'
 import { performRequest } from './http/performRequest'
 import { type RunningHost, startHost } from './server'
@@ -146,6 +147,61 @@ describe('addresses checked once resolved', () => {
     const allowed = await performRequest({ url: `http://localhost:${upstream.port}/`, refuse: () => null })
     expect(allowed.status).toBe(200)
     allowed.body.resume()
+  })
+})
+
+describe('the bridge', () => {
+  async function openBridge() {
+    const ws = new WebSocket(`${host.url.replace('http', 'ws')}/bridge?token=${host.token}`, { origin: host.url })
+    await new Promise((resolve) => ws.once('open', resolve))
+    let id = 0
+    const call = (module: string, method: string, ...args: unknown[]) =>
+      new Promise<BridgeResult>((resolve) => {
+        const callId = ++id
+        const onMessage = (data: WebSocket.RawData) => {
+          const message = JSON.parse(String(data))
+          if (message.t !== 'result' || message.id !== callId) return
+          ws.off('message', onMessage)
+          resolve(message)
+        }
+        ws.on('message', onMessage)
+        ws.send(JSON.stringify({ t: 'call', id: callId, module, method, args }))
+      })
+    return { call, close: () => ws.close() }
+  }
+
+  it('runs the methods of the host modules with the values the page sent', async () => {
+    const bridge = await openBridge()
+    try {
+      expect(await bridge.call('kv', 'multiSet', [['@bridge', 'v']])).toMatchObject({ ok: true })
+      expect(await bridge.call('kv', 'getItem', '@bridge')).toMatchObject({ ok: true, value: 'v' })
+      expect(await bridge.call('utils', 'installApk', '/update.apk', 'app')).toMatchObject({
+        ok: false,
+        error: { message: 'Installing packages is not available on this device' },
+      })
+    } finally {
+      bridge.close()
+    }
+  })
+
+  it.each([
+    ['a module it does not have', 'nope', 'getItem'],
+    ['an inherited function', 'kv', 'constructor'],
+    ['an inherited method', 'kv', 'toString'],
+    ['a method of the module list itself', 'hasOwnProperty', 'call'],
+    ["the script host's own shutdown", 'UserApiModule', 'close'],
+  ])('refuses a call naming %s', async (_label, module, method) => {
+    const bridge = await openBridge()
+    try {
+      expect(await bridge.call(module, method)).toEqual({
+        t: 'result',
+        id: 1,
+        ok: false,
+        error: { message: `unknown method ${module}.${method}` },
+      })
+    } finally {
+      bridge.close()
+    }
   })
 })
 

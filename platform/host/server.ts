@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { WebSocket, WebSocketServer } from 'ws'
 import { type BridgeCall, type BridgeMessage, TOKEN_HEADER, TOKEN_PARAM } from '../contract/bridge'
+import type { EmitHostEvent } from '../contract/hostModules'
 import { createDevice, type Device } from './device'
+import { findHostMethod } from './dispatch'
 import { mimeTypeOf } from './fs/mime'
 import { createOwnAddressCheck, isWildcardHost } from './http/ownAddress'
 import { handleProxyRequest } from './http/proxyRoute'
@@ -40,8 +42,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const sockets = new Set<WebSocket>()
   let ownPort = 0
 
-  const emit = (module: string, name: string, payload: unknown) => {
-    const text = JSON.stringify({ t: 'event', module, name, payload } satisfies BridgeMessage)
+  const emit: EmitHostEvent = (...[module, name, payload]) => {
+    const text = JSON.stringify({ t: 'event', module, name, payload })
     for (const ws of sockets) if (ws.readyState === WebSocket.OPEN) ws.send(text)
   }
   const isOwnAddress = createOwnAddressCheck(bindHost, () => ownPort)
@@ -126,9 +128,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const reply = (m: BridgeMessage) => {
       if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(m))
     }
-    const mod = Object.hasOwn(device.modules, msg.module) ? device.modules[msg.module] : undefined
-    const fn = mod && Object.hasOwn(mod, msg.method) ? mod[msg.method] : undefined
-    if (typeof fn !== 'function') {
+    const fn = findHostMethod(device.modules, msg.module, msg.method)
+    if (!fn) {
       reply({ t: 'result', id: msg.id, ok: false, error: { message: `unknown method ${msg.module}.${msg.method}` } })
       return
     }

@@ -1,5 +1,7 @@
 import dns from 'node:dns/promises'
 import os from 'node:os'
+import type { UtilsHost } from '../contract/hostModules'
+import { NotAvailableError } from '../contract/notAvailable'
 
 const ABI_BY_ARCH: Record<string, string[]> = {
   x64: ['x86_64'],
@@ -9,7 +11,7 @@ const ABI_BY_ARCH: Record<string, string[]> = {
 }
 
 /** Device facts the page cannot know: language, processor ABIs, network. */
-export function createHostUtils(options: { offline?: () => boolean } = {}) {
+export function createHostUtils(options: { offline?: () => boolean } = {}): UtilsHost {
   return {
     async getSystemLocales() {
       const raw = process.env.LC_ALL || process.env.LC_MESSAGES || process.env.LANG || 'en_US'
@@ -29,8 +31,8 @@ export function createHostUtils(options: { offline?: () => boolean } = {}) {
         return false
       }
     },
-    async installApk(filePath: string) {
-      throw new Error(`this device cannot install packages: ${filePath}`)
+    async installApk() {
+      throw new NotAvailableError('Installing packages')
     },
   }
 }

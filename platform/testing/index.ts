@@ -2,9 +2,18 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { HostConnection } from '../contract/bridge'
-import { installPlatform, type Platform } from '../contract/index'
+import type { NativeEventArgs } from '../contract/events'
+import type {
+  HostCallArgs,
+  HostCallResult,
+  HostEventArgs,
+  HostMethodName,
+  HostModuleName,
+} from '../contract/hostModules'
+import { installPlatform, notAvailableModule, type Platform } from '../contract/index'
 import type { UtilsModule } from '../contract/utils'
 import { createDevice, type Device } from '../host/device'
+import { findHostMethod } from '../host/dispatch'
 import {
   createCacheModule,
   createErrorLogModule,
@@ -12,6 +21,8 @@ import {
   createKvModule,
   createUserApiModule,
 } from '../web/hostModules'
+import { listenerSet } from '../web/listenerSet'
+import { createNativeEvents } from '../web/nativeEvents'
 import { createDirectHttpClient } from './httpClient'
 import {
   createMemoryClipboard,
@@ -24,7 +35,6 @@ import {
   createSimulatedLinking,
   createSimulatedWindowMetrics,
   createTestTimers,
-  listenerSet,
 } from './simulated'
 
 export interface TestPlatformOptions {
@@ -41,25 +51,31 @@ export const APP_ASSETS_DIR = path.resolve(import.meta.dirname, '../../src/resou
 /** A device for tests: the real host modules on a temporary data folder, called in-process. */
 export async function createTestPlatform(options: TestPlatformOptions = {}) {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'qv-test-'))
-  const events = listenerSet<[string, string, unknown]>()
-  const emitNativeEvent = (module: string, name: string, payload: unknown) =>
-    events.emit(module, name, JSON.parse(JSON.stringify(payload ?? null)))
+  const events = createNativeEvents()
+  const hostEvents = listenerSet<HostEventArgs>()
+  // Values and events cross a JSON boundary as they would over the bridge.
+  const roundTrip = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)))
+  /** Raises a native event as the app hears it, from the host or from the page's own device events. */
+  const emitNativeEvent = (...event: NativeEventArgs) => events.emit(...roundTrip(event))
   const device: Device = createDevice({
     dataDir,
     assetsDir: options.assetsDir ?? APP_ASSETS_DIR,
-    emit: emitNativeEvent,
+    emit: (...event) => hostEvents.emit(...roundTrip(event)),
   })
-  // Values cross a JSON boundary as they would over the bridge.
-  const roundTrip = (v: unknown) => (v === undefined ? undefined : JSON.parse(JSON.stringify(v)))
   const host: HostConnection = {
-    async call(module, method, ...args) {
-      const fn = device.modules[module]?.[method]
+    async call<M extends HostModuleName, K extends HostMethodName<M>>(
+      module: M,
+      method: K,
+      ...args: HostCallArgs<M, K>
+    ): Promise<HostCallResult<M, K>> {
+      const fn = findHostMethod(device.modules, module, method)
       if (!fn) throw new Error(`unknown host method ${module}.${method}`)
-      return roundTrip(await fn(...(roundTrip(args) as unknown[]))) as any
+      return roundTrip(await fn(...roundTrip(args))) as HostCallResult<M, K>
     },
-    onEvent: (listener) => events.add(listener),
+    onEvent: hostEvents.add,
   }
-  const folders = await host.call<{ temporary: string; external: string; private: string }>('fs', 'getFolders')
+  host.onEvent(events.emit)
+  const folders = await host.call('fs', 'getFolders')
   const promptAnswers: Array<string | null> = []
   const fsModule = createFsModule(host, folders, async () => promptAnswers.shift() ?? null)
 
@@ -99,22 +115,23 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     requestIgnoreBatteryOptimization: record('requestIgnoreBatteryOptimization', Promise.resolve(false)),
   }
 
+  const timers = createTestTimers()
+  // simulated modules
+  const navigator = (await import('./navigator')).createSimulatedNavigator()
+  const crypto = (await import('../web/crypto')).createCryptoModule()
+  const player = (await import('./player')).createSimulatedPlayer({ timers })
+
   const platform: Platform = {
     kv: createKvModule(host),
     fs: fsModule,
     utils,
     http: createDirectHttpClient(),
     errorLog: createErrorLogModule(host),
-    events: {
-      addListener: (module, name, listener) =>
-        events.add((m, n, payload) => {
-          if (m === module && n === name) listener(payload)
-        }),
-    },
+    events: events.emitter,
     appState,
     appearance,
     windowMetrics,
-    timers: createTestTimers(),
+    timers,
     toast,
     dialogs,
     linking,
@@ -122,17 +139,13 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     exceptions,
     launch,
     cache: createCacheModule(host),
-    crypto: {} as Platform['crypto'],
+    crypto,
     userApi: createUserApiModule(host),
-    player: {} as Platform['player'],
-    navigator: {} as Platform['navigator'],
-    media: {} as Platform['media'],
-    downloadNotification: {} as Platform['downloadNotification'],
+    player,
+    navigator,
+    media: notAvailableModule('Local media metadata'),
+    downloadNotification: notAvailableModule('The download notification'),
   }
-  // simulated modules
-  platform.navigator = (await import('./navigator')).createSimulatedNavigator()
-  platform.crypto = (await import('../web/crypto')).createCryptoModule()
-  platform.player = (await import('./player')).createSimulatedPlayer({ timers: platform.timers })
 
   if (!options.noInstall) installPlatform(platform)
 

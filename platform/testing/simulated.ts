@@ -18,8 +18,6 @@ import type {
 
 import { listenerSet } from '../web/listenerSet'
 
-export { listenerSet }
-
 export function createSimulatedAppState() {
   const listeners = listenerSet<[AppStateStatus]>()
   const mod = {
@@ -106,6 +104,8 @@ export function createSimulatedLinking() {
   return {
     opened,
     getInitialURL: async () => initial,
+    // the simulated phone has something that opens every address; tests that need a refusal replace this
+    canOpenURL: async (_url: string) => true,
     openURL: async (url: string) => {
       opened.push(url)
     },

@@ -1,5 +1,5 @@
 import { TOKEN_PARAM } from '../contract/bridge'
-import { NATIVE_EVENTS, type Platform } from '../contract/index'
+import { NATIVE_EVENTS, notAvailableModule, type Platform } from '../contract/index'
 import { createBridgeClient } from './bridgeClient'
 import {
   createAppearance,
@@ -21,7 +21,7 @@ import {
   createUserApiModule,
 } from './hostModules'
 import { createRouteHttpClient } from './httpClient'
-import { listenerSet } from './listenerSet'
+import { createNativeEvents } from './nativeEvents'
 import { createNavigatorModule } from './navigator'
 import { createPlayerModule } from './player'
 import { createBackgroundTimers } from './timers'
@@ -49,10 +49,10 @@ export async function createDeviceBinding() {
   const base = window.location.origin
   const bridge = createBridgeClient(base, token)
   await bridge.ready
-  const folders = await bridge.call<{ temporary: string; external: string; private: string }>('fs', 'getFolders')
+  const folders = await bridge.call('fs', 'getFolders')
   const launch = createLaunch()
   const appState = createAppState()
-  const nativeEvents = listenerSet<[string, string, unknown]>()
+  const nativeEvents = createNativeEvents()
   bridge.onEvent(nativeEvents.emit)
   const emitLocal = nativeEvents.emit
   // Page visibility and the browser's network state are the device's screen and network events.
@@ -84,13 +84,7 @@ export async function createDeviceBinding() {
     ),
     http: createRouteHttpClient(base, token),
     errorLog: createErrorLogModule(bridge),
-    events: {
-      addListener(module, name, listener) {
-        return nativeEvents.add((m, n, p) => {
-          if (m === module && n === name) listener(p)
-        })
-      },
-    },
+    events: nativeEvents.emitter,
     appState,
     appearance: createAppearance(),
     windowMetrics: createWindowMetrics(),
@@ -106,8 +100,8 @@ export async function createDeviceBinding() {
     userApi: createUserApiModule(bridge),
     player: createPlayerModule({ baseUrl: base, token }),
     navigator,
-    media: {} as Platform['media'],
-    downloadNotification: {} as Platform['downloadNotification'],
+    media: notAvailableModule('Local media metadata'),
+    downloadNotification: notAvailableModule('The download notification'),
   }
   // device modules
   return { platform, bridge, token }

@@ -1,5 +1,6 @@
 import type { BridgeMessage, HostConnection } from '../contract/bridge'
 import { TOKEN_PARAM } from '../contract/bridge'
+import type { HostEventArgs } from '../contract/hostModules'
 
 export interface BridgeClient extends HostConnection {
   /** Resolves once the first connection is open. */
@@ -16,7 +17,8 @@ export const CONNECTION_LOST_MESSAGE = 'the connection to the device host was lo
 export const HOST_UNREACHABLE_MESSAGE = 'the device host cannot be reached'
 
 interface PendingCall {
-  resolve: (v: any) => void
+  /** Takes the answer as it came over the wire: the host's module gives the type the caller expects. */
+  resolve: (value: unknown) => void
   reject: (e: Error) => void
   /** The socket the call went out on; none while it waits for a connection. */
   sentOn: WebSocket | null
@@ -32,7 +34,7 @@ export function createBridgeClient(
 ): BridgeClient {
   const offlineTimeout = options.offlineCallTimeoutMs ?? OFFLINE_CALL_TIMEOUT_MS
   const pending = new Map<number, PendingCall>()
-  const eventListeners = new Set<(module: string, name: string, payload: unknown) => void>()
+  const eventListeners = new Set<(...event: HostEventArgs) => void>()
   const statusListeners = new Set<(connected: boolean) => void>()
   let ws: WebSocket | null = null
   let nextId = 1
@@ -76,7 +78,8 @@ export function createBridgeClient(
         if (msg.ok) p.resolve(msg.value)
         else p.reject(Object.assign(new Error(msg.error?.message ?? 'host call failed'), { code: msg.error?.code }))
       } else if (msg.t === 'event') {
-        for (const l of eventListeners) l(msg.module, msg.name, msg.payload)
+        const event = [msg.module, msg.name, msg.payload] as HostEventArgs
+        for (const l of eventListeners) l(...event)
       }
     }
     socket.onclose = () => {
@@ -101,7 +104,7 @@ export function createBridgeClient(
       const id = nextId++
       const text = JSON.stringify({ t: 'call', id, module, method, args })
       return new Promise((resolve, reject) => {
-        const p: PendingCall = { resolve, reject, sentOn: null, text }
+        const p: PendingCall = { resolve: resolve as PendingCall['resolve'], reject, sentOn: null, text }
         pending.set(id, p)
         if (ws && ws.readyState === WebSocket.OPEN) return send(ws, p)
         p.timer = setTimeout(() => {

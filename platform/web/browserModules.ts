@@ -1,17 +1,18 @@
-import type {
-  AlertButton,
-  AppearanceModule,
-  AppStateModule,
-  AppStateStatus,
-  ClipboardModule,
-  ColorScheme,
-  DialogModule,
-  ExceptionHandlersModule,
-  LaunchModule,
-  LinkingModule,
-  ToastModule,
-  WindowMetrics,
-  WindowMetricsModule,
+import {
+  type AlertButton,
+  APP_LINK_SCHEME,
+  type AppearanceModule,
+  type AppStateModule,
+  type AppStateStatus,
+  type ClipboardModule,
+  type ColorScheme,
+  type DialogModule,
+  type ExceptionHandlersModule,
+  type LaunchModule,
+  type LinkingModule,
+  type ToastModule,
+  type WindowMetrics,
+  type WindowMetricsModule,
 } from '../contract/ui'
 
 import { listenerSet } from './listenerSet'
@@ -163,7 +164,14 @@ export function createDialogs(): DialogModule {
 
 export const LINK_PARAM = 'link'
 
-/** A `qvmusic://` address given to the page as the "link" parameter counts as the launch link. */
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
+const isAppLink = (url: string) => url.startsWith(`${APP_LINK_SCHEME}//`)
+
+/**
+ * Web addresses open in a new tab and the app's own links go to its link listeners; nothing else
+ * opens, so no script or stored text can have the browser run a "javascript:" or "file:" address. An
+ * app link given to the page as the "link" parameter counts as the launch link.
+ */
 export function createLinking(): LinkingModule & { receive(url: string): void } {
   const l = listenerSet<[string]>()
   const initial = new URLSearchParams(window.location.search).get(LINK_PARAM)
@@ -172,9 +180,11 @@ export function createLinking(): LinkingModule & { receive(url: string): void } 
   })
   return {
     getInitialURL: async () => initial,
+    canOpenURL: async (url) => isWebAddress(url) || isAppLink(url),
     openURL: async (url) => {
-      if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener')
-      else if (url.startsWith('qvmusic://')) l.emit(url)
+      if (isWebAddress(url)) window.open(url, '_blank', 'noopener')
+      else if (isAppLink(url)) l.emit(url)
+      else throw new Error(`cannot open ${url}`)
     },
     addListener: l.add,
     receive: (url) => l.emit(url),

@@ -2,6 +2,7 @@ import type { HostConnection } from '../contract/bridge'
 import type { CacheModule } from '../contract/cache'
 import type { ErrorLog } from '../contract/errorLog'
 import type { DownloadJob, DownloadOptions, FileSystemModule, UploadJob } from '../contract/fs'
+import type { DeviceFolderPaths, HostCallArgs, HostMethodName } from '../contract/hostModules'
 import type { KeyValueStore } from '../contract/kv'
 import { USER_API_MODULE, type UserApiModule } from '../contract/userApi'
 
@@ -56,20 +57,15 @@ export function createCacheModule(host: HostConnection): CacheModule {
   }
 }
 
-export interface FolderPaths {
-  temporary: string
-  external: string
-  private: string
-}
-
 /** Asks the user for a path on the device; the browser has no native picker for device folders. */
 export type PathPrompt = (kind: 'folder' | 'file', extTypes?: string[]) => Promise<string | null>
 
-export function createFsModule(host: HostConnection, folders: FolderPaths, prompt: PathPrompt): FileSystemModule {
+export function createFsModule(host: HostConnection, folders: DeviceFolderPaths, prompt: PathPrompt): FileSystemModule {
   let nextJobId = 1
   const listeners = new Map<number, DownloadOptions>()
-  host.onEvent((module, name, payload: any) => {
-    if (module !== 'fs') return
+  host.onEvent((...event) => {
+    if (event[0] !== 'fs') return
+    const [, name, payload] = event
     const opts = listeners.get(payload?.jobId)
     if (!opts) return
     if (name === 'download-begin') {
@@ -78,7 +74,8 @@ export function createFsModule(host: HostConnection, folders: FolderPaths, promp
       opts.progress?.({ contentLength: payload.contentLength, bytesWritten: payload.bytesWritten })
     }
   })
-  const call = <T>(method: string, ...args: unknown[]) => host.call<T>('fs', method, ...args)
+  const call = <K extends HostMethodName<'fs'>>(method: K, ...args: HostCallArgs<'fs', K>) =>
+    host.call('fs', method, ...args)
   return {
     temporaryDirectoryPath: folders.temporary,
     externalStorageDirectoryPath: folders.external,
@@ -117,7 +114,7 @@ export function createFsModule(host: HostConnection, folders: FolderPaths, promp
       const jobId = nextJobId++
       listeners.set(jobId, options)
       const { begin: _b, progress: _p, ...wire } = options
-      const promise = call<any>('startDownload', jobId, url, toPath, wire).finally(() => listeners.delete(jobId))
+      const promise = call('startDownload', jobId, url, toPath, wire).finally(() => listeners.delete(jobId))
       return { jobId, promise }
     },
     stopDownload(jobId) {

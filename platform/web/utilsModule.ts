@@ -47,9 +47,8 @@ export function createUtilsModule(host: HostConnection, leave: () => void, promp
       if (navigator.share) void navigator.share({ title: subject || title, text }).catch(() => {})
       else void navigator.clipboard?.writeText(text).catch(() => {})
     },
-    getSystemLocales: async () =>
-      toDeviceLocale(navigator.language || (await host.call<string>('utils', 'getSystemLocales'))),
-    isNetworkAvailable: async () => navigator.onLine && (await host.call<boolean>('utils', 'isNetworkAvailable')),
+    getSystemLocales: async () => toDeviceLocale(navigator.language || (await host.call('utils', 'getSystemLocales'))),
+    isNetworkAvailable: async () => navigator.onLine && (await host.call('utils', 'isNetworkAvailable')),
     getWindowSize: async () => ({
       width: window.innerWidth * (window.devicePixelRatio || 1),
       height: window.innerHeight * (window.devicePixelRatio || 1),

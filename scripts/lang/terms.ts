@@ -27,6 +27,13 @@ export const TERMS: readonly (readonly [simplified: string, traditional: string]
   ['打开', '開啟'],
   ['通知栏', '通知欄'],
   ['日志', '日誌'],
+  ['当前', '目前'],
+  ['应用', '應用程式'],
+  ['锁屏', '鎖定畫面'],
+  ['息屏', '螢幕關閉'],
+  ['竖屏', '直向'],
+  ['弹窗', '彈出視窗'],
+  ['重启', '重新啟動'],
 ]
 
 // Found in review of the converted tables: Taiwan interface wording that a character
@@ -76,4 +83,8 @@ export const REVIEWED_PHRASES: readonly (readonly [simplified: string, tradition
   ['更新地址', '更新網址'],
   ['滚动', '捲動'],
   ['回滚', '還原'],
+  // "应用" is the app almost everywhere; here it means applying an update
+  ['应用新版本', '套用新版本'],
+  // the lock screen is a screen already; "鎖定畫面介面" says it twice
+  ['锁屏界面', '鎖定畫面'],
 ]

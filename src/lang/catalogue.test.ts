@@ -261,6 +261,15 @@ describe('traditional Chinese table', () => {
     expect(buildZhTw(zh_cn)).toEqual(zh_tw)
   })
 
+  it.each(['當前', '鎖屏', '息屏', '豎屏', '彈窗', '重啟', '應用'])(
+    'has no value with the mainland term %s',
+    (term) => {
+      // "應用程式" is the Taiwan word for the app itself
+      const carrying = keys.filter((key) => zh_tw[key].replaceAll('應用程式', '').includes(term))
+      expect(carrying).toEqual([])
+    },
+  )
+
   it.each([
     ['设置', '設定'],
     ['文件夹', '資料夾'],
@@ -274,6 +283,10 @@ describe('traditional Chinese table', () => {
     ['允许通过底栏进度条调整', '允許透過底欄進度條調整'],
     ['都获取不到播放链接', '都取不到播放連結'],
     ['歌词对齐居中', '歌詞對齊置中'],
+    ['请勿退出应用！', '請勿退出應用程式！'],
+    ['重启应用后生效', '重新啟動應用程式後生效'],
+    ['在通知栏和锁屏界面显示', '在通知欄和鎖定畫面顯示'],
+    ['启动时下载并应用新版本', '啟動時下載並套用新版本'],
   ])('converts %s to %s', (simplified, traditional) => {
     expect(toTraditional(simplified)).toBe(traditional)
   })

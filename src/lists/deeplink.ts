@@ -1,4 +1,5 @@
 import { getPlatform } from '../../platform/contract'
+import { log } from '../core/log'
 
 let subscribed = false
 
@@ -7,8 +8,8 @@ let subscribed = false
  * error log so that a link that did nothing can be told apart from one that never arrived.
  */
 export async function initDeeplink(): Promise<void> {
-  const { linking, errorLog } = getPlatform()
-  const note = (url: string) => errorLog.warn('link not handled yet:', url)
+  const { linking } = getPlatform()
+  const note = (url: string) => log('deeplink').warn('link not handled yet:', url)
   if (!subscribed) {
     subscribed = true
     linking.addListener(note)

@@ -10,10 +10,10 @@ import type { DislikeInfo, DislikeSongItem } from './dislike/rules'
 import { action } from './dislike/store'
 
 export interface DislikeEventMap {
-  dislike_changed: () => void
-  dislike_data_overwrite: (rules: string) => void
-  dislike_music_add: (items: DislikeSongItem[]) => void
-  dislike_music_clear: () => void
+  dislike_changed: []
+  dislike_data_overwrite: [rules: string]
+  dislike_music_add: [items: DislikeSongItem[]]
+  dislike_music_clear: []
 }
 
 async function apply(info: DislikeInfo): Promise<void> {
@@ -43,6 +43,11 @@ export class DislikeEvent extends Event<DislikeEventMap> {
     this.emit('dislike_music_clear')
     this.dislike_changed()
   }
+}
+
+declare global {
+  // installed once by the start-up's initGlobal
+  var dislike_event: DislikeEvent
 }
 
 export function createDislikeEventHub(): DislikeEvent {

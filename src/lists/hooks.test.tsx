@@ -95,7 +95,7 @@ it('useUserLists and useActiveListId follow their events', async () => {
 })
 
 it('useMyList names the default and love lists in the chosen language, also in the shared records', async () => {
-  const { settingActions } = await import('../core/store')
+  const { settingActions } = await import('../core/store/setting/action')
   act(() => void settingActions.updateSetting({ 'common.langId': 'en_us' }))
   const first = renderHook(() => lists.useMyList())
   const second = renderHook(() => lists.useMyList())

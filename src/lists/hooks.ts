@@ -3,21 +3,21 @@
  * refresh it and the loads it starts. A load that answers after its element closed, after the list id
  * changed, or after a newer load was started, is dropped.
  */
-import { useMemo, useSyncExternalStore } from 'react'
-import type { AppEventMap } from '../core/global/appEvent'
-import type { StateEventMap } from '../core/global/stateEvent'
-import { type LangId, messages, t } from '../core/i18n'
+import { useMemo } from 'react'
+import { messages, t } from '../core/i18n'
 import { settingState } from '../core/settings/state'
-import type { SettingKey } from '../core/settings/types'
+import { type Subscribe, subscribeToState, useStore } from '../core/store/useStore'
+import type { UserListInfo } from '../core/utils/listInfo'
 import type { MusicInfo } from '../core/utils/musicInfo'
+import type { LangId } from '../lang/types'
 import { getListMusicSync, getListMusics } from './listModel'
-import { listState } from './listState'
+import { listState, setMyListNames } from './listState'
 import { getPlayHistoryCount } from './playHistoryCount'
-import type { MyListInfo, UserListInfo } from './types'
+import type { MyListInfo } from './types'
 
 interface Source<T> {
-  get(): T
-  subscribe(onChange: () => void): () => void
+  read(): T
+  subscribe: Subscribe
 }
 
 /** One source per element (and per argument); `start` runs while the element listens and gives its stop. */
@@ -27,7 +27,7 @@ function createSource<T>(
 ) {
   let value = first
   const source: Source<T> = {
-    get: () => value,
+    read: () => value,
     subscribe(onChange) {
       let open = true
       const stop = start(
@@ -49,18 +49,11 @@ function createSource<T>(
 }
 
 function useSource<T>(source: Source<T>): T {
-  return useSyncExternalStore(source.subscribe, source.get, source.get)
+  return useStore(source.subscribe, source.read)
 }
 
-function onApp<K extends keyof AppEventMap>(name: K, listener: AppEventMap[K]): () => void {
-  globalThis.app_event.on(name, listener)
-  return () => globalThis.app_event.off(name, listener)
-}
-
-function onState<K extends keyof StateEventMap>(name: K, listener: StateEventMap[K]): () => void {
-  globalThis.state_event.on(name, listener)
-  return () => globalThis.state_event.off(name, listener)
-}
+const appHub = () => globalThis.app_event
+const stateHub = () => globalThis.state_event
 
 /** Runs loads so that only the answer of the newest one is taken; failures keep the value. */
 function latest<T>(set: (value: T) => void) {
@@ -83,7 +76,7 @@ export function useListMusicCount(listId: string): number {
         const run = latest(set)
         const count = () => run(async () => (await getListMusics(listId)).length)
         count()
-        return onApp('myListMusicUpdate', (ids) => {
+        return appHub().on('myListMusicUpdate', (ids) => {
           if (ids.includes(listId)) count()
         })
       }),
@@ -99,7 +92,7 @@ export function usePlayHistoryCount(): number {
         const run = latest(set)
         const count = () => run(getPlayHistoryCount)
         count()
-        return onApp('playHistoryUpdate', count)
+        return appHub().on('playHistoryUpdate', count)
       }),
     [],
   )
@@ -112,7 +105,7 @@ export function useUserLists(): UserListInfo[] {
     return createSource([...listState.userList], (set) => {
       // lists set between the first draw and the subscription (an effect of a child) are caught up here
       if (listState.allList !== copiedFrom) set([...listState.userList])
-      return onState('mylistUpdated', () => set([...listState.userList]))
+      return stateHub().on('mylistUpdated', () => set([...listState.userList]))
     })
   }, [])
   return useSource(source)
@@ -127,9 +120,8 @@ function localName(key: 'list_name_default' | 'list_name_love'): string {
   return table?.[key] ?? t(key)
 }
 
-function localiseMyLists(): void {
-  listState.defaultList.name = localName('list_name_default')
-  listState.loveList.name = localName('list_name_love')
+function localiseMyLists(): boolean {
+  return setMyListNames(localName('list_name_default'), localName('list_name_love'))
 }
 
 /** All lists, the default and love records carrying their names in the current language. */
@@ -140,17 +132,10 @@ export function useMyList(): Array<MyListInfo | UserListInfo> {
     () =>
       createSource(listState.allList, (set, _isCurrent, get) => {
         // catch up with lists or a language set between the first draw and the subscription
-        const names = [listState.defaultList.name, listState.loveList.name]
-        localiseMyLists()
-        if (
-          listState.allList !== get() ||
-          names[0] !== listState.defaultList.name ||
-          names[1] !== listState.loveList.name
-        ) {
-          set([...listState.allList])
-        }
-        const stopLists = onState('mylistUpdated', (allList) => set(allList))
-        const stopConfig = onState('configUpdated', (keys: SettingKey[]) => {
+        const renamed = localiseMyLists()
+        if (listState.allList !== get() || renamed) set([...listState.allList])
+        const stopLists = stateHub().on('mylistUpdated', (allList) => set(allList))
+        const stopConfig = stateHub().on('configUpdated', (keys) => {
           if (!keys.includes('common.langId')) return
           localiseMyLists()
           set([...listState.allList])
@@ -165,11 +150,11 @@ export function useMyList(): Array<MyListInfo | UserListInfo> {
   return useSource(source)
 }
 
-const subscribeActiveListId = (onChange: () => void) => onState('mylistToggled', onChange)
+const subscribeActiveListId = subscribeToState('mylistToggled')
 const getActiveListId = () => listState.activeListId
 
 export function useActiveListId(): string {
-  return useSyncExternalStore(subscribeActiveListId, getActiveListId, getActiveListId)
+  return useStore(subscribeActiveListId, getActiveListId)
 }
 
 /** A copy of the songs of the active list, following list switches and changes of that list. */
@@ -180,8 +165,8 @@ export function useMusicList(): MusicInfo[] {
         const run = latest(set)
         const load = (listId: string) => run(async () => [...(await getListMusics(listId))])
         load(listState.activeListId)
-        const stopToggle = onState('mylistToggled', load)
-        const stopUpdate = onApp('myListMusicUpdate', (ids) => {
+        const stopToggle = stateHub().on('mylistToggled', load)
+        const stopUpdate = appHub().on('myListMusicUpdate', (ids) => {
           if (ids.includes(listState.activeListId)) load(listState.activeListId)
         })
         return () => {
@@ -219,7 +204,7 @@ export function useListFetching(listId: string): boolean {
         noted = now
         set(now)
       }
-      return onState('fetchingListStatusUpdated', (status) => {
+      return stateHub().on('fetchingListStatusUpdated', (status) => {
         if (!Object.hasOwn(status, listId) || status[listId] === noted) return
         noted = status[listId]
         set(noted)

@@ -1,12 +1,14 @@
 /** The list actions: the only way the rest of the application changes lists and the list state. */
 import { LIST_IDS } from '../core/constants'
 import { settingState } from '../core/settings/state'
+import type { ListData, ListDataOverwrite, ListFields, UserListInfo } from '../core/utils/listInfo'
 import { fixNewMusicInfoQuality, type MusicInfo } from '../core/utils/musicInfo'
+// biome-ignore lint/style/noRestrictedImports: adding songs to a list tells the archive, by the list actions' own contract
 import { onListMusicAdded } from '../transfer/r2Archive'
 import { setActiveList } from './activeList'
 import { getListMusics, getUserLists, setUserLists as setModelUserLists, userLists } from './listModel'
 import { setFetchingListStatus, setTempListMeta, setUserLists } from './listState'
-import type { AddType, ListData, ListDataOverwrite, ListFields, ListMusicUpdateItem, UserListInfo } from './types'
+import type { AddType, ListMusicUpdateItem } from './types'
 
 const hub = () => globalThis.list_event
 

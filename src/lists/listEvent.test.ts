@@ -159,6 +159,13 @@ describe('removal and full replacement', () => {
     expect(await t.stored('@list__u1')).toBeNull()
   })
 
+  it('removing a built-in list changes neither its songs in memory nor the stored ones', async () => {
+    await lists.addListMusics('love', [song('a')], 'top')
+    await lists.removeUserList(['love'])
+    expect(ids(lists.getListMusicSync('love'))).toEqual(['a'])
+    expect(ids(await t.stored('@list__love'))).toEqual(['a'])
+  })
+
   it('removing a list never loaded removes its songs without announcing it', async () => {
     await lists.createList({ id: 'u1', name: 'U', list: [song('a')] })
     await start(t)

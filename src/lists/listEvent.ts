@@ -6,10 +6,12 @@
 import { LIST_IDS } from '../core/constants'
 import { removeListMusics, saveListMusics, saveUserList } from '../core/data/lists'
 import { Event } from '../core/global/event'
+import type { ListDataOverwrite, ListFields, UserListInfo } from '../core/utils/listInfo'
 import type { MusicInfo } from '../core/utils/musicInfo'
 import { checkListExist } from './activeList'
 import {
   allMusicList,
+  isBuiltInListId,
   listDataOverwrite,
   userListCreate,
   userLists,
@@ -27,21 +29,21 @@ import {
   listMusicUpdatePosition,
 } from './listMusics'
 import { setUserLists } from './listState'
-import type { AddType, ListDataOverwrite, ListFields, ListMusicUpdateItem, UserListInfo } from './types'
+import type { AddType, ListMusicUpdateItem } from './types'
 
 export interface ListEventMap {
-  list_data_overwrite: (data: ListDataOverwrite) => void
-  list_create: (position: number, lists: UserListInfo[]) => void
-  list_remove: (ids: string[]) => void
-  list_update: (lists: ListFields[]) => void
-  list_update_position: (position: number, ids: string[]) => void
-  list_music_overwrite: (listId: string, songs: MusicInfo[]) => void
-  list_music_add: (listId: string, songs: MusicInfo[], addType: AddType) => void
-  list_music_move: (fromId: string, toId: string, songs: MusicInfo[], addType: AddType) => void
-  list_music_remove: (listId: string, ids: string[]) => void
-  list_music_update: (items: ListMusicUpdateItem[]) => void
-  list_music_clear: (ids: string[]) => void
-  list_music_update_position: (listId: string, position: number, ids: string[]) => void
+  list_data_overwrite: [data: ListDataOverwrite]
+  list_create: [position: number, lists: UserListInfo[]]
+  list_remove: [ids: string[]]
+  list_update: [lists: ListFields[]]
+  list_update_position: [position: number, ids: string[]]
+  list_music_overwrite: [listId: string, songs: MusicInfo[]]
+  list_music_add: [listId: string, songs: MusicInfo[], addType: AddType]
+  list_music_move: [fromId: string, toId: string, songs: MusicInfo[], addType: AddType]
+  list_music_remove: [listId: string, ids: string[]]
+  list_music_update: [items: ListMusicUpdateItem[]]
+  list_music_clear: [ids: string[]]
+  list_music_update_position: [listId: string, position: number, ids: string[]]
 }
 
 /** Online list ids may arrive as numbers; they are used as text everywhere (storage keys, comparisons). */
@@ -107,8 +109,9 @@ export class ListEvent extends Event<ListEventMap> {
   async list_remove(ids: string[]): Promise<void> {
     const changed = userListsRemove(ids)
     await saveUserLists()
-    if (ids.length) await removeListMusics(ids)
-    this.emit('list_remove', ids)
+    const removed = ids.filter((id) => !isBuiltInListId(id))
+    if (removed.length) await removeListMusics(removed)
+    this.emit('list_remove', removed)
     globalThis.app_event.myListMusicUpdate(changed)
     checkListExist(changed)
   }
@@ -159,6 +162,11 @@ export class ListEvent extends Event<ListEventMap> {
     await checkUpdateList(await listMusicUpdatePosition(listId, position, ids))
     this.emit('list_music_update_position', listId, position, ids)
   }
+}
+
+declare global {
+  // installed once by the start-up's initGlobal
+  var list_event: ListEvent
 }
 
 export function createListEventHub(): ListEvent {

@@ -180,6 +180,17 @@ describe('user lists', () => {
     expect(model.allMusicList.has('b')).toBe(false)
   })
 
+  it('refuses to create or remove a list with a built-in id, and logs the refusal', () => {
+    const warn = vi.spyOn(t.device.platform.errorLog, 'warn')
+    model.setMusicList('love', songs('l'))
+    model.userListCreate({ ...info('love'), position: 0 })
+    model.userListCreate({ ...info('temp'), position: 0 })
+    expect(model.userLists).toEqual([])
+    expect(model.userListsRemove(['love', 'default'])).toEqual([])
+    expect(ids(model.getListMusicSync('love'))).toEqual(['l'])
+    expect(warn.mock.calls.flat()).toEqual(expect.arrayContaining(['love', 'temp', 'default']))
+  })
+
   it('reads the stored user lists into the one shared array', async () => {
     await put('@user_list', [info('s1', { sourceListId: '12.0' })])
     const shared = model.userLists
@@ -219,6 +230,26 @@ describe('full replacement', () => {
     const again = model.listDataOverwrite({ defaultList: [], loveList: [], userList: [], tempList: songs('t') })
     expect(again).toEqual(['kept', 'new', 'default', 'love', 'temp'])
     expect(ids(model.getListMusicSync('temp'))).toEqual(['t'])
+  })
+
+  it('skips and logs user lists with a built-in or an already given id', () => {
+    const warn = vi.spyOn(t.device.platform.errorLog, 'warn')
+    const changed = model.listDataOverwrite({
+      defaultList: songs('d'),
+      loveList: songs('l'),
+      userList: [
+        { id: 'love', name: 'Love?', locationUpdateTime: null, list: songs('x') },
+        { id: 'u1', name: 'First', locationUpdateTime: null, list: songs('a') },
+        { id: 'u1', name: 'Second', locationUpdateTime: null, list: songs('b') },
+        { id: 'default', name: 'Default?', locationUpdateTime: null, list: songs('y') },
+      ],
+    })
+    expect(changed).toEqual(['love'])
+    expect(model.userLists).toEqual([{ id: 'u1', name: 'First', locationUpdateTime: null }])
+    expect(ids(model.getListMusicSync('u1'))).toEqual(['a'])
+    expect(ids(model.getListMusicSync('love'))).toEqual(['l'])
+    expect(ids(model.getListMusicSync('default'))).toEqual(['d'])
+    expect(warn.mock.calls.flat()).toEqual(expect.arrayContaining(['love', 'u1', 'default']))
   })
 
   it('prunes stored scroll positions to the kept lists', async () => {

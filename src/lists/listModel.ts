@@ -6,9 +6,10 @@ import { LIST_IDS } from '../core/constants'
 import { overwriteListPosition, removeListPosition } from '../core/data/listPosition'
 import { getListMusics as readStoredListMusics, getUserLists as readStoredUserLists } from '../core/data/lists'
 import { overwriteListUpdateInfo, removeListUpdateInfo } from '../core/data/listUpdateInfo'
+import { log } from '../core/log'
 import { arrPush } from '../core/utils/list'
+import type { ListDataOverwrite, ListFields, UserListInfo } from '../core/utils/listInfo'
 import type { MusicInfo } from '../core/utils/musicInfo'
-import type { ListDataOverwrite, ListFields, UserListInfo } from './types'
 
 /** One array for the whole run; every change replaces its contents, so holders always see the current lists. */
 export const userLists: UserListInfo[] = []
@@ -26,6 +27,26 @@ function replaceContents<T>(target: T[], items: readonly T[]): T[] {
 
 // pruning stored view data is not waited for; the accessors log their own failures
 const ignore = () => {}
+
+const logger = log('lists')
+
+const BUILT_IN_IDS: ReadonlySet<string> = new Set(Object.values(LIST_IDS).filter((id) => id != null))
+
+/** The lists the application itself keeps; no user list may take their ids, and none of them can be removed. */
+export const isBuiltInListId = (id: string): boolean => BUILT_IN_IDS.has(id)
+
+/** Whether a user list with this id may join the lists whose ids are `taken`; a refusal is logged. */
+function acceptsUserListId(id: string, taken: ReadonlySet<string>): boolean {
+  if (isBuiltInListId(id)) {
+    logger.warn('user list skipped, its id is built in:', id)
+    return false
+  }
+  if (taken.has(id)) {
+    logger.warn('user list skipped, its id is taken:', id)
+    return false
+  }
+  return true
+}
 
 export async function getUserLists(): Promise<UserListInfo[]> {
   const lists = await readStoredUserLists()
@@ -76,12 +97,14 @@ export function getListMusics(listId: string | null | undefined): Promise<MusicI
 export function listDataOverwrite({ defaultList, loveList, userList, tempList }: ListDataOverwrite): string[] {
   const changed: string[] = []
   const records: UserListInfo[] = []
+  const newIds = new Set<string>()
   for (const { list, ...info } of userList) {
+    if (!acceptsUserListId(info.id, newIds)) continue
+    newIds.add(info.id)
     if (allMusicList.has(info.id)) changed.push(info.id)
     allMusicList.set(info.id, list)
     records.push(info as UserListInfo)
   }
-  const newIds = new Set(records.map((r) => r.id))
   for (const old of userLists) {
     if (allMusicList.has(old.id) && !newIds.has(old.id)) {
       allMusicList.delete(old.id)
@@ -121,16 +144,20 @@ export function userListCreate({
   locationUpdateTime,
   position,
 }: UserListCreateInfo): void {
-  if (userLists.some((list) => list.id === id)) return
+  if (!acceptsUserListId(id, new Set(userLists.map((list) => list.id)))) return
   const record: UserListInfo = { name, id, source, sourceListId, locationUpdateTime }
   if (position < 0 || position >= userLists.length) userLists.push(record)
   else userLists.splice(position, 0, record)
 }
 
-/** Gives the ids of the removed lists whose songs were in memory. */
+/** Gives the ids of the removed lists whose songs were in memory; built-in lists are never removed. */
 export function userListsRemove(ids: readonly string[]): string[] {
   const changed: string[] = []
   for (const id of ids) {
+    if (isBuiltInListId(id)) {
+      logger.warn('list not removed, it is built in:', id)
+      continue
+    }
     const index = userLists.findIndex((list) => list.id === id)
     if (index > -1) userLists.splice(index, 1)
     if (!allMusicList.has(id)) continue

@@ -1,6 +1,8 @@
-/** What the screens show of lists. Only the four setters below write it; each announces its change. */
+/** What the screens show of lists. Only the setters below write it; each announces its change. */
 import { LIST_IDS } from '../core/constants'
-import type { MyListInfo, TempListMeta, UserListInfo } from './types'
+import { refill, writable } from '../core/store/record'
+import type { UserListInfo } from '../core/utils/listInfo'
+import type { MyListInfo, TempListMeta } from './types'
 
 export interface ListState {
   /** The shown record of the default list; the list hooks put the localised name into it. */
@@ -17,35 +19,68 @@ export interface ListState {
   fetchingListStatus: Record<string, boolean>
 }
 
-const defaultList: MyListInfo = { id: LIST_IDS.DEFAULT, name: '试听列表' }
-const loveList: MyListInfo = { id: LIST_IDS.LOVE, name: '我的收藏' }
+export function createListState(): ListState {
+  const defaultList: MyListInfo = { id: LIST_IDS.DEFAULT, name: '试听列表' }
+  const loveList: MyListInfo = { id: LIST_IDS.LOVE, name: '我的收藏' }
+  return {
+    defaultList,
+    loveList,
+    userList: [],
+    allList: [defaultList, loveList],
+    activeListId: '',
+    tempListMeta: { id: '' },
+    fetchingListStatus: {},
+  }
+}
 
-export const listState: ListState = {
-  defaultList,
-  loveList,
-  userList: [],
-  allList: [defaultList, loveList],
-  activeListId: '',
-  tempListMeta: { id: '' },
-  fetchingListStatus: {},
+export const listState: Readonly<ListState> = createListState()
+const state = writable<ListState>(listState)
+
+/** Starts the store afresh (a test's fresh run); emits nothing. */
+export function initListState(fresh: ListState = createListState()): void {
+  refill(state, fresh)
 }
 
 export function setUserLists(lists: UserListInfo[]): void {
-  listState.userList = lists
-  listState.allList = [listState.defaultList, listState.loveList, ...lists]
-  globalThis.state_event.mylistUpdated(listState.allList)
+  state.userList = lists
+  state.allList = [state.defaultList, state.loveList, ...lists]
+  globalThis.state_event.mylistUpdated(state.allList)
 }
 
 export function setActiveList(listId: string): void {
-  listState.activeListId = listId
+  state.activeListId = listId
   globalThis.state_event.mylistToggled(listId)
 }
 
 export function setTempListMeta(meta: TempListMeta): void {
-  listState.tempListMeta = meta
+  state.tempListMeta = meta
 }
 
 export function setFetchingListStatus(listId: string, isFetching: boolean): void {
-  listState.fetchingListStatus[listId] = isFetching
-  globalThis.state_event.fetchingListStatusUpdated({ ...listState.fetchingListStatus })
+  state.fetchingListStatus = { ...state.fetchingListStatus, [listId]: isFetching }
+  globalThis.state_event.fetchingListStatusUpdated({ ...state.fetchingListStatus })
+}
+
+/**
+ * Names the default and love lists in the current language. The records are changed in place and
+ * nothing is announced: every holder of them (the list export too) reads the names when it needs them.
+ * Gives whether a name changed.
+ */
+export function setMyListNames(defaultName: string, loveName: string): boolean {
+  const changed = state.defaultList.name !== defaultName || state.loveList.name !== loveName
+  state.defaultList.name = defaultName
+  state.loveList.name = loveName
+  return changed
+}
+
+declare module '../core/global/stateEvent' {
+  interface StateEventMap {
+    mylistUpdated: [lists: Array<MyListInfo | UserListInfo>]
+  }
+}
+
+declare module '../core/global/appEvent' {
+  interface AppEventMap {
+    mylistUpdated: [lists: Array<MyListInfo | UserListInfo>]
+  }
 }

@@ -1,6 +1,6 @@
 import { storageDataPrefix } from '../core/constants'
 import { getAllKeys, getDataMultiple, removeDataMultiple } from '../core/storage'
-import type { QualityType } from '../services/musicRecord'
+import type { QualityType } from '../core/utils/musicInfo'
 
 export const DEAD_URL_ERROR_MESSAGE = 'dead music url'
 export const MAX_DEAD_URL_RETRIES = 5
@@ -93,6 +93,7 @@ export function handlePlaybackErrorUrl(
   const parsed = parseTrackId(trackId)
   if (!parsed) return false
   markDeadUrl(parsed.url)
+  // the storage layer logs a failed purge; the address is marked dead in memory either way
   void purgeDeadUrl(parsed.musicId, parsed.url).catch(() => {})
   return true
 }

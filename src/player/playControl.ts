@@ -1,3 +1,4 @@
+import { log } from '../core/log'
 import { isEmpty, setPause, setPlay } from './native/bridge'
 
 // The smallest play control the playback service events need: remote play and pause act on the service itself,
@@ -5,11 +6,11 @@ import { isEmpty, setPause, setPlay } from './native/bridge'
 
 export function play(): void {
   if (isEmpty()) return
-  void setPlay().catch((err) => console.warn('play failed', err))
+  void setPlay().catch((err) => log('player').warn('play failed', err))
 }
 
 export function pause(): void {
-  void setPause().catch((err) => console.warn('pause failed', err))
+  void setPause().catch((err) => log('player').warn('pause failed', err))
 }
 
 export function playNext(_isAutoToggle = false): void {}

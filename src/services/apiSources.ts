@@ -1,4 +1,4 @@
-import type { OnlineSourceId, QualityType } from './musicRecord'
+import type { OnlineSourceId, QualityType } from '../core/utils/musicInfo'
 
 export type SourceQualityTable = Partial<Record<OnlineSourceId, QualityType[]>>
 

@@ -1,7 +1,7 @@
-import { initGlobal } from '../core/global'
-import { settingState } from '../core/settings'
+import { presetSettings } from '../../test/fixtures/settings'
+import { initGlobal } from '../core/init/global'
+import type { OldMusicInfo } from '../core/utils/musicInfo'
 import { apis, findMusic, getMusicService, init, musicServices, searchMusic } from './index'
-import type { OldMusicInfo } from './musicRecord'
 import { type SearchSource, searchServices } from './search'
 import type { MusicSearchResult, MusicServiceClient } from './types'
 
@@ -29,7 +29,7 @@ function fakeSources(fail: string[] = []) {
 }
 
 const setApiSource = (id: string) => {
-  settingState.setting = { ...settingState.setting, 'common.apiSource': id }
+  presetSettings({ 'common.apiSource': id })
 }
 
 describe('registry', () => {

@@ -1,41 +1,15 @@
-import { isUserApiId } from '../core/constants'
-import { settingState } from '../core/settings'
+import type { OldMusicInfo, OnlineSourceId } from '../core/utils/musicInfo'
 import { BUILTIN_API_SOURCES, buildSupportQuality } from './apiSources'
 import kg from './kg'
 import kw from './kw'
 import mg from './mg'
-import type { OldMusicInfo, OnlineSourceId, QualityType } from './musicRecord'
 import { findInServices, type SearchQuery, searchServices } from './search'
 import tx from './tx'
-import type { MusicMatchQuery, MusicSearchResult, MusicServiceClient, MusicUrlRequest } from './types'
+import type { MusicMatchQuery, MusicSearchResult, MusicServiceClient } from './types'
 import wy from './wy'
 import { xm } from './xm'
 
-type SourceApiEntry = NonNullable<(typeof globalThis.qv)['apis'][string]>
-
-/**
- * The API object of the active source script for one service. Throws "Api is not found" when the
- * active API source is no script; gives nothing when the script does not serve that service.
- */
-export function apis(source: string): SourceApiEntry | undefined {
-  const active = settingState.setting['common.apiSource']
-  if (!isUserApiId(active as string)) throw new Error('Api is not found')
-  return globalThis.qv?.apis?.[source]
-}
-
-/** Play addresses come only from the active source script. */
-function forwardMusicUrl(source: OnlineSourceId) {
-  return (song: OldMusicInfo, quality: QualityType): MusicUrlRequest => {
-    const api = apis(source)
-    if (!api?.getMusicUrl) throw new Error('Api is not found')
-    return api.getMusicUrl(song, quality) as MusicUrlRequest
-  }
-}
-
 const clients: Record<OnlineSourceId, MusicServiceClient> = { kw, kg, tx, wy, mg }
-for (const id of Object.keys(clients) as OnlineSourceId[]) {
-  clients[id].getMusicUrl ??= forwardMusicUrl(id)
-}
 
 export const musicServices = {
   sources: [
@@ -75,4 +49,5 @@ export function findMusic(query: MusicMatchQuery): Promise<OldMusicInfo[]> {
 }
 
 export { BUILTIN_API_SOURCES } from './apiSources'
+export { apis } from './sourceApi'
 export default musicServices

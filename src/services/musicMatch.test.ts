@@ -1,5 +1,5 @@
+import type { OldMusicInfo } from '../core/utils/musicInfo'
 import { type MatchTarget, normalizeText, parseInterval, pickMatchedMusic, splitSingers } from './musicMatch'
-import type { OldMusicInfo } from './musicRecord'
 
 const song = (name: string, singer: string, interval: string | null, albumName = '', tag = ''): OldMusicInfo =>
   ({

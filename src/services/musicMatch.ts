@@ -1,4 +1,4 @@
-import type { OldMusicInfo } from './musicRecord'
+import type { OldMusicInfo } from '../core/utils/musicInfo'
 import type { MusicSearchResult } from './types'
 
 // Which characters a name or singer text loses before comparing, and which separate singers.

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { MusicInfo } from '../core/utils/musicInfo'
+import type { MusicInfo, QualityEntry, QualityType } from '../core/utils/musicInfo'
 import {
   buildDedupeKey,
   dedupeSearchList,
@@ -12,8 +12,6 @@ import {
   parseIntervalSeconds,
   QUALITY_ORDER,
   QUALITYS,
-  type QualityEntry,
-  type QualityType,
   toMD5,
 } from './musicRecord'
 

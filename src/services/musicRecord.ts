@@ -1,13 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import type { MusicInfo } from '../core/utils/musicInfo'
+import type { MusicInfo, MusicSourceId, OldMusicInfo, QualityEntry, QualityType } from '../core/utils/musicInfo'
 import { decodeName } from '../core/utils/text'
-
-/** The five online services by source id. */
-export type OnlineSourceId = 'kw' | 'kg' | 'tx' | 'wy' | 'mg'
-export type MusicSourceId = OnlineSourceId | 'local'
-
-export type QualityType = '128k' | '192k' | '320k' | 'ape' | 'wav' | 'flac' | 'flac24bit'
 
 /** Lowest to highest; the index is the quality's rank. */
 export const QUALITY_ORDER: readonly QualityType[] = ['128k', '192k', '320k', 'ape', 'wav', 'flac', 'flac24bit']
@@ -26,55 +20,6 @@ export const QUALITY_I18N_KEYS = {
 
 /** The largest gap in seconds between two durations of what is still the same song. */
 export const INTERVAL_TOLERANCE_SECONDS = 2
-
-export interface QualityEntry {
-  type: QualityType
-  /** Display text such as "3.20 MB"; null when the service gives none. */
-  size: string | null
-  /** kg only: the file hash of this quality. */
-  hash?: string
-}
-
-export interface QualityMapValue {
-  size: string | null
-  hash?: string
-}
-
-export type QualityMap = Partial<Record<QualityType, QualityMapValue>>
-
-/** The form in which service clients and source scripts take and give songs. */
-export interface OldMusicInfo {
-  name: string
-  singer: string
-  source: MusicSourceId
-  songmid: string | number
-  albumId?: string | number
-  albumName: string
-  interval: string | null | 0
-  img?: string | null
-  types: QualityEntry[]
-  _types: QualityMap
-  typeUrl: Record<string, unknown>
-  lrc?: null
-  otherSource?: null
-  // kw
-  releaseDate?: string
-  // kg
-  hash?: string
-  _interval?: number
-  // tx
-  songId?: string | number
-  albumMid?: string
-  strMediaMid?: string
-  // mg
-  copyrightId?: string
-  lrcUrl?: string
-  mrcUrl?: string
-  trcUrl?: string
-  // local
-  filePath?: string
-  ext?: string
-}
 
 export function getQualityRank(type: string | null | undefined): number {
   return QUALITY_ORDER.indexOf(type as QualityType)

@@ -1,5 +1,5 @@
+import type { OldMusicInfo } from '../core/utils/musicInfo'
 import { type MatchTarget, pickMatchedMusic } from './musicMatch'
-import type { OldMusicInfo } from './musicRecord'
 import type { MusicMatchQuery, MusicSearchResult, MusicServiceClient } from './types'
 
 export interface SearchSource {
@@ -30,6 +30,7 @@ export async function searchServices(
     try {
       return await client.musicSearch.search(text, 1, limit)
     } catch {
+      // one service's failure only leaves its results out
       return null
     }
   })

@@ -1,7 +1,5 @@
-import type { RequestHandle } from '../core/http'
-import type { OldMusicInfo, OnlineSourceId, QualityType } from './musicRecord'
-
-export type { OldMusicInfo } from './musicRecord'
+import type { RequestHandle } from '../core/http/request'
+import type { LyricInfo, OldMusicInfo, OnlineSourceId, QualityType } from '../core/utils/musicInfo'
 
 /** Where a song list or page came from; "xm" is the stub client. */
 export type ServiceSourceId = OnlineSourceId | 'xm'
@@ -135,17 +133,6 @@ export interface SingerSongResult {
   singerid: string | number
   total: number
   allPage: number
-}
-
-/** LRC-style texts; "" where the service has none. */
-export interface LyricInfo {
-  lyric: string
-  tlyric: string
-  rlyric: string
-  /** Word-timed: each line's time tag, then "<offset,duration>" and the word for every word. */
-  qvlyric: string
-  /** Added by the player: the four texts before any user edit. */
-  rawlrcInfo?: Omit<LyricInfo, 'rawlrcInfo'>
 }
 
 export interface MusicUrlInfo {

@@ -1,9 +1,11 @@
 import { getPlatform } from '../../platform/contract'
 import { DEFAULT_BUILTIN_SOURCE_ID, isUserApiId, USER_API_INIT_TIMEOUT } from '../core/constants'
-import type { ApiInitPromise } from '../core/global'
+import type { ApiInitPromise } from '../core/global/state'
+import { log } from '../core/log'
 import { isOffline, onNetworkRestored } from '../core/network'
-import { settingState } from '../core/settings'
-import { updateSetting } from '../core/store'
+import { settingState } from '../core/settings/state'
+import { updateSetting } from '../core/store/actions'
+// biome-ignore lint/style/noRestrictedImports: a source that runs no script takes its qualities from the services' built-in table
 import { BUILTIN_API_SOURCES, buildSupportQuality } from '../services/apiSources'
 import { destroyUserApi, setUserApi } from './lifecycle'
 import { state } from './userApiStore'
@@ -50,18 +52,19 @@ function newInitPromise(): ApiInitPromise {
   return record
 }
 
-/** Selections announced on the next animation frame and not yet announced, by id. */
-const pendingAnnouncements = new Map<string, number>()
+/** The newest selection's announcement, waiting for the next animation frame. */
+let pendingAnnouncement: { id: string; frame: number } | null = null
 
+/** Replaces any announcement still pending: only the newest selection is ever announced. */
 function announceOnNextFrame(id: string): void {
   const timers = getPlatform().timers
-  const previous = pendingAnnouncements.get(id)
-  if (previous !== undefined) timers.cancelAnimationFrame(previous)
+  if (pendingAnnouncement) timers.cancelAnimationFrame(pendingAnnouncement.frame)
   const frame = timers.requestAnimationFrame(() => {
-    pendingAnnouncements.delete(id)
-    global.state_event.apiSourceUpdated(id)
+    pendingAnnouncement = null
+    // the setting can also change without a selection
+    if (activeSourceId() === id) global.state_event.apiSourceUpdated(id)
   })
-  pendingAnnouncements.set(id, frame)
+  pendingAnnouncement = { id, frame }
 }
 
 /**
@@ -70,18 +73,24 @@ function announceOnNextFrame(id: string): void {
  * within one frame), so it is dropped.
  */
 export function dropPendingAnnouncement(id: string): void {
-  const frame = pendingAnnouncements.get(id)
-  if (frame === undefined) return
-  pendingAnnouncements.delete(id)
-  getPlatform().timers.cancelAnimationFrame(frame)
+  if (pendingAnnouncement?.id !== id) return
+  getPlatform().timers.cancelAnimationFrame(pendingAnnouncement.frame)
+  pendingAnnouncement = null
 }
 
+/** Counts selections, so that the failed load of a superseded one is told apart. */
+let selectionCount = 0
+
 export function setApiSource(id: string): void {
+  const selection = ++selectionCount
   // a selection made while another is still starting shares that start's promise
   if (global.qv.apiInitPromise[1]) global.qv.apiInitPromise = newInitPromise()
 
   if (isUserApiId(id)) {
-    setUserApi(id).catch(() => {
+    setUserApi(id).catch((error) => {
+      log('sourceScripts').warn(`source script ${id} not started:`, error)
+      // only the newest selection decides the source and settles the shared start promise
+      if (selection !== selectionCount) return
       settleInit(false)
       if (id !== DEFAULT_BUILTIN_SOURCE_ID) {
         setApiSource(DEFAULT_BUILTIN_SOURCE_ID)
@@ -92,7 +101,7 @@ export function setApiSource(id: string): void {
     })
   } else {
     global.qv.qualityList = { ...(supportQuality[id] ?? {}) }
-    destroyUserApi().catch(() => {})
+    destroyUserApi().catch((error) => log('sourceScripts').warn('source script not stopped:', error))
     settleInit(true)
   }
 

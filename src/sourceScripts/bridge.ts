@@ -7,9 +7,11 @@ import type { UserApiInfo } from '../core/userApi'
 export type UserApiRecord = UserApiInfo & { script: string }
 
 /** A host message with its `data` parsed. */
-export interface ScriptMessage extends Omit<ScriptActionMessage, 'data'> {
-  data?: any
-}
+export type ScriptMessage = ScriptActionMessage extends infer M
+  ? M extends { data: string }
+    ? Omit<M, 'data'> & { data?: any }
+    : M
+  : never
 
 /** The record last loaded; start results are completed with it and update alerts checked against it. */
 let currentRecord: UserApiRecord | null = null
@@ -42,6 +44,7 @@ function parseData(text: unknown): unknown {
   try {
     return JSON.parse(text)
   } catch {
+    // a script's unreadable data reaches its handler as no data
     return undefined
   }
 }
@@ -49,8 +52,7 @@ function parseData(text: unknown): unknown {
 export function onScriptAction(handler: (message: ScriptMessage) => void): () => void {
   return getPlatform().events.addListener(USER_API_MODULE, USER_API_ACTION_EVENT, (event: ScriptActionMessage) => {
     if (!event || typeof event.action !== 'string') return
-    const message: ScriptMessage = { ...event }
-    if (event.data !== undefined) message.data = parseData(event.data)
+    const message: ScriptMessage = event.action === 'log' ? event : { ...event, data: parseData(event.data) }
     if (message.action === 'init') {
       const payload = message.data && typeof message.data === 'object' ? message.data : {}
       payload.info = { ...currentRecord, ...(payload.info ?? {}) }

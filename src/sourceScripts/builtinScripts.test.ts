@@ -4,7 +4,7 @@ import { makeAssetsDir } from '../../test/fixtures/builtinSources'
 import { type ServiceRequest, type ServiceServer, startServiceServer } from '../../test/fixtures/serviceServer'
 import { closeScriptDevice, createScriptDevice, nextStatus } from '../../test/fixtures/sourceScripts'
 import { BUILTIN_SOURCES } from '../core/constants'
-import { settingState } from '../core/settings'
+import { settingState } from '../core/settings/state'
 import { ensureUserApiInited, setApiSource } from './apiSource'
 import { initUserApi } from './protocol'
 
@@ -32,6 +32,7 @@ const song = (platform: Platform, kind: 'free' | 'paid') => ({
 })
 const cdn = (name: string) => `http://cdn.test/${name}.mp3`
 const LRC = '[00:01.00]first line'
+const WORD_LRC = '[00:01.00]<0,400>first<400,600> line'
 
 interface ScriptCase {
   slug: string
@@ -40,7 +41,7 @@ interface ScriptCase {
   /** a free song's address: platform, asked quality, expected address, and what the provider must have received */
   play: { platform: Platform; quality: string; url: string; sent(request: ServiceRequest): void }
   paid: Platform
-  lyric?: { platform: Platform; lyric: string; tlyric?: string }
+  lyric?: { platform: Platform; lyric: string; tlyric?: string; qvlyric?: string }
   pic?: { platform: Platform; url: string }
 }
 
@@ -57,7 +58,10 @@ const cases: ScriptCase[] = [
           : { body: { code: 402, msg: 'paid' } },
       )
       server.route('GET', '/source/v1/lyric', (req) => ({
-        body: { code: 0, data: { lyric: `${LRC} ${req.query.get('source')}`, tlyric: '[00:01.00]tr' } },
+        body: {
+          code: 0,
+          data: { lyric: `${LRC} ${req.query.get('source')}`, tlyric: '[00:01.00]tr', qvlyric: WORD_LRC },
+        },
       }))
       server.route('GET', '/source/v1/pic', { body: { code: 0, data: { url: 'http://img.test/qv.jpg' } } })
     },
@@ -68,7 +72,7 @@ const cases: ScriptCase[] = [
       sent: (req) => expect(req.rawQuery).toBe('source=kg&id=ABC123&quality=320k'),
     },
     paid: 'wy',
-    lyric: { platform: 'tx', lyric: `${LRC} tx`, tlyric: '[00:01.00]tr' },
+    lyric: { platform: 'tx', lyric: `${LRC} tx`, tlyric: '[00:01.00]tr', qvlyric: WORD_LRC },
     pic: { platform: 'mg', url: 'http://img.test/qv.jpg' },
   },
   {
@@ -271,12 +275,13 @@ describe.each(cases)('the built-in script $slug', (c) => {
       expect(!!api?.getPic, `cover on ${platform}`).toBe(c.pic !== undefined)
     }
     if (c.lyric) {
-      const { platform, lyric, tlyric = '' } = c.lyric
+      // the fields of the lyric record, so that a word-timed lyric reaches the player
+      const { platform, lyric, tlyric = '', qvlyric = '' } = c.lyric
       await expect(global.qv.apis[platform]!.getLyric!(song(platform, 'free')).promise).resolves.toEqual({
         lyric,
         tlyric,
         rlyric: '',
-        lxlyric: '',
+        qvlyric,
       })
     }
     if (c.pic) {

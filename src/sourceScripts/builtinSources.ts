@@ -1,5 +1,5 @@
-import { getPlatform } from '../../platform/contract'
 import { BUILTIN_SOURCE_PREFIX, BUILTIN_SOURCES, builtinSourceFile, DEFAULT_BUILTIN_SOURCE_ID } from '../core/constants'
+import { log } from '../core/log'
 import { readAssetsFile } from '../core/native/fs'
 import { addUserApi, getUserApiList, type UserApiInfo } from '../core/userApi'
 import { compareVer } from '../core/utils/text'
@@ -40,7 +40,7 @@ export async function injectBuiltinSources(): Promise<void> {
     try {
       script = await readAssetsFile(builtinSourceFile(slug))
     } catch (error) {
-      getPlatform().errorLog.warn(`[builtinSource] read asset failed: ${slug}`, errorText(error))
+      log('builtinSource').warn(`read asset failed: ${slug}`, errorText(error))
       continue
     }
     const record = installed.find((info) => info.id === id)
@@ -50,7 +50,7 @@ export async function injectBuiltinSources(): Promise<void> {
     try {
       await addUserApi(script, id)
     } catch (error) {
-      getPlatform().errorLog.warn(`[builtinSource] inject failed: ${slug}`, errorText(error))
+      log('builtinSource').warn(`inject failed: ${slug}`, errorText(error))
     }
   }
 }

@@ -3,10 +3,11 @@ import type { TestDevice } from '../../platform/testing'
 import { makeAssetsDir } from '../../test/fixtures/builtinSources'
 import { closeScriptDevice, createScriptDevice, stubScript } from '../../test/fixtures/sourceScripts'
 import { t } from '../core/i18n'
+import { wireLayers } from '../core/init/wiring'
 import { refreshNetworkState } from '../core/network'
-import { settingState } from '../core/settings'
+import { settingState } from '../core/settings/state'
 import { getData, saveData } from '../core/storage'
-import { updateSetting } from '../core/store'
+import { updateSetting } from '../core/store/actions'
 import { commonActions } from '../core/store/common/action'
 import type { UserApiInfo } from '../core/userApi'
 import { screenNames } from '../ui/navigation/screenNames'
@@ -252,6 +253,8 @@ describe('failure notice', () => {
   })
 
   it('opens the source management screen from the home screen on confirm', async () => {
+    // the program entry hands the fallback its way to the screen
+    wireLayers()
     commonActions.setComponentId('home', 'home-1')
     const push = vi.spyOn(device.platform.navigator, 'push').mockResolvedValue('pushed')
     notifySourceFailure(song)

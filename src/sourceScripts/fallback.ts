@@ -2,12 +2,12 @@ import { getPlatform } from '../../platform/contract'
 import { isUserApiId, storageDataPrefix } from '../core/constants'
 import { t } from '../core/i18n'
 import { isOffline } from '../core/network'
-import { settingState } from '../core/settings'
+import { settingState } from '../core/settings/state'
 import { getData, removeData, saveData } from '../core/storage'
-import { commonState } from '../core/store'
-import { confirmDialog, isActive, toast } from '../core/tools'
+import { commonState } from '../core/store/common/state'
+import { isActive } from '../core/tools/device'
+import { confirmDialog, toast } from '../core/tools/dialogs'
 import type { UserApiInfo } from '../core/userApi'
-import { pushSourceManageScreen } from '../ui/navigation/navigation'
 import { setApiSource } from './apiSource'
 import { BUILTIN_RANK, getSourceCaps, rankSources, type SourceCaps, type SourceRanking } from './sourceCaps'
 import { state } from './userApiStore'
@@ -52,6 +52,13 @@ let offDeferredNotice: (() => void) | null = null
 
 let offSourceUpdated: (() => void) | null = null
 
+/** Opens the source-script management over the given screen; handed in at start-up. */
+let openSourceManager: (fromComponentId: string) => void = () => {}
+
+export function setSourceManagerOpener(open: (fromComponentId: string) => void): void {
+  openSourceManager = open
+}
+
 const activeSourceId = () => settingState.setting['common.apiSource'] as string
 const nameOf = (id: string) => state.list.find((info) => info.id === id)?.name ?? id
 const isInstalled = (id: string) => state.list.some((info) => info.id === id)
@@ -59,6 +66,7 @@ const isInstalled = (id: string) => state.list.some((info) => info.id === id)
 function dropTemporarySource(): void {
   if (!temporarySource) return
   temporarySource = null
+  // a failed removal is in the error log; the next start removes the record again
   removeData(TEMP_KEY).catch(() => {})
 }
 
@@ -66,6 +74,7 @@ async function loadRanking(): Promise<SourceRanking> {
   const list = [...state.list]
   const caps = new Map<string, SourceCaps | null>()
   for (const info of list) {
+    // capabilities that cannot be read (the read is in the error log) rank the script as one that declared none
     caps.set(info.id, await getSourceCaps(info.id, info.version).catch(() => null))
   }
   return rankSources(list, (id) => caps.get(id), BUILTIN_RANK)
@@ -172,6 +181,7 @@ export function resetSourceFallback(): void {
 export async function clearTemporarySource(): Promise<void> {
   if (!temporarySource) return
   temporarySource = null
+  // a failed removal is in the error log; the next start removes the record again
   await removeData(TEMP_KEY).catch(() => {})
 }
 
@@ -193,9 +203,11 @@ export async function resolveStartupApiSource(id: string): Promise<string> {
   try {
     stored = await getData(TEMP_KEY)
   } catch {
+    // the failed read is in the error log; the chosen source stands
     return id
   }
   if (stored == null) return id
+  // a failed removal is in the error log; the record is read again at the next start
   await removeData(TEMP_KEY).catch(() => {})
   if (isTemporarySource(stored) && stored.id === id && isInstalled(stored.revertTo)) return stored.revertTo
   return id
@@ -207,8 +219,7 @@ export function initAutoFallback(): void {
   const listener = (id: string) => {
     if (temporarySource && id !== temporarySource.id) dropTemporarySource()
   }
-  global.state_event.on('apiSourceUpdated', listener)
-  offSourceUpdated = () => global.state_event.off('apiSourceUpdated', listener)
+  offSourceUpdated = global.state_event.on('apiSourceUpdated', listener)
 }
 
 /** Counts one uncured failure; true while the player may still skip to the next song. */
@@ -239,7 +250,7 @@ function showSourceFailureDialog(): void {
     cancelButtonText: t('close'),
   }).then((confirmed) => {
     const home = commonState.componentIds.home
-    if (confirmed && home) pushSourceManageScreen(home)
+    if (confirmed && home) openSourceManager(home)
   })
 }
 

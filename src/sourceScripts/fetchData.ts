@@ -97,6 +97,7 @@ function parseText(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
+    // not JSON: the script gets the body as text
     return text
   }
 }

@@ -1,6 +1,6 @@
 import { getPlatform } from '../../platform/contract'
 import { USER_API_INIT_TIMEOUT } from '../core/constants'
-import { settingState } from '../core/settings'
+import { settingState } from '../core/settings/state'
 import {
   addUserApi as addUserApiData,
   getUserApiScript,
@@ -63,7 +63,3 @@ export async function setUserApiAllowShowUpdateAlert(id: string, enable: boolean
   await saveAllowShowUpdateAlert(id, enable)
   action.setUserApiAllowShowUpdateAlert(id, enable)
 }
-
-/** Script log lines and notes about scripts are not kept. */
-const discard = (..._args: unknown[]): void => {}
-export const log = { log: discard, info: discard, warn: discard, error: discard }

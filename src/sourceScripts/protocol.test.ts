@@ -1,8 +1,9 @@
 import type { Platform } from '../../platform/contract'
+import type { ScriptActionMessage } from '../../platform/contract/userApi'
 import type { TestDevice } from '../../platform/testing'
 import { createScriptDevice } from '../../test/fixtures/sourceScripts'
-import { settingState } from '../core/settings'
-import { updateSetting } from '../core/store'
+import { settingState } from '../core/settings/state'
+import { updateSetting } from '../core/store/actions'
 import {
   ensureUserApiInited,
   isCurrentUserApiFailed,
@@ -30,8 +31,8 @@ const info = (id: string) => ({
 })
 const A = 'user_api_001_1'
 const B = 'user_api_002_2'
-const emit = (message: Record<string, unknown>) => device.emitNativeEvent('UserApiModule', 'api-action', message)
-const reportInit = (id: string, status: boolean, extra: Record<string, unknown> = {}) =>
+const emit = (message: ScriptActionMessage) => device.emitNativeEvent('UserApiModule', 'api-action', message)
+const reportInit = (id: string, status: boolean, extra: { errorMessage?: string } = {}) =>
   emit({
     action: 'init',
     data: JSON.stringify({
@@ -128,6 +129,19 @@ describe('requests to the script', () => {
     expect(announced).toEqual([A])
   })
 
+  it.each([
+    ['the newer source starts within the frame', true],
+    ['no source starts within the frame', false],
+  ])('after two selections in one frame, name only the active source: %s', async (_case, starts) => {
+    const announced: string[] = []
+    global.state_event.on('apiSourceUpdated', (id) => announced.push(id))
+    setApiSource(A)
+    setApiSource(B)
+    if (starts) reportInit(B, true)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(announced).toEqual([B])
+  })
+
   it('fail with the script\'s message, or "failed" without one', async () => {
     await startActive()
     const api = global.qv.apis.kw!
@@ -162,6 +176,26 @@ describe('starting scripts', () => {
     expect(loads.map((l) => l.id)).toEqual([B])
     await vi.advanceTimersByTimeAsync(15000)
     expect(state.status.message).toBe('init timeout')
+  })
+
+  it('lets a failed load of a superseded selection change nothing', async () => {
+    let failFirstLoad!: (error: Error) => void
+    device.platform.userApi.loadScript = async (record) => {
+      loads.push(record)
+      if (record.id === A) await new Promise<void>((_resolve, reject) => (failFirstLoad = reject))
+    }
+    setApiSource(A)
+    await flush()
+    setApiSource(B)
+    await flush()
+    failFirstLoad(new Error('host busy'))
+    await flush()
+    expect(settingState.setting['common.apiSource']).toBe(B)
+    expect(loads.map((l) => l.id)).toEqual([A, B])
+    // the start promise still waits for the newest selection
+    expect(global.qv.apiInitPromise[1]).toBe(false)
+    reportInit(B, true)
+    expect(await global.qv.apiInitPromise[0]).toBe(true)
   })
 
   it('fills the API table only for the active source and settles the start promise with its result', async () => {

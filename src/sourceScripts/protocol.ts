@@ -1,9 +1,11 @@
 import { getPlatform } from '../../platform/contract'
-import type { SourceApi } from '../core/global'
+import type { SourceApi } from '../core/global/state'
 import { t } from '../core/i18n'
-import type { Setting } from '../core/settings'
-import { settingState } from '../core/settings'
-import { confirmDialog, openUrl, tipDialog } from '../core/tools'
+import { log } from '../core/log'
+import { settingState } from '../core/settings/state'
+import type { Setting } from '../core/settings/types'
+import { confirmDialog, tipDialog } from '../core/tools/dialogs'
+import { openUrl } from '../core/tools/share'
 import { getUserApiList } from '../core/userApi'
 import { dropPendingAnnouncement, isAutoRetryingUserApi } from './apiSource'
 import { onScriptAction, type ScriptMessage, sendAction } from './bridge'
@@ -11,7 +13,7 @@ import { injectBuiltinSources, resolveActiveApiSourceId, shouldShowScriptUpdateA
 import { isOfflineLikeErrorMessage } from './errorMessages'
 import { isAutoFallbackTrying } from './fallback'
 import { type FetchDataHandle, fetchData, type ScriptHttpResponse } from './fetchData'
-import { log, setUserApiList, setUserApiStatus } from './lifecycle'
+import { setUserApiList, setUserApiStatus } from './lifecycle'
 import { cacheSourceCaps, type SourceDeclaration } from './sourceCaps'
 
 /** The application's side of the conversation with the active source script. */
@@ -75,9 +77,8 @@ export function handleScriptMessage(message: ScriptMessage): void {
       handleUpdateAlert(message.data ?? {})
       break
     case 'log':
-      if (message.type === 'log' || message.type === 'info') log.info(message.log)
-      else if (message.type === 'warn') log.warn(message.log)
-      else if (message.type === 'error') log.error(message.log)
+      // a script's own lines are a trace for its developer, never kept in the error log
+      log('sourceScripts').debug(`script ${message.type}:`, message.log)
       break
   }
 }
@@ -86,6 +87,7 @@ function handleInit({ status, errorMessage, info }: { status?: boolean; errorMes
   const started = status === true
   setUserApiStatus(started, errorMessage)
   if (info?.id && started && info.sources) {
+    // a failed save is in the error log; the capabilities are cached again at the script's next start
     cacheSourceCaps(info.id, info.version ?? '', info.sources).catch(() => {})
   }
   const activeId = settingState.setting['common.apiSource'] as string
@@ -105,7 +107,7 @@ function handleInit({ status, errorMessage, info }: { status?: boolean; errorMes
     global.state_event.apiSourceUpdated(activeId)
   } else if (!started && errorMessage) {
     if (isAutoFallbackTrying(info.id) || isAutoRetryingUserApi(info.id)) {
-      log.warn(`source script ${info.name} failed to start: ${errorMessage}`)
+      log('sourceScripts').debug(`source script ${info.name} failed to start: ${errorMessage}`)
     } else {
       const reason = isOfflineLikeErrorMessage(errorMessage) ? t('source_error_network') : errorMessage
       void tipDialog({
@@ -152,10 +154,11 @@ function requestScript(
   return new Promise((resolve, reject) => {
     const key = newRequestKey()
     const timers = getPlatform().timers
+    let stopFollowingSource = () => {}
     const finish = () => {
       pendingRequests.delete(key)
       timers.clearTimeout(timer)
-      global.state_event.off('apiSourceUpdated', onSourceChanged)
+      stopFollowingSource()
     }
     const fail = (error: Error) => {
       if (!pendingRequests.has(key)) return
@@ -171,7 +174,7 @@ function requestScript(
       },
       reject: fail,
     })
-    global.state_event.on('apiSourceUpdated', onSourceChanged)
+    stopFollowingSource = global.state_event.on('apiSourceUpdated', onSourceChanged)
     sendAction('request', { requestKey: key, data: { source, action, info } }).catch((error) =>
       fail(error instanceof Error ? error : new Error(String(error))),
     )
@@ -202,7 +205,10 @@ function handleHttpRequest(data: { requestKey?: unknown; url?: unknown; options?
   const requestKey = data?.requestKey
   if (typeof requestKey !== 'string') return
   const reply = (error: string | null, response: ScriptHttpResponse | null) =>
-    sendAction('response', { error, requestKey, response }).catch(() => {})
+    sendAction('response', { error, requestKey, response }).catch((sendError) =>
+      // the script may have been stopped meanwhile; nobody waits for the answer then
+      log('sourceScripts').debug('answer to the script not delivered:', sendError),
+    )
   const handle = fetchData(data.url as string, (data.options ?? {}) as Record<string, unknown>)
   runningRequests.set(requestKey, handle)
   handle.request
@@ -217,7 +223,7 @@ function handleHttpRequest(data: { requestKey?: unknown; url?: unknown; options?
 
 function handleUpdateAlert({ name, log: text, updateUrl }: { name?: string; log?: string; updateUrl?: string }) {
   if (!shouldShowScriptUpdateAlert(settingState.setting['common.apiSource'] as string)) {
-    log.info(`update alert of built-in source ${name} not shown`)
+    log('sourceScripts').debug(`update alert of built-in source ${name} not shown`)
     return
   }
   const message = `${t('user_api_update_alert', { name })}\n${text ?? ''}`
@@ -227,7 +233,11 @@ function handleUpdateAlert({ name, log: text, updateUrl }: { name?: string; log?
       cancelButtonText: t('close'),
       confirmButtonText: t('user_api_update_alert_open_url'),
     }).then((confirmed) => {
-      if (confirmed) setTimeout(() => void openUrl(updateUrl).catch(() => {}), OPEN_UPDATE_URL_DELAY)
+      if (!confirmed) return
+      setTimeout(
+        () => void openUrl(updateUrl).catch((error) => log('sourceScripts').warn('update page not opened:', error)),
+        OPEN_UPDATE_URL_DELAY,
+      )
     })
   } else void tipDialog({ message, btnText: t('ok') })
 }

@@ -1,7 +1,7 @@
-import { getPlatform } from '../../platform/contract'
 import { storageDataPrefix } from '../core/constants'
+import { log } from '../core/log'
 import { getData, saveData } from '../core/storage'
-import type { QualityType } from '../services/musicRecord'
+import type { QualityType } from '../core/utils/musicInfo'
 
 /** The quality the user picked for a song when switching it to another service, asked for on every play. */
 
@@ -21,7 +21,7 @@ export async function restoreQualityOverride(): Promise<void> {
         : {}
   } catch (error) {
     overrides = {}
-    getPlatform().errorLog.warn(`restore quality override failed: ${errorText(error)}`)
+    log('sourceScripts').warn(`restore quality override failed: ${errorText(error)}`)
   }
 }
 
@@ -33,6 +33,6 @@ export function setQualityOverride(songId: string, quality: QualityType): void {
   if (!songId) return
   overrides[songId] = quality
   saveData(KEY, overrides).catch((error) => {
-    getPlatform().errorLog.warn(`save quality override failed: ${errorText(error)}`)
+    log('sourceScripts').warn(`save quality override failed: ${errorText(error)}`)
   })
 }

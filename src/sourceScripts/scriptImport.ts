@@ -1,7 +1,7 @@
-import { getPlatform } from '../../platform/contract'
 import { t } from '../core/i18n'
+import { log } from '../core/log'
 import { readFile } from '../core/native/fs'
-import { toast } from '../core/tools'
+import { toast } from '../core/tools/dialogs'
 import { importUserApi } from './lifecycle'
 
 /** Installing a script text or a script file as a new imported source, with the outcome as a toast. */
@@ -15,7 +15,7 @@ export async function handleImportScript(script: string): Promise<void> {
   try {
     await importUserApi(script)
   } catch (error) {
-    getPlatform().errorLog.error(error instanceof Error ? (error.stack ?? error.message) : String(error))
+    log('sourceScripts').error(error instanceof Error ? (error.stack ?? error.message) : String(error))
     showFailure(error)
     return
   }

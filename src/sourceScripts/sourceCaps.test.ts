@@ -96,10 +96,10 @@ describe('source-update store', () => {
     updateAction.reset()
     const events: unknown[] = []
     const listener = (s: unknown) => events.push(s)
-    sourceUpdateEvent.on('updated', listener)
+    const stop = sourceUpdateEvent.on('updated', listener)
     updateAction.setItem('a', { progress: 40 })
     updateAction.setItems({ b: { status: 'latest' }, c: {}, d: { canUpdate: true } })
-    sourceUpdateEvent.off('updated', listener)
+    stop()
     expect(events).toHaveLength(2)
     expect(updateState.items.a).toEqual({
       status: 'idle',

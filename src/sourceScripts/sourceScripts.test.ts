@@ -1,7 +1,7 @@
 import type { TestDevice } from '../../platform/testing'
 import { type ServiceServer, startServiceServer } from '../../test/fixtures/serviceServer'
 import { closeScriptDevice, createScriptDevice, scriptHeader } from '../../test/fixtures/sourceScripts'
-import { settingState } from '../core/settings'
+import { settingState } from '../core/settings/state'
 import { getUserApiScript } from '../core/userApi'
 import { ensureUserApiInited, setApiSource } from './apiSource'
 import { importUserApi } from './lifecycle'
@@ -27,12 +27,11 @@ afterEach(async () => {
 
 function nextStatus(): Promise<UserApiStatus> {
   return new Promise((resolve) => {
-    const listener = (status: UserApiStatus) => {
+    const stop = userApiEvent.on('status_changed', (status) => {
       if (status.message === 'initing') return
-      userApiEvent.off('status_changed', listener)
+      stop()
       resolve(status)
-    }
-    userApiEvent.on('status_changed', listener)
+    })
   })
 }
 
@@ -97,6 +96,24 @@ describe('a source script imported from text', () => {
     setApiSource(info.id)
     await started
     await expect(global.qv.apis.kw!.getMusicUrl!(song, '128k').promise).rejects.toThrow('song is not available')
+  })
+
+  it('that starts without declaring platforms leaves the API table of the last start in place', async () => {
+    const declaring = await importUserApi(
+      `${scriptHeader('Declaring source')}qv.init({ sources: { kw: { type: 'music', actions: ['musicUrl'], qualitys: ['128k'] } } })`,
+    )
+    const bare = await importUserApi(`${scriptHeader('Bare source')}qv.init({})`)
+    const first = nextStatus()
+    setApiSource(declaring.id)
+    await first
+    const apis = global.qv.apis
+    const second = nextStatus()
+    setApiSource(bare.id)
+    expect(await second).toEqual({ status: true, message: undefined })
+    await ensureUserApiInited()
+    expect(global.qv.apis).toBe(apis)
+    expect(Object.keys(apis)).toEqual(['kw'])
+    expect(await getSourceCaps(bare.id, '1.0.0')).toBeNull()
   })
 
   it('contains a script that never ends: its start fails clearly and the next script works', async () => {

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react'
 import { Event } from '../core/global/event'
+import { writable } from '../core/store/record'
+import { subscribeTo, useStore } from '../core/store/useStore'
 import type { SourceCaps } from './sourceCaps'
 
 /** What the source screens show about updates, capabilities and probing of the scripts. */
@@ -24,9 +25,10 @@ export interface SourceProbing {
   total: number
 }
 
+/** Nested records are replaced on a change, never changed in place. */
 export interface SourceUpdateState {
-  items: Record<string, SourceUpdateItem>
-  caps: Record<string, SourceCaps | null>
+  items: Readonly<Record<string, SourceUpdateItem>>
+  caps: Readonly<Record<string, SourceCaps | null>>
   checking: boolean
   manifestFetchedAt: number
   probing: SourceProbing
@@ -42,13 +44,17 @@ export const createDefaultItem = (): SourceUpdateItem => ({
 
 const initialProbing = (): SourceProbing => ({ active: false, current: 0, total: 0 })
 
-export const state: SourceUpdateState = {
+export const createSourceUpdateState = (): SourceUpdateState => ({
   items: {},
   caps: {},
   checking: false,
   manifestFetchedAt: 0,
   probing: initialProbing(),
-}
+})
+
+/** The run's record; only `action` writes it. */
+export const state: Readonly<SourceUpdateState> = createSourceUpdateState()
+const writableState = writable<SourceUpdateState>(state)
 
 const snapshot = (): SourceUpdateState => ({
   items: { ...state.items },
@@ -58,15 +64,21 @@ const snapshot = (): SourceUpdateState => ({
   probing: { ...state.probing },
 })
 
-export class SourceUpdateEvent extends Event<{ updated: (snapshot: SourceUpdateState) => void }> {
-  updated(value: SourceUpdateState) {
+export class SourceUpdateEvent extends Event<{ updated: [snapshot: Readonly<SourceUpdateState>] }> {
+  updated(value: Readonly<SourceUpdateState>) {
     this.emit('updated', value)
   }
 }
 
 export const sourceUpdateEvent = new SourceUpdateEvent()
 
-const changed = () => sourceUpdateEvent.updated(snapshot())
+/** The copy the screens show, taken once per change so that an unchanged store gives the same one. */
+let shown: Readonly<SourceUpdateState> = snapshot()
+
+const changed = () => {
+  shown = snapshot()
+  sourceUpdateEvent.updated(shown)
+}
 
 const merged = (id: string, patch: Partial<SourceUpdateItem>): SourceUpdateItem => ({
   ...(state.items[id] ?? createDefaultItem()),
@@ -78,46 +90,42 @@ export const action = {
     return state.items[id] ?? createDefaultItem()
   },
   setItem(id: string, patch: Partial<SourceUpdateItem>) {
-    state.items[id] = merged(id, patch)
+    writableState.items = { ...state.items, [id]: merged(id, patch) }
     changed()
   },
   setItems(patches: Record<string, Partial<SourceUpdateItem>>) {
-    for (const [id, patch] of Object.entries(patches)) state.items[id] = merged(id, patch)
+    const items = { ...state.items }
+    for (const [id, patch] of Object.entries(patches)) items[id] = merged(id, patch)
+    writableState.items = items
     changed()
   },
   setCaps(id: string, caps: SourceCaps | null) {
-    state.caps[id] = caps
+    writableState.caps = { ...state.caps, [id]: caps }
     changed()
   },
   setChecking(checking: boolean) {
-    state.checking = checking
+    writableState.checking = checking
     changed()
   },
   setManifestFetchedAt(time: number) {
-    state.manifestFetchedAt = time
+    writableState.manifestFetchedAt = time
     changed()
   },
   setProbing(probing: SourceProbing) {
-    state.probing = { ...probing }
+    writableState.probing = { ...probing }
     changed()
   },
   reset() {
-    state.items = {}
-    state.caps = {}
-    state.checking = false
-    state.manifestFetchedAt = 0
-    state.probing = initialProbing()
+    Object.assign(writableState, createSourceUpdateState())
     changed()
   },
 }
 
-export function useSourceUpdateState(): SourceUpdateState {
-  const [value, setValue] = useState<SourceUpdateState>(snapshot)
-  useEffect(() => {
-    sourceUpdateEvent.on('updated', setValue)
-    return () => sourceUpdateEvent.off('updated', setValue)
-  }, [])
-  return value
+const subscribe = subscribeTo(() => sourceUpdateEvent, 'updated')
+const readShown = () => shown
+
+export function useSourceUpdateState(): Readonly<SourceUpdateState> {
+  return useStore(subscribe, readShown)
 }
 
 export function useSourceUpdateItem(id: string): SourceUpdateItem {

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react'
 import { Event } from '../core/global/event'
+import { refill, writable } from '../core/store/record'
+import { subscribeTo, useStore } from '../core/store/useStore'
 import type { UserApiInfo } from '../core/userApi'
 
 /** The installed source scripts and the start status of the script the host runs now. */
@@ -9,71 +10,74 @@ export interface UserApiStatus {
   message?: string
 }
 
+/** The list and the status are replaced on a change, never changed in place. */
 export interface UserApiState {
-  list: UserApiInfo[]
-  status: UserApiStatus
+  list: readonly UserApiInfo[]
+  status: Readonly<UserApiStatus>
 }
 
 type UserApiEventMap = {
-  status_changed: (status: UserApiStatus) => void
-  list_changed: (list: UserApiInfo[]) => void
+  status_changed: [status: Readonly<UserApiStatus>]
+  list_changed: [list: readonly UserApiInfo[]]
 }
 
 export class UserApiEvent extends Event<UserApiEventMap> {
   status_changed(status: UserApiStatus) {
     this.emit('status_changed', status)
   }
-  list_changed(list: UserApiInfo[]) {
+  list_changed(list: readonly UserApiInfo[]) {
     this.emit('list_changed', list)
   }
 }
 
 export const userApiEvent = new UserApiEvent()
 
-export const state: UserApiState = {
+export const createUserApiState = (): UserApiState => ({
   list: [],
   status: { status: false, message: 'initing' },
-}
+})
+
+/** The run's record; only `action` writes it. */
+export const state: Readonly<UserApiState> = createUserApiState()
+const writableState = writable<UserApiState>(state)
 
 export const action = {
+  /** Starts the store afresh (a test's fresh run); emits nothing. */
+  init(fresh: UserApiState = createUserApiState()) {
+    refill(writableState, fresh)
+  },
   setStatus(status: boolean, message?: string) {
-    state.status.status = status
-    state.status.message = message
+    writableState.status = { status, message }
     userApiEvent.status_changed({ status, message })
   },
-  setUserApiList(list: UserApiInfo[]) {
-    state.list = list
+  setUserApiList(list: readonly UserApiInfo[]) {
+    writableState.list = list
     userApiEvent.list_changed([...list])
   },
   addUserApi(info: UserApiInfo) {
-    state.list.push(info)
+    writableState.list = [...state.list, info]
     userApiEvent.list_changed([...state.list])
   },
   setUserApiAllowShowUpdateAlert(id: string, enable: boolean) {
     const index = state.list.findIndex((info) => info.id === id)
     if (index < 0) return
     // a new record, so that screens holding the old one see the change
-    state.list[index] = { ...state.list[index], allowShowUpdateAlert: enable }
+    writableState.list = state.list.map((info, i) => (i === index ? { ...info, allowShowUpdateAlert: enable } : info))
     userApiEvent.list_changed([...state.list])
   },
 }
 
-export function useStatus(): UserApiStatus {
-  const [status, setStatus] = useState<UserApiStatus>(state.status)
-  useEffect(() => {
-    userApiEvent.on('status_changed', setStatus)
-    return () => userApiEvent.off('status_changed', setStatus)
-  }, [])
-  return status
+const subscribeStatus = subscribeTo(() => userApiEvent, 'status_changed')
+const subscribeList = subscribeTo(() => userApiEvent, 'list_changed')
+const readStatus = () => state.status
+const readList = () => state.list
+
+export function useStatus(): Readonly<UserApiStatus> {
+  return useStore(subscribeStatus, readStatus)
 }
 
-export function useUserApiList(): UserApiInfo[] {
-  const [list, setList] = useState<UserApiInfo[]>(state.list)
-  useEffect(() => {
-    userApiEvent.on('list_changed', setList)
-    return () => userApiEvent.off('list_changed', setList)
-  }, [])
-  return list
+export function useUserApiList(): readonly UserApiInfo[] {
+  return useStore(subscribeList, readList)
 }
 
 export const userApiStore = { state, action, useStatus, useUserApiList }

@@ -38,11 +38,20 @@ export async function initDownloadList(): Promise<void> {
   try {
     stored = (await getDownloadList<StoredDownloadTask>()) ?? []
   } catch {
+    // the failed read is in the error log; the downloads start empty
     stored = []
   }
   const migrated = migrateTaskIds(stored)
   downloadListState.list = resetTasksOnBoot(migrated)
   if (migrated.some((task, i) => task !== stored[i])) {
+    // a failed save is in the error log; the migration runs again at the next start
     saveDownloadList(downloadListState.list).catch(() => {})
+  }
+}
+
+declare module '../core/global/stateEvent' {
+  interface StateEventMap {
+    downloadListUpdated: [list: StoredDownloadTask[]]
+    downloadProgressUpdated: [task: StoredDownloadTask]
   }
 }

@@ -1,4 +1,4 @@
-import { getPlatform } from '../../platform/contract'
+import { log } from '../core/log'
 import { removeDataMultiple } from '../core/storage'
 
 const LEGACY_ARCHIVE_KEYS = ['@r2_index', '@r2_scan_done']
@@ -8,7 +8,7 @@ export async function initR2Archive(): Promise<void> {
   try {
     await removeDataMultiple(LEGACY_ARCHIVE_KEYS)
   } catch (err) {
-    getPlatform().errorLog.warn('remove legacy archive keys failed:', err)
+    log('transfer').warn('remove legacy archive keys failed:', err)
   }
 }
 

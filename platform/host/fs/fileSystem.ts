@@ -3,7 +3,8 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import zlib from 'node:zlib'
-import type { FileEntry } from '../../contract/fs'
+import type { FileEncoding, FileEntry, HashAlgorithm } from '../../contract/fs'
+import type { EmitHostEvent, FsHost, HostDownloadOptions } from '../../contract/hostModules'
 import { type OutgoingRequest, performRequest, readAll } from '../http/performRequest'
 import { mimeTypeOf } from './mime'
 import { PathGuard, PathRefusedError } from './safePath'
@@ -18,16 +19,8 @@ export interface FileSystemOptions {
   storage: string
   assetsDir: string
   grantsFile: string
-  emit: (module: string, name: string, payload: unknown) => void
+  emit: EmitHostEvent
   refuse?: OutgoingRequest['refuse']
-}
-
-interface HostDownloadOptions {
-  headers?: Record<string, string>
-  progressInterval?: number
-  connectionTimeout?: number
-  readTimeout?: number
-  append?: boolean
 }
 
 const MODULE = 'fs'
@@ -159,14 +152,14 @@ export function createFileSystem(opts: FileSystemOptions) {
         await fs.rm(src)
       }
     },
-    async readFile(p: string, encoding: 'utf8' | 'base64' = 'utf8') {
+    async readFile(p: string, encoding: FileEncoding = 'utf8') {
       const buf = await fs.readFile(await resolve(p))
       return encoding === 'base64' ? buf.toString('base64') : buf.toString('utf8')
     },
-    async writeFile(p: string, data: string, encoding: 'utf8' | 'base64' = 'utf8') {
+    async writeFile(p: string, data: string, encoding: FileEncoding = 'utf8') {
       await fs.writeFile(await resolve(p), encode(data, encoding))
     },
-    async appendFile(p: string, data: string, encoding: 'utf8' | 'base64' = 'utf8') {
+    async appendFile(p: string, data: string, encoding: FileEncoding = 'utf8') {
       await fs.appendFile(await resolve(p), encode(data, encoding))
     },
     async read(p: string, length: number, position: number) {
@@ -179,7 +172,7 @@ export function createFileSystem(opts: FileSystemOptions) {
         await handle.close()
       }
     },
-    async hash(p: string, algorithm: 'sha256' | 'md5' | 'sha1' = 'sha256') {
+    async hash(p: string, algorithm: HashAlgorithm = 'sha256') {
       const { createHash } = await import('node:crypto')
       const h = createHash(algorithm)
       await pipeline(createReadStream(await resolve(p)), h)
@@ -287,7 +280,7 @@ export function createFileSystem(opts: FileSystemOptions) {
     async stopUpload(jobId: number) {
       jobs.get(jobId)?.abort()
     },
-  }
+  } satisfies FsHost
   return {
     module,
     /** Resolves a path the way every file operation does (device folders and granted folders only). */

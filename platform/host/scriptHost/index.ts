@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module'
 import { pathToFileURL } from 'node:url'
 import { Worker } from 'node:worker_threads'
+import type { EmitHostEvent } from '../../contract/hostModules'
 import {
   type ScriptActionMessage,
   USER_API_ACTION_EVENT,
@@ -15,7 +16,7 @@ export { DEFAULT_SCRIPT_LIMITS, type ScriptLimits } from './limits'
 
 export interface ScriptHostOptions {
   /** Sends a native event to the page. */
-  emit: (module: string, name: string, payload: unknown) => void
+  emit: EmitHostEvent
   limits?: Partial<ScriptLimits>
 }
 

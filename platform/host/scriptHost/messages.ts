@@ -1,4 +1,4 @@
-import type { ScriptActionMessage } from '../../contract/userApi'
+import type { ScriptActionMessage, ScriptLogLevel } from '../../contract/userApi'
 
 /**
  * Checks what a script sends before it leaves the sandbox. The script is untrusted: only the
@@ -26,9 +26,8 @@ function requireKey(v: unknown): string {
 }
 
 /** The declared platforms: known platform ids only, each with text fields and text lists. */
-export function cleanSources(sources: unknown): Json {
+export function cleanSources(sources: Json): Json {
   const out: Json = {}
-  if (!isRecord(sources)) return out
   for (const [id, decl] of Object.entries(sources)) {
     if (!PLATFORMS.has(id) || !isRecord(decl)) continue
     const entry: Json = { type: typeof decl.type === 'string' ? decl.type : '' }
@@ -54,8 +53,10 @@ export function buildOutgoingMessage(action: string, data: unknown, script: Scri
         const message = typeof data.errorMessage === 'string' && data.errorMessage ? data.errorMessage : 'init failed'
         return { action, data: JSON.stringify({ status: false, errorMessage: cut(message, MAX_ERROR_TEXT) }) }
       }
-      const info = isRecord(data.info) ? data.info : {}
-      return { action, data: JSON.stringify({ status: true, info: { sources: cleanSources(info.sources) } }) }
+      const declared = isRecord(data.info) ? data.info.sources : undefined
+      // without a map of platforms the start declares nothing, and the application keeps what it has
+      const info = isRecord(declared) ? { sources: cleanSources(declared) } : {}
+      return { action, data: JSON.stringify({ status: true, info }) }
     }
     case 'response': {
       if (!isRecord(data)) throw new ScriptMessageError('invalid response')
@@ -93,7 +94,9 @@ export function buildOutgoingMessage(action: string, data: unknown, script: Scri
   }
 }
 
+const LOG_LEVELS: readonly string[] = ['log', 'info', 'warn', 'error'] satisfies ScriptLogLevel[]
+const isLogLevel = (type: string): type is ScriptLogLevel => LOG_LEVELS.includes(type)
+
 export function buildLogMessage(type: string, text: string): ScriptActionMessage {
-  const level = ['log', 'info', 'warn', 'error'].includes(type) ? type : 'log'
-  return { action: 'log', type: level, log: cut(text, MAX_LOG_TEXT) }
+  return { action: 'log', type: isLogLevel(type) ? type : 'log', log: cut(text, MAX_LOG_TEXT) }
 }

@@ -1,4 +1,4 @@
-import type { ScriptActionMessage } from '../../contract/userApi'
+import type { ScriptAction, ScriptActionMessage } from '../../contract/userApi'
 import { createScriptHost, type ScriptHost, type ScriptLimits } from './index'
 
 const record = (script: string, extra: Record<string, string> = {}) => ({
@@ -23,16 +23,19 @@ function setup(limits: Partial<ScriptLimits> = { entryTimeoutMs: 300, messageByt
     },
     limits,
   })
-  const parsed = (m: ScriptActionMessage) => (m.data ? JSON.parse(m.data) : undefined)
+  const parsed = (m: ScriptActionMessage) => ('data' in m && m.data ? JSON.parse(m.data) : undefined)
   /** Waits for the next message of an action (after those already taken). */
   let taken = 0
-  async function next(action: string, timeoutMs = 8000): Promise<ScriptActionMessage> {
+  async function next<A extends ScriptAction>(
+    action: A,
+    timeoutMs = 8000,
+  ): Promise<Extract<ScriptActionMessage, { action: A }>> {
     const deadline = Date.now() + timeoutMs
     for (;;) {
       const index = messages.findIndex((m, i) => i >= taken && m.action === action)
       if (index >= 0) {
         taken = index + 1
-        return messages[index]
+        return messages[index] as Extract<ScriptActionMessage, { action: A }>
       }
       if (Date.now() > deadline) throw new Error(`no ${action} message; got ${JSON.stringify(messages)}`)
       await new Promise<void>((resolve) => {
@@ -212,6 +215,16 @@ describe('script host', () => {
     const { host, next, parsed } = start()
     await host.loadScript(record('qv.init({ status: false, errorMessage: "service closed" })'))
     expect(parsed(await next('init'))).toEqual({ status: false, errorMessage: 'service closed' })
+  })
+
+  it.each([
+    ['no declaration', 'qv.init()'],
+    ['no sources', 'qv.init({})'],
+    ['sources that are no map', "qv.init({ sources: 'kw' })"],
+  ])('reports a start with %s as one that declares no sources', async (_case, script) => {
+    const { host, next, parsed } = start()
+    await host.loadScript(record(script))
+    expect(parsed(await next('init'))).toEqual({ status: true, info: {} })
   })
 
   it('keeps out what is no part of the protocol', async () => {

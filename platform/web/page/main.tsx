@@ -1,3 +1,4 @@
+import './fonts.css'
 import { installPlatform } from '../../contract/index'
 import { createDeviceBinding } from '../binding'
 

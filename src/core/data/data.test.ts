@@ -1,7 +1,20 @@
 import type { TestDevice } from '../../../platform/testing'
 
 let device: TestDevice
-let data: typeof import('.')
+/** Every record's accessors, loaded afresh for each test. */
+const loadData = async () => ({
+  ...(await import('./browseSetting')),
+  ...(await import('./listPosition')),
+  ...(await import('./listPrevSelect')),
+  ...(await import('./lists')),
+  ...(await import('./listUpdateInfo')),
+  ...(await import('./openStoragePath')),
+  ...(await import('./playerCache')),
+  ...(await import('./records')),
+  ...(await import('./updateCheck')),
+  ...(await import('./viewState')),
+})
+let data: Awaited<ReturnType<typeof loadData>>
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -9,7 +22,7 @@ beforeEach(async () => {
   vi.resetModules()
   const { createTestPlatform } = await import('../../../platform/testing')
   device = await createTestPlatform()
-  data = await import('.')
+  data = await loadData()
 })
 afterEach(async () => {
   vi.useRealTimers()

@@ -1,6 +1,6 @@
-import type { UserListInfo } from '../../lists/types'
 import { storageDataPrefix } from '../constants'
 import { getData, removeData, removeDataMultiple, saveData, saveDataMultiple } from '../storage'
+import type { UserListInfo } from '../utils/listInfo'
 import type { MusicInfo } from '../utils/musicInfo'
 
 const listKey = (id: string) => `${storageDataPrefix.list}${id}`
@@ -16,7 +16,7 @@ export async function getUserLists(): Promise<UserListInfo[]> {
   return lists
 }
 
-export function saveUserList(lists: UserListInfo[]): Promise<void> {
+export function saveUserList(lists: readonly UserListInfo[]): Promise<void> {
   return saveData(storageDataPrefix.userList, lists)
 }
 

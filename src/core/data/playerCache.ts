@@ -1,6 +1,6 @@
-import type { LyricInfo } from '../../services/types'
 import { storageDataPrefix } from '../constants'
 import { getAllKeys, getData, getDataMultiple, removeDataMultiple, saveData } from '../storage'
+import type { LyricInfo } from '../utils/musicInfo'
 
 interface SongRef {
   id: string

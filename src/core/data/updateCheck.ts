@@ -11,6 +11,7 @@ const failTipTime = createHeldRecord<number | null>(
 /** Absent or null removes the key; neither write is awaited (failures reach the error log). */
 function store(key: string, value: unknown): void {
   const write = value == null ? removeData(key) : saveData(key, value)
+  // the storage layer has written the failure to the error log
   write.catch(() => {})
 }
 

@@ -1,47 +1,56 @@
-import { setNavActiveId } from '../store/actions'
+import type { NavId } from '../constants'
 import { commonState } from '../store/common/state'
+import type { MusicInfo } from '../utils/musicInfo'
 import { Event } from './event'
 
+/**
+ * The app hub's events and their arguments. `mylistUpdated` carries list records of the lists layer
+ * and is declared into this interface beside the list state.
+ */
 export interface AppEventMap {
-  focus: () => void
-  mylistUpdated: (lists: any[]) => void
-  listToggled: (listId: string) => void
-  musicToggled: () => void
-  setProgress: (time: number, maxTime?: number) => void
-  setVolume: (volume: number) => void
-  setVolumeIsMute: (isMute: boolean) => void
-  play: () => void
-  pause: () => void
-  stop: () => void
-  error: () => void
-  playerPlaying: () => void
-  playerPause: () => void
-  playerEnded: () => void
+  focus: []
+  listToggled: [listId: string]
+  musicToggled: []
+  setProgress: [time: number, maxTime?: number]
+  setVolume: [volume: number]
+  setVolumeIsMute: [isMute: boolean]
+  play: []
+  pause: []
+  stop: []
+  error: []
+  playerPlaying: []
+  playerPause: []
+  playerEnded: []
   /** the flag: the failed address was recognised as dead and dropped */
-  playerError: (isDeadUrl: boolean) => void
-  playerLoadstart: () => void
-  playerEmptied: () => void
-  playerWaiting: () => void
-  picUpdated: () => void
-  lyricUpdated: () => void
-  lyricOffsetUpdate: () => void
-  myListMusicUpdate: (ids: string[]) => void
-  downloadListUpdate: () => void
-  playHistoryUpdate: () => void
-  musicInfoUpdate: (info: any) => void
-  searchTypeChanged: (type: string) => void
-  jumpListPosition: () => void
-  changeLoveListVisible: (visible: boolean) => void
-  songlistTagInfoChange: (name: string, id: string) => void
-  leaderboardBoardChange: (id: string, name: string) => void
+  playerError: [isDeadUrl: boolean]
+  playerLoadstart: []
+  playerEmptied: []
+  playerWaiting: []
+  picUpdated: []
+  lyricUpdated: []
+  lyricOffsetUpdate: []
+  myListMusicUpdate: [ids: string[]]
+  downloadListUpdate: []
+  playHistoryUpdate: []
+  musicInfoUpdate: [info: MusicInfo]
+  searchTypeChanged: [type: string]
+  jumpListPosition: []
+  changeLoveListVisible: [visible: boolean]
+  songlistTagInfoChange: [name: string, id: string]
+  leaderboardBoardChange: [id: string, name: string]
 }
 
 /** Events of the application and the player. */
 export class AppEvent extends Event<AppEventMap> {
+  /** `switchNavTab` switches the home tab for `jumpListPosition`; the start-up hands in the store's action. */
+  constructor(private readonly switchNavTab: (id: NavId) => void = () => {}) {
+    super()
+  }
+
   focus() {
     this.emit('focus')
   }
-  mylistUpdated(lists: any[]) {
+  mylistUpdated(lists: AppEventMap['mylistUpdated'][0]) {
     this.emit('mylistUpdated', lists)
   }
   mylistToggled(listId: string) {
@@ -112,7 +121,7 @@ export class AppEvent extends Event<AppEventMap> {
   playHistoryUpdate() {
     this.emit('playHistoryUpdate')
   }
-  musicInfoUpdate(info: any) {
+  musicInfoUpdate(info: MusicInfo) {
     this.emit('musicInfoUpdate', info)
   }
   searchTypeChanged(type: string) {
@@ -128,7 +137,7 @@ export class AppEvent extends Event<AppEventMap> {
       return
     }
     globalThis.qv.jumpMyListPosition = true
-    setNavActiveId('nav_love')
+    this.switchNavTab('nav_love')
     setTimeout(() => this.emit('jumpListPosition'), 200)
   }
   changeLoveListVisible(visible: boolean) {
@@ -142,6 +151,6 @@ export class AppEvent extends Event<AppEventMap> {
   }
 }
 
-export function createAppEventHub(): AppEvent {
-  return new AppEvent()
+export function createAppEventHub(switchNavTab?: (id: NavId) => void): AppEvent {
+  return new AppEvent(switchNavTab)
 }

@@ -1,27 +1,38 @@
+import { initGlobal } from '../init/global'
+import { commonActions } from '../store/common/action'
 import { commonState } from '../store/common/state'
-import { initGlobal } from '.'
 import { Event } from './event'
 
 beforeAll(() => initGlobal())
 
 describe('Event', () => {
   it('delivers in registration order; a listener removing itself does not cut the delivery short', () => {
-    const hub = new Event()
+    const hub = new Event<{ x: [v: number] }>()
     const calls: string[] = []
-    const once = () => {
+    hub.on('x', (v) => calls.push(`a${v}`))
+    const stopOnce = hub.on('x', () => {
       calls.push('once')
-      hub.off('x', once)
-    }
-    hub.on('x', (v: number) => calls.push(`a${v}`))
-    hub.on('x', once)
-    hub.on('x', (v: number) => calls.push(`c${v}`))
+      stopOnce()
+    })
+    hub.on('x', (v) => calls.push(`c${v}`))
     hub.emit('x', 1)
     hub.emit('x', 2)
     expect(calls).toEqual(['a1', 'once', 'c1', 'a2', 'c2'])
   })
 
+  it('a remover takes away its own registration only, however often it is called', () => {
+    const hub = new Event<{ x: [] }>()
+    const listener = vi.fn()
+    const stopFirst = hub.on('x', listener)
+    hub.on('x', listener)
+    stopFirst()
+    stopFirst()
+    hub.emit('x')
+    expect(listener).toHaveBeenCalledTimes(1)
+  })
+
   it('a listener added during a delivery is first called by the next emit', () => {
-    const hub = new Event()
+    const hub = new Event<{ x: [] }>()
     const calls: string[] = []
     hub.on('x', () => {
       calls.push('first')
@@ -86,9 +97,9 @@ describe('jumpListPosition', () => {
 
   it('from another tab opens the love tab at once and emits 200 ms later', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    commonState.navActiveId = 'nav_home'
+    commonActions.setNavActiveId('nav_home')
     const calls = vi.fn()
-    globalThis.app_event.on('jumpListPosition', calls)
+    const stop = globalThis.app_event.on('jumpListPosition', calls)
     globalThis.app_event.jumpListPosition()
     expect(commonState.navActiveId).toBe('nav_love')
     expect(globalThis.qv.jumpMyListPosition).toBe(true)
@@ -96,11 +107,11 @@ describe('jumpListPosition', () => {
     expect(calls).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(calls).toHaveBeenCalledTimes(1)
-    globalThis.app_event.off('jumpListPosition', calls)
+    stop()
   })
 
   it('on the love tab emits at once and leaves the flag alone', () => {
-    commonState.navActiveId = 'nav_love'
+    commonActions.setNavActiveId('nav_love')
     globalThis.qv.jumpMyListPosition = false
     const calls = vi.fn()
     globalThis.app_event.on('jumpListPosition', calls)

@@ -1,38 +1,37 @@
+import type { LangId } from '../../lang/types'
+import type { NavId } from '../constants'
 import type { Setting, SettingKey } from '../settings/types'
 import { Event } from './event'
 
+/** What the update check found; its fields belong to the update check. */
+export type VersionInfo = Readonly<Record<string, unknown>>
+
+/**
+ * The state hub's events and their arguments: one event per change of a store. An event whose
+ * payload is a record of a layer above the core (the player, the lists, the theme, the downloads) is
+ * declared into this same interface beside that store, so the core names no type from above.
+ */
 export interface StateEventMap {
-  configUpdated: (keys: SettingKey[], setting: Partial<Setting>) => void
-  languageChanged: (langId: string) => void
-  fontSizeUpdated: (size: number) => void
-  statusbarHeightUpdated: (height: number) => void
-  apiSourceUpdated: (id: string) => void
-  themeUpdated: (theme: any) => void
-  bgPicUpdated: (pic: any) => void
-  playerMusicInfoChanged: (info: any) => void
-  playMusicInfoChanged: (info: any) => void
-  playInfoChanged: (info: any) => void
-  playStateTextChanged: (text: string) => void
-  playCloudQualityChanged: (quality: any) => void
-  playDownloadPlaybackChanged: (value: any) => void
-  playStateChanged: (isPlay: boolean) => void
-  playProgressChanged: (progress: any) => void
-  playPlayedListChanged: (list: any[]) => void
-  playTempPlayListChanged: (list: any[]) => void
-  mylistUpdated: (lists: any[]) => void
-  mylistToggled: (listId: string) => void
-  fetchingListStatusUpdated: (status: Record<string, boolean>) => void
-  versionInfoUpdated: (info: any) => void
-  versionInfoIgnoreVersionUpdated: (version: string | null) => void
-  versionDownloadProgressUpdated: (progress: { total: number; current: number }) => void
-  downloadListUpdated: (list: any[]) => void
-  downloadProgressUpdated: (task: any) => void
-  componentIdsUpdated: (ids: Record<string, string>) => void
-  navActiveIdUpdated: (id: string) => void
-  sourceNamesUpdated: (names: Record<string, string>) => void
+  configUpdated: [keys: SettingKey[], setting: Partial<Setting>]
+  languageChanged: [langId: LangId]
+  fontSizeUpdated: [size: number]
+  statusbarHeightUpdated: [height: number]
+  apiSourceUpdated: [id: string]
+  /** the address of the background picture; null for none */
+  bgPicUpdated: [pic: string | null]
+  playStateTextChanged: [text: string]
+  playStateChanged: [isPlay: boolean]
+  mylistToggled: [listId: string]
+  fetchingListStatusUpdated: [status: Record<string, boolean>]
+  versionInfoUpdated: [info: VersionInfo]
+  versionInfoIgnoreVersionUpdated: [version: string | null]
+  versionDownloadProgressUpdated: [progress: { total: number; current: number }]
+  componentIdsUpdated: [ids: Record<string, string>]
+  navActiveIdUpdated: [id: NavId]
+  sourceNamesUpdated: [names: Record<string, string>]
 }
 
-type Arg<K extends keyof StateEventMap> = Parameters<StateEventMap[K]>[0]
+type Arg<K extends keyof StateEventMap> = StateEventMap[K][0]
 
 /** One event per change of a store's state. */
 export class StateEvent extends Event<StateEventMap> {

@@ -1,6 +1,7 @@
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { startLoopbackServer } from '../../../test/fixtures/loopbackServer'
-import { checkUrl, createRequestError, getRequestErrorCode, httpFetch, httpGet } from './index'
+import { createRequestError, getRequestErrorCode } from './errors'
+import { checkUrl, httpFetch, httpGet } from './request'
 
 let device: TestDevice
 let server: Awaited<ReturnType<typeof startLoopbackServer>>

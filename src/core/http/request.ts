@@ -115,6 +115,7 @@ function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
+    // not JSON: the body stays text
     return text
   }
 }

@@ -1,5 +1,6 @@
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
-import { createI18n, fillMessage, initI18n } from './index'
+import type { LangId } from '../../lang/types'
+import { createI18n, fillMessage, initI18n, t } from './index'
 
 let device: TestDevice
 beforeAll(async () => {
@@ -19,6 +20,16 @@ describe('message lookup', () => {
   it('starts a new instance in the language last given to createI18n, not the last one switched to', () => {
     createI18n('zh_tw').setLanguage('en_us')
     expect(createI18n().locale).toBe('zh_tw')
+  })
+
+  it('takes an id that is none of the languages for the default one', () => {
+    const i18n = createI18n('fr_fr' as LangId)
+    expect(i18n.locale).toBe('zh_cn')
+    expect(i18n.getMessage('dialog_cancel')).toBe(i18n.messages.zh_cn.dialog_cancel)
+    i18n.setLanguage('en_us')
+    i18n.setLanguage('xx' as LangId)
+    expect(i18n.locale).toBe('zh_cn')
+    expect(t('dialog_cancel')).toBe(i18n.messages.zh_cn.dialog_cancel)
   })
 
   it('fills every occurrence, leaves unknown names, and never refills inserted text', () => {

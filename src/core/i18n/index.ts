@@ -1,9 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'react'
 import { langList as catalogueLangs, type LangId, langs, type Message } from '../../lang'
-import * as storeActions from '../store/actions'
 import { getDeviceLanguage } from '../tools/device'
-
-export type { LangId, Message }
 
 export const FALLBACK_LOCALE: LangId = 'zh_cn'
 export const langList = catalogueLangs.map(({ id, name }) => ({ name, locale: id }))
@@ -38,8 +35,13 @@ const languageListeners = new Set<(locale: LangId) => void>()
 let lastLocale: LangId = FALLBACK_LOCALE
 let current: I18n | null = null
 
+const isLangId = (v: unknown): v is LangId => typeof v === 'string' && (availableLocales as string[]).includes(v)
+
+/** An id that names none of the languages (a setting written elsewhere, say) gets the default table. */
+const knownLocale = (id: LangId): LangId => (isLangId(id) ? id : FALLBACK_LOCALE)
+
 export function createI18n(locale?: LangId): I18n {
-  if (locale) lastLocale = locale
+  if (locale) lastLocale = knownLocale(locale)
   const instance: I18n = {
     locale: lastLocale,
     fallbackLocale: FALLBACK_LOCALE,
@@ -55,7 +57,8 @@ export function createI18n(locale?: LangId): I18n {
     },
     t: (key, vars) => instance.getMessage(key, vars),
     fillMessage,
-    setLanguage(next) {
+    setLanguage(requested) {
+      const next = knownLocale(requested)
       instance.locale = next
       instance.message = langs[next]
       for (const l of [...languageListeners]) l(next)
@@ -91,16 +94,14 @@ export function useI18n(): Translate {
   return useMemo<Translate>(() => (key, vars) => t(key, vars), [version])
 }
 
-const isLangId = (v: unknown): v is LangId => typeof v === 'string' && (availableLocales as string[]).includes(v)
+/** The store actions the language step calls; the start-up hands in the stores' own. */
+export interface LanguageActions {
+  updateSetting(p: Record<string, any>): void
+  setLanguage(id: LangId): void
+}
 
-/**
- * The start-up's language step: the stored language, else the device's when it is one we have, else English.
- * `updateSetting` and `setLanguage` are the stores' actions.
- */
-export async function initI18n(
-  setting: Record<string, unknown>,
-  actions: { updateSetting(p: Record<string, any>): void; setLanguage(id: LangId): void } = storeActions,
-): Promise<void> {
+/** The start-up's language step: the stored language, else the device's when it is one we have, else English. */
+export async function initI18n(setting: Record<string, unknown>, actions: LanguageActions): Promise<void> {
   let id = setting['common.langId']
   global.i18n = createI18n()
   if (!isLangId(id)) {
@@ -108,6 +109,7 @@ export async function initI18n(
     try {
       device = (await getDeviceLanguage())?.toLowerCase()
     } catch {
+      // a device that cannot name its language gets the default one
       device = null
     }
     id = isLangId(device) ? device : 'en_us'

@@ -11,6 +11,7 @@ export function tryGetBootLog(): string {
   try {
     return getBootLog()
   } catch {
+    // the failure screen shows this line in place of the boot log
     return 'Get boot log failed.'
   }
 }

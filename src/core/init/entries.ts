@@ -18,10 +18,12 @@ import { removeLegacySyncData } from '../data/records'
 import { initI18n } from '../i18n'
 import { exitApp } from '../native/utils'
 import { initNetworkMonitor } from '../network'
-import { initSetting } from '../store/actions'
+import { removeLeftoverParts } from '../storage/leftoverParts'
+import { initSetting, setLanguage, updateSetting } from '../store/actions'
 import { commonActions } from '../store/common/action'
 import { tipDialog } from '../tools/dialogs'
 import { initData } from './initData'
+import { oldDataMigration } from './settingMigration'
 import { onceSucceeded, type StartupEntries } from './startup'
 import { initTheme } from './theme'
 
@@ -43,9 +45,9 @@ export function createStartupEntries(): StartupEntries {
     initBackHandler,
     initNetworkMonitor,
     applyFontSize: (size) => commonActions.setFontSize(size),
-    initSetting,
+    initSetting: () => initSetting(oldDataMigration),
     initTheme,
-    initI18n: (setting) => initI18n(setting),
+    initI18n: (setting) => initI18n(setting, { updateSetting, setLanguage }),
     initUserApi: onceSucceeded(initUserApi),
     resolveStartupApiSource,
     setApiSource,
@@ -57,6 +59,7 @@ export function createStartupEntries(): StartupEntries {
     initDownloadList: onceSucceeded(initDownloadList),
     restoreQualityOverride,
     removeLegacySyncData,
+    removeLeftoverParts,
     initDeeplink,
     checkUpdate: () => checkUpdate(),
     runColdStartSourceCheck: () => runColdStartSourceCheck(),

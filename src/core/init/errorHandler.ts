@@ -1,4 +1,5 @@
 import { getPlatform } from '../../../platform/contract'
+import { log } from '../log'
 
 const RESPONSE_ERROR_TOAST =
   '应用遇到了错误，如果你有固定的复现方式，请截图并在 GitHub 反馈（并附上具体的操作步骤，以及“设置-错误日志”的内容）'
@@ -8,8 +9,8 @@ const FATAL_INTRO =
 
 export function errorHandler(error: unknown, isFatal: boolean): void {
   const err = error instanceof Error ? error : new Error(String(error))
-  const { errorLog, toast, dialogs } = getPlatform()
-  errorLog.error(err.stack ?? `${err.name}: ${err.message}`)
+  const { toast, dialogs } = getPlatform()
+  log('app').error(err.stack ?? `${err.name}: ${err.message}`)
   if (!isFatal) return
   if (err.message.includes("Failed to construct 'Response'")) {
     toast.show(RESPONSE_ERROR_TOAST, 'short', 'bottom')
@@ -21,8 +22,7 @@ export function errorHandler(error: unknown, isFatal: boolean): void {
 }
 
 export function nativeErrorHandler(message: string): void {
-  getPlatform().errorLog.error(message)
-  console.error(`+++++${message}+++++`)
+  log('app').error(message)
 }
 
 /** Installs both handlers; a native crash does not force the application to quit. */

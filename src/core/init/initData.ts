@@ -2,6 +2,7 @@ import { getDislikeInfo, getUserLists, setDislikeInfo, setUserList } from '../..
 import { init as initMusicServices } from '../../services'
 import { setServiceHosts } from '../../services/hosts'
 import { getViewPrevState } from '../data/viewState'
+import { log } from '../log'
 import { unlink } from '../native/fs'
 import { setNavActiveId } from '../store/actions'
 import { TEMP_FILE_PATH } from '../tools/files'
@@ -15,12 +16,13 @@ export function applyServiceHosts(setting: Record<string, any>): void {
 
 export async function initData(setting: Record<string, any>): Promise<void> {
   applyServiceHosts(setting)
-  void initMusicServices().catch(() => {})
+  void initMusicServices().catch((err) => log('app').warn('music services init failed:', err))
   bootLog('User list init...')
   setUserList(await getUserLists())
   setDislikeInfo(await getDislikeInfo())
   bootLog('User list inited.')
   const view = await getViewPrevState()
   setNavActiveId(view.id)
+  // most starts find no temporary file left to remove
   void unlink(TEMP_FILE_PATH()).catch(() => {})
 }

@@ -48,6 +48,7 @@ function fakeEntries(overrides: Partial<StartupEntries> = {}) {
     initDownloadList: async('initDownloadList'),
     restoreQualityOverride: async('restoreQualityOverride'),
     removeLegacySyncData: async('removeLegacySyncData'),
+    removeLeftoverParts: async('removeLeftoverParts'),
     initDeeplink: async('initDeeplink'),
     checkUpdate: async('checkUpdate'),
     runColdStartSourceCheck: async('runColdStartSourceCheck'),
@@ -75,6 +76,11 @@ describe('start-up', () => {
     await startup.onLaunch()
     await new Promise((r) => setTimeout(r, 0))
     expect(logSince(before)).toEqual(FULL_LOG)
+    expect(calls.slice(calls.indexOf('restoreQualityOverride'), calls.indexOf('pushHomeScreen'))).toEqual([
+      'restoreQualityOverride',
+      'removeLeftoverParts',
+      'removeLegacySyncData',
+    ])
     expect(calls.slice(calls.indexOf('pushHomeScreen'))).toEqual([
       'pushHomeScreen',
       'initDeeplink',

@@ -1,3 +1,4 @@
+import { log } from '../log'
 import { bootLog, tryGetBootLog } from './bootLog'
 
 /** What the start-up calls in the other subsystems; injected so that the order and failures can be tested. */
@@ -19,6 +20,7 @@ export interface StartupEntries {
   initDownloadList(): Promise<void>
   restoreQualityOverride(): Promise<void>
   removeLegacySyncData(): Promise<void>
+  removeLeftoverParts(): Promise<void>
   initDeeplink(): Promise<void>
   checkUpdate(): Promise<void>
   runColdStartSourceCheck(): Promise<void>
@@ -96,6 +98,7 @@ export function createStartup(entries: StartupEntries) {
     bootLog('Download list inited.')
     await entries.restoreQualityOverride()
     bootLog('Quality override restored.')
+    run(entries.removeLeftoverParts)
     run(entries.removeLegacySyncData)
     completed = true
     return handlePushedHomeScreen
@@ -104,7 +107,7 @@ export function createStartup(entries: StartupEntries) {
   let afterHome: (() => Promise<void>) | null = null
 
   async function initOnce(): Promise<void> {
-    void entries.initErrorLog().catch(() => {})
+    void entries.initErrorLog().catch((err) => log('app').warn('error log not ready:', err))
     try {
       afterHome = await initApp()
       initialised = true

@@ -1,7 +1,7 @@
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
+import { presetSettings } from '../../../test/fixtures/settings'
 import { themeState } from '../../ui/theme'
-import { initGlobal } from '../global'
-import { settingState } from '../settings/state'
+import { initGlobal } from './global'
 import { getStatusBarStyle, initTheme } from './theme'
 
 let device: TestDevice
@@ -13,7 +13,7 @@ afterAll(() => device.close())
 
 describe('theme start-up', () => {
   it('follows a dark system in "auto", and a switch to light while still "auto"', async () => {
-    settingState.setting['theme.mode'] = 'auto'
+    presetSettings({ 'theme.mode': 'auto' })
     device.setColorScheme('dark')
     await initTheme()
     expect([themeState.theme.id, getStatusBarStyle()]).toEqual(['dark', 'light-content'])
@@ -22,7 +22,7 @@ describe('theme start-up', () => {
   })
 
   it('an unknown stored mode counts as "auto" and follows the system too', async () => {
-    settingState.setting['theme.mode'] = 'solarized' as never
+    presetSettings({ 'theme.mode': 'solarized' })
     device.setColorScheme('light')
     await initTheme()
     expect(themeState.theme.id).toBe('light')
@@ -31,7 +31,7 @@ describe('theme start-up', () => {
   })
 
   it('keeps a fixed theme mode when the system switches', async () => {
-    settingState.setting['theme.mode'] = 'nature'
+    presetSettings({ 'theme.mode': 'nature' })
     await initTheme()
     const id = themeState.theme.id
     device.setColorScheme('dark')

@@ -64,10 +64,10 @@ export const requestIgnoreBatteryOptimization = () =>
 
 export function onScreenStateChange(handler: (state: string) => void): () => void {
   const { module, screenState } = NATIVE_EVENTS.utils
-  return getPlatform().events.addListener(module, screenState, (p: { state: string }) => handler(p?.state))
+  return getPlatform().events.addListener(module, screenState, (p) => handler(p?.state))
 }
 
 export function onNetworkStateChange(handler: (connected: boolean) => void): () => void {
   const { module, networkState } = NATIVE_EVENTS.utils
-  return getPlatform().events.addListener(module, networkState, (p: { connected: boolean }) => handler(p?.connected))
+  return getPlatform().events.addListener(module, networkState, (p) => handler(p?.connected))
 }

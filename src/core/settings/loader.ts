@@ -1,10 +1,10 @@
 import { storageDataPrefix, storageDataPrefixOld } from '../constants'
+import { log } from '../log'
 import { getData, removeData, saveData } from '../storage'
 import { SETTING_VERSION, settingDefaults } from './defaults'
 import { mergeSetting } from './merge'
 import { migrateSetting } from './migrate'
-import { migrateListData, migrateMetaData } from './migrateData'
-import { showMigrationFailure } from './migrationFailure'
+import { type ListModelWriter, migrateListData, migrateMetaData } from './migrateData'
 import { settingState } from './state'
 import type { SettingUpdate } from './types'
 
@@ -22,22 +22,31 @@ export function updateSetting(partial?: Partial<Record<string, unknown>> | null,
   return result
 }
 
+/** What the migration of the data stored before "@setting_v1" needs of the layers above; the start-up hands it in. */
+export interface OldDataMigration {
+  /** the list model the old lists are written through */
+  lists: ListModelWriter
+  /** tells the user that the migration failed; the load fails as well */
+  onFailure(error: unknown): void
+}
+
 /** Migrates the data of the format before "@setting_v1"; a failure is shown and passed on. */
-async function migrateOldData(): Promise<void> {
+async function migrateOldData(migration: OldDataMigration): Promise<void> {
   try {
-    await migrateListData()
+    await migrateListData(migration.lists)
     await migrateMetaData()
   } catch (error) {
-    showMigrationFailure(error)
+    migration.onFailure(error)
     throw error
   }
 }
 
 /** Reads, migrates, merges over the defaults and saves the stored settings. */
-export async function initSetting(): Promise<SettingUpdate> {
+export async function initSetting(migration: OldDataMigration): Promise<SettingUpdate> {
   const stored = await getData(storageDataPrefix.setting)
   if (isRecord(stored)) {
     const result = updateSetting(migrateSetting(stored), true)
+    // a failed save is in the error log; the settings in memory hold until the next save
     saveData(storageDataPrefix.setting, result.setting).catch(() => {})
     return result
   }
@@ -45,15 +54,22 @@ export async function initSetting(): Promise<SettingUpdate> {
   const old = await getData(storageDataPrefixOld.setting)
   if (!isRecord(old)) {
     const result = updateSetting(null, true)
+    // a failed save is in the error log; the settings in memory hold until the next save
     saveData(storageDataPrefix.setting, result.setting).catch(() => {})
     return result
   }
 
   const migrated = migrateSetting(old)
-  await migrateOldData()
+  await migrateOldData(migration)
   const result = updateSetting(migrated, true)
-  // the old record goes only once the migrated one is stored, so a failed save loses nothing
-  await saveData(storageDataPrefix.setting, result.setting)
+  // the old record goes only once the migrated one is stored, so a failed save loses nothing: this run
+  // goes on with the migrated settings in memory and the next start migrates the old record again
+  try {
+    await saveData(storageDataPrefix.setting, result.setting)
+  } catch (error) {
+    log('settings').warn('migrated settings not saved, the old record is kept:', error)
+    return result
+  }
   // a failed removal is in the error log; the stored "@setting_v1" keeps the migration from running again
   await removeData(storageDataPrefixOld.setting).catch(() => {})
   return result

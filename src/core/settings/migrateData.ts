@@ -1,10 +1,20 @@
 /** One-time migration of the data stored before "@setting_v1": the old lists and play position. */
-import { allMusicList, listDataOverwrite, userLists } from '../../lists/listModel'
-import type { UserListData } from '../../lists/types'
+
 import { LIST_IDS, storageDataPrefix, storageDataPrefixOld } from '../constants'
 import { saveListMusics, saveUserList } from '../data/lists'
 import { getAllKeys, getData, getDataMultiple, removeData, saveData } from '../storage'
-import { filterMusicList, toNewMusicInfo } from '../utils/musicInfo'
+import type { ListDataOverwrite, UserListData, UserListInfo } from '../utils/listInfo'
+import { filterMusicList, type MusicInfo, toNewMusicInfo } from '../utils/musicInfo'
+
+/**
+ * The live list model, which belongs to the lists layer: the migration replaces its lists and stores
+ * them as the model then holds them. The start-up hands it in.
+ */
+export interface ListModelWriter {
+  overwrite(data: ListDataOverwrite): unknown
+  readonly userLists: readonly UserListInfo[]
+  readonly allMusicList: ReadonlyMap<string, MusicInfo[]>
+}
 
 interface OldListRecord {
   id: string
@@ -44,7 +54,7 @@ export async function getAllListData(): Promise<OldListData> {
 
 const convertSongs = (list: unknown): any[] => filterMusicList((Array.isArray(list) ? list : []).map(toNewMusicInfo))
 
-async function moveOldLists(old: OldListData): Promise<void> {
+async function moveOldLists(old: OldListData, model: ListModelWriter): Promise<void> {
   const userList = old.userList.map(
     (list) =>
       ({
@@ -53,24 +63,24 @@ async function moveOldLists(old: OldListData): Promise<void> {
         list: convertSongs(list.list),
       }) as UserListData,
   )
-  listDataOverwrite({
+  model.overwrite({
     defaultList: convertSongs(old.defaultList?.list),
     loveList: convertSongs(old.loveList?.list),
     userList,
     tempList: [],
   })
-  await saveUserList(userLists)
-  const ids = [LIST_IDS.DEFAULT, LIST_IDS.LOVE, ...userLists.map((list) => list.id)]
-  await saveListMusics(ids.map((id) => ({ id, musics: allMusicList.get(id) ?? [] })))
+  await saveUserList(model.userLists)
+  const ids = [LIST_IDS.DEFAULT, LIST_IDS.LOVE, ...model.userLists.map((list) => list.id)]
+  await saveListMusics(ids.map((id) => ({ id, musics: model.allMusicList.get(id) ?? [] })))
 }
 
-export async function migrateListData(): Promise<void> {
+export async function migrateListData(model: ListModelWriter): Promise<void> {
   const old = await getAllListData()
   // The old and the current lists share their key prefix, and the songs of every list (the default
   // one included) replace the old records in one write. A song array under the default key therefore
   // means that an earlier run got past that write and failed later; reading its arrays as old records
   // would empty every list.
-  if (!Array.isArray(old.defaultList)) await moveOldLists(old)
+  if (!Array.isArray(old.defaultList)) await moveOldLists(old, model)
   await removeData(storageDataPrefixOld.listSort)
 
   const positions = await getData(storageDataPrefixOld.listPosition)

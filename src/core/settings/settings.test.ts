@@ -1,5 +1,7 @@
-import type { TestDevice } from '../../../platform/testing'
+import { createTestPlatform, type TestDevice } from '../../../platform/testing'
+import { oldDataMigration } from '../init/settingMigration'
 import { settingDefaults } from './defaults'
+import { initSetting } from './loader'
 import { checkPrimitiveType, mergeSetting } from './merge'
 import { migrateSetting } from './migrate'
 import { timeStr2Intv } from './migrateData'
@@ -166,16 +168,14 @@ it.each([
 describe('initSetting', () => {
   let device: TestDevice
   beforeEach(async () => {
-    // fresh modules, so nothing held by an earlier test leaks in
-    vi.resetModules()
-    const { createTestPlatform } = await import('../../../platform/testing')
     device = await createTestPlatform()
   })
   afterEach(async () => {
     vi.restoreAllMocks()
     await device.close()
   })
-  const load = async () => (await import('./loader')).initSetting()
+  // with the start-up's own list model and failure dialog
+  const load = () => initSetting(oldDataMigration)
   const stored = async (key: string) => {
     const text = await device.platform.kv.getItem(key)
     return text == null ? null : JSON.parse(text)
@@ -255,16 +255,19 @@ describe('initSetting', () => {
     expect(await stored('@play_info')).toEqual({ time: 10, maxTime: 3723, listId: 'default', index: 1 })
   })
 
-  it('keeps "@setting" when the migrated settings cannot be saved', async () => {
+  it('starts with the migrated settings, keeps "@setting" and logs when they cannot be saved', async () => {
     await seedOldData()
     const multiSet = device.platform.kv.multiSet.bind(device.platform.kv)
     vi.spyOn(device.platform.kv, 'multiSet').mockImplementation(async (pairs) => {
       if (pairs.some(([k]) => k === '@setting_v1')) throw new Error('disk full')
       return multiSet(pairs)
     })
-    await expect(load()).rejects.toThrow('disk full')
+    const warn = vi.spyOn(device.platform.errorLog, 'warn')
+    const { setting } = await load()
+    expect(setting).toMatchObject({ version: '2.5', 'theme.mode': 'dark', 'player.togglePlayMethod': 'random' })
     expect(await stored('@setting')).toMatchObject({ themeId: 'black' })
     expect(await stored('@setting_v1')).toBeNull()
+    expect(warn.mock.calls.flat().join(' ')).toContain('disk full')
   })
 
   it('a migration run again after a failure keeps the lists the first run already moved', async () => {
@@ -274,7 +277,7 @@ describe('initSetting', () => {
       if (pairs.some(([k]) => k === '@setting_v1')) throw new Error('disk full')
       return multiSet(pairs)
     })
-    await expect(load()).rejects.toThrow('disk full')
+    await load()
     failing.mockRestore()
 
     await load()

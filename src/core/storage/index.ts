@@ -4,13 +4,14 @@
  * error log and passed on.
  *
  * Saves write the new entries first and only then remove the parts the new value no longer uses, so
- * a failed write leaves the previous value readable. Operations on one key run one after another.
+ * a failed write leaves the previous value readable; a failed removal leaves parts for later and does
+ * not fail the save. Operations on one key run one after another.
  */
 import { getPlatform, type KeyValueStore } from '../../../platform/contract'
+import { log } from '../log'
 import { withKeys } from './keyQueue'
-import { buildData, type Entry, getPartKeys, joinParts } from './parts'
-
-export { buildData, PART_LIMIT, PART_MARKER, PART_MARKER_OLD, partKey } from './parts'
+import { removeUnusedParts, unusedParts } from './leftoverParts'
+import { buildData, type Entry, getPartKeys, joinParts, partKeysOf } from './parts'
 
 type Operation =
   'getData' | 'saveData' | 'removeData' | 'getDataMultiple' | 'saveDataMultiple' | 'removeDataMultiple' | 'getAllKeys'
@@ -24,8 +25,8 @@ function errorMessage(error: unknown): string {
 function logFailure(operation: Operation, error: unknown, key?: string): void {
   try {
     const label = `storage error[${operation}]:`
-    if (key === undefined) getPlatform().errorLog.error(label, errorMessage(error))
-    else getPlatform().errorLog.error(label, key, errorMessage(error))
+    if (key === undefined) log('storage').error(label, errorMessage(error))
+    else log('storage').error(label, key, errorMessage(error))
   } catch {
     // the log must never hide the store's own error
   }
@@ -40,21 +41,10 @@ async function logged<T>(operations: Operation[], key: string | undefined, call:
   }
 }
 
-/** Part keys named by a stored text; a marker that cannot be read names none. */
-function partKeysOf(text: string | null): string[] {
-  try {
-    return getPartKeys(text) ?? []
-  } catch {
-    return []
-  }
-}
-
-/** Part keys of the earlier values that the entries about to be written do not overwrite. */
-function staleParts(current: Array<string | null>, entries: Entry[]): string[] {
+/** After a save: each key with the parts that its replaced text or an earlier save left unused. */
+function partsToRemove(keys: readonly string[], replaced: Array<string | null>, entries: Entry[]) {
   const written = new Set(entries.map(([k]) => k))
-  const stale = new Set<string>()
-  for (const text of current) for (const k of partKeysOf(text)) if (!written.has(k)) stale.add(k)
-  return [...stale]
+  return keys.map((key, i): [string, string[]] => [key, unusedParts(key, replaced[i], written)])
 }
 
 /** Joins a stored text: a part form is read with one multiple get, anything else is parsed. */
@@ -79,8 +69,7 @@ export async function saveData(key: string, value: unknown): Promise<void> {
   return withKeys([key], async () => {
     const current = await logged(['removeData', 'saveData'], key, () => kv().getItem(key))
     await logged(['saveData'], key, () => kv().multiSet(entries))
-    const stale = staleParts([current], entries)
-    if (stale.length) await logged(['removeData', 'saveData'], key, () => kv().multiRemove(stale))
+    await removeUnusedParts(partsToRemove([key], [current], entries))
   })
 }
 
@@ -114,13 +103,13 @@ export async function saveDataMultiple(pairs: Array<[string, unknown]>): Promise
   return withKeys(keys, async () => {
     const current = await logged(['removeDataMultiple', 'saveDataMultiple'], undefined, () => kv().multiGet(keys))
     await logged(['saveDataMultiple'], undefined, () => kv().multiSet(entries))
-    const stale = staleParts(
-      current.map(([, t]) => t),
-      entries,
+    await removeUnusedParts(
+      partsToRemove(
+        keys,
+        current.map(([, t]) => t),
+        entries,
+      ),
     )
-    if (stale.length) {
-      await logged(['removeDataMultiple', 'saveDataMultiple'], undefined, () => kv().multiRemove(stale))
-    }
   })
 }
 

@@ -48,6 +48,15 @@ export function getPartKeys(text: string | null | undefined): string[] | null {
   return null
 }
 
+/** Part keys named by a stored text; a marker that cannot be read names none. */
+export function partKeysOf(text: string | null): string[] {
+  try {
+    return getPartKeys(text) ?? []
+  } catch {
+    return []
+  }
+}
+
 export function joinParts(pairs: Array<[string, string | null]>): unknown {
   return JSON.parse(pairs.map(([, t]) => t ?? '').join(''))
 }

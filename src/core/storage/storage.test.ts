@@ -1,14 +1,6 @@
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
-import {
-  getAllKeys,
-  getData,
-  getDataMultiple,
-  PART_LIMIT,
-  removeData,
-  removeDataMultiple,
-  saveData,
-  saveDataMultiple,
-} from '.'
+import { getAllKeys, getData, getDataMultiple, removeData, removeDataMultiple, saveData, saveDataMultiple } from '.'
+import { PART_LIMIT } from './parts'
 
 /** A text value whose JSON text is exactly `length` characters. */
 const textOfJsonLength = (length: number, fill = 'a') => fill.repeat(length - 2)
@@ -156,6 +148,38 @@ describe('write first', () => {
   })
 })
 
+describe('parts a save no longer uses', () => {
+  const long = textOfJsonLength(1200001)
+  const oldParts = ['@___PART_A___@k0', '@___PART_A___@k1', '@___PART_A___@k2']
+
+  it.each([
+    ['saveData', (value: unknown) => saveData('@k', value)],
+    ['saveDataMultiple', (value: unknown) => saveDataMultiple([['@k', value]])],
+  ])('%s succeeds when they cannot be removed, logs them and removes them at the next save', async (_name, save) => {
+    await saveData('@k', long)
+    const warn = vi.spyOn(device.platform.errorLog, 'warn')
+    vi.spyOn(kv(), 'multiRemove').mockRejectedValueOnce(new Error('busy'))
+    await save('short')
+    expect(await getData('@k')).toBe('short')
+    expect((await getAllKeys()).sort()).toEqual([...oldParts, '@k'])
+    expect(warn.mock.calls.flat().join(' ')).toContain(oldParts.join(','))
+    await save('again')
+    expect(await getAllKeys()).toEqual(['@k'])
+  })
+
+  it('parts left by an earlier run are removed at start, parts in use are kept', async () => {
+    const { removeLeftoverParts } = await import('./leftoverParts')
+    await saveData('@k', long)
+    await saveData('@k1', textOfJsonLength(PART_LIMIT + 1))
+    await kv().multiSet([['@k', '"short"']])
+    await kv().multiSet([['@___PART_A___@gone0', 'x']])
+    device = await device.restart()
+    await removeLeftoverParts()
+    expect((await getAllKeys()).sort()).toEqual(['@___PART_A___@k10', '@___PART_A___@k11', '@k', '@k1'])
+    expect(await getData('@k1')).toBe(textOfJsonLength(PART_LIMIT + 1))
+  })
+})
+
 describe('failure log', () => {
   const failure = new Error('store broke')
 
@@ -181,7 +205,7 @@ describe('failure log', () => {
     const error = vi.spyOn(device.platform.errorLog, 'error')
     vi.spyOn(kv(), method).mockRejectedValue(failure)
     await expect(call()).rejects.toBe(failure)
-    expect(error).toHaveBeenCalledWith(...logged)
+    expect(error).toHaveBeenCalledWith('[storage]', ...logged)
   })
 
   it('a save whose look at the current value fails logs the removal and the save', async () => {
@@ -189,8 +213,8 @@ describe('failure log', () => {
     vi.spyOn(kv(), 'getItem').mockRejectedValue(failure)
     await expect(saveData('@k', 1)).rejects.toBe(failure)
     expect(error.mock.calls).toEqual([
-      ['storage error[removeData]:', '@k', 'store broke'],
-      ['storage error[saveData]:', '@k', 'store broke'],
+      ['[storage]', 'storage error[removeData]:', '@k', 'store broke'],
+      ['[storage]', 'storage error[saveData]:', '@k', 'store broke'],
     ])
   })
 

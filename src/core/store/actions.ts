@@ -4,7 +4,7 @@ import type { LangId } from '../../lang'
 import { type NavId, storageDataPrefix } from '../constants'
 import { saveFontSize, saveViewPrevState } from '../data/viewState'
 import { setLanguage as switchLookupLanguage } from '../i18n'
-import { initSetting as loadSetting } from '../settings/loader'
+import { initSetting as loadSetting, type OldDataMigration } from '../settings/loader'
 import { settingState } from '../settings/state'
 import type { Setting } from '../settings/types'
 import { saveData } from '../storage'
@@ -13,14 +13,12 @@ import { commonActions } from './common/action'
 import { commonState } from './common/state'
 import { settingActions } from './setting/action'
 
-export { exitApp, setPlayerDestroy } from './exit'
-
 /** Writes the settings as they are when the 100 ms window closes. */
 const saveSetting = throttleSave(() => saveData(storageDataPrefix.setting, settingState.setting), 100)
 
 /** Loads the stored settings (already saved by the loader) and applies them to the live record. */
-export async function initSetting(): Promise<Setting> {
-  const { setting } = await loadSetting()
+export async function initSetting(migration: OldDataMigration): Promise<Setting> {
+  const { setting } = await loadSetting(migration)
   settingActions.updateSetting(setting)
   return settingState.setting
 }
@@ -30,8 +28,6 @@ export function updateSetting(partial: Partial<Setting>): void {
   saveSetting()
 }
 
-export type { LangId }
-
 export function setLanguage(id: LangId): void {
   updateSetting({ 'common.langId': id })
   globalThis.state_event.languageChanged(id)
@@ -40,6 +36,7 @@ export function setLanguage(id: LangId): void {
 
 export function setFontSize(size: number): void {
   commonActions.setFontSize(size)
+  // the storage layer has written the failure to the error log
   saveFontSize(size).catch(() => {})
 }
 

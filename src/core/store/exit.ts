@@ -1,4 +1,5 @@
 import { getPlatform } from '../../../platform/contract'
+import { log } from '../log'
 import { flushPendingSaves } from '../storage/throttledSave'
 
 /** How long the exit waits for pending saves before it ends the application anyway. */
@@ -28,12 +29,13 @@ function bounded(task: Promise<unknown>, ms: number): Promise<unknown> {
  * the native side to end the application. A second call while one runs only logs its reason.
  */
 export function exitApp(reason: string): Promise<void> {
-  console.log(`Handle Exit App, Reason: ${reason}`)
+  log('app').debug(`Handle Exit App, Reason: ${reason}`)
   if (exiting) return Promise.resolve()
   exiting = true
   const destroyed = Promise.resolve()
     .then(() => destroyPlayer())
-    .catch(() => {})
+    .catch((err) => log('app').warn('player teardown failed on exit:', err))
+  // failed saves are in the error log already; the application ends regardless
   const flushed = bounded(flushPendingSaves(), EXIT_FLUSH_TIMEOUT).catch(() => {})
   return Promise.all([destroyed, flushed]).then(() => {
     exiting = false

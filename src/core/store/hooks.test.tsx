@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react'
-import { initGlobal } from '../global'
+import { initGlobal } from '../init/global'
 import { settingState } from '../settings/state'
 import { commonActions } from './common/action'
 import { useAssertApiSupport, useFontSize, useNavActiveId, usePageVisible } from './common/hook'

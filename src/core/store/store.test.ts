@@ -1,20 +1,30 @@
-import type { TestDevice } from '../../../platform/testing'
+import { createTestPlatform, type TestDevice } from '../../../platform/testing'
+import { createI18n } from '../i18n'
+import { initGlobal } from '../init/global'
+import { logConsole } from '../log'
+import * as settings from '../settings/state'
+import { flushPendingSaves } from '../storage/throttledSave'
+import * as actions from './actions'
+import { commonActions } from './common/action'
+import { commonState } from './common/state'
+import * as exit from './exit'
+import { settingActions } from './setting/action'
 
 let device: TestDevice
-let store: typeof import('.')
-let settings: typeof import('../settings')
+const store = { ...actions, ...exit, commonState }
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  vi.resetModules()
+  // a fresh run: new hubs and state record, stores from their factories
   delete (globalThis as any).qv
-  const { createTestPlatform } = await import('../../../platform/testing')
   device = await createTestPlatform()
-  ;(await import('../global')).initGlobal()
-  store = await import('.')
-  settings = await import('../settings')
+  initGlobal()
+  settingActions.init()
+  commonActions.init()
 })
 afterEach(async () => {
+  // a save still waiting in its throttle is written now, so the next test starts with none armed
+  await flushPendingSaves()
   vi.useRealTimers()
   vi.restoreAllMocks()
   await device.close()
@@ -72,13 +82,13 @@ describe('updateSetting', () => {
     await device.platform.kv.multiSet([['@setting_v1', JSON.stringify({ version: '2.5', 'theme.mode': 'dark' })]])
     const events: unknown[][] = []
     globalThis.state_event.on('configUpdated', (...args) => events.push(args))
-    const setting = await store.initSetting()
+    const setting = await store.initSetting((await import('../init/settingMigration')).oldDataMigration)
     expect(setting['theme.mode']).toBe('dark')
     expect(events).toEqual([[['theme.mode'], { 'theme.mode': 'dark' }]])
   })
 
   it('setLanguage stores the language, emits languageChanged and switches the lookup on the next frame', async () => {
-    const i18n = (await import('../i18n')).createI18n('zh_cn')
+    const i18n = createI18n('zh_cn')
     const changed = vi.fn()
     globalThis.state_event.on('languageChanged', changed)
     store.setLanguage('en_us')
@@ -134,7 +144,7 @@ describe('common actions', () => {
 
 describe('exitApp', () => {
   it('destroys the player and ends the application once, after the pending saves are written', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const log = vi.spyOn(logConsole, 'debug')
     let finishDestroy!: () => void
     const destroy = vi.fn(() => new Promise<void>((resolve) => (finishDestroy = resolve)))
     store.setPlayerDestroy(destroy)
@@ -144,8 +154,8 @@ describe('exitApp', () => {
     const first = store.exitApp('Remote Stop')
     const second = store.exitApp('Timeout Exit')
     expect(log.mock.calls).toEqual([
-      ['Handle Exit App, Reason: Remote Stop'],
-      ['Handle Exit App, Reason: Timeout Exit'],
+      ['[app]', 'Handle Exit App, Reason: Remote Stop'],
+      ['[app]', 'Handle Exit App, Reason: Timeout Exit'],
     ])
     await second
     await vi.waitFor(() => expect(destroy).toHaveBeenCalledTimes(1))
@@ -159,7 +169,6 @@ describe('exitApp', () => {
   })
 
   it('a failing player teardown still ends the application', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     store.setPlayerDestroy(() => Promise.reject(new Error('player gone')))
     await store.exitApp('x')
     expect(device.nativeCalls.filter((c) => c.method === 'exitApp')).toHaveLength(1)

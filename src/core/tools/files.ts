@@ -33,6 +33,7 @@ export async function handleReadFile(path: string): Promise<unknown> {
   try {
     return JSON.parse(value)
   } catch {
+    // a text that holds no second JSON layer is the value itself
     return value
   }
 }

@@ -1,11 +1,10 @@
 import { getPlatform } from '../../../platform/contract'
+// biome-ignore lint/style/noRestrictedImports: sharing a song asks its service for the song's page address
 import { getMusicService } from '../../services'
 import { t } from '../i18n'
 import { shareText } from '../native/utils'
-import { toOldMusicInfo } from '../utils'
+import { toOldMusicInfo } from '../utils/musicInfo'
 import { toast } from './dialogs'
-
-export { toMD5 } from '../../services/musicRecord'
 
 export const clipboardWriteText = (text: string): void => getPlatform().clipboard.setString(text)
 
@@ -20,6 +19,7 @@ export function shareMusic(shareType: string, template: string, song: any): void
     try {
       url = getMusicService(song.source)?.getMusicDetailPageUrl?.(toOldMusicInfo(song)) ?? ''
     } catch {
+      // a song whose page address cannot be built is shared without one
       url = ''
     }
   }
@@ -36,8 +36,11 @@ export function shareMusic(shareType: string, template: string, song: any): void
   }
 }
 
+/** Opens the address with whatever the device has for it; rejects an address nothing can open. */
 export async function openUrl(url: string): Promise<void> {
-  await getPlatform().linking.openURL(url)
+  const { linking } = getPlatform()
+  if (!(await linking.canOpenURL(url))) throw new Error(`cannot open ${url}`)
+  await linking.openURL(url)
 }
 
 export function assertApiSupport(source: string): boolean {

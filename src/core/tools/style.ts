@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native'
+import { type NamedStyles, StyleSheet } from 'react-native'
 import { windowSizeTools } from '../native/windowSize'
 
 // Design sizes are for a 375 × 667 phone; larger windows (a desktop browser) scale only a little further.
@@ -41,7 +41,7 @@ const BY_TEXT = new Set(['fontSize', 'lineHeight', 'left', 'right', 'top', 'bott
 type Style = Record<string, unknown>
 
 /** A copy of a style with its design sizes scaled to the screen. */
-export function trasformeStyle(style: Style): Style {
+export function trasformeStyle(style: object): Style {
   const out: Style = {}
   for (const [key, value] of Object.entries(style)) {
     if (typeof value !== 'number') {
@@ -62,10 +62,11 @@ export function trasformeStyle(style: Style): Style {
   return out
 }
 
-export function createStyle<T extends Record<string, Style>>(styles: T): T {
-  const scaled: Record<string, Style> = {}
-  for (const [name, style] of Object.entries(styles)) scaled[name] = trasformeStyle(style)
-  return StyleSheet.create(scaled) as T
+/** A sheet of view and text styles with their design sizes scaled to the screen. */
+export function createStyle<T extends NamedStyles<T>>(styles: T): T {
+  const scaled: Partial<NamedStyles<T>> = {}
+  for (const name of Object.keys(styles) as Array<keyof T>) scaled[name] = trasformeStyle(styles[name])
+  return StyleSheet.create(scaled as T)
 }
 
 /** A sheet per theme, made the first time that theme asks for it. */

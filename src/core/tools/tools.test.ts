@@ -1,10 +1,11 @@
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
+import { registerMusicServices } from '../../services/registration'
 import { createGlobalState } from '../global/state'
 import { createI18n } from '../i18n'
 import { windowSizeTools } from '../native/windowSize'
 import { confirmDialog, showImportTip, tipDialog, toast } from './dialogs'
 import { handleReadFile, handleSaveFile } from './files'
-import { formatMusicName, shareMusic } from './share'
+import { formatMusicName, openUrl, shareMusic } from './share'
 import { getRowInfo, isHorizontalMode, scaleSizeH, scaleSizeW, trasformeStyle } from './style'
 import { debounce, debounceBackgroundTimer, throttle, throttleBackgroundTimer } from './timing'
 
@@ -123,6 +124,8 @@ describe('sharing', () => {
   })
 
   it('shares an online song with its page address', async () => {
+    // as the program entry does
+    registerMusicServices()
     shareMusic('clipboard', '歌名 - 歌手', {
       id: 'kw_123',
       source: 'kw',
@@ -138,5 +141,18 @@ describe('sharing', () => {
     shareMusic('clipboard', '歌名 - 歌手', { source: 'local', name: 'N', singer: 'S', meta: {} })
     await expect(device.platform.clipboard.getString()).resolves.toBe('N - S')
     expect(device.toasts.at(-1)?.message).toBe(global.i18n.t('copy_name_tip'))
+  })
+})
+
+describe('opening an address', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('asks the device first and opens only what it can open', async () => {
+    const { linking } = device.platform
+    vi.spyOn(linking, 'canOpenURL').mockImplementation(async (url) => url.startsWith('https:'))
+    const open = vi.spyOn(linking, 'openURL')
+    await openUrl('https://example.com/')
+    await expect(openUrl('file:///etc/passwd')).rejects.toThrow('file:///etc/passwd')
+    expect(open.mock.calls).toEqual([['https://example.com/']])
   })
 })

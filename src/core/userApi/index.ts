@@ -6,8 +6,6 @@ import { settingState } from '../settings/state'
 import { getData, removeDataMultiple, saveData, saveDataMultiple } from '../storage'
 import { getLeadingComment, matchInfo } from './header'
 
-export { getLeadingComment, HEADER_LIMITS, matchInfo, type UserApiHeader } from './header'
-
 export interface UserApiInfo {
   id: string
   name: string
@@ -44,6 +42,7 @@ export async function getUserApiList(): Promise<UserApiInfo[]> {
     }
   }
   userApiList = stored
+  // a failed clean-up save is in the error log; the next read strips the scripts again
   if (hadScript) saveData(LIST_KEY, userApiList).catch(() => {})
   return copyList()
 }

@@ -1,4 +1,4 @@
-import type { OldMusicInfo } from '../../services/musicRecord'
+import type { OldMusicInfo } from './musicInfo'
 import {
   deduplicationList,
   filterMusicList,

@@ -1,10 +1,57 @@
-import type {
-  OldMusicInfo,
-  OnlineSourceId,
-  QualityEntry,
-  QualityMap,
-  QualityMapValue,
-} from '../../services/musicRecord'
+/** The five online services by source id. */
+export type OnlineSourceId = 'kw' | 'kg' | 'tx' | 'wy' | 'mg'
+export type MusicSourceId = OnlineSourceId | 'local'
+
+export type QualityType = '128k' | '192k' | '320k' | 'ape' | 'wav' | 'flac' | 'flac24bit'
+
+export interface QualityEntry {
+  type: QualityType
+  /** Display text such as "3.20 MB"; null when the service gives none. */
+  size: string | null
+  /** kg only: the file hash of this quality. */
+  hash?: string
+}
+
+export interface QualityMapValue {
+  size: string | null
+  hash?: string
+}
+
+export type QualityMap = Partial<Record<QualityType, QualityMapValue>>
+
+/** The form in which service clients and source scripts take and give songs. */
+export interface OldMusicInfo {
+  name: string
+  singer: string
+  source: MusicSourceId
+  songmid: string | number
+  albumId?: string | number
+  albumName: string
+  interval: string | null | 0
+  img?: string | null
+  types: QualityEntry[]
+  _types: QualityMap
+  typeUrl: Record<string, unknown>
+  lrc?: null
+  otherSource?: null
+  // kw
+  releaseDate?: string
+  // kg
+  hash?: string
+  _interval?: number
+  // tx
+  songId?: string | number
+  albumMid?: string
+  strMediaMid?: string
+  // mg
+  copyrightId?: string
+  lrcUrl?: string
+  mrcUrl?: string
+  trcUrl?: string
+  // local
+  filePath?: string
+  ext?: string
+}
 
 export interface MusicInfoMetaBase {
   /** The service's song id; the file path for a local song. */
@@ -58,6 +105,17 @@ export interface MusicInfoLocal extends MusicInfoBase {
 
 /** The application's song record. */
 export type MusicInfo = MusicInfoOnline | MusicInfoLocal
+
+/** LRC-style texts; "" where the service has none. */
+export interface LyricInfo {
+  lyric: string
+  tlyric: string
+  rlyric: string
+  /** Word-timed: each line's time tag, then "<offset,duration>" and the word for every word. */
+  qvlyric: string
+  /** Added by the player: the four texts before any user edit. */
+  rawlrcInfo?: Omit<LyricInfo, 'rawlrcInfo'>
+}
 
 /** Older records carry "flac32bit", which is the 24-bit quality of today. */
 function moveFlac32bit(map: QualityMap, list: QualityEntry[] | undefined): void {

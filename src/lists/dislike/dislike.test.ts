@@ -57,6 +57,20 @@ describe('dislike actions', () => {
     expect(dislike.hasDislike(song('1', 'x@y', 'z'))).toBe(true)
   })
 
+  it('a line break or other control character in a song is a space, so the song stays one rule', async () => {
+    await dislike.addDislikeInfo([
+      { name: 'Intro\nLive', singer: 'Band' },
+      { name: 'Tab\tName', singer: 'Duo\r\n@Other' },
+    ])
+    expect(await t.stored('@dislike_list')).toBe('intro live@band\ntab name@duo  #other')
+    expect(ruleNum()).toBe(2)
+    expect(dislike.hasDislike(song('1', 'Intro', 'Someone'))).toBe(false)
+    expect(dislike.hasDislike(song('2', 'Live', 'Band'))).toBe(false)
+    expect(dislike.hasDislike(song('3', 'Other', 'x'))).toBe(false)
+    expect(dislike.hasDislike(song('4', 'Intro\nLive', 'Band'))).toBe(true)
+    expect(dislike.hasDislike(song('5', 'Tab\u0000Name', 'Duo\r\n@Other'))).toBe(true)
+  })
+
   it('a song without singer dislikes every song of that name', async () => {
     await dislike.addDislikeInfo([{ name: 'Lonely', singer: '' }])
     expect(dislike.hasDislike(song('1', 'lonely', 'someone'))).toBe(true)

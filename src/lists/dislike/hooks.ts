@@ -1,12 +1,9 @@
-import { useSyncExternalStore } from 'react'
+import { subscribeTo, useStore } from '../../core/store/useStore'
 import { event, ruleCount } from './store'
 
-const subscribe = (onChange: () => void) => {
-  event.on('dislike_changed', onChange)
-  return () => event.off('dislike_changed', onChange)
-}
+const subscribe = subscribeTo(() => event, 'dislike_changed')
 
 /** The number of dislike rules, for the settings. */
 export function useRuleNum(): number {
-  return useSyncExternalStore(subscribe, ruleCount, ruleCount)
+  return useStore(subscribe, ruleCount)
 }

@@ -1,7 +1,8 @@
 /**
  * Dislike rules: one text, one rule a line — "name@singer" (that song), "name" (every song of that
  * name) or "@singer" (every song of that singer). Parts are stored trimmed and lower-cased; an "@"
- * inside a name or a singer is written "#". Matching compares whole parts, never substrings.
+ * inside a name or a singer is written "#", a control character (a line break above all) a space.
+ * Matching compares whole parts, never substrings.
  */
 import { SPLIT_CHAR } from '../../core/constants'
 import type { MusicInfo } from '../../core/utils/musicInfo'
@@ -38,8 +39,15 @@ export const createDislikeInfo = (): DislikeInfo => ({
 // the runtime's default locale stands for the device's; parsing and matching share this one mapping
 const lower = (text: string) => text.toLocaleLowerCase()
 
+const CONTROL_CHARS = /\p{Cc}/gu
+
+/** A song's name or singer as one part of one rule: nothing in it can split the line or the rule. */
+function ruleSafePart(text: string | null | undefined): string {
+  return (text ?? '').replace(CONTROL_CHARS, ' ').replaceAll(SPLIT, ALIAS)
+}
+
 export function normalizePart(text: string | null | undefined): string {
-  return lower((text ?? '').replaceAll(SPLIT, ALIAS)).trim()
+  return lower(ruleSafePart(text)).trim()
 }
 
 /**
@@ -70,9 +78,9 @@ export function parseDislikeRules(text: string): DislikeInfo {
   return info
 }
 
-/** One rule line of a song; an "@" inside its name or singer cannot split the line. */
+/** One rule line of a song. */
 export function songRuleLine({ name, singer }: DislikeSongItem): string {
-  return `${(name ?? '').replaceAll(SPLIT, ALIAS)}${SPLIT}${(singer ?? '').replaceAll(SPLIT, ALIAS)}`
+  return `${ruleSafePart(name)}${SPLIT}${ruleSafePart(singer)}`
 }
 
 export function isDislikeDownloadTask(value: unknown): value is DislikeDownloadTask {

@@ -1,12 +1,18 @@
 import { getPlatform } from '../../../platform/contract'
 import type { NowPlayingTitles, PlayerOptions, PlayerState } from '../../../platform/contract/player'
-import { log } from '../log'
-import type { PlaySong } from '../store/state'
+import { log } from '../../core/log'
+import type { PlayerMusicInfo, PlaySong } from '../store/state'
 import { createBurstGuard } from './burstGuard'
-import { playMusic } from './tracks'
+import { delayUpdateMusicInfo } from './metadata'
+import { playMusic, showPlaceholder } from './tracks'
 
 export { updateMetaData } from './metadata'
-export { initTrackInfo } from './tracks'
+
+/** Shows a song before its address is known: its placeholder becomes current, nothing plays. */
+export async function initTrackInfo(song: PlaySong, musicInfo: PlayerMusicInfo): Promise<void> {
+  await showPlaceholder(song)
+  delayUpdateMusicInfo(musicInfo)
+}
 
 /** Names the application gives the service's states. */
 export type PlayerStateName = 'Ready' | 'Playing' | 'Paused' | 'Stopped' | 'Buffering' | 'Connecting' | 'None'
@@ -70,7 +76,7 @@ export const setVolume = (volume: number) => service().setVolume(volume)
 export const setPlaybackRate = (rate: number) => service().setRate(rate)
 
 export function updateNowPlayingTitles(titles: NowPlayingTitles): Promise<void> {
-  log('set playing titles', titles)
+  log('player').debug('set playing titles', titles)
   return service().updateNowPlayingTitles(titles)
 }
 

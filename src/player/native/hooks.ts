@@ -35,6 +35,7 @@ export function useBufferProgress(): number {
         setProgress(knownDuration ? buffered / knownDuration : 0)
       }
     }
+    // a read the service cannot answer (not set up, or torn down) is tried again by the next poll
     const runUpdate = () => void update().catch(() => {})
     const startPoll = () => {
       stopPoll()
@@ -53,6 +54,7 @@ export function useBufferProgress(): number {
       .then((state) => {
         if (state === 'buffering' && poll == null && mounted) startPoll()
       })
+      // the state events start the poll should the first question fail
       .catch(() => {})
     return () => {
       mounted = false
@@ -78,6 +80,7 @@ export function usePlaybackState(): PlayerState {
       .then((s) => {
         if (!evented && mounted) setState(s)
       })
+      // the state events follow should the first question fail
       .catch(() => {})
     return () => {
       mounted = false
@@ -113,6 +116,7 @@ export function useProgress(interval = 1000): ServiceProgress {
       last.current = { position, duration, buffered }
       setProgress(last.current)
     }
+    // a failed read keeps the last progress until the next poll
     const run = () => void read().catch(() => {})
     run()
     const poll = timers.setInterval(run, interval)

@@ -1,4 +1,5 @@
 import { getPlatform } from '../../../platform/contract'
+import { log } from '../../core/log'
 import { settingState } from '../../core/settings/state'
 import { type PlayerMusicInfo, playerState } from '../store/state'
 import { getCurrentFullLyric, getCurrentTrack } from './tracks'
@@ -49,7 +50,7 @@ function requestUpdate(musicInfo: PlayerMusicInfo): void {
   latestRequest = musicInfo
   runningUpdate = runningUpdate.then(() => {
     if (latestRequest?.id !== musicInfo.id) return
-    return updateMetaInfo(musicInfo).catch((err) => console.warn('update now playing metadata failed', err))
+    return updateMetaInfo(musicInfo).catch((err) => log('player').warn('update now playing metadata failed', err))
   })
 }
 

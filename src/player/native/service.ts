@@ -1,8 +1,10 @@
 import { getPlatform } from '../../../platform/contract'
+import { t } from '../../core/i18n'
+import { log } from '../../core/log'
 import { settingState } from '../../core/settings/state'
-import { exitApp, setPlayerDestroy, updateSetting } from '../../core/store/actions'
+import { updateSetting } from '../../core/store/actions'
+import { exitApp, setPlayerDestroy } from '../../core/store/exit'
 import { handlePlaybackErrorUrl, isDeadUrlError, noteCloudPlaybackFailure } from '../addressMemory'
-import { log } from '../log'
 import { pause, play, playNext, playPrev } from '../playControl'
 import { isEmpty, isTempId, setPause, toStateName } from './bridge'
 import { destroy } from './setup'
@@ -11,10 +13,6 @@ import { getCurrentTrackId } from './tracks'
 let isAddedHandlers = false
 
 const service = () => getPlatform().player
-
-function message(key: string): string {
-  return (globalThis as any).i18n?.t?.(key) ?? key
-}
 
 export function handleExitApp(reason: string): Promise<void> {
   global.qv.isPlayedStop = false
@@ -25,16 +23,17 @@ export function handleExitApp(reason: string): Promise<void> {
 export function handleAudioOffloadDisabled(): boolean {
   if (!settingState.setting['player.isEnableAudioOffload']) return false
   updateSetting({ 'player.isEnableAudioOffload': false })
-  getPlatform().toast.show(message('player__audio_offload_disabled'), 'long')
+  getPlatform().toast.show(t('player__audio_offload_disabled'), 'long')
   return true
 }
 
 async function handlePlaybackError(event: { message: string; code?: string }): Promise<void> {
-  log('playback-error', event)
+  log('player').debug('playback-error', event)
   let trackId: string | undefined
   try {
     trackId = await getCurrentTrackId()
   } catch {
+    // no current track to name: the error is handled as one without a track
     trackId = undefined
   }
   noteCloudPlaybackFailure(trackId)
@@ -80,6 +79,7 @@ async function handleTrackChange(previousIndex: number | null): Promise<void> {
   try {
     trackId = await getCurrentTrackId()
   } catch {
+    // no current track: the change is recorded as a move onto none
     trackId = undefined
   }
   global.qv.playerTrackId = trackId ?? ''
@@ -92,7 +92,7 @@ async function handleTrackChange(previousIndex: number | null): Promise<void> {
   try {
     await setPause()
   } catch (err) {
-    console.warn('pause at the end of the song failed', err)
+    log('player').warn('pause at the end of the song failed', err)
   }
   const appEvent = global.app_event
   appEvent.playerPause()
@@ -104,7 +104,7 @@ async function handleTrackChange(previousIndex: number | null): Promise<void> {
 /** Run by the playback service to install the handlers; only the first run adds them. */
 export function registerPlaybackService(): void {
   if (isAddedHandlers) return
-  log('reg services...')
+  log('player').debug('reg services...')
   const player = service()
   player.addEventListener('remote-play', () => play())
   player.addEventListener('remote-pause', () => pause())
@@ -114,7 +114,7 @@ export function registerPlaybackService(): void {
   player.addEventListener('remote-seek', ({ position }) => global.app_event.setProgress(position))
   player.addEventListener('playback-error', (event) => void handlePlaybackError(event))
   player.addEventListener('audio-offload-disabled', () => {
-    log('audio offload failed on this device, disabling it')
+    log('player').debug('audio offload failed on this device, disabling it')
     handleAudioOffloadDisabled()
   })
   player.addEventListener('playback-state', ({ state }) => handleStateChange(state))
@@ -125,7 +125,7 @@ export function registerPlaybackService(): void {
 /** Registers the playback service once per process; the exit tears the player down through `destroy`. */
 export function initPlayerService(): void {
   if (global.qv.playerStatus.isRegisteredService) return
-  log('handle registerPlaybackService...')
+  log('player').debug('handle registerPlaybackService...')
   setPlayerDestroy(destroy)
   service().registerPlaybackService(registerPlaybackService)
   global.qv.playerStatus.isRegisteredService = true

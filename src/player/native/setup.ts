@@ -1,6 +1,7 @@
 import { getPlatform } from '../../../platform/contract'
+import { t } from '../../core/i18n'
+import { log } from '../../core/log'
 import { existsFile, moveFile, privateStorageDirectoryPath, temporaryDirectoryPath } from '../../core/native/fs'
-import { log } from '../log'
 import { setPlaybackRate, setVolume, updateOptions } from './bridge'
 
 /** The service's media cache folder, in the private storage folder (earlier releases kept it in the temporary one). */
@@ -23,10 +24,6 @@ export function cacheSizeFromSetting(value: string | number | null | undefined):
   return Number.isFinite(size) && size > 0 ? size : 0
 }
 
-function message(key: string): string {
-  return (globalThis as any).i18n?.t?.(key) ?? key
-}
-
 /** Moves the media cache from the temporary into the private storage folder, once. */
 export async function migratePlayerCache(): Promise<void> {
   const target = `${privateStorageDirectoryPath()}/${PLAYER_CACHE_DIR_NAME}`
@@ -34,7 +31,7 @@ export async function migratePlayerCache(): Promise<void> {
   const source = `${temporaryDirectoryPath()}/${PLAYER_CACHE_DIR_NAME}`
   if (!(await existsFile(source))) return
   const { timers, toast } = getPlatform()
-  const timer = timers.setTimeout(() => toast.show(message('player_cache_migrating'), 'long'), MIGRATION_TOAST_DELAY)
+  const timer = timers.setTimeout(() => toast.show(t('player_cache_migrating'), 'long'), MIGRATION_TOAST_DELAY)
   try {
     await moveFile(source, target)
   } finally {
@@ -57,7 +54,7 @@ export async function initial({
   if (status.isIniting || status.isInitialized) return
   status.isIniting = true
   const maxCacheSize = cacheSize * 1024
-  log('Cache Size', maxCacheSize)
+  log('player').debug('Cache Size', maxCacheSize)
   try {
     await migratePlayerCache()
     await getPlatform().player.setupPlayer({

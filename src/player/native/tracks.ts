@@ -1,9 +1,9 @@
 import { getPlatform } from '../../../platform/contract'
 import type { PlayerTrack as ServiceTrack } from '../../../platform/contract/player'
+import { log } from '../../core/log'
 import { settingState } from '../../core/settings/state'
 import { defaultUrl } from '../../resources'
-import { isDownloadTask, type PlayerMusicInfo, type PlaySong, playerState } from '../store/state'
-import { delayUpdateMusicInfo } from './metadata'
+import { isDownloadTask, type PlaySong, playerState } from '../store/state'
 
 /** Sent by the service when it fetches the audio of an address track. */
 export const TRACK_USER_AGENT =
@@ -135,7 +135,7 @@ async function handlePlayMusic(song: PlaySong, url: string, time: number): Promi
       .then(() => {
         trackList.splice(0, Math.max(0, trackList.length - 2))
       })
-      .catch((err) => console.warn('remove tracks failed', err))
+      .catch((err) => log('player').warn('remove tracks failed', err))
   }
 }
 
@@ -145,17 +145,16 @@ export function playMusic(song: PlaySong, url: string, time: number): void {
   void runningStart.then(() => {
     if (token !== latestStartToken) return
     runningStart = handlePlayMusic(song, url, time).catch((err) => {
-      console.warn('play start failed', err)
+      log('player').warn('play start failed', err)
     })
   })
 }
 
-/** Shows a song before its address is known: its placeholder becomes current, nothing plays. */
-export async function initTrackInfo(song: PlaySong, musicInfo: PlayerMusicInfo): Promise<void> {
+/** Makes the song's silent placeholder the current track; nothing plays. */
+export async function showPlaceholder(song: PlaySong): Promise<void> {
   const tracks = buildTracks(song)
   await addTracks(tracks)
   await skipToTrack(tracks[0].id)
-  delayUpdateMusicInfo(musicInfo)
 }
 
 export async function getCurrentTrack(): Promise<PlayerTrack | undefined> {

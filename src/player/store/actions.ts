@@ -1,92 +1,107 @@
+import { refill, writable } from '../../core/store/record'
 import { formatPlayTime2 } from '../../core/utils/format'
-import type { QualityType } from '../../services/musicRecord'
+import type { QualityType } from '../../core/utils/musicInfo'
 import {
+  createPlayerState,
   type DownloadPlayback,
   type ListId,
   PLAYER_MUSIC_INFO_KEYS,
   type PlayerMusicInfo,
+  type PlayerState,
   type PlayMusicInfo,
   type PlaySong,
   playerState,
   type QueueFrom,
 } from './state'
 
+const state = writable<PlayerState>(playerState)
 const stateEvent = () => global.state_event
 
 function setProgressValues(now: number, max: number): void {
-  const p = playerState.progress
-  p.nowPlayTime = now
-  p.nowPlayTimeStr = formatPlayTime2(now)
-  p.maxPlayTime = max
-  p.maxPlayTimeStr = formatPlayTime2(max)
-  p.progress = max ? now / max : 0
+  state.progress = {
+    nowPlayTime: now,
+    nowPlayTimeStr: formatPlayTime2(now),
+    maxPlayTime: max,
+    maxPlayTimeStr: formatPlayTime2(max),
+    progress: max ? now / max : 0,
+  }
 }
 
-/** The only writers of `playerState`; each emits its one state event (two emit none). */
+/** A copy without the entry at `index`, which counts from the end when negative, as `splice` does. */
+function withoutIndex<T>(list: readonly T[], index: number): T[] {
+  const next = [...list]
+  next.splice(index, 1)
+  return next
+}
+
+/** The only writers of `playerState`; each emits its one state event (three emit none). */
 export const playerActions = {
+  /** Starts the store afresh (a test's fresh run); emits nothing. */
+  init(fresh: PlayerState = createPlayerState()) {
+    refill(state, fresh)
+  },
   updatePlayIndex(playIndex: number, playerPlayIndex: number) {
-    playerState.playInfo.playIndex = playIndex
-    playerState.playInfo.playerPlayIndex = playerPlayIndex
-    stateEvent().playInfoChanged({ ...playerState.playInfo })
+    state.playInfo = { ...state.playInfo, playIndex, playerPlayIndex }
+    stateEvent().playInfoChanged({ ...state.playInfo })
   },
   setPlayListId(listId: ListId, queueFrom: QueueFrom | null = null) {
-    playerState.playInfo.playerListId = listId
-    playerState.playInfo.queueFrom = queueFrom
-    stateEvent().playInfoChanged({ ...playerState.playInfo })
+    state.playInfo = { ...state.playInfo, playerListId: listId, queueFrom }
+    stateEvent().playInfoChanged({ ...state.playInfo })
   },
   setPlayMusicInfo(listId: ListId, musicInfo: PlaySong | null, isTempPlay = false) {
-    playerState.playMusicInfo = { listId, musicInfo, isTempPlay }
-    stateEvent().playMusicInfoChanged(playerState.playMusicInfo)
+    state.playMusicInfo = { listId, musicInfo, isTempPlay }
+    stateEvent().playMusicInfoChanged(state.playMusicInfo)
   },
   /** Sets each displayed field the argument holds (null counts as a value); other keys are ignored. */
   setMusicInfo(info: Partial<PlayerMusicInfo>) {
-    const target = playerState.musicInfo as unknown as Record<string, unknown>
+    const next: Record<string, unknown> = { ...state.musicInfo }
     for (const key of PLAYER_MUSIC_INFO_KEYS) {
-      if (Object.hasOwn(info, key) && info[key] !== undefined) target[key] = info[key]
+      if (Object.hasOwn(info, key) && info[key] !== undefined) next[key] = info[key]
     }
-    stateEvent().playerMusicInfoChanged({ ...playerState.musicInfo })
+    state.musicInfo = next as unknown as PlayerMusicInfo
+    stateEvent().playerMusicInfoChanged({ ...state.musicInfo })
   },
   setIsPlay(isPlay: boolean) {
-    playerState.isPlay = isPlay
+    state.isPlay = isPlay
     stateEvent().playStateChanged(isPlay)
   },
   setStatusText(text: string) {
-    playerState.statusText = text
+    state.statusText = text
     stateEvent().playStateTextChanged(text)
   },
   setCloudPlaybackQuality(quality: QualityType | null) {
-    playerState.cloudPlaybackQuality = quality
+    state.cloudPlaybackQuality = quality
     stateEvent().playCloudQualityChanged(quality)
   },
   setDownloadPlayback(info: DownloadPlayback | null) {
-    playerState.downloadPlayback = info
+    state.downloadPlayback = info
     stateEvent().playDownloadPlaybackChanged(info)
   },
   setNowPlayTime(seconds: number) {
-    setProgressValues(seconds, playerState.progress.maxPlayTime)
-    stateEvent().playProgressChanged({ ...playerState.progress })
+    setProgressValues(seconds, state.progress.maxPlayTime)
+    stateEvent().playProgressChanged({ ...state.progress })
   },
   setMaxplayTime(seconds: number) {
-    setProgressValues(playerState.progress.nowPlayTime, seconds)
-    stateEvent().playProgressChanged({ ...playerState.progress })
+    setProgressValues(state.progress.nowPlayTime, seconds)
+    stateEvent().playProgressChanged({ ...state.progress })
   },
   setProgress(nowPlayTime: number, maxPlayTime: number) {
     setProgressValues(nowPlayTime, maxPlayTime)
-    stateEvent().playProgressChanged({ ...playerState.progress })
+    stateEvent().playProgressChanged({ ...state.progress })
   },
   addPlayedList(info: PlayMusicInfo) {
     const id = info.musicInfo?.id
-    if (playerState.playedList.some((item) => item.musicInfo?.id === id)) return
-    playerState.playedList.push(info)
-    stateEvent().playPlayedListChanged([...playerState.playedList])
+    if (state.playedList.some((item) => item.musicInfo?.id === id)) return
+    state.playedList = [...state.playedList, info]
+    stateEvent().playPlayedListChanged([...state.playedList])
   },
   removePlayedList(index: number) {
-    playerState.playedList.splice(index, 1)
-    stateEvent().playPlayedListChanged([...playerState.playedList])
+    state.playedList = withoutIndex(state.playedList, index)
+    stateEvent().playPlayedListChanged([...state.playedList])
   },
   clearPlayedList() {
-    playerState.playedList = []
-    stateEvent().playPlayedListChanged([...playerState.playedList])
+    state.playedList = []
+    stateEvent().playPlayedListChanged([...state.playedList])
   },
   addTempPlayList(list: Array<{ listId: ListId; musicInfo: PlaySong; isTop?: boolean }>) {
     const top: PlayMusicInfo[] = []
@@ -94,21 +109,21 @@ export const playerActions = {
     for (const { listId, musicInfo, isTop } of list) {
       ;(isTop ? top : bottom).push({ musicInfo, listId, isTempPlay: true })
     }
-    playerState.tempPlayList = [...top, ...playerState.tempPlayList, ...bottom]
-    stateEvent().playTempPlayListChanged([...playerState.tempPlayList])
+    state.tempPlayList = [...top, ...state.tempPlayList, ...bottom]
+    stateEvent().playTempPlayListChanged([...state.tempPlayList])
   },
   removeTempPlayList(index: number) {
-    playerState.tempPlayList.splice(index, 1)
-    stateEvent().playTempPlayListChanged([...playerState.tempPlayList])
+    state.tempPlayList = withoutIndex(state.tempPlayList, index)
+    stateEvent().playTempPlayListChanged([...state.tempPlayList])
   },
   clearTempPlayeList() {
-    playerState.tempPlayList = []
-    stateEvent().playTempPlayListChanged([...playerState.tempPlayList])
+    state.tempPlayList = []
+    stateEvent().playTempPlayListChanged([...state.tempPlayList])
   },
   setLoadErrorPicUrl(url: string) {
-    playerState.loadErrorPicUrl = url
+    state.loadErrorPicUrl = url
   },
   setLastLyric(text?: string) {
-    playerState.lastLyric = text
+    state.lastLyric = text
   },
 }

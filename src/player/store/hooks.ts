@@ -1,51 +1,35 @@
-import { useEffect, useState } from 'react'
+import { useMemo, useRef } from 'react'
 import { getPlatform } from '../../../platform/contract'
 import type { StateEventMap } from '../../core/global/stateEvent'
+import { type Subscribe, subscribeToState, useStore } from '../../core/store/useStore'
 import { type PlayerState, playerState } from './state'
 
-/** Holds one value of the player state from the first show on and follows the event that carries it. */
-function usePlayerValue<K extends keyof StateEventMap, T>(event: K, initial: () => T): T {
-  const [value, setValue] = useState(initial)
-  useEffect(() => {
-    const listener = ((next: T) => setValue(() => next)) as StateEventMap[K]
-    global.state_event.on(event, listener)
-    return () => global.state_event.off(event, listener)
-  }, [event])
-  return value
+/** A hook giving one value of the player state, drawn again on the event that announces its change. */
+function playerValue<T>(event: keyof StateEventMap, read: () => T): () => T {
+  const subscribe = subscribeToState(event)
+  return () => useStore(subscribe, read)
 }
 
-const copy = <T extends object>(v: T): T => ({ ...v })
+export const usePlayerMusicInfo = playerValue('playerMusicInfoChanged', () => playerState.musicInfo)
+export const usePlayMusicInfo = playerValue('playMusicInfoChanged', () => playerState.playMusicInfo)
+export const usePlayInfo = playerValue('playInfoChanged', () => playerState.playInfo)
+export const useStatusText = playerValue('playStateTextChanged', () => playerState.statusText)
+export const useCloudPlaybackQuality = playerValue('playCloudQualityChanged', () => playerState.cloudPlaybackQuality)
+export const useDownloadPlayback = playerValue('playDownloadPlaybackChanged', () => playerState.downloadPlayback)
+export const useIsPlay = playerValue('playStateChanged', () => playerState.isPlay)
 
-export const usePlayerMusicInfo = () =>
-  usePlayerValue('playerMusicInfoChanged', () => copy(playerState.musicInfo)) as PlayerState['musicInfo']
-export const usePlayMusicInfo = () =>
-  usePlayerValue('playMusicInfoChanged', () => playerState.playMusicInfo) as PlayerState['playMusicInfo']
-export const usePlayInfo = () =>
-  usePlayerValue('playInfoChanged', () => copy(playerState.playInfo)) as PlayerState['playInfo']
-export const useStatusText = () => usePlayerValue('playStateTextChanged', () => playerState.statusText) as string
-export const useCloudPlaybackQuality = () =>
-  usePlayerValue(
-    'playCloudQualityChanged',
-    () => playerState.cloudPlaybackQuality,
-  ) as PlayerState['cloudPlaybackQuality']
-export const useDownloadPlayback = () =>
-  usePlayerValue('playDownloadPlaybackChanged', () => playerState.downloadPlayback) as PlayerState['downloadPlayback']
-export const useIsPlay = () => usePlayerValue('playStateChanged', () => playerState.isPlay) as boolean
+const inForeground = () => getPlatform().appState.currentState === 'active'
+const followProgress = subscribeToState('playProgressChanged', inForeground)
+const followNothing: Subscribe = () => () => {}
 
 /**
  * The play progress. While enabled it follows `playProgressChanged`, but only in the foreground: a screen in the
- * background is not re-rendered every tick, and the next event after the return brings it up to date.
+ * background is not drawn again every tick, and keeps the value it shows until it is back in the foreground.
  */
 export function useProgress(enabled = true): PlayerState['progress'] {
-  const [progress, setProgress] = useState(() => copy(playerState.progress))
-  useEffect(() => {
-    if (!enabled) return
-    setProgress(copy(playerState.progress))
-    const listener = (next: PlayerState['progress']) => {
-      if (getPlatform().appState.currentState === 'active') setProgress(next)
-    }
-    global.state_event.on('playProgressChanged', listener)
-    return () => global.state_event.off('playProgressChanged', listener)
-  }, [enabled])
+  const shown = useRef(playerState.progress)
+  const subscribe = useMemo(() => (enabled ? followProgress : followNothing), [enabled])
+  const progress = useStore(subscribe, () => (enabled && inForeground() ? playerState.progress : shown.current))
+  shown.current = progress
   return progress
 }

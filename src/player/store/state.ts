@@ -1,5 +1,4 @@
-import type { MusicInfo } from '../../core/utils/musicInfo'
-import type { QualityType } from '../../services/musicRecord'
+import type { MusicInfo, QualityType } from '../../core/utils/musicInfo'
 
 /** A download task as the player sees it: recognised by its `progress` key, its song in `metadata.musicInfo`. */
 export interface DownloadTaskInfo {
@@ -64,10 +63,11 @@ export interface DownloadPlayback {
   size: number
 }
 
+/** Nested records and lists are replaced on a change, never changed in place. */
 export interface PlayerState {
-  playInfo: PlayInfo
-  playMusicInfo: PlayMusicInfo
-  musicInfo: PlayerMusicInfo
+  playInfo: Readonly<PlayInfo>
+  playMusicInfo: Readonly<PlayMusicInfo>
+  musicInfo: Readonly<PlayerMusicInfo>
   isPlay: boolean
   volume: number
   playRate: number
@@ -75,9 +75,9 @@ export interface PlayerState {
   cloudPlaybackQuality: QualityType | null
   downloadPlayback: DownloadPlayback | null
   loadErrorPicUrl: string
-  playedList: PlayMusicInfo[]
-  tempPlayList: PlayMusicInfo[]
-  progress: PlayProgress
+  playedList: ReadonlyArray<Readonly<PlayMusicInfo>>
+  tempPlayList: ReadonlyArray<Readonly<PlayMusicInfo>>
+  progress: Readonly<PlayProgress>
   lastLyric?: string
 }
 
@@ -109,23 +109,40 @@ export function resetPlayerMusicInfoValues(): PlayerMusicInfo {
   }
 }
 
-/** The one player state record of the run; only `playerActions` writes it. */
-export const playerState: PlayerState = {
-  playInfo: { playIndex: -1, playerListId: null, playerPlayIndex: -1, queueFrom: null },
-  playMusicInfo: { listId: null, musicInfo: null, isTempPlay: false },
-  musicInfo: resetPlayerMusicInfoValues(),
-  isPlay: false,
-  volume: 1,
-  playRate: 1,
-  statusText: '',
-  cloudPlaybackQuality: null,
-  downloadPlayback: null,
-  loadErrorPicUrl: '',
-  playedList: [],
-  tempPlayList: [],
-  progress: { nowPlayTime: 0, maxPlayTime: 0, progress: 0, nowPlayTimeStr: '00:00', maxPlayTimeStr: '00:00' },
+export function createPlayerState(): PlayerState {
+  return {
+    playInfo: { playIndex: -1, playerListId: null, playerPlayIndex: -1, queueFrom: null },
+    playMusicInfo: { listId: null, musicInfo: null, isTempPlay: false },
+    musicInfo: resetPlayerMusicInfoValues(),
+    isPlay: false,
+    volume: 1,
+    playRate: 1,
+    statusText: '',
+    cloudPlaybackQuality: null,
+    downloadPlayback: null,
+    loadErrorPicUrl: '',
+    playedList: [],
+    tempPlayList: [],
+    progress: { nowPlayTime: 0, maxPlayTime: 0, progress: 0, nowPlayTimeStr: '00:00', maxPlayTimeStr: '00:00' },
+  }
 }
+
+/** The one player state record of the run; only `playerActions` write it. */
+export const playerState: Readonly<PlayerState> = createPlayerState()
 
 export function isDownloadTask(song: PlaySong | null | undefined): song is DownloadTaskInfo {
   return song != null && 'progress' in song
+}
+
+declare module '../../core/global/stateEvent' {
+  interface StateEventMap {
+    playerMusicInfoChanged: [info: Readonly<PlayerMusicInfo>]
+    playMusicInfoChanged: [info: Readonly<PlayMusicInfo>]
+    playInfoChanged: [info: Readonly<PlayInfo>]
+    playCloudQualityChanged: [quality: QualityType | null]
+    playDownloadPlaybackChanged: [value: DownloadPlayback | null]
+    playProgressChanged: [progress: Readonly<PlayProgress>]
+    playPlayedListChanged: [list: ReadonlyArray<Readonly<PlayMusicInfo>>]
+    playTempPlayListChanged: [list: ReadonlyArray<Readonly<PlayMusicInfo>>]
+  }
 }

@@ -1,8 +1,8 @@
 import { useEffect } from 'react'
 import { Pressable, Text, View } from 'react-native'
-import { settingState } from '../../core/settings'
-import { setComponentId } from '../../core/store'
-import { Icon } from '../../ui/icon'
+import { settingState } from '../../core/settings/state'
+import { setComponentId } from '../../core/store/actions'
+import { Icon, type IconName } from '../../ui/icon'
 import { navigations, showVersionModal } from '../../ui/navigation'
 import { PageContent } from '../../ui/page'
 import { setThemeMode, THEME_MODES, useTheme } from '../../ui/theme'
@@ -18,7 +18,7 @@ export function Home({ componentId }: { componentId: string }) {
     if (settingState.setting['player.startupPushPlayDetailScreen']) navigations.pushPlayDetailScreen(componentId, true)
   }, [componentId])
 
-  const links: Array<[string, string, () => void]> = [
+  const links: Array<[string, IconName, () => void]> = [
     ['search', 'search-2', () => navigations.pushSearchScreen(componentId)],
     ['play-detail', 'play', () => navigations.pushPlayDetailScreen(componentId)],
     ['play-queue', 'list-order', () => navigations.pushPlayQueueScreen(componentId)],

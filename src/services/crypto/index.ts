@@ -1,4 +1,5 @@
 import { getPlatform } from '../../../platform/contract'
+import { log } from '../../core/log'
 
 export const AES_MODE = {
   CBC_128_PKCS7Padding: 'AES/CBC/PKCS7Padding',
@@ -64,7 +65,7 @@ export async function hashSHA1(text: string): Promise<string> {
   try {
     return await crypto().sha1(text)
   } catch (error) {
-    console.error('生成SHA1出现问题:', error)
+    log('crypto').error('生成SHA1出现问题:', error)
     throw error
   }
 }

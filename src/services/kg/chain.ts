@@ -1,5 +1,5 @@
 // One cancellable handle over a chain of requests sent one after another.
-import type { RequestHandle } from '../../core/http'
+import type { RequestHandle } from '../../core/http/request'
 
 export interface ChainLink {
   /** Makes `handle` the request that the chain's `cancelHttp` aborts, and waits for it. */

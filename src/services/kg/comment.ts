@@ -1,8 +1,8 @@
 // kg comments: newest and most-liked comments of a song (by file hash) and replies to one comment.
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import { dateFormat2, toDateObj } from '../../core/utils/format'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { decodeName } from '../../core/utils/text'
-import type { OldMusicInfo } from '../musicRecord'
 import type { CommentInfo, CommentResult } from '../types'
 import {
   COMMENT_FAILED,

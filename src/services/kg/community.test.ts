@@ -1,5 +1,5 @@
 import { hasValidSignature, kgRawSong, queryKeys, routeBatch, startKgFixture } from '../../../test/fixtures/services/kg'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { album } from './album'
 import { comment } from './comment'
 import { hotSearch } from './hotSearch'

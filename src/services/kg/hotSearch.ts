@@ -1,5 +1,5 @@
 // kg hot search words.
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import { decodeName } from '../../core/utils/text'
 import type { HotSearchResult } from '../types'
 import { HOST, HOT_SEARCH_FAILED, HOT_SEARCH_HEADERS, HOT_SEARCH_QUERY, SOURCE } from './constants'

@@ -1,6 +1,6 @@
 import { startKgFixture } from '../../../test/fixtures/services/kg'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { musicServices } from '..'
-import type { OldMusicInfo } from '../musicRecord'
 import kg from '.'
 
 let fx: Awaited<ReturnType<typeof startKgFixture>>

@@ -1,5 +1,6 @@
 // The kg client: the feature records of the service and its per-song members. Play addresses are
-// forwarded to the active source script by the registry.
+// forwarded to the active source script.
+import { forwardMusicUrl } from '../sourceApi'
 import { album } from './album'
 import { comment } from './comment'
 import { hotSearch } from './hotSearch'
@@ -21,6 +22,7 @@ const kg = {
   getLyric,
   getPic,
   getMusicDetailPageUrl,
+  getMusicUrl: forwardMusicUrl('kg'),
 }
 
 export default kg

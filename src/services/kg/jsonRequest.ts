@@ -1,5 +1,6 @@
 // The kg JSON request routine: three tries, a result-code rule, and the answer unwrapped.
-import { type HttpRequestOptions, type HttpResponse, httpFetch } from '../../core/http'
+import { type HttpRequestOptions, type HttpResponse, httpFetch } from '../../core/http/request'
+import { log } from '../../core/log'
 import { TRY_MAX_NUM } from './constants'
 
 const CODE_KEYS = ['error_code', 'errcode', 'err_code'] as const
@@ -39,7 +40,7 @@ function createJsonRequest(isAccepted: (body: Body) => boolean) {
     try {
       res = await httpFetch(url, options).promise
     } catch (err) {
-      console.log(err)
+      log('kg').debug(err)
       return request(url, options, retry + 1)
     }
     if (res.statusCode !== 200 || !isAccepted(res.body)) return request(url, options, retry + 1)

@@ -1,7 +1,7 @@
 // The kg word-timed lyric ("krc"): payload decoding and conversion into the four lyric texts.
 import { unzlibSync } from 'fflate'
+import type { LyricInfo } from '../../core/utils/musicInfo'
 import { b64DecodeUnicode, base64ToBytes, decodeName } from '../../core/utils/text'
-import type { LyricInfo } from '../types'
 import { KRC_HEADER_BYTES, KRC_KEY } from './constants'
 
 /** Base64 payload: a 4-byte header, then zlib data XOR-ed with the repeating 16-byte key. */

@@ -1,8 +1,9 @@
 // kg leaderboards: the fixed board table and pages of 100 songs from the rank host.
-import { type HttpResponse, httpFetch } from '../../core/http'
+import { type HttpResponse, httpFetch } from '../../core/http/request'
 import { formatPlayTime } from '../../core/utils/format'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { decodeName } from '../../core/utils/text'
-import { formatSingerName, type OldMusicInfo } from '../musicRecord'
+import { formatSingerName } from '../musicRecord'
 import type { BoardDetailResult, BoardInfo } from '../types'
 import {
   BOARD_AREA_CODE,

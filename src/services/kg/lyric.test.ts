@@ -1,6 +1,6 @@
 import { krcLanguage, krcPayload, queryKeys, sleep, startKgFixture } from '../../../test/fixtures/services/kg'
-import { getRequestErrorCode } from '../../core/http'
-import type { OldMusicInfo } from '../musicRecord'
+import { getRequestErrorCode } from '../../core/http/errors'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { convertKrc, decodeLyric, formatLineTime } from './krc'
 import { lyric } from './lyric'
 

@@ -1,8 +1,7 @@
 // kg lyric: a search by name, file hash and duration, then the download of the first candidate.
-import { httpFetch, type RequestHandle } from '../../core/http'
+import { httpFetch, type RequestHandle } from '../../core/http/request'
+import type { LyricInfo, OldMusicInfo } from '../../core/utils/musicInfo'
 import { b64DecodeUnicode } from '../../core/utils/text'
-import type { OldMusicInfo } from '../musicRecord'
-import type { LyricInfo } from '../types'
 import { createChain } from './chain'
 import {
   EXPAND_SEARCH_HEADERS,

@@ -1,8 +1,9 @@
 // kg song search: grouped versions expanded, repeats of one audio id and file hash dropped.
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import { formatPlayTime } from '../../core/utils/format'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { decodeName } from '../../core/utils/text'
-import { formatSingerName, type OldMusicInfo } from '../musicRecord'
+import { formatSingerName } from '../musicRecord'
 import type { MusicSearchResult } from '../types'
 import { HOST, SEARCH_LIMIT, SEARCH_MAX_TRIES, SEARCH_QUERY_TAIL, SOURCE, TRY_MAX_NUM } from './constants'
 import { kgUrl } from './request'

@@ -1,4 +1,5 @@
 import { KG_SALT, KG_WEB_SALT, kgSign, startKgFixture } from '../../../test/fixtures/services/kg'
+import { logConsole } from '../../core/log'
 import { toMD5 } from '../musicRecord'
 import { createHttp, createHttpFetch } from './jsonRequest'
 import { setKgSettings } from './settings'
@@ -92,7 +93,7 @@ describe('kg JSON request routines', () => {
   })
 
   it('retries request-layer failures', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const log = vi.spyOn(logConsole, 'debug')
     try {
       await expect(createHttpFetch('http://127.0.0.1:1/r', {})).rejects.toThrow('try max num')
       expect(log).toHaveBeenCalledTimes(3)

@@ -1,8 +1,6 @@
 // Addresses of kg endpoints: a host setting by role, a path and a query.
-import { getServiceHost, registerServiceHosts } from '../hosts'
-import { DEFAULT_HOSTS, type KgHostRole, SOURCE } from './constants'
-
-registerServiceHosts(SOURCE, DEFAULT_HOSTS)
+import { getServiceHost } from '../hosts'
+import { type KgHostRole, SOURCE } from './constants'
 
 export type QueryPairs = ReadonlyArray<readonly [string, unknown]>
 

@@ -1,7 +1,7 @@
 import { kgSearchHit, queryKeys, startDroppingServer, startKgFixture } from '../../../test/fixtures/services/kg'
-import { getRequestErrorCode } from '../../core/http'
+import { getRequestErrorCode } from '../../core/http/errors'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { setServiceHosts } from '../hosts'
-import type { OldMusicInfo } from '../musicRecord'
 import { musicSearch } from './musicSearch'
 import { getMusicDetailPageUrl, getPic } from './songInfo'
 

@@ -189,6 +189,32 @@ describe('kg chain links', () => {
     expect(fx.sent('/share/')).toHaveLength(1)
     expect(fx.sent('/share/Ch.html')[0].headers['user-agent']).toContain('Chrome/86.0.4240.198')
   })
+
+  it('reads the whole desktop list, whatever brackets its songs and texts hold', async () => {
+    fx.server.route('GET', '/share/', { body: sharePage({ specialname: 'P' }) })
+    const songs = [
+      { hash: 'd1', singers: [{ name: 'A' }, { name: 'B' }], tags: [['x'], []] },
+      { hash: 'd2', name: 'Live ] [ "at" \\ home', remark: '];' },
+      { hash: 'd3' },
+    ]
+    fx.server.route('GET', '/share/Ch.html', {
+      body: `<script>var dataFromSmarty = ${JSON.stringify(songs)},// list\n</script>`,
+    })
+    const result = await songList.getUserListDetail5('Ch')
+    expect(result.list.map((song) => song.hash)).toEqual(['d1', 'd2', 'd3'])
+  })
+
+  it.each([
+    ['an unterminated list', '<script>var dataFromSmarty = [{"hash":"d1"},{"hash":"d2"</script>'],
+    ['a list that is no JSON', "<script>var dataFromSmarty = [{hash:'d1'}];</script>"],
+    ['no list', '<script>var other = [];</script>'],
+  ])('fails on a desktop page with %s and reads the page again next time', async (_case, page) => {
+    fx.server.route('GET', '/share/', { body: sharePage({ specialname: 'P' }) })
+    fx.server.route('GET', '/share/Ch.html', { body: page })
+    await expect(songList.getUserListDetail5('Ch')).rejects.toThrow('get list error')
+    await expect(songList.getUserListDetail5('Ch')).rejects.toThrow('get list error')
+    expect(fx.sent('/share/Ch.html')).toHaveLength(2)
+  })
 })
 
 describe('kg fetched links', () => {

@@ -1,7 +1,7 @@
 // kg shared song lists: pasted links of every shape, share codes, gcid and chain readers.
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import { formatPlayCount } from '../../core/utils/format'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import type { SongListDetailResult } from '../types'
 import {
   CHAIN_PAGE_SIZE,
@@ -35,6 +35,7 @@ import {
   UA_PHONE_C,
   UA_PHONE_D,
 } from './constants'
+import { readAssignedJson } from './embeddedJson'
 import { createHttp } from './jsonRequest'
 import { playlistSign } from './playlistSign'
 import { enc, kgHost, kgUrl } from './request'
@@ -197,6 +198,7 @@ function parseAssigned(page: string, rxp: RegExp): any {
   try {
     return JSON.parse(match[1])
   } catch {
+    // a page without readable data is a page without a list
     return null
   }
 }
@@ -216,15 +218,19 @@ export async function getListInfoByChain(chain: string): Promise<any> {
   return record
 }
 
-/** The songs of a chain's desktop share page (the list it assigns to `dataFromSmarty`); read once per chain. */
+/**
+ * The songs of a chain's desktop share page (the list it assigns to `dataFromSmarty`); read once
+ * per chain. A page whose list cannot be read fails, and is read again next time.
+ */
 export async function getUserListDetailByPcChain(chain: string): Promise<OldMusicInfo[]> {
   const key = `${chain}_pc_list`
   if (cache.has(key)) return cache.get(key) as OldMusicInfo[]
   const { body } = await httpFetch(`${kgHost(HOST.webSite)}/share/${enc(chain)}.html`, {
     headers: { 'User-Agent': UA_DESKTOP },
   }).promise
-  const data = parseAssigned(textOf(body), /dataFromSmarty\s*=\s*(\[.*?\])/)
-  const songs = await getMusicInfos(Array.isArray(data) ? data : [])
+  const data = readAssignedJson(textOf(body), 'dataFromSmarty')
+  if (!Array.isArray(data)) throw new Error(GET_LIST_ERROR)
+  const songs = await getMusicInfos(data)
   cache.set(key, songs)
   return songs
 }
@@ -283,6 +289,7 @@ export async function getUserListDetail3(chain: string, page: number): Promise<S
     }
   }
   if (answer?.global_collection_id) return getUserListDetail2(answer.global_collection_id)
+  // the second way of reading a shared list serves when the first one fails
   return getUserListDetail4(answer, chain, page).catch(() => getUserListDetail5(chain))
 }
 

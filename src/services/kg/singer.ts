@@ -1,5 +1,5 @@
 // kg singer pages: information and songs.
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import type { SingerInfoResult, SingerSongResult } from '../types'
 import { HOST, SINGER_IMG_SIZE, SINGER_INFO_FAILED, SINGER_NOT_FOUND, SINGER_SONGS_FAILED, SOURCE } from './constants'
 import { getMusicInfosByList } from './musicInfo'

@@ -1,6 +1,6 @@
 // kg per-song members: the cover address and the song's web page.
-import { httpFetch } from '../../core/http'
-import type { OldMusicInfo } from '../musicRecord'
+import { httpFetch } from '../../core/http/request'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import {
   EXPAND_SEARCH_HEADERS,
   HOST,

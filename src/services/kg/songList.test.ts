@@ -6,7 +6,7 @@ import {
   sleep,
   startKgFixture,
 } from '../../../test/fixtures/services/kg'
-import { getRequestErrorCode } from '../../core/http'
+import { getRequestErrorCode } from '../../core/http/errors'
 import { getMusicInfosByList } from './musicInfo'
 import { songList } from './songList'
 

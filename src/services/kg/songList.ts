@@ -1,5 +1,5 @@
 // kg song lists: sorts, tags, list pages with the recommendation, search and list details.
-import { type HttpRequestOptions, httpFetch, type RequestHandle } from '../../core/http'
+import { type HttpRequestOptions, httpFetch, type RequestHandle } from '../../core/http/request'
 import { dateFormat, formatPlayCount } from '../../core/utils/format'
 import type { SongListDetailResult, SongListItem, SongListResult, SongListTag, SongListTags } from '../types'
 import {

@@ -1,7 +1,7 @@
 // kg song-list detail by special id, and the song-list form of the batch song information.
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { decodeName } from '../../core/utils/text'
-import type { OldMusicInfo } from '../musicRecord'
 import type { SongListDetailResult } from '../types'
 import {
   BATCH_LIST_FIELDS,
@@ -64,6 +64,7 @@ function parseSongData(page: string): unknown[] | null {
     const list = JSON.parse(match[1])
     return Array.isArray(list) ? list : null
   } catch {
+    // unreadable page data counts as no song data
     return null
   }
 }

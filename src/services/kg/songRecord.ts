@@ -1,6 +1,6 @@
 // Parts of the kg song record that every list builder shares.
 import { sizeFormate } from '../../core/utils/format'
-import type { OldMusicInfo, QualityEntry, QualityMap, QualityType } from '../musicRecord'
+import type { OldMusicInfo, QualityEntry, QualityMap, QualityType } from '../../core/utils/musicInfo'
 import { SOURCE } from './constants'
 
 /** One quality row of an answer: its type, the size field's value and the file hash. */

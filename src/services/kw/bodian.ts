@@ -1,5 +1,5 @@
 // Lists of the bodian web pages, pasted as addresses that hold /bodian/.
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import type { SongListDetailInfo, SongListDetailResult } from '../types'
 import { BODIAN_HEADERS, BODIAN_USER_LIST_SUFFIX, FAILED, HOST, SONG_LIMIT, SOURCE, TRY_MAX_NUM } from './constants'
 import { getReqId } from './listUtils'
@@ -22,6 +22,7 @@ async function getSongPage(playlistId: string, source: string, page: number, try
       ['rn', SONG_LIMIT],
     ]))
   } catch {
+    // a failed request is tried again; after the last try the caller gets the try-limit error
     if (tryNum > 2) throw new Error(TRY_MAX_NUM)
     return getSongPage(playlistId, source, page, tryNum + 1)
   }
@@ -49,6 +50,7 @@ async function getListInfo(playlistId: string, source: string): Promise<SongList
       play_count: data.playNum,
     }
   } catch {
+    // the songs are shown without the list's own details
     return null
   }
 }
@@ -66,6 +68,7 @@ async function getUserInfo(uid: string): Promise<SongListDetailInfo | null> {
       play_count: '',
     }
   } catch {
+    // the songs are shown without the user's details
     return null
   }
 }

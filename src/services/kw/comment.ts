@@ -1,6 +1,6 @@
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import { dateFormat2 } from '../../core/utils/format'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import type { CommentInfo, CommentResult } from '../types'
 import { COMMENT_FAILED, COMMENT_LIMIT, COMMENT_QUERY, COMMENT_TYPE, DALVIK_HEADERS, HOST, SOURCE } from './constants'
 import { kwUrl } from './request'
@@ -12,6 +12,7 @@ const decodeUri = (text: string) => {
   try {
     return decodeURIComponent(text)
   } catch {
+    // a text that is not URI-encoded is shown as it came
     return text
   }
 }

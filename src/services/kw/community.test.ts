@@ -1,6 +1,6 @@
 import { queryKeys, startKwFixture } from '../../../test/fixtures/services/kw'
 import { dateFormat2 } from '../../core/utils/format'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { comment } from './comment'
 import { hotSearch } from './hotSearch'
 

@@ -1,5 +1,5 @@
 // Protocol constants of the kw service: host roles, fixed query values, keys and the board table.
-import type { QualityType } from '../musicRecord'
+import type { QualityType } from '../../core/utils/musicInfo'
 
 export const SOURCE = 'kw'
 

@@ -1,4 +1,4 @@
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import type { HotSearchResult } from '../types'
 import { DALVIK_HEADERS, HOST, HOT_WORD_FAILED, HOT_WORD_QUERY, SOURCE } from './constants'
 import { kwUrl } from './request'

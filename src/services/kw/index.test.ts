@@ -1,5 +1,5 @@
 import { routeKwService, startKwFixture } from '../../../test/fixtures/services/kw'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import kw from './index'
 
 let fx: Awaited<ReturnType<typeof startKwFixture>>

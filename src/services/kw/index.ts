@@ -1,5 +1,7 @@
-// The kw client: the feature records of the service and its per-song members.
+// The kw client: the feature records of the service and its per-song members. The play address
+// (`getMusicUrl`) is forwarded to the active source script.
 
+import { forwardMusicUrl } from '../sourceApi'
 import { comment } from './comment'
 import { hotSearch } from './hotSearch'
 import { leaderboard } from './leaderboard'
@@ -21,6 +23,7 @@ const kw = {
   getLyric,
   getPic,
   getMusicDetailPageUrl,
+  getMusicUrl: forwardMusicUrl('kw'),
 }
 
 export default kw

@@ -1,7 +1,6 @@
-import { httpFetch, type RequestHandle } from '../../core/http'
+import { httpFetch, type RequestHandle } from '../../core/http/request'
+import type { LyricInfo, OldMusicInfo } from '../../core/utils/musicInfo'
 import { b64DecodeUnicode } from '../../core/utils/text'
-import type { OldMusicInfo } from '../musicRecord'
-import type { LyricInfo } from '../types'
 import { utf8Text } from './codec'
 import { GET_LYRIC_FAILED, HOST, LRC_RXP } from './constants'
 import { parseLrc } from './lrcParse'
@@ -18,6 +17,7 @@ function bodyJsonText(body: unknown): string {
   try {
     return JSON.stringify(JSON.parse(text))
   } catch {
+    // a body that is no JSON is quoted as text
     return JSON.stringify(text)
   }
 }
@@ -35,7 +35,9 @@ async function toLyricInfo(payload: Uint8Array): Promise<LyricInfo> {
   let qvlyric = ''
   try {
     qvlyric = lrcTools.parse(lyric)
-  } catch {}
+  } catch {
+    // a lyric without readable word timing still serves as a plain lyric
+  }
   lyric = removeWordMarks(lyric)
   if (!LRC_RXP.lyricCheck.test(lyric)) throw new Error(GET_LYRIC_FAILED)
   return { lyric, tlyric, rlyric: '', qvlyric }

@@ -1,5 +1,6 @@
-import { httpFetch } from '../../core/http'
-import type { OldMusicInfo } from '../musicRecord'
+import { httpFetch } from '../../core/http/request'
+import { log } from '../../core/log'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import type { MusicSearchResult } from '../types'
 import { HOST, SEARCH_LIMIT, SEARCH_QUERY_HEAD, SEARCH_QUERY_TAIL, SOURCE, TRY_MAX_NUM } from './constants'
 import { kwUrl } from './request'
@@ -14,7 +15,7 @@ function buildSongs(abslist: unknown): OldMusicInfo[] {
     const song = buildSearchSong(item)
     // A hit without quality information is left out; the rest of the page stays usable.
     if (song) list.push(song)
-    else console.log('N_MINFO is undefined')
+    else log('kw').debug('N_MINFO is undefined')
   }
   return list
 }

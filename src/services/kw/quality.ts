@@ -1,5 +1,5 @@
 // Quality lists of kw songs, in the several forms the service's answers carry them.
-import type { QualityEntry, QualityMap, QualityType } from '../musicRecord'
+import type { QualityEntry, QualityMap, QualityType } from '../../core/utils/musicInfo'
 import { ALBUM_FORMAT_QUALITY, BITRATE_QUALITY, QUALITY_ITEM_RXP } from './constants'
 
 export interface KwQualities {

@@ -1,8 +1,6 @@
 // Addresses of kw endpoints: a host setting by role, a path and a query whose values are URI-encoded.
-import { getServiceHost, registerServiceHosts } from '../hosts'
-import { DEFAULT_HOSTS, type KwHostRole, SOURCE } from './constants'
-
-registerServiceHosts(SOURCE, DEFAULT_HOSTS)
+import { getServiceHost } from '../hosts'
+import { type KwHostRole, SOURCE } from './constants'
 
 export type QueryPairs = ReadonlyArray<readonly [string, unknown]>
 

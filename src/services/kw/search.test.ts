@@ -1,5 +1,6 @@
 import { kwSearchHit, queryKeys, startKwFixture } from '../../../test/fixtures/services/kw'
-import { getRequestErrorCode } from '../../core/http'
+import { getRequestErrorCode } from '../../core/http/errors'
+import { logConsole } from '../../core/log'
 import { setServiceHosts } from '../hosts'
 import { musicSearch } from './musicSearch'
 import { getMusicDetailPageUrl, getPic } from './songInfo'
@@ -106,14 +107,14 @@ describe('kw music search', () => {
   })
 
   it('leaves out a hit without quality information instead of dropping the page', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const log = vi.spyOn(logConsole, 'debug')
     fx.server.route('GET', '/r.s', {
       body: answer([kwSearchHit({ N_MINFO: undefined }), kwSearchHit({ MUSICRID: 'MUSIC_9' })]),
     })
     const result = await musicSearch.search('a')
     expect(result.list.map((s) => s.songmid)).toEqual(['9'])
     expect(fx.server.requests).toHaveLength(1)
-    expect(log).toHaveBeenCalledWith('N_MINFO is undefined')
+    expect(log).toHaveBeenCalledWith('[kw]', 'N_MINFO is undefined')
     log.mockRestore()
   })
 

@@ -1,6 +1,6 @@
 // Per-song members: cover and web page.
-import { httpFetch } from '../../core/http'
-import type { OldMusicInfo } from '../musicRecord'
+import { httpFetch } from '../../core/http/request'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { HOST, PIC_QUERY } from './constants'
 import { kwHost, kwUrl, pathSegment } from './request'
 

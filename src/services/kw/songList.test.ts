@@ -5,7 +5,7 @@ import {
   queryKeys,
   startKwFixture,
 } from '../../../test/fixtures/services/kw'
-import { getRequestErrorCode, isRequestErrorCode } from '../../core/http'
+import { getRequestErrorCode, isRequestErrorCode } from '../../core/http/errors'
 import { getServiceHosts, setServiceHosts } from '../hosts'
 import { getAlbumListDetail } from './listDetail'
 import { formatPlayCount, objStr2JSON } from './listUtils'

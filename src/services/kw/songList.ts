@@ -1,4 +1,5 @@
-import { createRequestError, httpFetch, type RequestHandle } from '../../core/http'
+import { createRequestError } from '../../core/http/errors'
+import { httpFetch, type RequestHandle } from '../../core/http/request'
 import { decodeName } from '../../core/utils/text'
 import type { SongListItem, SongListResult, SongListSort, SongListTag, SongListTags } from '../types'
 import {

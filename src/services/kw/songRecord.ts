@@ -1,8 +1,8 @@
 // Builders of kw song records (the service form) from the several answer shapes.
 
 import { formatPlayTime } from '../../core/utils/format'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { decodeName } from '../../core/utils/text'
-import type { OldMusicInfo } from '../musicRecord'
 import { SOURCE } from './constants'
 import {
   type KwQualities,

@@ -1,4 +1,4 @@
-import { httpFetch, type RequestHandle } from '../../core/http'
+import { httpFetch, type RequestHandle } from '../../core/http/request'
 import { HOST, TIP_FAILED, TIP_QUERY_HEAD, TIP_QUERY_TAIL } from './constants'
 import { kwHost, kwUrl } from './request'
 

@@ -1,5 +1,5 @@
 import { type MgFixture, ok, rateItem, startMgFixture } from '../../../test/fixtures/services/mg'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { comment, lastCommentIds } from './comment'
 import { hotSearch } from './hotSearch'
 

@@ -1,4 +1,4 @@
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import type { HotSearchResult } from '../types'
 import { ERROR, HOT_WORD_TYPE, MG_HOST_ROLE, MG_SOURCE, PATH, SUCCESS_CODE } from './constants'
 import { hostBase } from './request'

@@ -2,7 +2,7 @@ import { musicServices } from '..'
 import mg, { mg as named } from '.'
 
 describe('mg client', () => {
-  it('offers its members through the registry, which adds the play address', () => {
+  it('offers its members, the forwarded play address among them, through the registry', () => {
     expect(named).toBe(mg)
     expect(musicServices.mg).toBe(mg)
     expect(Object.keys(mg).sort()).toEqual(

@@ -1,6 +1,7 @@
 // The mg client: the feature records of the service and its per-song members. The play address
-// (`getMusicUrl`) is forwarded to the active source script by the registry.
+// (`getMusicUrl`) is forwarded to the active source script.
 
+import { forwardMusicUrl } from '../sourceApi'
 import type { MusicServiceClient } from '../types'
 import { album } from './album'
 import { comment } from './comment'
@@ -21,6 +22,7 @@ const mg = {
   getLyric,
   getPic,
   getMusicDetailPageUrl,
+  getMusicUrl: forwardMusicUrl('mg'),
 } satisfies MusicServiceClient
 
 export default mg

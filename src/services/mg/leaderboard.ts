@@ -1,4 +1,4 @@
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import type { BoardDetailResult, BoardInfo } from '../types'
 import {
   BOARD_LIMIT,

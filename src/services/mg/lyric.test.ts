@@ -1,5 +1,5 @@
 import { encipherMrc, type MgFixture, ok, rateItem, startMgFixture } from '../../../test/fixtures/services/mg'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { getLyric, getText } from './lyric'
 
 let fx: MgFixture

@@ -1,6 +1,6 @@
-import { httpFetch } from '../../core/http'
-import type { OldMusicInfo } from '../musicRecord'
-import type { LyricInfo } from '../types'
+import { httpFetch } from '../../core/http/request'
+import { log } from '../../core/log'
+import type { LyricInfo, OldMusicInfo } from '../../core/utils/musicInfo'
 import { CHANNEL, ERROR, LYRIC_USER_AGENT, MG_HOST_ROLE, TEXT_MAX_RETRY } from './constants'
 import { decipherMrc, parseLyric } from './mrc'
 import { getMusicInfo } from './musicInfo'
@@ -53,7 +53,7 @@ async function readTranslation(record: OldMusicInfo): Promise<string> {
   try {
     return await getText(record.trcUrl)
   } catch (error) {
-    console.debug('mg translation failed:', (error as Error)?.message ?? error)
+    log('mg').debug('translation failed:', (error as Error)?.message ?? error)
     return ''
   }
 }

@@ -2,7 +2,8 @@
 // songs by copyright id.
 
 import { formatPlayTime, sizeFormate } from '../../core/utils/format'
-import { formatSingerName, type OldMusicInfo, type QualityEntry, type QualityMap } from '../musicRecord'
+import type { OldMusicInfo, QualityEntry, QualityMap } from '../../core/utils/musicInfo'
+import { formatSingerName } from '../musicRecord'
 import { FORMAT_QUALITY, LOOKUP_RUN, MG_HOST_ROLE, MG_SOURCE, PATH, SEARCH_FORMAT_QUALITY } from './constants'
 import { createHttpFetch, hostBase, toPlainHttp } from './request'
 

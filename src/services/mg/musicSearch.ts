@@ -1,4 +1,4 @@
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import type { MusicSearchResult } from '../types'
 import { ERROR, MG_HOST_ROLE, MG_SOURCE, MUSIC_SEARCH_SWITCH, PATH, SEARCH_LIMIT, SUCCESS_CODE } from './constants'
 import { filterData } from './musicInfo'

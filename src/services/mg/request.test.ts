@@ -1,6 +1,7 @@
 import { type MgFixture, ok, rateItem, searchItem, startMgFixture } from '../../../test/fixtures/services/mg'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { getServiceHost, setServiceHosts } from '../hosts'
-import type { OldMusicInfo } from '../musicRecord'
+import { registerMusicServices } from '../registration'
 import { album } from './album'
 import { leaderboard } from './leaderboard'
 import { filterData } from './musicInfo'
@@ -49,6 +50,7 @@ describe('endpoints over plain HTTP', () => {
 })
 
 it('asks hot words of the search host over plain HTTP on port 7090', () => {
+  registerMusicServices()
   setServiceHosts({})
   const search = new URL(getServiceHost('mg', 'search'))
   const hotword = new URL(getServiceHost('mg', 'hotword'))

@@ -1,8 +1,7 @@
-import { type HttpRequestOptions, httpFetch } from '../../core/http'
-import { getServiceHost, registerServiceHosts } from '../hosts'
-import { ERROR, FETCH_MAX_RETRY, MG_DEFAULT_HOSTS, type MG_HOST_ROLE, MG_SOURCE, SUCCESS_CODE } from './constants'
-
-registerServiceHosts(MG_SOURCE, MG_DEFAULT_HOSTS)
+import { type HttpRequestOptions, httpFetch } from '../../core/http/request'
+import { log } from '../../core/log'
+import { getServiceHost } from '../hosts'
+import { ERROR, FETCH_MAX_RETRY, type MG_HOST_ROLE, MG_SOURCE, SUCCESS_CODE } from './constants'
 
 type Role = (typeof MG_HOST_ROLE)[keyof typeof MG_HOST_ROLE]
 
@@ -36,7 +35,7 @@ export async function createHttpFetch(url: string, options?: HttpRequestOptions,
   try {
     res = await httpFetch(url, options).promise
   } catch (error) {
-    console.debug('mg request failed:', (error as Error)?.message ?? error)
+    log('mg').debug('request failed:', (error as Error)?.message ?? error)
     return createHttpFetch(url, options, retryNum + 1)
   }
   if (res.statusCode !== 200 || !isSuccess(res.body)) return createHttpFetch(url, options, retryNum + 1)
@@ -50,6 +49,7 @@ export function isWebAddress(url: unknown): url is string {
     const { protocol } = new URL(url)
     return protocol === 'http:' || protocol === 'https:'
   } catch {
+    // no address at all is no web address
     return false
   }
 }

@@ -1,5 +1,5 @@
 import { type MgFixture, ok, rateItem, startMgFixture } from '../../../test/fixtures/services/mg'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { getMusicDetailPageUrl, getPic, getSongId } from './songInfo'
 
 let fx: MgFixture

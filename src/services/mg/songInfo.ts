@@ -1,5 +1,5 @@
-import { httpFetch } from '../../core/http'
-import type { OldMusicInfo } from '../musicRecord'
+import { httpFetch } from '../../core/http/request'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { ERROR, MG_HOST_ROLE, PATH, PIC_MAX_RETRY, SUCCESS_CODE } from './constants'
 import { getMusicInfo } from './musicInfo'
 import { hostBase, isWebAddress, query, toPlainHttp } from './request'

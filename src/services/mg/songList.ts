@@ -1,4 +1,4 @@
-import { httpFetch, type RequestHandle } from '../../core/http'
+import { httpFetch, type RequestHandle } from '../../core/http/request'
 import { formatPlayCount } from '../../core/utils/format'
 import type {
   SongListDetailInfo,

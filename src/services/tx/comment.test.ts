@@ -1,5 +1,5 @@
 import { startTxFixture, txTrack } from '../../../test/fixtures/services/tx'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { buildHotComment, buildNewComment, comment, formatTime, replaceEmoji } from './comment'
 import { EMOJI_TABLE } from './constants'
 import { hotSearch } from './hotSearch'

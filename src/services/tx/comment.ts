@@ -1,6 +1,6 @@
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import { dateFormat2 } from '../../core/utils/format'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import type { CommentInfo, CommentResult } from '../types'
 import {
   COMMENT_FORM_HEAD,

@@ -1,4 +1,4 @@
-import { httpFetch } from '../../core/http'
+import { httpFetch } from '../../core/http/request'
 import type { HotSearchResult } from '../types'
 import { ERROR, HOT_SEARCH_COMM, HOT_SEARCH_METHOD, HOT_SEARCH_MODULE, PATH, TX_SOURCE } from './constants'
 import { requestBase, webBase } from './request'

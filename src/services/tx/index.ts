@@ -1,9 +1,10 @@
 // The tx client: the feature members of the service and its per-song members. The play address
-// (`getMusicUrl`) is forwarded to the active source script by the registry.
+// (`getMusicUrl`) is forwarded to the active source script.
 
-import type { RequestHandle } from '../../core/http'
-import type { OldMusicInfo } from '../musicRecord'
-import type { LyricInfo, MusicServiceClient } from '../types'
+import type { RequestHandle } from '../../core/http/request'
+import type { LyricInfo, OldMusicInfo } from '../../core/utils/musicInfo'
+import { forwardMusicUrl } from '../sourceApi'
+import type { MusicServiceClient } from '../types'
 import { comment } from './comment'
 import { hotSearch } from './hotSearch'
 import { leaderboard } from './leaderboard'
@@ -22,6 +23,7 @@ const tx = {
   getLyric: getLyric as unknown as (info: OldMusicInfo) => RequestHandle<LyricInfo>,
   getPic,
   getMusicDetailPageUrl,
+  getMusicUrl: forwardMusicUrl('tx'),
 } satisfies MusicServiceClient
 
 export default tx

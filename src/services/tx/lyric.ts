@@ -1,7 +1,6 @@
-import { httpFetch, type RequestHandle } from '../../core/http'
+import { httpFetch, type RequestHandle } from '../../core/http/request'
+import type { LyricInfo, OldMusicInfo } from '../../core/utils/musicInfo'
 import { b64DecodeUnicode, decodeName } from '../../core/utils/text'
-import type { OldMusicInfo } from '../musicRecord'
-import type { LyricInfo } from '../types'
 import { ERROR, LYRIC_QUERY_TAIL, PATH } from './constants'
 import { cgiBase, isZeroCode, webBase } from './request'
 

@@ -25,11 +25,9 @@ describe('zzcSign', () => {
 
   it('passes a failure of the digest on', async () => {
     const sha1 = vi.spyOn(getPlatform().crypto, 'sha1').mockRejectedValueOnce(new Error('no digest'))
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(signRequest({ a: 1 })).rejects.toThrow('no digest')
     expect(fx.server.requests).toHaveLength(0)
     sha1.mockRestore()
-    logged.mockRestore()
   })
 })
 

@@ -1,6 +1,6 @@
-import { type HttpResponse, httpFetch } from '../../core/http'
+import { type HttpResponse, httpFetch } from '../../core/http/request'
 import { hashSHA1 } from '../crypto'
-import { getServiceHost, registerServiceHosts } from '../hosts'
+import { getServiceHost } from '../hosts'
 import {
   PATH,
   SIGN_HEAD_INDEXES,
@@ -8,12 +8,9 @@ import {
   SIGN_TAIL_INDEXES,
   SIGN_XOR_TABLE,
   SIGNED_USER_AGENT,
-  TX_DEFAULT_HOSTS,
   TX_HOST_ROLE,
   TX_SOURCE,
 } from './constants'
-
-registerServiceHosts(TX_SOURCE, TX_DEFAULT_HOSTS)
 
 export const requestBase = () => getServiceHost(TX_SOURCE, TX_HOST_ROLE.request)
 export const cgiBase = () => getServiceHost(TX_SOURCE, TX_HOST_ROLE.cgi)

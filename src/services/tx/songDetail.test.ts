@@ -1,5 +1,5 @@
 import { b64, startTxFixture, txTrack } from '../../../test/fixtures/services/tx'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { getLyric } from './lyric'
 import { getMusicDetailPageUrl, getPic, getSongDetail, getSongId, pendingSongIds, resolvedSongIds } from './songDetail'
 

@@ -1,5 +1,5 @@
-import { httpFetch } from '../../core/http'
-import type { OldMusicInfo } from '../musicRecord'
+import { httpFetch } from '../../core/http/request'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { ERROR, MSIE_USER_AGENT, PATH, SONG_DETAIL_COMM, SONG_DETAIL_METHOD, SONG_DETAIL_MODULE } from './constants'
 import { imageBase, isZeroCode, requestBase, webBase } from './request'
 import { buildSongDetail } from './songRecord'

@@ -1,4 +1,4 @@
-import { httpFetch, type RequestHandle } from '../../core/http'
+import { httpFetch, type RequestHandle } from '../../core/http/request'
 import { dateFormat, formatPlayCount } from '../../core/utils/format'
 import { decodeName } from '../../core/utils/text'
 import type {

@@ -1,11 +1,6 @@
 import { formatPlayTime, sizeFormate } from '../../core/utils/format'
-import {
-  formatSingerName,
-  type OldMusicInfo,
-  type QualityEntry,
-  type QualityMap,
-  type QualityType,
-} from '../musicRecord'
+import type { OldMusicInfo, QualityEntry, QualityMap, QualityType } from '../../core/utils/musicInfo'
+import { formatSingerName } from '../musicRecord'
 import { NO_ALBUM_VALUES, PATH, TX_SOURCE } from './constants'
 import { imageBase } from './request'
 

@@ -1,5 +1,5 @@
 import { startWyFixture } from '../../../test/fixtures/services/wy'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { comment, replaceEmoji } from './comment'
 import { EMOJI_TABLE } from './constants'
 import { hotSearch } from './hotSearch'

@@ -1,5 +1,5 @@
 import { startWyFixture } from '../../../test/fixtures/services/wy'
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import wy from '.'
 
 let fx: Awaited<ReturnType<typeof startWyFixture>>

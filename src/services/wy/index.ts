@@ -1,7 +1,8 @@
 // The wy client: the feature records of the service and its per-song members. The play address
-// (`getMusicUrl`) is forwarded to the active source script by the registry.
+// (`getMusicUrl`) is forwarded to the active source script.
 
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { forwardMusicUrl } from '../sourceApi'
 import type { MusicServiceClient } from '../types'
 import { comment } from './comment'
 import { PATH } from './constants'
@@ -26,6 +27,7 @@ const wy = {
   getMusicDetailPageUrl(info: OldMusicInfo) {
     return `${webBase()}${PATH.songPage}${encodeURIComponent(String(info.songmid))}`
   },
+  getMusicUrl: forwardMusicUrl('wy'),
 } satisfies MusicServiceClient
 
 export default wy

@@ -1,4 +1,4 @@
-import { type HttpResponse, httpFetch } from '../../core/http'
+import { type HttpResponse, httpFetch } from '../../core/http/request'
 import type { BoardDetailResult, BoardInfo } from '../types'
 import { BOARD_LIMIT, BOARD_MAX_TRIES, BOARD_TABLE, ERROR, PATH, SUCCESS_CODE, WY_SOURCE } from './constants'
 import { weapi } from './crypto'

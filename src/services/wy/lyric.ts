@@ -1,5 +1,5 @@
-import { httpFetch, type RequestHandle } from '../../core/http'
-import type { LyricInfo } from '../types'
+import { httpFetch, type RequestHandle } from '../../core/http/request'
+import type { LyricInfo } from '../../core/utils/musicInfo'
 import { EAPI_PATH, ERROR, PATH, SUCCESS_CODE } from './constants'
 import { eapi } from './crypto'
 import { fixTimeLabel, parse } from './lyricParser'

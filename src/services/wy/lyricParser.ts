@@ -26,6 +26,7 @@ function convertInfoLine(line: string): string {
   try {
     record = JSON.parse(line)
   } catch {
+    // a broken info line is left out of the lyric
     return ''
   }
   const tag = msFormat(record?.t)

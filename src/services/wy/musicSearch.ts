@@ -1,4 +1,4 @@
-import type { OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import type { MusicSearchResult } from '../types'
 import { EAPI_PATH, ERROR, SEARCH_LIMIT, SEARCH_MAX_TRIES, SUCCESS_CODE, WY_SOURCE } from './constants'
 import { eapiRequest } from './request'

@@ -1,9 +1,7 @@
-import { httpFetch, type RequestHandle } from '../../core/http'
-import { getServiceHost, registerServiceHosts } from '../hosts'
-import { PATH, REFERE_HEADER, WY_DEFAULT_HOSTS, WY_HOST_ROLE, WY_SOURCE, WY_USER_AGENT } from './constants'
+import { httpFetch, type RequestHandle } from '../../core/http/request'
+import { getServiceHost } from '../hosts'
+import { PATH, REFERE_HEADER, WY_HOST_ROLE, WY_SOURCE, WY_USER_AGENT } from './constants'
 import { eapi } from './crypto'
-
-registerServiceHosts(WY_SOURCE, WY_DEFAULT_HOSTS)
 
 export const webBase = () => getServiceHost(WY_SOURCE, WY_HOST_ROLE.web)
 export const batchBase = () => getServiceHost(WY_SOURCE, WY_HOST_ROLE.batch)

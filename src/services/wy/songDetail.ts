@@ -1,6 +1,6 @@
-import { httpFetch, type RequestHandle } from '../../core/http'
+import { httpFetch, type RequestHandle } from '../../core/http/request'
 import { formatPlayTime, sizeFormate } from '../../core/utils/format'
-import type { OldMusicInfo, QualityEntry, QualityMap } from '../musicRecord'
+import type { OldMusicInfo, QualityEntry, QualityMap } from '../../core/utils/musicInfo'
 import { ERROR, PATH, SUCCESS_CODE, WY_SOURCE, WY_USER_AGENT } from './constants'
 import { weapi } from './crypto'
 import { webBase, wyHeaders } from './request'

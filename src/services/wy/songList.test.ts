@@ -152,6 +152,11 @@ describe('list ids', () => {
 })
 
 describe('getListDetail', () => {
+  // the client keeps a pasted cookie for the run; each case starts without one
+  beforeEach(() => {
+    songList.cookie = 'GWUAU_Z='
+  })
+
   const tracksReply = (ids: number[], privilegeCount = ids.length) => {
     const songs = ids.map((id) => wySong(id, { maxbr: 999000 }))
     return {
@@ -199,17 +204,35 @@ describe('getListDetail', () => {
     expect(JSON.parse(fx.sent('/weapi/v3/song/detail')[0].data.ids)).toEqual(ids.slice(1000, 2000))
   })
 
-  it('keeps a pasted cookie value to its own list and refuses one with header syntax', async () => {
+  it('keeps a pasted cookie value for later lists until another one is pasted, and refuses one with header syntax', async () => {
     fx.server.route('POST', '/api/linux/forward', { body: tracksReply([1]) })
     await songList.getListDetail('https://music.test/playlist?id=7###abc123', 1)
     await songList.getListDetail('8', 1)
     await songList.getListDetail('9###x;other=1', 1)
     await songList.getListDetail('10###x\r\nX-Injected: 1', 1)
+    await songList.getListDetail('11###def456###rest', 1)
+    await songList.getListDetail('12', 1)
     const forwards = fx.server.requests.filter((r) => r.path === '/api/linux/forward')
-    expect(forwards.map((r) => r.headers.cookie)).toEqual(['GWUAU_Z=abc123', 'GWUAU_Z=', 'GWUAU_Z=', 'GWUAU_Z='])
+    expect(forwards.map((r) => r.headers.cookie)).toEqual([
+      'GWUAU_Z=abc123',
+      'GWUAU_Z=abc123',
+      'GWUAU_Z=abc123',
+      'GWUAU_Z=abc123',
+      'GWUAU_Z=def456',
+      'GWUAU_Z=def456',
+    ])
     expect(forwards[3].headers['x-injected']).toBeUndefined()
-    expect(fx.sent('/api/linux/forward').map((s) => s.data.params.id)).toEqual(['7', '8', '9', '10'])
-    expect(songList.cookie).toBe('GWUAU_Z=')
+    expect(fx.sent('/api/linux/forward').map((s) => s.data.params.id)).toEqual(['7', '8', '9', '10', '11', '12'])
+  })
+
+  it('sends a pasted cookie to the service only, not to the host of a short link', async () => {
+    const shortHost = fx.server.url.replace('127.0.0.1', 'localhost')
+    fx.server.route('GET', '/s/abc', { status: 302, headers: { Location: '/playlist?id=777' }, body: '' })
+    fx.server.route('GET', '/playlist', { body: 'page' })
+    fx.server.route('POST', '/api/linux/forward', { body: tracksReply([1]) })
+    await songList.getListDetail(`${shortHost}/s/abc###abc123`, 1)
+    const cookies = fx.server.requests.map((r) => `${r.path} ${r.headers.cookie ?? '-'}`)
+    expect(cookies).toEqual(['/s/abc -', '/playlist -', '/api/linux/forward GWUAU_Z=abc123'])
   })
 
   it('retries with the found id and the same cookie, then gives up', async () => {

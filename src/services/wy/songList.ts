@@ -1,6 +1,7 @@
-import { httpFetch, type RequestHandle } from '../../core/http'
+import { httpFetch, type RequestHandle } from '../../core/http/request'
 import { dateFormat, formatPlayCount } from '../../core/utils/format'
-import { formatSingerName, type OldMusicInfo } from '../musicRecord'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { formatSingerName } from '../musicRecord'
 import type {
   SongListDetailResult,
   SongListItem,
@@ -79,7 +80,7 @@ export const songList = {
   limit_list: LIST_PAGE_LIMIT,
   limit_song: LIST_SONG_LIMIT,
   successCode: SUCCESS_CODE,
-  /** Cookie of list-detail requests; a pasted cookie value applies to its own list only. */
+  /** Cookie of list-detail requests (the service's web host only); a pasted value replaces it for the run. */
   cookie: LIST_COOKIE_PREFIX,
   sortList: [{ name: '最热', tid: 'hot', id: 'hot' }] as SongListSort[],
   _requestObj_tags: null as RequestHandle | null,
@@ -167,7 +168,8 @@ export const songList = {
   /** Songs and header of one list. */
   async getListDetail(id: string, page: number): Promise<SongListDetailResult> {
     const found = await this.getListId(id)
-    return this.fetchListDetail(found.id, found.cookie ?? this.cookie, page, 0)
+    if (found.cookie) this.cookie = found.cookie
+    return this.fetchListDetail(found.id, this.cookie, page, 0)
   },
 
   async fetchListDetail(id: string, cookie: string, page: number, retryNum: number): Promise<SongListDetailResult> {
@@ -200,6 +202,7 @@ export const songList = {
       try {
         list = (await songDetail.getList(window.map((track) => track.id))).list
       } catch {
+        // a failed song batch counts as a failed attempt, like a bad reply
         return retry()
       }
     }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react'
-import { windowSizeTools } from '../../core/native'
+import { windowSizeTools } from '../../core/native/windowSize'
 import { useDeviceOrientation, useDrag, useHorizontalMode, useUnmounted } from './index'
 
 const layoutOf = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 10 } } })

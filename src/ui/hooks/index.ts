@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Keyboard } from 'react-native'
-import { type WindowSize, windowSizeTools } from '../../core/native'
-import { isHorizontalMode } from '../../core/tools'
+import { type WindowSize, windowSizeTools } from '../../core/native/windowSize'
+import { type Subscribe, useStore } from '../../core/store/useStore'
+import { isHorizontalMode } from '../../core/tools/style'
 
 interface LayoutEvent {
   nativeEvent: { layout: { x: number; y: number; width: number; height: number } }
@@ -75,10 +76,11 @@ export function useKeyboard() {
   return state
 }
 
+const subscribeWindowSize: Subscribe = (onChange) => windowSizeTools.onSizeChanged(() => onChange())
+const readWindowSize = () => windowSizeTools.getSize()
+
 export function useWindowSize(): WindowSize {
-  const [size, setSize] = useState(() => windowSizeTools.getSize())
-  useEffect(() => windowSizeTools.onSizeChanged(setSize), [])
-  return size
+  return useStore(subscribeWindowSize, readWindowSize)
 }
 
 export function useHorizontalMode(): boolean {
@@ -86,17 +88,12 @@ export function useHorizontalMode(): boolean {
   return isHorizontalMode(width, height)
 }
 
-const orientationOf = ({ width, height }: WindowSize) => ({ portrait: height >= width, landscape: width >= height })
-
+/** The same record for as long as the orientation stays, however the size changes. */
 export function useDeviceOrientation() {
-  const [orientation, setOrientation] = useState(() => orientationOf(windowSizeTools.getSize()))
-  useEffect(() => {
-    return windowSizeTools.onSizeChanged((size) => {
-      const next = orientationOf(size)
-      if (next.portrait !== orientation.portrait || next.landscape !== orientation.landscape) setOrientation(next)
-    })
-  }, [orientation])
-  return orientation
+  const { width, height } = useWindowSize()
+  const portrait = height >= width
+  const landscape = width >= height
+  return useMemo(() => ({ portrait, landscape }), [portrait, landscape])
 }
 
 /** `current` is false while the component is mounted and true from its unmounting on. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react'
-import { initGlobal } from '../../core/global'
-import { windowSizeTools } from '../../core/native'
-import { scaleSizeW } from '../../core/tools'
+import { initGlobal } from '../../core/init/global'
+import { windowSizeTools } from '../../core/native/windowSize'
+import { scaleSizeW } from '../../core/tools/style'
 import { applyTheme, ThemeProvider } from '../theme'
 import { Icon, iconSelection } from './Icon'
 
@@ -46,6 +46,7 @@ describe('Icon', () => {
     const { container } = render(
       <>
         <Icon name="chevron-left" />
+        {/* @ts-expect-error a name outside the selection is refused by the type, and drawn as an empty box */}
         <Icon name="no-such-glyph" rawSize={10} />
       </>,
     )

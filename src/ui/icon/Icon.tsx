@@ -1,24 +1,22 @@
 import { memo } from 'react'
-import { scaleSizeW } from '../../core/tools'
+import { scaleSizeW } from '../../core/tools/style'
 import { useTheme } from '../theme'
-import { createIconSetFromIcoMoon, type IcoMoonSelection } from './createIconSet'
+import { createIconSetFromIcoMoon, type GlyphProps } from './createIconSet'
+import type { IconName } from './iconName.generated'
 import selection from './iconSelection.generated.json'
 
 export const iconSelection = selection
 
 /** The icon font's glyph component, built once. */
-export const IcoMoon = createIconSetFromIcoMoon(selection as unknown as IcoMoonSelection)
+export const IcoMoon = createIconSetFromIcoMoon<IconName>(selection)
 
-export interface IconProps {
-  name: string
+export interface IconProps extends GlyphProps<IconName> {
   /** Design units, scaled by the screen width; 15 by default. */
   size?: number
   /** Layout units, used unchanged; wins over `size`. */
   rawSize?: number | null
   /** The theme's text colour by default; a colour in `style` wins. */
   color?: string
-  style?: any
-  [prop: string]: unknown
 }
 
 export const Icon = memo(function Icon({ name, size = 15, rawSize, color, style, ...props }: IconProps) {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewProps } from 'react-native'
 
 export interface IcoMoonSelection {
   height: number
@@ -7,12 +7,12 @@ export interface IcoMoonSelection {
   preferences: { fontPref: { metadata: { fontFamily: string } } }
 }
 
-export interface GlyphProps {
-  name: string
+export interface GlyphProps<Name extends string = string> extends Omit<ViewProps, 'children' | 'dataSet' | 'style'> {
+  name: Name
   size?: number
   color?: string
-  style?: any
-  [prop: string]: unknown
+  /** Styles the glyph's box as a font glyph's text: a `color` here wins, a `fontSize` is ignored. */
+  style?: StyleProp<TextStyle>
 }
 
 /**
@@ -20,16 +20,18 @@ export interface GlyphProps {
  * selection's outlines on the font's square, so it matches the font without loading it; a colour in
  * `style` wins over `color`. A name the font does not hold draws an empty box of the glyph's size.
  */
-export function createIconSetFromIcoMoon(selection: IcoMoonSelection): ComponentType<GlyphProps> & {
-  hasIcon(name: string): boolean
-  getCode(name: string): number | undefined
+export function createIconSetFromIcoMoon<Name extends string = string>(
+  selection: IcoMoonSelection,
+): ComponentType<GlyphProps<Name>> & {
+  hasIcon(name: string): name is Name
+  getCode(name: Name): number | undefined
   fontFamily: string
 } {
   const glyphs = new Map(selection.icons.map((i) => [i.properties.name, i]))
   const viewBox = `0 0 ${selection.height} ${selection.height}`
   // biome-ignore lint/correctness/noComponentHookFactories: built once per icon font, at module level
-  function Glyph({ name, size = 12, color, style, ...rest }: GlyphProps) {
-    const { color: styleColor, fontSize: _fontSize, ...boxStyle } = StyleSheet.flatten(style) ?? {}
+  function Glyph({ name, size = 12, color, style, ...rest }: GlyphProps<Name>) {
+    const { color: styleColor, fontSize: _fontSize, ...boxStyle } = StyleSheet.flatten(style)
     const glyph = glyphs.get(name)
     const fill = styleColor ?? color
     return (
@@ -45,8 +47,8 @@ export function createIconSetFromIcoMoon(selection: IcoMoonSelection): Component
     )
   }
   return Object.assign(Glyph, {
-    hasIcon: (name: string) => glyphs.has(name),
-    getCode: (name: string) => glyphs.get(name)?.properties.code,
+    hasIcon: (name: string): name is Name => glyphs.has(name),
+    getCode: (name: Name) => glyphs.get(name)?.properties.code,
     fontFamily: selection.preferences.fontPref.metadata.fontFamily,
   })
 }

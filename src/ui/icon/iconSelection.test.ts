@@ -1,5 +1,5 @@
 import fs from 'node:fs'
-import { SELECTION_FILE, selectionText } from '../../../scripts/icons/build'
+import { ICON_NAME_FILE, iconNameText, SELECTION_FILE, selectionText } from '../../../scripts/icons/build'
 import { scalePath } from '../../../scripts/icons/selection'
 
 const REQUIRED = [
@@ -30,8 +30,16 @@ const FREE =
 describe('icon selection data', () => {
   const selection = JSON.parse(fs.readFileSync(SELECTION_FILE, 'utf8'))
 
-  it('is what the build script makes from the installed outlines', () => {
-    expect(fs.readFileSync(SELECTION_FILE, 'utf8')).toBe(selectionText())
+  it.each([
+    ['selection data', SELECTION_FILE, selectionText],
+    ['name union', ICON_NAME_FILE, iconNameText],
+  ])('the %s is what the build script makes from the installed outlines', (_, file, make) => {
+    expect(fs.readFileSync(file, 'utf8')).toBe(make())
+  })
+
+  it('the name union names every glyph of the selection', () => {
+    const union = [...fs.readFileSync(ICON_NAME_FILE, 'utf8').matchAll(/\| '([^']+)'/g)].map((m) => m[1])
+    expect(union).toEqual(selection.icons.map((i: any) => i.properties.name))
   })
 
   it('holds every glyph once, the fixed code points, and distinct private-use code points', () => {

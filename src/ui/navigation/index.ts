@@ -1,8 +1,9 @@
 /** The navigation facade: the one way the application talks to the screen navigator. */
 import { getPlatform, type Subscription } from '../../../platform/contract'
-import { removeComponentId } from '../../core/store'
+import { log } from '../../core/log'
+import { removeComponentId } from '../../core/store/actions'
 import { onAppLaunched } from './launch'
-import { registerScreens } from './registerScreens'
+import { registerScreens, type ScreenTable } from './registerScreens'
 import { handleScreenAppear, handleScreenDisappear } from './screenStack'
 
 export {
@@ -20,6 +21,7 @@ export {
   useNavigationComponentDidAppear,
   useNavigationComponentDidDisappear,
 } from './events'
+export { listenLaunchEvent, onAppLaunched } from './launch'
 export {
   dismissOverlay,
   navigations,
@@ -39,7 +41,7 @@ export {
   showVersionModal,
 } from './navigation'
 export { getStatusBarStyle } from './options'
-export { Provider, WrappedComponent } from './registerScreens'
+export { Provider, type ScreenProps, type ScreenTable, WrappedComponent } from './registerScreens'
 export { type ScreenName, screenNames } from './screenNames'
 export {
   clearScreenStack,
@@ -57,12 +59,12 @@ let disappearListener: Subscription | null = null
 let launchCallback: (() => unknown) | null = null
 
 /**
- * Registers every screen, (re)installs the navigator listeners that keep the component-id record
+ * Registers the given screens, (re)installs the navigator listeners that keep the component-id record
  * and the screen stack current, and runs `onLaunched` on every native launch event.
  */
-export function init(onLaunched: () => unknown): void {
+export function init(screens: ScreenTable, onLaunched: () => unknown): void {
   const { navigator } = getPlatform()
-  registerScreens()
+  registerScreens(screens)
   poppedListener?.remove()
   navigator.setDefaultOptions({})
   poppedListener = navigator.events().registerScreenPoppedListener(({ componentId }) => {
@@ -83,7 +85,7 @@ export function init(onLaunched: () => unknown): void {
   launchCallback = onLaunched
   if (queued) return
   onAppLaunched(() => {
-    console.info('Register app launched listener')
+    log('navigation').debug('Register app launched listener')
     void launchCallback?.()
   })
 }

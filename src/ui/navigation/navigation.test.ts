@@ -1,9 +1,11 @@
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import type { SimulatedNavigator } from '../../../platform/testing/navigator'
-import { initGlobal } from '../../core/global'
-import { listenLaunchEvent } from '../../core/init/launch'
-import { windowSizeTools } from '../../core/native'
-import { commonState, removeComponentId, setComponentId, setNavActiveId } from '../../core/store'
+import { initGlobal } from '../../core/init/global'
+import { logConsole } from '../../core/log'
+import { windowSizeTools } from '../../core/native/windowSize'
+import { removeComponentId, setComponentId, setNavActiveId } from '../../core/store/actions'
+import { commonState } from '../../core/store/common/state'
+import { screenTable } from '../../screens'
 import { applyTheme } from '../theme'
 import { clearBackHandlers, registerBackHandler, runBackHandlers } from './backHandler'
 import {
@@ -17,6 +19,7 @@ import {
   screenNames,
   showVersionModal,
 } from './index'
+import { listenLaunchEvent } from './launch'
 
 initGlobal()
 
@@ -31,12 +34,12 @@ beforeAll(async () => {
   device = await createTestPlatform()
   nav = device.platform.navigator as SimulatedNavigator
   windowSizeTools.setWindowSize(390, 844)
-  vi.spyOn(console, 'info').mockImplementation(() => {})
+  vi.spyOn(logConsole, 'debug')
   // as the program entry does before the navigation is set up
   listenLaunchEvent()
-  init(launched)
+  init(screenTable, launched)
   // a second init replaces the listeners instead of adding to them, and queues no second callback
-  init(launched)
+  init(screenTable, launched)
   // what the start-up's initBackHandler does
   nav.addBackPressListener(runBackHandlers)
   device.launch()
@@ -58,8 +61,8 @@ describe('start and root', () => {
   it('registers the screens and sets the home root on the launch event, once per event', async () => {
     expect(launched).toHaveBeenCalledOnce()
     expect(nav.getEntry(home())?.name).toBe(screenNames.HOME_SCREEN)
-    expect(console.info).toHaveBeenCalledWith('All screens have been registered...')
-    expect(console.info).toHaveBeenCalledWith('Register app launched listener')
+    expect(logConsole.debug).toHaveBeenCalledWith('[navigation]', 'All screens have been registered...')
+    expect(logConsole.debug).toHaveBeenCalledWith('[navigation]', 'Register app launched listener')
     const first = home()
     setComponentId('home', first)
     device.launch()

@@ -1,5 +1,6 @@
 import { getPlatform, type ScreenTransition } from '../../../platform/contract'
-import { windowSizeTools } from '../../core/native'
+import { log } from '../../core/log'
+import { windowSizeTools } from '../../core/native/windowSize'
 import { themeState } from '../theme'
 import {
   buildOverlayOptions,
@@ -100,5 +101,5 @@ export const dismissOverlay = (componentId: string): Promise<string> => navigato
 export function showVersionModal(): void {
   navigator()
     .showOverlay({ component: { name: screenNames.VERSION_MODAL, options: buildOverlayOptions(themeState.theme) } })
-    .catch(() => {})
+    .catch((error) => log('navigation').debug('version modal not shown:', error))
 }

@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react'
 import { getPlatform } from '../../../platform/contract'
-import * as screens from '../../screens'
-import { VersionModal } from '../placeholders/VersionModal'
+import { log } from '../../core/log'
 import { ThemeProvider } from '../theme'
-import { screenNames } from './screenNames'
+import type { ScreenName } from './screenNames'
 
 /** The screen wrapper: every screen receives the current theme and renders again when it changes. */
 export function Provider({ children }: { children?: React.ReactNode }) {
@@ -20,22 +19,16 @@ export function WrappedComponent<P extends object>(Screen: ComponentType<P>): Co
   return Wrapped
 }
 
-const SCREENS: Array<[string, ComponentType<any>]> = [
-  [screenNames.HOME_SCREEN, screens.Home],
-  [screenNames.PLAY_DETAIL_SCREEN, screens.PlayDetail],
-  [screenNames.SONGLIST_DETAIL_SCREEN, screens.SonglistDetail],
-  [screenNames.COMMENT_SCREEN, screens.Comment],
-  [screenNames.PLAY_QUEUE_SCREEN, screens.PlayQueue],
-  [screenNames.PLAY_HISTORY_SCREEN, screens.PlayHistory],
-  [screenNames.SEARCH_SCREEN, screens.Search],
-  [screenNames.SOURCE_MANAGE_SCREEN, screens.SourceManage],
-  [screenNames.DOWNLOAD_SCREEN, screens.Download],
-  [screenNames.VERSION_MODAL, VersionModal],
-  [screenNames.SELECTOR_SCREEN, screens.Selector],
-]
+/** What the navigator hands every screen and overlay: the id it knows it by. */
+export interface ScreenProps {
+  componentId: string
+}
 
-export function registerScreens(): void {
+/** Every screen and overlay the navigator can open, under its id; handed over by the start-up. */
+export type ScreenTable = ReadonlyArray<readonly [ScreenName, ComponentType<ScreenProps>]>
+
+export function registerScreens(screens: ScreenTable): void {
   const { navigator } = getPlatform()
-  for (const [name, screen] of SCREENS) navigator.registerComponent(name, () => WrappedComponent(screen))
-  console.info('All screens have been registered...')
+  for (const [name, screen] of screens) navigator.registerComponent(name, () => WrappedComponent(screen))
+  log('navigation').debug('All screens have been registered...')
 }

@@ -1,5 +1,6 @@
-import { initGlobal } from '../../core/global'
-import { commonState, removeComponentId, setComponentId, setNavActiveId } from '../../core/store'
+import { initGlobal } from '../../core/init/global'
+import { removeComponentId, setComponentId, setNavActiveId } from '../../core/store/actions'
+import { commonState } from '../../core/store/common/state'
 import {
   clearScreenStack,
   getTopComponentId,

@@ -1,4 +1,4 @@
-import { commonState } from '../../core/store'
+import { commonState } from '../../core/store/common/state'
 
 /** Component ids of the screens showing, in the order they last appeared; the last is in front. */
 let stack: string[] = []

@@ -1,5 +1,5 @@
 import { memo } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native'
 import { useLayout } from '../hooks'
 
 export interface GradientStop {
@@ -13,7 +13,7 @@ export interface GradientFillProps {
   stops: GradientStop[]
   start?: { x: number; y: number }
   end?: { x: number; y: number }
-  style?: any
+  style?: StyleProp<ViewStyle>
 }
 
 const TOP = { x: 0, y: 0 }

@@ -1,12 +1,12 @@
 import { memo } from 'react'
-import { View } from 'react-native'
+import { type DimensionValue, View } from 'react-native'
 import { type ActiveTheme, useTheme } from '../theme'
 import { GradientFill, type GradientStop } from './GradientFill'
 
 export type SkyVariant = 'page' | 'playDetail'
 
 interface Sky {
-  height: number | string
+  height: DimensionValue
   id: string
   stops: GradientStop[]
 }

@@ -12,6 +12,7 @@ function readCurrentHeight(): number {
     try {
       platformHeight = getPlatform().windowMetrics.get().statusBarHeight
     } catch {
+      // a platform without window metrics gives no height
       platformHeight = undefined
     }
     currentHeight = NativeStatusBar.currentHeight || platformHeight || 0
@@ -37,5 +38,5 @@ export const StatusBar = StatusBarView as typeof StatusBarView & {
 }
 Object.defineProperty(StatusBar, 'currentHeight', { get: readCurrentHeight })
 StatusBar.setBarStyle = (style) => {
-  ;(NativeStatusBar as any).setBarStyle?.(style)
+  NativeStatusBar.setBarStyle(style)
 }

@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useRef } from 'react'
-import { Dimensions, StyleSheet, View } from 'react-native'
-import { getWindowSize, windowSizeTools } from '../../core/native'
-import { settingState } from '../../core/settings'
-import { commonState, setStatusbarHeight } from '../../core/store'
+import { Dimensions, type LayoutChangeEvent, StyleSheet, View } from 'react-native'
+import { getWindowSize, windowSizeTools } from '../../core/native/windowSize'
+import { settingState } from '../../core/settings/state'
+import { setStatusbarHeight } from '../../core/store/actions'
+import { commonState } from '../../core/store/common/state'
 import { StatusBar } from './StatusBar'
 
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -16,10 +17,6 @@ export function getStatusbarHeight(windowHeight: number, probeHeight: number): n
     return StatusBar.currentHeight
   }
   return 0
-}
-
-interface LayoutEvent {
-  nativeEvent: { layout: { width: number; height: number } }
 }
 
 /** Measures on the first layout and after each window change; never renders again. */
@@ -36,20 +33,19 @@ export const StatusBarHeightProbe = memo(function StatusBarHeightProbe() {
     const dimensions = Dimensions.addEventListener('change', () => {
       probe.current.measure = true
     })
-    const onConfig = (keys: string[]) => {
+    const stopConfig = globalThis.state_event.on('configUpdated', (keys) => {
       const p = probe.current
       if (!keys.includes('common.alwaysKeepStatusbarHeight') || !p.probeHeight) return
       store(getStatusbarHeight(p.windowHeight, p.probeHeight))
-    }
-    globalThis.state_event.on('configUpdated', onConfig)
+    })
     return () => {
       dimensions?.remove()
-      globalThis.state_event.off('configUpdated', onConfig)
+      stopConfig()
     }
   }, [store])
 
   const onLayout = useCallback(
-    (event: LayoutEvent) => {
+    (event: LayoutChangeEvent) => {
       if (!probe.current.measure) return
       const { width, height } = event.nativeEvent.layout
       // The flag clears only when an answer comes, so a failed request is asked again on the next layout.

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect } from 'react'
 import { Pressable, Text, View } from 'react-native'
 import type { ComponentIdName } from '../../core/constants'
-import { setComponentId } from '../../core/store'
+import { log } from '../../core/log'
+import { setComponentId } from '../../core/store/actions'
 import { Icon } from '../icon'
 import { pop } from '../navigation/navigation'
 import { PageContent } from '../page'
@@ -23,7 +24,10 @@ export function createPlaceholderScreen(title: string, recordName?: ComponentIdN
     return (
       <PageContent>
         <View style={{ flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 8, marginTop: 24 }}>
-          <Pressable testID="placeholder-back" onPress={() => void pop(componentId).catch(() => {})}>
+          <Pressable
+            testID="placeholder-back"
+            onPress={() => void pop(componentId).catch((error) => log('navigation').debug('back not taken:', error))}
+          >
             <Icon name="chevron-left" size={22} />
           </Pressable>
           <Text style={{ color: theme.fg, fontSize: 18, marginLeft: 8 }}>{title}</Text>

@@ -1,4 +1,5 @@
 import { Pressable, Text, View } from 'react-native'
+import { log } from '../../core/log'
 import { dismissOverlay } from '../navigation/navigation'
 import { useTheme } from '../theme'
 
@@ -14,7 +15,9 @@ export function VersionModal({ componentId }: { componentId: string }) {
         <Text style={{ color: theme.fg, fontSize: 16 }}>Version</Text>
         <Pressable
           testID="version-modal-close"
-          onPress={() => void dismissOverlay(componentId).catch(() => {})}
+          onPress={() =>
+            void dismissOverlay(componentId).catch((error) => log('navigation').debug('overlay not closed:', error))
+          }
           style={{ marginTop: 16, alignSelf: 'flex-end' }}
         >
           <Text style={{ color: theme.acc }}>Close</Text>

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react'
+import { createContext, type ReactNode, useContext } from 'react'
+import { subscribeToState, useStore } from '../../core/store/useStore'
 import type { ActiveTheme } from './activeTheme'
 import { themeState } from './state'
 
@@ -14,15 +15,11 @@ export function useThemedStyle<T>(factory: (theme: ActiveTheme) => T): T {
   return factory(useTheme())
 }
 
-function subscribe(onChange: () => void) {
-  const hub = globalThis.state_event
-  hub.on('themeUpdated', onChange)
-  return () => hub.off('themeUpdated', onChange)
-}
+const subscribe = subscribeToState('themeUpdated')
 const getTheme = () => themeState.theme
 
 /** Gives its children the current theme and renders them again on every `themeUpdated`. */
 export function ThemeProvider({ children }: { children?: ReactNode }) {
-  const theme = useSyncExternalStore(subscribe, getTheme, getTheme)
+  const theme = useStore(subscribe, getTheme)
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
 }

@@ -1,3 +1,4 @@
+export { themeActions } from './actions'
 export { type ActiveTheme, buildActiveTheme } from './activeTheme'
 export { alphaOf, buildLegacyColors, withAlpha } from './colors'
 export { ThemeContext, ThemeProvider, useTheme, useThemedStyle } from './context'
@@ -11,7 +12,7 @@ export {
   THEME_MODES,
   type ThemeMode,
 } from './mode'
-export { themeActions, themeState } from './state'
+export { themeState } from './state'
 export {
   BorderRadius,
   BorderWidths,

@@ -1,6 +1,7 @@
-import { settingState } from '../../core/settings'
-import { updateSetting } from '../../core/store'
-import { themeActions, themeState } from './state'
+import { settingState } from '../../core/settings/state'
+import { updateSetting } from '../../core/store/actions'
+import { themeActions } from './actions'
+import { themeState } from './state'
 import type { ThemeId } from './tokens'
 
 export const THEME_MODES = ['light', 'dark', 'nature', 'auto'] as const

@@ -1,18 +1,19 @@
 import { type ActiveTheme, buildActiveTheme } from './activeTheme'
-import type { ThemeId } from './tokens'
 
-/** The one theme holder of the run; only `themeActions` change it. */
-export const themeState: { shouldUseDarkColors: boolean; theme: ActiveTheme } = {
-  shouldUseDarkColors: false,
-  theme: buildActiveTheme('light'),
+export interface ThemeState {
+  shouldUseDarkColors: boolean
+  theme: ActiveTheme
 }
 
-export const themeActions = {
-  setTheme(id: ThemeId) {
-    themeState.theme = buildActiveTheme(id)
-    globalThis.state_event.themeUpdated(themeState.theme)
-  },
-  setShouldUseDarkColors(flag: boolean) {
-    if (flag !== themeState.shouldUseDarkColors) themeState.shouldUseDarkColors = flag
-  },
+export function createThemeState(): ThemeState {
+  return { shouldUseDarkColors: false, theme: buildActiveTheme('light') }
+}
+
+/** The one theme holder of the run; only `themeActions` change it. */
+export const themeState: Readonly<ThemeState> = createThemeState()
+
+declare module '../../core/global/stateEvent' {
+  interface StateEventMap {
+    themeUpdated: [theme: ActiveTheme]
+  }
 }

@@ -1,6 +1,6 @@
-import { initGlobal } from '../../core/global'
-import { settingState } from '../../core/settings'
-import { updateSetting } from '../../core/store'
+import { presetSettings } from '../../../test/fixtures/settings'
+import { initGlobal } from '../../core/init/global'
+import { updateSetting } from '../../core/store/actions'
 import { buildActiveTheme } from './activeTheme'
 import { alphaOf, withAlpha } from './colors'
 import { applyTheme, getActiveThemeMode, resolveThemeMode, setShouldUseDarkColors, setThemeMode } from './mode'
@@ -79,18 +79,20 @@ describe('theme mode', () => {
     if (keys.includes('theme.mode')) events.push('configUpdated')
   }
   const onTheme = (theme: { id: string }) => events.push(`themeUpdated:${theme.id}`)
+  let stopListening: Array<() => void> = []
 
   beforeEach(() => {
-    globalThis.state_event.on('configUpdated', onConfig)
-    globalThis.state_event.on('themeUpdated', onTheme)
+    stopListening = [
+      globalThis.state_event.on('configUpdated', onConfig),
+      globalThis.state_event.on('themeUpdated', onTheme),
+    ]
     setShouldUseDarkColors(false)
     updateSetting({ 'theme.mode': 'light' })
     applyTheme('light')
     events.length = 0
   })
   afterEach(() => {
-    globalThis.state_event.off('configUpdated', onConfig)
-    globalThis.state_event.off('themeUpdated', onTheme)
+    for (const stop of stopListening) stop()
   })
 
   it('"auto" follows the recorded system appearance; configUpdated comes before themeUpdated', () => {
@@ -130,7 +132,7 @@ describe('theme mode', () => {
   })
 
   it('an unknown stored mode is treated as "auto" instead of failing', () => {
-    settingState.setting = { ...settingState.setting, 'theme.mode': 'solarized' as any }
+    presetSettings({ 'theme.mode': 'solarized' })
     setShouldUseDarkColors(true)
     expect(() => applyTheme(getActiveThemeMode())).not.toThrow()
     expect(themeState.theme.id).toBe('dark')

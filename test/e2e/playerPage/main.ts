@@ -4,7 +4,7 @@ import { installPlatform } from '../../../platform/contract/index'
 import type { PlayerEventName } from '../../../platform/contract/player'
 import { createDeviceBinding } from '../../../platform/web/binding'
 import { createPlayerModule } from '../../../platform/web/player'
-import { initGlobal } from '../../../src/core/global'
+import { initGlobal } from '../../../src/core/init/global'
 
 const { platform } = await createDeviceBinding()
 const audio = new Audio()

@@ -2,11 +2,11 @@
 // themes following the system appearance, and the home root. Used by the interface's browser tests.
 import { installPlatform } from '../../../platform/contract/index'
 import { createDeviceBinding } from '../../../platform/web/binding'
-import { initGlobal } from '../../../src/core/global'
-import { listenLaunchEvent } from '../../../src/core/init/launch'
-import { windowSizeTools } from '../../../src/core/native'
-import { settingState } from '../../../src/core/settings'
-import { init, navigations, registerBackHandler, runBackHandlers } from '../../../src/ui/navigation'
+import { initGlobal } from '../../../src/core/init/global'
+import { windowSizeTools } from '../../../src/core/native/windowSize'
+import { settingState } from '../../../src/core/settings/state'
+import { screenTable } from '../../../src/screens'
+import { init, listenLaunchEvent, navigations, registerBackHandler, runBackHandlers } from '../../../src/ui/navigation'
 import { applyTheme, getActiveThemeMode, isAutoThemeMode, setShouldUseDarkColors } from '../../../src/ui/theme'
 
 const { platform } = await createDeviceBinding()
@@ -22,6 +22,6 @@ platform.appearance.addListener((scheme) => {
 applyTheme(getActiveThemeMode())
 Object.assign(window, { qvTest: { registerBackHandler } })
 listenLaunchEvent()
-init(async () => {
+init(screenTable, async () => {
   await navigations.pushHomeScreen()
 })

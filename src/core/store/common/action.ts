@@ -1,36 +1,42 @@
 import type { NavId } from '../../constants'
-import { commonState } from './state'
+import { refill, writable } from '../record'
+import { type CommonState, commonState, createCommonState } from './state'
 
+const state = writable<CommonState>(commonState)
 const stateEvent = () => globalThis.state_event
 
 /** The only writers of the common state; each change emits its one state event. */
 export const commonActions = {
+  /** Starts the store afresh (a test's fresh run); emits nothing. */
+  init(fresh: CommonState = createCommonState()) {
+    refill(state, fresh)
+  },
   setFontSize(size: number) {
-    commonState.fontSize = size
+    state.fontSize = size
     stateEvent().fontSizeUpdated(size)
   },
   setStatusbarHeight(height: number) {
-    if (commonState.statusbarHeight === height) return
-    commonState.statusbarHeight = height
+    if (state.statusbarHeight === height) return
+    state.statusbarHeight = height
     stateEvent().statusbarHeightUpdated(height)
   },
   setComponentId(name: string, id: string) {
-    commonState.componentIds = { ...commonState.componentIds, [name]: id }
-    stateEvent().componentIdsUpdated({ ...commonState.componentIds })
+    state.componentIds = { ...state.componentIds, [name]: id }
+    stateEvent().componentIdsUpdated({ ...state.componentIds })
   },
   removeComponentId(id: string) {
-    const name = Object.keys(commonState.componentIds).find((key) => commonState.componentIds[key] === id)
+    const name = Object.keys(state.componentIds).find((key) => state.componentIds[key] === id)
     if (name === undefined) return
-    const { [name]: _removed, ...rest } = commonState.componentIds
-    commonState.componentIds = rest
+    const { [name]: _removed, ...rest } = state.componentIds
+    state.componentIds = rest
     stateEvent().componentIdsUpdated({ ...rest })
   },
   setNavActiveId(id: NavId) {
-    commonState.navActiveId = id
-    if (id !== 'nav_setting') commonState.lastNavActiveId = id
+    state.navActiveId = id
+    if (id !== 'nav_setting') state.lastNavActiveId = id
     stateEvent().navActiveIdUpdated(id)
   },
   setLastNavActiveId(id: NavId) {
-    commonState.lastNavActiveId = id
+    state.lastNavActiveId = id
   },
 }

@@ -1,31 +1,27 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react'
-import type { StateEventMap } from '../../global/stateEvent'
+import { useEffect, useRef } from 'react'
+import { subscribeToState, useStore } from '../useStore'
 import { commonState } from './state'
 
-function subscriber(name: keyof StateEventMap) {
-  return (onChange: () => void) => {
-    globalThis.state_event.on(name, onChange)
-    return () => globalThis.state_event.off(name, onChange)
-  }
-}
+const subscribeFontSize = subscribeToState('fontSizeUpdated')
+const subscribeStatusbarHeight = subscribeToState('statusbarHeightUpdated')
+const subscribeNavActiveId = subscribeToState('navActiveIdUpdated')
+const subscribeApiSource = subscribeToState('apiSourceUpdated')
 
-const subscribeFontSize = subscriber('fontSizeUpdated')
-const subscribeStatusbarHeight = subscriber('statusbarHeightUpdated')
-const subscribeNavActiveId = subscriber('navActiveIdUpdated')
-const subscribeApiSource = subscriber('apiSourceUpdated')
+const readFontSize = () => commonState.fontSize
+const readStatusbarHeight = () => commonState.statusbarHeight
+const readNavActiveId = () => commonState.navActiveId
 
-export const useFontSize = () => useSyncExternalStore(subscribeFontSize, () => commonState.fontSize)
-export const useStatusbarHeight = () =>
-  useSyncExternalStore(subscribeStatusbarHeight, () => commonState.statusbarHeight)
-export const useNavActiveId = () => useSyncExternalStore(subscribeNavActiveId, () => commonState.navActiveId)
+export const useFontSize = () => useStore(subscribeFontSize, readFontSize)
+export const useStatusbarHeight = () => useStore(subscribeStatusbarHeight, readStatusbarHeight)
+export const useNavActiveId = () => useStore(subscribeNavActiveId, readNavActiveId)
 
 /** Whether songs of the source (the one given at first display) can be played with the active API source. */
 export function useAssertApiSupport(source: string): boolean {
   const first = useRef(source).current
-  return useSyncExternalStore(subscribeApiSource, () => first === 'local' || globalThis.qv.qualityList[first] != null)
+  return useStore(subscribeApiSource, () => first === 'local' || globalThis.qv.qualityList[first] != null)
 }
 
-const isOnlyOpen = (componentIds: Record<string, string>, names: readonly string[]) =>
+const isOnlyOpen = (componentIds: Readonly<Record<string, string>>, names: readonly string[]) =>
   Object.keys(componentIds).length === names.length && names.every((name) => Object.hasOwn(componentIds, name))
 
 /**
@@ -37,13 +33,11 @@ export function usePageVisible(names: readonly string[], onChange: (visible: boo
   useEffect(() => {
     const { names, onChange } = first.current
     let visible = isOnlyOpen(commonState.componentIds, names)
-    const listener = (componentIds: Record<string, string>) => {
+    return globalThis.state_event.on('componentIdsUpdated', (componentIds) => {
       const next = isOnlyOpen(componentIds, names)
       if (next === visible) return
       visible = next
       onChange(next)
-    }
-    globalThis.state_event.on('componentIdsUpdated', listener)
-    return () => globalThis.state_event.off('componentIdsUpdated', listener)
+    })
   }, [])
 }

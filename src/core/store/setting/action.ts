@@ -1,13 +1,20 @@
 import { updateSetting as mergeIntoSetting } from '../../settings/loader'
-import { settingState } from '../../settings/state'
+import { createSettingState, type SettingState, settingState } from '../../settings/state'
 import type { Setting, SettingUpdate } from '../../settings/types'
+import { refill, writable } from '../record'
 
-/** The only writer of the live settings. */
+const state = writable<SettingState>(settingState)
+
+/** The only writers of the live settings. */
 export const settingActions = {
+  /** Starts the store afresh (a test's fresh run) from the defaults or the given record; emits nothing. */
+  init(fresh: SettingState = createSettingState()) {
+    refill(state, fresh)
+  },
   /** Takes the merge, replaces the record and emits `configUpdated`, also when nothing changed. */
   updateSetting(partial: Partial<Setting>): SettingUpdate {
     const result = mergeIntoSetting(partial)
-    settingState.setting = result.setting
+    state.setting = result.setting
     globalThis.state_event.configUpdated(result.updatedSettingKeys, result.updatedSetting)
     return result
   },

@@ -3,7 +3,7 @@
  * @description Free addresses and lyrics: kw
  * @author Velmora
  * @homepage https://kestrel.invalid/
- * @version 1.0.0
+ * @version 1.0.1
  */
 // Kestrel's endpoints. Deployments and tests point them at another host.
 const URL_ENDPOINT = 'https://kestrel.invalid/kw/url'
@@ -54,7 +54,7 @@ async function lyric(musicInfo) {
   const lines = res.body?.data?.lrclist
   if (!Array.isArray(lines) || !lines.length) throw new Error('no lyric for this song')
   const text = lines.map((line) => `${timeTag(line.time)}${line.lineLyric || ''}`).join('\n')
-  return { lyric: text, tlyric: '', rlyric: '', lxlyric: '' }
+  return { lyric: text, tlyric: '', rlyric: '', qvlyric: '' }
 }
 
 qv.on('request', ({ source, action, info }) => {

@@ -3,7 +3,7 @@
  * @description The application's own source
  * @author Velmora
  * @homepage https://velmora.invalid/sources/qv
- * @version 1.0.0
+ * @version 1.0.1
  */
 // The maker's source gateway. Deployments and tests point it at another host.
 const API_BASE = 'https://gateway.velmora.invalid/source/v1'
@@ -61,7 +61,7 @@ const songParams = (source, musicInfo) =>
 
 async function lyric(source, musicInfo) {
   const data = await get('/lyric', songParams(source, musicInfo))
-  return { lyric: data.lyric || '', tlyric: data.tlyric || '', rlyric: data.rlyric || '', lxlyric: data.lxlyric || '' }
+  return { lyric: data.lyric || '', tlyric: data.tlyric || '', rlyric: data.rlyric || '', qvlyric: data.qvlyric || '' }
 }
 
 async function pic(source, musicInfo) {

@@ -3,7 +3,7 @@
  * @description Free addresses and lyrics, all services
  * @author Velmora
  * @homepage https://tide.invalid/
- * @version 1.0.0
+ * @version 1.0.1
  */
 // Tide's catalogue API. Deployments and tests point it at another host.
 const API_BASE = 'https://api.tide.invalid/v1'
@@ -38,7 +38,7 @@ async function musicUrl(source, musicInfo) {
 
 async function lyric(source, musicInfo) {
   const body = await getSong(source, musicInfo, '/lyrics')
-  return { lyric: body.lrc || '', tlyric: body.translation || '', rlyric: body.romanization || '', lxlyric: '' }
+  return { lyric: body.lrc || '', tlyric: body.translation || '', rlyric: body.romanization || '', qvlyric: '' }
 }
 
 qv.on('request', ({ source, action, info }) => {

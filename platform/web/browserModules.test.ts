@@ -1,0 +1,27 @@
+// @vitest-environment jsdom
+import { createLinking } from './browserModules'
+
+describe('links in the browser', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['https://example.com/a', true],
+    ['HTTP://example.com', true],
+    ['qvmusic://music/play', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,x', false],
+    ['qvmusicx://music', false],
+    ['httpx://example.com', false],
+  ])('%s can be opened: %s', async (url, openable) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const linking = createLinking()
+    const received: string[] = []
+    linking.addListener((link) => received.push(link))
+    expect(await linking.canOpenURL(url)).toBe(openable)
+    if (openable) await linking.openURL(url)
+    else await expect(linking.openURL(url)).rejects.toThrow(url)
+    const opened = open.mock.calls.length + received.length
+    expect(opened).toBe(openable ? 1 : 0)
+  })
+})

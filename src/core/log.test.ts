@@ -1,0 +1,40 @@
+import { createTestPlatform, type TestDevice } from '../../platform/testing'
+import { log } from './log'
+
+const CONSOLE_METHODS = ['debug', 'info', 'log', 'warn', 'error'] as const
+const watchConsole = () => CONSOLE_METHODS.map((method) => vi.spyOn(console, method))
+
+it('never throws before the platform binding is installed', () => {
+  expect(() => log('early').error('no log yet')).not.toThrow()
+})
+
+describe('with the error log', () => {
+  let device: TestDevice
+  beforeAll(async () => {
+    device = await createTestPlatform()
+  })
+  afterAll(() => device.close())
+  afterEach(() => vi.restoreAllMocks())
+
+  it('records info, warn and error under the scope, keeps debug lines out, and stays off the console in tests', async () => {
+    const consoleCalls = watchConsole()
+    const player = log('player')
+    player.debug('trace only')
+    player.info('started', { volume: 0.5 })
+    player.warn('play failed', new Error('no device'))
+    player.error('gave up')
+    await vi.waitFor(async () => expect(await device.platform.errorLog.getLogs()).toMatch(/ ERROR \[player\] gave up/))
+    const logs = await device.platform.errorLog.getLogs()
+    expect(logs).toMatch(/ INFO \[player\] started \{"volume":0\.5\}/)
+    expect(logs).toMatch(/ WARN \[player\] play failed Error: no device\n\s+at /)
+    expect(logs).not.toContain('trace only')
+    for (const call of consoleCalls) expect(call).not.toHaveBeenCalled()
+  })
+
+  it('a failing error log does not reach the caller', () => {
+    vi.spyOn(device.platform.errorLog, 'warn').mockImplementation(() => {
+      throw new Error('log broke')
+    })
+    expect(() => log('player').warn('x')).not.toThrow()
+  })
+})

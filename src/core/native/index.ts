@@ -1,3 +1,0 @@
-export * as nativeFs from './fs'
-export * from './utils'
-export * from './windowSize'

@@ -1,7 +1,0 @@
-export { exitApp } from './backExit'
-export * from './device'
-export * from './dialogs'
-export * from './files'
-export * from './share'
-export * from './style'
-export * from './timing'

@@ -1,4 +1,0 @@
-export * from './format'
-export * from './list'
-export * from './musicInfo'
-export * from './text'
