@@ -36,13 +36,6 @@ export function shareMusic(shareType: string, template: string, song: any): void
   }
 }
 
-/** Opens the address with whatever the device has for it; rejects an address nothing can open. */
-export async function openUrl(url: string): Promise<void> {
-  const { linking } = getPlatform()
-  if (!(await linking.canOpenURL(url))) throw new Error(`cannot open ${url}`)
-  await linking.openURL(url)
-}
-
 export function assertApiSupport(source: string): boolean {
   return source === 'local' || Boolean(global.qv.qualityList[source])
 }
