@@ -4,20 +4,10 @@
  */
 import { createTestPlatform } from '../platform/testing'
 import { initGlobal } from '../src/core/init/global'
-import type { MusicInfo } from '../src/core/utils/musicInfo'
 import { checkUpdateList, getListMusicSync, listActions } from '../src/lists'
 import { listMusicAdd, listMusicMove, listMusicUpdatePosition } from '../src/lists/listMusics'
+import { makeSongs } from './songs'
 import type { Bench } from './types'
-
-const makeSongs = (count: number, prefix: string): MusicInfo[] =>
-  Array.from({ length: count }, (_, i) => ({
-    id: `kw_${prefix}${i}`,
-    name: `Song ${prefix}${i}`,
-    singer: `Singer ${i % 997}`,
-    source: 'kw',
-    interval: '03:30',
-    meta: { songId: `${prefix}${i}`, albumName: `Album ${i % 331}`, qualitys: [], _qualitys: {} },
-  }))
 
 export default async function listsBench(bench: Bench) {
   const device = await createTestPlatform()

@@ -4,6 +4,7 @@ import { createStartupEntries } from './core/init/entries'
 import { installExceptionHandlers } from './core/init/errorHandler'
 import { initGlobal } from './core/init/global'
 import { createStartup, INIT_FAILED_TITLE } from './core/init/startup'
+import { endStartupReads, readStartupKeysAhead } from './core/init/startupReads'
 import { wireLayers } from './core/init/wiring'
 import { log } from './core/log'
 import { windowSizeTools } from './core/native/windowSize'
@@ -20,12 +21,13 @@ export async function startApp(): Promise<void> {
   log('app').debug('starting app...')
   listenLaunchEvent()
   const entries = createStartupEntries()
+  readStartupKeysAhead()
   try {
     const [fontSize] = await Promise.all([getFontSize(), windowSizeTools.init()])
     global.qv.fontSize = fontSize
     bootLog('Font size setting loaded.')
     const startup = createStartup(entries)
-    initNavigation(screenTable, () => startup.onLaunch())
+    initNavigation(screenTable, () => startup.onLaunch().finally(endStartupReads))
   } catch (err) {
     entries.showFailure(INIT_FAILED_TITLE, `Boot Log:\n\n${errorText(err)}`)
   }

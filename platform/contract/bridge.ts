@@ -5,8 +5,24 @@ import type { HostCallArgs, HostCallResult, HostEventArgs, HostMethodName, HostM
  * Calls name a host module and method; events name a module and event.
  */
 
+/**
+ * Where a long text of a message was: the message's field (`args` of a call, `value` of a result),
+ * then the indexes of the arrays that lead to it.
+ */
+export type TextPath = [field: 'args' | 'value', ...indexes: number[]]
+
+/**
+ * Long texts of a message cross as they are, each in a text frame of its own right after the
+ * message, in the order of its `texts`; the message's JSON holds null in their places. Encoding them
+ * into the JSON again would cost as much as making them: they are mostly JSON themselves (stored
+ * values and their parts).
+ */
+interface WithTexts {
+  texts?: TextPath[]
+}
+
 /** A call as it arrives: the host checks the names against its modules before it runs anything. */
-export interface BridgeCall {
+export interface BridgeCall extends WithTexts {
   t: 'call'
   id: number
   module: string
@@ -18,7 +34,8 @@ export interface BridgeError {
   code?: string
 }
 export type BridgeResult =
-  { t: 'result'; id: number; ok: true; value: unknown } | { t: 'result'; id: number; ok: false; error: BridgeError }
+  | ({ t: 'result'; id: number; ok: true; value: unknown } & WithTexts)
+  | { t: 'result'; id: number; ok: false; error: BridgeError }
 /** One host event, a variant for each module and name. */
 export type BridgeEvent = HostEventArgs extends infer A
   ? A extends [infer M, infer N, infer P]
@@ -40,6 +57,11 @@ export interface HostConnection {
 /** Query parameter and header that carry the host's per-start token. */
 export const TOKEN_PARAM = 'token'
 export const TOKEN_HEADER = 'x-qv-token'
+/**
+ * Answers 204 to the right token and 401 to any other. A browser does not show why a WebSocket failed
+ * to open, so the page asks here whether the host refused its token or is simply not there.
+ */
+export const TOKEN_CHECK_PATH = '/token-check'
 
 /** Headers of the request route: the target's address, method and headers go in, its status and headers come out. */
 export const PROXY_HEADERS = {

@@ -1,9 +1,11 @@
+import type { DownloadNotificationAction } from './downloadNotification'
 import type { EventArgsOf, HostEventMap } from './hostModules'
 import type { NetworkStateEvent, ScreenStateEvent } from './utils'
 
 /** Every native event by module and name with its payload: the host's, and the page's own device events. */
 export interface NativeEventMap extends HostEventMap {
   UtilsModule: { 'screen-state': ScreenStateEvent; 'network-state': NetworkStateEvent }
+  DownloadNotificationModule: { 'download-notification-action': DownloadNotificationAction }
 }
 export type NativeEventModule = keyof NativeEventMap
 export type NativeEventName<M extends NativeEventModule> = keyof NativeEventMap[M] & string

@@ -28,7 +28,11 @@ export interface DownloadOptions {
   progressInterval?: number
   connectionTimeout?: number
   readTimeout?: number
-  /** Append to an existing file instead of replacing it (used for resumed ranges). */
+  /**
+   * Continue the target (a resumed range request): a 206 answer whose range begins at the target's size is
+   * appended, a 200 answer replaces it, and any other answer leaves it as it was. Without it a 200 or 206
+   * body replaces the target. A body of any other status is never written.
+   */
   append?: boolean
   begin?: (info: DownloadBegin) => void
   progress?: (info: DownloadProgress) => void
@@ -88,3 +92,11 @@ export interface FileSystemModule {
   stopDownload(jobId: number): void
   uploadFile(url: string, path: string, headers?: Record<string, string>): UploadJob
 }
+
+/**
+ * The host route that takes the bytes of a document the user picked on the page (a POST with the start
+ * token, `to` the folder and `name` the document's name) and answers `{ data }`, the path of its copy.
+ */
+export const PICKED_FILE_PATH = '/picked-file'
+/** A picked document larger than this is refused: list files, scripts and covers are far smaller. */
+export const MAX_PICKED_FILE_BYTES = 64 * 1024 * 1024

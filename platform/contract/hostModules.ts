@@ -9,6 +9,8 @@ import type {
   UploadResult,
 } from './fs'
 import type { KeyValueStore } from './kv'
+import type { LocalMediaMetadataModule } from './media'
+import type { PermissionsModule } from './permissions'
 import { type ScriptActionMessage, USER_API_ACTION_EVENT, USER_API_MODULE, type UserApiModule } from './userApi'
 
 /**
@@ -17,7 +19,18 @@ import { type ScriptActionMessage, USER_API_ACTION_EVENT, USER_API_MODULE, type 
  * the narrower wire form the wrapper calls.
  */
 
-export type KvHost = KeyValueStore
+/**
+ * The store as the page's module calls it. A write too large for one call goes in parts: its texts
+ * are appended to an open write, and the commit stores them with its other pairs in one transaction.
+ */
+export interface KvHost extends KeyValueStore {
+  beginWrite(): Promise<number>
+  /** Adds `text` to the end of what the write will store under `key`. */
+  appendToWrite(writeId: number, key: string, text: string): Promise<void>
+  /** Stores the write's texts and `pairs` in one transaction; the write is closed either way. */
+  commitWrite(writeId: number, pairs: Array<[string, string]>): Promise<void>
+  abortWrite(writeId: number): Promise<void>
+}
 
 /** The device's own folders, read once when the page starts. */
 export interface DeviceFolderPaths {
@@ -86,6 +99,12 @@ export interface UtilsHost {
 
 export type UserApiHost = UserApiModule
 
+/** Tags, covers and lyrics are read and written on the device, where the files are. */
+export type MediaHost = LocalMediaMetadataModule
+
+/** Answers to permission requests come from the device, where its owner sets them. */
+export type PermissionsHost = PermissionsModule
+
 /** Every host module by the name the page calls it by. */
 export interface HostModules {
   kv: KvHost
@@ -93,6 +112,8 @@ export interface HostModules {
   errorLog: ErrorLogHost
   cache: CacheHost
   utils: UtilsHost
+  media: MediaHost
+  permissions: PermissionsHost
   [USER_API_MODULE]: UserApiHost
 }
 

@@ -9,6 +9,7 @@ import type { ImageModule } from './images'
 import type { KeyValueStore } from './kv'
 import type { LocalMediaMetadataModule } from './media'
 import type { NavigatorModule } from './navigator'
+import type { PermissionsModule } from './permissions'
 import type { PlayerModule } from './player'
 import type {
   AppearanceModule,
@@ -16,6 +17,7 @@ import type {
   ClipboardModule,
   DialogModule,
   ExceptionHandlersModule,
+  KeyboardModule,
   LaunchModule,
   LinkingModule,
   TimersModule,
@@ -28,6 +30,11 @@ import type { UtilsModule } from './utils'
 export type * from './cache'
 export type * from './crypto'
 export type * from './downloadNotification'
+export {
+  DOWNLOAD_NOTIFICATION_ACTION_EVENT,
+  DOWNLOAD_NOTIFICATION_ACTIONS,
+  DOWNLOAD_NOTIFICATION_MODULE,
+} from './downloadNotification'
 export type * from './errorLog'
 export { LOG_SEPARATOR } from './errorLog'
 export type * from './events'
@@ -35,12 +42,13 @@ export { NATIVE_EVENTS } from './events'
 export type * from './fs'
 export type * from './hostModules'
 export type * from './http'
-export type * from './images'
 export { HTTP_ABORTED_MESSAGE, HTTP_NETWORK_FAILED_MESSAGE } from './http'
+export type * from './images'
 export type * from './kv'
 export type * from './media'
 export type * from './navigator'
 export { NotAvailableError, notAvailableModule } from './notAvailable'
+export type * from './permissions'
 export type * from './player'
 export type * from './ui'
 export type * from './userApi'
@@ -57,6 +65,7 @@ export interface Platform {
   appState: AppStateModule
   appearance: AppearanceModule
   windowMetrics: WindowMetricsModule
+  keyboard: KeyboardModule
   timers: TimersModule
   toast: ToastModule
   dialogs: DialogModule
@@ -72,6 +81,7 @@ export interface Platform {
   images: ImageModule
   downloadNotification: DownloadNotificationModule
   cache: CacheModule
+  permissions: PermissionsModule
 }
 
 let installed: Platform | null = null

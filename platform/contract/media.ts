@@ -1,2 +1,45 @@
-/** Tags, embedded cover and embedded lyric of audio files. */
-export type LocalMediaMetadataModule = {}
+/** The tags of one audio file as the device reads them. */
+export interface AudioFileMetadata {
+  /** Title. */
+  name: string
+  /** Artist. */
+  singer: string
+  /** Album title. */
+  albumName: string
+  /** Duration in seconds. */
+  interval: number
+  /** The file type as an extension, without the dot ("mp3", "flac"). */
+  ext: string
+}
+
+/** The tags a write sets. */
+export interface AudioFileTags {
+  name: string
+  singer: string
+  albumName: string
+}
+
+/** Tags, embedded cover and embedded lyric of audio files. Paths are the device's own file paths. */
+export interface LocalMediaMetadataModule {
+  /** The file's tags, or null when they cannot be read. */
+  readMetadata(filePath: string): Promise<AudioFileMetadata | null>
+  /**
+   * Sets title, artist and album. With `replaceOtherTags` every other text tag of the file is dropped;
+   * without it they are kept.
+   */
+  writeMetadata(filePath: string, tags: AudioFileTags, replaceOtherTags: boolean): Promise<void>
+  /**
+   * Extracts the embedded cover into `picDir` (created when missing) and gives the picture's absolute path;
+   * the empty text when the file has no cover.
+   */
+  readPic(filePath: string, picDir: string): Promise<string>
+  /** Stores the picture file as the embedded cover; an empty `picPath` removes the cover. */
+  writePic(filePath: string, picPath: string): Promise<void>
+  /**
+   * The embedded lyric text, the empty text when there is none. With `readSidecarFile` a file without an
+   * embedded lyric gives the ".lrc" file beside it, as downloads leave one there.
+   */
+  readLyric(filePath: string, readSidecarFile: boolean): Promise<string>
+  /** Stores the text as the embedded lyric; the empty text removes it. */
+  writeLyric(filePath: string, lyric: string): Promise<void>
+}

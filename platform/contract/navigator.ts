@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react'
+import type { ComponentType, ReactNode } from 'react'
 
 /**
  * The native screen navigator: one root stack of screens, overlays above it, push and pop
@@ -92,8 +92,17 @@ export interface NavigatorEvents {
 /**
  * The hardware back press: listeners are offered it newest first until one returns true.
  * When none consumes it, the navigator pops the top pushed screen; on the root it leaves the application.
+ * While an overlay is shown, the press is the topmost overlay's: its own listeners hear it, and when none
+ * consumes it the navigator closes that overlay. A shown popup window is above them all, so while one is
+ * shown the listeners without an overlay hear the press first.
  */
 export type BackPressListener = () => boolean | null | undefined
+
+export interface PopupWindowProps {
+  /** While true the window is on screen above every screen and overlay, and takes every touch. */
+  visible: boolean
+  children?: ReactNode
+}
 
 export interface NavigatorModule {
   /** Registers a screen under its id. The factory is called once, when the screen is first shown. */
@@ -109,5 +118,12 @@ export interface NavigatorModule {
   showOverlay(layout: { component: ComponentLayout }): Promise<string>
   dismissOverlay(componentId: string): Promise<string>
   events(): NavigatorEvents
-  addBackPressListener(listener: BackPressListener): Subscription
+  /** With an overlay's component id, the listener is that overlay's own; without, the screens'. */
+  addBackPressListener(listener: BackPressListener, componentId?: string): Subscription
+  /**
+   * A full-screen transparent window above the screens and overlays, as a phone's modal window: it fades
+   * in and out and extends under the status bar. Its children keep the context of the component that
+   * renders it. The back press is not its business: the application's own handlers close what it shows.
+   */
+  PopupWindow: ComponentType<PopupWindowProps>
 }

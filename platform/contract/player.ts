@@ -57,6 +57,8 @@ export interface NowPlayingTitles {
   title?: string
   artist?: string
   album?: string
+  /** The whole lyric text, for the devices that show it. */
+  lyric?: string
 }
 
 /** Events of the service with their payloads. */

@@ -24,6 +24,13 @@ export interface WindowMetricsModule {
   addListener(listener: (metrics: WindowMetrics) => void): () => void
 }
 
+/** The soft keyboard: how far it covers the bottom of the window, in layout units; 0 while it is hidden. */
+export interface KeyboardModule {
+  getHeight(): number
+  /** Called with the new height whenever it changes. */
+  addListener(listener: (height: number) => void): () => void
+}
+
 /** Timers that keep running while the app is in the background, and animation frames. */
 export interface TimersModule {
   setTimeout(fn: () => void, ms: number): number

@@ -2,10 +2,14 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { CacheHost, EmitHostEvent, HostModules, KvHost, UserApiHost } from '../contract/hostModules'
 import { createErrorLogStore } from './errorLog'
-import { createFileSystem } from './fs/fileSystem'
+import { createFileSystem, type HostFileSystem } from './fs/fileSystem'
 import type { OutgoingRequest } from './http/performRequest'
 import { KvStore } from './kv/kvStore'
+import { createStagedWrites } from './kv/stagedWrites'
+import { createLocalMediaMetadata } from './localMedia'
+import { makeOwnerFolder } from './ownerOnly'
 import { type DeviceFolders, deviceFolders } from './paths'
+import { createPermissions, type HostPermissions } from './permissions'
 import { createScriptHost } from './scriptHost'
 import { createHostUtils } from './utils'
 
@@ -23,16 +27,22 @@ export interface Device {
   modules: HostModules
   /** A local path as the file system resolves it: refused outside the device and granted folders. */
   resolveLocalPath(p: string): Promise<string>
+  /** Stores the bytes of a document the user picked as a copy in the temporary folder. */
+  storePickedFile: HostFileSystem['storePickedFile']
+  /** The device owner's side of the permissions: sets what the page's requests are answered. */
+  permissions: HostPermissions
   close(): Promise<void>
 }
 
 /** The native modules of one device, on its data folder. */
 export function createDevice(options: DeviceOptions): Device {
   const folders = deviceFolders(options.dataDir, options.storageDir)
-  for (const dir of [folders.dataDir, folders.files, folders.cache, folders.storage, folders.mediaCache]) {
-    fs.mkdirSync(dir, { recursive: true })
-  }
+  for (const dir of [folders.dataDir, folders.files, folders.cache, folders.mediaCache]) makeOwnerFolder(dir)
+  // an external storage folder the user named is the user's to open or close
+  if (options.storageDir) fs.mkdirSync(folders.storage, { recursive: true })
+  else makeOwnerFolder(folders.storage)
   const kv = new KvStore(folders.kvFile)
+  const stagedWrites = createStagedWrites({ commit: (pairs) => kv.multiSet(pairs) })
   const fileSystem = createFileSystem({
     files: folders.files,
     cache: folders.cache,
@@ -43,6 +53,7 @@ export function createDevice(options: DeviceOptions): Device {
     refuse: options.refuse,
   })
   const errorLog = createErrorLogStore(folders.errorLogFile)
+  const permissions = createPermissions()
   const scriptHost = createScriptHost({ emit: options.emit })
   const modules = {
     kv: {
@@ -53,10 +64,15 @@ export function createDevice(options: DeviceOptions): Device {
       multiRemove: async (keys) => kv.multiRemove(keys),
       getAllKeys: async () => kv.getAllKeys(),
       clear: async () => kv.clear(),
+      beginWrite: async () => stagedWrites.begin(),
+      appendToWrite: async (id, key, text) => stagedWrites.append(id, key, text),
+      commitWrite: async (id, pairs) => stagedWrites.commit(id, pairs),
+      abortWrite: async (id) => stagedWrites.abort(id),
     } satisfies KvHost,
     fs: fileSystem.module,
     errorLog,
     utils: createHostUtils(),
+    media: createLocalMediaMetadata({ resolvePath: fileSystem.resolvePath }),
     cache: {
       getAppCacheSize: () => folderSize(folders.cache),
       clearAppCache: async () => {
@@ -64,6 +80,7 @@ export function createDevice(options: DeviceOptions): Device {
         await fs.promises.mkdir(folders.cache, { recursive: true })
       },
     } satisfies CacheHost,
+    permissions: permissions.module,
     // the page reaches the script host's module methods only, never its `close`
     UserApiModule: {
       loadScript: scriptHost.loadScript,
@@ -75,9 +92,12 @@ export function createDevice(options: DeviceOptions): Device {
     folders,
     modules,
     resolveLocalPath: fileSystem.resolvePath,
+    storePickedFile: fileSystem.storePickedFile,
+    permissions,
     async close() {
       fileSystem.close()
       await scriptHost.close()
+      stagedWrites.close()
       kv.close()
     },
   }

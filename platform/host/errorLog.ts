@@ -2,6 +2,7 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import { LOG_SEPARATOR } from '../contract/errorLog'
 import type { ErrorLogHost } from '../contract/hostModules'
+import { OWNER_FILE_MODE, OWNER_FOLDER_MODE, writeOwnerFile } from './ownerOnly'
 
 export const MAX_LOG_BYTES = 2 * 1024 * 1024
 
@@ -22,12 +23,12 @@ export function createErrorLogStore(file: string): ErrorLogHost {
     if (all.length <= MAX_LOG_BYTES) return
     const cut = all.indexOf(LOG_SEPARATOR, all.length - MAX_LOG_BYTES)
     const kept = cut > 0 ? all.slice(cut) : all.slice(-MAX_LOG_BYTES)
-    await fs.writeFile(`${file}.tmp`, kept)
+    await writeOwnerFile(`${file}.tmp`, kept)
     await fs.rename(`${file}.tmp`, file)
   }
   return {
     async init() {
-      await fs.mkdir(path.dirname(file), { recursive: true })
+      await fs.mkdir(path.dirname(file), { recursive: true, mode: OWNER_FOLDER_MODE })
     },
     append(level: string, text: string) {
       return run(async () => {
@@ -37,7 +38,8 @@ export function createErrorLogStore(file: string): ErrorLogHost {
           size = (await fs.stat(file)).size
         } catch {}
         // Appending leaves the earlier entries untouched should the process end mid-write.
-        await fs.appendFile(file, size ? `\n${entry}` : entry)
+        await fs.appendFile(file, size ? `\n${entry}` : entry, { mode: OWNER_FILE_MODE })
+        await fs.chmod(file, OWNER_FILE_MODE)
         if (size + entry.length > MAX_LOG_BYTES) await trim()
       })
     },

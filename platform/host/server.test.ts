@@ -1,9 +1,10 @@
 import fs from 'node:fs'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import WebSocket from 'ws'
 import { startLoopbackServer } from '../../test/fixtures/loopbackServer'
-import type { BridgeResult } from '../contract/bridge'
+import { type BridgeResult, TOKEN_CHECK_PATH, TOKEN_HEADER } from '../contract/bridge'
 import { createRouteHttpClient } from '../web/httpClient'
 import { performRequest } from './http/performRequest'
 import { type RunningHost, startHost } from './server'
@@ -150,26 +151,31 @@ describe('addresses checked once resolved', () => {
   })
 })
 
-describe('the bridge', () => {
-  async function openBridge() {
-    const ws = new WebSocket(`${host.url.replace('http', 'ws')}/bridge?token=${host.token}`, { origin: host.url })
-    await new Promise((resolve) => ws.once('open', resolve))
-    let id = 0
-    const call = (module: string, method: string, ...args: unknown[]) =>
-      new Promise<BridgeResult>((resolve) => {
-        const callId = ++id
-        const onMessage = (data: WebSocket.RawData) => {
-          const message = JSON.parse(String(data))
-          if (message.t !== 'result' || message.id !== callId) return
-          ws.off('message', onMessage)
-          resolve(message)
-        }
-        ws.on('message', onMessage)
-        ws.send(JSON.stringify({ t: 'call', id: callId, module, method, args }))
-      })
-    return { call, close: () => ws.close() }
-  }
+async function openBridge(target: RunningHost = host) {
+  const ws = new WebSocket(`${target.url.replace('http', 'ws')}/bridge?token=${target.token}`, { origin: target.url })
+  await new Promise((resolve) => ws.once('open', resolve))
+  let id = 0
+  const call = (module: string, method: string, ...args: unknown[]) =>
+    new Promise<BridgeResult>((resolve) => {
+      const callId = ++id
+      const onMessage = (data: WebSocket.RawData) => {
+        const message = JSON.parse(String(data))
+        if (message.t !== 'result' || message.id !== callId) return
+        ws.off('message', onMessage)
+        resolve(message)
+      }
+      ws.on('message', onMessage)
+      ws.send(JSON.stringify({ t: 'call', id: callId, module, method, args }))
+    })
+  const onEvent = (listener: (message: unknown) => void) =>
+    ws.on('message', (data) => {
+      const message = JSON.parse(String(data))
+      if (message.t === 'event') listener(message)
+    })
+  return { call, onEvent, close: () => ws.close() }
+}
 
+describe('the bridge', () => {
   it('runs the methods of the host modules with the values the page sent', async () => {
     const bridge = await openBridge()
     try {
@@ -205,6 +211,133 @@ describe('the bridge', () => {
   })
 })
 
+/** A bridge connection made by hand, to send frames no well-behaved client would. */
+async function openRawBridge(target: RunningHost): Promise<net.Socket> {
+  const { port: targetPort } = new URL(target.url)
+  const socket = net.connect(Number(targetPort), '127.0.0.1')
+  await new Promise((resolve) => socket.once('connect', resolve))
+  socket.write(
+    [
+      `GET /bridge?token=${target.token} HTTP/1.1`,
+      `Host: 127.0.0.1:${targetPort}`,
+      'Upgrade: websocket',
+      'Connection: Upgrade',
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+      'Sec-WebSocket-Version: 13',
+      `Origin: ${target.url}`,
+      '\r\n',
+    ].join('\r\n'),
+  )
+  const answer = await new Promise<Buffer>((resolve) => socket.once('data', resolve))
+  expect(answer.toString()).toMatch(/^HTTP\/1\.1 101/)
+  return socket
+}
+
+/** One frame: `first` is the FIN bit with the opcode; masked with a zero key unless told otherwise. */
+function frame(first: number, payload: Buffer, { masked = true, announcedLength = payload.length } = {}) {
+  const mask = masked ? 0x80 : 0
+  const header =
+    announcedLength < 126
+      ? Buffer.from([first, mask | announcedLength])
+      : Buffer.concat([Buffer.from([first, mask | 127]), bigLength(announcedLength)])
+  return Buffer.concat([header, masked ? Buffer.alloc(4) : Buffer.alloc(0), payload])
+}
+
+function bigLength(n: number) {
+  const b = Buffer.alloc(8)
+  b.writeBigUInt64BE(BigInt(n))
+  return b
+}
+
+const closed = (socket: net.Socket) =>
+  new Promise<void>((resolve) => {
+    if (socket.destroyed) resolve()
+    socket.once('close', () => resolve())
+    socket.resume()
+  })
+
+describe('the token check', () => {
+  it.each([
+    ['the token', () => host.token, 204],
+    ['a token of an earlier start', () => 'earlier', 401],
+    ['no token', () => undefined, 401],
+  ])('answers a page with %s', async (_name, token, status) => {
+    const given = token()
+    const res = await fetch(`${host.url}${TOKEN_CHECK_PATH}`, { headers: given ? { [TOKEN_HEADER]: given } : {} })
+    expect(res.status).toBe(status)
+  })
+})
+
+describe('a misbehaving bridge client', () => {
+  it.each([
+    ['text that is not UTF-8', frame(0x81, Buffer.from([0xff, 0xfe, 0xfd]))],
+    ['a reserved opcode', frame(0x83, Buffer.from('x'))],
+    ['an unmasked frame', frame(0x81, Buffer.from('{}'), { masked: false })],
+    ['a header announcing more than the message limit', frame(0x82, Buffer.alloc(0), { announcedLength: 2 ** 32 })],
+  ])('sending %s loses its own connection, and the host keeps serving', async (_name, bad) => {
+    const socket = await openRawBridge(host)
+    socket.write(bad)
+    await closed(socket)
+    const bridge = await openBridge()
+    try {
+      expect(await bridge.call('kv', 'getItem', '@absent')).toMatchObject({ ok: true, value: null })
+    } finally {
+      bridge.close()
+    }
+  })
+
+  it('that is refused and resets its connection at once leaves the host serving', async () => {
+    for (let i = 0; i < 5; i++) {
+      const socket = net.connect(port(), '127.0.0.1')
+      await new Promise((resolve) => socket.once('connect', resolve))
+      socket.write('GET /bridge?token=wrong HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n')
+      await new Promise((resolve) => setImmediate(resolve))
+      socket.resetAndDestroy()
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect((await fetch(`${host.url}/`)).status).toBeLessThan(500)
+  })
+
+  it('is dropped once it leaves more unread than the bound, while the others keep hearing events', async () => {
+    const bound = 256 * 1024
+    const small = await startHost({ dataDir, pageDir: dataDir, assetsDir: dataDir, maxBufferedBytes: bound })
+    // every download tells each page its answer's headers: a large event per download
+    const padded = await startLoopbackServer((_req, res) => {
+      res.writeHead(200, { 'X-Pad': 'p'.repeat(12_000) })
+      res.end()
+    })
+    const stalled = await openRawBridge(small)
+    stalled.pause()
+    const reader = await openBridge(small)
+    let heard = 0
+    reader.onEvent(() => heard++)
+    const downloads = 800
+    try {
+      let jobId = 0
+      for (let batch = 0; batch < downloads / 20; batch++) {
+        await Promise.all(
+          Array.from({ length: 20 }, () => {
+            const id = ++jobId
+            return small.device.modules.fs.startDownload(
+              id,
+              `${padded.url}/`,
+              `${small.device.folders.cache}/${id % 20}`,
+            )
+          }),
+        )
+      }
+      // about ten megabytes of events, more than the system's own socket buffers hold
+      await closed(stalled)
+      await vi.waitFor(() => expect(heard).toBe(downloads * 2))
+    } finally {
+      reader.close()
+      stalled.destroy()
+      await padded.close()
+      await small.close()
+    }
+  })
+})
+
 describe('a host listening on every interface', () => {
   it('prints a loopback address whose page may open the bridge', async () => {
     const wide = await startHost({ dataDir, pageDir: dataDir, assetsDir: dataDir, host: '0.0.0.0' })
@@ -230,6 +363,8 @@ describe('the page', () => {
     fs.mkdirSync(path.join(pageDir, 'assets'))
     fs.writeFileSync(path.join(pageDir, 'assets', 'a.js'), 'js')
     fs.writeFileSync(`${pageDir}-secret.txt`, 'secret')
+    fs.symlinkSync(`${pageDir}-secret.txt`, path.join(pageDir, 'assets', 'link.txt'))
+    fs.symlinkSync(path.dirname(pageDir), path.join(pageDir, 'up'))
     const page = await startHost({ dataDir, pageDir, assetsDir: dataDir })
     const get = async (p: string) => {
       const res = await fetch(`${page.url}${p}`)
@@ -242,6 +377,8 @@ describe('the page', () => {
       const name = path.basename(pageDir)
       expect((await get(`/..%2f${name}-secret.txt`))[0]).toBe(403)
       expect((await get(`/%2e%2e/${name}-secret.txt`))[1]).not.toBe('secret')
+      expect((await get('/assets/link.txt'))[1]).not.toBe('secret')
+      expect((await get(`/up/${name}-secret.txt`))[1]).not.toBe('secret')
     } finally {
       await page.close()
       fs.rmSync(pageDir, { recursive: true, force: true })

@@ -4,11 +4,15 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { WebSocket, WebSocketServer } from 'ws'
-import { type BridgeCall, type BridgeMessage, TOKEN_HEADER, TOKEN_PARAM } from '../contract/bridge'
+import { type BridgeCall, type BridgeMessage, TOKEN_CHECK_PATH, TOKEN_HEADER, TOKEN_PARAM } from '../contract/bridge'
+import { createFrameReader, messageFrames } from '../contract/bridgeFrames'
+import { PICKED_FILE_PATH } from '../contract/fs'
 import type { EmitHostEvent } from '../contract/hostModules'
 import { createDevice, type Device } from './device'
 import { findHostMethod } from './dispatch'
 import { mimeTypeOf } from './fs/mime'
+import { handlePickedFileRequest } from './fs/pickedFileRoute'
+import { isInside } from './fs/safePath'
 import { createOwnAddressCheck, isWildcardHost } from './http/ownAddress'
 import { handleProxyRequest } from './http/proxyRoute'
 import { handleMediaRequest } from './media'
@@ -22,6 +26,8 @@ export interface HostOptions {
   storageDir?: string
   /** Fixed token (tests); a random one otherwise. */
   token?: string
+  /** What one page may leave unread before the host drops its connection; tests set it low. */
+  maxBufferedBytes?: number
 }
 
 export interface RunningHost {
@@ -34,6 +40,13 @@ export interface RunningHost {
 }
 
 const MAX_MESSAGE_BYTES = 64 * 1024 * 1024
+/**
+ * A page that stops reading would keep every later event and answer in the host's memory. Past this
+ * much unread, its connection is dropped rather than the events held back: the events come from
+ * sources the other pages and the host itself depend on (downloads, scripts), and a dropped page
+ * reconnects and reads its state afresh.
+ */
+const MAX_BUFFERED_BYTES = 64 * 1024 * 1024
 
 /** The device host: serves the page, the bridge and the request route, all behind the start token. */
 export async function startHost(options: HostOptions): Promise<RunningHost> {
@@ -41,10 +54,16 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const bindHost = options.host ?? '127.0.0.1'
   const sockets = new Set<WebSocket>()
   let ownPort = 0
+  const maxBuffered = options.maxBufferedBytes ?? MAX_BUFFERED_BYTES
 
+  const send = (ws: WebSocket, text: string) => {
+    if (ws.readyState !== WebSocket.OPEN) return
+    if (ws.bufferedAmount > maxBuffered) ws.terminate()
+    else ws.send(text)
+  }
   const emit: EmitHostEvent = (...[module, name, payload]) => {
     const text = JSON.stringify({ t: 'event', module, name, payload })
-    for (const ws of sockets) if (ws.readyState === WebSocket.OPEN) ws.send(text)
+    for (const ws of sockets) send(ws, text)
   }
   const isOwnAddress = createOwnAddressCheck(bindHost, () => ownPort)
   const device = createDevice({
@@ -72,10 +91,20 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://host')
-    if (url.pathname.startsWith('/proxy') || url.pathname.startsWith('/media')) {
+    if (
+      url.pathname.startsWith('/proxy') ||
+      url.pathname.startsWith('/media') ||
+      url.pathname === TOKEN_CHECK_PATH ||
+      url.pathname === PICKED_FILE_PATH
+    ) {
       if (!tokenMatches(requestToken(req, url))) {
         res.writeHead(401, { 'Content-Type': 'text/plain' })
         res.end('missing or wrong token')
+        return
+      }
+      if (url.pathname === TOKEN_CHECK_PATH) {
+        res.writeHead(204)
+        res.end()
         return
       }
       // routes
@@ -87,6 +116,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         })
       )
         return
+      if (handlePickedFileRequest(req, res, device.storePickedFile)) return
       if (url.pathname === '/proxy') {
         void handleProxyRequest(req, res, isOwnAddress)
         return
@@ -100,6 +130,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES })
   server.on('upgrade', (req, socket, head) => {
+    // The server has let go of the socket: a client that resets it while refused would end the host.
+    socket.on('error', () => socket.destroy())
     const url = new URL(req.url ?? '/', 'http://host')
     const origin = req.headers.origin
     if (url.pathname !== '/bridge' || !tokenMatches(url.searchParams.get(TOKEN_PARAM))) {
@@ -113,20 +145,23 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws)
       ws.on('close', () => sockets.delete(ws))
-      ws.on('message', (data) => void answer(ws, data.toString()))
+      // A malformed frame: the socket is already being closed with the matching status, and only it.
+      ws.on('error', () => {})
+      const readFrame = createFrameReader(
+        (message) => {
+          const call = message as unknown as BridgeCall
+          if (call.t !== 'call' || typeof call.id !== 'number') return
+          void answer(ws, Array.isArray(call.args) ? call : { ...call, args: [] })
+        },
+        (reason) => ws.close(1002, reason),
+      )
+      ws.on('message', (data) => readFrame(data.toString()))
     })
   })
 
-  const answer = async (ws: WebSocket, text: string) => {
-    let msg: BridgeCall
-    try {
-      msg = JSON.parse(text)
-    } catch {
-      return
-    }
-    if (msg?.t !== 'call' || typeof msg.id !== 'number') return
+  const answer = async (ws: WebSocket, msg: BridgeCall) => {
     const reply = (m: BridgeMessage) => {
-      if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(m))
+      for (const frame of messageFrames(m)) send(ws, frame)
     }
     const fn = findHostMethod(device.modules, msg.module, msg.method)
     if (!fn) {
@@ -134,7 +169,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       return
     }
     try {
-      const value = await fn(...(Array.isArray(msg.args) ? msg.args : []))
+      const value = await fn(...msg.args)
       reply({ t: 'result', id: msg.id, ok: true, value })
     } catch (err: any) {
       reply({ t: 'result', id: msg.id, ok: false, error: { message: String(err?.message ?? err), code: err?.code } })
@@ -174,20 +209,21 @@ function serveStatic(root: string, pathname: string, res: http.ServerResponse) {
     res.end()
     return
   }
-  let file = path.resolve(rootDir, `.${rel}`)
-  if (!file.startsWith(rootDir + path.sep) && file !== rootDir) {
+  const asked = path.resolve(rootDir, `.${rel}`)
+  if (!asked.startsWith(rootDir + path.sep) && asked !== rootDir) {
     res.writeHead(403)
     res.end()
     return
   }
   // Any address that names no built file (a folder, a screen's path) gets the page itself.
-  if (!isFile(file)) file = path.join(rootDir, 'index.html')
+  const file = builtFile(rootDir, asked) ?? builtFile(rootDir, path.join(rootDir, 'index.html'))
+  const notBuilt = () => {
+    res.writeHead(404, { 'Content-Type': 'text/plain' })
+    res.end('the page is not built: run npm run build')
+  }
+  if (!file) return notBuilt()
   fs.readFile(file, (err, data) => {
-    if (err) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' })
-      res.end('the page is not built: run npm run build')
-      return
-    }
+    if (err) return notBuilt()
     res.writeHead(200, {
       'Content-Type': mimeTypeOf(file) ?? 'application/octet-stream',
       'Cache-Control': file.endsWith('index.html') ? 'no-store' : 'max-age=3600',
@@ -197,10 +233,12 @@ function serveStatic(root: string, pathname: string, res: http.ServerResponse) {
   })
 }
 
-function isFile(p: string): boolean {
+/** The real path of a file of the page folder; a symbolic link that leads out of the folder names none. */
+function builtFile(rootDir: string, p: string): string | null {
   try {
-    return fs.statSync(p).isFile()
+    const real = fs.realpathSync(p)
+    return fs.statSync(real).isFile() && isInside(real, fs.realpathSync(rootDir)) ? real : null
   } catch {
-    return false
+    return null
   }
 }

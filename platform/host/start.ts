@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { parseArgs } from 'node:util'
 import { resolveDataDir } from './paths'
 import { startHost } from './server'
+import { checkWritableFolder, describeStartFailure } from './startFailure'
+import { parseStartOptions, USAGE } from './startOptions'
 
 const root = path.resolve(import.meta.dirname, '../..')
 const pageDir = path.join(root, 'dist/page')
@@ -37,26 +38,40 @@ function ensurePageBuilt() {
   })
 }
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: process.env.QV_PORT ?? '8777' },
-    host: { type: 'string', default: '127.0.0.1' },
-    'data-dir': { type: 'string' },
-    'storage-dir': { type: 'string' },
-    'no-build': { type: 'boolean', default: false },
-  },
-})
+/** A newcomer's mistakes get one line and status 2, not a stack trace. */
+function failStart(error: unknown, where = { port: 0, host: '' }): never {
+  console.error(`Cannot start the device host: ${describeStartFailure(error, where)}`)
+  process.exit(2)
+}
 
-if (!values['no-build']) ensurePageBuilt()
-const dataDir = resolveDataDir(values['data-dir'])
-const host = await startHost({
-  port: Number(values.port),
-  host: values.host,
-  dataDir,
-  pageDir,
-  assetsDir: path.join(root, 'src/resources/assets'),
-  storageDir: values['storage-dir'],
-})
+let options: ReturnType<typeof parseStartOptions>
+try {
+  options = parseStartOptions(process.argv.slice(2), process.env)
+} catch (error) {
+  failStart(error)
+}
+if (options.help) {
+  console.log(USAGE)
+  process.exit(0)
+}
+
+const dataDir = resolveDataDir(options.dataDir)
+let host: Awaited<ReturnType<typeof startHost>>
+try {
+  checkWritableFolder(dataDir, 'the data folder')
+  if (options.storageDir) checkWritableFolder(options.storageDir, 'the storage folder')
+  if (options.build) ensurePageBuilt()
+  host = await startHost({
+    port: options.port,
+    host: options.host,
+    dataDir,
+    pageDir,
+    assetsDir: path.join(root, 'src/resources/assets'),
+    storageDir: options.storageDir,
+  })
+} catch (error) {
+  failStart(error, options)
+}
 console.log(`Velmora device host, data folder ${dataDir}`)
 console.log(`Open ${host.openUrl}`)
 

@@ -10,7 +10,7 @@ import type {
   HostMethodName,
   HostModuleName,
 } from '../contract/hostModules'
-import { installPlatform, notAvailableModule, type Platform } from '../contract/index'
+import { installPlatform, type Platform } from '../contract/index'
 import type { UtilsModule } from '../contract/utils'
 import { createDevice, type Device } from '../host/device'
 import { findHostMethod } from '../host/dispatch'
@@ -19,10 +19,13 @@ import {
   createErrorLogModule,
   createFsModule,
   createKvModule,
+  createMediaModule,
+  createPermissionsModule,
   createUserApiModule,
 } from '../web/hostModules'
 import { listenerSet } from '../web/listenerSet'
 import { createNativeEvents } from '../web/nativeEvents'
+import { createSimulatedDownloadNotification } from './downloadNotification'
 import { createDirectHttpClient } from './httpClient'
 import {
   createMemoryClipboard,
@@ -31,6 +34,7 @@ import {
   createSimulatedAppearance,
   createSimulatedAppState,
   createSimulatedExceptions,
+  createSimulatedKeyboard,
   createSimulatedLaunch,
   createSimulatedLinking,
   createSimulatedWindowMetrics,
@@ -46,6 +50,12 @@ export interface TestPlatformOptions {
   noInstall?: boolean
 }
 
+/** A document the simulated user picks with the system document picker. */
+export interface PickedDocument {
+  name: string
+  content: string
+}
+
 export const APP_ASSETS_DIR = path.resolve(import.meta.dirname, '../../src/resources/assets')
 
 /** A device for tests: the real host modules on a temporary data folder, called in-process. */
@@ -55,6 +65,8 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
   const hostEvents = listenerSet<HostEventArgs>()
   // Values and events cross a JSON boundary as they would over the bridge.
   const roundTrip = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)))
+  // A text argument crosses in a frame of its own, as it is; anything else as its JSON.
+  const passArg = (arg: unknown) => (typeof arg === 'string' ? arg : roundTrip(arg ?? null))
   /** Raises a native event as the app hears it, from the host or from the page's own device events. */
   const emitNativeEvent = (...event: NativeEventArgs) => events.emit(...roundTrip(event))
   const device: Device = createDevice({
@@ -70,18 +82,27 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     ): Promise<HostCallResult<M, K>> {
       const fn = findHostMethod(device.modules, module, method)
       if (!fn) throw new Error(`unknown host method ${module}.${method}`)
-      return roundTrip(await fn(...roundTrip(args))) as HostCallResult<M, K>
+      return roundTrip(await fn(...args.map(passArg))) as HostCallResult<M, K>
     },
     onEvent: hostEvents.add,
   }
   host.onEvent(events.emit)
   const folders = await host.call('fs', 'getFolders')
   const promptAnswers: Array<string | null> = []
-  const fsModule = createFsModule(host, folders, async () => promptAnswers.shift() ?? null)
+  const pickedDocuments: Array<PickedDocument | null | Error> = []
+  const fsModule = createFsModule(host, folders, {
+    folder: async () => promptAnswers.shift() ?? null,
+    async document({ toPath }) {
+      const picked = pickedDocuments.shift() ?? null
+      if (picked instanceof Error) throw picked
+      return picked ? device.storePickedFile(toPath, picked.name, new TextEncoder().encode(picked.content)) : null
+    },
+  })
 
   const appState = createSimulatedAppState()
   const appearance = createSimulatedAppearance()
   const windowMetrics = createSimulatedWindowMetrics()
+  const keyboard = createSimulatedKeyboard()
   const toast = createRecordingToasts()
   const dialogs = createRecordingDialogs()
   const linking = createSimulatedLinking()
@@ -120,6 +141,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
   const navigator = (await import('./navigator')).createSimulatedNavigator()
   const crypto = (await import('../web/crypto')).createCryptoModule()
   const player = (await import('./player')).createSimulatedPlayer({ timers })
+  const downloadNotification = createSimulatedDownloadNotification(emitNativeEvent)
 
   const platform: Platform = {
     kv: createKvModule(host),
@@ -131,6 +153,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     appState,
     appearance,
     windowMetrics,
+    keyboard,
     timers,
     toast,
     dialogs,
@@ -139,12 +162,15 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     exceptions,
     launch,
     cache: createCacheModule(host),
+    permissions: createPermissionsModule(host),
     crypto,
     userApi: createUserApiModule(host),
     player,
     navigator,
-    media: notAvailableModule('Local media metadata'),
-    downloadNotification: notAvailableModule('The download notification'),
+    media: createMediaModule(host),
+    // like a phone's image view, the test device takes picture requests as they are
+    images: { source: (request) => request },
+    downloadNotification: downloadNotification.module,
   }
 
   if (!options.noInstall) installPlatform(platform)
@@ -162,11 +188,19 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     setAppState: appState.set,
     setColorScheme: appearance.set,
     setWindowMetrics: windowMetrics.set,
+    /** Raises the soft keyboard to this height (0 lowers it). */
+    setKeyboardHeight: keyboard.set,
     linking,
     exceptions,
     launch: launch.launch,
+    /** What the download notification shows, its permission and its buttons. */
+    downloadNotification,
     /** Answers the next folder or file prompt of the file chooser. */
     answerPrompt: (answer: string | null) => promptAnswers.push(answer),
+    /** Answers the next system document pick: a document, a cancel (null) or a failing picker (an error). */
+    answerDocumentPick: (answer: PickedDocument | null | Error) => pickedDocuments.push(answer),
+    /** Sets the device's state of a permission and the answer its user gives to the next request. */
+    setPermission: device.permissions.set,
     /** Closes the host modules and opens them again on the same data folder. */
     async restart() {
       await device.close()

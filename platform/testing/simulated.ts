@@ -8,6 +8,7 @@ import type {
   ColorScheme,
   DialogModule,
   ExceptionHandlersModule,
+  KeyboardModule,
   LaunchModule,
   LinkingModule,
   TimersModule,
@@ -55,6 +56,21 @@ export function createSimulatedWindowMetrics() {
       listeners.emit(metrics)
     },
   } satisfies WindowMetricsModule & { set(m: Partial<WindowMetrics>): void }
+}
+
+/** A soft keyboard that a test raises and lowers with `set`. */
+export function createSimulatedKeyboard() {
+  const listeners = listenerSet<[number]>()
+  let height = 0
+  return {
+    getHeight: () => height,
+    addListener: listeners.add,
+    set(next: number) {
+      if (next === height) return
+      height = next
+      listeners.emit(height)
+    },
+  } satisfies KeyboardModule & { set(height: number): void }
 }
 
 /** Timers read the global timer functions at call time, so Vitest's fake timers drive them. */

@@ -1,6 +1,6 @@
 import { TOKEN_PARAM } from '../contract/bridge'
-import { NATIVE_EVENTS, notAvailableModule, type Platform } from '../contract/index'
-import { createBridgeClient } from './bridgeClient'
+import { NATIVE_EVENTS, type Platform } from '../contract/index'
+import { CONNECTION_LOST_MESSAGE, createBridgeClient } from './bridgeClient'
 import {
   createAppearance,
   createAppState,
@@ -12,15 +12,23 @@ import {
   createToasts,
   createWindowMetrics,
 } from './browserModules'
+import { showConnectionState } from './connectionView'
 import { createCryptoModule } from './crypto'
+import { createBrowserDownloadNotification } from './downloadNotification'
+import downloadNotificationWorkerUrl from './downloadNotificationWorker.ts?worker&url'
+import { createDocumentPicker } from './documentPicker'
 import {
   createCacheModule,
   createErrorLogModule,
   createFsModule,
   createKvModule,
+  createMediaModule,
+  createPermissionsModule,
   createUserApiModule,
 } from './hostModules'
 import { createRouteHttpClient } from './httpClient'
+import { createImageModule } from './images'
+import { createKeyboard } from './keyboard'
 import { createNativeEvents } from './nativeEvents'
 import { createNavigatorModule } from './navigator'
 import { createPlayerModule } from './player'
@@ -43,11 +51,26 @@ export function readToken(): string {
   return sessionStorage.getItem(TOKEN_STORAGE_KEY) ?? ''
 }
 
-/** The device binding: browser facilities plus the device host over the bridge. */
-export async function createDeviceBinding() {
+function openConnection() {
   const token = readToken()
   const base = window.location.origin
   const bridge = createBridgeClient(base, token)
+  // Drawn by the device, not the application: it tells of a refused token before the application can start.
+  showConnectionState(bridge, document.body)
+  return { token, base, bridge }
+}
+
+let connection: ReturnType<typeof openConnection> | null = null
+
+/** Opens the bridge to the device host, once; the page calls it early so that it connects while code loads. */
+export function connectDevice() {
+  connection ??= openConnection()
+  return connection
+}
+
+/** The device binding: browser facilities plus the device host over the bridge. */
+export async function createDeviceBinding() {
+  const { token, base, bridge } = connectDevice()
   await bridge.ready
   const folders = await bridge.call('fs', 'getFolders')
   const launch = createLaunch()
@@ -68,15 +91,16 @@ export async function createDeviceBinding() {
   }
   const navigator = createNavigatorModule({ onRelaunch: () => launch.launch() })
   const exceptions = createExceptions()
-  bridge.onStatus((connected) => {
-    if (!connected) exceptions.nativeCrash('the connection to the device host was lost')
+  bridge.onStatus((status) => {
+    if (status === 'lost') exceptions.nativeCrash(CONNECTION_LOST_MESSAGE)
   })
 
   const platform: Platform = {
     kv: createKvModule(bridge),
-    fs: createFsModule(bridge, folders, async (kind) =>
-      window.prompt(kind === 'folder' ? 'Folder on this device:' : 'File on this device:'),
-    ),
+    fs: createFsModule(bridge, folders, {
+      folder: async () => window.prompt('Folder on this device:'),
+      document: createDocumentPicker(base, token),
+    }),
     utils: createUtilsModule(
       bridge,
       () => void navigator.leave(),
@@ -88,6 +112,7 @@ export async function createDeviceBinding() {
     appState,
     appearance: createAppearance(),
     windowMetrics: createWindowMetrics(),
+    keyboard: createKeyboard(),
     timers: createBackgroundTimers(),
     toast: createToasts(),
     dialogs: createDialogs(),
@@ -96,12 +121,14 @@ export async function createDeviceBinding() {
     exceptions,
     launch,
     cache: createCacheModule(bridge),
+    permissions: createPermissionsModule(bridge),
     crypto: createCryptoModule(),
     userApi: createUserApiModule(bridge),
     player: createPlayerModule({ baseUrl: base, token }),
     navigator,
-    media: notAvailableModule('Local media metadata'),
-    downloadNotification: notAvailableModule('The download notification'),
+    media: createMediaModule(bridge),
+    images: createImageModule({ baseUrl: base, token }),
+    downloadNotification: createBrowserDownloadNotification({ workerUrl: downloadNotificationWorkerUrl, emit: emitLocal }),
   }
   // device modules
   return { platform, bridge, token }

@@ -1,10 +1,14 @@
+import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocket, WebSocketServer } from 'ws'
+import { TOKEN_CHECK_PATH, TOKEN_HEADER } from '../contract/bridge'
 import {
   type BridgeClient,
+  type BridgeStatus,
   CONNECTION_LOST_MESSAGE,
   createBridgeClient,
   HOST_UNREACHABLE_MESSAGE,
+  TOKEN_REFUSED_MESSAGE,
 } from './bridgeClient'
 
 // The page's WebSocket, in Node: as in a browser, a failed connection reports an error event and a close.
@@ -52,13 +56,39 @@ async function startFakeHost(port = 0) {
   }
 }
 
+/** A stand-in host that opens the bridge to its own token only, and answers the token check as the host does. */
+async function startTokenHost(token: string, port = 0) {
+  const wss = new WebSocketServer({ noServer: true })
+  let attempts = 0
+  const server = http.createServer((req, res) => {
+    res.writeHead(req.url === TOKEN_CHECK_PATH && req.headers[TOKEN_HEADER] === token ? 204 : 401)
+    res.end()
+  })
+  server.on('upgrade', (req, socket, head) => {
+    attempts++
+    if (!req.url?.endsWith(`token=${token}`)) return socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n')
+    wss.handleUpgrade(req, socket, head, () => {})
+  })
+  await new Promise<void>((r) => server.listen(port, '127.0.0.1', r))
+  return {
+    port: (server.address() as AddressInfo).port,
+    attempts: () => attempts,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const c of wss.clients) c.terminate()
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}
+
 let client: BridgeClient | undefined
 afterEach(() => client?.close())
 
 describe('the bridge client', () => {
   it('fails a call the lost connection left unanswered, and reconnects for later calls', async () => {
     const host = await startFakeHost()
-    const statuses: boolean[] = []
+    const statuses: BridgeStatus[] = []
     client = createBridgeClient(`http://127.0.0.1:${host.port}`, 't')
     client.onStatus((c) => statuses.push(c))
     await client.ready
@@ -76,7 +106,7 @@ describe('the bridge client', () => {
     const again = await startFakeHost(port)
     expect(await later).toBe('c')
     expect(again.calls.map((c) => c.args[0])).toEqual(['c'])
-    expect(statuses).toEqual([true, false, true])
+    expect(statuses).toEqual(['connected', 'lost', 'connected'])
     await again.close()
   })
 
@@ -84,9 +114,46 @@ describe('the bridge client', () => {
     const host = await startFakeHost()
     client = createBridgeClient(`http://127.0.0.1:${host.port}`, 't', { offlineCallTimeoutMs: 300 })
     await client.ready
-    const lost = new Promise<void>((r) => client!.onStatus((c) => !c && r()))
+    const lost = new Promise<void>((r) => client!.onStatus((s) => s === 'lost' && r()))
     await host.close()
     await lost
     await expect(client.call('kv', 'getItem', 'x')).rejects.toThrow(HOST_UNREACHABLE_MESSAGE)
+  })
+})
+
+describe('a token the host refuses', () => {
+  /** The refusal is final: calls fail at once and the client makes no more attempts. */
+  async function expectGivenUp(c: BridgeClient, host: Awaited<ReturnType<typeof startTokenHost>>) {
+    const attempts = host.attempts()
+    await new Promise((r) => setTimeout(r, 600))
+    expect(host.attempts()).toBe(attempts)
+    await expect(c.call('kv', 'getItem', 'b')).rejects.toThrow(TOKEN_REFUSED_MESSAGE)
+  }
+
+  it('a token from an earlier start: the client stops trying and fails the waiting calls', async () => {
+    const host = await startTokenHost('now')
+    const statuses: BridgeStatus[] = []
+    client = createBridgeClient(`http://127.0.0.1:${host.port}`, 'stale')
+    client.onStatus((status) => statuses.push(status))
+    await expect(client.call('kv', 'getItem', 'a')).rejects.toThrow(TOKEN_REFUSED_MESSAGE)
+    expect(statuses).toEqual(['refused'])
+    await expectGivenUp(client, host)
+    await host.close()
+  })
+
+  it('the host restarted with a new token: the client reports the loss, then the refusal', async () => {
+    const first = await startTokenHost('earlier')
+    const statuses: BridgeStatus[] = []
+    client = createBridgeClient(`http://127.0.0.1:${first.port}`, 'earlier')
+    client.onStatus((status) => statuses.push(status))
+    await client.ready
+    await first.close()
+    await vi.waitFor(() => expect(statuses).toEqual(['connected', 'lost']))
+    const waiting = client.call('kv', 'getItem', 'a')
+    const restarted = await startTokenHost('now', first.port)
+    await expect(waiting).rejects.toThrow(TOKEN_REFUSED_MESSAGE)
+    expect(statuses).toEqual(['connected', 'lost', 'refused'])
+    await expectGivenUp(client, restarted)
+    await restarted.close()
   })
 })

@@ -1,11 +1,15 @@
 import type { BridgeMessage, HostConnection } from '../contract/bridge'
-import { TOKEN_PARAM } from '../contract/bridge'
+import { TOKEN_CHECK_PATH, TOKEN_HEADER, TOKEN_PARAM } from '../contract/bridge'
+import { createFrameReader, messageFrames } from '../contract/bridgeFrames'
 import type { HostEventArgs } from '../contract/hostModules'
 
+/** `refused`: the host turned the page's token away; the client has stopped trying. */
+export type BridgeStatus = 'connected' | 'lost' | 'refused'
+
 export interface BridgeClient extends HostConnection {
-  /** Resolves once the first connection is open. */
+  /** Resolves once the first connection is open; stays pending when the host refuses the token. */
   ready: Promise<void>
-  onStatus(listener: (connected: boolean) => void): () => void
+  onStatus(listener: (status: BridgeStatus) => void): () => void
   close(): void
 }
 
@@ -15,6 +19,7 @@ export const OFFLINE_CALL_TIMEOUT_MS = 30000
 
 export const CONNECTION_LOST_MESSAGE = 'the connection to the device host was lost'
 export const HOST_UNREACHABLE_MESSAGE = 'the device host cannot be reached'
+export const TOKEN_REFUSED_MESSAGE = "the device host refused this page's token"
 
 interface PendingCall {
   /** Takes the answer as it came over the wire: the host's module gives the type the caller expects. */
@@ -22,7 +27,8 @@ interface PendingCall {
   reject: (e: Error) => void
   /** The socket the call went out on; none while it waits for a connection. */
   sentOn: WebSocket | null
-  text: string
+  /** The call's JSON, then the texts it sends in frames of their own. */
+  frames: string[]
   timer?: ReturnType<typeof setTimeout>
 }
 
@@ -35,16 +41,16 @@ export function createBridgeClient(
   const offlineTimeout = options.offlineCallTimeoutMs ?? OFFLINE_CALL_TIMEOUT_MS
   const pending = new Map<number, PendingCall>()
   const eventListeners = new Set<(...event: HostEventArgs) => void>()
-  const statusListeners = new Set<(connected: boolean) => void>()
+  const statusListeners = new Set<(status: BridgeStatus) => void>()
   let ws: WebSocket | null = null
   let nextId = 1
   let attempt = 0
   let closed = false
-  let connected = false
+  let status: BridgeStatus | 'connecting' = 'connecting'
   // Listeners hear changes only: failed attempts to reconnect do not report the same loss again.
-  const setConnected = (next: boolean) => {
-    if (connected === next) return
-    connected = next
+  const setStatus = (next: BridgeStatus) => {
+    if (status === next) return
+    status = next
     for (const l of statusListeners) l(next)
   }
   let markReady!: () => void
@@ -53,38 +59,45 @@ export function createBridgeClient(
   const send = (socket: WebSocket, p: PendingCall) => {
     clearTimeout(p.timer)
     p.sentOn = socket
-    socket.send(p.text)
+    for (const frame of p.frames) socket.send(frame)
   }
 
   const wsUrl = `${baseUrl.replace(/^http/, 'ws')}/bridge?${TOKEN_PARAM}=${encodeURIComponent(token)}`
 
+  const receive = (msg: BridgeMessage) => {
+    if (msg.t === 'result') {
+      const p = pending.get(msg.id)
+      if (!p) return
+      pending.delete(msg.id)
+      clearTimeout(p.timer)
+      if (msg.ok) p.resolve(msg.value)
+      else p.reject(Object.assign(new Error(msg.error?.message ?? 'host call failed'), { code: msg.error?.code }))
+    } else if (msg.t === 'event') {
+      const event = [msg.module, msg.name, msg.payload] as HostEventArgs
+      for (const l of eventListeners) l(...event)
+    }
+  }
+
   const connect = () => {
     const socket = new WebSocket(wsUrl)
     ws = socket
+    let opened = false
     socket.onopen = () => {
+      opened = true
       attempt = 0
       markReady()
-      setConnected(true)
+      setStatus('connected')
       // Calls made while the host was away go out now, in the order they were made.
       for (const p of pending.values()) if (!p.sentOn) send(socket, p)
     }
-    socket.onmessage = (ev) => {
-      const msg = JSON.parse(String(ev.data)) as BridgeMessage
-      if (msg.t === 'result') {
-        const p = pending.get(msg.id)
-        if (!p) return
-        pending.delete(msg.id)
-        clearTimeout(p.timer)
-        if (msg.ok) p.resolve(msg.value)
-        else p.reject(Object.assign(new Error(msg.error?.message ?? 'host call failed'), { code: msg.error?.code }))
-      } else if (msg.t === 'event') {
-        const event = [msg.module, msg.name, msg.payload] as HostEventArgs
-        for (const l of eventListeners) l(...event)
-      }
-    }
-    socket.onclose = () => {
+    // a message's long texts follow it on its own connection
+    const readFrame = createFrameReader(
+      (message) => receive(message as unknown as BridgeMessage),
+      () => socket.close(),
+    )
+    socket.onmessage = (ev) => readFrame(String(ev.data))
+    socket.onclose = async () => {
       if (ws === socket) ws = null
-      setConnected(false)
       // Calls sent on the lost connection will never be answered; calls not sent yet wait for the next one.
       for (const [id, p] of pending) {
         if (p.sentOn !== socket) continue
@@ -92,19 +105,43 @@ export function createBridgeClient(
         p.reject(new Error(CONNECTION_LOST_MESSAGE))
       }
       if (closed) return
+      if (!opened && (await tokenRefused())) return refuse()
+      if (closed) return
+      setStatus('lost')
       const delay = RECONNECT_DELAYS[Math.min(attempt++, RECONNECT_DELAYS.length - 1)]
       setTimeout(connect, delay)
     }
+  }
+
+  /** Whether the host is there and turns the token away, rather than gone or failing for another reason. */
+  const tokenRefused = async () => {
+    try {
+      const res = await fetch(`${baseUrl}${TOKEN_CHECK_PATH}`, { headers: { [TOKEN_HEADER]: token } })
+      return res.status === 401
+    } catch {
+      return false
+    }
+  }
+
+  const refuse = () => {
+    closed = true
+    for (const p of pending.values()) {
+      clearTimeout(p.timer)
+      p.reject(new Error(TOKEN_REFUSED_MESSAGE))
+    }
+    pending.clear()
+    setStatus('refused')
   }
   connect()
 
   return {
     ready,
     call(module, method, ...args) {
+      if (status === 'refused') return Promise.reject(new Error(TOKEN_REFUSED_MESSAGE))
       const id = nextId++
-      const text = JSON.stringify({ t: 'call', id, module, method, args })
+      const frames = messageFrames({ t: 'call', id, module, method, args })
       return new Promise((resolve, reject) => {
-        const p: PendingCall = { resolve: resolve as PendingCall['resolve'], reject, sentOn: null, text }
+        const p: PendingCall = { resolve: resolve as PendingCall['resolve'], reject, sentOn: null, frames }
         pending.set(id, p)
         if (ws && ws.readyState === WebSocket.OPEN) return send(ws, p)
         p.timer = setTimeout(() => {

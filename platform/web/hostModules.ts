@@ -4,15 +4,18 @@ import type { ErrorLog } from '../contract/errorLog'
 import type { DownloadJob, DownloadOptions, FileSystemModule, UploadJob } from '../contract/fs'
 import type { DeviceFolderPaths, HostCallArgs, HostMethodName } from '../contract/hostModules'
 import type { KeyValueStore } from '../contract/kv'
+import type { LocalMediaMetadataModule } from '../contract/media'
+import type { PermissionsModule } from '../contract/permissions'
 import { USER_API_MODULE, type UserApiModule } from '../contract/userApi'
+import { readPairs, writePairs } from './kvCalls'
 
 /** Page-side modules that call the device host; shared by the device and the in-process binding. */
 
 export function createKvModule(host: HostConnection): KeyValueStore {
   return {
     getItem: (key) => host.call('kv', 'getItem', key),
-    multiGet: (keys) => host.call('kv', 'multiGet', keys),
-    multiSet: (pairs) => host.call('kv', 'multiSet', pairs),
+    multiGet: (keys) => readPairs(host, keys),
+    multiSet: (pairs) => writePairs(host, pairs),
     removeItem: (key) => host.call('kv', 'removeItem', key),
     multiRemove: (keys) => host.call('kv', 'multiRemove', keys),
     getAllKeys: () => host.call('kv', 'getAllKeys'),
@@ -57,10 +60,22 @@ export function createCacheModule(host: HostConnection): CacheModule {
   }
 }
 
-/** Asks the user for a path on the device; the browser has no native picker for device folders. */
-export type PathPrompt = (kind: 'folder' | 'file', extTypes?: string[]) => Promise<string | null>
+/** Asks the user for a folder on the device; the browser has no native picker for device folders. */
+export type FolderPrompt = () => Promise<string | null>
 
-export function createFsModule(host: HostConnection, folders: DeviceFolderPaths, prompt: PathPrompt): FileSystemModule {
+/** The system document picker: the user picks a document, and its copy in `toPath` is handed back. */
+export type DocumentPicker = FileSystemModule['selectFile']
+
+export interface DevicePickers {
+  folder: FolderPrompt
+  document: DocumentPicker
+}
+
+export function createFsModule(
+  host: HostConnection,
+  folders: DeviceFolderPaths,
+  pickers: DevicePickers,
+): FileSystemModule {
   let nextJobId = 1
   const listeners = new Map<number, DownloadOptions>()
   host.onEvent((...event) => {
@@ -82,15 +97,11 @@ export function createFsModule(host: HostConnection, folders: DeviceFolderPaths,
     privateStorageDirectoryPath: folders.private,
     getExternalStoragePaths: () => call('getExternalStoragePaths'),
     async selectManagedFolder(keepAccess = false) {
-      const picked = await prompt('folder')
+      const picked = await pickers.folder()
       if (!picked) return null
       return call('grantFolder', picked, keepAccess)
     },
-    async selectFile({ extTypes, toPath }) {
-      const picked = await prompt('file', extTypes)
-      if (!picked) return null
-      return call('copyPickedFile', picked, toPath)
-    },
+    selectFile: (options) => pickers.document(options),
     removeManagedFolder: (path) => call('removeManagedFolder', path),
     getManagedFolders: () => call('getManagedFolders'),
     getPersistedUriList: () => call('getManagedFolders'),
@@ -124,6 +135,26 @@ export function createFsModule(host: HostConnection, folders: DeviceFolderPaths,
       const jobId = nextJobId++
       return { jobId, promise: call('startUpload', jobId, url, path, headers) }
     },
+  }
+}
+
+/** Audio files live on the device, so their tags are read and written there. */
+export function createMediaModule(host: HostConnection): LocalMediaMetadataModule {
+  return {
+    readMetadata: (filePath) => host.call('media', 'readMetadata', filePath),
+    writeMetadata: (filePath, tags, replaceOtherTags) =>
+      host.call('media', 'writeMetadata', filePath, tags, replaceOtherTags),
+    readPic: (filePath, picDir) => host.call('media', 'readPic', filePath, picDir),
+    writePic: (filePath, picPath) => host.call('media', 'writePic', filePath, picPath),
+    readLyric: (filePath, readSidecarFile) => host.call('media', 'readLyric', filePath, readSidecarFile),
+    writeLyric: (filePath, lyric) => host.call('media', 'writeLyric', filePath, lyric),
+  }
+}
+
+export function createPermissionsModule(host: HostConnection): PermissionsModule {
+  return {
+    check: (name) => host.call('permissions', 'check', name),
+    request: (name) => host.call('permissions', 'request', name),
   }
 }
 

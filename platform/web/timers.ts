@@ -14,20 +14,25 @@ onmessage = (e) => {
 export function createBackgroundTimers(): TimersModule {
   const callbacks = new Map<number, { fn: () => void; repeat: boolean }>()
   let nextId = 1
-  let worker: Worker | null = null
-  try {
-    worker = new Worker(URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' })))
-    worker.onmessage = (e: MessageEvent<number>) => {
-      const entry = callbacks.get(e.data)
-      if (!entry) return
-      if (!entry.repeat) callbacks.delete(e.data)
-      entry.fn()
+  // made at the first timer: starting a worker holds up the page's start by several milliseconds
+  let worker: Worker | null | undefined
+  const startWorker = (): Worker | null => {
+    try {
+      const started = new Worker(URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' })))
+      started.onmessage = (e: MessageEvent<number>) => {
+        const entry = callbacks.get(e.data)
+        if (!entry) return
+        if (!entry.repeat) callbacks.delete(e.data)
+        entry.fn()
+      }
+      return started
+    } catch {
+      return null
     }
-  } catch {
-    worker = null
   }
   const start = (fn: () => void, ms: number, repeat: boolean) => {
     const id = nextId++
+    if (worker === undefined) worker = startWorker()
     if (!worker) {
       const native = repeat ? setInterval(fn, ms) : setTimeout(fn, ms)
       callbacks.set(id, { fn: () => {}, repeat })

@@ -197,6 +197,9 @@ const buildEnv: Record<string, string | undefined> = (import.meta as any).env ??
  */
 export const GATEWAY_BASE_URL: string = buildEnv.VITE_QV_GATEWAY_BASE_URL || 'https://gateway.velmora.invalid'
 
+/** The application's gateway key, a build setting (VITE_QV_GATEWAY_KEY); none when empty. Never logged. */
+export const GATEWAY_KEY: string = buildEnv.VITE_QV_GATEWAY_KEY || ''
+
 /** The application's package id, a build setting (VITE_QV_PACKAGE_ID). */
 export const APP_PACKAGE_ID: string = buildEnv.VITE_QV_PACKAGE_ID || 'app.velmora.mobile'
 export const APP_PROVIDER_NAME = `${APP_PACKAGE_ID}.provider`

@@ -1,16 +1,13 @@
-import type { TestDevice } from '../../platform/testing'
+import { createTestPlatform, type TestDevice } from '../../platform/testing'
+import * as net from './network'
 
 let device: TestDevice
-let net: typeof import('./network')
 let answer: () => Promise<boolean>
 beforeEach(async () => {
-  // a fresh monitor for each case: it starts once per process
-  vi.resetModules()
-  const { createTestPlatform } = await import('../../platform/testing')
+  net.initNetworkState()
   device = await createTestPlatform()
   answer = async () => true
   device.platform.utils.isNetworkAvailable = () => answer()
-  net = await import('./network')
 })
 afterEach(() => device.close())
 

@@ -2,37 +2,54 @@ import { isNetworkAvailable, onNetworkStateChange } from './native/utils'
 
 type NetworkListener = (connected: boolean) => void
 
-let connected = true
-let started = false
-const listeners = new Set<NetworkListener>()
+interface NetworkState {
+  connected: boolean
+  listeners: Set<NetworkListener>
+  /** Ends following the device; set once the monitor has started. */
+  stopFollowing: (() => void) | null
+}
+
+/** A monitor that has not started: it counts the device online until it hears otherwise. */
+export function createNetworkState(): NetworkState {
+  return { connected: true, listeners: new Set(), stopFollowing: null }
+}
+
+let state = createNetworkState()
+
+/** Starts the monitor afresh (a test's fresh run): it stops following the device and forgets its listeners. */
+export function initNetworkState(fresh: NetworkState = createNetworkState()): void {
+  state.stopFollowing?.()
+  state = fresh
+}
 
 function apply(value: boolean): void {
-  if (value === connected) return
-  connected = value
-  for (const l of [...listeners]) l(value)
+  if (value === state.connected) return
+  state.connected = value
+  for (const l of [...state.listeners]) l(value)
 }
 
 /** Follows the device's network state; starts once. */
 export function initNetworkMonitor(): void {
-  if (started) return
-  started = true
+  if (state.stopFollowing) return
+  const following = state
   let eventArrived = false
-  onNetworkStateChange((value) => {
+  following.stopFollowing = onNetworkStateChange((value) => {
     eventArrived = true
     apply(Boolean(value))
   })
   isNetworkAvailable().then(
     (value) => {
-      // an event that came first is newer than this answer
-      if (!eventArrived) apply(Boolean(value))
+      // an event that came first is newer than this answer; a monitor started afresh meanwhile asks for itself
+      if (!eventArrived && state === following) apply(Boolean(value))
     },
     () => {},
   )
 }
 
-export const isOffline = (): boolean => !connected
+export const isOffline = (): boolean => !state.connected
 
 export function onNetworkChange(callback: NetworkListener): () => void {
+  const { listeners } = state
   listeners.add(callback)
   return () => {
     listeners.delete(callback)

@@ -49,14 +49,18 @@ const PLACEHOLDERS: Record<string, string[]> = {
   download_tip_play_later: ['num'],
   duplicate_list_tip: ['name'],
   home_for_you_reason_artist: ['name'],
+  list_clear_error: ['message', 'name'],
   list_import_part_confirm: ['importName', 'localName'],
+  list_remove_error: ['message', 'name'],
   list_remove_music_multi_tip: ['num'],
   list_remove_tip: ['name'],
   list_select_local_file_result_failed_tip: ['failed', 'success', 'total'],
   list_select_local_file_result_tip: ['total'],
   list_select_local_file_temp_add_tip: ['total'],
   list_sync_confirm_tip: ['name'],
+  list_sync_no_source: ['name'],
   list_update_error: ['name'],
+  list_update_error_detail: ['message', 'name'],
   list_update_success: ['name'],
   lists_dislike_music_singer_tip: ['name', 'singer'],
   lists_dislike_music_tip: ['name'],
@@ -120,7 +124,7 @@ const FAMILY_SIZES: Record<string, number> = {
   toggle: 3,
   input: 1,
   lyric: 1,
-  list: 62,
+  list: 66,
   mylist: 30,
   music: 13,
   song: 11,
@@ -131,6 +135,7 @@ const FAMILY_SIZES: Record<string, number> = {
   dislike: 1,
   duplicate: 1,
   edit: 1,
+  gateway: 1,
   move: 1,
   no: 1,
   home: 27,
@@ -147,7 +152,7 @@ const FAMILY_SIZES: Record<string, number> = {
   location: 1,
   sort: 1,
   setting: 171,
-  source: 70,
+  source: 72,
   user: 20,
   request: 6,
   deep: 3,
@@ -197,8 +202,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 733 keys spread over the families', () => {
-    expect(keys).toHaveLength(733)
+  it('holds 740 keys spread over the families', () => {
+    expect(keys).toHaveLength(740)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

@@ -32,5 +32,6 @@ export {
   userLists,
 } from './listModel'
 export { type ListState, listState } from './listState'
+export { fetchList, handleClear, handleRemove, handleSync, syncList } from './listSync'
 export { setPlayHistoryCounter } from './playHistoryCount'
 export type * from './types'

@@ -19,6 +19,13 @@ export const allMusicList = new Map<string, MusicInfo[]>()
 /** Loads under way, shared by everyone asking for the same list meanwhile. */
 const loading = new Map<string, Promise<MusicInfo[]>>()
 
+/** Starts the model afresh, holding no list (a test's fresh run); holders keep the same arrays and map. */
+export function initListModel(): void {
+  userLists.length = 0
+  allMusicList.clear()
+  loading.clear()
+}
+
 function replaceContents<T>(target: T[], items: readonly T[]): T[] {
   const copy = items === target ? items.slice() : items
   target.length = 0
@@ -77,20 +84,23 @@ export function getListMusics(listId: string | null | undefined): Promise<MusicI
   if (!listId) return Promise.resolve([])
   const present = allMusicList.get(listId)
   if (present) return Promise.resolve(present)
-  let load = loading.get(listId)
-  if (!load) {
-    load = readStoredListMusics(listId)
-      .then((list) => {
-        // an operation may have set the list while the read ran; memory wins
-        const now = allMusicList.get(listId)
-        if (now) return now
-        allMusicList.set(listId, list)
-        return list
-      })
-      .finally(() => loading.delete(listId))
-    loading.set(listId, load)
-  }
-  return load
+  const pending = loading.get(listId)
+  if (pending) return pending
+  const read: Promise<MusicInfo[]> = readStoredListMusics(listId)
+    .then((list) => {
+      // a model started afresh while the read ran does not take the list
+      if (loading.get(listId) !== read) return list
+      // an operation may have set the list while the read ran; memory wins
+      const now = allMusicList.get(listId)
+      if (now) return now
+      allMusicList.set(listId, list)
+      return list
+    })
+    .finally(() => {
+      if (loading.get(listId) === read) loading.delete(listId)
+    })
+  loading.set(listId, read)
+  return read
 }
 
 /** Replaces all list data; gives the ids of the lists whose songs in memory were replaced or dropped. */

@@ -11,7 +11,7 @@ const DEAD_URL_STATUS = new Set(['401', '403', '404', '410'])
 const TRACK_ID_SEPARATOR = '__//'
 
 /** Insertion-ordered, bounded: a repeated entry moves to the newest place, the oldest go first. */
-function remember<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
+export function remember<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
   map.delete(key)
   map.set(key, value)
   while (map.size > limit) map.delete(map.keys().next().value as K)
@@ -20,6 +20,13 @@ function remember<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
 const cloudUrls = new Map<string, QualityType>()
 const cloudFailures = new Map<string, true>()
 const deadUrls = new Map<string, true>()
+
+/** Starts the memory afresh, knowing no cloud address, failure or dead address (a test's fresh run). */
+export function initAddressMemory(): void {
+  cloudUrls.clear()
+  cloudFailures.clear()
+  deadUrls.clear()
+}
 
 /** Song id and address of a track id "<musicId>__//<random>__//<url>"; null for the placeholder or a foreign id. */
 export function parseTrackId(trackId: string | null | undefined): { musicId: string; url: string } | null {

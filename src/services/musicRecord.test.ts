@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { MusicInfo, QualityEntry, QualityType } from '../core/utils/musicInfo'
+import { getQualityRank, type MusicInfo, QUALITY_ORDER, type QualityEntry, type QualityType } from '../core/utils/musicInfo'
 import {
   buildDedupeKey,
   dedupeSearchList,
@@ -7,10 +7,8 @@ import {
   formatQualityListText,
   formatSingerName,
   getMusicType,
-  getQualityRank,
   getTopQuality,
   parseIntervalSeconds,
-  QUALITY_ORDER,
   QUALITYS,
   toMD5,
 } from './musicRecord'

@@ -1,10 +1,17 @@
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import type { MusicInfo, MusicSourceId, OldMusicInfo, QualityEntry, QualityType } from '../core/utils/musicInfo'
+import {
+  buildNameSingerKey,
+  getQualityRank,
+  type MusicInfo,
+  type MusicSourceId,
+  type OldMusicInfo,
+  QUALITY_ORDER,
+  type QualityEntry,
+  type QualityType,
+} from '../core/utils/musicInfo'
 import { decodeName } from '../core/utils/text'
 
-/** Lowest to highest; the index is the quality's rank. */
-export const QUALITY_ORDER: readonly QualityType[] = ['128k', '192k', '320k', 'ape', 'wav', 'flac', 'flac24bit']
 /** Highest to lowest. */
 export const QUALITYS: readonly QualityType[] = ['flac24bit', 'flac', 'wav', 'ape', '320k', '192k', '128k']
 
@@ -20,10 +27,6 @@ export const QUALITY_I18N_KEYS = {
 
 /** The largest gap in seconds between two durations of what is still the same song. */
 export const INTERVAL_TOLERANCE_SECONDS = 2
-
-export function getQualityRank(type: string | null | undefined): number {
-  return QUALITY_ORDER.indexOf(type as QualityType)
-}
 
 /** The best entry of a list; the first one wins among equals. */
 export function getTopQuality(list: readonly QualityEntry[] | null | undefined): QualityEntry | null {
@@ -88,12 +91,6 @@ export function parseIntervalSeconds(text: string | null | undefined | 0): numbe
     seconds = seconds * 60 + Number(part)
   }
   return seconds
-}
-
-const compactLower = (value: unknown) => (value == null ? '' : String(value)).replace(/\s+/g, '').toLowerCase()
-
-export function buildNameSingerKey(song: Pick<MusicInfo, 'name' | 'singer'>): string {
-  return `${compactLower(song.name)}@@${compactLower(song.singer)}`
 }
 
 export function buildDedupeKey(song: Pick<MusicInfo, 'name' | 'singer' | 'interval'>): string {

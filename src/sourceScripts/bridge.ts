@@ -36,6 +36,7 @@ export function sendAction(action: string, data: unknown): Promise<void> {
 }
 
 export function destroy(): Promise<void> {
+  currentRecord = null
   return getPlatform().userApi.destroy()
 }
 

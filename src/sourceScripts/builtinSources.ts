@@ -33,16 +33,18 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * newer. One entry's failure costs only that entry; a failed read of the stored list fails it all.
  */
 export async function injectBuiltinSources(): Promise<void> {
+  // the reads go out together; the installs, each of which rewrites the stored list, one after another
+  const reads = Promise.allSettled(BUILTIN_SOURCES.map(({ slug }) => readAssetsFile(builtinSourceFile(slug))))
   const installed = await getUserApiList()
-  for (const { slug } of BUILTIN_SOURCES) {
+  const scripts = await reads
+  for (const [index, { slug }] of BUILTIN_SOURCES.entries()) {
     const id = buildBuiltinSourceId(slug)
-    let script: string
-    try {
-      script = await readAssetsFile(builtinSourceFile(slug))
-    } catch (error) {
-      log('builtinSource').warn(`read asset failed: ${slug}`, errorText(error))
+    const read = scripts[index]
+    if (read.status === 'rejected') {
+      log('builtinSource').warn(`read asset failed: ${slug}`, errorText(read.reason))
       continue
     }
+    const script = read.value
     const record = installed.find((info) => info.id === id)
     if (record && compareVer(normalizeVersion(record.version), normalizeVersion(readScriptVersion(script))) >= 0) {
       continue

@@ -1,3 +1,4 @@
+import { isNetworkErrorMessage } from '../core/http/errors'
 import { t } from '../core/i18n'
 import { isOffline } from '../core/network'
 import type { Message } from '../lang'
@@ -7,23 +8,9 @@ import type { Message } from '../lang'
  * and, for a failed play address, the text the user sees and whether the source is to blame.
  */
 
-const NETWORK_TEXTS = [
-  'unable to resolve host',
-  'timed out',
-  'timeout',
-  'failed to connect',
-  'network',
-  'econnreset',
-  'unexpected end of stream',
-]
+export { isNetworkErrorMessage }
 
 const isAborted = (message: string) => message.trim().toLowerCase() === 'aborted'
-
-export function isNetworkErrorMessage(message: string | null | undefined): boolean {
-  if (!message) return false
-  const lower = message.toLowerCase()
-  return NETWORK_TEXTS.some((text) => lower.includes(text))
-}
 
 export function isTimeoutLikeErrorMessage(message: string | null | undefined): boolean {
   if (!message) return false

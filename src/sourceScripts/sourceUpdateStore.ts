@@ -1,15 +1,13 @@
 import { Event } from '../core/global/event'
 import { writable } from '../core/store/record'
 import { subscribeTo, useStore } from '../core/store/useStore'
+import type { SourceManifestEntry } from './manifest'
 import type { SourceCaps } from './sourceCaps'
 
 /** What the source screens show about updates, capabilities and probing of the scripts. */
 
 export type SourceUpdateStatus =
   'idle' | 'latest' | 'available' | 'downloading' | 'verifying' | 'applying' | 'done' | 'failed' | 'check-failed'
-
-/** An entry of the source manifest; its fields belong to the manifest reader. */
-export type SourceManifestEntry = Record<string, unknown>
 
 export interface SourceUpdateItem {
   status: SourceUpdateStatus

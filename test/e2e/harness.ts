@@ -49,8 +49,11 @@ export interface AppSession {
   dataDir: string
   /** The address to open, token included. */
   url: string
-  /** Stops the host and starts it again on the same data folder, port and token, so the open page can reconnect. */
-  restartHost(): Promise<RunningHost>
+  /**
+   * Stops the host and starts it again on the same data folder and port, and with the same token unless
+   * given another, so the open page can reconnect; `whileAway` runs while no host is listening.
+   */
+  restartHost(options?: { token?: string; whileAway?: () => Promise<void> }): Promise<RunningHost>
   close(): Promise<void>
 }
 
@@ -72,10 +75,11 @@ export async function startApp(options: { dataDir?: string; query?: string } = {
     },
     dataDir,
     url,
-    async restartHost() {
+    async restartHost({ token = host.token, whileAway }: { token?: string; whileAway?: () => Promise<void> } = {}) {
       const port = Number(new URL(host.url).port)
       await host.close()
-      host = await startHost({ dataDir, pageDir: PAGE_DIR, assetsDir: ASSETS_DIR, port, token: host.token })
+      await whileAway?.()
+      host = await startHost({ dataDir, pageDir: PAGE_DIR, assetsDir: ASSETS_DIR, port, token })
       return host
     },
     async close() {

@@ -12,9 +12,11 @@ describe('start-up in the browser', () => {
   it('shows the boot log when a step fails, exits, and starts again from the first step on the next launch', async () => {
     app = await startApp()
     await app.page.getByTestId('home-screen').waitFor()
-    // damage the stored settings, so the settings step of the next start fails
+    // damage the stored settings, so the settings step of the next start fails; the page is left first,
+    // or a save it still has pending would write the settings again
+    await app.page.goto('about:blank')
     await app.host.device.modules.kv.multiSet([['@setting_v1', '{not json']])
-    await app.page.reload()
+    await app.page.goto(app.url)
     const dialog = app.page.getByRole('alertdialog')
     await dialog.waitFor()
     const text = await dialog.innerText()

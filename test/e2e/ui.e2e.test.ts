@@ -107,15 +107,30 @@ describe('navigation in the browser', () => {
 })
 
 describe('the back button', () => {
-  it('Escape goes to the back handlers first, then pops, then leaves the application', async () => {
+  it('Escape closes the topmost overlay, goes to the back handlers, then pops, then leaves the application', async () => {
+    await page.getByTestId('home-open-version').click()
+    await page.getByTestId('version-modal').waitFor()
+    await page.keyboard.press('Escape')
+    await page.getByTestId('version-modal').waitFor({ state: 'detached' })
+    expect(await screens()).toEqual(['qvm.HomeScreen'])
+
     await page.getByTestId('home-open-play-history').click()
     await page.waitForFunction(() => document.querySelector('.qv-screen[data-covered]'))
     await page.evaluate(() => {
       const { registerBackHandler } = (window as any).qvTest
-      ;(window as any).removeHandler = registerBackHandler(100, () => true)
+      ;(window as any).handled = 0
+      ;(window as any).removeHandler = registerBackHandler(100, () => ++(window as any).handled)
     })
     await page.keyboard.press('Escape')
     await page.waitForTimeout(400)
+    expect(await screens()).toHaveLength(2)
+    expect(await page.evaluate(() => (window as any).handled)).toBe(1)
+    // the version overlay opened over the screens takes the press; their handlers do not hear it
+    await page.evaluate(() => (window as any).qvTest.showVersionModal())
+    await page.getByTestId('version-modal').waitFor()
+    await page.keyboard.press('Escape')
+    await page.getByTestId('version-modal').waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => (window as any).handled)).toBe(1)
     expect(await screens()).toHaveLength(2)
     await page.evaluate(() => (window as any).removeHandler())
     await page.keyboard.press('Escape')

@@ -1,12 +1,15 @@
 import { createReadStream, createWriteStream } from 'node:fs'
 import fs from 'node:fs/promises'
 import path from 'node:path'
+import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import zlib from 'node:zlib'
 import type { FileEncoding, FileEntry, HashAlgorithm } from '../../contract/fs'
 import type { EmitHostEvent, FsHost, HostDownloadOptions } from '../../contract/hostModules'
 import { type OutgoingRequest, performRequest, readAll } from '../http/performRequest'
+import { writeOwnerFile } from '../ownerOnly'
 import { mimeTypeOf } from './mime'
+import { createPickedFileStore } from './pickedFile'
 import { PathGuard, PathRefusedError } from './safePath'
 
 /** Sent when a download names no headers at all, as a phone's downloader does. */
@@ -24,6 +27,27 @@ export interface FileSystemOptions {
 }
 
 const MODULE = 'fs'
+
+/** Inflated data beyond this is refused: far above any list file or lyric, far below what exhausts the host. */
+export const MAX_INFLATED_BYTES = 256 * 1024 * 1024
+
+export class InflatedTooLargeError extends Error {
+  override name = 'InflatedTooLargeError'
+  constructor() {
+    super(`inflated data larger than ${MAX_INFLATED_BYTES} bytes refused`)
+  }
+}
+
+/** Passes bytes through until more than `limit` have gone by, then fails the stream. */
+function byteLimit(limit: number): Transform {
+  let seen = 0
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length
+      done(seen > limit ? new InflatedTooLargeError() : null, chunk)
+    },
+  })
+}
 
 /** The device's file system, on the host, confined to the app's folders and granted folders. */
 export function createFileSystem(opts: FileSystemOptions) {
@@ -46,7 +70,7 @@ export function createFileSystem(opts: FileSystemOptions) {
       grants = []
     }
   }
-  const saveGrants = () => fs.writeFile(opts.grantsFile, JSON.stringify(grants))
+  const saveGrants = () => writeOwnerFile(opts.grantsFile, JSON.stringify(grants))
   const ready = loadGrants()
 
   const resolve = async (p: unknown) => {
@@ -98,12 +122,16 @@ export function createFileSystem(opts: FileSystemOptions) {
       }
       return { path: real, isDirectory: true }
     },
-    /** Copies a file the user chose into one of the device's folders. */
+    /**
+     * Copies a file the user chose into one of the device's folders. The name of the file comes from
+     * the page, so it is held to the same folders as every other read.
+     */
     async copyPickedFile(source: string, toDir: string) {
+      const from = await resolve(source)
       const target = await resolve(toDir)
       await fs.mkdir(target, { recursive: true })
-      const dest = path.join(target, path.basename(source))
-      await fs.copyFile(source, dest)
+      const dest = path.join(target, path.basename(from))
+      await fs.copyFile(from, dest)
       return { data: dest }
     },
     async removeManagedFolder(folder: string) {
@@ -163,9 +191,12 @@ export function createFileSystem(opts: FileSystemOptions) {
       await fs.appendFile(await resolve(p), encode(data, encoding))
     },
     async read(p: string, length: number, position: number) {
+      checkReadRange(length, position)
       const handle = await fs.open(await resolve(p), 'r')
       try {
-        const buf = Buffer.alloc(Math.max(0, length))
+        // only what the file holds from there on is allocated, whatever length was asked for
+        const { size } = await handle.stat()
+        const buf = Buffer.alloc(Math.max(0, Math.min(length, size - position)))
         const { bytesRead } = await handle.read(buf, 0, buf.length, position)
         return buf.subarray(0, bytesRead).toString('base64')
       } finally {
@@ -182,13 +213,30 @@ export function createFileSystem(opts: FileSystemOptions) {
       await pipeline(createReadStream(await resolve(from)), zlib.createGzip(), createWriteStream(await resolve(to)))
     },
     async unGzipFile(from: string, to: string) {
-      await pipeline(createReadStream(await resolve(from)), zlib.createGunzip(), createWriteStream(await resolve(to)))
+      const target = await resolve(to)
+      try {
+        await pipeline(
+          createReadStream(await resolve(from)),
+          zlib.createGunzip(),
+          byteLimit(MAX_INFLATED_BYTES),
+          createWriteStream(target),
+        )
+      } catch (error) {
+        // a refused or corrupt archive leaves no half-written file behind
+        await fs.rm(target, { force: true })
+        throw error
+      }
     },
     async gzipString(data: string) {
       return zlib.gzipSync(Buffer.from(data, 'utf8')).toString('base64')
     },
     async unGzipString(base64: string) {
-      return zlib.gunzipSync(Buffer.from(base64, 'base64')).toString('utf8')
+      try {
+        return zlib.gunzipSync(Buffer.from(base64, 'base64'), { maxOutputLength: MAX_INFLATED_BYTES }).toString('utf8')
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE') throw new InflatedTooLargeError()
+        throw error
+      }
     },
     async readAssetsFile(p: string) {
       const target = path.resolve(assetsRoot, p)
@@ -214,10 +262,16 @@ export function createFileSystem(opts: FileSystemOptions) {
         })
         const contentLength = Number(res.headers['content-length'] ?? -1)
         opts.emit(MODULE, 'download-begin', { jobId, statusCode: res.status, contentLength, headers: res.headers })
+        const flags = await writeModeOf(res.status, res.headers, target, options.append)
+        if (!flags) {
+          // an error page, or a range that does not continue the file, never lands where the file belongs
+          res.body.destroy()
+          return { jobId, statusCode: res.status, bytesWritten: 0 }
+        }
         let bytesWritten = 0
         let lastReport = 0
         const interval = options.progressInterval ?? 0
-        const out = createWriteStream(target, { flags: options.append ? 'a' : 'w' })
+        const out = createWriteStream(target, { flags })
         let idle: NodeJS.Timeout | undefined
         const armIdle = () => {
           if (!options.readTimeout) return
@@ -285,6 +339,8 @@ export function createFileSystem(opts: FileSystemOptions) {
     module,
     /** Resolves a path the way every file operation does (device folders and granted folders only). */
     resolvePath: resolve,
+    /** Not a bridge method: the picked-file route alone hands it the bytes the user picked. */
+    storePickedFile: createPickedFileStore({ temporaryRoot: opts.cache, resolve }),
     close() {
       for (const c of jobs.values()) c.abort()
     },
@@ -292,3 +348,43 @@ export function createFileSystem(opts: FileSystemOptions) {
 }
 
 export type HostFileSystem = ReturnType<typeof createFileSystem>
+
+/** The first byte of a `Content-Range: bytes first-last/size` answer; null for any other form. */
+export function contentRangeStart(value: string | undefined): number | null {
+  const match = /^\s*bytes\s+(\d+)-\d+\/(?:\d+|\*)\s*$/i.exec(value ?? '')
+  return match ? Number(match[1]) : null
+}
+
+/**
+ * How a download job writes an answer's body: a 200 body is the whole file; a 206 body is written as it
+ * is, or, when the job continues the file (`append`), added to its end only when the range begins exactly
+ * there. Any other answer writes nothing (null).
+ */
+async function writeModeOf(
+  status: number,
+  headers: Record<string, string>,
+  target: string,
+  append = false,
+): Promise<'w' | 'a' | null> {
+  if (status === 200) return 'w'
+  if (status !== 206) return null
+  if (!append) return 'w'
+  const size = await fs.stat(target).then(
+    (st) => st.size,
+    () => 0,
+  )
+  return contentRangeStart(headers['content-range']) === size ? 'a' : null
+}
+
+/** The most one partial read returns; more belongs to a whole-file read or a stream. */
+export const MAX_READ_BYTES = 64 * 1024 * 1024
+
+/** The page's numbers as they came over the bridge: anything else would reach the read unchecked. */
+function checkReadRange(length: number, position: number): void {
+  if (!Number.isSafeInteger(length) || length < 0 || length > MAX_READ_BYTES) {
+    throw new RangeError(`read length must be a whole number from 0 to ${MAX_READ_BYTES}: ${String(length)}`)
+  }
+  if (!Number.isSafeInteger(position) || position < 0) {
+    throw new RangeError(`read position must be a whole number from 0: ${String(position)}`)
+  }
+}

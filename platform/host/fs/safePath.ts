@@ -50,29 +50,34 @@ function danglingLinkTarget(p: string): string | null {
   }
 }
 
-function isInside(child: string, root: string): boolean {
+/** Whether a resolved path is the root or lies below it. */
+export function isInside(child: string, root: string): boolean {
   const rel = path.relative(root, child)
   // A name that merely begins with two dots ("..cover.jpg") is still inside.
   return rel === '' || (rel !== '..' && !rel.startsWith(`..${path.sep}`) && !path.isAbsolute(rel))
 }
 
-/** Confines every path to a set of root folders, resolving symbolic links. */
+/**
+ * Confines every path to a set of root folders, resolving symbolic links: the built-in roots, which
+ * stay for the guard's whole life, and the roots added later, which can be removed again.
+ */
 export class PathGuard {
-  private roots: string[] = []
+  private readonly builtIn: string[]
+  private added: string[] = []
 
   constructor(roots: string[]) {
-    for (const r of roots) this.addRoot(r)
+    this.builtIn = roots.map(realRoot)
   }
 
   addRoot(root: string): void {
-    fs.mkdirSync(root, { recursive: true })
-    const real = fs.realpathSync(root)
-    if (!this.roots.includes(real)) this.roots.push(real)
+    const real = realRoot(root)
+    if (!this.added.includes(real)) this.added.push(real)
   }
 
+  /** Removes an added root; a built-in one is still a root even when it was added as well. */
   removeRoot(root: string): void {
     const real = realResolve(root)
-    this.roots = this.roots.filter((r) => r !== real)
+    this.added = this.added.filter((r) => r !== real)
   }
 
   /** The resolved path, or a refusal when it leaves every root. */
@@ -87,7 +92,8 @@ export class PathGuard {
     } catch {
       throw new PathRefusedError(p)
     }
-    if (!this.roots.some((r) => isInside(real, r))) throw new PathRefusedError(p)
+    const inside = (r: string) => isInside(real, r)
+    if (!this.builtIn.some(inside) && !this.added.some(inside)) throw new PathRefusedError(p)
     return real
   }
 
@@ -99,6 +105,11 @@ export class PathGuard {
       return false
     }
   }
+}
+
+function realRoot(root: string): string {
+  fs.mkdirSync(root, { recursive: true })
+  return fs.realpathSync(root)
 }
 
 function fileUrlPath(p: string): string | null {

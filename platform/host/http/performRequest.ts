@@ -61,7 +61,8 @@ export async function performRequest(req: OutgoingRequest): Promise<IncomingResu
     const status = res.statusCode ?? 0
     const location = res.headers.location
     if (req.followRedirects !== false && location && [301, 302, 303, 307, 308].includes(status)) {
-      res.resume()
+      // a redirect's body is never read, and draining it would go on as long as the server sends
+      res.destroy()
       if (hop >= MAX_REDIRECTS) throw new Error('too many redirects')
       const next = checkTarget(new URL(location, url).toString(), req.refuse)
       // Authorization meant for one host is not handed to another it redirects to (a move to https keeps it), as a

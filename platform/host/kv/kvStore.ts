@@ -1,4 +1,6 @@
+import fs from 'node:fs'
 import Database from 'better-sqlite3'
+import { OWNER_FILE_MODE, restrictFileToOwner } from '../ownerOnly'
 
 /** The device's key-value store: one SQLite table, WAL, each multiple operation in one transaction. */
 export class KvStore {
@@ -9,6 +11,7 @@ export class KvStore {
   private keysStmt: Database.Statement<[], { key: string }>
 
   constructor(file: string) {
+    closeStoreToOthers(file)
     this.db = new Database(file)
     this.db.pragma('journal_mode = WAL')
     this.db.pragma('synchronous = NORMAL')
@@ -64,4 +67,13 @@ export class KvStore {
 function asKey(key: unknown): string {
   if (typeof key !== 'string') throw new Error('key must be a text')
   return key
+}
+
+/**
+ * The store and its journal files are the owner's alone. SQLite gives the journal files the mode of
+ * the store itself, so a store made for the owner before SQLite opens it keeps them closed as well.
+ */
+function closeStoreToOthers(file: string): void {
+  fs.closeSync(fs.openSync(file, 'a', OWNER_FILE_MODE))
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) restrictFileToOwner(f)
 }

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
-import { createWriteStream, type WriteStream } from 'node:fs'
 import fs from 'node:fs/promises'
 import path from 'node:path'
+import { CacheFill, type FillRoom } from './cacheFill'
 
 /** Until the player's set-up gives its own, the cache may hold this much. */
 export const DEFAULT_MEDIA_CACHE_BYTES = 512 * 1024 * 1024
@@ -22,23 +22,25 @@ interface CacheMeta {
   size: number
 }
 
-/** One address being written to the cache while it streams to the player. */
-export interface CacheFill {
-  write(chunk: Buffer): void
-  /** Keeps the file when it holds the whole entity; otherwise drops it. */
-  finish(): Promise<void>
-  abort(): void
+interface CacheEntry {
+  key: string
+  size: number
+  used: number
 }
 
 /**
- * The device's cache of played media: one file per address, complete entities only, oldest dropped first once the
- * total passes the maximum size.
+ * The device's cache of played media: one file per address, complete entities only. The entries and the room held
+ * by the fills in progress stay within the maximum size: a fill that needs room drops the least recently used
+ * entries, and is itself dropped when that is not enough.
  */
-export class MediaCache {
+export class MediaCache implements FillRoom {
   private maxBytes = DEFAULT_MEDIA_CACHE_BYTES
-  private filling = new Set<string>()
-  /** Partial files this process is writing now. */
-  private activeParts = new Set<string>()
+  /** Fills writing now, by their partial file, oldest first. */
+  private fills = new Map<string, CacheFill>()
+  /** Bytes of the complete entries as last counted; null when they must be counted again. */
+  private storedBytes: number | null = null
+  /** Changes to the entries, one at a time. */
+  private queue: Promise<unknown> = Promise.resolve()
   private swept: Promise<void> | null = null
 
   constructor(readonly dir: string) {}
@@ -86,17 +88,15 @@ export class MediaCache {
   }
 
   async clear(): Promise<void> {
-    let names: string[] = []
-    try {
-      names = await fs.readdir(this.dir)
-    } catch {
-      return
-    }
-    await Promise.all(
-      names
-        .filter((n) => n.endsWith(MEDIA_EXT) || n.endsWith(META_EXT) || this.isStalePart(n))
-        .map((n) => fs.rm(path.join(this.dir, n), { force: true })),
-    )
+    await this.exclusive(async () => {
+      const names = await this.names()
+      await Promise.all(
+        names
+          .filter((n) => n.endsWith(MEDIA_EXT) || n.endsWith(META_EXT) || this.isStalePart(n))
+          .map((n) => fs.rm(path.join(this.dir, n), { force: true })),
+      )
+      this.storedBytes = 0
+    })
   }
 
   /**
@@ -107,7 +107,7 @@ export class MediaCache {
     const m = /\.part\.(\d+)\.\d+$/.exec(name)
     if (!m) return false
     const pid = Number(m[1])
-    if (pid === process.pid) return !this.activeParts.has(path.join(this.dir, name))
+    if (pid === process.pid) return !this.fills.has(path.join(this.dir, name))
     try {
       process.kill(pid, 0)
       return false
@@ -119,12 +119,7 @@ export class MediaCache {
   /** Removes the partial files earlier runs left behind, once per process. */
   sweepStaleParts(): Promise<void> {
     this.swept ??= (async () => {
-      let names: string[] = []
-      try {
-        names = await fs.readdir(this.dir)
-      } catch {
-        return
-      }
+      const names = await this.names()
       await Promise.all(
         names.filter((n) => this.isStalePart(n)).map((n) => fs.rm(path.join(this.dir, n), { force: true })),
       )
@@ -132,87 +127,113 @@ export class MediaCache {
     return this.swept
   }
 
-  /** Starts writing an address; null while another request already writes it. */
+  /**
+   * Starts writing an address; null while another request already writes it, or when its announced size could
+   * never fit.
+   */
   beginFill(url: string, contentType: string, expectedSize: number | null): CacheFill | null {
+    if (expectedSize != null && expectedSize > this.maxBytes) return null
     const key = this.keyOf(url)
-    if (this.filling.has(key)) return null
-    this.filling.add(key)
+    for (const fill of this.fills.values()) if (fill.key === key) return null
     const part = `${this.pathOf(key, PART_EXT)}.${process.pid}.${Date.now()}`
-    this.activeParts.add(part)
-    let stream: WriteStream | null = null
-    let written = 0
-    let failed = false
-    const done = () => {
-      this.filling.delete(key)
-      this.activeParts.delete(part)
-    }
-    const open = () => {
-      if (!stream) {
-        stream = createWriteStream(part)
-        stream.on('error', () => {
-          failed = true
-        })
-      }
-      return stream
-    }
-    const close = () =>
-      new Promise<void>((resolve) => {
-        if (!stream) return resolve()
-        stream.end(() => resolve())
-      })
-    return {
-      write: (chunk) => {
-        written += chunk.length
-        open().write(chunk)
-      },
-      finish: async () => {
-        try {
-          open()
-          await close()
-          const complete = !failed && (expectedSize == null || expectedSize === written)
-          if (!complete) {
-            await fs.rm(part, { force: true })
-            return
-          }
-          await fs.rename(part, this.pathOf(key, MEDIA_EXT))
-          const meta: CacheMeta = { url, contentType, size: written }
-          await fs.writeFile(this.pathOf(key, META_EXT), JSON.stringify(meta))
-          await this.evict()
-        } catch {
-          await fs.rm(part, { force: true }).catch(() => {})
-        } finally {
-          done()
-        }
-      },
-      abort: () => {
-        done()
-        void close().then(() => fs.rm(part, { force: true }).catch(() => {}))
-      },
-    }
+    const fill = new CacheFill(key, part, url, contentType, expectedSize, this)
+    this.fills.set(part, fill)
+    return fill
   }
 
-  /** Drops the least recently used entries until the cache fits its maximum size. */
-  async evict(): Promise<void> {
-    await this.sweepStaleParts()
+  async claim(fill: CacheFill, bytes: number): Promise<boolean> {
+    const take = () => {
+      if (!this.fills.has(fill.part) || !this.fits(bytes)) return false
+      fill.claimed += bytes
+      return true
+    }
+    if (take()) return true
+    return this.exclusive(async () => {
+      await this.dropEntriesUntilFits(bytes)
+      return take()
+    })
+  }
+
+  keep(fill: CacheFill, size: number): Promise<void> {
+    return this.exclusive(async () => {
+      const media = this.pathOf(fill.key, MEDIA_EXT)
+      const meta: CacheMeta = { url: fill.url, contentType: fill.contentType, size }
+      try {
+        await fs.rename(fill.part, media)
+        await fs.writeFile(this.pathOf(fill.key, META_EXT), JSON.stringify(meta))
+      } catch (err) {
+        await fs.rm(media, { force: true })
+        throw err
+      } finally {
+        // the new file may have replaced an older copy of the address, so the entries are counted afresh
+        this.storedBytes = null
+        this.fills.delete(fill.part)
+      }
+    })
+  }
+
+  release(fill: CacheFill): void {
+    this.fills.delete(fill.part)
+  }
+
+  /**
+   * Drops the least recently used entries until the cache fits its maximum size, then the newest fills should a
+   * lowered maximum leave them no room.
+   */
+  evict(): Promise<void> {
+    return this.exclusive(async () => {
+      await this.sweepStaleParts()
+      await this.dropEntriesUntilFits(0)
+      let excess = this.usedBytes() - this.maxBytes
+      for (const fill of [...this.fills.values()].reverse()) {
+        if (excess <= 0) break
+        excess -= fill.claimed
+        fill.abort()
+      }
+    })
+  }
+
+  private fits(bytes: number): boolean {
+    return this.usedBytes() + bytes <= this.maxBytes
+  }
+
+  /** The entries and the room the fills hold; unknown (infinite) until the entries are counted. */
+  private usedBytes(): number {
+    if (this.storedBytes == null) return Number.POSITIVE_INFINITY
+    let claimed = 0
+    for (const fill of this.fills.values()) claimed += fill.claimed
+    return this.storedBytes + claimed
+  }
+
+  /** Counts the entries afresh and drops the least recently used until `bytes` more fit. Runs exclusively. */
+  private async dropEntriesUntilFits(bytes: number): Promise<void> {
     const entries = (await this.entries()).sort((a, b) => a.used - b.used)
-    let total = entries.reduce((sum, e) => sum + e.size, 0)
+    this.storedBytes = entries.reduce((sum, e) => sum + e.size, 0)
     for (const e of entries) {
-      if (total <= this.maxBytes) break
+      if (this.fits(bytes)) break
       await fs.rm(this.pathOf(e.key, MEDIA_EXT), { force: true })
       await fs.rm(this.pathOf(e.key, META_EXT), { force: true })
-      total -= e.size
+      this.storedBytes -= e.size
     }
   }
 
-  private async entries(): Promise<Array<{ key: string; size: number; used: number }>> {
-    let names: string[] = []
+  private exclusive<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task)
+    this.queue = run.catch(() => {})
+    return run
+  }
+
+  private async names(): Promise<string[]> {
     try {
-      names = await fs.readdir(this.dir)
+      return await fs.readdir(this.dir)
     } catch {
       return []
     }
-    const out: Array<{ key: string; size: number; used: number }> = []
-    for (const name of names) {
+  }
+
+  private async entries(): Promise<CacheEntry[]> {
+    const out: CacheEntry[] = []
+    for (const name of await this.names()) {
       if (!name.endsWith(MEDIA_EXT)) continue
       try {
         const st = await fs.stat(path.join(this.dir, name))

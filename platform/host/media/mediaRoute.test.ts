@@ -1,29 +1,12 @@
 import fs from 'node:fs'
-import http from 'node:http'
-import type { AddressInfo } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { deviceFolders } from '../paths'
 import { handleMediaRequest } from './mediaRoute'
+import { listen } from './mediaTestServers'
 import { parseRange } from './rangeFile'
 
 const AUDIO = Buffer.from(Array.from({ length: 10000 }, (_, i) => i % 251))
-
-function listen(handler: http.RequestListener): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = http.createServer(handler)
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () => {
-          server.closeAllConnections()
-          return new Promise((r) => server.close(() => r()))
-        },
-      })
-    })
-  })
-}
 
 describe('media route', () => {
   let dataDir: string
@@ -111,6 +94,17 @@ describe('media route', () => {
     expect(ranged.headers.get('content-range')).toBe(`bytes 100-199/${AUDIO.length}`)
     expect(Buffer.from(await ranged.arrayBuffer())).toEqual(AUDIO.subarray(100, 200))
     expect(seen).toHaveLength(1)
+  })
+
+  it('fetches a cached address again when asked for a fresh copy, and keeps serving the cache otherwise', async () => {
+    const target = `${upstream.url}/cover.jpg`
+    await (await stream(target)).arrayBuffer()
+    await waitCached(target)
+    await (await stream(target)).arrayBuffer()
+    expect(seen).toHaveLength(1)
+    const fresh = await fetch(`${host.url}/media/stream?url=${encodeURIComponent(target)}&fresh=1`)
+    expect(Buffer.from(await fresh.arrayBuffer())).toEqual(AUDIO)
+    expect(seen).toHaveLength(2)
   })
 
   it('passes a range upstream when the address is not cached, and caches only a response from the first byte', async () => {

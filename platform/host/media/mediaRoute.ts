@@ -1,12 +1,15 @@
 import fs from 'node:fs/promises'
 import type http from 'node:http'
+import type { Readable } from 'node:stream'
 import { PLAYER_RESPONSE_CODE_PREFIX } from '../../contract/player'
 import { mimeTypeOf } from '../fs/mime'
 import { PathGuard } from '../fs/safePath'
 import { type OutgoingRequest, performRequest, readAll } from '../http/performRequest'
 import type { DeviceFolders } from '../paths'
-import { type CacheFill, mediaCacheFor } from './mediaCache'
+import type { CacheFill } from './cacheFill'
+import { mediaCacheFor } from './mediaCache'
 import { sendFile } from './rangeFile'
+import { whenWritable } from './whenWritable'
 
 export const MEDIA_ROUTE_PREFIX = '/media'
 
@@ -40,7 +43,8 @@ const detachedFills: Array<{ abort: () => void }> = []
 
 /**
  * The playback service's media route:
- * - GET|HEAD /media/stream?url=…&ua=… streams an http(s) address (through the disk cache);
+ * - GET|HEAD /media/stream?url=…&ua=…[&fresh=1] streams an http(s) address (through the disk cache; `fresh`
+ *   skips a cached copy and refreshes it);
  * - GET|HEAD /media/stream?path=… streams a file of the device's folders;
  * - GET /media/cache[?url=…] gives {size, cached}; DELETE /media/cache clears it;
  *   POST /media/cache {maxSize} sets its maximum size in bytes.
@@ -58,7 +62,10 @@ export function handleMediaRequest(
     if (sub === '/stream' && (req.method === 'GET' || req.method === 'HEAD')) {
       const remote = url.searchParams.get('url')
       const local = url.searchParams.get('path')
-      if (remote) return streamRemote(req, res, ctx, remote, url.searchParams.get('ua') || DEFAULT_MEDIA_USER_AGENT)
+      if (remote) {
+        const ua = url.searchParams.get('ua') || DEFAULT_MEDIA_USER_AGENT
+        return streamRemote(req, res, ctx, remote, ua, url.searchParams.get('fresh') === '1')
+      }
       if (local) return streamLocal(req, res, ctx, local)
       return sendText(res, 400, 'an address or a path is required')
     }
@@ -134,9 +141,10 @@ async function streamRemote(
   ctx: MediaRouteContext,
   target: string,
   userAgent: string,
+  fresh: boolean,
 ) {
   const cache = mediaCacheFor(ctx.folders.mediaCache)
-  const hit = await cache.lookup(target)
+  const hit = fresh ? null : await cache.lookup(target)
   if (hit) return sendFile(req, res, hit.file, hit.size, hit.contentType)
 
   const abort = new AbortController()
@@ -157,7 +165,8 @@ async function streamRemote(
   }
 
   if (upstream.status >= 400) {
-    upstream.body.resume()
+    // its body is never used, and a hostile server's might never end
+    abort.abort()
     // the player reads this text as the failure's message
     return sendText(res, upstream.status, `${PLAYER_RESPONSE_CODE_PREFIX}${upstream.status}`)
   }
@@ -178,7 +187,7 @@ async function streamRemote(
         entitySize(upstream.headers),
       )
     : null
-  pump(upstream.body, res, fill, () => abort.abort())
+  void pump(upstream.body, res, fill, () => abort.abort())
 }
 
 /** Whether a response carries the entity from its first byte to its last, so it can be kept. */
@@ -198,56 +207,47 @@ function entitySize(headers: Record<string, string>): number | null {
 
 /**
  * Copies the upstream body to the player and into the cache. When the player goes away (a seek or another track)
- * a cache fill goes on reading, so what was started ends up cached; without one the upstream is closed.
+ * a cache fill goes on reading, so what was started ends up cached; without one (none began, or the cache had no
+ * more room for it) the upstream is closed. A fill dropped while the player listens leaves the stream playing.
  */
-function pump(
-  body: NodeJS.ReadableStream & { destroy(): void },
-  res: http.ServerResponse,
-  fill: CacheFill | null,
-  stop: () => void,
-) {
+async function pump(body: Readable, res: http.ServerResponse, fill: CacheFill | null, stop: () => void) {
+  let filling = fill
   let attached = true
-  let detached: { abort: () => void } | null = null
-  const detach = () => {
-    if (!attached) return
-    attached = false
-    if (!fill) return stop()
-    detached = {
-      abort: () => {
-        fill.abort()
-        stop()
-      },
-    }
-    detachedFills.push(detached)
-    while (detachedFills.length > MAX_DETACHED_FILLS) detachedFills.shift()?.abort()
+  const detached = {
+    abort: () => {
+      filling?.abort()
+      stop()
+    },
   }
   const forget = () => {
-    if (!detached) return
     const i = detachedFills.indexOf(detached)
     if (i >= 0) detachedFills.splice(i, 1)
   }
-  res.on('close', () => {
-    if (!res.writableFinished) detach()
-  })
-  body.on('data', (chunk: Buffer) => {
-    fill?.write(chunk)
-    if (attached && !res.write(chunk)) {
-      body.pause()
-      res.once('drain', () => body.resume())
+  const detach = () => {
+    if (!attached || res.writableFinished) return
+    attached = false
+    if (!filling) return stop()
+    detachedFills.push(detached)
+    while (detachedFills.length > MAX_DETACHED_FILLS) detachedFills.shift()?.abort()
+  }
+  // the player may have gone while the upstream answered
+  if (res.destroyed) detach()
+  else res.on('close', detach)
+  try {
+    for await (const chunk of body) {
+      if (filling && !(await filling.write(chunk))) {
+        filling = null
+        if (!attached) break
+      }
+      if (attached && !res.write(chunk)) await whenWritable(res)
     }
-  })
-  body.on('end', () => {
     forget()
+    if (!attached && !filling) return stop()
     if (attached) res.end()
-    void fill?.finish()
-  })
-  body.on('error', () => {
+    await filling?.finish()
+  } catch {
     forget()
-    fill?.abort()
+    filling?.abort()
     if (attached) res.destroy()
-  })
-  res.on('close', () => {
-    // a paused body must keep flowing for the cache once nobody drains the response
-    if (!attached) body.resume()
-  })
+  }
 }

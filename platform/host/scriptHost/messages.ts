@@ -7,7 +7,8 @@ import type { ScriptActionMessage, ScriptLogLevel } from '../../contract/userApi
 
 const PLATFORMS = new Set(['kw', 'kg', 'tx', 'wy', 'mg', 'local'])
 const MAX_ERROR_TEXT = 1000
-const MAX_LOG_TEXT = 4000
+/** Longest log line; the sandbox cuts lines to this before they leave it. */
+export const MAX_LOG_TEXT = 4000
 const MAX_ALERT_TEXT = 2000
 
 export class ScriptMessageError extends TypeError {}

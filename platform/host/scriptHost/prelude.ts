@@ -5,11 +5,16 @@
  * Documented for script authors in docs/source-scripts.md.
  */
 import { MAX_SCRIPT_REQUESTS, MAX_SCRIPT_TIMERS } from './limits'
+import { MAX_LOG_TEXT } from './messages'
 
 export const PRELUDE_SOURCE = `(function (native, scriptInfo) {
   'use strict'
   var MAX_PENDING_REQUESTS = ${MAX_SCRIPT_REQUESTS}
   var MAX_TIMERS = ${MAX_SCRIPT_TIMERS}
+  var MAX_LOG_TEXT = ${MAX_LOG_TEXT}
+  // taken before the script runs, so that what it does to the built-ins cannot change them
+  var apply = Reflect.apply
+  var sliceText = String.prototype.slice
   var requestHandler = null
   var initSent = false
   var updateAlertSent = false
@@ -85,7 +90,10 @@ export const PRELUDE_SOURCE = `(function (native, scriptInfo) {
     return function () {
       var parts = []
       for (var i = 0; i < arguments.length; i++) parts.push(stringify(arguments[i]))
-      native.log(type, parts.join(' '))
+      var line = parts.join(' ')
+      // one character over the limit, so that the host still marks the line as cut
+      if (typeof line === 'string' && line.length > MAX_LOG_TEXT) line = apply(sliceText, line, [0, MAX_LOG_TEXT + 1])
+      native.log(type, line)
     }
   }
   var log = Object.freeze({ log: logger('log'), info: logger('info'), warn: logger('warn'), error: logger('error') })

@@ -1,9 +1,10 @@
 import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSWASMModule } from 'quickjs-emscripten'
 import type { ScriptActionMessage, UserApiScriptRecord } from '../../contract/userApi'
-import { MAX_SCRIPT_REQUESTS, MAX_SCRIPT_TIMERS, SCRIPT_FAILURES, type ScriptLimits } from './limits'
+import { droppedLogLines, MAX_SCRIPT_REQUESTS, MAX_SCRIPT_TIMERS, SCRIPT_FAILURES, type ScriptLimits } from './limits'
 import { buildLogMessage, buildOutgoingMessage, cutErrorText } from './messages'
 import * as natives from './natives'
 import { PRELUDE_SOURCE } from './prelude'
+import { WindowTotal } from './windowTotal'
 
 export interface SandboxEvents {
   /** A message of the script for the application. */
@@ -26,8 +27,12 @@ export class ScriptSandbox {
   private fatalReason: string | null = null
   private disposed = false
   private readonly timers = new Map<number, NodeJS.Timeout>()
-  /** Keys of the script's web requests that have no reply yet. */
-  private readonly openRequests = new Set<string>()
+  /** Keys of the script's web requests that have no reply yet, and whether their cancel was sent. */
+  private readonly openRequests = new Map<string, boolean>()
+  /** Milliseconds spent in the script's entries. */
+  private readonly busyTime: WindowTotal
+  private readonly logLines: WindowTotal
+  private droppedLogs = 0
 
   constructor(
     quickjs: QuickJSWASMModule,
@@ -44,6 +49,8 @@ export class ScriptSandbox {
       return true
     })
     this.context = this.runtime.newContext()
+    this.busyTime = new WindowTotal(limits.cpuWindowMs)
+    this.logLines = new WindowTotal(limits.logWindowMs)
   }
 
   get running(): boolean {
@@ -110,6 +117,7 @@ export class ScriptSandbox {
   private enter(run: () => { error?: QuickJSHandle; value?: QuickJSHandle } | undefined): void {
     if (this.disposed) return
     const started = Date.now()
+    const startedAt = performance.now()
     this.deadline = started + this.limits.entryTimeoutMs
     this.interrupted = false
     this.events.entry(started)
@@ -121,22 +129,33 @@ export class ScriptSandbox {
         if (jobs.error) failure = this.consume({ error: jobs.error })
       }
     } catch (err) {
-      failure = err instanceof Error ? err.message : String(err)
+      failure = (err instanceof Error ? err.message : String(err)) || SCRIPT_FAILURES.failed
     } finally {
       this.events.entry(0)
     }
     const reason = this.interrupted
       ? SCRIPT_FAILURES.tooLong(this.limits.entryTimeoutMs)
-      : (this.fatalReason ?? failure)
-    if (reason) this.stop(reason)
+      : (this.fatalReason ?? failure ?? this.overBusy(startedAt))
+    if (reason !== null) this.stop(reason)
+  }
+
+  /** Adds the entry that began at `startedAt` to the script's running time; the failure once that is over its share. */
+  private overBusy(startedAt: number): string | null {
+    const now = performance.now()
+    this.busyTime.add(now - startedAt, now)
+    const { cpuShare, cpuWindowMs } = this.limits
+    return this.busyTime.total(now) > cpuShare * cpuWindowMs ? SCRIPT_FAILURES.tooBusy(cpuShare, cpuWindowMs) : null
   }
 
   private consume(result: { error?: QuickJSHandle; value?: QuickJSHandle } | undefined): string | null {
     if (!result) return null
     if (result.error) {
       const error = this.context.dump(result.error)
+      // an error object the engine cannot even read back is one thrown with its memory full
+      const unreadable = error === '' && this.context.typeof(result.error) === 'object'
       result.error.dispose()
-      return describeError(error)
+      if (unreadable) return SCRIPT_FAILURES.outOfMemory
+      return describeError(error) || SCRIPT_FAILURES.failed
     }
     result.value?.dispose()
     return null
@@ -164,6 +183,16 @@ export class ScriptSandbox {
       handle.dispose()
     }
     const text = (h: QuickJSHandle | undefined) => (h ? ctx.getString(h) : '')
+    /** The length of a text without copying it out of the sandbox. */
+    const lengthOf = (h: QuickJSHandle | undefined) => {
+      if (!h || ctx.typeof(h) !== 'string') return 0
+      const length = ctx.getProp(h, 'length')
+      try {
+        return ctx.getNumber(length)
+      } finally {
+        length.dispose()
+      }
+    }
     const bytes = (h: QuickJSHandle | undefined): Buffer => {
       if (!h || ctx.typeof(h) !== 'object') throw new TypeError('expected bytes')
       const view = ctx.getArrayBuffer(h)
@@ -176,22 +205,27 @@ export class ScriptSandbox {
     const newBytes = (b: Buffer) => ctx.newArrayBuffer(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength))
 
     define('send', (action, json) => {
+      const tooLarge = () => new RangeError(SCRIPT_FAILURES.messageTooLarge(this.limits.messageBytes))
+      // a text has at least as many UTF-8 bytes as UTF-16 units: refuse a long one before copying it
+      if (lengthOf(json) > this.limits.messageBytes) throw tooLarge()
       const payload = text(json)
-      if (Buffer.byteLength(payload) > this.limits.messageBytes) {
-        throw new RangeError(SCRIPT_FAILURES.messageTooLarge(this.limits.messageBytes))
-      }
+      if (Buffer.byteLength(payload) > this.limits.messageBytes) throw tooLarge()
       const data = JSON.parse(payload)
       const message = buildOutgoingMessage(text(action), data, this.record)
-      // the API's own limit lives in script memory, which the script can change
+      // the API's own limits live in script memory, which the script can change
       if (message.action === 'request') {
         if (this.openRequests.size >= MAX_SCRIPT_REQUESTS) throw new Error(SCRIPT_FAILURES.tooManyRequests)
-        this.openRequests.add(data.requestKey)
+        this.openRequests.set(data.requestKey, false)
+      } else if (message.action === 'cancelRequest') {
+        // one cancel for each open request: cancelling in a loop must not flood the application
+        if (this.openRequests.get(data) !== false) return undefined
+        this.openRequests.set(data, true)
       }
       this.events.message(message)
       return undefined
     })
     define('log', (type, line) => {
-      this.events.message(buildLogMessage(text(type), text(line)))
+      this.passLog(text(type), () => text(line))
       return undefined
     })
     define('fatal', (reason) => {
@@ -228,6 +262,21 @@ export class ScriptSandbox {
       newBytes(natives.aes(ctx.dump(decrypt) === true, text(mode), bytes(data), bytes(key), bytes(iv))),
     )
     return native
+  }
+
+  /** Passes a log line on within the log rate; beyond it the line is dropped, and the next line that passes says how many were. */
+  private passLog(type: string, line: () => string): void {
+    const now = performance.now()
+    if (this.logLines.total(now) >= this.limits.logLines) {
+      this.droppedLogs += 1
+      return
+    }
+    if (this.droppedLogs > 0) {
+      this.events.message(buildLogMessage('warn', droppedLogLines(this.droppedLogs)))
+      this.droppedLogs = 0
+    }
+    this.logLines.add(1, now)
+    this.events.message(buildLogMessage(type, line()))
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ScriptAction, ScriptActionMessage } from '../../contract/userApi'
-import { createScriptHost, type ScriptHost, type ScriptLimits } from './index'
+import { createScriptHost, DEFAULT_SCRIPT_LIMITS, type ScriptHost, type ScriptLimits } from './index'
 
 const record = (script: string, extra: Record<string, string> = {}) => ({
   id: 'user_api_001_1',
@@ -248,7 +248,7 @@ describe('hostile scripts', () => {
   it.each([
     ['an endless loop', 'while (true) {}', /ran too long/],
     ['an endless loop that catches', 'for (;;) { try { while (true) {} } catch (e) {} }', /ran too long/],
-    // the engine slows down near its memory limit: give it the time to reach it
+    // the time to fill the heap on a slow machine, so that the memory limit is what stops it
     ['a memory bomb', 'const a = []; for (;;) a.push(new Uint8Array(1 << 20))', /out of memory/, 5000],
     [
       'a memory bomb that catches',
@@ -328,11 +328,94 @@ describe('hostile scripts', () => {
   })
 
   it('ends a script stuck inside one long built-in call by ending its thread', async () => {
-    const { host, next } = start({ entryTimeoutMs: 100, memoryBytes: 256 * 1024 * 1024, messageBytes: 64 * 1024 })
-    await host.loadScript(record('const a = []; for (let i = 0; i < 1e9; i++) a.push(new Array(1e7).fill(i))'))
+    const { host, next } = start({ entryTimeoutMs: 100, messageBytes: 64 * 1024 })
+    // the engine looks at its clock between operations, never inside this search of 2^32 holes
+    await host.loadScript(record('const a = []; a.length = 2 ** 32 - 1; a.indexOf(1)'))
     expect((await next('init')).errorMessage).toMatch(/ran too long/)
     await host.loadScript(record(`qv.init({ sources: ${SOURCES} })`))
     await next('init')
+  })
+
+  it('passes a flood of log lines on within the log rate and reports how many it dropped', async () => {
+    const limits = { entryTimeoutMs: 2000, messageBytes: 64 * 1024, logLines: 20, logWindowMs: 200 }
+    const { host, next, parsed, messages } = start(limits)
+    await host.loadScript(
+      record(`
+        const line = 'x'.repeat(5000)
+        const started = Date.now()
+        let sent = 0
+        function flood() {
+          for (let i = 0; i < 50; i++, sent++) console.log(line)
+          if (Date.now() - started < 1000) return setTimeout(flood, 0)
+          const elapsed = Date.now() - started
+          // once the window has passed, a line gets through with the count before it
+          setTimeout(() => {
+            qv.log.info('quiet again')
+            qv.init({ status: false, errorMessage: JSON.stringify({ sent, elapsed }) })
+          }, 300)
+        }
+        flood()
+      `),
+    )
+    const report = parsed(await next('init')).errorMessage
+    expect(report).toMatch(/^\{"sent"/)
+    const { sent, elapsed } = JSON.parse(report)
+    const logs = messages.filter((m) => m.action === 'log').map((m) => m.log)
+    const passed = logs.filter((log) => log.startsWith('xxx'))
+    expect(passed[0]).toHaveLength(4003)
+    const dropped = logs.map((log) => /^(\d+) log lines? dropped/.exec(log)?.[1]).filter((n) => n !== undefined)
+    expect(logs.at(-1)).toBe('quiet again')
+    expect(logs.at(-2)).toMatch(/dropped/)
+    expect(passed.length + dropped.reduce((sum, n) => sum + Number(n), 0)).toBe(sent)
+    // the window moves in tenths of itself, and any ten tenths pass at most the rate's lines
+    const tenths = elapsed / (limits.logWindowMs / 10) + 2
+    expect(passed.length).toBeLessThanOrEqual(limits.logLines * Math.ceil(tenths / 10))
+  })
+
+  it('sends one cancel for an open request however often the script cancels it', async () => {
+    const { host, next, messages } = start()
+    await host.loadScript(
+      record(`
+        const pending = qv.request('http://example.test/slow')
+        for (let i = 0; i < 10000; i++) pending.cancel()
+        qv.init({ sources: ${SOURCES} })
+      `),
+    )
+    await next('init')
+    expect(messages.filter((m) => m.action === 'cancelRequest')).toHaveLength(1)
+  })
+
+  // a share of half the window, with entries of `busyMs` every `idleMs`
+  it.each([
+    ['stops a script that keeps the processor busier than its share', 40, 0, true],
+    ['leaves a script alone that stays within its share', 5, 45, false],
+  ])('%s', async (_label, busyMs, idleMs, stopped) => {
+    const { host, next, messages } = start({
+      entryTimeoutMs: 300,
+      messageBytes: 64 * 1024,
+      cpuWindowMs: 500,
+      cpuShare: 0.5,
+    })
+    await host.loadScript(
+      record(`
+        qv.init({ sources: ${SOURCES} })
+        const started = Date.now()
+        function work() {
+          const t = Date.now()
+          while (Date.now() - t < ${busyMs}) {}
+          if (Date.now() - started < 1200) setTimeout(work, ${idleMs})
+          else qv.log.info('finished')
+        }
+        work()
+      `),
+    )
+    await next('init')
+    if (stopped) {
+      expect((await next('init')).errorMessage).toBe('script kept the processor too busy (over 50% in 0.5 s)')
+    } else {
+      expect((await next('log')).log).toBe('finished')
+      expect(messages.filter((m) => m.action === 'init')).toHaveLength(1)
+    }
   })
 
   it('refuses messages over the size limit in both directions', async () => {
@@ -390,6 +473,54 @@ describe('hostile scripts', () => {
     await host.destroy()
     await host.sendAction('request', musicUrlRequest('after-destroy'))
     expect(parsed(await next('response')).errorMessage).toBe('script not running')
+  })
+})
+
+describe('the memory of a hostile script', () => {
+  /** What `run` gives, and the highest resident memory of this process (the script's thread included) meanwhile. */
+  async function withPeakMemory<T>(run: () => Promise<T>): Promise<[T, number]> {
+    let peak = process.memoryUsage.rss()
+    const sample = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage.rss())
+    }, 2)
+    try {
+      const value = await run()
+      return [value, Math.max(peak, process.memoryUsage.rss())]
+    } finally {
+      clearInterval(sample)
+    }
+  }
+
+  const HEAP = DEFAULT_SCRIPT_LIMITS.memoryBytes
+  // the engine's own data and stack, and what the threads leave for their collectors; without the
+  // bound these cases reach 300 MB to 2 GB
+  const MARGIN = 96 * 1024 * 1024
+
+  it.each([
+    ['typed arrays', 'const a = []; for (;;) a.push(new Uint8Array(1 << 20))'],
+    [
+      'typed arrays, catching the failure',
+      'const a = []; for (;;) { try { a.push(new Uint8Array(1 << 20)) } catch (e) {} }',
+    ],
+    ['strings', "const a = []; for (let i = 0; ; i++) a.push('x'.repeat(1 << 20) + i)"],
+    ['objects', 'const a = []; for (let i = 0; ; i++) a.push({ i, s: "x" + i })'],
+    [
+      'oversized messages sent in a loop',
+      "const s = 'x'.repeat(20 << 20); for (;;) { try { qv.init({ status: false, errorMessage: s }) } catch (e) {} }",
+    ],
+    ['huge log lines', "const s = 'x'.repeat(20 << 20); for (;;) console.log(s)"],
+  ])('%s keep the host within the heap limit', async (_label, script) => {
+    const { host, next, parsed } = start({ memoryBytes: HEAP, entryTimeoutMs: 1500, messageBytes: 64 * 1024 })
+    // measured from a running engine, so that starting the thread is not counted
+    await host.loadScript(record(`qv.init({ sources: ${SOURCES} })`))
+    await next('init')
+    const before = process.memoryUsage.rss()
+    const [init, peak] = await withPeakMemory(async () => {
+      await host.loadScript(record(script))
+      return next('init')
+    })
+    expect(parsed(init).status).toBe(false)
+    expect((peak - before) / 2 ** 20).toBeLessThan((HEAP + MARGIN) / 2 ** 20)
   })
 })
 

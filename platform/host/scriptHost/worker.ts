@@ -1,6 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads'
-import { newQuickJSWASMModule } from 'quickjs-emscripten'
 import type { ScriptActionMessage, UserApiScriptRecord } from '../../contract/userApi'
+import { newBoundedEngine } from './engine'
 import type { ScriptLimits } from './limits'
 import { ScriptSandbox } from './sandbox'
 
@@ -36,7 +36,7 @@ if (port) {
         sandbox = null
         gen = message.gen
         const loadGen = message.gen
-        const quickjs = await newQuickJSWASMModule()
+        const quickjs = await newBoundedEngine(limits.memoryBytes)
         if (gen !== loadGen) return
         sandbox = new ScriptSandbox(quickjs, message.record, limits, {
           message: (m) => post({ type: 'message', gen: loadGen, message: m }),

@@ -77,6 +77,9 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
   let left = false
   const shown = new Set<string>()
   const backListeners: BackPressListener[] = []
+  /** Listeners of one overlay, by its component id: they hear the presses while it is the topmost. */
+  const overlayBackListeners = new Map<string, BackPressListener[]>()
+  let popupWindowsShown = 0
 
   const appLaunched = listeners<void>()
   const screenPopped = listeners<{ componentId: string }>()
@@ -153,6 +156,16 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
     return top.componentId
   }
 
+  async function removeOverlay(entry: ScreenEntry) {
+    overlays = overlays.filter((e) => e !== entry)
+    overlayBackListeners.delete(entry.componentId)
+    await view.apply({ kind: 'dismissOverlay', entry })
+    disappear(entry)
+  }
+
+  /** The first listener, newest first, that consumes the press. */
+  const offerBack = (list: BackPressListener[]) => [...list].reverse().some((listener) => listener())
+
   const events: NavigatorEvents = {
     registerAppLaunchedListener: appLaunched.add,
     registerScreenPoppedListener: screenPopped.add,
@@ -162,7 +175,8 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
     registerModalDismissedListener: modalDismissed.add,
   }
 
-  const module: NavigatorModule = {
+  // The popup windows are the view's own; the bookkeeping never sees them.
+  const module: Omit<NavigatorModule, 'PopupWindow'> = {
     registerComponent(name, factory) {
       registry.set(name, factory)
       components.delete(name)
@@ -242,19 +256,22 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
       return enqueue('dismissOverlay', async () => {
         const entry = overlays.find((e) => e.componentId === componentId)
         if (!entry) throw new NavigatorError(`overlay not found: ${componentId}`)
-        overlays = overlays.filter((e) => e !== entry)
-        await view.apply({ kind: 'dismissOverlay', entry })
-        disappear(entry)
+        await removeOverlay(entry)
         return componentId
       })
     },
     events: () => events,
-    addBackPressListener(listener) {
-      backListeners.push(listener)
+    addBackPressListener(listener, componentId) {
+      let list = backListeners
+      if (componentId !== undefined) {
+        list = overlayBackListeners.get(componentId) ?? []
+        overlayBackListeners.set(componentId, list)
+      }
+      list.push(listener)
       return {
         remove() {
-          const index = backListeners.lastIndexOf(listener)
-          if (index >= 0) backListeners.splice(index, 1)
+          const index = list.lastIndexOf(listener)
+          if (index >= 0) list.splice(index, 1)
         },
       }
     },
@@ -268,6 +285,7 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
     const removed = [...stack, ...overlays]
     stack = []
     overlays = []
+    overlayBackListeners.clear()
     left = true
     await view.apply({ kind: 'leave', removed })
     for (const entry of removed) disappear(entry)
@@ -290,19 +308,42 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
       return left
     },
     /**
-     * A hardware back press: offered to the listeners newest first; unconsumed, it pops the top
-     * pushed screen, or leaves the application when only the root is left. Ignored once left.
+     * A popup window came on screen, above every screen and overlay; the returned function tells that
+     * it left. Once called again it does nothing.
+     */
+    popupWindowShown(): () => void {
+      popupWindowsShown++
+      let gone = false
+      return () => {
+        if (!gone) popupWindowsShown--
+        gone = true
+      }
+    },
+    /**
+     * A hardware back press. While a popup window is shown the listeners hear it first, since the
+     * application's handlers close what popup windows show. Then, with an overlay shown, it goes to the
+     * topmost overlay: to that overlay's own listeners, and unconsumed it closes the overlay; the screens
+     * below never hear it. Without one it is offered to the listeners newest first; unconsumed, it pops
+     * the top pushed screen, or leaves the application when only the root is left. Ignored once left.
      * Resolves with what happened.
      */
-    pressBack(): Promise<'consumed' | 'popped' | 'left' | 'ignored'> {
+    pressBack(): Promise<'consumed' | 'dismissed' | 'popped' | 'left' | 'ignored'> {
       // A closed application gets no presses until it is launched anew.
       if (left) return Promise.resolve('ignored')
-      for (const listener of [...backListeners].reverse()) {
-        if (listener()) return Promise.resolve('consumed')
+      const topOverlay = overlays[overlays.length - 1]
+      if ((popupWindowsShown > 0 || !topOverlay) && offerBack(backListeners)) return Promise.resolve('consumed')
+      if (topOverlay && offerBack(overlayBackListeners.get(topOverlay.componentId) ?? [])) {
+        return Promise.resolve('consumed')
       }
       return enqueue(
         'back',
         async () => {
+          if (topOverlay) {
+            // A command queued before the press may have closed it already.
+            if (!overlays.includes(topOverlay)) return 'ignored' as const
+            await removeOverlay(topOverlay)
+            return 'dismissed' as const
+          }
           if (left || !stack.length) return 'ignored' as const
           if (stack.length > 1) {
             await popAbove(stack.length - 2)

@@ -1,5 +1,6 @@
 import type { NavigatorModule } from '../../contract/navigator'
 import { createNavigatorCore } from './core'
+import { createPopupWindow } from './popupWindow'
 import { createDomView } from './view'
 
 export interface WebNavigatorOptions {
@@ -71,6 +72,7 @@ export function createNavigatorModule(options: WebNavigatorOptions = {}): Naviga
 
   return {
     ...core.module,
+    PopupWindow: createPopupWindow(view.overlayLayer, () => core.popupWindowShown()),
     events: () => wrappedEvents,
     pressBack,
     launch: () => core.launch(),

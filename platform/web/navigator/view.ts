@@ -12,6 +12,9 @@ const CSS = `
 .qv-screen{position:absolute;inset:0;display:flex;flex-direction:column;overflow:hidden;pointer-events:auto;}
 .qv-screen[data-covered]{visibility:hidden;}
 .qv-overlay{position:absolute;inset:0;display:flex;flex-direction:column;}
+.qv-popup{position:absolute;inset:0;display:flex;flex-direction:column;pointer-events:none;opacity:0;transition:opacity 150ms ease;}
+.qv-popup[data-open]{opacity:1;pointer-events:auto;}
+.qv-popup-content{position:absolute;inset:0;display:flex;flex-direction:column;}
 .qv-left{position:absolute;inset:0;display:none;flex-direction:column;align-items:center;justify-content:center;gap:16px;
   font:16px system-ui,sans-serif;background:#111;color:#eee;}
 .qv-left[data-visible]{display:flex;}
@@ -35,7 +38,7 @@ function findById(scope: HTMLElement, id: string): HTMLElement | null {
 export function createDomView(
   container: HTMLElement,
   onRelaunch: () => void,
-): NavigatorView & { element: HTMLElement } {
+): NavigatorView & { element: HTMLElement; overlayLayer: HTMLElement } {
   const doc = container.ownerDocument
   if (!doc.getElementById(STYLE_ID)) {
     const style = doc.createElement('style')
@@ -195,5 +198,5 @@ export function createDomView(
     }
   }
 
-  return { apply, element }
+  return { apply, element, overlayLayer }
 }

@@ -2,8 +2,10 @@ import './fonts.css'
 import { installPlatform } from '../../contract/index'
 import { createDeviceBinding } from '../binding'
 
-// The entry point: install the device binding, then start the application.
+// The entry point: install the device binding, then start the application. The application's code
+// loads while the bridge connects; none of its modules reaches the platform before `startApp`.
+const app = import('../../../src/app')
 const { platform } = await createDeviceBinding()
 installPlatform(platform)
-const { startApp } = await import('../../../src/app')
+const { startApp } = await app
 await startApp()

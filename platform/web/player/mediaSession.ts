@@ -65,7 +65,7 @@ export class MediaSessionControls {
   }
 
   setTitles(titles: NowPlayingTitles): void {
-    for (const key of ['title', 'artist', 'album'] as const) {
+    for (const key of ['title', 'artist', 'album', 'lyric'] as const) {
       if (titles[key] !== undefined) this.metadata[key] = titles[key]
     }
     this.apply()

@@ -1,28 +1,38 @@
-import type { TestDevice } from '../../../platform/testing'
+import { createTestPlatform, type TestDevice } from '../../../platform/testing'
+import { dropPendingSaves } from '../storage/throttledSave'
+import * as browseSetting from './browseSetting'
+import { forgetHeldRecords } from './held'
+import * as listPosition from './listPosition'
+import * as listPrevSelect from './listPrevSelect'
+import * as lists from './lists'
+import * as listUpdateInfo from './listUpdateInfo'
+import * as openStoragePath from './openStoragePath'
+import * as playerCache from './playerCache'
+import * as records from './records'
+import * as updateCheck from './updateCheck'
+import * as viewState from './viewState'
 
 let device: TestDevice
-/** Every record's accessors, loaded afresh for each test. */
-const loadData = async () => ({
-  ...(await import('./browseSetting')),
-  ...(await import('./listPosition')),
-  ...(await import('./listPrevSelect')),
-  ...(await import('./lists')),
-  ...(await import('./listUpdateInfo')),
-  ...(await import('./openStoragePath')),
-  ...(await import('./playerCache')),
-  ...(await import('./records')),
-  ...(await import('./updateCheck')),
-  ...(await import('./viewState')),
-})
-let data: Awaited<ReturnType<typeof loadData>>
+/** Every record's accessors. */
+const data = {
+  ...browseSetting,
+  ...listPosition,
+  ...listPrevSelect,
+  ...lists,
+  ...listUpdateInfo,
+  ...openStoragePath,
+  ...playerCache,
+  ...records,
+  ...updateCheck,
+  ...viewState,
+}
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  // the accessors hold records for the whole run: start every test with fresh modules
-  vi.resetModules()
-  const { createTestPlatform } = await import('../../../platform/testing')
+  // the accessors hold records for the whole run: every test starts a fresh one
+  forgetHeldRecords()
+  dropPendingSaves()
   device = await createTestPlatform()
-  data = await loadData()
 })
 afterEach(async () => {
   vi.useRealTimers()

@@ -12,15 +12,26 @@ export interface HeldRecord<T> {
   hold(value: T): void
 }
 
+/** Every held record, so that a fresh run can forget them all. */
+const records = new Set<{ forget(): void }>()
+
+/** Makes every held record read its storage again on its next use: the start of a fresh run (a test's). */
+export function forgetHeldRecords(): void {
+  for (const record of records) record.forget()
+}
+
 export function createHeldRecord<T>(key: string, fallback: (stored: unknown) => T): HeldRecord<T> {
   let value: T
   let held = false
   let loading: Promise<T> | null = null
-  return {
+  const record = {
     load() {
       if (held) return Promise.resolve(value)
-      loading ??= getData(key).then(
+      if (loading) return loading
+      const read: Promise<T> = getData(key).then(
         (stored) => {
+          // a read that the record forgot meanwhile holds nothing
+          if (loading !== read) return fallback(stored)
           loading = null
           // a write that came in while the read ran wins over what was stored
           if (!held) {
@@ -30,11 +41,12 @@ export function createHeldRecord<T>(key: string, fallback: (stored: unknown) => 
           return value
         },
         (error) => {
-          loading = null
+          if (loading === read) loading = null
           throw error
         },
       )
-      return loading
+      loading = read
+      return read
     },
     get value() {
       return value
@@ -42,9 +54,16 @@ export function createHeldRecord<T>(key: string, fallback: (stored: unknown) => 
     get isHeld() {
       return held
     },
-    hold(next) {
+    hold(next: T) {
       value = next
       held = true
     },
+    forget() {
+      value = undefined as T
+      held = false
+      loading = null
+    },
   }
+  records.add(record)
+  return record
 }

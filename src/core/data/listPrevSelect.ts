@@ -1,21 +1,20 @@
 import { LIST_IDS, storageDataPrefix } from '../constants'
-import { getData, saveData } from '../storage'
+import { saveData } from '../storage'
 import { throttleSave } from '../storage/throttledSave'
+import { createHeldRecord } from './held'
 
-let heldId: string | null = null
+const prevSelectId = createHeldRecord<string>(
+  storageDataPrefix.listPrevSelectId,
+  (stored) => (stored as string | null) ?? LIST_IDS.DEFAULT,
+)
 
-const save = throttleSave(() => saveData(storageDataPrefix.listPrevSelectId, heldId), 200)
+const save = throttleSave(() => saveData(storageDataPrefix.listPrevSelectId, prevSelectId.value), 200)
 
 export async function getListPrevSelectId(): Promise<string> {
-  if (heldId == null) {
-    const stored = await getData<string>(storageDataPrefix.listPrevSelectId)
-    // an id saved while the read ran is newer than the stored one
-    if (heldId == null) heldId = stored ?? LIST_IDS.DEFAULT
-  }
-  return heldId || LIST_IDS.DEFAULT
+  return (await prevSelectId.load()) || LIST_IDS.DEFAULT
 }
 
 export function saveListPrevSelectId(listId: string): void {
-  heldId = listId
+  prevSelectId.hold(listId)
   save()
 }

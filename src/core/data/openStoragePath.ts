@@ -1,24 +1,22 @@
 import { storageDataPrefix } from '../constants'
-import { getData, removeData, saveData } from '../storage'
+import { removeData, saveData } from '../storage'
+import { createHeldRecord } from './held'
 
-// an empty text marks a path not read yet
-let openStoragePath: string | null = ''
+const openStoragePath = createHeldRecord<string | null>(
+  storageDataPrefix.openStoragePath,
+  (stored) => (stored as string | null) ?? null,
+)
 
 export async function saveOpenStoragePath(path: string | null | undefined): Promise<void> {
   if (path) {
-    openStoragePath = path
+    openStoragePath.hold(path)
     await saveData(storageDataPrefix.openStoragePath, path)
-  } else if (openStoragePath) {
-    openStoragePath = null
+  } else if (openStoragePath.isHeld && openStoragePath.value) {
+    openStoragePath.hold(null)
     await removeData(storageDataPrefix.openStoragePath)
   }
 }
 
-export async function getOpenStoragePath(): Promise<string | null> {
-  if (openStoragePath === '') {
-    const stored = await getData<string>(storageDataPrefix.openStoragePath)
-    // a path saved while the read ran is newer than the stored one
-    if (openStoragePath === '') openStoragePath = stored ?? null
-  }
-  return openStoragePath
+export function getOpenStoragePath(): Promise<string | null> {
+  return openStoragePath.load()
 }

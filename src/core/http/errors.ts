@@ -59,3 +59,20 @@ export function classifyFetchError(error: unknown, timedOut: boolean): RequestEr
   if (message.toLowerCase().includes('network request failed')) return 'network'
   return 'unknown'
 }
+
+const NETWORK_TEXTS = [
+  'unable to resolve host',
+  'timed out',
+  'timeout',
+  'failed to connect',
+  'network',
+  'econnreset',
+  'unexpected end of stream',
+]
+
+/** Whether a failure's message speaks of the network (no host, no connection, a time-out, a cut stream). */
+export function isNetworkErrorMessage(message: string | null | undefined): boolean {
+  if (!message) return false
+  const lower = message.toLowerCase()
+  return NETWORK_TEXTS.some((text) => lower.includes(text))
+}

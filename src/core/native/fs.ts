@@ -1,5 +1,6 @@
 import { getPlatform } from '../../../platform/contract'
 import type { DownloadOptions, FileEncoding } from '../../../platform/contract/fs'
+import { base64ToBytes } from '../utils/text'
 
 /** The device's file system, as the rest of the app reaches it. */
 const fsm = () => getPlatform().fs
@@ -33,10 +34,12 @@ export const writeFile = (path: string, data: string, encoding: FileEncoding = '
 export const appendFile = (path: string, data: string, encoding: FileEncoding = 'utf8') =>
   fsm().appendFile(path, data, encoding)
 
-export async function readFileHead(path: string, length: number): Promise<Uint8Array> {
-  const base64 = await fsm().read(path, length, 0)
-  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+/** Up to `length` bytes from `position`; fewer at the end of the file. */
+export async function readFileBytes(path: string, length: number, position: number): Promise<Uint8Array> {
+  return base64ToBytes(await fsm().read(path, length, position))
 }
+
+export const readFileHead = (path: string, length: number) => readFileBytes(path, length, 0)
 
 export const hash = (path: string, algorithm: 'sha256' = 'sha256') => fsm().hash(path, algorithm)
 export const gzipFile = (from: string, to: string) => fsm().gzipFile(from, to)

@@ -32,11 +32,34 @@ const isTable = (value: unknown): value is Record<string, unknown> =>
   value != null && typeof value === 'object' && !Array.isArray(value)
 
 /**
+ * How deep a table-valued setting may nest; the service host overrides need two levels. A stored or
+ * imported record nested thousands of levels deep would overflow the stack of every later comparison
+ * and save.
+ */
+export const MAX_TABLE_DEPTH = 8
+
+/** Whether `table` nests objects and arrays at most `limit` levels deep, itself counted; walks without recursion. */
+function nestsWithin(table: object, limit: number): boolean {
+  const pending: Array<[value: object, depth: number]> = [[table, 1]]
+  while (pending.length) {
+    const [value, depth] = pending.pop()!
+    if (depth > limit) return false
+    for (const child of Object.values(value)) {
+      if (child !== null && typeof child === 'object') pending.push([child, depth + 1])
+    }
+  }
+  return true
+}
+
+/**
  * Whether `value` is taken over `current`. A key whose value is a table (the service host overrides)
- * takes only a table with a different content; every other key only a primitive that differs.
+ * takes only a table within the depth limit and with a different content; every other key only a
+ * primitive that differs.
  */
 function isTaken(value: unknown, current: unknown): boolean {
-  if (isTable(current)) return isTable(value) && JSON.stringify(value) !== JSON.stringify(current)
+  if (isTable(current)) {
+    return isTable(value) && nestsWithin(value, MAX_TABLE_DEPTH) && JSON.stringify(value) !== JSON.stringify(current)
+  }
   return checkPrimitiveType(value) && !isSameValue(value, current)
 }
 

@@ -2,7 +2,7 @@ import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { oldDataMigration } from '../init/settingMigration'
 import { settingDefaults } from './defaults'
 import { initSetting } from './loader'
-import { checkPrimitiveType, mergeSetting } from './merge'
+import { checkPrimitiveType, MAX_TABLE_DEPTH, mergeSetting } from './merge'
 import { migrateSetting } from './migrate'
 import { timeStr2Intv } from './migrateData'
 
@@ -54,6 +54,26 @@ describe('mergeSetting', () => {
     for (const value of ['http://x', ['http://x'], null]) {
       expect(mergeSetting({ ...settingDefaults }, { 'common.serviceHosts': value }).updatedSettingKeys).toEqual([])
     }
+  })
+
+  it('drops a table nested past the depth limit and merges the rest', () => {
+    const nested = (depth: number) => {
+      let table: Record<string, unknown> = { kw: 'http://127.0.0.1:5000' }
+      for (let i = 1; i < depth; i++) table = { kw: table }
+      return table
+    }
+    for (const depth of [MAX_TABLE_DEPTH + 1, 100_000]) {
+      const result = mergeSetting(
+        { ...settingDefaults },
+        { 'common.serviceHosts': nested(depth), 'theme.mode': 'dark' },
+      )
+      expect(result.updatedSettingKeys).toEqual(['theme.mode'])
+      expect(result.setting['common.serviceHosts']).toEqual({})
+    }
+    const deepest = nested(MAX_TABLE_DEPTH)
+    expect(mergeSetting({ ...settingDefaults }, { 'common.serviceHosts': deepest }).updatedSetting).toEqual({
+      'common.serviceHosts': deepest,
+    })
   })
 
   it('checkPrimitiveType accepts only null, text, boolean and number', () => {
@@ -205,6 +225,16 @@ describe('initSetting', () => {
     expect(setting['theme.mode']).toBe('auto')
     expect(setting).not.toHaveProperty('unknown.key')
     await vi.waitFor(async () => expect(await stored('@setting_v1')).toEqual(setting))
+  })
+
+  it('a stored record with a table nested far past the depth limit loads with that table dropped', async () => {
+    const depth = 100_000
+    const deep = `${'{"kw":'.repeat(depth)}"http://x"${'}'.repeat(depth)}`
+    await device.platform.kv.multiSet([
+      ['@setting_v1', `{"version":"2.5","player.volume":0.4,"common.serviceHosts":${deep}}`],
+    ])
+    const { setting } = await load()
+    expect(setting).toMatchObject({ 'player.volume': 0.4, 'common.serviceHosts': {} })
   })
 
   const oldSong = (songmid: number, name = `song ${songmid}`) => ({

@@ -5,13 +5,15 @@
  *
  * Saves write the new entries first and only then remove the parts the new value no longer uses, so
  * a failed write leaves the previous value readable; a failed removal leaves parts for later and does
- * not fail the save. Operations on one key run one after another.
+ * not fail the save. Operations on one key run one after another. Reads of keys read ahead (the
+ * start-up's) are served from that one read until the key is written.
  */
 import { getPlatform, type KeyValueStore } from '../../../platform/contract'
 import { log } from '../log'
 import { withKeys } from './keyQueue'
 import { removeUnusedParts, unusedParts } from './leftoverParts'
 import { buildData, type Entry, getPartKeys, joinParts, partKeysOf } from './parts'
+import { forgetReadAhead, readAheadText } from './readAhead'
 
 type Operation =
   'getData' | 'saveData' | 'removeData' | 'getDataMultiple' | 'saveDataMultiple' | 'removeDataMultiple' | 'getAllKeys'
@@ -47,6 +49,20 @@ function partsToRemove(keys: readonly string[], replaced: Array<string | null>, 
   return keys.map((key, i): [string, string[]] => [key, unusedParts(key, replaced[i], written)])
 }
 
+/** The stored text of `key`: read ahead, or asked of the store. */
+async function storedText(key: string): Promise<string | null> {
+  const ahead = readAheadText(key)
+  const text = ahead && (await ahead)
+  return text === undefined ? kv().getItem(key) : text
+}
+
+async function storedTexts(keys: string[]): Promise<Array<[string, string | null]>> {
+  const ahead = keys.map(readAheadText)
+  const texts = ahead.some((a) => a === undefined) ? [] : await Promise.all(ahead)
+  if (texts.length !== keys.length || texts.some((text) => text === undefined)) return kv().multiGet(keys)
+  return keys.map((key, i) => [key, texts[i] ?? null])
+}
+
 /** Joins a stored text: a part form is read with one multiple get, anything else is parsed. */
 async function handleGetData(text: string, operation: Operation, key?: string): Promise<unknown> {
   const parts = getPartKeys(text)
@@ -57,7 +73,7 @@ async function handleGetData(text: string, operation: Operation, key?: string): 
 
 export function getData<T = any>(key: string): Promise<T | null> {
   return withKeys([key], async () => {
-    const text = await logged(['getData'], key, () => kv().getItem(key))
+    const text = await logged(['getData'], key, () => storedText(key))
     if (text == null) return null
     return (await handleGetData(text, 'getData', key)) as T
   })
@@ -67,7 +83,8 @@ export async function saveData(key: string, value: unknown): Promise<void> {
   const entries: Entry[] = []
   buildData(key, value, entries)
   return withKeys([key], async () => {
-    const current = await logged(['removeData', 'saveData'], key, () => kv().getItem(key))
+    const current = await logged(['removeData', 'saveData'], key, () => storedText(key))
+    forgetReadAhead([key])
     await logged(['saveData'], key, () => kv().multiSet(entries))
     await removeUnusedParts(partsToRemove([key], [current], entries))
   })
@@ -76,7 +93,8 @@ export async function saveData(key: string, value: unknown): Promise<void> {
 export function removeData(key: string): Promise<void> {
   return withKeys([key], async () => {
     await logged(['removeData'], key, async () => {
-      const parts = partKeysOf(await kv().getItem(key))
+      const parts = partKeysOf(await storedText(key))
+      forgetReadAhead([key])
       if (parts.length) await kv().multiRemove([...parts, key])
       else await kv().removeItem(key)
     })
@@ -85,7 +103,7 @@ export function removeData(key: string): Promise<void> {
 
 export function getDataMultiple<T = any>(keys: string[]): Promise<Array<[string, T | null]>> {
   return withKeys(keys, async () => {
-    const pairs = await logged(['getDataMultiple'], undefined, () => kv().multiGet(keys))
+    const pairs = await logged(['getDataMultiple'], undefined, () => storedTexts(keys))
     return Promise.all(
       pairs.map(async ([k, text]): Promise<[string, T | null]> => {
         if (text == null) return [k, null]
@@ -101,7 +119,8 @@ export async function saveDataMultiple(pairs: Array<[string, unknown]>): Promise
   const keys = pairs.map(([k]) => k)
   if (!keys.length) return
   return withKeys(keys, async () => {
-    const current = await logged(['removeDataMultiple', 'saveDataMultiple'], undefined, () => kv().multiGet(keys))
+    const current = await logged(['removeDataMultiple', 'saveDataMultiple'], undefined, () => storedTexts(keys))
+    forgetReadAhead(keys)
     await logged(['saveDataMultiple'], undefined, () => kv().multiSet(entries))
     await removeUnusedParts(
       partsToRemove(
@@ -117,8 +136,9 @@ export async function removeDataMultiple(keys: string[]): Promise<void> {
   if (!keys.length) return
   return withKeys(keys, async () => {
     await logged(['removeDataMultiple'], undefined, async () => {
-      const current = await kv().multiGet(keys)
+      const current = await storedTexts(keys)
       const parts = current.flatMap(([, t]) => partKeysOf(t))
+      forgetReadAhead(keys)
       await kv().multiRemove([...keys, ...parts])
     })
   })

@@ -6,7 +6,7 @@
 import { getPlatform } from '../../../platform/contract'
 import { log } from '../log'
 import { withKeys } from './keyQueue'
-import { PART_MARKER, partKeysOf } from './parts'
+import { isPartKey, partKeysOf, possiblePartOwners } from './parts'
 
 const logger = log('storage')
 
@@ -31,25 +31,13 @@ export async function removeUnusedParts(byKey: ReadonlyArray<[key: string, parts
   }
 }
 
-/**
- * The keys that may own a part: a part key is the marker, the owner's key and the part's number, and an
- * owner's key may itself end in digits ("@k1" part 0 and "@k" part 10 have the same part key).
- */
-function possibleOwners(part: string): string[] {
-  const name = part.slice(PART_MARKER.length)
-  const digits = /\d+$/.exec(name)?.[0].length ?? 0
-  const owners: string[] = []
-  for (let cut = 1; cut <= digits && cut < name.length; cut++) owners.push(name.slice(0, -cut))
-  return owners
-}
-
 /** Removes every part that no stored value refers to; a failure is logged and waits for the next start. */
 export async function removeLeftoverParts(): Promise<void> {
   const kv = getPlatform().kv
   try {
-    const parts = (await kv.getAllKeys()).filter((key) => key.startsWith(PART_MARKER))
+    const parts = (await kv.getAllKeys()).filter(isPartKey)
     if (!parts.length) return
-    const owners = [...new Set(parts.flatMap(possibleOwners))]
+    const owners = [...new Set(parts.flatMap(possiblePartOwners))]
     // in the owners' queue, so that no save of theirs runs between the look and the removal
     await withKeys(owners, async () => {
       const used = new Set((await kv.multiGet(owners)).flatMap(([, text]) => partKeysOf(text)))

@@ -1,6 +1,6 @@
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { getAllKeys, getData, getDataMultiple, removeData, removeDataMultiple, saveData, saveDataMultiple } from '.'
-import { PART_LIMIT } from './parts'
+import { PART_LIMIT, partKey } from './parts'
 
 /** A text value whose JSON text is exactly `length` characters. */
 const textOfJsonLength = (length: number, fill = 'a') => fill.repeat(length - 2)
@@ -27,7 +27,7 @@ describe('part form', () => {
     await saveData('@big', value)
 
     const marker = await kv().getItem('@big')
-    const partKeys = parts.map((_, i) => `@___PART_A___@big${i}`)
+    const partKeys = parts.map((_, i) => partKey('@big', i))
     if (parts.length) {
       expect(marker).toBe(`@___PART_A___${JSON.stringify(partKeys)}`)
       const stored = await kv().multiGet(partKeys)
@@ -42,7 +42,7 @@ describe('part form', () => {
   it('a shorter value saved over a part form leaves no part behind', async () => {
     await saveData('@big', textOfJsonLength(1200001))
     await saveData('@big', textOfJsonLength(600000))
-    expect((await getAllKeys()).sort()).toEqual(['@___PART_A___@big0', '@___PART_A___@big1', '@big'])
+    expect((await getAllKeys()).sort()).toEqual([partKey('@big', 0), partKey('@big', 1), '@big'].sort())
     await saveData('@big', { short: true })
     expect(await getAllKeys()).toEqual(['@big'])
     expect(await getData('@big')).toEqual({ short: true })
@@ -104,7 +104,7 @@ describe('part form', () => {
       ['@a', 1],
       ['@b', textOfJsonLength(PART_LIMIT + 1)],
     ])
-    expect((await getAllKeys()).sort()).toEqual(['@___PART_A___@b0', '@___PART_A___@b1', '@a', '@b'])
+    expect((await getAllKeys()).sort()).toEqual([partKey('@b', 0), partKey('@b', 1), '@a', '@b'].sort())
     expect(await getData('@a')).toBe(1)
   })
 
@@ -135,7 +135,7 @@ describe('write first', () => {
     const read = getData('@k')
     await Promise.all(saves)
     expect(await read).toBe(textOfJsonLength(PART_LIMIT + 5))
-    expect((await getAllKeys()).sort()).toEqual(['@___PART_A___@k0', '@___PART_A___@k1', '@k'])
+    expect((await getAllKeys()).sort()).toEqual([partKey('@k', 0), partKey('@k', 1), '@k'].sort())
   })
 
   it('one failed save does not stop the next save of the key', async () => {
@@ -150,7 +150,7 @@ describe('write first', () => {
 
 describe('parts a save no longer uses', () => {
   const long = textOfJsonLength(1200001)
-  const oldParts = ['@___PART_A___@k0', '@___PART_A___@k1', '@___PART_A___@k2']
+  const oldParts = [partKey('@k', 0), partKey('@k', 1), partKey('@k', 2)]
 
   it.each([
     ['saveData', (value: unknown) => saveData('@k', value)],
@@ -161,7 +161,7 @@ describe('parts a save no longer uses', () => {
     vi.spyOn(kv(), 'multiRemove').mockRejectedValueOnce(new Error('busy'))
     await save('short')
     expect(await getData('@k')).toBe('short')
-    expect((await getAllKeys()).sort()).toEqual([...oldParts, '@k'])
+    expect((await getAllKeys()).sort()).toEqual([...oldParts, '@k'].sort())
     expect(warn.mock.calls.flat().join(' ')).toContain(oldParts.join(','))
     await save('again')
     expect(await getAllKeys()).toEqual(['@k'])
@@ -175,7 +175,7 @@ describe('parts a save no longer uses', () => {
     await kv().multiSet([['@___PART_A___@gone0', 'x']])
     device = await device.restart()
     await removeLeftoverParts()
-    expect((await getAllKeys()).sort()).toEqual(['@___PART_A___@k10', '@___PART_A___@k11', '@k', '@k1'])
+    expect((await getAllKeys()).sort()).toEqual([partKey('@k1', 0), partKey('@k1', 1), '@k', '@k1'].sort())
     expect(await getData('@k1')).toBe(textOfJsonLength(PART_LIMIT + 1))
   })
 })

@@ -10,7 +10,7 @@ export interface ThrottledSave<A extends unknown[]> {
   readonly pending: boolean
 }
 
-const registry = new Set<ThrottledSave<any>>()
+const registry = new Set<{ flush(): Promise<void>; drop(): void }>()
 
 /**
  * The first call of a window arms the timer; later calls only replace the arguments. When the timer
@@ -55,11 +55,22 @@ export function throttleSave<A extends unknown[]>(
   }
   Object.defineProperty(throttled, 'pending', { get: () => timer != null })
 
-  registry.add(throttled)
+  const drop = () => {
+    if (timer != null) clearTimeout(timer)
+    timer = null
+    lastArgs = null
+    writing = null
+  }
+  registry.add({ flush: throttled.flush, drop })
   return throttled
 }
 
 /** Runs every pending throttled save now and waits for all of them. */
 export async function flushPendingSaves(): Promise<void> {
   await Promise.all([...registry].map((save) => save.flush()))
+}
+
+/** Forgets every pending save unwritten: a fresh run (a test's) starts with none of the last run's. */
+export function dropPendingSaves(): void {
+  for (const save of registry) save.drop()
 }

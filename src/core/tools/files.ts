@@ -1,34 +1,36 @@
 import { getPlatform } from '../../../platform/contract'
-import { gzipFile, readFile, unGzipFile, unlink, writeFile } from '../native/fs'
+import { log } from '../log'
+import { gzipFile, unlink, writeFile } from '../native/fs'
+import { readJsonFileText } from './jsonFileText'
 
 /** The working folder into which picked files and cover pictures are copied; removed at every start. */
 export const TEMP_FILE_PATH = () => `${getPlatform().fs.temporaryDirectoryPath}/tempFile`
 
 let workingFileCounter = 0
-// Each run has its own working file, so an export during an import cannot overwrite the other's data.
+// Each save has its own working file, so two saves at once cannot overwrite each other's data.
 const newWorkingFile = () =>
   `${getPlatform().fs.temporaryDirectoryPath}/tempFile.${Date.now()}.${++workingFileCounter}.json`
 
 /** Writes `data` as gzip-compressed JSON to `path`. */
 export async function handleSaveFile(path: string, data: unknown): Promise<void> {
   const working = newWorkingFile()
-  await writeFile(working, JSON.stringify(data))
-  await gzipFile(working, path)
-  await unlink(working)
+  try {
+    await writeFile(working, JSON.stringify(data))
+    await gzipFile(working, path)
+  } finally {
+    await unlink(working).catch((error: unknown) => {
+      // the save's own outcome counts; a working file left behind is only clutter in the temporary folder
+      log('files').warn('working file not removed:', working, error)
+    })
+  }
 }
 
-/** Reads a list or backup file: plain JSON when it ends in ".json", else gzip-compressed JSON. */
+/**
+ * Reads a list or backup file: plain JSON when it ends in ".json", else gzip-compressed JSON. Throws
+ * `JsonFileRefusedError` on a file past the size limits or one that holds no JSON.
+ */
 export async function handleReadFile(path: string): Promise<unknown> {
-  let text: string
-  if (path.endsWith('.json')) {
-    text = await readFile(path)
-  } else {
-    const working = newWorkingFile()
-    await unGzipFile(path, working)
-    text = await readFile(working)
-    await unlink(working)
-  }
-  const value = JSON.parse(text)
+  const value = JSON.parse(await readJsonFileText(path, !path.endsWith('.json')))
   if (value !== null && typeof value === 'object') return value
   try {
     return JSON.parse(value)
@@ -38,6 +40,20 @@ export async function handleReadFile(path: string): Promise<unknown> {
   }
 }
 
-/** The device's folders need no runtime permission in this platform. */
-export const checkStoragePermissions = async (): Promise<boolean> => true
-export const requestStoragePermission = async (): Promise<boolean | null> => true
+/** Whether the device lets the application read and write its shared storage. */
+export const checkStoragePermissions = (): Promise<boolean> => getPlatform().permissions.check('storage')
+
+/**
+ * Asks for the storage permission unless it is granted: true when granted, null when the device will
+ * no longer ask, false when refused or when the request fails.
+ */
+export async function requestStoragePermission(): Promise<boolean | null> {
+  try {
+    if (await checkStoragePermissions()) return true
+    const answer = await getPlatform().permissions.request('storage')
+    return answer === 'granted' ? true : answer === 'never_ask_again' ? null : false
+  } catch (error) {
+    log('files').warn('storage permission request failed:', error)
+    return false
+  }
+}

@@ -15,7 +15,8 @@ function factors() {
 
 export const scaleSizeW = (size: number): number => size * factors().w
 export const scaleSizeH = (size: number): number => size * factors().h
-export const setSpText = (size: number): number => size * factors().w * (global.qv?.fontSize ?? 1)
+// `globalThis`: styles made at module load run before the start-up has given the page its `global` name
+export const setSpText = (size: number): number => size * factors().w * (globalThis.qv?.fontSize ?? 1)
 
 const BY_HEIGHT = new Set([
   'height',

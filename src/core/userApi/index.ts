@@ -19,7 +19,13 @@ export interface UserApiInfo {
 const LIST_KEY = storageDataPrefix.userApi
 const scriptKey = (id: string) => `${storageDataPrefix.userApi}${id}`
 
+/** The records as last read or written; every change goes to storage as well. */
 let userApiList: UserApiInfo[] = []
+
+/** Starts the held records afresh (a test's fresh run); the next read takes them from storage. */
+export function initUserApiList(fresh: UserApiInfo[] = []): void {
+  userApiList = fresh
+}
 
 const copyList = () => userApiList.map((info) => ({ ...info }))
 

@@ -1,4 +1,5 @@
-import type { TestDevice } from '../../../platform/testing'
+import { createTestPlatform, type TestDevice } from '../../../platform/testing'
+import * as api from '.'
 import { getLeadingComment, matchInfo } from './header'
 
 describe('header', () => {
@@ -43,13 +44,10 @@ describe('header', () => {
 
 describe('records', () => {
   let device: TestDevice
-  let api: typeof import('.')
 
   beforeEach(async () => {
-    vi.resetModules()
-    const { createTestPlatform } = await import('../../../platform/testing')
+    api.initUserApiList()
     device = await createTestPlatform()
-    api = await import('.')
   })
   afterEach(async () => {
     vi.restoreAllMocks()

@@ -4,6 +4,21 @@ export type MusicSourceId = OnlineSourceId | 'local'
 
 export type QualityType = '128k' | '192k' | '320k' | 'ape' | 'wav' | 'flac' | 'flac24bit'
 
+/** Lowest to highest; the index is the quality's rank. */
+export const QUALITY_ORDER: readonly QualityType[] = ['128k', '192k', '320k', 'ape', 'wav', 'flac', 'flac24bit']
+
+/** The quality's place in `QUALITY_ORDER`; -1 for anything else. */
+export function getQualityRank(type: string | null | undefined): number {
+  return QUALITY_ORDER.indexOf(type as QualityType)
+}
+
+const compactLower = (value: unknown) => (value == null ? '' : String(value)).replace(/\s+/g, '').toLowerCase()
+
+/** Name and singer without white space, lower-cased: equal keys are the same song on any service. */
+export function buildNameSingerKey(song: { name: unknown; singer: unknown }): string {
+  return `${compactLower(song.name)}@@${compactLower(song.singer)}`
+}
+
 export interface QualityEntry {
   type: QualityType
   /** Display text such as "3.20 MB"; null when the service gives none. */

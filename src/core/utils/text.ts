@@ -54,6 +54,17 @@ export function b64DecodeUnicode(text: string): string {
   return new TextDecoder().decode(base64ToBytes(text))
 }
 
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = ''
+  // in slices: spreading a whole file's bytes into one call would overflow the argument limit
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(binary)
+}
+
+export function b64EncodeUnicode(text: string): string {
+  return bytesToBase64(new TextEncoder().encode(text))
+}
+
 /** 1 minus the edit distance over the longer length; 0 when either text is empty. */
 export function similar(a: string, b: string): number {
   if (!a || !b) return 0

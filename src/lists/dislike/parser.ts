@@ -3,6 +3,11 @@ import { createDislikeInfo, type DislikeInfo, type DislikeSongItem, parseDislike
 
 let current: DislikeInfo = createDislikeInfo()
 
+/** Starts the parser afresh, holding no rule (a test's fresh run). */
+export function initDislikeParser(): void {
+  current = createDislikeInfo()
+}
+
 export function parseRules(text: string): DislikeInfo {
   current = parseDislikeRules(text)
   return current

@@ -25,6 +25,10 @@ const writableState = writable<DislikeState>(state)
 export const event = new DislikeEvent()
 
 export const action = {
+  /** Starts the store afresh with no rule in force (a test's fresh run); readers keep the held record; emits nothing. */
+  init(fresh: DislikeState = createDislikeState()): void {
+    Object.assign(writableState.dislikeInfo, fresh.dislikeInfo)
+  },
   hasDislike(song: MusicInfo | DislikeDownloadTask): boolean {
     return matchDislike(state.dislikeInfo, song)
   },

@@ -47,9 +47,17 @@ export function isTempId(trackId: string | null | undefined = global.qv.playerTr
   return isEmpty(trackId)
 }
 
-const setResourceBurstGuard = createBurstGuard((song: PlaySong, url: string, time: number) => {
-  playMusic(song, url, time)
-})
+const createResourceGuard = () =>
+  createBurstGuard((song: PlaySong, url: string, time: number) => {
+    playMusic(song, url, time)
+  })
+
+let setResourceBurstGuard = createResourceGuard()
+
+/** Starts the guard of song starts afresh, with no burst under way (a test's fresh run on a new device's timers). */
+export function initResourceGuard(): void {
+  setResourceBurstGuard = createResourceGuard()
+}
 
 export function setResource(song: PlaySong, url: string, time?: number): void {
   setResourceBurstGuard(song, url, time ?? 0)

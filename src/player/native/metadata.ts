@@ -6,22 +6,43 @@ import { getCurrentFullLyric, getCurrentTrack } from './tracks'
 
 const DEBOUNCE_WAIT = 500
 
-/** What the last metadata update saw: whether the service played, and the duration last read (-1 before any). */
-export const state = { isPlaying: false, prevDuration: -1 }
+interface MetadataState {
+  /** What the last metadata update saw: whether the service played, and the duration last read (-1 before any). */
+  isPlaying: boolean
+  prevDuration: number
+  /** The last cover shown; a song without one keeps showing it. */
+  rememberedPic: string | undefined
+  latestRequest: PlayerMusicInfo | null
+  runningUpdate: Promise<void>
+  /** The debounce's timers on the platform's timers. */
+  windowTimer: number | null
+  pendingTimer: number | null
+}
+
+const createMetadataState = (): MetadataState => ({
+  isPlaying: false,
+  prevDuration: -1,
+  rememberedPic: undefined,
+  latestRequest: null,
+  runningUpdate: Promise.resolve(),
+  windowTimer: null,
+  pendingTimer: null,
+})
+
+let state = createMetadataState()
+
+/** Starts the metadata record afresh, nothing shown yet (a test's fresh run on a new device and its timers). */
+export function initMetadata(fresh: MetadataState = createMetadataState()): void {
+  state = fresh
+}
 
 const service = () => getPlatform().player
-
-/** The last cover shown; a song without one keeps showing it. */
-let rememberedPic: string | undefined
-
-let latestRequest: PlayerMusicInfo | null = null
-let runningUpdate: Promise<void> = Promise.resolve()
 
 async function updateMetaInfo(musicInfo: PlayerMusicInfo): Promise<void> {
   state.isPlaying = (await service().getState()) === 'playing'
   let artwork: string | undefined
-  if (settingState.setting['player.isShowNotificationImage']) artwork = musicInfo.pic || rememberedPic
-  if (musicInfo.pic) rememberedPic = musicInfo.pic
+  if (settingState.setting['player.isShowNotificationImage']) artwork = musicInfo.pic || state.rememberedPic
+  if (musicInfo.pic) state.rememberedPic = musicInfo.pic
   let title: string
   let artist: string
   const lyricLine = playerState.lastLyric
@@ -47,33 +68,32 @@ async function updateMetaInfo(musicInfo: PlayerMusicInfo): Promise<void> {
 
 /** Runs after the running update has settled, unless a request for another song came meanwhile. */
 function requestUpdate(musicInfo: PlayerMusicInfo): void {
-  latestRequest = musicInfo
-  runningUpdate = runningUpdate.then(() => {
-    if (latestRequest?.id !== musicInfo.id) return
+  const updates = state
+  updates.latestRequest = musicInfo
+  updates.runningUpdate = updates.runningUpdate.then(() => {
+    if (updates.latestRequest?.id !== musicInfo.id) return
     return updateMetaInfo(musicInfo).catch((err) => log('player').warn('update now playing metadata failed', err))
   })
 }
 
-let windowTimer: number | null = null
-let pendingTimer: number | null = null
-
 /** Leading and trailing 500 ms debounce in front of the metadata update. */
 export function delayUpdateMusicInfo(musicInfo: PlayerMusicInfo): void {
   const timers = getPlatform().timers
-  if (windowTimer == null) {
-    if (pendingTimer != null) {
-      timers.clearTimeout(pendingTimer)
-      pendingTimer = null
+  const debounce = state
+  if (debounce.windowTimer == null) {
+    if (debounce.pendingTimer != null) {
+      timers.clearTimeout(debounce.pendingTimer)
+      debounce.pendingTimer = null
     }
     requestUpdate(musicInfo)
-    windowTimer = timers.setTimeout(() => {
-      windowTimer = null
+    debounce.windowTimer = timers.setTimeout(() => {
+      debounce.windowTimer = null
     }, DEBOUNCE_WAIT)
     return
   }
-  if (pendingTimer != null) timers.clearTimeout(pendingTimer)
-  pendingTimer = timers.setTimeout(() => {
-    pendingTimer = null
+  if (debounce.pendingTimer != null) timers.clearTimeout(debounce.pendingTimer)
+  debounce.pendingTimer = timers.setTimeout(() => {
+    debounce.pendingTimer = null
     requestUpdate(musicInfo)
   }, DEBOUNCE_WAIT)
 }

@@ -1,4 +1,5 @@
 import { getPlatform } from '../../../platform/contract'
+import type { PlayerModule } from '../../../platform/contract/player'
 import { t } from '../../core/i18n'
 import { log } from '../../core/log'
 import { settingState } from '../../core/settings/state'
@@ -10,9 +11,10 @@ import { isEmpty, isTempId, setPause, toStateName } from './bridge'
 import { destroy } from './setup'
 import { getCurrentTrackId } from './tracks'
 
-let isAddedHandlers = false
-
 const service = () => getPlatform().player
+
+/** The services that have the handlers: a service that runs its registration again keeps the ones it has. */
+const servicesWithHandlers = new WeakSet<PlayerModule>()
 
 export function handleExitApp(reason: string): Promise<void> {
   global.qv.isPlayedStop = false
@@ -101,11 +103,11 @@ async function handleTrackChange(previousIndex: number | null): Promise<void> {
   appEvent.playerEmptied()
 }
 
-/** Run by the playback service to install the handlers; only the first run adds them. */
+/** Run by the playback service to install the handlers; only its first run adds them. */
 export function registerPlaybackService(): void {
-  if (isAddedHandlers) return
-  log('player').debug('reg services...')
   const player = service()
+  if (servicesWithHandlers.has(player)) return
+  log('player').debug('reg services...')
   player.addEventListener('remote-play', () => play())
   player.addEventListener('remote-pause', () => pause())
   player.addEventListener('remote-next', () => playNext())
@@ -119,7 +121,7 @@ export function registerPlaybackService(): void {
   })
   player.addEventListener('playback-state', ({ state }) => handleStateChange(state))
   player.addEventListener('track-changed', ({ previousIndex }) => void handleTrackChange(previousIndex))
-  isAddedHandlers = true
+  servicesWithHandlers.add(player)
 }
 
 /** Registers the playback service once per process; the exit tears the player down through `destroy`. */

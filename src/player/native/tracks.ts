@@ -20,12 +20,22 @@ export interface PlayerTrack extends ServiceTrack {
 
 const service = () => getPlatform().player
 
-/** The tracks added so far, in the order of the service's queue: index n here is index n there. */
-const trackList: PlayerTrack[] = []
+interface TracksState {
+  /** The tracks added so far, in the order of the service's queue: index n here is index n there. */
+  trackList: PlayerTrack[]
+  /** Starts never overlap: the running one, and the token of the latest request. */
+  runningStart: Promise<void>
+  latestStartToken: number
+}
 
-/** Starts never overlap: the running one, and the token of the latest request. */
-let runningStart: Promise<void> = Promise.resolve()
-let latestStartToken = 0
+const createTracksState = (): TracksState => ({ trackList: [], runningStart: Promise.resolve(), latestStartToken: 0 })
+
+let state = createTracksState()
+
+/** Starts the track list afresh, as for the empty queue of a new service (a test's fresh run). */
+export function initTracks(fresh: TracksState = createTracksState()): void {
+  state = fresh
+}
 
 export function isTempTrack(trackId: string): boolean {
   return trackId.endsWith(PLACEHOLDER_SUFFIX)
@@ -94,6 +104,7 @@ export function buildTracks(song: PlaySong, url?: string): PlayerTrack[] {
 }
 
 async function addTracks(tracks: PlayerTrack[]): Promise<void> {
+  const { trackList } = state
   await service().add(tracks)
   trackList.push(...tracks)
 }
@@ -129,6 +140,7 @@ async function handlePlayMusic(song: PlaySong, url: string, time: number): Promi
     }
   }
   if (queue.length > 2) {
+    const { trackList } = state
     const indexes = Array.from({ length: queue.length - 2 }, (_, i) => i)
     service()
       .remove(indexes)
@@ -141,10 +153,11 @@ async function handlePlayMusic(song: PlaySong, url: string, time: number): Promi
 
 /** Queues a start of the song at the position; of the requests waiting behind a running start only the newest runs. */
 export function playMusic(song: PlaySong, url: string, time: number): void {
-  const token = ++latestStartToken
-  void runningStart.then(() => {
-    if (token !== latestStartToken) return
-    runningStart = handlePlayMusic(song, url, time).catch((err) => {
+  const starts = state
+  const token = ++starts.latestStartToken
+  void starts.runningStart.then(() => {
+    if (token !== starts.latestStartToken) return
+    starts.runningStart = handlePlayMusic(song, url, time).catch((err) => {
       log('player').warn('play start failed', err)
     })
   })
@@ -159,7 +172,7 @@ export async function showPlaceholder(song: PlaySong): Promise<void> {
 
 export async function getCurrentTrack(): Promise<PlayerTrack | undefined> {
   const index = await service().getCurrentTrack()
-  return index == null ? undefined : trackList[index]
+  return index == null ? undefined : state.trackList[index]
 }
 
 export async function getCurrentTrackId(): Promise<string | undefined> {

@@ -1,16 +1,19 @@
 // The kg word-timed lyric ("krc"): payload decoding and conversion into the four lyric texts.
-import { unzlibSync } from 'fflate'
 import type { LyricInfo } from '../../core/utils/musicInfo'
 import { b64DecodeUnicode, base64ToBytes, decodeName } from '../../core/utils/text'
+import { inflateLyric } from '../lyricInflate'
 import { KRC_HEADER_BYTES, KRC_KEY } from './constants'
 
-/** Base64 payload: a 4-byte header, then zlib data XOR-ed with the repeating 16-byte key. */
+/**
+ * Base64 payload: a 4-byte header, then zlib data XOR-ed with the repeating 16-byte key. Rejects a payload
+ * that inflates past the lyric limit.
+ */
 export async function decodeLyric(content: string): Promise<string> {
   if (!content) return ''
   const bytes = base64ToBytes(content).subarray(KRC_HEADER_BYTES)
   const plain = new Uint8Array(bytes.length)
   for (let i = 0; i < bytes.length; i++) plain[i] = bytes[i] ^ KRC_KEY[i % KRC_KEY.length]
-  return new TextDecoder().decode(unzlibSync(plain))
+  return new TextDecoder().decode(inflateLyric(plain))
 }
 
 const ID_LINE_RXP = /^[^\n]*\[id:\$\w+\]\n/

@@ -1,6 +1,8 @@
 import { krcLanguage, krcPayload, queryKeys, sleep, startKgFixture } from '../../../test/fixtures/services/kg'
 import { getRequestErrorCode } from '../../core/http/errors'
+import { InflateLimitError } from '../../core/utils/inflate'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { MAX_LYRIC_BYTES } from '../lyricInflate'
 import { convertKrc, decodeLyric, formatLineTime } from './krc'
 import { lyric } from './lyric'
 
@@ -8,8 +10,13 @@ const HELLO = '[0,1000]<0,500,0>Hel<500,500,0>lo\n[1000,2000]<0,2000,0>World'
 
 describe('krc decoding and conversion', () => {
   it('decodes a payload scrambled with the key bytes modulo 256', async () => {
-    await expect(decodeLyric(krcPayload('[ar:歌手]\n' + HELLO))).resolves.toBe('[ar:歌手]\n' + HELLO)
+    await expect(decodeLyric(krcPayload(`[ar:歌手]\n${HELLO}`))).resolves.toBe(`[ar:歌手]\n${HELLO}`)
     await expect(decodeLyric('')).resolves.toBe('')
+  })
+
+  it('fails on a payload that inflates past the lyric limit', async () => {
+    await expect(decodeLyric(krcPayload('a'.repeat(MAX_LYRIC_BYTES + 1)))).rejects.toThrow(InflateLimitError)
+    await expect(decodeLyric(krcPayload('a'.repeat(MAX_LYRIC_BYTES)))).resolves.toHaveLength(MAX_LYRIC_BYTES)
   })
 
   it('converts timed lines and word tags', () => {

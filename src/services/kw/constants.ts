@@ -115,12 +115,9 @@ export const GET_LYRIC_FAILED = 'Get lyric failed'
 
 export const LRC_RXP = {
   timeLine: /^\[([\d:.]*)\]/,
-  tagLine: /\[(ver|ti|ar|al|offset|by|kuwo):\s*(\S+(?:\s+\S+)*)\s*\]/,
-  wordMark: /<(-?\d+),(-?\d+)(?:,-?\d+)?>/,
   wordMarkAll: /<(-?\d+),(-?\d+)(?:,-?\d+)?>/g,
   wordStart: /^<-?\d+,-?\d+>/,
   wordLine: /^(\[\d{1,2}:.*\d{1,4}\])\s*(\S+(?:\s+\S+)*)?\s*/,
-  lyricCheck: /\[\d{1,2}:.*\d{1,4}\]/,
 }
 
 // ---- leaderboards

@@ -1,6 +1,7 @@
 // Splits the service's LRC text into the lyric and its translation.
 import { decodeName } from '../../core/utils/text'
 import { FAILED, LRC_RXP } from './constants'
+import { matchHeaderTag } from './lrcScan'
 
 export interface LrcEntry {
   time: string
@@ -49,7 +50,7 @@ export function parseLrc(text: string): { lyric: string; tlyric: string } {
     const time = LRC_RXP.timeLine.exec(line)
     if (time) {
       entries.push({ time: normalizeTime(time[1]), text: line.slice(time[0].length).trim() })
-    } else if (LRC_RXP.tagLine.test(line)) {
+    } else if (matchHeaderTag(line)) {
       tags.push(line)
     }
   }

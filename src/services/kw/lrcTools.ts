@@ -1,13 +1,10 @@
 // Re-times the service's word marks into offsets and durations in milliseconds from the line's start.
 import { FAILED, LRC_RXP } from './constants'
+import { matchHeaderTag } from './lrcScan'
 
 interface WordInfo {
   start: number
   end: number
-  /** The mark text that stands in the line for this word now. */
-  markText: string
-  /** Set when a later word cut this word's end back. */
-  correctedText?: string
 }
 
 interface ParseState {
@@ -19,48 +16,53 @@ interface ParseState {
 }
 
 const LINE_BREAK = /\r\n|\r|\n/
-const markText = (start: number, end: number) => `<${start},${end - start}>`
+const markText = ({ start, end }: WordInfo) => `<${start},${end - start}>`
 
+/** A word's start and end; a word that starts before the previous one ends cuts that one's end back. */
 function getWordInfo(state: ParseState, a: number, b: number, previous?: WordInfo): WordInfo {
   const start = Math.abs((a + b) / (2 * state.offset))
   const end = Math.abs((a - b) / (2 * state.offset2)) + start
   if (previous && start < previous.end) {
     previous.end = start
     if (previous.start > previous.end) previous.start = previous.end
-    previous.correctedText = markText(previous.start, previous.end)
   }
-  return { start, end, markText: markText(start, end) }
+  return { start, end }
+}
+
+/**
+ * The words with every mark re-timed in its own place, or null without marks. The marks are written
+ * only at the end, as the next word may still cut a word back; one pass, however long the line.
+ */
+function retimeWords(state: ParseState, words: string): string | null {
+  const texts: string[] = []
+  const infos: WordInfo[] = []
+  let textStart = 0
+  for (const mark of words.matchAll(LRC_RXP.wordMarkAll)) {
+    texts.push(words.slice(textStart, mark.index))
+    infos.push(getWordInfo(state, Number(mark[1]), Number(mark[2]), infos[infos.length - 1]))
+    textStart = mark.index + mark[0].length
+  }
+  if (!infos.length) return null
+  const out = infos.map((info, i) => texts[i] + markText(info))
+  out.push(words.slice(textStart))
+  return out.join('')
 }
 
 function parseLine(state: ParseState, line: string): void {
   if (line.length < 6) return
   const wordLine = LRC_RXP.wordLine.exec(line)
   if (wordLine) {
-    const time = wordLine[1]
-    let words = wordLine[2] ?? ''
-    const marks = words.match(LRC_RXP.wordMarkAll)
-    if (!marks) return
-    let previous: WordInfo | undefined
-    for (const mark of marks) {
-      const [, a, b] = LRC_RXP.wordMark.exec(mark)!
-      const info = getWordInfo(state, Number(a), Number(b), previous)
-      words = words.replace(mark, info.markText)
-      if (previous?.correctedText) {
-        words = words.replace(previous.markText, previous.correctedText)
-        previous.markText = previous.correctedText
-      }
-      previous = info
-    }
-    state.lines.push(time + words)
+    const words = retimeWords(state, wordLine[2] ?? '')
+    if (words != null) state.lines.push(wordLine[1] + words)
     return
   }
-  const tag = LRC_RXP.tagLine.exec(line)
+  const tag = matchHeaderTag(line)
   if (!tag) return
-  if (tag[1] !== 'kuwo') {
+  if (tag.name !== 'kuwo') {
     state.tags.push(line)
     return
   }
-  let value = tag[2]
+  let value = tag.value
   const cut = value.indexOf('][')
   if (cut >= 0) value = value.slice(0, cut)
   const num = Number.parseInt(value, 8)

@@ -4,6 +4,7 @@ import { b64DecodeUnicode } from '../../core/utils/text'
 import { utf8Text } from './codec'
 import { GET_LYRIC_FAILED, HOST, LRC_RXP } from './constants'
 import { parseLrc } from './lrcParse'
+import { hasTimeTag } from './lrcScan'
 import { lrcTools } from './lrcTools'
 import { buildLyricQuery, decodeLyric } from './lyricCipher'
 import { kwHost } from './request'
@@ -39,7 +40,7 @@ async function toLyricInfo(payload: Uint8Array): Promise<LyricInfo> {
     // a lyric without readable word timing still serves as a plain lyric
   }
   lyric = removeWordMarks(lyric)
-  if (!LRC_RXP.lyricCheck.test(lyric)) throw new Error(GET_LYRIC_FAILED)
+  if (!hasTimeTag(lyric)) throw new Error(GET_LYRIC_FAILED)
   return { lyric, tlyric, rlyric: '', qvlyric }
 }
 

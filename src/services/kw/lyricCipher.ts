@@ -1,5 +1,5 @@
 // The lyric interface scrambles its query and its payload with a repeating XOR key.
-import { unzlibSync } from 'fflate'
+import { inflateLyric } from '../lyricInflate'
 import { base64ToBytes, bytesToBase64, utf8Bytes, utf8Text } from './codec'
 import { LYRIC_PAYLOAD_HEAD, LYRIC_QUERY_PREFIX, LYRIC_QUERY_SUFFIX, LYRIC_XOR_KEY } from './constants'
 
@@ -30,7 +30,8 @@ function indexOfHeaderEnd(bytes: Uint8Array): number {
 
 /**
  * Decodes a lyric payload: a "tp=content" header, CR LF CR LF, then zlib data whose text is base64 of
- * the XOR-scrambled GB18030 lyric. Resolves with base64 of the lyric's UTF-8 bytes ("" without the header).
+ * the XOR-scrambled GB18030 lyric. Resolves with base64 of the lyric's UTF-8 bytes ("" without the header);
+ * rejects a payload that inflates past the lyric limit.
  */
 export async function decodeLyric({
   lrcBuffer,
@@ -41,7 +42,7 @@ export async function decodeLyric({
 }): Promise<string> {
   if (utf8Text(lrcBuffer.subarray(0, 10)) !== LYRIC_PAYLOAD_HEAD) return ''
   const start = indexOfHeaderEnd(lrcBuffer)
-  const inflated = unzlibSync(start < 0 ? new Uint8Array(0) : lrcBuffer.subarray(start))
+  const inflated = inflateLyric(start < 0 ? new Uint8Array(0) : lrcBuffer.subarray(start))
   const lyricBytes = isGetLyricx ? xorLyricKey(base64ToBytes(utf8Text(inflated))) : inflated
   return bytesToBase64(utf8Bytes(gb18030.decode(lyricBytes)))
 }

@@ -1,5 +1,8 @@
+import { zlibSync } from 'fflate'
 import { kwLyricPayload, kwLyricQueryText, kwXor } from '../../../test/fixtures/services/kw'
+import { InflateLimitError } from '../../core/utils/inflate'
 import { b64DecodeUnicode } from '../../core/utils/text'
+import { MAX_LYRIC_BYTES } from '../lyricInflate'
 import { utf8Bytes } from './codec'
 import { parseLrc, sortLrcArr } from './lrcParse'
 import { lrcTools } from './lrcTools'
@@ -29,6 +32,19 @@ describe('kw lyric cipher', () => {
     expect(await decodeLyric({ lrcBuffer: kwLyricPayload('[00:01.000]a', 'tp=nothing'), isGetLyricx: true })).toBe('')
     const broken = Buffer.concat([Buffer.from('tp=content\r\n\r\n'), kwXor(Buffer.from('not zlib'))])
     await expect(decodeLyric({ lrcBuffer: broken, isGetLyricx: true })).rejects.toThrow()
+  })
+})
+
+describe('kw lyric payload bombs', () => {
+  const payloadOf = (inflated: Uint8Array) =>
+    Buffer.concat([Buffer.from('tp=content\r\n\r\n'), Buffer.from(zlibSync(inflated, { level: 9 }))])
+
+  it('fails on a payload that inflates past the lyric limit, and takes one just under it', async () => {
+    const bomb = payloadOf(new Uint8Array(2 * MAX_LYRIC_BYTES).fill(0x41))
+    await expect(decodeLyric({ lrcBuffer: bomb, isGetLyricx: true })).rejects.toThrow(InflateLimitError)
+    const large = payloadOf(new Uint8Array(MAX_LYRIC_BYTES).fill(0x41))
+    const text = b64DecodeUnicode(await decodeLyric({ lrcBuffer: large, isGetLyricx: false }))
+    expect(text).toBe('A'.repeat(MAX_LYRIC_BYTES))
   })
 })
 
@@ -96,5 +112,30 @@ describe('kw word-lyric re-timing', () => {
   it.each(['0', '9'])('fails after a kuwo tag of %s when a line follows', (value) => {
     expect(() => lrcTools.parse(`[kuwo:${value}]\n[00:01.000]<1,1>a`)).toThrow('failed')
     expect(lrcTools.parse(`[00:01.000]<300,100>a\n[kuwo:${value}]`)).toBe('[00:01.000]<200,100>a')
+  })
+})
+
+// Each of these took many seconds with backtracking expressions or one replace per mark; they must
+// finish well within the test's time limit and give what the short forms give.
+describe('kw lyric text crafted against the parsers', () => {
+  const openTags = '[ti:'.repeat(60_000)
+
+  it('reads a line of unclosed header tags as no tag, and as a tag once it is closed', () => {
+    expect(parseLrc(openTags)).toEqual({ lyric: '\n', tlyric: '' })
+    expect(lrcTools.parse(openTags)).toBe('')
+    expect(parseLrc(`${openTags}]\n[00:01.000]a`).lyric).toBe(`${openTags}]\n[00:01.000]a\n`)
+    expect(lrcTools.parse(`${openTags} x]\n[00:01.000]<2,0>w`)).toBe(`${openTags} x]\n[00:01.000]<1,1>w`)
+  })
+
+  it('re-times a word line of half a million characters', () => {
+    const count = 25_000
+    const line = `[00:01.000]${'<300,100>a<450,50>b'.repeat(count)}`
+    // each word's end is cut back by the next word's start, but for the last
+    const expected = `[00:01.000]${'<200,50>a<200,0>b'.repeat(count - 1)}<200,50>a<250,200>b`
+    expect(lrcTools.parse(line)).toBe(expected)
+  })
+
+  it('re-times every mark in its own place, even where its text equals an earlier re-timed mark', () => {
+    expect(lrcTools.parse('[00:01.000]<300,100>a<200,100>b')).toBe('[00:01.000]<150,0>a<150,50>b')
   })
 })

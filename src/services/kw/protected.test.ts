@@ -187,6 +187,18 @@ describe('kw lyric', () => {
     await expect(getLyric({ songmid: '1' }).promise).rejects.toThrow(message)
   })
 
+  // the time-tag check once took many seconds on a line of unclosed time tags
+  it.each([
+    ['rejects', '', 'Get lyric failed'],
+    ['takes', '1]', null],
+  ])('%s a lyric line of unclosed time tags ending in %j', async (_name, end, message) => {
+    const text = `[]${'[1:'.repeat(120_000)}${end}`
+    fx.server.route('GET', LYRIC_PATH, { body: kwLyricPayload(text) })
+    const result = getLyric({ songmid: '1' }).promise
+    if (message) await expect(result).rejects.toThrow(message)
+    else expect((await result).lyric).toBe(`\n[]${text.slice(2)}\n`)
+  })
+
   it('rejects a refused split with "Get lyric failed"', async () => {
     const lines = ['[00:00.000]x']
     for (let i = 1; i < 20; i++) lines.push(`[00:${String(i).padStart(2, '0')}.000]l${i}`)

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { Keyboard } from 'react-native'
+import { getPlatform } from '../../../platform/contract'
 import { type WindowSize, windowSizeTools } from '../../core/native/windowSize'
 import { type Subscribe, useStore } from '../../core/store/useStore'
 import { isHorizontalMode } from '../../core/tools/style'
@@ -59,20 +59,12 @@ export function useLayout() {
   return { onLayout, ...layout }
 }
 
+const keyboardState = (height: number) => ({ keyboardShown: height > 0, keyboardHeight: height })
+
+/** Whether the soft keyboard shows and how high it is, followed from the platform's keyboard. */
 export function useKeyboard() {
   const [state, setState] = useState({ keyboardShown: false, keyboardHeight: 0 })
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (event: any) => {
-      setState({ keyboardShown: true, keyboardHeight: event?.endCoordinates?.height ?? 0 })
-    })
-    const hide = Keyboard.addListener('keyboardDidHide', () => {
-      setState({ keyboardShown: false, keyboardHeight: 0 })
-    })
-    return () => {
-      show?.remove?.()
-      hide?.remove?.()
-    }
-  }, [])
+  useEffect(() => getPlatform().keyboard.addListener((height) => setState(keyboardState(height))), [])
   return state
 }
 

@@ -6,7 +6,14 @@ import { initGlobal } from '../../../src/core/init/global'
 import { windowSizeTools } from '../../../src/core/native/windowSize'
 import { settingState } from '../../../src/core/settings/state'
 import { screenTable } from '../../../src/screens'
-import { init, listenLaunchEvent, navigations, registerBackHandler, runBackHandlers } from '../../../src/ui/navigation'
+import {
+  init,
+  listenLaunchEvent,
+  navigations,
+  registerBackHandler,
+  runBackHandlers,
+  showVersionModal,
+} from '../../../src/ui/navigation'
 import { applyTheme, getActiveThemeMode, isAutoThemeMode, setShouldUseDarkColors } from '../../../src/ui/theme'
 
 const { platform } = await createDeviceBinding()
@@ -20,7 +27,7 @@ platform.appearance.addListener((scheme) => {
   if (isAutoThemeMode(settingState.setting['theme.mode'])) applyTheme(getActiveThemeMode())
 })
 applyTheme(getActiveThemeMode())
-Object.assign(window, { qvTest: { registerBackHandler } })
+Object.assign(window, { qvTest: { registerBackHandler, showVersionModal } })
 listenLaunchEvent()
 init(screenTable, async () => {
   await navigations.pushHomeScreen()

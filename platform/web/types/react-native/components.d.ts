@@ -259,3 +259,124 @@ export interface StatusBarProps {
   /** @platform native */
   translucent?: boolean
 }
+
+/** @web exports/Image/types.js.flow */
+export interface ImageSourceObject {
+  body?: string
+  cache?: 'default' | 'reload' | 'force-cache' | 'only-if-cached'
+  headers?: Record<string, string>
+  method?: string
+  scale?: number
+  uri: string
+  height?: number
+  width?: number
+}
+
+export type ImageResizeMode = 'center' | 'contain' | 'cover' | 'none' | 'repeat' | 'stretch'
+export type ImageSource = number | string | ImageSourceObject | ImageSourceObject[]
+
+/** @web exports/Image/types.js.flow */
+export interface ImageProps extends ViewProps {
+  blurRadius?: number
+  defaultSource?: ImageSource
+  draggable?: boolean
+  onError?: (e: { nativeEvent: { error: string } }) => void
+  onLoad?: (e: unknown) => void
+  onLoadEnd?: () => void
+  onLoadStart?: () => void
+  onProgress?: (e: unknown) => void
+  resizeMode?: ImageResizeMode
+  source?: ImageSource
+  tintColor?: ColorValue
+}
+
+/** @web exports/Image/index.js.flow */
+export interface ImageStatics {
+  getSize(uri: string, success: (width: number, height: number) => void, failure: () => void): void
+  prefetch(uri: string): Promise<void>
+}
+
+/** @web exports/ActivityIndicator/index.js.flow */
+export interface ActivityIndicatorProps extends ViewProps {
+  animating?: boolean
+  color?: string | null
+  hidesWhenStopped?: boolean
+  size?: 'small' | 'large' | number
+}
+
+/** @web exports/ScrollView/index.js.flow */
+export interface ScrollViewProps extends ViewProps {
+  centerContent?: boolean
+  contentContainerStyle?: StyleProp<ViewStyle>
+  horizontal?: boolean
+  keyboardDismissMode?: 'none' | 'interactive' | 'on-drag'
+  /** @platform native */
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled'
+  onContentSizeChange?: (width: number, height: number) => void
+  pagingEnabled?: boolean
+  scrollEnabled?: boolean
+  scrollEventThrottle?: number
+  stickyHeaderIndices?: number[]
+}
+
+/** @web exports/TextInput/types.js.flow */
+export interface TextInputStyle extends TextStyle {
+  caretColor?: ColorValue | null
+  resize?: 'none' | 'vertical' | 'horizontal' | 'both'
+}
+
+/** @web exports/TextInput/types.js.flow */
+export interface TextInputProps extends Omit<ViewProps, 'dir' | 'style'> {
+  autoCapitalize?: 'characters' | 'none' | 'sentences' | 'words'
+  autoComplete?: string | null
+  autoCorrect?: boolean | null
+  autoFocus?: boolean | null
+  blurOnSubmit?: boolean | null
+  caretHidden?: boolean | null
+  clearTextOnFocus?: boolean | null
+  defaultValue?: string | null
+  dir?: 'auto' | 'ltr' | 'rtl' | null
+  disabled?: boolean | null
+  editable?: boolean
+  enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send'
+  inputMode?: 'decimal' | 'email' | 'none' | 'numeric' | 'search' | 'tel' | 'text' | 'url'
+  keyboardType?:
+    | 'default'
+    | 'email-address'
+    | 'number-pad'
+    | 'numbers-and-punctuation'
+    | 'numeric'
+    | 'phone-pad'
+    | 'search'
+    | 'url'
+    | 'web-search'
+  maxLength?: number | null
+  multiline?: boolean | null
+  numberOfLines?: number | null
+  onChange?: (e: React.ChangeEvent<HTMLInputElement>) => void
+  onChangeText?: (text: string) => void
+  onEndEditing?: (e: unknown) => void
+  onKeyPress?: (e: React.KeyboardEvent<HTMLInputElement>) => void
+  onSelectionChange?: (e: unknown) => void
+  onSubmitEditing?: (e: unknown) => void
+  placeholder?: string | null
+  placeholderTextColor?: ColorValue | null
+  readOnly?: boolean | null
+  returnKeyType?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send'
+  rows?: number | null
+  secureTextEntry?: boolean | null
+  selectTextOnFocus?: boolean | null
+  selection?: { start: number; end?: number }
+  selectionColor?: ColorValue | null
+  showSoftInputOnFocus?: boolean | null
+  spellCheck?: boolean | null
+  style?: StyleProp<TextInputStyle>
+  value?: string | null
+}
+
+/** What a ref to a text input holds: a host element with the text field's own methods. */
+export interface TextInputElement extends HostElement {
+  /** Empties the field without reporting a change. */
+  clear(): void
+  isFocused(): boolean
+}

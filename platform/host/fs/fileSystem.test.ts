@@ -1,0 +1,129 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { createFileSystem, type HostFileSystem, MAX_INFLATED_BYTES } from './fileSystem'
+
+let root: string
+let files: string
+let storage: string
+let fileSystem: HostFileSystem
+const fsModule = () => fileSystem.module
+
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-fs-'))
+  files = path.join(root, 'data', 'files')
+  storage = path.join(root, 'data', 'storage')
+  fileSystem = createFileSystem({
+    files,
+    cache: path.join(root, 'data', 'cache'),
+    storage,
+    assetsDir: root,
+    grantsFile: path.join(root, 'data', 'granted-folders.json'),
+    emit: () => {},
+  })
+})
+afterEach(() => {
+  fileSystem.close()
+  fs.rmSync(root, { recursive: true, force: true })
+})
+
+describe('copying a picked file', () => {
+  it('copies from the device and granted folders, and refuses any other path of the machine', async () => {
+    const outside = path.join(root, 'elsewhere')
+    fs.mkdirSync(outside)
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'secret')
+    fs.writeFileSync(path.join(root, 'data', 'kv.sqlite'), 'store')
+    fs.writeFileSync(path.join(storage, 'list.json'), '[]')
+
+    for (const source of [path.join(outside, 'secret.txt'), path.join(root, 'data', 'kv.sqlite'), '/etc/passwd']) {
+      await expect(fsModule().copyPickedFile(source, files)).rejects.toThrow(/outside the device's folders/)
+    }
+    expect(fs.readdirSync(files)).toEqual([])
+
+    expect(await fsModule().copyPickedFile(path.join(storage, 'list.json'), files)).toEqual({
+      data: path.join(files, 'list.json'),
+    })
+    await fsModule().grantFolder(outside)
+    await fsModule().copyPickedFile(path.join(outside, 'secret.txt'), files)
+    expect(fs.readFileSync(path.join(files, 'secret.txt'), 'utf8')).toBe('secret')
+  })
+})
+
+describe('granted folders', () => {
+  it.each([
+    ['the private folder', () => files],
+    ['the external storage', () => storage],
+  ])('never close %s, even when it was granted and then given up', async (_name, folder) => {
+    await fsModule().grantFolder(folder(), true)
+    await fsModule().removeManagedFolder(folder())
+    await expect(fsModule().writeFile(path.join(folder(), 'still.txt'), 'x')).resolves.toBeUndefined()
+  })
+
+  it('close a folder the user granted once it is given up', async () => {
+    const picked = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-picked-'))
+    try {
+      await fsModule().grantFolder(picked, true)
+      await fsModule().writeFile(path.join(picked, 'a.txt'), 'a')
+      await fsModule().removeManagedFolder(picked)
+      await expect(fsModule().readFile(path.join(picked, 'a.txt'))).rejects.toThrow(/outside the device's folders/)
+    } finally {
+      fs.rmSync(picked, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('reading part of a file', () => {
+  beforeEach(() => fs.writeFileSync(path.join(files, 'song.mp3'), 'ID3abcdef'))
+  const read = (length: unknown, position: unknown) =>
+    fsModule().read(path.join(files, 'song.mp3'), length as number, position as number)
+
+  it('reads the bytes asked for, up to the end of the file', async () => {
+    expect(Buffer.from(await read(3, 0), 'base64').toString()).toBe('ID3')
+    expect(Buffer.from(await read(2 ** 20, 3), 'base64').toString()).toBe('abcdef')
+    expect(await read(4, 100)).toBe('')
+  })
+
+  it.each([
+    ['a length of 2^31', 2 ** 31, 0, /length/],
+    ['a length of 2^32', 2 ** 32, 0, /length/],
+    ['a negative length', -1, 0, /length/],
+    ['a fractional length', 1.5, 0, /length/],
+    ['a length that is no number', '4', 0, /length/],
+    ['an endless length', Number.POSITIVE_INFINITY, 0, /length/],
+    ['a negative position', 4, -1, /position/],
+    ['a fractional position', 4, 0.5, /position/],
+    ['a position beyond exact integers', 4, 2 ** 64, /position/],
+    ['a position that is no number', 4, null, /position/],
+  ])('refuses %s', async (_name, length, position, message) => {
+    await expect(read(length, position)).rejects.toThrow(message)
+  })
+})
+
+describe('inflating', () => {
+  // a few hundred KB of gzip that inflates past the limit
+  const bomb = () => {
+    const chunk = Buffer.alloc(16 * 1024 * 1024)
+    const gzip = zlib.createGzip()
+    const parts: Buffer[] = []
+    gzip.on('data', (b: Buffer) => parts.push(b))
+    for (let written = 0; written <= MAX_INFLATED_BYTES; written += chunk.length) gzip.write(chunk)
+    return new Promise<Buffer>((resolve) => gzip.end(() => resolve(Buffer.concat(parts))))
+  }
+
+  it('refuses a string that inflates past the limit', async () => {
+    await expect(fsModule().unGzipString((await bomb()).toString('base64'))).rejects.toThrow(/inflated data/)
+    expect(await fsModule().unGzipString(zlib.gzipSync('list').toString('base64'))).toBe('list')
+  })
+
+  it('refuses a file that inflates past the limit and leaves no working file', async () => {
+    fs.writeFileSync(path.join(files, 'bomb.gz'), await bomb())
+    await expect(fsModule().unGzipFile(path.join(files, 'bomb.gz'), path.join(files, 'bomb.json'))).rejects.toThrow(
+      /inflated data/,
+    )
+    expect(fs.existsSync(path.join(files, 'bomb.json'))).toBe(false)
+    fs.writeFileSync(path.join(files, 'list.gz'), zlib.gzipSync('[1]'))
+    await fsModule().unGzipFile(path.join(files, 'list.gz'), path.join(files, 'list.json'))
+    expect(fs.readFileSync(path.join(files, 'list.json'), 'utf8')).toBe('[1]')
+  })
+})

@@ -1,0 +1,77 @@
+import { randomBytes } from 'node:crypto'
+import { createWriteStream } from 'node:fs'
+import fs from 'node:fs/promises'
+import path from 'node:path'
+import { Readable, Transform } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import { MAX_PICKED_FILE_BYTES } from '../../contract/fs'
+import { isInside, PathRefusedError } from './safePath'
+
+export class PickedFileTooLargeError extends Error {
+  override name = 'PickedFileTooLargeError'
+  constructor() {
+    super(`a picked file larger than ${MAX_PICKED_FILE_BYTES} bytes is refused`)
+  }
+}
+
+const MAX_NAME_LENGTH = 120
+
+/**
+ * The copy's name: the document's own last path part, without separators or control characters, and
+ * short enough for any file system; the extension is kept, as the chooser checks it.
+ */
+export function pickedFileName(given: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+  const base = (given.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim()
+  const name = base === '.' || base === '..' ? '' : base
+  if (name.length <= MAX_NAME_LENGTH) return name || 'file'
+  const dot = name.lastIndexOf('.')
+  const ext = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : ''
+  return name.slice(0, MAX_NAME_LENGTH - ext.length) + ext
+}
+
+function byteLimit(limit: number): Transform {
+  let seen = 0
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length
+      done(seen > limit ? new PickedFileTooLargeError() : null, chunk)
+    },
+  })
+}
+
+export interface PickedFileStoreOptions {
+  /** The device's temporary folder: the only place a picked copy may be written. */
+  temporaryRoot: string
+  resolve: (p: string) => Promise<string>
+}
+
+/**
+ * Stores the bytes of a document the user picked as a copy in `toDir`, which must lie in the
+ * temporary folder. The copy appears under its name only when whole; each pick gets a name of its own.
+ */
+export function createPickedFileStore({ temporaryRoot, resolve }: PickedFileStoreOptions) {
+  return async function storePickedFile(
+    toDir: string,
+    name: string,
+    bytes: AsyncIterable<Uint8Array> | Uint8Array,
+  ): Promise<{ data: string }> {
+    const dir = await resolve(toDir)
+    if (!isInside(dir, await fs.realpath(temporaryRoot))) throw new PathRefusedError(toDir)
+    await fs.mkdir(dir, { recursive: true })
+    const id = randomBytes(6).toString('hex')
+    const dest = path.join(dir, `${id}-${pickedFileName(name)}`)
+    const partial = path.join(dir, `.${id}.part`)
+    const source = bytes instanceof Uint8Array ? Readable.from([bytes]) : Readable.from(bytes)
+    try {
+      await pipeline(source, byteLimit(MAX_PICKED_FILE_BYTES), createWriteStream(partial, { flags: 'wx' }))
+      await fs.rename(partial, dest)
+    } catch (error) {
+      await fs.rm(partial, { force: true })
+      throw error
+    }
+    return { data: dest }
+  }
+}
+
+export type StorePickedFile = ReturnType<typeof createPickedFileStore>

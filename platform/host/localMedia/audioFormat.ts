@@ -1,0 +1,45 @@
+/** The formats whose tags the device writes. */
+export type WritableFormat = 'mp3' | 'flac'
+
+export class FormatNotSupportedError extends Error {
+  override name = 'FormatNotSupportedError'
+  constructor(what: string) {
+    super(`format not supported for writing tags: ${what}`)
+  }
+}
+
+/** The length of the ID3v2 tag at the start of the bytes, 0 when there is none. */
+export function leadingId3Length(bytes: Uint8Array): number {
+  if (bytes.length < 10 || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return 0
+  const sizeBytes = bytes.subarray(6, 10)
+  if (sizeBytes.some((b) => b & 0x80)) return 0
+  const size = sizeBytes.reduce((n, b) => (n << 7) | b, 0)
+  const hasFooter = ((bytes[5] ?? 0) & 0x10) !== 0
+  return Math.min(bytes.length, 10 + size + (hasFooter ? 10 : 0))
+}
+
+const isFlacMarker = (b: Uint8Array, at: number) =>
+  b[at] === 0x66 && b[at + 1] === 0x4c && b[at + 2] === 0x61 && b[at + 3] === 0x43
+
+/** An MPEG audio frame header: 11 sync bits, a version other than reserved, layer I to III. */
+const isMpegFrame = (b: Uint8Array, at: number) =>
+  b[at] === 0xff &&
+  ((b[at + 1] ?? 0) & 0xe0) === 0xe0 &&
+  ((b[at + 1] ?? 0) & 0x18) !== 0x08 &&
+  ((b[at + 1] ?? 0) & 0x06) !== 0
+
+const MAX_GAP_BEFORE_FRAME = 64 * 1024
+
+/**
+ * Which writer the file's own bytes call for; the name's extension is not trusted, so a renamed file
+ * is never rewritten as something it is not.
+ */
+export function writableFormatOf(bytes: Uint8Array): WritableFormat | null {
+  const tagEnd = leadingId3Length(bytes)
+  if (isFlacMarker(bytes, tagEnd)) return 'flac'
+  // some taggers leave zero bytes between the tag and the first frame
+  let frameStart = tagEnd
+  while (bytes[frameStart] === 0 && frameStart - tagEnd < MAX_GAP_BEFORE_FRAME) frameStart++
+  if (isMpegFrame(bytes, frameStart)) return 'mp3'
+  return null
+}

@@ -1,0 +1,66 @@
+import { execFile } from 'node:child_process'
+import fs from 'node:fs'
+import net from 'node:net'
+import os from 'node:os'
+import path from 'node:path'
+
+const root = path.resolve(import.meta.dirname, '../..')
+const START = path.join(root, 'platform/host/start.ts')
+
+let scratch: string
+let busyPort: net.Server
+beforeAll(async () => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-start-'))
+  fs.writeFileSync(path.join(scratch, 'a-file'), '')
+  busyPort = net.createServer()
+  await new Promise<void>((r) => busyPort.listen(0, '127.0.0.1', r))
+})
+afterAll(() => {
+  busyPort.close()
+  fs.rmSync(scratch, { recursive: true, force: true })
+})
+
+/** Runs the launcher as `npm start -- …args` does, on a scratch data folder unless told another. */
+function launch(args: string[], dataFolder = 'data') {
+  return new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve) => {
+    const env: NodeJS.ProcessEnv = { ...process.env, QV_DATA_DIR: path.join(scratch, dataFolder) }
+    delete env.QV_PORT
+    const child = execFile(process.execPath, ['--import', 'tsx', START, ...args], { cwd: root, env, timeout: 20000 })
+    let stdout = ''
+    let stderr = ''
+    child.stdout?.on('data', (d) => (stdout += d))
+    child.stderr?.on('data', (d) => (stderr += d))
+    child.on('exit', (status) => resolve({ status, stdout, stderr }))
+  })
+}
+
+describe.concurrent('a launcher that cannot start', () => {
+  it.each([
+    ['a port that is no number', () => ['--port', 'abc'], /--port must be a port number from 0 to 65535, not "abc"/],
+    ['a port out of range', () => ['--port', '70000'], /--port must be a port number/],
+    ['a port in use', () => ['--port', String((busyPort.address() as net.AddressInfo).port)], /port \d+ is in use/],
+    ['an unknown option', () => ['--frob'], /unknown option --frob; npm start -- --help lists the options/],
+    [
+      'a data folder it cannot write',
+      () => ['--data-dir', path.join(scratch, 'a-file', 'data')],
+      /cannot write the data folder .*a-file.*: a file is in the way/,
+    ],
+  ])('says so in one line and ends with status 2: %s', async (_name, args, problem) => {
+    const run = await launch(['--no-build', ...args()])
+    expect(run.status).toBe(2)
+    expect(run.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(problem)])
+    expect(run.stdout).toBe('')
+  })
+})
+
+describe('--help', () => {
+  it("lists the options the README's list names, and starts nothing", async () => {
+    const run = await launch(['--help'], 'untouched')
+    expect(run.status).toBe(0)
+    const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8')
+    const section = readme.slice(readme.indexOf('Host options'), readme.indexOf('## Test'))
+    const named = (text: string) => [...new Set(text.match(/--[a-z][a-z-]+/g))].sort()
+    expect(named(run.stdout)).toEqual(named(section))
+    expect(fs.existsSync(path.join(scratch, 'untouched'))).toBe(false)
+  })
+})

@@ -1,0 +1,52 @@
+import type { BridgeClient, BridgeStatus } from './bridgeClient'
+
+/** The device's own words: the application and its messages may not have started yet. */
+const TEXTS = {
+  en: {
+    lost: 'Lost the connection to the device. Reconnecting…',
+    refused: 'This page cannot use the device.',
+    refusedHint: 'Open the address the device host printed when it last started.',
+  },
+  zh: {
+    lost: '与设备的连接已断开，正在重新连接…',
+    refused: '此页面无法使用设备。',
+    refusedHint: '请打开设备主机上次启动时显示的地址。',
+  },
+}
+
+function connectionTexts(language: string) {
+  return language.toLowerCase().startsWith('zh') ? TEXTS.zh : TEXTS.en
+}
+
+const STYLE = `
+#qv-connection{position:fixed;z-index:2147483647;font:14px system-ui,"Noto Sans CJK SC",sans-serif;color:#eee;display:none;}
+#qv-connection[data-state="lost"]{display:block;top:0;left:0;right:0;padding:8px 12px;background:rgba(17,17,17,.88);
+  text-align:center;pointer-events:none;}
+#qv-connection[data-state="refused"]{display:flex;inset:0;flex-direction:column;align-items:center;justify-content:center;
+  gap:8px;padding:24px;background:#111;text-align:center;font-size:16px;}
+#qv-connection p{margin:0;}
+`
+
+/**
+ * Shows the state of the connection to the device host above everything the page draws: a bar while
+ * the host is away (the bridge keeps reconnecting), and a whole-page notice once the host refused the
+ * page's token, since then nothing else will ever be drawn.
+ */
+export function showConnectionState(bridge: Pick<BridgeClient, 'onStatus'>, container: HTMLElement): void {
+  const doc = container.ownerDocument
+  const texts = connectionTexts(doc.defaultView?.navigator.language ?? '')
+  const style = doc.createElement('style')
+  style.textContent = STYLE
+  doc.head.append(style)
+  const element = doc.createElement('div')
+  element.id = 'qv-connection'
+  element.setAttribute('role', 'status')
+  container.append(element)
+  const line = (text: string) => Object.assign(doc.createElement('p'), { textContent: text })
+  bridge.onStatus((status: BridgeStatus) => {
+    element.dataset.state = status
+    if (status === 'lost') element.replaceChildren(line(texts.lost))
+    else if (status === 'refused') element.replaceChildren(line(texts.refused), line(texts.refusedHint))
+    else element.replaceChildren()
+  })
+}

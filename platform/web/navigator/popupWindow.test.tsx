@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render } from '@testing-library/react'
+import { createPopupWindow, POPUP_FADE_MS } from './popupWindow'
+
+describe('popup window of the browser navigator', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('draws in the overlay layer while shown, on top of the others, and leaves after its fade', () => {
+    const layer = document.createElement('div')
+    document.body.append(layer)
+    const PopupWindow = createPopupWindow(layer, () => () => {})
+    const view = (a: boolean, b: boolean) => (
+      <>
+        <PopupWindow visible={a}>
+          <span>a</span>
+        </PopupWindow>
+        <PopupWindow visible={b}>
+          <span>b</span>
+        </PopupWindow>
+      </>
+    )
+    const { rerender, container } = render(view(false, true))
+    expect(container.innerHTML).toBe('')
+    rerender(view(true, true))
+    expect([...layer.children].map((w) => [w.textContent, w.hasAttribute('data-open')])).toEqual([
+      ['b', true],
+      ['a', true],
+    ])
+    rerender(view(true, false))
+    // hidden at once (no more touches), gone from the page once faded
+    expect([...layer.children].map((w) => [w.textContent, w.hasAttribute('data-open')])).toEqual([
+      ['b', false],
+      ['a', true],
+    ])
+    act(() => vi.advanceTimersByTime(POPUP_FADE_MS))
+    expect([...layer.children].map((w) => w.textContent)).toEqual(['a'])
+  })
+
+  it('keeps its touches from the owner that renders it', () => {
+    const layer = document.createElement('div')
+    document.body.append(layer)
+    const PopupWindow = createPopupWindow(layer, () => () => {})
+    const onOwnerClick = vi.fn()
+    const onOwnerKey = vi.fn()
+    render(
+      <div onClick={onOwnerClick} onKeyDown={onOwnerKey}>
+        <PopupWindow visible>
+          <button type="button">inside</button>
+        </PopupWindow>
+      </div>,
+    )
+    const inside = layer.querySelector('button') as HTMLElement
+    fireEvent.click(inside)
+    fireEvent.keyDown(inside, { key: 'Escape' })
+    expect(onOwnerClick).not.toHaveBeenCalled()
+    expect(onOwnerKey).toHaveBeenCalledOnce()
+  })
+})

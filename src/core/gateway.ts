@@ -1,0 +1,73 @@
+import { GATEWAY_BASE_URL, GATEWAY_KEY } from './constants'
+import { t } from './i18n'
+
+/** The maker's gateway: its address, and the credentials that go to it and nowhere else. */
+
+export interface GatewayConfig {
+  baseUrl: string
+  key: string
+}
+
+let config: GatewayConfig = { baseUrl: GATEWAY_BASE_URL, key: GATEWAY_KEY }
+
+/** Replaces the build's values (a test's fixture gateway). */
+export function configureGateway(next: Partial<GatewayConfig>): void {
+  config = { ...config, ...next }
+}
+
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname)
+}
+
+export class GatewayAddressError extends Error {
+  constructor() {
+    super(t('gateway_error_insecure_address'))
+    this.name = 'GatewayAddressError'
+  }
+}
+
+/** Plain http would hand the credentials and the script downloads to anyone on the path; only this device's loopback may use it. */
+function gatewayBase(): URL {
+  let url: URL
+  try {
+    url = new URL(config.baseUrl)
+  } catch {
+    throw new GatewayAddressError()
+  }
+  if (url.username || url.password) throw new GatewayAddressError()
+  if (url.protocol === 'https:') return url
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url
+  throw new GatewayAddressError()
+}
+
+/** The address of a gateway path ("/sources/manifest"); fails with `GatewayAddressError` for a refused base. */
+export function gatewayUrl(path: string): string {
+  const base = gatewayBase()
+  return `${base.origin}${base.pathname.replace(/\/+$/, '')}${path}`
+}
+
+/** Whether the gateway is this device's own loopback server (development and tests). */
+export function isLoopbackGateway(): boolean {
+  try {
+    return gatewayBase().protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+/** Whether an address is on the gateway's own origin, the only one its credentials may reach. */
+export function isGatewayOrigin(address: string): boolean {
+  try {
+    return new URL(address).origin === gatewayBase().origin
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The credential headers of gateway requests. Sent as "Authorization", which the HTTP layer drops when
+ * a redirect leads to another host.
+ */
+export function gatewayCredentialHeaders(): Record<string, string> {
+  return config.key ? { Authorization: `Bearer ${config.key}` } : {}
+}

@@ -1,0 +1,172 @@
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { createDetailPageBook, type ServiceSongPage } from './detailPages'
+
+const oldSong = (n: number): OldMusicInfo => ({
+  name: `song ${n}`,
+  singer: 'S',
+  source: 'wy',
+  songmid: n,
+  albumName: '',
+  interval: '03:00',
+  types: [],
+  _types: {},
+  typeUrl: {},
+})
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+interface FakePage extends ServiceSongPage {
+  source: 'wy'
+  info: { name: string }
+}
+
+/** A service that answers its page n with `pages[n - 1]` (song numbers), reporting `total` and `limit`. */
+function fakeService(pages: number[][], total: number, limit: number) {
+  const asked: number[] = []
+  const fetch = async (page: number): Promise<FakePage> => {
+    asked.push(page)
+    return { list: (pages[page - 1] ?? []).map(oldSong), total, limit, page, source: 'wy', info: { name: 'L' } }
+  }
+  return { fetch, asked }
+}
+
+const numbers = (list: readonly { meta: { songId: string | number } }[]) => list.map((s) => s.meta.songId)
+
+describe('songs cut into app pages of 30', () => {
+  it.each([
+    {
+      name: '1010 songs served 1000 a page: pages 1-33 from service page 1, page 34 joins the carry-over',
+      service: fakeService([range(1, 1000), range(1001, 1010)], 1010, 1000),
+      pages: 34,
+      expected: [...range(1, 33).map((p) => range(p * 30 - 29, p * 30)), range(991, 1010)],
+      askedAt: { 1: [1], 33: [1], 34: [1, 2] },
+    },
+    {
+      name: '300 songs served 100 a page: ten app pages, the carry-overs met at pages 4 and 7',
+      service: fakeService([range(1, 100), range(101, 200), range(201, 300)], 300, 100),
+      pages: 10,
+      expected: range(1, 10).map((p) => range(p * 30 - 29, p * 30)),
+      askedAt: { 1: [1], 3: [1], 4: [1, 2], 6: [1, 2], 7: [1, 2, 3], 10: [1, 2, 3] },
+    },
+    {
+      name: 'a repeated song on a 30-song service page leaves page 1 at 29; page 2 is service page 2',
+      service: fakeService([[...range(1, 15), 3, ...range(16, 29)], range(31, 60)], 60, 30),
+      pages: 2,
+      expected: [range(1, 29), range(31, 60)],
+      askedAt: { 2: [1, 2] },
+    },
+    {
+      name: 'a whole list in one answer: every page from the one request, the last one short',
+      service: fakeService([range(1, 70)], 70, 71),
+      pages: 3,
+      expected: [range(1, 30), range(31, 60), range(61, 70)],
+      askedAt: { 3: [1] },
+    },
+    {
+      name: 'a carried page that uses up a short service page: the next page asks the following one',
+      service: fakeService([range(1, 40), range(41, 45), range(46, 75)], 100, 40),
+      pages: 3,
+      expected: [range(1, 30), range(31, 45), range(46, 75)],
+      askedAt: { 2: [1, 2], 3: [1, 2, 3] },
+    },
+  ])('$name', async ({ service, pages, expected, askedAt }) => {
+    const book = createDetailPageBook<FakePage>()
+    const got: (string | number)[][] = []
+    for (let page = 1; page <= pages; page++) {
+      const data = await book.getPage('list', page, false, service.fetch)
+      expect(data).toMatchObject({ page, limit: 30, source: 'wy', info: { name: 'L' } })
+      got.push(numbers(data.list))
+      if (page in askedAt) expect(service.asked).toEqual(askedAt[page as keyof typeof askedAt])
+    }
+    expect(got).toEqual(expected)
+  })
+
+  it('keeps the service total on every page and serves cut pages without asking again', async () => {
+    const service = fakeService([range(1, 100)], 100, 100)
+    const book = createDetailPageBook<FakePage>()
+    await book.getPage('list', 1, false, service.fetch)
+    const third = await book.getPage('list', 3, false, service.fetch)
+    expect(third.total).toBe(100)
+    expect(service.asked).toEqual([1])
+  })
+
+  it.each([0, 1.5, Number.NaN])('refuses page %s without asking the service', async (page) => {
+    const service = fakeService([range(1, 10)], 10, 10)
+    await expect(createDetailPageBook<FakePage>().getPage('list', page, false, service.fetch)).rejects.toThrow(
+      'invalid page',
+    )
+    expect(service.asked).toEqual([])
+  })
+
+  it('keeps the lists apart by key', async () => {
+    const a = fakeService([range(1, 10)], 10, 10)
+    const b = fakeService([range(50, 55)], 6, 10)
+    const book = createDetailPageBook<FakePage>()
+    await book.getPage('a', 1, false, a.fetch)
+    expect(numbers((await book.getPage('b', 1, false, b.fetch)).list)).toEqual(range(50, 55))
+  })
+})
+
+describe('every song of a list', () => {
+  it('takes page 1 alone when the total is at most 30', async () => {
+    const service = fakeService([range(1, 30), range(31, 40)], 30, 30)
+    const book = createDetailPageBook<FakePage>()
+    expect(numbers(await book.getAll('list', false, service.fetch))).toEqual(range(1, 30))
+    expect(service.asked).toEqual([1])
+  })
+
+  it('joins the pages in order and keeps a song repeated across service pages once', async () => {
+    const service = fakeService([range(1, 40), [40, ...range(41, 60)]], 61, 40)
+    const book = createDetailPageBook<FakePage>()
+    expect(numbers(await book.getAll('list', false, service.fetch))).toEqual(range(1, 60))
+    // on its own app page the repeated song stays
+    expect(numbers((await book.getPage('list', 2, false, service.fetch)).list)).toEqual([
+      ...range(31, 40),
+      40,
+      ...range(41, 59),
+    ])
+  })
+
+  it('stops at an empty page instead of walking to a total the service cannot fill', async () => {
+    const service = fakeService([range(1, 30)], 1_000_000, 30)
+    const book = createDetailPageBook<FakePage>()
+    expect(await book.getAll('list', false, service.fetch)).toHaveLength(30)
+    expect(service.asked).toEqual([1, 2])
+  })
+})
+
+describe('refreshes and failures', () => {
+  it('drops an answer overtaken by a refresh and cuts the refreshed pages from the new answers', async () => {
+    const book = createDetailPageBook<FakePage>()
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const old = fakeService([range(1, 60)], 60, 60)
+    const stale = book.getPage('list', 1, false, async (page) => {
+      await gate
+      return old.fetch(page)
+    })
+    const fresh = fakeService([range(101, 160)], 60, 60)
+    const refreshed = await book.getPage('list', 1, true, fresh.fetch)
+    release()
+    await expect(stale).rejects.toMatchObject({ __requestErrorCode: 'canceled' })
+    expect(numbers(refreshed.list)).toEqual(range(101, 130))
+    expect(numbers((await book.getPage('list', 2, false, old.fetch)).list)).toEqual(range(131, 160))
+  })
+
+  it('stores nothing for a failed page, so the same page can be asked again with its carry-over', async () => {
+    const book = createDetailPageBook<FakePage>()
+    const service = fakeService([range(1, 40), range(41, 80)], 80, 40)
+    await book.getPage('list', 1, false, service.fetch)
+    await expect(book.getPage('list', 2, false, () => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+    expect(numbers((await book.getPage('list', 2, false, service.fetch)).list)).toEqual(range(31, 60))
+  })
+
+  it('fails every song of a list as soon as one page fails', async () => {
+    const book = createDetailPageBook<FakePage>()
+    const fetch = async (page: number) => {
+      if (page === 2) throw new Error('try max num')
+      return fakeService([range(1, 30)], 90, 30).fetch(page)
+    }
+    await expect(book.getAll('list', false, fetch)).rejects.toThrow('try max num')
+  })
+})

@@ -1,0 +1,77 @@
+import { forwardRef, memo, type ReactNode, useImperativeHandle, useMemo, useRef } from 'react'
+import {
+  type HostElement,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native'
+import { useTheme } from '../theme/context'
+
+/** The press ripple: on the web, its colour fills the button while it is held. */
+export interface RippleConfig {
+  color?: string
+  borderless?: boolean
+  radius?: number
+  foreground?: boolean
+}
+
+export type MeasureCallback = (
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  pageX: number,
+  pageY: number,
+) => void
+
+export interface ButtonHandle {
+  /** The button's frame; `pageX`/`pageY` are its top-left corner in window coordinates. */
+  measure(callback: MeasureCallback): void
+}
+
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  children?: ReactNode
+  disabled?: boolean
+  /** Wins over the disabled opacity. */
+  style?: StyleProp<ViewStyle>
+  /** Merged over the default ripple. */
+  ripple?: RippleConfig
+}
+
+export const DISABLED_OPACITY = 0.3
+
+/** The pressable area every button of the application is made of. */
+export const Button = memo(
+  forwardRef<ButtonHandle, ButtonProps>(function Button({ children, disabled = false, style, ripple, ...props }, ref) {
+    const theme = useTheme()
+    const host = useRef<HostElement>(null)
+    useImperativeHandle(ref, () => ({ measure: (callback) => host.current?.measure(callback) }), [])
+    const rippleConfig = useMemo(() => ({ color: theme['c-primary-light-200-alpha-700'], ...ripple }), [theme, ripple])
+    return (
+      <Pressable
+        {...props}
+        ref={host}
+        disabled={disabled}
+        style={[{ opacity: disabled ? DISABLED_OPACITY : 1 }, style]}
+      >
+        {({ pressed }) => (
+          <>
+            {pressed && !disabled ? (
+              <View
+                pointerEvents="none"
+                style={[
+                  StyleSheet.absoluteFill,
+                  { backgroundColor: rippleConfig.color, borderRadius: StyleSheet.flatten(style)?.borderRadius },
+                ]}
+              />
+            ) : null}
+            {children}
+          </>
+        )}
+      </Pressable>
+    )
+  }),
+)

@@ -1,0 +1,111 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react'
+import {
+  type StyleProp,
+  TextInput,
+  type TextInputElement,
+  type TextInputProps,
+  type TextInputStyle,
+  View,
+} from 'react-native'
+import { createStyle, setSpText } from '../../core/tools/style'
+import { Icon } from '../icon/Icon'
+import { withAlpha } from '../theme/colors'
+import { useTheme } from '../theme/context'
+import { Button } from './Button'
+import { textFontFamily } from './Text'
+
+export interface InputHandle {
+  blur(): void
+  focus(): void
+  /** Empties the field without any report. */
+  clear(): void
+  /** False when the field does not exist. */
+  isFocused(): boolean
+}
+
+export interface InputProps extends Omit<TextInputProps, 'style' | 'onChangeText'> {
+  onChangeText?: (text: string) => void
+  /** Called by the clear button, after `onChangeText("")`. */
+  onClearText?: () => void
+  clearBtn?: boolean
+  /** Design text size. */
+  size?: number
+  style?: StyleProp<TextInputStyle>
+}
+
+/** The themed text field, with an optional clear button after it. */
+export const Input = forwardRef<InputHandle, InputProps>(function Input(
+  { onChangeText, onClearText, clearBtn = false, size = 14, style, ...props },
+  ref,
+) {
+  const theme = useTheme()
+  const field = useRef<TextInputElement>(null)
+  useImperativeHandle(
+    ref,
+    () => ({
+      blur: () => field.current?.blur(),
+      focus: () => field.current?.focus(),
+      clear: () => field.current?.clear(),
+      isFocused: () => field.current?.isFocused() ?? false,
+    }),
+    [],
+  )
+  const handleClear = () => {
+    field.current?.clear()
+    onChangeText?.('')
+    onClearText?.()
+  }
+
+  return (
+    <View style={styles.row}>
+      <TextInput
+        autoCapitalize="none"
+        autoComplete="off"
+        placeholderTextColor={theme.fg3}
+        selectionColor={withAlpha(theme.acc, 0.3)}
+        {...props}
+        ref={field}
+        onChangeText={onChangeText}
+        style={[
+          styles.field,
+          {
+            fontSize: setSpText(size),
+            color: theme['c-font'],
+            caretColor: theme.acc,
+            fontFamily: textFontFamily(theme),
+          },
+          style,
+        ]}
+      />
+      {clearBtn ? (
+        <Button testID="input-clear" style={styles.clear} onPress={handleClear}>
+          <Icon name="remove" size={11} color={theme['c-primary-dark-100-alpha-500']} />
+        </Button>
+      ) : null}
+    </View>
+  )
+})
+
+const styles = createStyle({
+  row: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
+  field: {
+    flexGrow: 1,
+    flexShrink: 1,
+    height: 32,
+    paddingLeft: 5,
+    paddingRight: 0,
+    paddingTop: 0,
+    paddingBottom: 0,
+    borderRadius: 2,
+    // a phone's field shows its focus by the cursor, not by a ring
+    outlineStyle: 'none',
+  },
+  clear: {
+    height: '70%',
+    aspectRatio: 1,
+    marginLeft: 5,
+    marginRight: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+})

@@ -1,0 +1,81 @@
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
+import { getPlatform } from '../../../platform/contract'
+import { useStatusbarHeight } from '../../core/store/common/hook'
+import { BACK_PRIORITY, registerBackHandler } from '../navigation/backHandler'
+
+export interface PopupHandle {
+  setVisible(visible: boolean): void
+}
+
+export interface PopupProps {
+  /** Called once each time the popup goes from shown to hidden, whoever hid it. */
+  onHide?: () => void
+  /** The back key hides the popup; without it the key is swallowed while the popup shows. */
+  keyHide?: boolean
+  /** A tap outside the popup's content hides it. */
+  bgHide?: boolean
+  /** Laid over the screen behind the content. */
+  bgColor?: string
+  /** Leaves the status bar out of the background colour; the content keeps the window's origin. */
+  statusBarPadding?: boolean
+  children?: ReactNode
+}
+
+/** For a box drawn in a popup: it claims the touches that start on it, as a phone's window does. */
+export const claimTouch = () => true
+
+/**
+ * A popup is a window above its screen: the back key reaches it before any handler of the screens, and
+ * the newest popup (the one on top) first.
+ */
+export const POPUP_BACK_PRIORITY = BACK_PRIORITY.multiSelect + 100
+
+/**
+ * An invisible full-screen window that shows, hides and is dismissed. The content is laid over the
+ * background rather than inside it, so a tap on a box of the content never reaches the background.
+ */
+export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
+  { onHide, keyHide = true, bgHide = true, bgColor = 'rgba(0,0,0,0)', statusBarPadding = true, children },
+  ref,
+) {
+  const [visible, setVisibleState] = useState(false)
+  // the latest value even within one turn, so two closings in a row report once
+  const shown = useRef(false)
+  const latest = useRef({ onHide, keyHide, bgHide })
+  latest.current = { onHide, keyHide, bgHide }
+  const statusBarHeight = useStatusbarHeight()
+
+  const setVisible = useRef((next: boolean) => {
+    if (next === shown.current) return
+    shown.current = next
+    setVisibleState(next)
+    if (!next) latest.current.onHide?.()
+  }).current
+  useImperativeHandle(ref, () => ({ setVisible }), [setVisible])
+
+  useEffect(() => {
+    if (!visible) return
+    return registerBackHandler(POPUP_BACK_PRIORITY, () => {
+      if (latest.current.keyHide) setVisible(false)
+      return true
+    })
+  }, [visible, setVisible])
+
+  const { PopupWindow } = getPlatform().navigator
+  return (
+    <PopupWindow visible={visible}>
+      <Pressable
+        testID="popup-background"
+        focusable={false}
+        onPress={() => {
+          if (latest.current.bgHide) setVisible(false)
+        }}
+        style={[StyleSheet.absoluteFill, { backgroundColor: bgColor, top: statusBarPadding ? statusBarHeight : 0 }]}
+      />
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        {children}
+      </View>
+    </PopupWindow>
+  )
+})

@@ -1,0 +1,76 @@
+import { View } from 'react-native'
+import { createStyle, scaleSizeH } from '../../core/tools/style'
+import { useTheme } from '../theme/context'
+import { Button } from './Button'
+import { segmentedLayout } from './placement'
+import { Text } from './Text'
+
+export interface SegmentItem<Id extends string = string> {
+  id: Id
+  label: string
+}
+
+export interface SegmentedControlProps<Id extends string = string> {
+  items: readonly SegmentItem<Id>[]
+  activeId: Id
+  /** Called for every press, the active segment's included; the owner moves `activeId`. */
+  onChange: (id: Id) => void
+  height?: number
+  fontSize?: number
+}
+
+/** A row of mutually exclusive segments. */
+export function SegmentedControl<Id extends string = string>({
+  items,
+  activeId,
+  onChange,
+  height = 36,
+  fontSize = 13,
+}: SegmentedControlProps<Id>) {
+  const theme = useTheme()
+  const layout = segmentedLayout(items.length)
+  if (!layout) return null
+  return (
+    <View
+      testID="segmented-control"
+      style={[
+        styles.row,
+        {
+          height: scaleSizeH(height),
+          backgroundColor: theme.surf2,
+          borderRadius: theme['r-chip'],
+          alignSelf: layout.stretch ? 'stretch' : 'flex-start',
+        },
+      ]}
+    >
+      {items.map((item) => {
+        const active = item.id === activeId
+        return (
+          <Button
+            key={item.id}
+            testID={`segment-${item.id}`}
+            aria-selected={active}
+            onPress={() => onChange(item.id)}
+            style={[
+              styles.segment,
+              {
+                paddingHorizontal: layout.segmentPaddingHorizontal,
+                borderRadius: theme['r-chip'],
+                backgroundColor: active ? theme['seg-on'] : 'transparent',
+              },
+            ]}
+          >
+            <Text size={fontSize} numberOfLines={1} color={active ? theme.fg : theme.fg2}>
+              {item.label}
+            </Text>
+          </Button>
+        )
+      })}
+    </View>
+  )
+}
+
+const styles = createStyle({
+  row: { flexDirection: 'row', padding: 3 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+})

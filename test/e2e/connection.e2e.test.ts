@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core'
+import { type AppSession, closeBrowser, screenshotOnFailure, startApp } from './harness'
+
+let app: AppSession | undefined
+afterEach(async (ctx) => {
+  if (app) await screenshotOnFailure(app.page, `connection-${ctx.task.name}`, ctx.task.result?.state === 'fail')
+  await app?.close()
+  app = undefined
+})
+afterAll(() => closeBrowser())
+
+const connectionState = (page: Page) => page.locator('#qv-connection').getAttribute('data-state')
+
+/** Counts the bridge connections the page opens from now on. */
+function countConnections(page: Page) {
+  let count = 0
+  page.on('websocket', () => count++)
+  return () => count
+}
+
+describe('the connection to the device host', () => {
+  it.each([
+    [
+      'a token of an earlier start in the address',
+      async (a: AppSession) => {
+        await a.page.goto(`${a.host.url}/?token=earlier`)
+        return a.page
+      },
+    ],
+    [
+      'no token, in a new tab',
+      async (a: AppSession) => {
+        const tab = await a.page.context().newPage()
+        await tab.goto(a.host.url)
+        return tab
+      },
+    ],
+    [
+      "a reload after the host started again with a new token (the tab's saved token is stale)",
+      async (a: AppSession) => {
+        await a.page.getByTestId('home-screen').waitFor()
+        await a.restartHost({ token: 'a-token-of-a-later-start' })
+        await a.page.reload()
+        return a.page
+      },
+    ],
+  ])('a page the host refuses says what to do and stops trying: %s', async (_name, open) => {
+    app = await startApp()
+    const page = await open(app)
+    await page.getByText('Open the address the device host printed when it last started.').waitFor()
+    expect(await connectionState(page)).toBe('refused')
+    const connections = countConnections(page)
+    // a client that kept retrying would have tried again several times within this
+    await page.waitForTimeout(1500)
+    expect(connections()).toBe(0)
+    expect(await page.getByTestId('home-screen').count()).toBe(0)
+  })
+
+  it('shows that the device is lost while the host is away, and carries on once it is back', async () => {
+    app = await startApp()
+    const { page } = app
+    await page.getByTestId('home-screen').waitFor()
+    expect(await page.locator('#qv-connection').isVisible()).toBe(false)
+    await app.restartHost({
+      whileAway: async () => {
+        await page.getByText('Lost the connection to the device. Reconnecting…').waitFor()
+        expect(await connectionState(page)).toBe('lost')
+      },
+    })
+    await page.locator('#qv-connection').waitFor({ state: 'hidden' })
+    expect(await connectionState(page)).toBe('connected')
+    await page.getByTestId('home-theme-dark').click()
+    await vi.waitFor(async () => {
+      const text = (await app!.host.device.modules.kv.getItem('@setting_v1')) as string
+      expect(JSON.parse(text)['theme.mode']).toBe('dark')
+    })
+  })
+})
