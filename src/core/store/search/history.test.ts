@@ -1,4 +1,9 @@
-import type { TestDevice } from '../../../../platform/testing'
+import { installPlatform } from '../../../../platform/contract'
+import { createTestPlatform, type TestDevice } from '../../../../platform/testing'
+import { startFreshRun } from '../../../../test/fixtures/freshRun'
+import { presetSettings } from '../../../../test/fixtures/settings'
+import * as history from './history'
+import { searchState } from './state'
 
 const KEY = '@search_history_list'
 const words = (count: number, prefix = 'w') => Array.from({ length: count }, (_, i) => `${prefix}${i}`)
@@ -6,15 +11,9 @@ const words = (count: number, prefix = 'w') => Array.from({ length: count }, (_,
 let device: TestDevice
 /** The history actions and the search state of a fresh run, over what `stored` puts in storage. */
 async function start(stored?: string[]) {
-  vi.resetModules()
-  const { createTestPlatform } = await import('../../../../platform/testing')
   device = await createTestPlatform()
-  const { initGlobal } = await import('../../init/global')
-  initGlobal()
+  startFreshRun()
   if (stored) await device.platform.kv.multiSet([[KEY, JSON.stringify(stored)]])
-  const history = await import('./history')
-  const { searchState } = await import('./state')
-  const { presetSettings } = await import('../../../../test/fixtures/settings')
   const multiSet = vi.spyOn(device.platform.kv, 'multiSet')
   /** The writes of the history key that reached storage. */
   const writes = () =>
@@ -103,12 +102,9 @@ describe('search history', () => {
     await store.addHistoryWord('a')
     await store.addHistoryWord('b')
     await saved()
-    const restarted = await device.restart()
-    vi.resetModules()
-    const { installPlatform } = await import('../../../../platform/contract')
-    installPlatform(restarted.platform)
-    device = restarted
-    const { getSearchHistory } = await import('./history')
-    expect(await getSearchHistory()).toEqual(['b', 'a'])
+    device = await device.restart()
+    installPlatform(device.platform)
+    startFreshRun()
+    expect(await history.getSearchHistory()).toEqual(['b', 'a'])
   })
 })
