@@ -9,3 +9,20 @@ export function ratioLine(name: string, measured: number, baseline: number, goal
   const ratio = measured / baseline
   return `${name}: ${ratio.toFixed(2)}× the baseline (goal ${goal}×) ${ratio <= goal ? 'met' : 'NOT MET'}`
 }
+
+/** Runs each once to warm up, then `rounds` rounds in which they take turns; the median time of each, in order. */
+export async function interleavedMedians(
+  runs: Record<string, () => Promise<unknown>>,
+  rounds: number,
+): Promise<Array<readonly [string, number]>> {
+  const times = new Map<string, number[]>(Object.keys(runs).map((name) => [name, []]))
+  for (const run of Object.values(runs)) await run()
+  for (let round = 0; round < rounds; round++) {
+    for (const [name, run] of Object.entries(runs)) {
+      const start = performance.now()
+      await run()
+      times.get(name)?.push(performance.now() - start)
+    }
+  }
+  return [...times].map(([name, values]) => [name, median(values)] as const)
+}

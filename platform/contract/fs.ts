@@ -91,6 +91,8 @@ export interface FileSystemModule {
   downloadFile(url: string, toPath: string, options?: DownloadOptions): DownloadJob
   stopDownload(jobId: number): void
   uploadFile(url: string, path: string, headers?: Record<string, string>): UploadJob
+  /** Stops a running upload job; its promise then rejects. */
+  stopUpload(jobId: number): void
 }
 
 /**

@@ -11,6 +11,7 @@ import type {
 import type { KeyValueStore } from './kv'
 import type { LocalMediaMetadataModule } from './media'
 import type { PermissionsModule } from './permissions'
+import type { LinkEvent } from './ui'
 import { type ScriptActionMessage, USER_API_ACTION_EVENT, USER_API_MODULE, type UserApiModule } from './userApi'
 
 /**
@@ -137,6 +138,8 @@ export interface HostEventMap {
     'download-progress': DownloadProgress & { jobId: number }
   }
   [USER_API_MODULE]: { [USER_API_ACTION_EVENT]: ScriptActionMessage }
+  /** The platform's link event: a link or a file the device hands to the running application. */
+  Linking: { url: LinkEvent }
 }
 
 /** One event of a map as the arguments its listeners receive: module, name, payload. */

@@ -9,6 +9,7 @@ import type { ImageModule } from './images'
 import type { KeyValueStore } from './kv'
 import type { LocalMediaMetadataModule } from './media'
 import type { NavigatorModule } from './navigator'
+import type { PagerModule } from './pager'
 import type { PermissionsModule } from './permissions'
 import type { PlayerModule } from './player'
 import type {
@@ -48,6 +49,7 @@ export type * from './kv'
 export type * from './media'
 export type * from './navigator'
 export { NotAvailableError, notAvailableModule } from './notAvailable'
+export type * from './pager'
 export type * from './permissions'
 export type * from './player'
 export type * from './ui'
@@ -82,6 +84,7 @@ export interface Platform {
   downloadNotification: DownloadNotificationModule
   cache: CacheModule
   permissions: PermissionsModule
+  pager: PagerModule
 }
 
 let installed: Platform | null = null

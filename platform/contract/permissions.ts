@@ -1,5 +1,8 @@
-/** The runtime permissions the application asks the device for. */
-export type PermissionName = 'storage'
+/**
+ * The runtime permissions the application asks the device for. `notifications` and `batteryOptimization`
+ * (the exemption from it) are granted on the system's own screens, which the utilities module opens.
+ */
+export type PermissionName = 'storage' | 'notifications' | 'batteryOptimization'
 
 /** How the user answered a request; `never_ask_again` also means refused, and the device asks no more. */
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again'

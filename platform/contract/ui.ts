@@ -65,6 +65,17 @@ export interface DialogModule {
 /** The scheme of the application's own links. */
 export const APP_LINK_SCHEME = 'qvmusic:'
 
+/** A link or opened file handed to the running application: the link, or the opened file's "file://" address. */
+export interface LinkEvent {
+  url: string
+}
+
+/** The page address's parameter that holds the link the application was launched with. */
+export const LINK_PARAM = 'link'
+
+/** The device host's route that hands a link or a file to the open page (POST, token required). */
+export const OPEN_LINK_PATH = '/open'
+
 export interface LinkingModule {
   /** The link the app was opened with, if any. */
   getInitialURL(): Promise<string | null>

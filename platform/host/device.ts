@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { CacheHost, EmitHostEvent, HostModules, KvHost, UserApiHost } from '../contract/hostModules'
+import { createAppInstaller } from './appPackage/appInstaller'
 import { createErrorLogStore } from './errorLog'
 import { createFileSystem, type HostFileSystem } from './fs/fileSystem'
 import type { OutgoingRequest } from './http/performRequest'
@@ -17,6 +18,8 @@ export interface DeviceOptions {
   dataDir: string
   assetsDir: string
   storageDir?: string
+  /** The built page, served until an installed application package replaces it. */
+  pageDir?: string
   emit: EmitHostEvent
   /** Addresses the device must not fetch for the page (the host's own). */
   refuse?: OutgoingRequest['refuse']
@@ -31,6 +34,8 @@ export interface Device {
   storePickedFile: HostFileSystem['storePickedFile']
   /** The device owner's side of the permissions: sets what the page's requests are answered. */
   permissions: HostPermissions
+  /** The folder the page is served from: the installed application, else the built page. */
+  servedPageDir(): string | null
   close(): Promise<void>
 }
 
@@ -55,6 +60,11 @@ export function createDevice(options: DeviceOptions): Device {
   const errorLog = createErrorLogStore(folders.errorLogFile)
   const permissions = createPermissions()
   const scriptHost = createScriptHost({ emit: options.emit })
+  const installer = createAppInstaller({
+    appDir: folders.appDir,
+    builtPageDir: options.pageDir,
+    resolvePath: fileSystem.resolvePath,
+  })
   const modules = {
     kv: {
       getItem: async (k) => kv.getItem(k),
@@ -71,7 +81,7 @@ export function createDevice(options: DeviceOptions): Device {
     } satisfies KvHost,
     fs: fileSystem.module,
     errorLog,
-    utils: createHostUtils(),
+    utils: createHostUtils({ installPackage: installer.installPackage }),
     media: createLocalMediaMetadata({ resolvePath: fileSystem.resolvePath }),
     cache: {
       getAppCacheSize: () => folderSize(folders.cache),
@@ -94,6 +104,7 @@ export function createDevice(options: DeviceOptions): Device {
     resolveLocalPath: fileSystem.resolvePath,
     storePickedFile: fileSystem.storePickedFile,
     permissions,
+    servedPageDir: installer.pageDir,
     async close() {
       fileSystem.close()
       await scriptHost.close()

@@ -17,6 +17,8 @@ export interface DeviceFolders {
   cache: string
   storage: string
   mediaCache: string
+  /** The installed application packages. */
+  appDir: string
   kvFile: string
   errorLogFile: string
 }
@@ -28,6 +30,7 @@ export function deviceFolders(dataDir: string, storageDir?: string): DeviceFolde
     cache: path.join(dataDir, 'cache'),
     storage: storageDir ? path.resolve(storageDir) : path.join(dataDir, 'storage'),
     mediaCache: path.join(dataDir, 'media-cache'),
+    appDir: path.join(dataDir, 'app'),
     kvFile: path.join(dataDir, 'kv.sqlite'),
     errorLogFile: path.join(dataDir, 'files', 'error.log'),
   }

@@ -9,11 +9,17 @@ export interface PermissionState {
 
 /**
  * The device's runtime permissions. A computer's user owns its folders, so storage starts granted;
+ * the others start refused and are granted by the next request;
  * the device's owner (a test, the start options) sets another state through `set`, which the page
  * cannot reach.
  */
 export function createPermissions() {
-  const states = new Map<PermissionName, PermissionState>([['storage', { granted: true, answer: 'granted' }]])
+  // like a newly installed phone app, it may not notify nor run unrestricted until its user allows it
+  const states = new Map<PermissionName, PermissionState>([
+    ['storage', { granted: true, answer: 'granted' }],
+    ['notifications', { granted: false, answer: 'granted' }],
+    ['batteryOptimization', { granted: false, answer: 'granted' }],
+  ])
   const stateOf = (name: PermissionName) => {
     const state = states.get(name)
     if (!state) throw new Error(`unknown permission: ${String(name)}`)

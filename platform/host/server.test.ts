@@ -183,7 +183,7 @@ describe('the bridge', () => {
       expect(await bridge.call('kv', 'getItem', '@bridge')).toMatchObject({ ok: true, value: 'v' })
       expect(await bridge.call('utils', 'installApk', '/update.apk', 'app')).toMatchObject({
         ok: false,
-        error: { message: 'Installing packages is not available on this device' },
+        error: { message: "path is outside the device's folders: /update.apk" },
       })
     } finally {
       bridge.close()

@@ -6,8 +6,10 @@ import path from 'node:path'
 import { WebSocket, WebSocketServer } from 'ws'
 import { type BridgeCall, type BridgeMessage, TOKEN_CHECK_PATH, TOKEN_HEADER, TOKEN_PARAM } from '../contract/bridge'
 import { createFrameReader, messageFrames } from '../contract/bridgeFrames'
+import { NATIVE_EVENTS } from '../contract/events'
 import { PICKED_FILE_PATH } from '../contract/fs'
 import type { EmitHostEvent } from '../contract/hostModules'
+import { OPEN_LINK_PATH } from '../contract/ui'
 import { createDevice, type Device } from './device'
 import { findHostMethod } from './dispatch'
 import { mimeTypeOf } from './fs/mime'
@@ -16,6 +18,7 @@ import { isInside } from './fs/safePath'
 import { createOwnAddressCheck, isWildcardHost } from './http/ownAddress'
 import { handleProxyRequest } from './http/proxyRoute'
 import { handleMediaRequest } from './media'
+import { handleOpenRequest } from './openRoute'
 
 export interface HostOptions {
   port?: number
@@ -65,11 +68,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const text = JSON.stringify({ t: 'event', module, name, payload })
     for (const ws of sockets) send(ws, text)
   }
+  /** The platform's link event, to every open page; gives how many there are. */
+  const deliverLink = (url: string) => {
+    emit(NATIVE_EVENTS.linking.module, NATIVE_EVENTS.linking.url, { url })
+    return sockets.size
+  }
   const isOwnAddress = createOwnAddressCheck(bindHost, () => ownPort)
   const device = createDevice({
     dataDir: options.dataDir,
     assetsDir: options.assetsDir,
     storageDir: options.storageDir,
+    pageDir: options.pageDir,
     emit,
     refuse: isOwnAddress,
   })
@@ -95,7 +104,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       url.pathname.startsWith('/proxy') ||
       url.pathname.startsWith('/media') ||
       url.pathname === TOKEN_CHECK_PATH ||
-      url.pathname === PICKED_FILE_PATH
+      url.pathname === PICKED_FILE_PATH ||
+      url.pathname === OPEN_LINK_PATH
     ) {
       if (!tokenMatches(requestToken(req, url))) {
         res.writeHead(401, { 'Content-Type': 'text/plain' })
@@ -117,6 +127,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       )
         return
       if (handlePickedFileRequest(req, res, device.storePickedFile)) return
+      if (handleOpenRequest(req, res, { resolveLocalPath: device.resolveLocalPath, deliver: deliverLink })) return
       if (url.pathname === '/proxy') {
         void handleProxyRequest(req, res, isOwnAddress)
         return
@@ -125,7 +136,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       res.end()
       return
     }
-    serveStatic(options.pageDir, url.pathname, res)
+    serveStatic(device.servedPageDir() ?? options.pageDir, url.pathname, res)
   })
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES })

@@ -41,6 +41,11 @@ describe.concurrent('a launcher that cannot start', () => {
     ['a port in use', () => ['--port', String((busyPort.address() as net.AddressInfo).port)], /port \d+ is in use/],
     ['an unknown option', () => ['--frob'], /unknown option --frob; npm start -- --help lists the options/],
     [
+      'a file to open outside the device',
+      () => ['--open', '/etc/hostname'],
+      /cannot open \/etc\/hostname: path is outside the device's folders/,
+    ],
+    [
       'a data folder it cannot write',
       () => ['--data-dir', path.join(scratch, 'a-file', 'data')],
       /cannot write the data folder .*a-file.*: a file is in the way/,

@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
+import { APP_LINK_SCHEME, LINK_PARAM } from '../contract/ui'
+import { openedAddress } from './openRoute'
 import { resolveDataDir } from './paths'
 import { startHost } from './server'
-import { checkWritableFolder, describeStartFailure } from './startFailure'
+import { checkWritableFolder, describeStartFailure, StartError } from './startFailure'
 import { parseStartOptions, USAGE } from './startOptions'
 
 const root = path.resolve(import.meta.dirname, '../..')
@@ -72,8 +74,20 @@ try {
 } catch (error) {
   failStart(error, options)
 }
+let openUrl = host.openUrl
+if (options.open) {
+  try {
+    // npm runs the launcher in the project folder; a relative file path is meant from where the person typed it
+    const from = process.env.INIT_CWD ?? process.cwd()
+    const target = options.open.startsWith(`${APP_LINK_SCHEME}//`) ? options.open : path.resolve(from, options.open)
+    openUrl += `&${LINK_PARAM}=${encodeURIComponent(await openedAddress(target, host.device.resolveLocalPath))}`
+  } catch (error) {
+    await host.close()
+    failStart(new StartError(`cannot open ${options.open}: ${(error as Error).message}`))
+  }
+}
 console.log(`Velmora device host, data folder ${dataDir}`)
-console.log(`Open ${host.openUrl}`)
+console.log(`Open ${openUrl}`)
 
 const stop = async () => {
   await host.close()

@@ -11,11 +11,22 @@ Options:
   --host ADDRESS     the address to listen on (default ${DEFAULT_HOST})
   --data-dir DIR     the device's data folder (default QV_DATA_DIR, else $XDG_DATA_HOME/velmora)
   --storage-dir DIR  the external-storage root (default: storage/ in the data folder)
+  --open TARGET      hand a qvmusic:// link or a file on the device to the page it opens
   --no-build         serve the page as it was built last
   --help             show these options`
 
 export type StartCommand =
-  { help: true } | { help: false; port: number; host: string; dataDir?: string; storageDir?: string; build: boolean }
+  | { help: true }
+  | {
+      help: false
+      port: number
+      host: string
+      dataDir?: string
+      storageDir?: string
+      /** A link or a file to hand to the page as the one it was launched with. */
+      open?: string
+      build: boolean
+    }
 
 const HELP_HINT = 'npm start -- --help lists the options'
 
@@ -61,6 +72,7 @@ export function parseStartOptions(args: string[], env: NodeJS.ProcessEnv): Start
     host: values.host ?? DEFAULT_HOST,
     dataDir: values['data-dir'],
     storageDir: values['storage-dir'],
+    open: values.open,
     build: !values['no-build'],
   }
 }
@@ -73,6 +85,7 @@ const parse = (args: string[]) =>
       host: { type: 'string' },
       'data-dir': { type: 'string' },
       'storage-dir': { type: 'string' },
+      open: { type: 'string' },
       'no-build': { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },

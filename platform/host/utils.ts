@@ -10,8 +10,14 @@ const ABI_BY_ARCH: Record<string, string[]> = {
   ia32: ['x86'],
 }
 
-/** Device facts the page cannot know: language, processor ABIs, network. */
-export function createHostUtils(options: { offline?: () => boolean } = {}): UtilsHost {
+export interface HostUtilsOptions {
+  offline?: () => boolean
+  /** Installs an application package; without it the device cannot install one. */
+  installPackage?: (filePath: string) => Promise<unknown>
+}
+
+/** Device facts the page cannot know: language, processor ABIs, network; and the package installer. */
+export function createHostUtils(options: HostUtilsOptions = {}): UtilsHost {
   return {
     async getSystemLocales() {
       const raw = process.env.LC_ALL || process.env.LC_MESSAGES || process.env.LANG || 'en_US'
@@ -31,8 +37,10 @@ export function createHostUtils(options: { offline?: () => boolean } = {}): Util
         return false
       }
     },
-    async installApk() {
-      throw new NotAvailableError('Installing packages')
+    // the file provider's name matters to a phone's installer only; here the host reads the file itself
+    async installApk(filePath) {
+      if (!options.installPackage) throw new NotAvailableError('Installing packages')
+      await options.installPackage(filePath)
     },
   }
 }

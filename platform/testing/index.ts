@@ -27,6 +27,7 @@ import { listenerSet } from '../web/listenerSet'
 import { createNativeEvents } from '../web/nativeEvents'
 import { createSimulatedDownloadNotification } from './downloadNotification'
 import { createDirectHttpClient } from './httpClient'
+import { createSimulatedPager } from './pager'
 import {
   createMemoryClipboard,
   createRecordingDialogs,
@@ -116,14 +117,29 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
       nativeCalls.push({ method, args })
       return result
     }
+  /**
+   * The system's permission screen: the device's answer (`setPermission`) is taken while it shows, and
+   * the application is in the background until the test brings it back (`setAppState('active')`). A
+   * screen the device cannot show (`systemScreens.available` false) opens nothing.
+   */
+  const systemScreens = { available: true }
+  const openSystemScreen = async (name: 'notifications' | 'batteryOptimization') => {
+    if (!systemScreens.available) return false
+    appState.set('background')
+    await host.call('permissions', 'request', name)
+    return true
+  }
   const utils: UtilsModule = {
     exitApp: record('exitApp', undefined),
     getSupportedAbis: () => host.call('utils', 'getSupportedAbis'),
     installApk: (p, a) => host.call('utils', 'installApk', p, a),
     screenkeepAwake: record('screenkeepAwake', undefined),
     screenUnkeepAwake: record('screenUnkeepAwake', undefined),
-    isNotificationsEnabled: async () => true,
-    openNotificationPermissionActivity: record('openNotificationPermissionActivity', Promise.resolve(false)),
+    isNotificationsEnabled: () => host.call('permissions', 'check', 'notifications'),
+    openNotificationPermissionActivity: (...args) => {
+      record('openNotificationPermissionActivity', undefined)(...args)
+      return openSystemScreen('notifications')
+    },
     openAppDetailsSettings: record('openAppDetailsSettings', Promise.resolve()),
     shareText: record('shareText', undefined),
     getSystemLocales: () => host.call('utils', 'getSystemLocales'),
@@ -132,8 +148,11 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
       const m = windowMetrics.get()
       return { width: m.width * m.scale, height: m.height * m.scale }
     },
-    isIgnoringBatteryOptimization: async () => true,
-    requestIgnoreBatteryOptimization: record('requestIgnoreBatteryOptimization', Promise.resolve(false)),
+    isIgnoringBatteryOptimization: () => host.call('permissions', 'check', 'batteryOptimization'),
+    requestIgnoreBatteryOptimization: (...args) => {
+      record('requestIgnoreBatteryOptimization', undefined)(...args)
+      return openSystemScreen('batteryOptimization')
+    },
   }
 
   const timers = createTestTimers()
@@ -142,6 +161,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
   const crypto = (await import('../web/crypto')).createCryptoModule()
   const player = (await import('./player')).createSimulatedPlayer({ timers })
   const downloadNotification = createSimulatedDownloadNotification(emitNativeEvent)
+  const pager = createSimulatedPager()
 
   const platform: Platform = {
     kv: createKvModule(host),
@@ -171,6 +191,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     // like a phone's image view, the test device takes picture requests as they are
     images: { source: (request) => request },
     downloadNotification: downloadNotification.module,
+    pager: pager.module,
   }
 
   if (!options.noInstall) installPlatform(platform)
@@ -201,6 +222,10 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     answerDocumentPick: (answer: PickedDocument | null | Error) => pickedDocuments.push(answer),
     /** Sets the device's state of a permission and the answer its user gives to the next request. */
     setPermission: device.permissions.set,
+    /** Whether the system's permission screens can be opened. */
+    systemScreens,
+    /** The page-swiping containers drawn, for the test to swipe. */
+    pager,
     /** Closes the host modules and opens them again on the same data folder. */
     async restart() {
       await device.close()

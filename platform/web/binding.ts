@@ -14,9 +14,9 @@ import {
 } from './browserModules'
 import { showConnectionState } from './connectionView'
 import { createCryptoModule } from './crypto'
+import { createDocumentPicker } from './documentPicker'
 import { createBrowserDownloadNotification } from './downloadNotification'
 import downloadNotificationWorkerUrl from './downloadNotificationWorker.ts?worker&url'
-import { createDocumentPicker } from './documentPicker'
 import {
   createCacheModule,
   createErrorLogModule,
@@ -31,6 +31,7 @@ import { createImageModule } from './images'
 import { createKeyboard } from './keyboard'
 import { createNativeEvents } from './nativeEvents'
 import { createNavigatorModule } from './navigator'
+import { createPagerModule } from './pager'
 import { createPlayerModule } from './player'
 import { createBackgroundTimers } from './timers'
 import { createUtilsModule } from './utilsModule'
@@ -89,6 +90,11 @@ export async function createDeviceBinding() {
       emitLocal(NATIVE_EVENTS.utils.module, NATIVE_EVENTS.utils.networkState, { connected: type === 'online' }),
     )
   }
+  // links and files handed to the running application arrive from the device as its link event
+  const linking = createLinking()
+  nativeEvents.emitter.addListener(NATIVE_EVENTS.linking.module, NATIVE_EVENTS.linking.url, ({ url }) =>
+    linking.receive(url),
+  )
   const navigator = createNavigatorModule({ onRelaunch: () => launch.launch() })
   const exceptions = createExceptions()
   bridge.onStatus((status) => {
@@ -116,19 +122,23 @@ export async function createDeviceBinding() {
     timers: createBackgroundTimers(),
     toast: createToasts(),
     dialogs: createDialogs(),
-    linking: createLinking(),
+    linking,
     clipboard: createClipboard(),
     exceptions,
     launch,
     cache: createCacheModule(bridge),
     permissions: createPermissionsModule(bridge),
+    pager: createPagerModule(),
     crypto: createCryptoModule(),
     userApi: createUserApiModule(bridge),
     player: createPlayerModule({ baseUrl: base, token }),
     navigator,
     media: createMediaModule(bridge),
     images: createImageModule({ baseUrl: base, token }),
-    downloadNotification: createBrowserDownloadNotification({ workerUrl: downloadNotificationWorkerUrl, emit: emitLocal }),
+    downloadNotification: createBrowserDownloadNotification({
+      workerUrl: downloadNotificationWorkerUrl,
+      emit: emitLocal,
+    }),
   }
   // device modules
   return { platform, bridge, token }

@@ -24,4 +24,11 @@ describe('links in the browser', () => {
     const opened = open.mock.calls.length + received.length
     expect(opened).toBe(openable ? 1 : 0)
   })
+
+  it('hands the launch link over once and takes it out of the address, so a reload does not launch it again', async () => {
+    window.history.replaceState(null, '', '/?token=abc&link=qvmusic%3A%2F%2Fmusic%2Fplay')
+    expect(await createLinking().getInitialURL()).toBe('qvmusic://music/play')
+    expect(window.location.search).toBe('?token=abc')
+    expect(await createLinking().getInitialURL()).toBeNull()
+  })
 })

@@ -9,6 +9,7 @@ import {
   type DialogModule,
   type ExceptionHandlersModule,
   type LaunchModule,
+  LINK_PARAM,
   type LinkingModule,
   type ToastModule,
   type WindowMetrics,
@@ -162,10 +163,22 @@ export function createDialogs(): DialogModule {
   }
 }
 
-export const LINK_PARAM = 'link'
-
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
 const isAppLink = (url: string) => url.startsWith(`${APP_LINK_SCHEME}//`)
+
+/**
+ * The launch link, taken out of the page address so that a reload of the page does not hand it to the
+ * application a second time (a phone launches the app with a link once).
+ */
+function takeLaunchLink(): string | null {
+  const address = new URL(window.location.href)
+  const link = address.searchParams.get(LINK_PARAM)
+  if (link !== null) {
+    address.searchParams.delete(LINK_PARAM)
+    window.history.replaceState(window.history.state, '', address)
+  }
+  return link
+}
 
 /**
  * Web addresses open in a new tab and the app's own links go to its link listeners; nothing else
@@ -174,7 +187,7 @@ const isAppLink = (url: string) => url.startsWith(`${APP_LINK_SCHEME}//`)
  */
 export function createLinking(): LinkingModule & { receive(url: string): void } {
   const l = listenerSet<[string]>()
-  const initial = new URLSearchParams(window.location.search).get(LINK_PARAM)
+  const initial = takeLaunchLink()
   window.addEventListener('message', (e) => {
     if (e.origin === window.location.origin && typeof e.data?.qvLink === 'string') l.emit(e.data.qvLink)
   })

@@ -23,7 +23,10 @@ export interface BrowserNotificationOptions {
 function whenActive(registration: ServiceWorkerRegistration): Promise<ServiceWorkerRegistration> {
   if (registration.active) return Promise.resolve(registration)
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the notification worker did not start')), WORKER_ACTIVATION_TIMEOUT_MS)
+    const timer = setTimeout(
+      () => reject(new Error('the notification worker did not start')),
+      WORKER_ACTIVATION_TIMEOUT_MS,
+    )
     const pending = registration.installing ?? registration.waiting
     pending?.addEventListener('statechange', () => {
       if (!registration.active) return

@@ -135,6 +135,9 @@ export function createFsModule(
       const jobId = nextJobId++
       return { jobId, promise: call('startUpload', jobId, url, path, headers) }
     },
+    stopUpload(jobId) {
+      void call('stopUpload', jobId)
+    },
   }
 }
 

@@ -15,15 +15,32 @@ export function toDeviceLocale(tag: string): string {
 
 /**
  * `leave` shows that the application has closed, with a way to open it again; `promptClosed` tells the
- * app that a permission prompt it covered itself with has closed.
+ * app that a permission screen it covered itself with has closed.
  */
 export function createUtilsModule(host: HostConnection, leave: () => void, promptClosed: () => void): UtilsModule {
   let wakeLock: { release(): Promise<void> } | null = null
+  /**
+   * The system's permission screen: the device's owner answers it on the host, and the application is
+   * back in front once the answer is in. It can always be shown.
+   */
+  const openSystemScreen = (name: 'notifications' | 'batteryOptimization') => {
+    void host
+      .call('permissions', 'request', name)
+      .catch(() => {
+        // an unanswered screen is a closed one: the application checks the permission again
+      })
+      .finally(promptClosed)
+    return true
+  }
   const nav = navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } }
   return {
     exitApp: () => leave(),
     getSupportedAbis: () => host.call('utils', 'getSupportedAbis'),
-    installApk: (file, authority) => host.call('utils', 'installApk', file, authority),
+    // a phone restarts an application it has just updated; here the page loads the installed build
+    async installApk(file, authority) {
+      await host.call('utils', 'installApk', file, authority)
+      location.reload()
+    },
     screenkeepAwake() {
       nav.wakeLock
         ?.request('screen')
@@ -36,12 +53,8 @@ export function createUtilsModule(host: HostConnection, leave: () => void, promp
       void wakeLock?.release().catch(() => {})
       wakeLock = null
     },
-    isNotificationsEnabled: async () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
-    async openNotificationPermissionActivity() {
-      if (typeof Notification === 'undefined') return false
-      void Notification.requestPermission().finally(promptClosed)
-      return true
-    },
+    isNotificationsEnabled: () => host.call('permissions', 'check', 'notifications'),
+    openNotificationPermissionActivity: async () => openSystemScreen('notifications'),
     openAppDetailsSettings: async () => {},
     shareText(title, subject, text) {
       if (navigator.share) void navigator.share({ title: subject || title, text }).catch(() => {})
@@ -53,8 +66,7 @@ export function createUtilsModule(host: HostConnection, leave: () => void, promp
       width: window.innerWidth * (window.devicePixelRatio || 1),
       height: window.innerHeight * (window.devicePixelRatio || 1),
     }),
-    // A browser has no battery optimisation to be exempt from.
-    isIgnoringBatteryOptimization: async () => true,
-    requestIgnoreBatteryOptimization: async () => false,
+    isIgnoringBatteryOptimization: () => host.call('permissions', 'check', 'batteryOptimization'),
+    requestIgnoreBatteryOptimization: async () => openSystemScreen('batteryOptimization'),
   }
 }

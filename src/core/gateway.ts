@@ -71,3 +71,18 @@ export function isGatewayOrigin(address: string): boolean {
 export function gatewayCredentialHeaders(): Record<string, string> {
   return config.key ? { Authorization: `Bearer ${config.key}` } : {}
 }
+
+/**
+ * Whether an address the gateway hands out for a download may be fetched: https, or plain http on this
+ * device's loopback while the gateway itself is a loopback server (development and tests).
+ */
+export function isSecureDownloadAddress(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol === 'https:') return true
+  return url.protocol === 'http:' && isLoopbackHost(url.hostname) && isLoopbackGateway()
+}

@@ -50,10 +50,13 @@ const PLACEHOLDERS: Record<string, string[]> = {
   duplicate_list_tip: ['name'],
   home_for_you_reason_artist: ['name'],
   list_clear_error: ['message', 'name'],
+  list_import_dropped_tip: ['num'],
+  list_import_file_too_large: ['size'],
   list_import_part_confirm: ['importName', 'localName'],
   list_remove_error: ['message', 'name'],
   list_remove_music_multi_tip: ['num'],
   list_remove_tip: ['name'],
+  list_select_local_file_error_tip: ['message', 'read', 'total'],
   list_select_local_file_result_failed_tip: ['failed', 'success', 'total'],
   list_select_local_file_result_tip: ['total'],
   list_select_local_file_temp_add_tip: ['total'],
@@ -124,7 +127,7 @@ const FAMILY_SIZES: Record<string, number> = {
   toggle: 3,
   input: 1,
   lyric: 1,
-  list: 66,
+  list: 69,
   mylist: 30,
   music: 13,
   song: 11,
@@ -202,8 +205,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 740 keys spread over the families', () => {
-    expect(keys).toHaveLength(740)
+  it('holds 743 keys spread over the families', () => {
+    expect(keys).toHaveLength(743)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

@@ -172,6 +172,8 @@ export const en_us: MessageTable = {
   list_error: 'Loading failed😥, click to try to reload',
   list_error_offline: 'No network connection. Tap to retry.',
   list_export_part_desc: 'Choose where to save the list file',
+  list_import_dropped_tip: 'Successfully imported 🎉 {num} damaged record(s) in the file were skipped',
+  list_import_file_too_large: 'The list file unpacks to more than {size} MB and was not imported',
   list_import_part_button_cancel: 'No',
   list_import_part_button_confirm: 'Overwrite',
   list_import_part_confirm:
@@ -205,6 +207,7 @@ export const en_us: MessageTable = {
   list_select_cancel: 'Cancel',
   list_select_local_file_desc: 'Choose local song folder',
   list_select_local_file_empty_tip: 'No songs found in current folder',
+  list_select_local_file_error_tip: 'Import stopped after reading {read} of {total} files: {message}',
   list_select_local_file_result_failed_tip:
     'Found {total} song(s), successfully added {success} song(s), failed to add {failed} song(s). View the error log for details.',
   list_select_local_file_result_tip: 'Found {total} song(s), all added!',

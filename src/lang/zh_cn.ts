@@ -169,6 +169,8 @@ export const zh_cn = {
   list_error: '加载失败😥，点击尝试重新加载',
   list_error_offline: '当前无网络连接，点击重试',
   list_export_part_desc: '选择列表文件的保存位置',
+  list_import_dropped_tip: '导入成功🎉，文件中有 {num} 条损坏的记录已跳过',
+  list_import_file_too_large: '列表文件解压后超过 {size} MB，已拒绝导入',
   list_import_part_button_cancel: '不了',
   list_import_part_button_confirm: '覆盖',
   list_import_part_confirm: '导入的列表「{importName}」与本地列表「{localName}」的 ID 相同，是否覆盖本地列表？',
@@ -200,6 +202,7 @@ export const zh_cn = {
   list_select_cancel: '取消',
   list_select_local_file_desc: '选择本地歌曲文件夹',
   list_select_local_file_empty_tip: '没有在当前文件夹中发现歌曲',
+  list_select_local_file_error_tip: '导入中断：已读取 {read}/{total} 个文件，{message}',
   list_select_local_file_result_failed_tip:
     '共发现 {total} 首歌曲，成功添加 {success} 首，失败 {failed} 首，可到错误日志查看添加失败的歌曲',
   list_select_local_file_result_tip: '共发现 {total} 首歌曲，已全部添加！',

@@ -1,23 +1,84 @@
+/**
+ * Links of the application's scheme and files opened with it, from the launch and while running. Every
+ * failure ends in one error dialog; a link of an unknown kind or action does nothing.
+ */
 import { getPlatform } from '../../platform/contract'
 import { log } from '../core/log'
+import { errorDialog } from './linkDataChecks'
+import { handleFileAction } from './linkFiles'
+import { handleMusicAction } from './linkMusic'
+import { APP_LINK_PREFIX, parseLink } from './linkParse'
+import { linkPorts, type PlayerCommand } from './linkPorts'
+import { handleSonglistAction } from './linkSonglist'
 
-let subscribed = false
+const logger = log('deeplink')
+
+const PLAYER_COMMANDS: ReadonlySet<string> = new Set<PlayerCommand>([
+  'play',
+  'pause',
+  'skipNext',
+  'skipPrev',
+  'togglePlay',
+  'collect',
+  'uncollect',
+  'dislike',
+])
+
+/** Gives the player the command without waiting for it; an action outside the table does nothing. */
+export function handlePlayerAction(action: string): void {
+  if (!PLAYER_COMMANDS.has(action)) return
+  Promise.resolve(linkPorts().playerCommands[action as PlayerCommand]()).catch((error: unknown) =>
+    logger.warn('player command failed:', action, error),
+  )
+}
+
+/** Parses the link and runs its kind's action. */
+export async function handleLinkAction(link: string): Promise<void> {
+  const { kind, action, params } = parseLink(link)
+  switch (kind) {
+    case 'music':
+      return handleMusicAction(action, params)
+    case 'songlist':
+      return handleSonglistAction(action, params)
+    case 'player':
+      return handlePlayerAction(action)
+  }
+}
+
+const isOpenedFile = (address: string) => address.startsWith('file://') || address.startsWith('content://')
+
+/** Handles one link or opened file; anything else is ignored, and a failure is shown in the error dialog. */
+export async function runLinkAction(address: string): Promise<void> {
+  try {
+    if (address.startsWith(APP_LINK_PREFIX)) await handleLinkAction(address)
+    else if (isOpenedFile(address)) await handleFileAction(address)
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error)
+    logger.warn('link failed:', address.slice(0, 200), message)
+    void errorDialog(message)
+  }
+}
+
+let unsubscribe: (() => void) | null = null
+
+/** Forgets the subscription, as a new run starts without one. */
+export function initDeeplinkState(): void {
+  unsubscribe?.()
+  unsubscribe = null
+}
 
 /**
- * Links of the app's scheme and opened files. Nothing acts on them yet: each one is noted in the
- * error log so that a link that did nothing can be told apart from one that never arrived.
+ * Follows the links the platform hands over while the application runs, then handles the one it was
+ * launched with. Subscribes once for the application's life.
  */
 export async function initDeeplink(): Promise<void> {
   const { linking } = getPlatform()
-  const note = (url: string) => log('deeplink').warn('link not handled yet:', url)
-  if (!subscribed) {
-    subscribed = true
-    linking.addListener(note)
-  }
+  unsubscribe ??= linking.addListener((address) => void runLinkAction(address))
+  let initial: string | null = null
   try {
-    const initial = await linking.getInitialURL()
-    if (initial) note(initial)
-  } catch {
-    // a link that cannot be read is no link
+    initial = await linking.getInitialURL()
+  } catch (error) {
+    logger.warn('launch link not read:', error)
   }
+  if (initial) void runLinkAction(initial)
 }

@@ -3,6 +3,7 @@ import {
   cacheEntries,
   fakeClient,
   installLookups,
+  installMediaReads,
   localSong,
   oldSong,
   onlineSong,
@@ -165,13 +166,13 @@ describe('the cover of a local song', () => {
     ["without a picture, the song's cover", '', 'https://old.test/a.jpg'],
   ])('%s', async (_, pic, expected) => {
     const w = world(localSong('a', '/m/a.mp3', { picUrl: 'https://old.test/a.jpg' }))
-    w.lookups.localMedia = { readPic: async () => pic, readLyric: async () => '' }
+    installMediaReads(device, { readPic: async () => pic })
     expect(await getPicPath({ musicInfo: w.song })).toBe(expected)
   })
 
   it('skipping the file, asks the "local" interface, then the other services, writing what they found into the list', async () => {
     const w = world(localSong('a', '/m/a.mp3'), { local: { pic: 'https://local.test/a.jpg' }, hits: ['a|'] })
-    w.lookups.localMedia = { readPic: async () => '/x.jpg', readLyric: async () => '' }
+    installMediaReads(device, { readPic: async () => '/x.jpg' })
     expect(await getPicUrl({ musicInfo: w.song, listId: 'default', skipFilePic: true })).toBe(
       'https://local.test/a.jpg',
     )
@@ -186,7 +187,7 @@ describe('the cover of a local song', () => {
 
   it('counts an unreadable file as having no picture', async () => {
     const w = world(localSong('a', '/m/a.mp3'), { local: { pic: 'https://local.test/a.jpg' } })
-    w.lookups.localMedia = { readPic: () => Promise.reject(new Error('cannot read')), readLyric: async () => '' }
+    installMediaReads(device, { readPic: () => Promise.reject(new Error('cannot read')) })
     expect(await getPicPath({ musicInfo: w.song })).toBe('https://local.test/a.jpg')
   })
 })
@@ -195,7 +196,7 @@ describe('the lyric of a local song', () => {
   it('is the embedded lyric, then an accepted cached one', async () => {
     const w = world(localSong('a', '/m/a.mp3'))
     let embedded = `${TIMED}\n[awlrc:tlrc:${Buffer.from('[00:01.00]t').toString('base64')}]`
-    w.lookups.localMedia = { readPic: async () => '', readLyric: async () => embedded }
+    installMediaReads(device, { readLyric: async () => embedded })
     expect(await getLyricInfo({ musicInfo: w.song })).toEqual({
       lyric: TIMED,
       tlyric: '[00:01.00]t',

@@ -1,12 +1,13 @@
 /**
- * What the player's address, cover and lyric lookups need of the other subsystems: the service clients,
- * the active source script, the lists, the downloads, the cloud archive and the audio-file tag reader.
+ * What the player's address, cover and lyric lookups and its play control need of the other subsystems: the
+ * service clients, the active source script and its fallback, the lists and dislike rules, the downloads and the
+ * cloud archive.
  * Those live in layers the player may not import, so the start-up hands them in once with
  * `setPlayerLookups`.
  */
 import type { SourceApi } from '../core/global/state'
 import type { LyricInfo, MusicInfo, OldMusicInfo, QualityType } from '../core/utils/musicInfo'
-import type { DownloadTaskInfo } from './store/state'
+import type { DownloadTaskInfo, PlaySong } from './store/state'
 
 export interface PendingRequest<T> {
   promise: Promise<T>
@@ -46,12 +47,28 @@ export interface CloudArchivePlayUrl {
   requestPlayUrl(song: ArchiveSong, timeout: number): Promise<{ url: string; quality: QualityType } | null>
 }
 
-/** The embedded cover and lyric of an audio file, read through the device's tag reader. */
-export interface LocalMediaReads {
-  /** The path (absolute) or address of the extracted cover; empty or null without one. */
-  readPic(filePath: string): Promise<string | null | undefined>
-  /** The text of the lyric tag; empty or null without one. */
-  readLyric(filePath: string): Promise<string | null | undefined>
+/** The automatic source fallback and its count of failures in a row, for a song whose address could not be had. */
+export interface SourceFallbackPort {
+  resetUrlFailures(): void
+  resetSourceFallback(): void
+  /** Leaves a temporary source that served another song; true when it switched back. */
+  revertTemporarySourceIfNeeded(songId: string): boolean
+  /** Switches to another source script and runs `retry`; false when no source is left to try. */
+  tryAutoFallbackSource(retry: () => unknown, onSwitching: (name: string) => void, songId: string): Promise<boolean>
+  notifySourceFailure(song: PlaySong): void
+  /** Counts one uncured failure; true while the player may still skip to the next song. */
+  shouldAutoSkipAfterUrlFailure(): boolean
+  isCurrentUserApiFailed(): boolean
+}
+
+/** What the play control does to the lists and the dislike rules for the playing song. */
+export interface PlaySongCommands {
+  /** `addType` is where the songs go: "top" or "bottom". */
+  addListMusics(listId: string, songs: MusicInfo[], addType: string): Promise<void>
+  removeListMusics(listId: string, ids: string[]): Promise<void>
+  addDislikeInfo(items: Array<{ name: string; singer: string }>): Promise<void>
+  /** Whether the dislike rules in force match the song. */
+  hasDislike(song: MusicInfo): boolean
 }
 
 export interface PlayerLookups {
@@ -70,8 +87,12 @@ export interface PlayerLookups {
   getDownloadTasks(): readonly DownloadTaskInfo[]
   /** None while this build offers no cloud archive. */
   cloudArchive: CloudArchivePlayUrl | null
-  /** None while this device reads no audio-file tags. */
-  localMedia: LocalMediaReads | null
+  sourceFallback: SourceFallbackPort
+  /** The status text for a failed attempt to get a play address. */
+  resolvePlayErrorText(message: string | null | undefined): string
+  /** The quality the user chose for a song when switching its source. */
+  getQualityOverride(songId: string): QualityType | undefined
+  songCommands: PlaySongCommands
 }
 
 let current: PlayerLookups | null = null

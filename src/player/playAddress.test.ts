@@ -3,6 +3,7 @@ import {
   cacheEntries,
   fakeClient,
   installLookups,
+  installMediaReads,
   oldSong,
   onlineSong,
   settled,
@@ -441,14 +442,14 @@ describe('a download task', () => {
 
   it("shows the file's embedded cover, and falls back to its embedded lyric when none is had online", async () => {
     const { record, path } = await task(true)
-    const readLyric = vi.fn(async () => '[00:01.00]from the file')
-    installLookups({
-      getServiceClient: () => fakeClient({}),
-      localMedia: { readPic: async () => '/covers/1.jpg', readLyric },
+    installLookups({ getServiceClient: () => fakeClient({}) })
+    const { readLyric } = installMediaReads(device, {
+      readPic: async () => '/covers/1.jpg',
+      readLyric: async () => '[00:01.00]from the file',
     })
     expect(await getPicPath({ musicInfo: record })).toBe('file:///covers/1.jpg')
     expect(await getLyricInfo({ musicInfo: record })).toMatchObject({ lyric: '[00:01.00]from the file' })
-    expect(readLyric).toHaveBeenCalledWith(path)
+    expect(readLyric).toHaveBeenCalledWith(path, true)
     readLyric.mockResolvedValue('')
     await expect(getLyricInfo({ musicInfo: record })).rejects.toThrow('failed')
   })

@@ -1,7 +1,7 @@
 /** The files behind a song record: a downloaded or local file, and the cover and lyric embedded in it. */
 import { existsFile } from '../core/native/fs'
+import { readLyric, readPic } from '../core/native/localMediaMetadata'
 import type { MusicInfo } from '../core/utils/musicInfo'
-import { playerLookups } from './lookupPorts'
 import { isDownloadTask, type PlaySong } from './store/state'
 
 /** A media-store address names a file by a number after its last "/". */
@@ -39,18 +39,18 @@ export async function getLocalFilePath(song: MusicInfo): Promise<string> {
 
 /** The cover embedded in a file as an address an image view takes; "" when there is none or it cannot be read. */
 export async function readFilePic(record: PlaySong): Promise<string> {
-  const reads = playerLookups().localMedia
   const path = filePathOf(record)
-  if (!reads || !path) return ''
-  const pic = await reads.readPic(path).catch(() => null)
+  if (!path) return ''
+  // an unreadable file counts as one without a picture
+  const pic = await readPic(path).catch(() => '')
   if (!pic) return ''
   return pic.startsWith('/') ? `file://${pic}` : pic
 }
 
 /** The text of a file's lyric tag; "" when there is none or it cannot be read. */
 export async function readFileLyric(record: PlaySong): Promise<string> {
-  const reads = playerLookups().localMedia
   const path = filePathOf(record)
-  if (!reads || !path) return ''
-  return (await reads.readLyric(path).catch(() => null)) ?? ''
+  if (!path) return ''
+  // an unreadable file counts as one without a lyric
+  return (await readLyric(path).catch(() => '')) ?? ''
 }

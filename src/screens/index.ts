@@ -1,15 +1,16 @@
 /** The screens the navigation registers. Placeholders stand where a screen's own work has not landed. */
 import type { ScreenTable } from '../ui/navigation'
 import { screenNames } from '../ui/navigation/screenNames'
-import { createPlaceholderScreen, VersionModal } from '../ui/placeholders'
+import { createPlaceholderScreen } from '../ui/placeholders'
 import { Home } from './home'
+import { Search } from './home/search'
+import { VersionModal } from './versionModal'
 
 const PlayDetail = createPlaceholderScreen('Play detail', 'playDetail')
 const SonglistDetail = createPlaceholderScreen('Collection', 'songlistDetail')
 const Comment = createPlaceholderScreen('Comments', 'comment')
 const PlayQueue = createPlaceholderScreen('Play queue', 'playQueue')
 const PlayHistory = createPlaceholderScreen('Play history')
-const Search = createPlaceholderScreen('Search', 'search')
 const SourceManage = createPlaceholderScreen('Source scripts')
 const Download = createPlaceholderScreen('Downloads', 'download')
 const Selector = createPlaceholderScreen('Selector')

@@ -1,5 +1,11 @@
 import { createHash } from 'node:crypto'
-import { getQualityRank, type MusicInfo, QUALITY_ORDER, type QualityEntry, type QualityType } from '../core/utils/musicInfo'
+import {
+  getQualityRank,
+  type MusicInfo,
+  QUALITY_ORDER,
+  type QualityEntry,
+  type QualityType,
+} from '../core/utils/musicInfo'
 import {
   buildDedupeKey,
   dedupeSearchList,

@@ -6,7 +6,6 @@ import {
   type MusicInfo,
   type MusicSourceId,
   type OldMusicInfo,
-  QUALITY_ORDER,
   type QualityEntry,
   type QualityType,
 } from '../core/utils/musicInfo'

@@ -3,7 +3,7 @@ import type { DownloadTask } from './downloadTask'
 
 export interface DownloadListState {
   /** Replaced whole by every change, so a reader that kept the old array keeps a consistent picture. */
-  readonly list: readonly DownloadTask[]
+  list: readonly DownloadTask[]
 }
 
 export function createDownloadListState(): DownloadListState {

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react'
-import { subscribeToState, type Subscribe, useStore } from '../core/store/useStore'
+import { type Subscribe, subscribeToState, useStore } from '../core/store/useStore'
 import { downloadListState } from './downloadList'
 import type { DownloadTask } from './downloadTask'
 

@@ -69,10 +69,13 @@ describe('the connection to the device host', () => {
     })
     await page.locator('#qv-connection').waitFor({ state: 'hidden' })
     expect(await connectionState(page)).toBe('connected')
-    await page.getByTestId('home-theme-dark').click()
-    await vi.waitFor(async () => {
-      const text = (await app!.host.device.modules.kv.getItem('@setting_v1')) as string
-      expect(JSON.parse(text)['theme.mode']).toBe('dark')
-    })
+    await page.getByTestId('home-tab-nav_top').click()
+    await vi.waitFor(
+      async () => {
+        const text = (await app!.host.device.modules.kv.getItem('@view_prev_state')) as string
+        expect(JSON.parse(text).id).toBe('nav_top')
+      },
+      { timeout: 5000 },
+    )
   })
 })

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { type Browser, chromium, type Page } from 'playwright-core'
+import { build } from 'vite'
 import { type RunningHost, startHost } from '../../platform/host/server'
 
 const root = path.resolve(import.meta.dirname, '../..')
@@ -97,4 +98,44 @@ export async function screenshotOnFailure(page: Page, name: string, failed: bool
   const dir = path.join(root, 'test-results')
   fs.mkdirSync(dir, { recursive: true })
   await page.screenshot({ path: path.join(dir, `${name.replace(/[^\w-]+/g, '_')}.png`) }).catch(() => {})
+}
+
+/** Builds the page into a new temporary folder against this gateway, as a deployment points it at the maker's. */
+export async function buildPageForGateway(gatewayUrl: string, gatewayKey: string): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-gateway-page-'))
+  process.env.VITE_QV_GATEWAY_BASE_URL = gatewayUrl
+  process.env.VITE_QV_GATEWAY_KEY = gatewayKey
+  try {
+    await build({
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    })
+  } finally {
+    delete process.env.VITE_QV_GATEWAY_BASE_URL
+    delete process.env.VITE_QV_GATEWAY_KEY
+  }
+  return outDir
+}
+
+/** The phone windows a screen is drawn in for its screenshots. */
+export const PORTRAIT = { width: 390, height: 844 }
+export const LANDSCAPE = { width: 844, height: 390 }
+
+/** The looks a screen is drawn in for its screenshots: both appearances, each in both languages. */
+export const LOOKS = (['light', 'dark'] as const).flatMap((colorScheme) =>
+  (
+    [
+      ['en', 'en-US'],
+      ['zh', 'zh-CN'],
+    ] as const
+  ).map(([lang, locale]) => ({ colorScheme, lang, locale })),
+)
+
+/** Saves a screenshot once the transitions on the page have ended and its fonts are in. */
+export async function screenshotSettled(page: Page, file: string) {
+  fs.mkdirSync(path.dirname(file), { recursive: true })
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: file })
 }

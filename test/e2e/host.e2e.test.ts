@@ -8,31 +8,26 @@ afterAll(async () => {
 })
 
 describe('the page on the device host', () => {
-  it('starts, and a setting written through the bridge survives a host restart and a page reload', async () => {
+  const storedTab = async () => {
+    const text = (await app.host.device.modules.kv.getItem('@view_prev_state')) as string | null
+    return text ? JSON.parse(text).id : null
+  }
+
+  it('starts, and the tab written through the bridge survives a host restart and a page reload', async () => {
     app = await startApp()
     await app.page.getByTestId('home-screen').waitFor()
-    await app.page.getByTestId('home-theme-nature').click()
-    const storedMode = async () => {
-      const text = (await app.host.device.modules.kv.getItem('@setting_v1')) as string | null
-      return text ? JSON.parse(text)['theme.mode'] : null
-    }
-    await vi.waitFor(async () => expect(await storedMode()).toBe('nature'))
+    await app.page.getByTestId('home-tab-nav_top').click()
+    await vi.waitFor(async () => expect(await storedTab()).toBe('nav_top'), { timeout: 5000 })
     await app.restartHost()
     await app.page.reload()
     await app.page.getByTestId('home-screen').waitFor()
-    expect(await storedMode()).toBe('nature')
+    expect(await app.page.getByTestId('home-header-title').textContent()).toBe('Charts')
   })
 
   it('reconnects to a restarted host without a reload', async () => {
     await app.restartHost()
-    await app.page.getByTestId('home-theme-dark').click()
-    await vi.waitFor(
-      async () => {
-        const text = (await app.host.device.modules.kv.getItem('@setting_v1')) as string
-        expect(JSON.parse(text)['theme.mode']).toBe('dark')
-      },
-      { timeout: 10000 },
-    )
+    await app.page.getByTestId('home-tab-nav_love').click()
+    await vi.waitFor(async () => expect(await storedTab()).toBe('nav_love'), { timeout: 10000 })
   })
 
   const withToken = (base: string, token: string) => `${base}/bridge?token=${token}`

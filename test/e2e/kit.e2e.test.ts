@@ -1,10 +1,9 @@
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import type { Page } from 'playwright-core'
-import { build } from 'vite'
-import { type RunningHost, startHost } from '../../platform/host/server'
-import { ASSETS_DIR, closeBrowser, getBrowser } from './harness'
+import type { RunningHost } from '../../platform/host/server'
+import { closeBrowser, getBrowser } from './harness'
+import { type KitPageHost, startKitPageHost } from './kitPageHost'
 import { checkKitPopups } from './kitPopups'
 
 // The kit page at phone size, once per theme: a screenshot of every screenful for a person to look at, and
@@ -18,28 +17,18 @@ const THEMES = [
   { id: 'nature', font: 'InstrumentSans', other: 'Sora' },
 ] as const
 
-let pageDir: string
-let dataDir: string
+let kitHost: KitPageHost
 let host: RunningHost
 
 beforeAll(async () => {
-  pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-kit-page-'))
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root: path.join(import.meta.dirname, 'kitPage'),
-    logLevel: 'warn',
-    build: { outDir: pageDir, emptyOutDir: true, sourcemap: false },
-  })
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-kit-data-'))
-  host = await startHost({ dataDir, pageDir, assetsDir: ASSETS_DIR })
+  kitHost = await startKitPageHost()
+  host = kitHost.host
   fs.mkdirSync(SHOTS_DIR, { recursive: true })
 })
 
 afterAll(async () => {
-  await host?.close()
+  await kitHost?.close()
   await closeBrowser()
-  fs.rmSync(pageDir, { recursive: true, force: true })
-  fs.rmSync(dataDir, { recursive: true, force: true })
 })
 
 /** Screenshots of the kit screen from top to bottom, one per screenful. */

@@ -6,31 +6,11 @@ import path from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { build } from 'vite'
 import { type RunningHost, startHost } from '../../platform/host/server'
+import { toneWav } from '../fixtures/toneWav'
 import { ASSETS_DIR, closeBrowser, getBrowser, screenshotOnFailure } from './harness'
 
 const root = path.resolve(import.meta.dirname, '../..')
 const SECONDS = 3
-
-/** A quiet 440 Hz tone as 16-bit mono PCM WAV. */
-function toneWav(seconds: number, rate = 8000): Buffer {
-  const data = Buffer.alloc(seconds * rate * 2)
-  for (let i = 0; i < seconds * rate; i++)
-    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 2000), i * 2)
-  const head = Buffer.alloc(44)
-  head.write('RIFF', 0, 'ascii')
-  head.writeUInt32LE(36 + data.length, 4)
-  head.write('WAVEfmt ', 8, 'ascii')
-  head.writeUInt32LE(16, 16)
-  head.writeUInt16LE(1, 20)
-  head.writeUInt16LE(1, 22)
-  head.writeUInt32LE(rate, 24)
-  head.writeUInt32LE(rate * 2, 28)
-  head.writeUInt16LE(2, 32)
-  head.writeUInt16LE(16, 34)
-  head.write('data', 36, 'ascii')
-  head.writeUInt32LE(data.length, 40)
-  return Buffer.concat([head, data])
-}
 
 let pageDir: string
 let dataDir: string
@@ -200,5 +180,50 @@ describe('the browser playback service', () => {
     })
     expect(error.service).toContain('Response code: 404')
     expect(error.dead).toBe(true)
+  })
+})
+
+describe('the lock-screen lyric', () => {
+  const LINES = [500, 1000, 1600, 2200]
+
+  it("shows the current line of a local file's lyric as the Media Session title, 100 ms ahead of the audio", async () => {
+    const lrc = LINES.map((ms, i) => `[00:${(ms / 1000).toFixed(2).padStart(5, '0')}]line ${i}`).join('\n')
+    fs.writeFileSync(localFile.replace(/\.wav$/, '.lrc'), lrc)
+    // each title the page sets, with the audio position at that moment
+    await page.evaluate(() => {
+      const q = (window as any).qvPlayer
+      const titles: Array<{ title: string; at: number }> = []
+      q.titles = titles
+      const session = navigator.mediaSession
+      const proto = Object.getPrototypeOf(session)
+      const own = Object.getOwnPropertyDescriptor(proto, 'metadata')!
+      Object.defineProperty(session, 'metadata', {
+        get: () => own.get!.call(session),
+        set: (value: MediaMetadata | null) => {
+          if (value) titles.push({ title: value.title, at: q.audio.currentTime * 1000 })
+          own.set!.call(session, value)
+        },
+      })
+    })
+    await page.evaluate(
+      async ([s, file]) => {
+        const q = (window as any).qvPlayer
+        await q.lyric.initLyricPlayer({ ...q.settingState.setting, 'player.isShowBluetoothLyric': true })
+        q.player.setPlayMusicInfo('default', s)
+        q.player.setMusicInfo({ lrc: await q.platform.media.readLyric(file, true) })
+        global.app_event.lyricUpdated()
+        q.tracks.playMusic(s, file, 0)
+      },
+      [song('lyric'), localFile] as const,
+    )
+    await page.waitForFunction(() => (window as any).qvPlayer.titles.some((t: any) => t.title === 'line 3'))
+    const titles: Array<{ title: string; at: number }> = await page.evaluate(() => (window as any).qvPlayer.titles)
+    const frame = 1000 / 60
+    LINES.forEach((ms, i) => {
+      const shown = titles.find((t) => t.title === `line ${i}`)
+      expect(shown, `line ${i}`).toBeTruthy()
+      expect(shown!.at).toBeGreaterThanOrEqual(ms - 100 - 5)
+      expect(shown!.at).toBeLessThanOrEqual(ms - 100 + frame)
+    })
   })
 })

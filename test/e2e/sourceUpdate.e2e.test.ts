@@ -2,16 +2,14 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { BrowserContext } from 'playwright-core'
-import { build } from 'vite'
 import { type RunningHost, startHost } from '../../platform/host/server'
 import { SETTING_VERSION } from '../../src/core/settings/defaults'
 import { readBuiltinAsset } from '../fixtures/builtinSources'
 import { type GatewayServer, startGatewayServer } from '../fixtures/gatewayServer'
-import { ASSETS_DIR, closeBrowser, getBrowser, screenshotOnFailure } from './harness'
+import { ASSETS_DIR, buildPageForGateway, closeBrowser, getBrowser, screenshotOnFailure } from './harness'
 
 // The application page built against a loopback gateway, as a deployment points it at the maker's.
 
-const root = path.resolve(import.meta.dirname, '../..')
 const GATEWAY_KEY = 'e2e-gateway-key'
 
 let gateway: GatewayServer
@@ -22,19 +20,7 @@ let context: BrowserContext | undefined
 
 beforeAll(async () => {
   gateway = await startGatewayServer()
-  pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-update-page-'))
-  process.env.VITE_QV_GATEWAY_BASE_URL = gateway.url
-  process.env.VITE_QV_GATEWAY_KEY = GATEWAY_KEY
-  try {
-    await build({
-      configFile: path.join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: pageDir, emptyOutDir: true, sourcemap: false },
-    })
-  } finally {
-    delete process.env.VITE_QV_GATEWAY_BASE_URL
-    delete process.env.VITE_QV_GATEWAY_KEY
-  }
+  pageDir = await buildPageForGateway(gateway.url, GATEWAY_KEY)
 })
 afterAll(async () => {
   await gateway.close()

@@ -53,6 +53,10 @@ const screens = () =>
       (el) => `${el.dataset.screen}${el.hasAttribute('data-covered') ? ' (covered)' : ''}`,
     ),
   )
+/** Opens a screen over the home screen, as the controls that open it will. */
+const openFromHome = (push: string) => page.evaluate((name) => (window as any).qvTest.openFromHome(name), push)
+/** Picks a theme mode, as the settings will. */
+const setThemeMode = (mode: string) => page.evaluate((m) => (window as any).qvTest.setThemeMode(m), mode)
 const transformOf = (screen: string) =>
   page.evaluate((name) => {
     const el = document.querySelector<HTMLElement>(`.qv-screen[data-screen="${name}"]`)
@@ -67,7 +71,7 @@ const rootBackground = () =>
 describe('navigation in the browser', () => {
   it('starts with the home root, slides a pushed screen in, and pops it by its back button', async () => {
     expect(await screens()).toEqual(['qvm.HomeScreen'])
-    await page.getByTestId('home-open-play-queue').click()
+    await openFromHome('pushPlayQueueScreen')
     await page.locator('.qv-screen[data-screen="qvm.PlayQueueScreen"]').waitFor()
     // half-way through the 300 ms slide the screen is still off its resting place
     await page.waitForTimeout(100)
@@ -81,7 +85,7 @@ describe('navigation in the browser', () => {
   })
 
   it('fades the search screen in', async () => {
-    await page.getByTestId('home-open-search').click()
+    await page.getByTestId('home-search-entry').click()
     await page.locator('.qv-screen[data-screen="qvm.SearchScreen"]').waitFor()
     const opacity = await page.evaluate(() =>
       Number(getComputedStyle(document.querySelector('.qv-screen[data-screen="qvm.SearchScreen"]')!).opacity),
@@ -91,30 +95,30 @@ describe('navigation in the browser', () => {
   })
 
   it('the version overlay takes the touches of the screens below until it is closed', async () => {
-    await page.getByTestId('home-open-version').click()
+    await page.evaluate(() => (window as any).qvTest.showVersionModal())
     await page.getByTestId('version-modal').waitFor()
     await page
-      .getByTestId('home-open-download')
+      .getByTestId('home-search-entry')
       .click({ force: true, timeout: 2000 })
       .catch(() => {})
     await page.waitForTimeout(400)
     expect(await screens()).toEqual(['qvm.HomeScreen'])
     await page.getByTestId('version-modal-close').click()
     await page.getByTestId('version-modal').waitFor({ state: 'detached' })
-    await page.getByTestId('home-open-download').click()
+    await page.getByTestId('home-search-entry').click()
     await page.waitForFunction(() => document.querySelectorAll('.qv-screen').length === 2)
   })
 })
 
 describe('the back button', () => {
   it('Escape closes the topmost overlay, goes to the back handlers, then pops, then leaves the application', async () => {
-    await page.getByTestId('home-open-version').click()
+    await page.evaluate(() => (window as any).qvTest.showVersionModal())
     await page.getByTestId('version-modal').waitFor()
     await page.keyboard.press('Escape')
     await page.getByTestId('version-modal').waitFor({ state: 'detached' })
     expect(await screens()).toEqual(['qvm.HomeScreen'])
 
-    await page.getByTestId('home-open-play-history').click()
+    await openFromHome('pushPlayHistoryScreen')
     await page.waitForFunction(() => document.querySelector('.qv-screen[data-covered]'))
     await page.evaluate(() => {
       const { registerBackHandler } = (window as any).qvTest
@@ -143,7 +147,7 @@ describe('the back button', () => {
   })
 
   it("the browser's back navigation is a back press", async () => {
-    await page.getByTestId('home-open-source-manage').click()
+    await page.getByTestId('home-source-status').click()
     await page.waitForFunction(() => document.querySelector('.qv-screen[data-covered]'))
     await page.goBack()
     await page.waitForFunction(() => document.querySelectorAll('.qv-screen').length === 1)
@@ -155,12 +159,13 @@ describe('the back button', () => {
 
 describe('themes', () => {
   it('switches the theme mode, draws the sky of "nature", and "auto" follows the system live', async () => {
+    // the search entry's glyph is in the theme's weakest text colour
     const glyphFill = () => page.locator('[data-glyph="search-2"] svg').getAttribute('fill')
     expect(await rootBackground()).toBe('rgb(255, 255, 255)')
-    expect(await glyphFill()).toBe('#1A1A1A')
+    expect(await glyphFill()).toBe('#9A9A9A')
     expect(await page.getByTestId('sky-skyGradientPage').count()).toBe(0)
 
-    await page.getByTestId('home-theme-nature').click()
+    await setThemeMode('nature')
     await page.getByTestId('sky-skyGradientPage').waitFor()
     expect(await rootBackground()).toBe('rgb(243, 252, 248)')
     const stops = await page
@@ -172,17 +177,17 @@ describe('themes', () => {
       ['1', '#F3FCF8'],
     ])
 
-    await page.getByTestId('home-theme-auto').click()
+    await setThemeMode('auto')
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="sky-skyGradientPage"]').length === 0)
     expect(await rootBackground()).toBe('rgb(255, 255, 255)')
     await page.emulateMedia({ colorScheme: 'dark' })
     await expect.poll(rootBackground).toBe('rgb(35, 31, 32)')
-    expect(await glyphFill()).toBe('#F4F1F1')
+    expect(await glyphFill()).toBe('#847E7E')
     await page.emulateMedia({ colorScheme: 'light' })
     await expect.poll(rootBackground).toBe('rgb(255, 255, 255)')
 
     // a fixed mode ignores the system
-    await page.getByTestId('home-theme-light').click()
+    await setThemeMode('light')
     await page.emulateMedia({ colorScheme: 'dark' })
     await page.waitForTimeout(200)
     expect(await rootBackground()).toBe('rgb(255, 255, 255)')

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
+import { startLoopbackServer } from '../../../test/fixtures/loopbackServer'
 import { createFileSystem, type HostFileSystem, MAX_INFLATED_BYTES } from './fileSystem'
 
 let root: string
@@ -125,5 +126,54 @@ describe('inflating', () => {
     fs.writeFileSync(path.join(files, 'list.gz'), zlib.gzipSync('[1]'))
     await fsModule().unGzipFile(path.join(files, 'list.gz'), path.join(files, 'list.json'))
     expect(fs.readFileSync(path.join(files, 'list.json'), 'utf8')).toBe('[1]')
+  })
+})
+
+describe('what a download job writes', () => {
+  const answers: Record<string, [number, Record<string, string>, string]> = {
+    '/whole': [200, {}, 'WHOLE'],
+    '/missing': [404, { 'Content-Type': 'text/html' }, '<html>gone</html>'],
+    '/rest': [206, { 'Content-Range': 'bytes 4-8/9' }, 'RESTS'],
+    '/elsewhere': [206, { 'Content-Range': 'bytes 2-8/9' }, 'XXXXXXX'],
+    '/unsatisfiable': [416, { 'Content-Range': 'bytes */9' }, ''],
+  }
+  let server: Awaited<ReturnType<typeof startLoopbackServer>>
+  beforeEach(async () => {
+    server = await startLoopbackServer((req, res) => {
+      const [status, headers, body] = answers[req.url]
+      res.writeHead(status, headers)
+      res.end(body)
+    })
+  })
+  afterEach(() => server.close())
+
+  const run = async (pathname: string, append: boolean) => {
+    const target = path.join(storage, 'song.part')
+    fs.mkdirSync(storage, { recursive: true })
+    fs.writeFileSync(target, 'PART')
+    const result = await fsModule().startDownload(1, `${server.url}${pathname}`, target, { append })
+    return [result.statusCode, fs.readFileSync(target, 'utf8')]
+  }
+
+  it.each([
+    ['/whole', false, 200, 'WHOLE'],
+    ['/whole', true, 200, 'WHOLE'],
+    ['/missing', false, 404, 'PART'],
+    ['/missing', true, 404, 'PART'],
+    ['/unsatisfiable', true, 416, 'PART'],
+    ['/rest', true, 206, 'PARTRESTS'],
+    ['/elsewhere', true, 206, 'PART'],
+    ['/rest', false, 206, 'RESTS'],
+  ])('%s, continuing %s: status %s, file %s', async (pathname, append, status, content) => {
+    expect(await run(pathname, append)).toEqual([status, content])
+  })
+
+  it('passes the range headers of a continuation on as they are', async () => {
+    const target = path.join(storage, 'song.part')
+    fs.mkdirSync(storage, { recursive: true })
+    fs.writeFileSync(target, 'PART')
+    const headers = { Range: 'bytes=4-', 'If-Range': '"v1"' }
+    await fsModule().startDownload(2, `${server.url}/rest`, target, { append: true, headers })
+    expect([server.received[0].headers.range, server.received[0].headers['if-range']]).toEqual(['bytes=4-', '"v1"'])
   })
 })

@@ -4,6 +4,7 @@ import path from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import zlib from 'node:zlib'
+import { parseContentRange } from '../../contract/contentRange'
 import type { FileEncoding, FileEntry, HashAlgorithm } from '../../contract/fs'
 import type { EmitHostEvent, FsHost, HostDownloadOptions } from '../../contract/hostModules'
 import { type OutgoingRequest, performRequest, readAll } from '../http/performRequest'
@@ -30,6 +31,10 @@ const MODULE = 'fs'
 
 /** Inflated data beyond this is refused: far above any list file or lyric, far below what exhausts the host. */
 export const MAX_INFLATED_BYTES = 256 * 1024 * 1024
+
+const MAX_UPLOAD_ANSWER_BYTES = 1024 * 1024
+/** Bytes read and compressed at a time by `gzipFile`. */
+const GZIP_STEP_BYTES = 1024 * 1024
 
 export class InflatedTooLargeError extends Error {
   override name = 'InflatedTooLargeError'
@@ -210,7 +215,12 @@ export function createFileSystem(opts: FileSystemOptions) {
       return h.digest('hex')
     },
     async gzipFile(from: string, to: string) {
-      await pipeline(createReadStream(await resolve(from)), zlib.createGzip(), createWriteStream(await resolve(to)))
+      // large steps: in the default small ones the stream costs more than the compression itself
+      await pipeline(
+        createReadStream(await resolve(from), { highWaterMark: GZIP_STEP_BYTES }),
+        zlib.createGzip({ chunkSize: GZIP_STEP_BYTES }),
+        createWriteStream(await resolve(to)),
+      )
     },
     async unGzipFile(from: string, to: string) {
       const target = await resolve(to)
@@ -325,7 +335,8 @@ export function createFileSystem(opts: FileSystemOptions) {
           signal: controller.signal,
           refuse: opts.refuse,
         })
-        const text = (await readAll(res.body)).toString('utf8')
+        // an upload's answer is a short status text; a peer that sends more is refused, not buffered
+        const text = (await readAll(res.body, MAX_UPLOAD_ANSWER_BYTES)).toString('utf8')
         return { statusCode: res.status, body: text }
       } finally {
         jobs.delete(jobId)
@@ -349,12 +360,6 @@ export function createFileSystem(opts: FileSystemOptions) {
 
 export type HostFileSystem = ReturnType<typeof createFileSystem>
 
-/** The first byte of a `Content-Range: bytes first-last/size` answer; null for any other form. */
-export function contentRangeStart(value: string | undefined): number | null {
-  const match = /^\s*bytes\s+(\d+)-\d+\/(?:\d+|\*)\s*$/i.exec(value ?? '')
-  return match ? Number(match[1]) : null
-}
-
 /**
  * How a download job writes an answer's body: a 200 body is the whole file; a 206 body is written as it
  * is, or, when the job continues the file (`append`), added to its end only when the range begins exactly
@@ -373,7 +378,7 @@ async function writeModeOf(
     (st) => st.size,
     () => 0,
   )
-  return contentRangeStart(headers['content-range']) === size ? 'a' : null
+  return parseContentRange(headers['content-range'])?.start === size ? 'a' : null
 }
 
 /** The most one partial read returns; more belongs to a whole-file read or a stream. */

@@ -62,7 +62,8 @@ export function createPickedFileStore({ temporaryRoot, resolve }: PickedFileStor
     const id = randomBytes(6).toString('hex')
     const dest = path.join(dir, `${id}-${pickedFileName(name)}`)
     const partial = path.join(dir, `.${id}.part`)
-    const source = bytes instanceof Uint8Array ? Readable.from([bytes]) : Readable.from(bytes)
+    // a byte array from another realm (a test's page) is not an instance of this one's
+    const source = ArrayBuffer.isView(bytes) ? Readable.from([Buffer.from(bytes)]) : Readable.from(bytes)
     try {
       await pipeline(source, byteLimit(MAX_PICKED_FILE_BYTES), createWriteStream(partial, { flags: 'wx' }))
       await fs.rename(partial, dest)

@@ -3,9 +3,6 @@ import type { NavId } from '../constants'
 import type { Setting, SettingKey } from '../settings/types'
 import { Event } from './event'
 
-/** What the update check found; its fields belong to the update check. */
-export type VersionInfo = Readonly<Record<string, unknown>>
-
 /**
  * The state hub's events and their arguments: one event per change of a store. An event whose
  * payload is a record of a layer above the core (the player, the lists, the theme, the downloads) is
@@ -23,7 +20,6 @@ export interface StateEventMap {
   playStateChanged: [isPlay: boolean]
   mylistToggled: [listId: string]
   fetchingListStatusUpdated: [status: Record<string, boolean>]
-  versionInfoUpdated: [info: VersionInfo]
   versionInfoIgnoreVersionUpdated: [version: string | null]
   versionDownloadProgressUpdated: [progress: { total: number; current: number }]
   componentIdsUpdated: [ids: Record<string, string>]

@@ -1,5 +1,6 @@
 import { getPlatform } from '../../../platform/contract'
 import { initDeeplink } from '../../lists/deeplink'
+import { getListMusics } from '../../lists/listModel'
 import { initPlayerService } from '../../player'
 import { initPlayer } from '../../player/init'
 import { initUserApiRetry, setApiSource } from '../../sourceScripts/apiSource'
@@ -10,14 +11,15 @@ import {
   restoreQualityOverride,
   runColdStartSourceCheck,
 } from '../../sourceScripts/startup'
-import { initDownloadList } from '../../transfer/downloadList'
+import { checkUpdate } from '../../transfer/appUpdate/appUpdate'
+import { initDownloadList } from '../../transfer/downloadManager'
 import { initR2Archive } from '../../transfer/r2Archive'
-import { checkUpdate } from '../../transfer/update'
 import { navigations, runBackHandlers } from '../../ui/navigation'
 import { removeLegacySyncData } from '../data/records'
 import { initI18n } from '../i18n'
 import { exitApp } from '../native/utils'
 import { initNetworkMonitor } from '../network'
+import type { Setting } from '../settings/types'
 import { removeLeftoverParts } from '../storage/leftoverParts'
 import { initSetting, setLanguage, updateSetting } from '../store/actions'
 import { commonActions } from '../store/common/action'
@@ -54,7 +56,8 @@ export function createStartupEntries(): StartupEntries {
     initAutoFallback: onceSucceeded(initAutoFallback),
     initUserApiRetry,
     initPlayerService,
-    initPlayer: onceSucceeded(initPlayer),
+    // the start-up hands every step the loaded settings record
+    initPlayer: onceSucceeded((setting) => initPlayer(setting as Setting, getListMusics)),
     initData,
     initDownloadList: onceSucceeded(initDownloadList),
     restoreQualityOverride,

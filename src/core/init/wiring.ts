@@ -1,7 +1,14 @@
+import { setLinkPorts } from '../../lists/linkPorts'
 import { setPlayerLookups } from '../../player/lookupPorts'
 import { registerMusicServices } from '../../services/registration'
 import { setSourceManagerOpener } from '../../sourceScripts/fallback'
-import { pushSourceManageScreen } from '../../ui/navigation/navigation'
+import { setVersionModalPorts } from '../../transfer/appUpdate/modalPorts'
+import { setDownloadPorts } from '../../transfer/downloadPorts'
+import { dismissOverlay, pushSourceManageScreen, showVersionModal } from '../../ui/navigation/navigation'
+import { log } from '../log'
+import { wireArchive } from './archiveWiring'
+import { createDownloadPorts } from './downloadPorts'
+import { createLinkPorts } from './linkPorts'
 import { createPlayerLookups } from './playerLookups'
 
 /**
@@ -12,4 +19,12 @@ export function wireLayers(): void {
   registerMusicServices()
   setSourceManagerOpener(pushSourceManageScreen)
   setPlayerLookups(createPlayerLookups())
+  setDownloadPorts(createDownloadPorts())
+  setLinkPorts(createLinkPorts())
+  setVersionModalPorts({
+    show: showVersionModal,
+    dismiss: (componentId) =>
+      void dismissOverlay(componentId).catch((error) => log('navigation').debug('version modal not closed:', error)),
+  })
+  wireArchive()
 }

@@ -50,3 +50,4 @@ export const downloadFile = (url: string, toPath: string, options?: DownloadOpti
 export const stopDownload = (jobId: number) => fsm().stopDownload(jobId)
 export const uploadFile = (url: string, path: string, headers?: Record<string, string>) =>
   fsm().uploadFile(url, path, headers)
+export const stopUpload = (jobId: number) => fsm().stopUpload(jobId)

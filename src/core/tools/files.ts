@@ -27,10 +27,11 @@ export async function handleSaveFile(path: string, data: unknown): Promise<void>
 
 /**
  * Reads a list or backup file: plain JSON when it ends in ".json", else gzip-compressed JSON. Throws
- * `JsonFileRefusedError` on a file past the size limits or one that holds no JSON.
+ * `JsonFileRefusedError` on a file past the size limits (`maxBytes` of text, when given) or one that
+ * holds no JSON.
  */
-export async function handleReadFile(path: string): Promise<unknown> {
-  const value = JSON.parse(await readJsonFileText(path, !path.endsWith('.json')))
+export async function handleReadFile(path: string, { maxBytes }: { maxBytes?: number } = {}): Promise<unknown> {
+  const value = JSON.parse(await readJsonFileText(path, !path.endsWith('.json'), maxBytes))
   if (value !== null && typeof value === 'object') return value
   try {
     return JSON.parse(value)

@@ -55,7 +55,7 @@ function countByte(bytes: Uint8Array, byte: number): number {
  * character of several UTF-8 bytes is ASCII. The file's value must open with "{" or "[", or be a quoted
  * text that holds the JSON. Brackets inside strings count too, which only errs on the safe side.
  */
-function createTextCollector(path: string) {
+function createTextCollector(path: string, maxBytes: number) {
   const decoder = new TextDecoder()
   const texts: string[] = []
   let size = 0
@@ -64,7 +64,7 @@ function createTextCollector(path: string) {
   return {
     add(bytes: Uint8Array): void {
       size += bytes.length
-      if (size > MAX_JSON_FILE_BYTES) throw new JsonFileRefusedError(path, 'too large')
+      if (size > maxBytes) throw new JsonFileRefusedError(path, 'too large')
       if (!started) started = checkStart(path, bytes)
       containers += countByte(bytes, OPEN_BRACE) + countByte(bytes, OPEN_BRACKET)
       if (containers > MAX_JSON_CONTAINERS) throw new JsonFileRefusedError(path, 'too many values')
@@ -88,16 +88,20 @@ async function readInSteps(path: string, onBytes: (bytes: Uint8Array, final: boo
 }
 
 /**
- * The file's text, inflated first when `gzipped`. Throws `JsonFileRefusedError` on a file past the
- * limits or one that holds no JSON, and the codec's error on broken gzip data.
+ * The file's text, inflated first when `gzipped`; at most `maxBytes` of it. Throws `JsonFileRefusedError`
+ * on a file past the limits or one that holds no JSON, and the codec's error on broken gzip data.
  */
-export async function readJsonFileText(path: string, gzipped: boolean): Promise<string> {
-  const collector = createTextCollector(path)
+export async function readJsonFileText(
+  path: string,
+  gzipped: boolean,
+  maxBytes: number = MAX_JSON_FILE_BYTES,
+): Promise<string> {
+  const collector = createTextCollector(path, maxBytes)
   if (!gzipped) {
     await readInSteps(path, (bytes) => collector.add(bytes))
     return collector.text()
   }
-  const inflater = createLimitedInflater('gzip', MAX_JSON_FILE_BYTES, collector.add)
+  const inflater = createLimitedInflater('gzip', maxBytes, collector.add)
   try {
     await readInSteps(path, (bytes, final) => inflater.push(bytes, final))
   } catch (error) {

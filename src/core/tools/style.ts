@@ -63,11 +63,24 @@ export function trasformeStyle(style: object): Style {
   return out
 }
 
-/** A sheet of view and text styles with their design sizes scaled to the screen. */
+/**
+ * A sheet of view and text styles with their design sizes scaled to the screen. Each style is scaled when it is
+ * first used, not when the sheet is made: sheets are made as their modules load, before the start-up has read the
+ * window size and the font size that the scaling depends on.
+ */
 export function createStyle<T extends NamedStyles<T>>(styles: T): T {
-  const scaled: Partial<NamedStyles<T>> = {}
-  for (const name of Object.keys(styles) as Array<keyof T>) scaled[name] = trasformeStyle(styles[name])
-  return StyleSheet.create(scaled as T)
+  const sheet = {} as T
+  for (const name of Object.keys(styles) as Array<keyof T>) {
+    let scaled: T[keyof T] | undefined
+    Object.defineProperty(sheet, name, {
+      enumerable: true,
+      get: () => {
+        scaled ??= StyleSheet.create({ [name]: trasformeStyle(styles[name]) } as unknown as T)[name]
+        return scaled
+      },
+    })
+  }
+  return sheet
 }
 
 /** A sheet per theme, made the first time that theme asks for it. */

@@ -7,7 +7,7 @@ import { confirmDialog, showImportTip, tipDialog, toast } from './dialogs'
 import { handleReadFile, handleSaveFile } from './files'
 import { openUrl } from './openUrl'
 import { formatMusicName, shareMusic } from './share'
-import { getRowInfo, isHorizontalMode, scaleSizeH, scaleSizeW, trasformeStyle } from './style'
+import { createStyle, getRowInfo, isHorizontalMode, scaleSizeH, scaleSizeW, trasformeStyle } from './style'
 import { debounce, debounceBackgroundTimer, throttle, throttleBackgroundTimer } from './timing'
 
 let device: TestDevice
@@ -55,6 +55,16 @@ describe('styles and layout', () => {
     const s = trasformeStyle({ padding: 10, paddingTop: 4 })
     expect(s.paddingTop).toBeCloseTo(scaleSizeH(4))
     expect(s.paddingBottom).toBeCloseTo(scaleSizeH(10))
+  })
+
+  it('scales a sheet by the window size known when a style is first used, not when the sheet was made', () => {
+    windowSizeTools.setWindowSize(375, 667)
+    const sheet = createStyle({ box: { width: 100, color: 'red' } })
+    windowSizeTools.setWindowSize(450, 800)
+    expect(sheet.box.width).toBeCloseTo(120)
+    windowSizeTools.setWindowSize(375, 667)
+    expect(sheet.box.width).toBeCloseTo(120)
+    expect(sheet.box.color).toBe('red')
   })
 
   it('tells landscape windows', () => {

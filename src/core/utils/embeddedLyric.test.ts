@@ -16,11 +16,12 @@ const block = (parts: Record<string, string>) =>
 
 describe('time labels', () => {
   it.each([
-    ['00:05.50', '0:5.50'],
-    ['00:05.500', '0:5.500'],
-    ['00:05.05', '0:5.5'],
-    ['01:02:03.04', '1:2:3.4'],
-    ['000.00', '0.0'],
+    // the fraction is a decimal fraction of a second: trailing zeros go, leading ones stay
+    ['00:05.50', '0:5.5'],
+    ['00:05.500', '0:5.5'],
+    ['00:05.05', '0:5.05'],
+    ['01:02:03.04', '1:2:3.04'],
+    ['000.00', '0'],
   ])('%s normalises to %s', (label, normalised) => {
     expect(formatTimeLabel(label)).toBe(normalised)
   })
@@ -28,7 +29,7 @@ describe('time labels', () => {
   it('collects the labels of lines that have a text, from every kind of line break', () => {
     const text =
       '[00:01.00][00:09.00]a\r\n[00:02.00]\r[00:03.00]  \n[00:04]no fraction\n  [1:02:03.4] hour\ntext [00:07.00]'
-    expect([...parseLrcTimeLabel(text)]).toEqual(['0:1.0', '0:9.0', '1:2:3.4'])
+    expect([...parseLrcTimeLabel(text)]).toEqual(['0:1', '0:9', '1:2:3.4'])
   })
 
   it.each([

@@ -41,9 +41,15 @@ function readLabelLine(line: string): LabelLine | null {
   return { labels: match[1]?.match(WELL_FORMED_LABEL) ?? [], rest, text: rest.trim() }
 }
 
-/** Leading zeros go from the first group, from every group after ":" and from the first group after ".". */
+/**
+ * The label in one form per time as written: numbers without leading zeros, the fraction (a decimal fraction of a
+ * second) without trailing ones ("00:05.040" and "0:5.04" are both "0:5.04"; "00:12.000" and "00:12" are "0:12").
+ */
 export function formatTimeLabel(label: string): string {
-  return label.replace(/(^|:)0+(?=\d)/g, '$1').replace(/\.0+(?=\d)/, '.')
+  const [clock, fraction = ''] = label.split('.')
+  const numbers = clock.split(':').map((part) => String(Number(part)))
+  const decimals = fraction.replace(/0+$/, '')
+  return decimals ? `${numbers.join(':')}.${decimals}` : numbers.join(':')
 }
 
 /** The normalised labels of every label line that has a text. */

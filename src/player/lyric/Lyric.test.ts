@@ -1,8 +1,9 @@
 import { installPlatform, type Platform } from '../../../platform/contract'
 import { createTestTimers } from '../../../platform/testing/simulated'
 import { useTestClock } from '../../../test/fixtures/player'
+import { formatTimeLabel } from '../../core/utils/embeddedLyric'
 import { Lyric, type LyricLine, type LyricOptions } from './Lyric'
-import { formatTimeLabel, labelTime } from './timeLabel'
+import { labelTime } from './timeLabel'
 
 beforeEach(() => {
   useTestClock()
@@ -40,12 +41,41 @@ describe('time labels', () => {
 
 describe('parsing', () => {
   it.each<[string, string, Array<[number, string]>]>([
-    ['CR LF, CR and LF breaks, trimmed', ' [00:01.00] a \r\n[00:02.00]b\r[00:03.00]c\n', [[1000, 'a'], [2000, 'b'], [3000, 'c']]],
-    ['a run of two tags gives two lines', '[00:05.00][00:01.00]twice', [[1000, 'twice'], [5000, 'twice']]],
+    [
+      'CR LF, CR and LF breaks, trimmed',
+      ' [00:01.00] a \r\n[00:02.00]b\r[00:03.00]c\n',
+      [
+        [1000, 'a'],
+        [2000, 'b'],
+        [3000, 'c'],
+      ],
+    ],
+    [
+      'a run of two tags gives two lines',
+      '[00:05.00][00:01.00]twice',
+      [
+        [1000, 'twice'],
+        [5000, 'twice'],
+      ],
+    ],
     ['header tags and plain text are no lines', '[ti:Song]\n[ar:Someone]\nplain\n[00:01.00]a', [[1000, 'a']]],
-    ['tags without a fraction are whole seconds', '[00:02]b\n[00:01]a', [[1000, 'a'], [2000, 'b']]],
+    [
+      'tags without a fraction are whole seconds',
+      '[00:02]b\n[00:01]a',
+      [
+        [1000, 'a'],
+        [2000, 'b'],
+      ],
+    ],
     ['blank lines are dropped', '[00:01.00]a\n[00:02.00]\n[00:03.00]  ', [[1000, 'a']]],
-    ['hours', '[1:00:00.1]late\n[59:59.9]early', [[3599900, 'early'], [3600100, 'late']]],
+    [
+      'hours',
+      '[1:00:00.1]late\n[59:59.9]early',
+      [
+        [3599900, 'early'],
+        [3600100, 'late'],
+      ],
+    ],
     [
       'a word-timed line is timed by its line tag, its word marks are text',
       '[00:12.000]<0,500>Hel<500,400>lo',

@@ -1,6 +1,7 @@
 import { getPlatform } from '../../../platform/contract'
+import { formatTimeLabel } from '../../core/utils/embeddedLyric'
 import { createLineWaiter } from './lineWaiter'
-import { formatTimeLabel, type LyricTags, labelTime, readTags, readTimedLine, splitLines } from './timeLabel'
+import { type LyricTags, labelTime, readTags, readTimedLine, splitLines } from './timeLabel'
 
 /** One timed line: its time in milliseconds, its text and the texts shown with it (repeats, translation, romanisation). */
 export interface LyricLine {

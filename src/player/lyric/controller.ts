@@ -2,11 +2,7 @@ import { log } from '../../core/log'
 import { settingState } from '../../core/settings/state'
 import { getPosition, updateNowPlayingTitles } from '../native/bridge'
 import { playerState } from '../store/state'
-import {
-  pauseLockScreenLyric,
-  playLockScreenLyric,
-  setLockScreenLyricPlaybackRate,
-} from './lockScreenLyric'
+import { pauseLockScreenLyric, playLockScreenLyric, setLockScreenLyricPlaybackRate } from './lockScreenLyric'
 import * as lyricStore from './lyricStore'
 
 // What the player talks to: the screen lyric of the store and the lock-screen lyric, moved together.

@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react'
-import { flush, loadPlayer, makeSong, type PlayerTestContext, useTestClock } from '../../../test/fixtures/player'
+import {
+  flush,
+  loadPlayer,
+  makeSong,
+  type PlayerTestContext,
+  TEST_PLAYER_SETUP,
+  useTestClock,
+} from '../../../test/fixtures/player'
 import { updateSetting } from '../../core/store/actions'
 import * as lyricController from './controller'
 import { useLrcPlay, useLrcSet } from './hooks'
@@ -16,7 +23,7 @@ let t: PlayerTestContext
 beforeEach(async () => {
   useTestClock()
   t = await loadPlayer()
-  await t.player.initial({ volume: 1, playRate: 1, cacheSize: 16, isHandleAudioFocus: true, isEnableAudioOffload: false })
+  await t.player.initial(TEST_PLAYER_SETUP)
   t.player.initPlayerService()
 })
 afterEach(() => t.close())

@@ -36,17 +36,6 @@ export function labelTime(label: string): number {
   return seconds * 1000 + (fraction ? Number(fraction.padEnd(3, '0')) : 0)
 }
 
-/**
- * The label in one form per time as written: numbers without leading zeros, the fraction without trailing ones
- * ("00:05.040" and "0:5.04" are both "0:5.04"; "00:12.000" and "00:12" are "0:12").
- */
-export function formatTimeLabel(label: string): string {
-  const [clock, fraction = ''] = label.split('.')
-  const numbers = clock.split(':').map((part) => String(Number(part)))
-  const decimals = fraction.replace(/0+$/, '')
-  return decimals ? `${numbers.join(':')}.${decimals}` : numbers.join(':')
-}
-
 export interface LyricTags {
   title: string
   artist: string

@@ -33,7 +33,8 @@ export async function initLyricPlayer(setting: Readonly<Setting>): Promise<void>
   setLockScreenLyricEnabled(setting['player.isShowBluetoothLyric'])
 
   global.state_event.on('configUpdated', (keys, changed) => {
-    if (keys.includes('player.isShowBluetoothLyric')) setLockScreenLyricEnabled(!!changed['player.isShowBluetoothLyric'])
+    if (keys.includes('player.isShowBluetoothLyric'))
+      setLockScreenLyricEnabled(!!changed['player.isShowBluetoothLyric'])
     // the switches apply to the playing lyric at once, not only from the next start
     if (keys.includes('player.isShowLyricTranslation'))
       lyricController.toggleTranslation(!!changed['player.isShowLyricTranslation'])

@@ -21,6 +21,8 @@ const ADDRESS = 'https://cdn.test/a.mp3'
 const ADDRESS_TRACK_ID = `kw_a__//0.5__//${ADDRESS}`
 
 async function playAddress() {
+  // the remote commands act on the current song
+  t.player.setPlayMusicInfo('default', makeSong('a'))
   t.tracks.playMusic(makeSong('a'), ADDRESS, 0)
   await flush()
   t.appEvents.length = 0

@@ -85,8 +85,8 @@ export function parseLyric(lines: string[]): { lyric: string; qvlyric: string } 
 const TIME_TAG = /^\[[\d:.]+\]/
 
 /**
- * Milliseconds of a time tag such as [01:02.345]. The fraction's digits count as whole
- * milliseconds ([00:12.34] is 12034 ms), the way the player's lyric parser reads a tag.
+ * Milliseconds of a time tag such as [01:02.345]. The fraction is a decimal fraction of a
+ * second ([00:12.34] is 12340 ms), the way the player's lyric parser reads a tag.
  */
 export function getIntv(tag: string | null | undefined): number {
   if (!tag) return 0
@@ -95,7 +95,8 @@ export function getIntv(tag: string | null | undefined): number {
   const parts = inside.split(/[:.]/)
   while (parts.length < 3) parts.unshift('0')
   const [minutes, seconds, fraction] = parts
-  return (Number(minutes) || 0) * 60000 + (Number(seconds) || 0) * 1000 + (Number.parseInt(fraction, 10) || 0)
+  const milliseconds = Number.parseInt(fraction.padEnd(3, '0').slice(0, 3), 10) || 0
+  return (Number(minutes) || 0) * 60000 + (Number(seconds) || 0) * 1000 + milliseconds
 }
 
 /**

@@ -15,6 +15,7 @@ export interface DropdownMenuProps {
   center?: boolean
   btnStyle?: StyleProp<ViewStyle>
   testID?: string
+  'aria-label'?: string
 }
 
 /** A button that opens a menu as wide as itself, under or over itself. */
@@ -28,6 +29,7 @@ export function DropdownMenu({
   center = false,
   btnStyle,
   testID,
+  'aria-label': ariaLabel,
 }: DropdownMenuProps) {
   const button = useRef<ButtonHandle>(null)
   const menu = useRef<MenuHandle>(null)
@@ -41,7 +43,7 @@ export function DropdownMenu({
   }
   return (
     <>
-      <Button ref={button} style={btnStyle} testID={testID} onPress={handleOpen}>
+      <Button ref={button} style={btnStyle} testID={testID} aria-label={ariaLabel} onPress={handleOpen}>
         {children}
       </Button>
       <Menu

@@ -1,5 +1,5 @@
 import { View } from 'react-native'
-import { createStyle, scaleSizeH } from '../../core/tools/style'
+import { createStyle, scaleSizeH, scaleSizeW } from '../../core/tools/style'
 import { useTheme } from '../theme/context'
 import { Button } from './Button'
 import { segmentedLayout } from './placement'
@@ -17,6 +17,8 @@ export interface SegmentedControlProps<Id extends string = string> {
   onChange: (id: Id) => void
   height?: number
   fontSize?: number
+  /** Design width no segment is narrower than. */
+  segmentMinWidth?: number
 }
 
 /** A row of mutually exclusive segments. */
@@ -26,6 +28,7 @@ export function SegmentedControl<Id extends string = string>({
   onChange,
   height = 36,
   fontSize = 13,
+  segmentMinWidth,
 }: SegmentedControlProps<Id>) {
   const theme = useTheme()
   const layout = segmentedLayout(items.length)
@@ -55,6 +58,7 @@ export function SegmentedControl<Id extends string = string>({
               styles.segment,
               {
                 paddingHorizontal: layout.segmentPaddingHorizontal,
+                minWidth: segmentMinWidth == null ? undefined : scaleSizeW(segmentMinWidth),
                 borderRadius: theme['r-chip'],
                 backgroundColor: active ? theme['seg-on'] : 'transparent',
               },
@@ -72,5 +76,7 @@ export function SegmentedControl<Id extends string = string>({
 
 const styles = createStyle({
   row: { flexDirection: 'row', padding: 3 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // from its label's width, not from nothing: a row as wide as its segments would otherwise split the sum of
+  // the labels evenly and cut the longer ones
+  segment: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', justifyContent: 'center' },
 })

@@ -64,9 +64,12 @@ export const OpenStorageModal = forwardRef<OpenStorageModalHandle, OpenStorageMo
       visible.current = true
       alert.current?.setVisible(true)
       getPlatform().timers.requestAnimationFrame(() => {
-        void getOpenStoragePath().then((saved) => {
-          if (saved && visible.current && !unmounted.current) setText(saved)
-        })
+        getOpenStoragePath().then(
+          (saved) => {
+            if (saved && visible.current && !unmounted.current) setText(saved)
+          },
+          (error: unknown) => log('fileBrowser').warn('open-storage path not read:', error),
+        )
       })
     },
   }))
@@ -92,7 +95,7 @@ export const OpenStorageModal = forwardRef<OpenStorageModalHandle, OpenStorageMo
       }
       void onOpenDir(path)
     }
-    void saveOpenStoragePath(path)
+    saveOpenStoragePath(path).catch((error: unknown) => log('fileBrowser').warn('open-storage path not saved:', error))
     close()
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import fs from 'node:fs'
 import path from 'node:path'
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { createRef } from 'react'
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { startFreshRun } from '../../../test/fixtures/freshRun'
@@ -14,6 +14,9 @@ import { FileBrowser, type FileBrowserHandle } from './FileBrowser'
 
 // the page-side build cannot load the script host's worker; these tests run no scripts
 vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+
+// each step waits on the real device's file system, which a busy machine slows
+configure({ asyncUtilTimeout: 5000 })
 
 let device: TestDevice
 let root: string
@@ -62,7 +65,13 @@ function renderBrowser() {
   return { ref, onConfirm, open }
 }
 
-const entry = (name: string, isDir = false): FileBrowserEntry => ({ name, path: `/${name}`, isDir, size: 0, sizeText: '' })
+const entry = (name: string, isDir = false): FileBrowserEntry => ({
+  name,
+  path: `/${name}`,
+  isDir,
+  size: 0,
+  sizeText: '',
+})
 
 describe('listing a folder', () => {
   it('sorts folders first, each by the first code unit alone, keeping the listing order on ties', () => {
@@ -212,7 +221,8 @@ describe('open storage path', () => {
     press(screen.getByTestId('file-browser-open-storage'))
     return browser
   }
-  const typePath = (text: string) => fireEvent.change(screen.getByTestId('open-storage-path'), { target: { value: text } })
+  const typePath = (text: string) =>
+    fireEvent.change(screen.getByTestId('open-storage-path'), { target: { value: text } })
   const confirm = () => press(dialog().getByTestId('confirm-alert-confirm'))
 
   it('offers the one readable root under the not-found heading', async () => {

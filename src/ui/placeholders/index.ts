@@ -1,2 +1,2 @@
+export { MiniPlayerBar } from './MiniPlayerBar'
 export { createPlaceholderScreen } from './PlaceholderScreen'
-export { VersionModal } from './VersionModal'

@@ -3,6 +3,7 @@ import { ButtonsDemo } from './sections/buttons'
 import { CheckboxDemo } from './sections/checkbox'
 import { ChoosersDemo } from './sections/choosers'
 import { CoverDemo } from './sections/cover'
+import { FileChooserDemo } from './sections/fileChooser'
 import { ListFooterDemo } from './sections/listFooter'
 import { OverlaysDemo } from './sections/overlays'
 import { TextDemo } from './sections/text'
@@ -26,4 +27,5 @@ export const kitSections: KitSectionInfo[] = [
   { id: 'choosers', title: 'DropdownMenu, Menu, SourcePickerPill, SegmentedControl, Input', Demo: ChoosersDemo },
   { id: 'cover', title: 'CoverImage, CassetteGlyph, AppLogo', Demo: CoverDemo },
   { id: 'list-footer', title: 'ListFooter', Demo: ListFooterDemo },
+  { id: 'file-chooser', title: 'ChoosePath, FileBrowser', Demo: FileChooserDemo },
 ]

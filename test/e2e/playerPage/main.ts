@@ -14,6 +14,8 @@ initGlobal()
 
 const player = await import('../../../src/player')
 const tracks = await import('../../../src/player/native/tracks')
+const lyric = await import('../../../src/player/lyric/wiring')
+const { settingState } = await import('../../../src/core/settings/state')
 
 const appEvents: Array<{ name: string; args: unknown[] }> = []
 const hub = global.app_event as unknown as { emit: (name: string, ...args: unknown[]) => void }
@@ -39,5 +41,5 @@ for (const name of names) platform.player.addEventListener(name, (payload) => se
 player.initPlayerService()
 await player.initial({ volume: 1, playRate: 1, cacheSize: 16, isHandleAudioFocus: true, isEnableAudioOffload: false })
 
-Object.assign(window, { qvPlayer: { player, tracks, audio, appEvents, serviceEvents } })
+Object.assign(window, { qvPlayer: { player, tracks, lyric, settingState, platform, audio, appEvents, serviceEvents } })
 document.body.dataset.ready = 'true'

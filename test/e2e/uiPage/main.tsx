@@ -3,8 +3,10 @@
 import { installPlatform } from '../../../platform/contract/index'
 import { createDeviceBinding } from '../../../platform/web/binding'
 import { initGlobal } from '../../../src/core/init/global'
+import { wireLayers } from '../../../src/core/init/wiring'
 import { windowSizeTools } from '../../../src/core/native/windowSize'
 import { settingState } from '../../../src/core/settings/state'
+import { commonState } from '../../../src/core/store/common/state'
 import { screenTable } from '../../../src/screens'
 import {
   init,
@@ -14,11 +16,19 @@ import {
   runBackHandlers,
   showVersionModal,
 } from '../../../src/ui/navigation'
-import { applyTheme, getActiveThemeMode, isAutoThemeMode, setShouldUseDarkColors } from '../../../src/ui/theme'
+import {
+  applyTheme,
+  getActiveThemeMode,
+  isAutoThemeMode,
+  setShouldUseDarkColors,
+  setThemeMode,
+} from '../../../src/ui/theme'
 
 const { platform } = await createDeviceBinding()
 installPlatform(platform)
 initGlobal()
+// the overlays close through what the start-up hands the layers
+wireLayers()
 await windowSizeTools.init()
 platform.navigator.addBackPressListener(runBackHandlers)
 setShouldUseDarkColors(platform.appearance.getColorScheme() === 'dark')
@@ -27,7 +37,15 @@ platform.appearance.addListener((scheme) => {
   if (isAutoThemeMode(settingState.setting['theme.mode'])) applyTheme(getActiveThemeMode())
 })
 applyTheme(getActiveThemeMode())
-Object.assign(window, { qvTest: { registerBackHandler, showVersionModal } })
+Object.assign(window, {
+  qvTest: {
+    registerBackHandler,
+    showVersionModal,
+    setThemeMode,
+    openFromHome: (push: 'pushPlayQueueScreen' | 'pushPlayHistoryScreen') =>
+      navigations[push](commonState.componentIds.home),
+  },
+})
 listenLaunchEvent()
 init(screenTable, async () => {
   await navigations.pushHomeScreen()

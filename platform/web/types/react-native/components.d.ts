@@ -304,8 +304,14 @@ export interface ActivityIndicatorProps extends ViewProps {
   size?: 'small' | 'large' | number
 }
 
+/** @web exports/ScrollView/ScrollViewBase.js.flow */
+export interface ScrollViewBaseProps extends ViewProps {
+  showsHorizontalScrollIndicator?: boolean
+  showsVerticalScrollIndicator?: boolean
+}
+
 /** @web exports/ScrollView/index.js.flow */
-export interface ScrollViewProps extends ViewProps {
+export interface ScrollViewProps extends ScrollViewBaseProps {
   centerContent?: boolean
   contentContainerStyle?: StyleProp<ViewStyle>
   horizontal?: boolean

@@ -15,7 +15,13 @@ export interface ListItemLayout {
 
 /** @web vendor/react-native/VirtualizedList/VirtualizedListProps.js.flow */
 export interface VirtualizedListProps extends ScrollViewProps {
+  ListFooterComponent?: React.ComponentType<any> | React.ReactElement | null
+  ListHeaderComponent?: React.ComponentType<any> | React.ReactElement | null
   maxToRenderPerBatch?: number | null
+  onEndReached?: ((info: { distanceFromEnd: number }) => void) | null
+  onEndReachedThreshold?: number | null
+  onRefresh?: (() => void) | null
+  refreshing?: boolean | null
   windowSize?: number | null
 }
 

@@ -11,7 +11,7 @@ import { PopupSheet } from '../../../../src/ui/components/PopupSheet'
 import { Text } from '../../../../src/ui/components/Text'
 import { useTheme } from '../../../../src/ui/theme'
 
-function Opener({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+export function Opener({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   const theme = useTheme()
   return (
     <Button

@@ -1,0 +1,39 @@
+import { t } from '../../core/i18n'
+import { log } from '../../core/log'
+import { getLyricInfo, getPicPath } from '../playAddress'
+import { setMusicInfo, setStatusText } from '../setters'
+import { type ListId, type PlaySong, playerState } from '../store/state'
+
+const isCurrent = (id: string) => playerState.playMusicInfo.musicInfo?.id === id
+
+/**
+ * Looks up the song's cover and lyric side by side and shows each while the song is still current. A cover equal to
+ * the one shown, or to the one that last failed to load, is not shown again.
+ */
+export function loadCoverAndLyric(song: PlaySong, listId: ListId): void {
+  const id = song.id
+  getPicPath({ musicInfo: song, listId })
+    .then((pic) => {
+      if (!isCurrent(id) || !pic || pic === playerState.musicInfo.pic || pic === playerState.loadErrorPicUrl) return
+      setMusicInfo({ pic })
+      global.app_event.picUpdated()
+    })
+    .catch((err) => log('player').debug('no cover', err))
+  getLyricInfo({ musicInfo: song }).then(
+    (lyric) => {
+      if (!isCurrent(id)) return
+      setMusicInfo({
+        lrc: lyric.lyric,
+        tlrc: lyric.tlyric ?? null,
+        rlrc: lyric.rlyric ?? null,
+        qvlrc: lyric.qvlyric ?? null,
+        rawlrc: lyric.rawlrcInfo?.lyric ?? null,
+      })
+      global.app_event.lyricUpdated()
+    },
+    (err) => {
+      log('player').debug('no lyric', err)
+      if (isCurrent(id)) setStatusText(t('lyric__load_error'))
+    },
+  )
+}

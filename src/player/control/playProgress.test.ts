@@ -1,0 +1,118 @@
+import { flush, loadPlayer, makeSong, type PlayerTestContext, useTestClock } from '../../../test/fixtures/player'
+import { installLookups } from '../../../test/fixtures/playerLookups'
+import { getPlayInfo } from '../../core/data/records'
+import { playerSongCommands } from '../../core/init/playerLookups'
+import type { MusicInfo, OldMusicInfo } from '../../core/utils/musicInfo'
+import { playList } from '../playControl'
+import { initPlayStatus } from '../wiring/playStatus'
+import { initNextUrlPreload } from './nextUrlPreload'
+import { initPlayProgress } from './playProgress'
+
+let t: PlayerTestContext
+let songs: MusicInfo[]
+const getMusicUrl = vi.fn((song: OldMusicInfo) => ({
+  promise: Promise.resolve({ url: `https://cdn.test/${song.songmid}.mp3`, type: '128k' as const }),
+}))
+
+beforeEach(async () => {
+  useTestClock()
+  t = await loadPlayer()
+  t.player.initPlayerService()
+  getMusicUrl.mockClear()
+  installLookups({ getServiceClient: () => ({ getMusicUrl }) })
+  songs = ['a', 'b'].map((id) => makeSong(id))
+  t.allMusicList.set('default', songs)
+})
+afterEach(() => t.close())
+
+async function start(setting: Record<string, unknown> = {}) {
+  t.setSetting(setting)
+  initPlayStatus()
+  initPlayProgress()
+  initNextUrlPreload()
+  await playList('default', 0)
+  await vi.advanceTimersByTimeAsync(200)
+  await flush(10)
+}
+
+const reads = () => t.stateEvents.filter((e) => e.name === 'playProgressChanged').length
+const fetchesOf = (id: string) => getMusicUrl.mock.calls.filter(([song]) => song.songmid === id).length
+
+describe('the position poll', () => {
+  it.each([
+    [1, 5],
+    [2, 10],
+  ])('at rate %d reads the position %d times in 5 s of play', async (rate, count) => {
+    await start({ 'player.playbackRate': rate })
+    const before = reads()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(reads() - before).toBe(count)
+  })
+
+  it('saves "@play_info" at most every 2 s while playing with the setting on, and at every song change', async () => {
+    await start({ 'player.isSavePlayTime': true })
+    await vi.advanceTimersByTimeAsync(5000)
+    await flush()
+    expect(await getPlayInfo()).toMatchObject({ listId: 'default', index: 0, maxTime: 240 })
+    expect((await getPlayInfo())?.time).toBeGreaterThanOrEqual(3)
+    await playList('default', 1)
+    await flush()
+    expect(await getPlayInfo()).toEqual({ time: 0, maxTime: 0, listId: 'default', index: 1 })
+  })
+
+  it('with the setting off never saves while playing', async () => {
+    await start()
+    await vi.advanceTimersByTimeAsync(5000)
+    await flush()
+    expect((await getPlayInfo())?.time).toBe(0)
+  })
+
+  it('stops reading while the screen is off', async () => {
+    await start()
+    t.device.emitNativeEvent('UtilsModule', 'screen-state', { state: 'OFF' })
+    const before = reads()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(reads()).toBe(before)
+    t.device.emitNativeEvent('UtilsModule', 'screen-state', { state: 'ON' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(reads()).toBeGreaterThan(before)
+  })
+})
+
+describe('the next-address preload', () => {
+  it('starts once fewer than 10 s remain, and a seek makes it wait until 3 s past the seek', async () => {
+    await start()
+    global.app_event.setProgress(228)
+    await vi.advanceTimersByTimeAsync(2500)
+    await flush()
+    expect(fetchesOf('b')).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    const preloaded = fetchesOf('b')
+    expect(preloaded).toBeGreaterThan(0)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fetchesOf('b')).toBe(preloaded)
+  })
+
+  it('a failed next-song lookup lets the next progress change try again', async () => {
+    const hasDislike = vi
+      .fn(() => false)
+      .mockImplementationOnce(() => {
+        throw new Error('rules unreadable')
+      })
+    installLookups({
+      getServiceClient: () => ({ getMusicUrl }),
+      songCommands: { ...playerSongCommands, hasDislike },
+    })
+    await start()
+    global.app_event.setProgress(235)
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    expect(hasDislike).toHaveBeenCalled()
+    expect(fetchesOf('b')).toBe(0)
+    // 3 s past the seek
+    await vi.advanceTimersByTimeAsync(3000)
+    await flush()
+    expect(fetchesOf('b')).toBeGreaterThan(0)
+  })
+})

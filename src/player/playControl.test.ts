@@ -1,0 +1,285 @@
+import { flush, loadPlayer, makeSong, type PlayerTestContext, useTestClock } from '../../test/fixtures/player'
+import { installLookups } from '../../test/fixtures/playerLookups'
+import { createRequestError } from '../core/http/errors'
+import { createI18n, t as translate } from '../core/i18n'
+import { refreshNetworkState } from '../core/network'
+import type { MusicInfo, OldMusicInfo, QualityType } from '../core/utils/musicInfo'
+import { getConsecutiveUrlFailures } from '../sourceScripts/fallback'
+import type { PlayerLookups } from './lookupPorts'
+import { markOfflinePlayFailure, play, playList, playListById, setMusicUrl } from './playControl'
+import { playerActions } from './store/actions'
+
+type Answer = () => Promise<{ url: string; type: QualityType }>
+
+let t: PlayerTestContext
+let songs: MusicInfo[]
+let lookups: PlayerLookups
+/** How the service answers each song id; unanswered ids give an address of their own. */
+let answers: Record<string, Answer>
+const getMusicUrl = vi.fn((song: OldMusicInfo) => ({
+  promise: (answers[String(song.songmid)] ?? (async () => ({ url: addressOf(String(song.songmid)), type: '128k' })))(),
+}))
+
+const addressOf = (id: string) => `https://cdn.test/${id}.mp3`
+const never: Answer = () => new Promise(() => {})
+const failing =
+  (error: () => Error = () => new Error('failed')): Answer =>
+  async () => {
+    throw error()
+  }
+
+beforeEach(async () => {
+  useTestClock()
+  t = await loadPlayer()
+  createI18n('en_us')
+  t.player.initPlayerService()
+  answers = {}
+  getMusicUrl.mockClear()
+  lookups = installLookups({ getServiceClient: () => ({ getMusicUrl }) })
+  songs = ['a', 'b', 'c', 'd', 'e'].map((id) => makeSong(id))
+  t.allMusicList.set('default', songs)
+})
+afterEach(() => t.close())
+
+const asked = () => getMusicUrl.mock.calls.map(([song]) => String(song.songmid))
+const started = () =>
+  t.sim.calls.filter((c) => c.op === 'add').flatMap((c) => (c.args[0] as Array<{ url: string }>).map((x) => x.url))
+const current = () => t.player.playerState.playMusicInfo.musicInfo?.id
+const status = () => t.player.playerState.statusText
+
+/** Starts the list at the index and lets the debounce pass. */
+async function start(index: number) {
+  await playList('default', index)
+  await vi.advanceTimersByTimeAsync(200)
+  await flush(10)
+}
+
+describe('the start debounce', () => {
+  it('stops the player at every change of a burst and fetches only the last song, 200 ms after it', async () => {
+    for (let i = 0; i < 5; i++) {
+      await playList('default', i)
+      await vi.advanceTimersByTimeAsync(40)
+    }
+    expect(t.sim.calls.filter((c) => c.op === 'stop')).toHaveLength(5)
+    await vi.advanceTimersByTimeAsync(159)
+    expect(asked()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await flush(10)
+    expect(asked()).toEqual(['e'])
+    expect(started()).toContain(addressOf('e'))
+    expect(global.qv.gettingUrlId).toBe('')
+  })
+
+  it.each([
+    ['an empty list', 'love', 0],
+    ['an index past the end', 'default', 5],
+  ])('playing %s changes nothing', async (_, listId, index) => {
+    await start(1)
+    playerActions.addTempPlayList([{ listId: 'default', musicInfo: songs[3] }])
+    const before = { ...t.player.playerState }
+    await playList(listId, index)
+    expect(t.player.playerState.playMusicInfo).toBe(before.playMusicInfo)
+    expect(t.player.playerState.playInfo).toBe(before.playInfo)
+    expect(t.player.playerState.tempPlayList).toBe(before.tempPlayList)
+  })
+
+  it('playListById with a song the list lacks changes only the player list and its origin', async () => {
+    await start(1)
+    await playListById('love', 'kw_none', { label: 'Love' })
+    expect(current()).toBe(songs[1].id)
+    expect(t.player.playerState.playInfo).toMatchObject({ playerListId: 'love', queueFrom: { label: 'Love' } })
+  })
+
+  it('keeps the played list for the same list, empties it for another; the play-later queue always', async () => {
+    t.setSetting({ 'player.togglePlayMethod': 'random' })
+    t.allMusicList.set('love', [songs[4]])
+    await start(0)
+    await start(1)
+    playerActions.addTempPlayList([{ listId: 'default', musicInfo: songs[3] }])
+    expect(t.player.playerState.playedList.map((p) => p.musicInfo?.id)).toEqual([songs[0].id, songs[1].id])
+    await start(2)
+    expect(t.player.playerState.playedList).toHaveLength(3)
+    expect(t.player.playerState.tempPlayList).toEqual([])
+    await playList('love', 0)
+    expect(t.player.playerState.playedList.map((p) => p.musicInfo?.id)).toEqual([songs[4].id])
+  })
+})
+
+describe('a failed address', () => {
+  it('is asked for twice, then shows its text; a blamable failure goes to the source fallback', async () => {
+    answers.a = failing()
+    await start(0)
+    expect(asked()).toEqual(['a', 'a'])
+    expect(status()).toBe(translate('player_error_connect_failed'))
+    expect(t.appEventNames()).toContain('error')
+    expect(lookups.sourceFallback.tryAutoFallbackSource).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.any(Function),
+      songs[0].id,
+    )
+  })
+
+  it('retries through the fallback with the refresh flag, but not for a song the user has left', async () => {
+    answers.a = failing()
+    await start(0)
+    const retry = vi.mocked(lookups.sourceFallback.tryAutoFallbackSource).mock.calls[0][0]
+    answers.a = async () => ({ url: addressOf('a2'), type: '128k' })
+    retry()
+    await flush(10)
+    expect(started()).toContain(addressOf('a2'))
+
+    answers.b = failing()
+    await start(1)
+    const retryB = vi.mocked(lookups.sourceFallback.tryAutoFallbackSource).mock.calls[1][0]
+    answers.c = never
+    await start(2)
+    const fetching = global.qv.gettingUrlId
+    retryB()
+    await flush(10)
+    expect(global.qv.gettingUrlId).toBe(fetching)
+    expect(asked().filter((id) => id === 'b')).toHaveLength(2)
+  })
+
+  it('with no source left, skips after 5 s twice in a row and stays on the third; play resets the count', async () => {
+    for (const id of ['a', 'b', 'c', 'd']) answers[id] = failing()
+    await start(0)
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(current()).toBe(songs[0].id)
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(200)
+    await flush(10)
+    expect(current()).toBe(songs[1].id)
+    await vi.advanceTimersByTimeAsync(5200)
+    await flush(10)
+    expect(current()).toBe(songs[2].id)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(current()).toBe(songs[2].id)
+    expect(lookups.sourceFallback.notifySourceFailure).toHaveBeenCalledTimes(3)
+    expect(getConsecutiveUrlFailures()).toBe(0)
+    await vi.advanceTimersByTimeAsync(0)
+    answers.c = failing()
+    play()
+    await flush(10)
+    expect(getConsecutiveUrlFailures()).toBe(1)
+  })
+
+  it('a non-blamable failure waits for the network: the same record is fetched again within 5 minutes', async () => {
+    lookups.isSourceBlamable = () => false
+    const setOnline = async (online: boolean) => {
+      t.device.platform.utils.isNetworkAvailable = async () => online
+      await refreshNetworkState()
+    }
+    answers.a = failing(() => new Error('network'))
+    await setOnline(false)
+    await start(0)
+    expect(lookups.sourceFallback.tryAutoFallbackSource).not.toHaveBeenCalled()
+    delete answers.a
+    await vi.advanceTimersByTimeAsync(300000)
+    await setOnline(true)
+    await flush(10)
+    expect(started()).toContain(addressOf('a'))
+  })
+})
+
+describe('the offline replay', () => {
+  const setOnline = async (online: boolean) => {
+    t.device.platform.utils.isNetworkAvailable = async () => online
+    await refreshNetworkState()
+  }
+
+  it.each([
+    ['the same record within 5 minutes', 299999, (s: MusicInfo) => s, 1],
+    ['after 5 minutes', 300001, (s: MusicInfo) => s, 0],
+    ['another record of the same song', 1000, (s: MusicInfo) => ({ ...s }), 0],
+  ])('replays %s: %s fetch', async (_, wait, recordOf, fetches) => {
+    await setOnline(false)
+    t.player.setPlayMusicInfo('default', songs[0])
+    markOfflinePlayFailure(songs[0])
+    t.player.setPlayMusicInfo('default', recordOf(songs[0]))
+    await vi.advanceTimersByTimeAsync(wait)
+    await setOnline(true)
+    await flush(10)
+    expect(asked()).toHaveLength(fetches)
+  })
+})
+
+describe('the busy wait', () => {
+  const busy = failing(() => createRequestError('too_many', 'too many requests'))
+
+  it('waits 2 to 5 s with its text and asks again; a song change ends it and drops the old answer', async () => {
+    answers.a = busy
+    await start(0)
+    const texts = t.stateEvents.filter((e) => e.name === 'playStateTextChanged').map((e) => String(e.args[0]))
+    const seconds = Number(texts.map((text) => /Try again in (\d) seconds/.exec(text)?.[1]).find(Boolean))
+    expect(seconds).toBeGreaterThanOrEqual(2)
+    expect(seconds).toBeLessThanOrEqual(5)
+    await vi.advanceTimersByTimeAsync(seconds * 1000)
+    await flush(10)
+    expect(asked()).toEqual(['a', 'a'])
+    await start(1)
+    await vi.advanceTimersByTimeAsync(10000)
+    await flush(10)
+    expect(asked().filter((id) => id === 'a')).toHaveLength(2)
+    expect(started()).not.toContain(addressOf('a'))
+    expect(current()).toBe(songs[1].id)
+  })
+
+  it('gives up after the watchdog total of waits, and the song fails as any other', async () => {
+    answers.a = busy
+    await start(0)
+    await vi.advanceTimersByTimeAsync(120000)
+    await flush(10)
+    const waits = asked().length - 1
+    expect(waits).toBeGreaterThanOrEqual(20)
+    expect(waits).toBeLessThanOrEqual(50)
+    expect(t.appEventNames()).toContain('error')
+    const count = asked().length
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(asked()).toHaveLength(count)
+  })
+})
+
+describe('the address watchdog', () => {
+  it.each([
+    [false, 'kw_b'],
+    [true, 'kw_a'],
+  ])('moves on after 100 s of a fetch that does not end (stop-after-this-song %s)', async (isPlayedStop, after) => {
+    let resolveA: (value: { url: string; type: QualityType }) => void = () => {}
+    answers.a = () => new Promise((resolve) => (resolveA = resolve))
+    answers.b = never
+    await start(0)
+    global.qv.isPlayedStop = isPlayedStop
+    await vi.advanceTimersByTimeAsync(99999)
+    expect(current()).toBe('kw_a')
+    await vi.advanceTimersByTimeAsync(1)
+    await flush(10)
+    expect(current()).toBe(after)
+    resolveA({ url: addressOf('late'), type: '128k' })
+    await flush(10)
+    expect(started()).not.toContain(addressOf('late'))
+  })
+})
+
+describe('setMusicUrl', () => {
+  it('keeps the badges with the refresh flag until the new address is known, and clears them without it', async () => {
+    answers.a = never
+    t.player.setPlayMusicInfo('default', songs[0])
+    playerActions.setCloudPlaybackQuality('320k')
+    void setMusicUrl(songs[0], true)
+    expect(t.player.playerState.cloudPlaybackQuality).toBe('320k')
+    global.qv.gettingUrlId = ''
+    void setMusicUrl(songs[0])
+    expect(t.player.playerState.cloudPlaybackQuality).toBeNull()
+  })
+
+  it('asks for the switched song first, without other services, then for its own', async () => {
+    const switched = makeSong('sw')
+    const song = { ...songs[0], meta: { ...songs[0].meta, toggleMusicInfo: switched } } as unknown as MusicInfo
+    t.allMusicList.set('default', [song])
+    answers.sw = failing()
+    await start(0)
+    expect(asked().slice(0, 2)).toEqual(['sw', 'a'])
+    expect(lookups.findMusic).not.toHaveBeenCalledWith(expect.objectContaining({ name: switched.name }))
+    expect(started()).toContain(addressOf('a'))
+  })
+})

@@ -1,0 +1,114 @@
+// What the sleep-timer popup and the custom-minutes dialog do when pressed; the screens draw them.
+import { t } from '../../core/i18n'
+import { settingState } from '../../core/settings/state'
+import { updateSetting } from '../../core/store/actions'
+import { toast } from '../../core/tools/dialogs'
+import { playerState } from '../store/state'
+import type { TimeoutExitButtonState } from './hooks'
+import {
+  cancelTimeoutExit,
+  formatTime,
+  getTime,
+  getTimeoutExitTime,
+  startTimeoutExit,
+  stopTimeoutExit,
+} from './timeoutExit'
+
+export const MAX_TIMEOUT_MINUTES = 1440
+
+export type TimeoutExitPresetId = 'played' | 'm15' | 'm30' | 'm60'
+export type TimeoutExitOptionId = TimeoutExitPresetId | 'off'
+
+/** The popup's entries in their order, with their labels. */
+export const TIMEOUT_EXIT_OPTIONS: ReadonlyArray<{ id: TimeoutExitOptionId; label: () => string }> = [
+  { id: 'played', label: () => t('timeout_exit_option_played') },
+  { id: 'm15', label: () => t('timeout_exit_option_minutes', { num: 15 }) },
+  { id: 'm30', label: () => t('timeout_exit_option_minutes', { num: 30 }) },
+  { id: 'm60', label: () => t('timeout_exit_option_minutes', { num: 60 }) },
+  { id: 'off', label: () => t('timeout_exit_option_off') },
+]
+const PRESET_MINUTES: Record<Exclude<TimeoutExitPresetId, 'played'>, number> = { m15: 15, m30: 30, m60: 60 }
+
+/** The preset chosen last, for the whole run. */
+let rememberedChoice: TimeoutExitPresetId | null = null
+
+export function initTimeoutExitChoices(): void {
+  rememberedChoice = null
+}
+
+/** The status line of the popup and the dialog. */
+export function timeoutExitStatusText(remaining = getTime()): string {
+  return remaining < 0 ? t('timeout_exit_tip_off') : t('timeout_exit_tip_on', { time: formatTime(remaining) })
+}
+
+/** The entry the popup marks when it opens: the last choice while the timer runs, else none. */
+export function popupSelection(): TimeoutExitPresetId | null {
+  return getTimeoutExitTime() >= 0 ? rememberedChoice : null
+}
+
+function startFor(seconds: number): void {
+  cancelTimeoutExit()
+  startTimeoutExit(seconds)
+  toast(t('timeout_exit_tip_on', { time: formatTime(getTimeoutExitTime()) }))
+}
+
+/** A press in the popup; true when the popup closes. */
+export function chooseTimeoutExitOption(id: TimeoutExitOptionId): boolean {
+  if (id === 'off') {
+    cancelTimeoutExit()
+    stopTimeoutExit()
+    rememberedChoice = null
+    toast(t('timeout_exit_tip_cancel'))
+    return true
+  }
+  let seconds: number
+  if (id === 'played') {
+    const { maxPlayTime, nowPlayTime } = playerState.progress
+    if (maxPlayTime <= 0) {
+      toast(t('timeout_exit_no_playing'))
+      return false
+    }
+    seconds = Math.max(1, Math.ceil(maxPlayTime - nowPlayTime))
+  } else seconds = PRESET_MINUTES[id] * 60
+  startFor(seconds)
+  rememberedChoice = id
+  return true
+}
+
+/** The first whole number in the input that begins with 1 to 9 ("30 min" is 30, "007" is 7, "0" is none). */
+export function readCustomMinutes(input: string): number | null {
+  const digits = /[1-9]\d*/.exec(input.trim())
+  return digits ? Number(digits[0]) : null
+}
+
+/** The text the dialog fills its input with when it opens. */
+export const lastCustomMinutes = (): string => settingState.setting['player.timeoutExit']
+
+/** The dialog's confirm; true when the dialog closes. */
+export function confirmCustomTimeoutExit(input: string): boolean {
+  const text = input.trim()
+  if (!text) return false
+  const minutes = readCustomMinutes(text)
+  if (minutes == null) {
+    toast(t('input_error'))
+    return false
+  }
+  if (minutes > MAX_TIMEOUT_MINUTES) {
+    toast(t('timeout_exit_tip_max', { num: MAX_TIMEOUT_MINUTES }))
+    return false
+  }
+  startFor(minutes * 60)
+  updateSetting({ 'player.timeoutExit': String(minutes) })
+  return true
+}
+
+/** The dialog's cancel: ends the wait for the song, or stops a running timer; the dialog closes either way. */
+export function cancelCustomTimeoutExit({ isPlayedStop, active }: TimeoutExitButtonState): void {
+  if (isPlayedStop) cancelTimeoutExit()
+  else if (active) {
+    stopTimeoutExit()
+    toast(t('timeout_exit_tip_cancel'))
+  }
+}
+
+export const setTimeoutExitPlayed = (flag: boolean): void => updateSetting({ 'player.timeoutExitPlayed': flag })

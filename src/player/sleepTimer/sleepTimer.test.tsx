@@ -1,0 +1,185 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react'
+import {
+  flush,
+  loadPlayer,
+  makeSong,
+  type PlayerTestContext,
+  TEST_PLAYER_SETUP,
+  useTestClock,
+} from '../../../test/fixtures/player'
+import { createI18n } from '../../core/i18n'
+import {
+  cancelCustomTimeoutExit,
+  chooseTimeoutExitOption,
+  confirmCustomTimeoutExit,
+  popupSelection,
+  readCustomMinutes,
+  timeoutExitStatusText,
+} from './choices'
+import { useTimeInfo, useTimeoutExitTimeInfo } from './hooks'
+import { formatTime, getTime, getTimeoutExitTime, onTimeUpdate, stopTimeoutExit } from './timeoutExit'
+
+let t: PlayerTestContext
+
+beforeEach(async () => {
+  useTestClock()
+  t = await loadPlayer()
+  createI18n('en_us')
+  t.setSetting({ 'player.timeoutExitPlayed': true })
+})
+afterEach(() => t.close())
+
+const toasts = () =>
+  (t.device.platform.toast as unknown as { toasts: Array<{ message: string }> }).toasts.map((s) => s.message)
+const exits = () => t.device.nativeCalls.filter((c) => c.method === 'exitApp')
+
+describe('time text', () => {
+  it.each([
+    [900, '15:00'],
+    [3725, '1:02:05'],
+    [86400, '24:00:00'],
+    [59, '00:59'],
+  ])('%i seconds read %s', (seconds, text) => expect(formatTime(seconds)).toBe(text))
+})
+
+describe('presets', () => {
+  it('"after the current song" with nothing loaded tells so and starts nothing', () => {
+    expect(chooseTimeoutExitOption('played')).toBe(false)
+    expect(toasts()).toEqual(['Nothing is playing right now'])
+    expect(getTimeoutExitTime()).toBe(-1)
+  })
+
+  it.each([
+    [169.8, 11],
+    [179.7, 1],
+    [180, 1],
+  ])('"after the current song" at %f s of 180 s sets %i seconds', (now, seconds) => {
+    t.player.setProgress(now, 180)
+    expect(chooseTimeoutExitOption('played')).toBe(true)
+    expect(getTimeoutExitTime()).toBe(seconds)
+  })
+
+  it('30 minutes replace a running 15; the popup remembers the choice only while the timer runs', () => {
+    chooseTimeoutExitOption('m15')
+    vi.advanceTimersByTime(60_000)
+    chooseTimeoutExitOption('m30')
+    expect(getTimeoutExitTime()).toBe(1800)
+    expect(getTime()).toBe(1800)
+    expect(toasts().at(-1)).toBe('Stop playing after 30:00')
+    expect(popupSelection()).toBe('m30')
+    chooseTimeoutExitOption('off')
+    expect(toasts().at(-1)).toBe('Timeout stop playing has been cancelled')
+    expect(popupSelection()).toBe(null)
+    chooseTimeoutExitOption('m60')
+    stopTimeoutExit()
+    expect(popupSelection()).toBe(null)
+  })
+
+  it('the status line counts down', () => {
+    expect(timeoutExitStatusText()).toBe('Set timer to stop playing')
+    chooseTimeoutExitOption('m15')
+    vi.advanceTimersByTime(65_000)
+    expect(timeoutExitStatusText()).toBe('Stop playing after 13:55')
+  })
+})
+
+describe('custom minutes', () => {
+  it.each([
+    ['30 minutes', 30],
+    ['007', 7],
+    ['0', null],
+    ['abc', null],
+  ])('reads %s as %s', (input, minutes) => expect(readCustomMinutes(input)).toBe(minutes))
+
+  it.each<[string, boolean, number, string | undefined]>([
+    ['1441', false, -1, 'You can only set up to 1440 minutes'],
+    ['abc', false, -1, "Couldn't read that time — try a number"],
+    ['   ', false, -1, undefined],
+    ['1440', true, 86400, 'Stop playing after 24:00:00'],
+    [' 45 ', true, 2700, 'Stop playing after 45:00'],
+  ])('input %j: closes %s, sets %i s, tells %s', (input, closes, seconds, told) => {
+    expect(confirmCustomTimeoutExit(input)).toBe(closes)
+    expect(getTimeoutExitTime()).toBe(seconds)
+    expect(toasts().at(-1)).toBe(told)
+  })
+
+  it('saves the minutes entered', () => {
+    confirmCustomTimeoutExit(' 45 ')
+    expect(t.settingState.setting['player.timeoutExit']).toBe('45')
+  })
+})
+
+describe('expiry', () => {
+  it.each([
+    ['paused', { 'player.timeoutExitPlayed': true }, false],
+    ['with waiting for the song off', { 'player.timeoutExitPlayed': false }, true],
+  ])('%s exits at once with "Timeout Exit"', async (_, setting, isPlay) => {
+    t.setSetting(setting)
+    t.player.setIsPlay(isPlay)
+    chooseTimeoutExitOption('m15')
+    await vi.advanceTimersByTimeAsync(900_000)
+    await flush()
+    expect(exits()).toHaveLength(1)
+  })
+
+  it('while playing it waits for the song, the button turns inactive, and "Cancel exit" lets playback go on', async () => {
+    const heard: Array<[number, boolean]> = []
+    onTimeUpdate((time, flag) => heard.push([time, flag]))
+    const button = renderHook(() => useTimeInfo())
+    const info = renderHook(() => useTimeoutExitTimeInfo())
+    t.player.setIsPlay(true)
+    act(() => void chooseTimeoutExitOption('m15'))
+    expect(button.result.current).toMatchObject({
+      active: true,
+      cancelText: 'Cancel timing',
+      confirmText: 'Update timing',
+    })
+    const running = button.result.current
+    act(() => vi.advanceTimersByTime(3000))
+    expect(button.result.current).toBe(running)
+    expect(info.result.current).toEqual({ time: 897, isPlayedStop: false })
+    await act(() => vi.advanceTimersByTimeAsync(897_000))
+    expect(exits()).toHaveLength(0)
+    expect(global.qv.isPlayedStop).toBe(true)
+    expect(heard.slice(-2)).toEqual([
+      [-1, false],
+      [-1, true],
+    ])
+    expect(timeoutExitStatusText()).toBe('Set timer to stop playing')
+    expect(button.result.current).toEqual({
+      cancelText: 'Cancel exit',
+      confirmText: '',
+      isPlayedStop: true,
+      active: false,
+    })
+    act(() => cancelCustomTimeoutExit(button.result.current))
+    expect(global.qv.isPlayedStop).toBe(false)
+    expect(button.result.current.cancelText).toBe('')
+    expect(exits()).toHaveLength(0)
+  })
+
+  it('the waiting application exits at the end of the song', async () => {
+    await t.player.initial(TEST_PLAYER_SETUP)
+    t.player.initPlayerService()
+    t.tracks.playMusic(makeSong('a'), 'https://cdn.test/a.mp3', 0)
+    await flush()
+    t.player.setIsPlay(true)
+    confirmCustomTimeoutExit('1')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(exits()).toHaveLength(0)
+    expect(global.qv.isPlayedStop).toBe(true)
+    t.sim.finishTrack()
+    await vi.advanceTimersByTimeAsync(100)
+    await flush(10)
+    expect(exits()).toHaveLength(1)
+  })
+
+  it('the dialog cancel stops a running timer', () => {
+    const button = renderHook(() => useTimeInfo())
+    act(() => void chooseTimeoutExitOption('m15'))
+    act(() => cancelCustomTimeoutExit(button.result.current))
+    expect(getTimeoutExitTime()).toBe(-1)
+    expect(button.result.current.active).toBe(false)
+  })
+})

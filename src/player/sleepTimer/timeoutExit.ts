@@ -1,0 +1,120 @@
+import { getPlatform } from '../../../platform/contract'
+import { settingState } from '../../core/settings/state'
+import { exitApp } from '../../core/store/exit'
+import { playerState } from '../store/state'
+
+/** Remaining seconds (-1 while off) and whether the time is up and the application waits for the song to end. */
+export type TimeUpdateListener = (time: number, isPlayedStop: boolean) => void
+
+export interface TimeoutExitTimeInfo {
+  time: number
+  isPlayedStop: boolean
+}
+
+interface TimeoutExitState {
+  /** The expiry, on a background timer so that it ends on time with the application in the background. */
+  bgTimeout: number | null
+  /** The display tick; a plain interval, as the displays compute what remains from the clock. */
+  timeout: ReturnType<typeof setInterval> | null
+  startTime: number
+  /** The set duration in seconds; -1 while off. */
+  time: number
+  timeHooks: TimeUpdateListener[]
+  /** What the listeners were told last, for the screens' hooks. */
+  timeInfo: Readonly<TimeoutExitTimeInfo>
+}
+
+const createTimeoutExitState = (): TimeoutExitState => ({
+  bgTimeout: null,
+  timeout: null,
+  startTime: 0,
+  time: -1,
+  timeHooks: [],
+  timeInfo: { time: -1, isPlayedStop: false },
+})
+
+let state = createTimeoutExitState()
+const timers = () => getPlatform().timers
+
+function clearTimers(): void {
+  if (state.bgTimeout != null) timers().clearTimeout(state.bgTimeout)
+  if (state.timeout != null) clearInterval(state.timeout)
+  state.bgTimeout = null
+  state.timeout = null
+}
+
+/** Starts the sleep timer afresh, off and without listeners (a test's fresh run). */
+export function initTimeoutExit(): void {
+  clearTimers()
+  state = createTimeoutExitState()
+}
+
+/** Seconds left, never below -1; -1 while off. */
+export function getTime(): number {
+  if (state.time < 0) return -1
+  return Math.max(-1, state.time - Math.round((timers().now() - state.startTime) / 1000))
+}
+
+function callHooks(): void {
+  const time = getTime()
+  const isPlayedStop = global.qv.isPlayedStop
+  if (state.timeInfo.time !== time || state.timeInfo.isPlayedStop !== isPlayedStop)
+    state.timeInfo = { time, isPlayedStop }
+  for (const listener of [...state.timeHooks]) listener(time, isPlayedStop)
+}
+
+export const getTimeInfo = (): Readonly<TimeoutExitTimeInfo> => state.timeInfo
+
+export function stopTimeoutExit(): void {
+  if (state.time < 0) return
+  clearTimers()
+  state.time = -1
+  callHooks()
+}
+
+function expire(): void {
+  stopTimeoutExit()
+  if (settingState.setting['player.timeoutExitPlayed'] && playerState.isPlay) {
+    // the playback events exit at the end of the song, or at the next change of the play state
+    global.qv.isPlayedStop = true
+    callHooks()
+    return
+  }
+  void exitApp('Timeout Exit')
+}
+
+export function startTimeoutExit(seconds: number): void {
+  stopTimeoutExit()
+  state.time = seconds
+  state.startTime = timers().now()
+  state.bgTimeout = timers().setTimeout(expire, seconds * 1000)
+  state.timeout = setInterval(callHooks, 1000)
+  // the displays turn active at once, not at the first tick
+  callHooks()
+}
+
+/** The set duration in seconds, not what remains; -1 while off. */
+export const getTimeoutExitTime = (): number => state.time
+
+/** Ends the wait for the song's end: playback goes on and the application stays. */
+export function cancelTimeoutExit(): void {
+  global.qv.isPlayedStop = false
+  callHooks()
+}
+
+/** Follows the timer, starting with its current values; gives the remover. */
+export function onTimeUpdate(listener: TimeUpdateListener): () => void {
+  state.timeHooks = [...state.timeHooks, listener]
+  listener(getTime(), global.qv.isPlayedStop)
+  return () => {
+    state.timeHooks = state.timeHooks.filter((hook) => hook !== listener)
+  }
+}
+
+/** "mm:ss", with the hours in front when the time holds whole hours: 900 → 15:00, 3725 → 1:02:05. */
+export function formatTime(seconds: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const hours = Math.floor(seconds / 3600)
+  const rest = `${pad(Math.floor((seconds % 3600) / 60))}:${pad(Math.floor(seconds % 60))}`
+  return hours ? `${hours}:${rest}` : rest
+}

@@ -1,0 +1,37 @@
+/**
+ * The genre and region words a style is named by, matched literally. The order matters: the daily word
+ * picker indexes into it and walks forward through it.
+ */
+export const STYLE_VOCABULARY: readonly string[] = [
+  '华语',
+  '欧美',
+  '日语',
+  '韩语',
+  '粤语',
+  '小语种',
+  '流行',
+  '摇滚',
+  '民谣',
+  '电子',
+  '舞曲',
+  '说唱',
+  '轻音乐',
+  '爵士',
+  '乡村',
+  'R&B/Soul',
+  '古典',
+  '民族',
+  '英伦',
+  '金属',
+  '朋克',
+  '蓝调',
+  '雷鬼',
+  '世界音乐',
+  '拉丁',
+  '另类/独立',
+  'New Age',
+  '古风',
+  '后摇',
+  'Bossa Nova',
+  'ACG',
+]

@@ -1,0 +1,88 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { View } from 'react-native'
+import { useI18n } from '../../../../core/i18n'
+import { log } from '../../../../core/log'
+import { clearHistoryList, getSearchHistory, removeHistoryWord } from '../../../../core/store/search/history'
+import { createStyle } from '../../../../core/tools/style'
+import { Button } from '../../../../ui/components/Button'
+import { Text } from '../../../../ui/components/Text'
+import { Icon } from '../../../../ui/icon'
+import { useTheme } from '../../../../ui/theme'
+
+export interface SearchHistoryListHandle {
+  show(): void
+}
+
+const logger = log('search')
+
+/** The words searched before, newest first: a tap searches one, a long press removes it. */
+export const SearchHistoryList = forwardRef<SearchHistoryListHandle, { onSearch: (text: string) => void }>(
+  function SearchHistoryList({ onSearch }, ref) {
+    const theme = useTheme()
+    const t = useI18n()
+    const [words, setWords] = useState<readonly string[]>([])
+    const open = useRef(true)
+    useEffect(() => {
+      open.current = true
+      return () => {
+        open.current = false
+      }
+    }, [])
+    useImperativeHandle(ref, () => ({
+      show() {
+        getSearchHistory().then(
+          (list) => {
+            if (open.current) setWords([...list])
+          },
+          (error) => logger.warn('history not read', error),
+        )
+      },
+    }))
+    const handleClear = () => {
+      setWords([])
+      void clearHistoryList()
+    }
+    const handleRemove = (position: number) => {
+      setWords((held) => held.filter((_, index) => index !== position))
+      void removeHistoryWord(position)
+    }
+    if (!words.length) return null
+    return (
+      <View style={styles.section} testID="search-history">
+        <View style={styles.title}>
+          <Text size={14} color={theme.fg} style={styles.titleText}>
+            {t('search_history_search')}
+          </Text>
+          <Button testID="search-history-clear" style={styles.eraser} onPress={handleClear}>
+            <Icon name="eraser" size={15} color={theme.fg3} />
+          </Button>
+        </View>
+        <View style={styles.words}>
+          {words.map((word, index) => (
+            <Button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same word never appears twice, but a position is what a long press removes
+              key={`${index}_${word}`}
+              testID={`search-history-item-${index}`}
+              style={[styles.word, { backgroundColor: theme.surf2, borderRadius: theme['r-chip'] }]}
+              onPress={() => onSearch(word)}
+              onLongPress={() => handleRemove(index)}
+            >
+              <Text size={13} color={theme.fg2} numberOfLines={1}>
+                {word}
+              </Text>
+            </Button>
+          ))}
+        </View>
+      </View>
+    )
+  },
+)
+
+const styles = createStyle({
+  section: { paddingLeft: 16, paddingRight: 16, paddingTop: 12 },
+  title: { flexDirection: 'row', alignItems: 'center', height: 32 },
+  titleText: { flex: 1, fontWeight: '600' },
+  eraser: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  words: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 6 },
+  word: { height: 30, paddingLeft: 12, paddingRight: 12, justifyContent: 'center', maxWidth: '100%' },
+})

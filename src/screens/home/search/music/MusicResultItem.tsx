@@ -1,0 +1,167 @@
+import { memo, type ReactNode, useRef } from 'react'
+import { View } from 'react-native'
+import { useI18n } from '../../../../core/i18n'
+import { createStyle, scaleSizeH } from '../../../../core/tools/style'
+import type { MusicInfo } from '../../../../core/utils/musicInfo'
+import { type DedupeGroup, QUALITY_I18N_KEYS } from '../../../../services/musicRecord'
+import { Button, type ButtonHandle } from '../../../../ui/components/Button'
+import { Text } from '../../../../ui/components/Text'
+import { Icon } from '../../../../ui/icon'
+import { useTheme } from '../../../../ui/theme'
+
+/** Height of an entry's main line. */
+export const ITEM_HEIGHT = scaleSizeH(56)
+const DISLIKED_OPACITY = 0.45
+
+/** Where a button sits on the page, in whole screen units. */
+export interface MenuPosition {
+  x: number
+  y: number
+  w: number
+  h: number
+}
+
+const QualityBadge = memo(function QualityBadge({ label }: { label: string }) {
+  const theme = useTheme()
+  return (
+    <View style={[styles.badge, { borderColor: theme.acc }]}>
+      <Text size={10} color={theme.acc} style={styles.badgeText}>
+        {label}
+      </Text>
+    </View>
+  )
+})
+
+export interface MusicResultItemProps {
+  group: DedupeGroup
+  index: number
+  chosen: MusicInfo
+  expanded: boolean
+  loved: boolean
+  disliked: boolean
+  selected: boolean
+  isMultiSelectMode: boolean
+  isShowAlbumName: boolean
+  isShowInterval: boolean
+  onPress: (group: DedupeGroup, index: number) => void
+  onLongPress: (group: DedupeGroup, index: number) => void
+  onToggleExpand: (group: DedupeGroup) => void
+  onToggleLove: (song: MusicInfo, loved: boolean) => void
+  /** without it the entry has no menu button */
+  onShowMenu?: (song: MusicInfo, index: number, position: MenuPosition) => void
+  /** the platform chips, shown while expanded */
+  children?: ReactNode
+}
+
+/** One song of the results: one entry however many services returned it. */
+export const MusicResultItem = memo(function MusicResultItem(props: MusicResultItemProps) {
+  const { group, index, chosen, expanded, loved, disliked, selected, isMultiSelectMode } = props
+  const theme = useTheme()
+  const t = useI18n()
+  const menuButton = useRef<ButtonHandle>(null)
+  const handleShowMenu = () => {
+    menuButton.current?.measure((_x, _y, width, height, pageX, pageY) => {
+      props.onShowMenu?.(chosen, index, {
+        x: Math.ceil(pageX),
+        y: Math.ceil(pageY),
+        w: Math.ceil(width),
+        h: Math.ceil(height),
+      })
+    })
+  }
+  const copies = group.platforms.length
+  const album = props.isShowAlbumName && group.albumName ? ` · ${group.albumName}` : ''
+  return (
+    <View
+      testID={`search-music-item-${index}`}
+      style={{
+        opacity: disliked ? DISLIKED_OPACITY : 1,
+        backgroundColor: selected ? theme['acc-soft'] : 'transparent',
+      }}
+    >
+      <Button
+        style={styles.main}
+        onPress={() => props.onPress(group, index)}
+        onLongPress={isMultiSelectMode ? undefined : () => props.onLongPress(group, index)}
+      >
+        <View style={styles.lead}>
+          {isMultiSelectMode ? (
+            <Icon
+              name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={18}
+              color={selected ? theme.acc : theme.fg3}
+            />
+          ) : (
+            <Text size={13} color={theme.fg3} numberOfLines={1}>
+              {index + 1}
+            </Text>
+          )}
+        </View>
+        <View style={styles.body}>
+          <View style={styles.line}>
+            <Text size={15} color={theme.fg} numberOfLines={1} style={styles.shrink}>
+              {group.name}
+            </Text>
+            {group.topQuality ? <QualityBadge label={t(QUALITY_I18N_KEYS[group.topQuality])} /> : null}
+          </View>
+          <View style={styles.line}>
+            <Text size={12} color={theme.fg2} numberOfLines={1} style={styles.shrink}>
+              {group.singer}
+              {album}
+            </Text>
+            {copies > 1 ? (
+              <Button
+                testID={`search-expand-${index}`}
+                aria-expanded={expanded}
+                style={styles.expand}
+                onPress={() => props.onToggleExpand(group)}
+              >
+                <Text size={12} color={theme.acc} numberOfLines={1}>
+                  {t('search_expand_platforms', { num: copies })}
+                </Text>
+                <Icon
+                  name="chevron-right"
+                  size={10}
+                  color={theme.acc}
+                  style={{ transform: [{ rotate: expanded ? '-90deg' : '90deg' }] }}
+                />
+              </Button>
+            ) : null}
+          </View>
+        </View>
+        {props.isShowInterval && chosen.interval ? (
+          <Text size={12} color={theme.fg3} numberOfLines={1} style={styles.interval}>
+            {chosen.interval}
+          </Text>
+        ) : null}
+        <Button
+          testID={`search-love-${index}`}
+          aria-selected={loved}
+          style={styles.iconButton}
+          onPress={() => props.onToggleLove(chosen, loved)}
+        >
+          <Icon name="love" size={16} color={loved ? theme.acc : theme.fg3} />
+        </Button>
+        {props.onShowMenu ? (
+          <Button ref={menuButton} testID={`search-menu-${index}`} style={styles.iconButton} onPress={handleShowMenu}>
+            <Icon name="dots-vertical" size={16} color={theme.fg3} />
+          </Button>
+        ) : null}
+      </Button>
+      {expanded ? props.children : null}
+    </View>
+  )
+})
+
+const styles = createStyle({
+  main: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  lead: { width: 44, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, minWidth: 0, justifyContent: 'center', gap: 3 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  badge: { borderWidth: 1, borderRadius: 3, paddingLeft: 3, paddingRight: 3, marginLeft: 6, flexShrink: 0 },
+  badgeText: { fontWeight: 'bold' },
+  expand: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 8, flexShrink: 0 },
+  interval: { marginLeft: 8 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+})

@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { createRef } from 'react'
+import type { TestDevice } from '../../../../../platform/testing'
+import { answerSearches, deferred, oldSong, songPage } from '../../../../../test/fixtures/searchAnswers'
+import { advance, installLayout, startSearchDevice } from '../../../../../test/fixtures/searchScreen'
+import { LIST_IDS } from '../../../../core/constants'
+import { t } from '../../../../core/i18n'
+import { setComponentId } from '../../../../core/store/actions'
+import { searchActions } from '../../../../core/store/search/action'
+import type { OnlineSourceId } from '../../../../core/utils/musicInfo'
+import { getListMusicSync, getListMusics } from '../../../../lists'
+import { playerState } from '../../../../player/store/state'
+import type { MusicSearchResult } from '../../../../services/types'
+import { handleScreenAppear, runBackHandlers } from '../../../../ui/navigation'
+import { MusicResultList, type MusicResultListHandle } from './MusicResultList'
+
+// the page-side build cannot load the script host's worker; these tests run no scripts
+vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+
+let device: TestDevice
+
+beforeEach(async () => {
+  device = await startSearchDevice()
+  installLayout()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(async () => {
+  cleanup()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  await device.close()
+})
+
+/** The same song as each service returns it, with that service's one quality. */
+function sameSong(source: OnlineSourceId): MusicSearchResult {
+  const song = { ...oldSong(source, 'Rain|Singer', `${source}1`), types: [{ type: '320k' as const, size: '9MB' }] }
+  return { list: [song], allPage: 1, total: 1, limit: 30, source }
+}
+
+const entries = () => screen.queryAllByTestId(/^search-music-item-\d+$/)
+const footer = () => screen.queryByTestId('list-footer')?.textContent ?? ''
+const press = (testID: string) => fireEvent.click(screen.getByTestId(testID))
+
+async function showList(text: string, source: string) {
+  const ref = createRef<MusicResultListHandle>()
+  const onCountChange = vi.fn()
+  render(<MusicResultList ref={ref} onCountChange={onCountChange} />)
+  const load = async (nextText = text, nextSource = source) => {
+    searchActions.setSearchText(nextText)
+    ref.current?.loadList(nextText, nextSource)
+    await advance(100)
+  }
+  await load()
+  return { load, onCountChange }
+}
+
+describe('one song on several services', () => {
+  beforeEach(() => {
+    global.qv.qualityList = { kw: ['320k'], kg: ['320k'] }
+    answerSearches('musicSearch', { kw: sameSong('kw'), kg: sameSong('kg'), tx: sameSong('tx') })
+  })
+
+  it('is one entry; the chosen chip is what plays and what is loved, and an unserved service is disabled', async () => {
+    const { onCountChange } = await showList('Rain', 'all')
+    expect(entries()).toHaveLength(1)
+    expect(onCountChange).toHaveBeenLastCalledWith(1, 2)
+    press('search-expand-0')
+    await advance(20)
+    expect(screen.getByTestId('search-platform-chip-tx').getAttribute('aria-label')).toMatch(
+      /（Not supported by the current source）$/,
+    )
+    expect(screen.getByTestId('search-platform-chip-kw').textContent).toMatch(/✓$/)
+    press('search-platform-chip-kg')
+    await advance(20)
+    expect(screen.getByTestId('search-platform-chip-kg').textContent).toMatch(/✓$/)
+
+    press('search-love-0')
+    await advance(100)
+    expect((await getListMusics(LIST_IDS.LOVE)).map((song) => song.source)).toEqual(['kg'])
+    expect(device.toasts.map((toast) => toast.message)).toEqual(['Successfully collected'])
+
+    fireEvent.click(screen.getByTestId('search-music-item-0').firstElementChild!)
+    await advance(100)
+    expect(getListMusicSync(LIST_IDS.DEFAULT).map((song) => song.source)).toEqual(['kg'])
+    expect(playerState.playMusicInfo.musicInfo?.source).toBe('kg')
+    expect(playerState.playInfo.queueFrom?.label).toBe('Search "Rain"')
+  })
+
+  it('drops a tap while the home pager is moving', async () => {
+    await showList('Rain', 'all')
+    global.qv.homePagerIdle = false
+    fireEvent.click(screen.getByTestId('search-music-item-0').firstElementChild!)
+    await advance(100)
+    expect(getListMusicSync(LIST_IDS.DEFAULT)).toEqual([])
+    expect(playerState.playMusicInfo.musicInfo).toBeNull()
+  })
+})
+
+describe('pages', () => {
+  it('shows the held list of the same text again without asking, ending where the store ended', async () => {
+    const spies = answerSearches('musicSearch', { kw: songPage('kw', ['a']) })
+    const { load } = await showList('q', 'kw')
+    await load()
+    expect(spies.kw).toHaveBeenCalledOnce()
+    expect(entries()).toHaveLength(1)
+    expect(footer()).toBe('In the end~')
+  })
+
+  it('keeps only the answer of the newest search', async () => {
+    const slow = deferred<MusicSearchResult>()
+    answerSearches('musicSearch', {
+      kw: (text) => (text === 'slow' ? slow.promise : Promise.resolve(songPage('kw', ['fast song']))),
+    })
+    const { load } = await showList('slow', 'kw')
+    await load('fast')
+    slow.resolve(songPage('kw', ['slow song']))
+    await advance(100)
+    expect(entries().map((entry) => entry.textContent)).toEqual([expect.stringContaining('fast song')])
+  })
+
+  it('after a failed first page the footer tap asks page 1 again', async () => {
+    answerSearches('musicSearch', {})
+    await showList('q', 'kw')
+    expect(footer()).toBe(t('list_error'))
+    const spies = answerSearches('musicSearch', { kw: songPage('kw', ['back']) })
+    press('list-footer')
+    await advance(100)
+    expect(spies.kw.mock.calls.map(([, page]) => page)).toEqual([1])
+    expect(entries()).toHaveLength(1)
+  })
+
+  it('an empty result shows no header and the end', async () => {
+    answerSearches('musicSearch', { kw: songPage('kw', []) })
+    await showList('q', 'kw')
+    expect(screen.queryByTestId('search-play-all')).toBeNull()
+    expect(footer()).toBe('In the end~')
+  })
+})
+
+describe('multi-select', () => {
+  it('starts with a long press and the back button leaves it while the search is on top', async () => {
+    answerSearches('musicSearch', { kw: songPage('kw', ['a', 'b']) })
+    setComponentId('search', 'search-1')
+    handleScreenAppear('search-1')
+    await showList('q', 'kw')
+    const entry = screen.getByTestId('search-music-item-0').firstElementChild!
+    fireEvent.mouseDown(entry, { button: 0, buttons: 1 })
+    await advance(600)
+    fireEvent.mouseUp(entry, { button: 0 })
+    await advance(50)
+    expect(screen.getByTestId('search-music-item-0').querySelector('[data-glyph="checkbox-marked"]')).not.toBeNull()
+    expect(runBackHandlers()).toBe(true)
+    await advance(20)
+    expect(screen.getByTestId('search-music-item-0').querySelector('[data-glyph^="checkbox"]')).toBeNull()
+    expect(runBackHandlers()).toBe(false)
+  })
+})

@@ -1,0 +1,242 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react'
+import { FlatList, type ListRenderItemInfo, View } from 'react-native'
+import { getPlatform } from '../../../../../platform/contract'
+import { useSettingValue } from '../../../../core/store/setting/hook'
+import { scaleSizeH } from '../../../../core/tools/style'
+import type { MusicInfo } from '../../../../core/utils/musicInfo'
+import { hasDislike } from '../../../../lists'
+import { type DedupeGroup, dedupeSearchList } from '../../../../services/musicRecord'
+import { ListFooter, type ListLoadStatus } from '../../../../ui/components/ListFooter'
+import { useDislikeVersion, useLoveIds } from './hooks'
+import { MusicResultHeader } from './MusicResultHeader'
+import { ITEM_HEIGHT, type MenuPosition, MusicResultItem } from './MusicResultItem'
+import { CHIPS_HEIGHT, PlatformChips } from './PlatformChips'
+import { handlePlay, handlePlayAll, handleToggleLove } from './playActions'
+import { getSearchQueueFrom } from './queueFrom'
+import { EMPTY_SELECTION, pressSelection, type Selection, type SelectMode, selectAllReport } from './selection'
+
+const HEADER_HEIGHT = scaleSizeH(42)
+
+export interface MusicResultListViewHandle {
+  /** Replaces the whole list; a new list (not `append`) also closes the expanded group and forgets choices and selection. */
+  setList(list: readonly MusicInfo[], append: boolean): void
+  setStatus(status: ListLoadStatus): void
+  getStatus(): ListLoadStatus
+  setIsMultiSelectMode(flag: boolean): void
+  setSelectMode(mode: SelectMode): void
+  selectAll(flag: boolean): void
+  getSelectedList(): MusicInfo[]
+  getChosenList(): MusicInfo[]
+}
+
+export interface MusicResultListViewProps {
+  onRefresh: () => void
+  onLoadMore: () => void
+  onCountChange: (total: number, mergedCount: number) => void
+  /** without it the entries have no menu button */
+  onShowMenu?: (song: MusicInfo, index: number, position: MenuPosition) => void
+  onEnterMultiSelect: () => void
+  onSelectAllChange: (all: boolean) => void
+  onSelectedCountChange: (count: number) => void
+  /** space under the footer, so bars over the list leave its text visible */
+  footerPadding?: number
+}
+
+type Choices = Readonly<Record<string, string>>
+
+/** The chosen copy of a group: the one of the chosen service, else the first. */
+const pickPlatform = (group: DedupeGroup, choices: Choices) =>
+  (group.platforms.find((platform) => platform.source === choices[group.key]) ?? group.platforms[0]).musicInfo
+
+/** A value for drawing and a ref that callers read at once after setting it. */
+function useHeld<T>(initial: T) {
+  const [value, setValue] = useState(initial)
+  const ref = useRef(initial)
+  const set = useCallback((next: T) => {
+    ref.current = next
+    setValue(next)
+  }, [])
+  return [value, ref, set] as const
+}
+
+export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicResultListViewProps>(
+  function MusicResultListView(props, ref) {
+    const [list, setListValue] = useState<readonly MusicInfo[]>([])
+    const [status, statusRef, setStatus] = useHeld<ListLoadStatus>('idle')
+    const [expandedKey, setExpandedKey] = useState<string | null>(null)
+    const [choices, choicesRef, setChoices] = useHeld<Choices>({})
+    const [selection, selectionRef, setSelection] = useHeld<Selection>(EMPTY_SELECTION)
+    const [isMultiSelect, multiSelectRef, setIsMultiSelect] = useHeld(false)
+    const selectMode = useRef<SelectMode>('single')
+    const callbacks = useRef(props)
+    callbacks.current = props
+
+    const { groups, mergedCount } = useMemo(() => dedupeSearchList(list), [list])
+    const groupsRef = useRef(groups)
+    groupsRef.current = groups
+    useEffect(() => {
+      callbacks.current.onCountChange(groups.length, mergedCount)
+    }, [groups, mergedCount])
+
+    const loveIds = useLoveIds()
+    const dislikeVersion = useDislikeVersion()
+    const isShowAlbumName = useSettingValue('list.isShowAlbumName')
+    const isShowInterval = useSettingValue('list.isShowInterval')
+
+    const applySelection = useCallback(
+      (next: Selection) => {
+        const prevCount = selectionRef.current.keys.length
+        setSelection(next)
+        const report = selectAllReport(prevCount, next.keys.length, groupsRef.current.length)
+        if (report != null) callbacks.current.onSelectAllChange(report)
+        callbacks.current.onSelectedCountChange(next.keys.length)
+      },
+      [selectionRef, setSelection],
+    )
+    const chosenOf = (keys: readonly string[]) => {
+      const byKey = new Map(groupsRef.current.map((group) => [group.key, group]))
+      return keys.flatMap((key) => {
+        const group = byKey.get(key)
+        return group ? [pickPlatform(group, choicesRef.current)] : []
+      })
+    }
+
+    useImperativeHandle(ref, () => ({
+      setList(next, append) {
+        setListValue(next)
+        if (append) return
+        setExpandedKey(null)
+        setChoices({})
+        setSelection(EMPTY_SELECTION)
+      },
+      setStatus,
+      getStatus: () => statusRef.current,
+      setIsMultiSelectMode(flag) {
+        setIsMultiSelect(flag)
+        if (!flag) setSelection(EMPTY_SELECTION)
+      },
+      setSelectMode(mode) {
+        selectMode.current = mode
+      },
+      selectAll(flag) {
+        applySelection({ ...selectionRef.current, keys: flag ? groupsRef.current.map((group) => group.key) : [] })
+      },
+      getSelectedList() {
+        const selected = new Set(selectionRef.current.keys)
+        return chosenOf(groupsRef.current.filter((group) => selected.has(group.key)).map((group) => group.key))
+      },
+      getChosenList: () => chosenOf(groupsRef.current.map((group) => group.key)),
+    }))
+
+    const handlePress = useCallback(
+      (group: DedupeGroup, index: number) => {
+        getPlatform().timers.requestAnimationFrame(() => {
+          // a swipe of the home pager neither plays nor selects
+          if (!global.qv.homePagerIdle) return
+          if (multiSelectRef.current) {
+            const keys = groupsRef.current.map((item) => item.key)
+            applySelection(pressSelection(selectMode.current, selectionRef.current, keys, index))
+            return
+          }
+          void handlePlay(pickPlatform(group, choicesRef.current), getSearchQueueFrom())
+        })
+      },
+      [applySelection, choicesRef, multiSelectRef, selectionRef],
+    )
+    const handleLongPress = useCallback(
+      (group: DedupeGroup, index: number) => {
+        if (multiSelectRef.current) return
+        applySelection({ keys: [group.key], anchor: index })
+        callbacks.current.onEnterMultiSelect()
+      },
+      [applySelection, multiSelectRef],
+    )
+    const handleToggleExpand = useCallback((group: DedupeGroup) => {
+      setExpandedKey((held) => (held === group.key ? null : group.key))
+    }, [])
+    const handleChoose = useCallback(
+      (group: DedupeGroup, source: string) => setChoices({ ...choicesRef.current, [group.key]: source }),
+      [choicesRef, setChoices],
+    )
+    const handleShowMenu = useCallback(
+      (song: MusicInfo, index: number, position: MenuPosition) => callbacks.current.onShowMenu?.(song, index, position),
+      [],
+    )
+    const handleEndReached = useCallback(() => {
+      if (statusRef.current === 'idle') callbacks.current.onLoadMore()
+    }, [statusRef])
+    const handlePlayAllPress = () => void handlePlayAll(chosenOf(groupsRef.current.map((group) => group.key)))
+
+    const selectedKeys = useMemo(() => new Set(selection.keys), [selection])
+    const expandedIndex = expandedKey == null ? -1 : groups.findIndex((group) => group.key === expandedKey)
+    const getItemLayout = useCallback(
+      (_data: unknown, index: number) => ({
+        index,
+        length: ITEM_HEIGHT + (index === expandedIndex ? CHIPS_HEIGHT : 0),
+        offset: HEADER_HEIGHT + ITEM_HEIGHT * index + (expandedIndex >= 0 && index > expandedIndex ? CHIPS_HEIGHT : 0),
+      }),
+      [expandedIndex],
+    )
+
+    const renderItem = ({ item: group, index }: ListRenderItemInfo<DedupeGroup>) => {
+      const chosen = pickPlatform(group, choices)
+      const expanded = group.key === expandedKey
+      return (
+        <MusicResultItem
+          group={group}
+          index={index}
+          chosen={chosen}
+          expanded={expanded}
+          loved={loveIds.has(chosen.id)}
+          disliked={hasDislike(chosen)}
+          selected={selectedKeys.has(group.key)}
+          isMultiSelectMode={isMultiSelect}
+          isShowAlbumName={isShowAlbumName}
+          isShowInterval={isShowInterval}
+          onPress={handlePress}
+          onLongPress={handleLongPress}
+          onToggleExpand={handleToggleExpand}
+          onToggleLove={handleToggleLove}
+          onShowMenu={props.onShowMenu ? handleShowMenu : undefined}
+        >
+          {expanded ? <PlatformChips group={group} chosenSource={chosen.source} onChoose={handleChoose} /> : null}
+        </MusicResultItem>
+      )
+    }
+
+    return (
+      <FlatList
+        testID="search-music-list"
+        style={{ flex: 1 }}
+        data={groups}
+        extraData={[choices, expandedKey, selection, isMultiSelect, loveIds, dislikeVersion]}
+        keyExtractor={(group) => group.key}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={
+          groups.length ? (
+            <View style={{ height: HEADER_HEIGHT, justifyContent: 'center' }}>
+              <MusicResultHeader onPlayAll={handlePlayAllPress} />
+            </View>
+          ) : null
+        }
+        ListFooterComponent={
+          <ListFooter
+            status={status}
+            onRetry={() => callbacks.current.onLoadMore()}
+            paddingBottom={props.footerPadding}
+          />
+        }
+        refreshing={status === 'refreshing'}
+        onRefresh={() => callbacks.current.onRefresh()}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={0.5}
+        initialNumToRender={12}
+        maxToRenderPerBatch={4}
+        windowSize={8}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="always"
+      />
+    )
+  },
+)

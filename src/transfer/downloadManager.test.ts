@@ -1,0 +1,318 @@
+import fs from 'node:fs'
+import { createTestPlatform, type TestDevice } from '../../platform/testing'
+import { audioBytes, startAudioFileServer } from '../../test/fixtures/audioFileServer'
+import { startFreshRun } from '../../test/fixtures/freshRun'
+import { song as listSong } from '../../test/fixtures/lists'
+import { startLoopbackServer } from '../../test/fixtures/loopbackServer'
+import { presetSettings } from '../../test/fixtures/settings'
+import { createI18n } from '../core/i18n'
+import { getData, saveData } from '../core/storage'
+import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
+import { downloadListState } from './downloadList'
+import {
+  cancelAllTasks,
+  checkExistingDownload,
+  createDownloadTask,
+  deleteDownload,
+  initDownloadList,
+  pauseTask,
+  removeTask,
+  resumeTask,
+} from './downloadManager'
+import { type DownloadPorts, setDownloadPorts } from './downloadPorts'
+import type { DownloadTask } from './downloadTask'
+import { getPartPath } from './fileTransfer'
+import { saveListSoon } from './managerState'
+
+let device: TestDevice
+let server: Awaited<ReturnType<typeof startAudioFileServer>>
+let folder: string
+/** The list "download" as the list ports were told. */
+let listed: Map<string, MusicInfo>
+/** Address requests waiting for a test to answer them, by task id. */
+let asked: Map<string, (answer?: { quality?: QualityType; url?: string }) => void>
+let holdAddresses: boolean
+
+const song = (n: number) => listSong(`kw_${n}`, `Song ${n}`, 'Singer')
+
+const ports = (): DownloadPorts => ({
+  getMusicUrl: (task) =>
+    new Promise((resolve) => {
+      const answer = (given: { quality?: QualityType; url?: string } = {}) =>
+        resolve({ url: given.url ?? `${server.url}/${task.id}`, quality: given.quality })
+      if (holdAddresses) asked.set(task.id, answer)
+      else answer()
+    }),
+  getLyric: async () => '[00:01.00]line',
+  getPicUrl: async () => `${server.url}/cover.jpg`,
+  addListMusics: async (_id, songs) => {
+    for (const s of songs) if (!listed.has(s.id)) listed.set(s.id, s)
+  },
+  updateListMusics: async (items) => {
+    for (const { musicInfo } of items) if (listed.has(musicInfo.id)) listed.set(musicInfo.id, musicInfo)
+  },
+  removeListMusics: async (_id, ids) => {
+    for (const id of ids) listed.delete(id)
+  },
+  onDownloadCompleted: vi.fn(),
+})
+
+const task = (id: string) => downloadListState.list.find((item) => item.id === id) as DownloadTask
+const statuses = () => downloadListState.list.map((item) => item.status)
+const listedFile = (songId: string) => (listed.get(songId)?.meta as { filePath?: string } | undefined)?.filePath
+const settle = (id: string, ...ends: string[]) => vi.waitFor(() => expect(ends).toContain(task(id)?.status))
+
+beforeEach(async () => {
+  device = await createTestPlatform()
+  startFreshRun()
+  createI18n('en_us')
+  folder = `${device.folders.external}/Music/Velmora`
+  presetSettings({ 'download.savePath': `${folder}/`, 'download.saveLyricAndPic': false, 'download.maxConcurrent': 2 })
+  server = await startAudioFileServer()
+  listed = new Map()
+  asked = new Map()
+  holdAddresses = false
+  setDownloadPorts(ports())
+  await initDownloadList()
+})
+afterEach(async () => {
+  vi.useRealTimers()
+  await cancelAllTasks()
+  await server.close()
+  await device.close()
+})
+
+describe('running tasks', () => {
+  it('runs at most the configured number, oldest first, and the next once one is done', async () => {
+    holdAddresses = true
+    for (let n = 1; n <= 5; n++) await createDownloadTask(song(n), '320k')
+    expect(statuses()).toEqual(['connecting', 'connecting', 'queued', 'queued', 'queued'])
+    asked.get('kw_1__320k')?.()
+    await settle('kw_1__320k', 'completed')
+    await vi.waitFor(() => expect(statuses()).toEqual(['completed', 'connecting', 'connecting', 'queued', 'queued']))
+  })
+
+  it('completes a task into the list of downloads, with the file in the download folder', async () => {
+    const created = await createDownloadTask(song(1), '320k')
+    expect(created.metadata.filePath).toBe(`${folder}/Song 1 - Singer.mp3`)
+    await settle(created.id, 'completed')
+    expect(task(created.id)).toMatchObject({ isComplate: true, progress: 100, downloaded: server.state.body.length })
+    expect(fs.readFileSync(created.metadata.filePath).equals(server.state.body)).toBe(true)
+    expect(listedFile('kw_1')).toBe(created.metadata.filePath)
+  })
+
+  it('leaves a task paused while it got its address untouched, and a resumed one runs once', async () => {
+    holdAddresses = true
+    const { id } = await createDownloadTask(song(1), '320k')
+    const stale = asked.get(id)
+    pauseTask(id)
+    resumeTask(id)
+    expect(task(id).status).toBe('connecting')
+    stale?.({ url: `${server.url}/stale` })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(server.received.map((r) => r.url)).toEqual([])
+    asked.get(id)?.()
+    await settle(id, 'completed')
+    expect(server.received.map((r) => r.url)).toEqual([`/${id}`])
+  })
+
+  it('keeps the part of a paused download and continues it with a range', async () => {
+    server.state.body = audioBytes(2 * 1024 * 1024)
+    server.state.pieceDelayMs = 20
+    const { id, metadata } = await createDownloadTask(song(1), '320k')
+    await vi.waitFor(() =>
+      expect(fs.statSync(getPartPath(metadata.filePath), { throwIfNoEntry: false })?.size).toBeGreaterThan(128 * 1024),
+    )
+    pauseTask(id)
+    await vi.waitFor(() => expect(server.closedRequests).toHaveLength(1))
+    expect(task(id)).toMatchObject({ status: 'paused', speed: '' })
+    server.state.pieceDelayMs = undefined
+    resumeTask(id)
+    await settle(id, 'completed')
+    expect(server.received.at(-1)?.headers.range).toMatch(/^bytes=\d+-$/)
+    expect(fs.readFileSync(metadata.filePath).equals(server.state.body)).toBe(true)
+  })
+
+  it.each([
+    [403, 'url_expired'],
+    [404, 'url_expired'],
+    [500, 'unknown'],
+  ])('fails on %s with the code %s, and retries', async (status, code) => {
+    server.state.status = status
+    const { id } = await createDownloadTask(song(1), '320k')
+    await settle(id, 'failed')
+    expect(task(id)).toMatchObject({ errorCode: code, speed: '' })
+    server.state.status = undefined
+    resumeTask(id)
+    expect(task(id).errorCode).toBeUndefined()
+    await settle(id, 'completed')
+  })
+
+  it('takes the quality of the copy it received in its id and file name', async () => {
+    const created = await createDownloadTask(song(1), '320k')
+    expect(created.metadata.ext).toBe('mp3')
+    holdAddresses = true
+    await createDownloadTask(song(2), '320k')
+    asked.get('kw_2__320k')?.({ quality: 'flac' })
+    await settle('kw_2__flac', 'completed')
+    expect(task('kw_2__flac').metadata).toMatchObject({
+      quality: 'flac',
+      ext: 'flac',
+      fileName: 'Song 2 - Singer.flac',
+    })
+    expect(fs.existsSync(`${folder}/Song 2 - Singer.flac`)).toBe(true)
+  })
+})
+
+describe('removing and replacing', () => {
+  it('deletes a download with its file; the list of downloads then points at another copy or drops the song', async () => {
+    const flac = await createDownloadTask(song(1), 'flac')
+    await settle(flac.id, 'completed')
+    const low = await createDownloadTask(song(1), '128k')
+    await settle(low.id, 'completed')
+    expect(listedFile('kw_1')).toBe(flac.metadata.filePath)
+    expect(low.metadata.fileName).toBe('Song 1 - Singer.mp3')
+    await deleteDownload(flac.id)
+    expect(fs.existsSync(flac.metadata.filePath)).toBe(false)
+    expect(listedFile('kw_1')).toBe(low.metadata.filePath)
+    await deleteDownload(low.id)
+    expect(listed.has('kw_1')).toBe(false)
+  })
+
+  it('keeps the file of a record removed without it, and the list entry', async () => {
+    const { id, metadata } = await createDownloadTask(song(1), '320k')
+    await settle(id, 'completed')
+    await removeTask(id)
+    expect([fs.existsSync(metadata.filePath), listedFile('kw_1')]).toEqual([true, metadata.filePath])
+  })
+
+  it('keeps the old file of a replaced download until the new one is in place', async () => {
+    const first = await createDownloadTask(song(1), '320k')
+    await settle(first.id, 'completed')
+    holdAddresses = true
+    const again = await createDownloadTask(song(1), '320k')
+    expect(again.metadata.filePath).toBe(first.metadata.filePath)
+    expect(fs.readFileSync(first.metadata.filePath).equals(server.state.body)).toBe(true)
+    expect(listedFile('kw_1')).toBe(first.metadata.filePath)
+    server.state.body = audioBytes(100 * 1024, 9)
+    server.state.etag = '"v2"'
+    asked.get(again.id)?.()
+    await settle(again.id, 'completed')
+    expect(fs.readFileSync(first.metadata.filePath).equals(server.state.body)).toBe(true)
+  })
+
+  it('deletes a replaced file once a download under a new name is in place', async () => {
+    const first = await createDownloadTask(song(1), '320k')
+    await settle(first.id, 'completed')
+    presetSettings({ 'download.fileName': '歌手 - 歌名' })
+    const again = await createDownloadTask(song(1), '320k')
+    expect(again.metadata.fileName).toBe('Singer - Song 1.mp3')
+    await settle(again.id, 'completed')
+    expect([fs.existsSync(first.metadata.filePath), listedFile('kw_1')]).toEqual([false, again.metadata.filePath])
+  })
+
+  it('counts a completed copy whose file is gone as missing', async () => {
+    const { id, metadata } = await createDownloadTask(song(1), '320k')
+    await settle(id, 'completed')
+    expect((await checkExistingDownload(song(1), '320k')).kind).toBe('same')
+    fs.rmSync(metadata.filePath)
+    expect((await checkExistingDownload(song(1), '320k')).kind).toBe('new')
+  })
+})
+
+describe('the lyric and cover beside a download', () => {
+  const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100)])
+  it.each([
+    ['/cover.jpg', true],
+    ['/page.jpg', false],
+    ['/missing.jpg', false],
+  ])('keeps the cover from %s: %s; both go with the task', async (cover, kept) => {
+    const covers = await startLoopbackServer((req, res) => {
+      if (req.url === '/missing.jpg') res.writeHead(404, { 'Content-Type': 'image/jpeg' }).end(picture)
+      else res.writeHead(200).end(req.url === '/cover.jpg' ? picture : '<html>not here</html>')
+    })
+    setDownloadPorts({ ...ports(), getPicUrl: async () => `${covers.url}${cover}` })
+    presetSettings({ 'download.saveLyricAndPic': true })
+    const { id, metadata } = await createDownloadTask(song(1), '320k')
+    await settle(id, 'completed')
+    const base = metadata.filePath.replace(/\.mp3$/, '')
+    expect(fs.readFileSync(`${base}.lrc`, 'utf8')).toBe('[00:01.00]line')
+    expect(fs.existsSync(`${base}.jpg`)).toBe(kept)
+    expect(fs.readdirSync(folder).filter((name) => name.includes('.part'))).toEqual([])
+    await deleteDownload(id)
+    expect([fs.existsSync(`${base}.lrc`), fs.existsSync(`${base}.jpg`)]).toEqual([false, false])
+    await covers.close()
+  })
+})
+
+describe('saving and starting', () => {
+  it('saves at most once a second, with the list of that moment', async () => {
+    holdAddresses = true
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await createDownloadTask(song(1), '320k')
+    expect(saveListSoon.pending).toBe(true)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(await getData('@download_list')).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await vi.waitFor(async () => expect(await getData<DownloadTask[]>('@download_list')).toHaveLength(1))
+  })
+
+  it('pauses what was running, migrates old ids at once and starts nothing', async () => {
+    const stored = (id: string, status: string, quality = '320k') => ({
+      id,
+      isComplate: false,
+      status,
+      statusText: 'x',
+      downloaded: 5,
+      total: 10,
+      progress: 50,
+      speed: '1 B/s',
+      metadata: { musicInfo: song(1), url: null, quality, ext: 'mp3', fileName: 'a.mp3', filePath: `${folder}/a.mp3` },
+    })
+    await saveData('@download_list', [stored('kw_1', 'downloading', 'flac'), stored('kw_2__320k', 'queued')])
+    startFreshRun()
+    setDownloadPorts(ports())
+    await initDownloadList()
+    expect(downloadListState.list.map((t) => [t.id, t.status, t.speed, t.downloaded])).toEqual([
+      ['kw_1__flac', 'paused', '', 5],
+      ['kw_2__320k', 'queued', '1 B/s', 5],
+    ])
+    await vi.waitFor(async () => expect((await getData<DownloadTask[]>('@download_list'))?.[0].id).toBe('kw_1__flac'))
+    expect(server.received).toHaveLength(0)
+  })
+})
+
+describe('the notification', () => {
+  it('shows the batch, then its summary; its buttons pause or cancel all, and other presses do nothing', async () => {
+    holdAddresses = true
+    const note = device.downloadNotification
+    await createDownloadTask(song(1), '320k')
+    expect(note.state.shown).toMatchObject({
+      kind: 'progress',
+      title: 'Downloading 1 task(s)',
+      text: 'Song 1',
+      progress: -1,
+    })
+    await createDownloadTask(song(2), '320k')
+    note.press('openScreen')
+    expect(statuses()).toEqual(['connecting', 'connecting'])
+    note.press('pauseAll')
+    expect(statuses()).toEqual(['paused', 'paused'])
+    expect(note.state.shown).toBeNull()
+    resumeTask('kw_1__320k')
+    asked.get('kw_1__320k')?.()
+    await settle('kw_1__320k', 'completed')
+    expect(note.state.shown).toMatchObject({ kind: 'completed', title: 'Downloads', text: '1 songs downloaded' })
+    resumeTask('kw_2__320k')
+    note.press('cancelAll')
+    await vi.waitFor(() => expect(statuses()).toEqual(['completed']))
+  })
+
+  it('shows nothing without the permission', async () => {
+    device.downloadNotification.state.permitted = false
+    await createDownloadTask(song(1), '320k')
+    await settle('kw_1__320k', 'completed')
+    expect(device.downloadNotification.state.shown).toBeNull()
+  })
+})

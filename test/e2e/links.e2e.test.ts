@@ -1,0 +1,110 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { BrowserContext, Page } from 'playwright-core'
+import { TOKEN_HEADER } from '../../platform/contract/bridge'
+import { LINK_PARAM, OPEN_LINK_PATH } from '../../platform/contract/ui'
+import { type RunningHost, startHost } from '../../platform/host/server'
+import { packageManifest } from '../../src/core/global/manifest'
+import { type GatewayServer, startGatewayServer } from '../fixtures/gatewayServer'
+import { KW_SONGS, playAddressOf, searchPeerRecords, startSearchPeers } from '../fixtures/searchPeers'
+import type { ServiceServer } from '../fixtures/serviceServer'
+import { isPlaying, noteAudioElements, playedAddresses } from './audioElements'
+import { ASSETS_DIR, buildPageForGateway, closeBrowser, getBrowser, screenshotOnFailure } from './harness'
+
+// Links and opened files handed to the real page: through the device host's open route while it runs, and as
+// the launch link of the page address. The services and the source script are one loopback fixture server.
+
+let server: ServiceServer
+let gateway: GatewayServer
+let pageDir: string
+let dataDir: string | undefined
+let host: RunningHost | undefined
+let context: BrowserContext | undefined
+let page: Page
+
+beforeAll(async () => {
+  server = await startSearchPeers()
+  gateway = await startGatewayServer()
+  gateway.appUpdate.release({ version: packageManifest.version })
+  pageDir = await buildPageForGateway(gateway.url, 'links-e2e-key')
+})
+afterAll(async () => {
+  await server?.close()
+  await gateway?.close()
+  await closeBrowser()
+  fs.rmSync(pageDir, { recursive: true, force: true })
+})
+afterEach(async (ctx) => {
+  if (context) await screenshotOnFailure(page, `links-${ctx.task.name}`, ctx.task.result?.state === 'fail')
+  await context?.close()
+  await host?.close()
+  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
+  context = host = dataDir = undefined
+})
+
+/** A device with the script and the service addresses; `query` is added to the page address. */
+async function startDevice() {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-links-'))
+  host = await startHost({ dataDir, pageDir, assetsDir: ASSETS_DIR })
+  await host.device.modules.kv.multiSet(searchPeerRecords(server))
+  context = await (await getBrowser()).newContext({ locale: 'en-US' })
+  await noteAudioElements(context)
+  page = await context.newPage()
+  return host
+}
+
+it('plays the song of a link handed to the running host, from the address the source script gives', async () => {
+  const device = await startDevice()
+  await page.goto(device.openUrl)
+  await page.getByTestId('home-screen').waitFor()
+  const [song] = KW_SONGS.filter((s) => s.name === 'Night Train')
+  const data = {
+    name: song.name,
+    singer: song.singer,
+    source: 'kw',
+    songmid: song.id,
+    types: [{ type: '128k', size: '3 MB' }],
+  }
+  const link = `qvmusic://music/play?data=${encodeURIComponent(JSON.stringify(data))}`
+  const response = await fetch(`${device.url}${OPEN_LINK_PATH}`, {
+    method: 'POST',
+    headers: { [TOKEN_HEADER]: device.token },
+    body: JSON.stringify({ link }),
+  })
+  expect(response.status).toBe(202)
+  await expect.poll(() => playedAddresses(page), { timeout: 20000 }).toContain(playAddressOf(server, song.id))
+  await expect.poll(() => isPlaying(page), { timeout: 10000 }).toBe(true)
+})
+
+it('imports a list file opened at start once the user confirms', async () => {
+  const device = await startDevice()
+  const file = path.join(device.device.folders.storage, 'Road trip.qvmc')
+  const songs = KW_SONGS.map((s) => ({
+    id: `kw_${s.id}`,
+    name: s.name,
+    singer: s.singer,
+    source: 'kw',
+    interval: '03:00',
+    meta: { songId: s.id, albumName: '', qualitys: [], _qualitys: {} },
+  }))
+  fs.writeFileSync(
+    file,
+    gzipSync(JSON.stringify({ type: 'playListPart_v2', data: { name: 'Road trip', id: 'userlist_7', list: songs } })),
+  )
+  const storedLists = async () => JSON.parse(((await device.device.modules.kv.getItem('@user_list')) as string) ?? '[]')
+  await page.goto(`${device.openUrl}&${LINK_PARAM}=${encodeURIComponent(`file://${file}`)}`)
+  const dialog = page.getByRole('alertdialog')
+  await dialog.getByText('Are you sure you want to import the "Road trip.qvmc" list file?').waitFor()
+  expect(await storedLists()).toEqual([])
+  await dialog.getByRole('button', { name: 'OK' }).click()
+  await expect
+    .poll(storedLists, { timeout: 10000 })
+    .toEqual([expect.objectContaining({ id: 'userlist_7', name: 'Road trip' })])
+  const storedSongs = async () => {
+    const text = (await device.device.modules.kv.getItem('@list__userlist_7')) as string | null
+    return text ? JSON.parse(text).map((s: { id: string }) => s.id) : []
+  }
+  await expect.poll(storedSongs, { timeout: 10000 }).toEqual(songs.map((s) => s.id))
+})

@@ -1,0 +1,44 @@
+// A page that runs the player as the application wires it (settings, lists, lookups, play control and wiring) on
+// the device binding with the browser's playback service. The songs of the list "default" come in the address.
+import { installPlatform } from '../../../platform/contract/index'
+import { createDeviceBinding } from '../../../platform/web/binding'
+import { createPlayerModule } from '../../../platform/web/player'
+import { initGlobal } from '../../../src/core/init/global'
+
+const { platform } = await createDeviceBinding()
+const audio = new Audio()
+/** Every address the playback service gave the audio element, with the page's clock at that moment. */
+const srcSets: Array<{ src: string; at: number }> = []
+const ownSrc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src') as PropertyDescriptor
+Object.defineProperty(audio, 'src', {
+  get: () => ownSrc.get?.call(audio),
+  set: (src: string) => {
+    srcSets.push({ src, at: performance.now() })
+    ownSrc.set?.call(audio, src)
+  },
+})
+platform.player = createPlayerModule({ audio })
+installPlatform(platform)
+initGlobal()
+
+const { settingState } = await import('../../../src/core/settings/state')
+const { settingActions } = await import('../../../src/core/store/setting/action')
+const { createI18n } = await import('../../../src/core/i18n')
+const { allMusicList } = await import('../../../src/lists/listModel')
+const { setPlayerLookups } = await import('../../../src/player/lookupPorts')
+const { createPlayerLookups } = await import('../../../src/core/init/playerLookups')
+const { initPlayer } = await import('../../../src/player/init')
+const { initPlayerService } = await import('../../../src/player/native/service')
+const playControl = await import('../../../src/player/playControl')
+const { playerState } = await import('../../../src/player/store/state')
+const { getPlayInfo } = await import('../../../src/core/data/records')
+
+global.i18n = createI18n('en_us')
+settingActions.init({ setting: { ...settingState.setting, 'player.isSavePlayTime': true } })
+allMusicList.set('default', JSON.parse(new URLSearchParams(location.search).get('songs') ?? '[]'))
+setPlayerLookups(createPlayerLookups())
+initPlayerService()
+await initPlayer(settingState.setting, async (listId) => allMusicList.get(listId) ?? [])
+
+Object.assign(window, { qvPlay: { playControl, playerState, getPlayInfo, audio, srcSets } })
+document.body.dataset.ready = 'true'

@@ -1,0 +1,207 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { BrowserContext, Page } from 'playwright-core'
+import { type RunningHost, startHost } from '../../platform/host/server'
+import { packageManifest } from '../../src/core/global/manifest'
+import { type GatewayServer, startGatewayServer } from '../fixtures/gatewayServer'
+import { KG_SONGS, KW_SONGS, playAddressOf, searchPeerRecords, startSearchPeers } from '../fixtures/searchPeers'
+import type { ServiceServer } from '../fixtures/serviceServer'
+import {
+  ASSETS_DIR,
+  buildPageForGateway,
+  closeBrowser,
+  getBrowser,
+  LANDSCAPE,
+  LOOKS,
+  PORTRAIT,
+  screenshotOnFailure,
+  screenshotSettled,
+} from './harness'
+
+// The search screen of the real page, its services and its source script on one loopback fixture server; the
+// maker's gateway names the running version as the newest, so no update notice covers the screen.
+
+const SHOTS_DIR = path.resolve(import.meta.dirname, '../../test-results/search')
+const HISTORY = ['rain', 'lumen']
+/** The cover of the mini player bar is 44 high; the bar is a little higher. */
+const BAR_ROOM = 44
+
+let server: ServiceServer
+let gateway: GatewayServer
+let pageDir: string
+let dataDir: string | undefined
+let host: RunningHost | undefined
+let context: BrowserContext | undefined
+let page: Page
+
+beforeAll(async () => {
+  server = await startSearchPeers()
+  gateway = await startGatewayServer()
+  gateway.appUpdate.release({ version: packageManifest.version })
+  pageDir = await buildPageForGateway(gateway.url, 'search-e2e-key')
+})
+afterAll(async () => {
+  await server?.close()
+  await gateway?.close()
+  await closeBrowser()
+  fs.rmSync(pageDir, { recursive: true, force: true })
+})
+afterEach(async (ctx) => {
+  if (context) await screenshotOnFailure(page, `search-${ctx.task.name}`, ctx.task.result?.state === 'fail')
+  await shut()
+})
+
+async function shut() {
+  await context?.close()
+  await host?.close()
+  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
+  context = host = dataDir = undefined
+}
+
+/** A first start of a device that has the script and the service addresses, in that language and appearance. */
+async function open({ viewport = PORTRAIT, locale = 'en-US', colorScheme = 'light' as 'light' | 'dark' } = {}) {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-search-'))
+  host = await startHost({ dataDir, pageDir, assetsDir: ASSETS_DIR })
+  await host.device.modules.kv.multiSet([
+    ...searchPeerRecords(server),
+    ['@search_history_list', JSON.stringify(HISTORY)],
+  ])
+  context = await (await getBrowser()).newContext({ viewport, locale, colorScheme })
+  // the page's player keeps its audio element out of the document: note each one made
+  await context.addInitScript(() => {
+    const made: HTMLAudioElement[] = []
+    ;(window as any).audioElements = made
+    window.Audio = new Proxy(window.Audio, {
+      construct(target, args) {
+        const audio = Reflect.construct(target, args) as HTMLAudioElement
+        made.push(audio)
+        return audio
+      },
+    })
+  })
+  page = await context.newPage()
+  await page.goto(host.openUrl)
+  await page.getByTestId('home-screen').waitFor()
+}
+
+async function openSearch() {
+  await page.getByTestId('home-search-entry').click()
+  await page.locator('.qv-screen[data-screen="qvm.SearchScreen"]').waitFor()
+  await page.getByTestId('search-hot-item-0').waitFor()
+}
+
+const items = () => page.locator('[data-testid^="search-music-item-"]')
+const summary = () => page.getByTestId('search-result-summary').textContent()
+const itemNames = () => items().evaluateAll((rows) => rows.map((row) => row.textContent ?? ''))
+
+async function submit(text: string) {
+  await page.getByTestId('search-input').fill(text)
+  await page.getByTestId('search-input').press('Enter')
+}
+
+async function chooseScope(id: string) {
+  await page.getByTestId('search-scope-pill').click()
+  await page.getByTestId(`menu-item-${id}`).click()
+}
+
+/** The addresses the page's player was given to play, as the audio elements hold them. */
+const playedAddresses = () =>
+  page.evaluate(() =>
+    ((window as any).audioElements as HTMLAudioElement[]).map((audio) => {
+      // remote tracks reach the element through the device host's media route
+      const src = new URL(audio.src || 'about:blank')
+      return src.searchParams.get('url') ?? src.href
+    }),
+  )
+const isPlaying = () =>
+  page.evaluate(() => ((window as any).audioElements as HTMLAudioElement[]).some((a) => !a.paused && a.currentTime > 0))
+
+/** The type labels that do not fit their segments. */
+const cutTypeLabels = () =>
+  page
+    .getByTestId('search-type-segment')
+    .locator('[data-testid^="segment-"] > *')
+    .evaluateAll((labels) => labels.filter((label) => label.scrollWidth > label.clientWidth).map((l) => l.textContent))
+
+/** Whether the field's clear button lies inside the field's box, clear of the scope pill. */
+async function clearButtonInBox() {
+  const clear = await page.getByTestId('input-clear').boundingBox()
+  const pill = await page.getByTestId('search-scope-pill').boundingBox()
+  return clear != null && pill != null && clear.x + clear.width <= pill.x
+}
+
+async function tapResult(name: string) {
+  const row = items().filter({ hasText: name })
+  await row.getByText(name, { exact: true }).click()
+}
+
+describe('search screen in the browser', () => {
+  it('finds songs on all services and on one, and a tapped result plays through the source script', async () => {
+    await open()
+    await openSearch()
+    // a fresh text: the field has the focus and the history and hot words show
+    expect(await page.getByTestId('search-history').textContent()).toContain(HISTORY[0])
+    expect(await page.getByTestId('search-input').evaluate((input) => input === document.activeElement)).toBe(true)
+
+    await submit('night')
+    await expect.poll(() => items().count()).toBe(3)
+    await expect.poll(summary).toBe('3 songs · 1 duplicates merged')
+    const names = await itemNames()
+    for (const song of [...KW_SONGS, ...KG_SONGS]) expect(names.some((row) => row.includes(song.name))).toBe(true)
+    const merged = items().filter({ hasText: 'Midnight Rain' })
+    expect(await merged.getByText('2 platforms').count()).toBe(1)
+
+    // a song that only kg has plays its kg copy
+    await tapResult('Nightfall Harbour')
+    await expect.poll(playedAddresses).toContain(playAddressOf(server, '2002'))
+    await expect.poll(isPlaying, { timeout: 15000 }).toBe(true)
+    expect(server.requests.some((req) => req.path === new URL(playAddressOf(server, '2002')).pathname)).toBe(true)
+
+    await chooseScope('kw')
+    await expect.poll(summary).toBe('2 songs')
+    expect(await page.getByTestId('search-scope-pill').textContent()).toBe('Kuwo')
+    const kwNames = await itemNames()
+    expect(kwNames.map((row) => KW_SONGS.findIndex((song) => row.includes(song.name)))).toEqual([0, 1])
+    expect(
+      server.requests
+        .filter((req) => req.path === '/r.s')
+        .at(-1)
+        ?.query.get('all'),
+    ).toBe('night')
+
+    await tapResult('Midnight Rain')
+    await expect.poll(async () => (await playedAddresses()).at(-1)).toBe(playAddressOf(server, '1001'))
+
+    // the results end above the room of the mini player bar, which comes last on the screen
+    const screen = page.locator('.qv-screen[data-screen="qvm.SearchScreen"]')
+    const bar = await screen.getByTestId('mini-player-bar').boundingBox()
+    const list = await screen.getByTestId('search-music-list').boundingBox()
+    const listBottom = list!.y + list!.height
+    expect(bar!.y).toBeGreaterThanOrEqual(listBottom - 0.5)
+    expect(PORTRAIT.height - listBottom).toBeGreaterThanOrEqual(BAR_ROOM)
+  })
+
+  it.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ] as const)('draws the %s search screen in both themes and both languages', async (name, viewport) => {
+    for (const { colorScheme, lang, locale } of LOOKS) {
+      await open({ viewport, locale, colorScheme })
+      await openSearch()
+      await page.getByTestId('search-history').waitFor()
+      const shot = (view: string) =>
+        screenshotSettled(page, path.join(SHOTS_DIR, `${view}-${name}-${colorScheme}-${lang}.png`))
+      await shot('blank')
+      await submit('night')
+      await expect.poll(() => items().count()).toBe(3)
+      await items().filter({ hasText: 'Midnight Rain' }).locator('[data-testid^="search-expand-"]').click()
+      await page.getByTestId('search-platform-chips').waitFor()
+      await expect.poll(summary).not.toBe('')
+      expect(await cutTypeLabels()).toEqual([])
+      expect(await clearButtonInBox()).toBe(true)
+      await shot('results')
+      await shut()
+    }
+  })
+})
