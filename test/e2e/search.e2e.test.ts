@@ -7,6 +7,7 @@ import { packageManifest } from '../../src/core/global/manifest'
 import { type GatewayServer, startGatewayServer } from '../fixtures/gatewayServer'
 import { KG_SONGS, KW_SONGS, playAddressOf, searchPeerRecords, startSearchPeers } from '../fixtures/searchPeers'
 import type { ServiceServer } from '../fixtures/serviceServer'
+import { isPlaying as isPagePlaying, noteAudioElements, playedAddresses as playedAddressesOf } from './audioElements'
 import {
   ASSETS_DIR,
   buildPageForGateway,
@@ -68,18 +69,7 @@ async function open({ viewport = PORTRAIT, locale = 'en-US', colorScheme = 'ligh
     ['@search_history_list', JSON.stringify(HISTORY)],
   ])
   context = await (await getBrowser()).newContext({ viewport, locale, colorScheme })
-  // the page's player keeps its audio element out of the document: note each one made
-  await context.addInitScript(() => {
-    const made: HTMLAudioElement[] = []
-    ;(window as any).audioElements = made
-    window.Audio = new Proxy(window.Audio, {
-      construct(target, args) {
-        const audio = Reflect.construct(target, args) as HTMLAudioElement
-        made.push(audio)
-        return audio
-      },
-    })
-  })
+  await noteAudioElements(context)
   page = await context.newPage()
   await page.goto(host.openUrl)
   await page.getByTestId('home-screen').waitFor()
@@ -105,17 +95,8 @@ async function chooseScope(id: string) {
   await page.getByTestId(`menu-item-${id}`).click()
 }
 
-/** The addresses the page's player was given to play, as the audio elements hold them. */
-const playedAddresses = () =>
-  page.evaluate(() =>
-    ((window as any).audioElements as HTMLAudioElement[]).map((audio) => {
-      // remote tracks reach the element through the device host's media route
-      const src = new URL(audio.src || 'about:blank')
-      return src.searchParams.get('url') ?? src.href
-    }),
-  )
-const isPlaying = () =>
-  page.evaluate(() => ((window as any).audioElements as HTMLAudioElement[]).some((a) => !a.paused && a.currentTime > 0))
+const playedAddresses = () => playedAddressesOf(page)
+const isPlaying = () => isPagePlaying(page)
 
 /** The type labels that do not fit their segments. */
 const cutTypeLabels = () =>
