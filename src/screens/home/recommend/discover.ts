@@ -1,0 +1,48 @@
+/** The discover song lists of a service for one local day: popular lists under the day's word. */
+import { log } from '../../../core/log'
+import { getMusicService } from '../../../services'
+import { getList } from '../../../services/browse/songList/actions'
+import type { SongListItem } from '../../../services/types'
+import { DISCOVER_WORD_TRIES } from './constants'
+import { formatDate, pickDailyWord } from './days'
+import { hotSortIdFor, tagsFor } from './songListReads'
+import { STYLE_VOCABULARY } from './styleVocabulary'
+import { resolveTagId } from './tagId'
+
+/** kg has recommended song lists of its own. */
+async function loadKgRecommend(limit: number): Promise<SongListItem[]> {
+  const songList = getMusicService('kg')?.songList
+  if (!songList?.getSongListRecommend) return []
+  try {
+    const lists = await songList.getSongListRecommend()
+    return Array.isArray(lists) ? lists.slice(0, limit) : []
+  } catch (error) {
+    log('recommend').debug('kg recommendation failed', error)
+    return []
+  }
+}
+
+async function readHotLists(source: string, tagId: string, sortId: string | number): Promise<SongListItem[]> {
+  try {
+    return (await getList(source, tagId, sortId, 1))?.list ?? []
+  } catch (error) {
+    log('recommend').debug('discover song lists failed', source, tagId, error)
+    return []
+  }
+}
+
+/** Up to `limit` song lists; the same date walks the same words on every device. Never rejects. */
+export async function loadDiscover(source: string, now: number, limit: number): Promise<SongListItem[]> {
+  if (limit <= 0) return []
+  if (source === 'kg') return loadKgRecommend(limit)
+  const tags = await tagsFor(source)
+  const date = formatDate(now)
+  const sortId = hotSortIdFor(source)
+  for (let offset = 0; offset < DISCOVER_WORD_TRIES; offset++) {
+    const tagId = resolveTagId(source, tags, pickDailyWord(date, STYLE_VOCABULARY, offset))
+    if (tagId == null) continue
+    const lists = await readHotLists(source, tagId, sortId)
+    if (lists.length) return lists.slice(0, limit)
+  }
+  return []
+}
