@@ -91,8 +91,13 @@ describe('the restore of the last play', () => {
     await savePlayInfo({ time: 0, maxTime: 180, listId: 'default', index: 0 })
     await start({ 'player.startupAutoPlay': autoPlay })
     await vi.advanceTimersByTimeAsync(0)
-    await flush(20)
-    expect(resources().filter((url) => url === pathOf(songs[0]))).toHaveLength(starts)
+    const started = () => expect(resources().filter((url) => url === pathOf(songs[0]))).toHaveLength(starts)
+    // the start reads the device's files, which can take more turns than a fixed count on a loaded machine
+    if (starts) await vi.waitFor(started)
+    else {
+      await flush(20)
+      started()
+    }
   })
 })
 
