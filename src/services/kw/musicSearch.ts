@@ -36,8 +36,9 @@ export const musicSearch = {
       ['rn', rn],
       ...SEARCH_QUERY_TAIL,
     ])
-    const { body } = await httpFetch(url).promise
-    if (!isAccepted(body)) return musicSearch.search(text, page, rn, tryNum + 1)
+    const { statusCode, body } = await httpFetch(url).promise
+    // an error answer is a failed search, never an empty result: "all services" must be able to tell them apart
+    if (statusCode !== 200 || !isAccepted(body)) return musicSearch.search(text, page, rn, tryNum + 1)
     const list = buildSongs(body.abslist)
     const total = Number.parseInt(body.TOTAL, 10) || 0
     const allPage = Math.ceil(total / rn)

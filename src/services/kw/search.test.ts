@@ -106,6 +106,12 @@ describe('kw music search', () => {
     expect(fx.server.requests).toHaveLength(3)
   })
 
+  it('counts an error answer as a failed search, not an empty one', async () => {
+    fx.server.route('GET', '/r.s', { status: 404, body: { error: 'not found' } })
+    await expect(musicSearch.search('a')).rejects.toThrow('try max num')
+    expect(fx.server.requests).toHaveLength(3)
+  })
+
   it('leaves out a hit without quality information instead of dropping the page', async () => {
     const log = vi.spyOn(logConsole, 'debug')
     fx.server.route('GET', '/r.s', {
