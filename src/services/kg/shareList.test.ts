@@ -5,6 +5,7 @@ import {
   routeBatch,
   startKgFixture,
 } from '../../../test/fixtures/services/kg'
+import { getListInfoByChain } from './shareList'
 import { songList } from './songList'
 
 let fx: Awaited<ReturnType<typeof startKgFixture>>
@@ -152,6 +153,13 @@ describe('kg chain links', () => {
     expect(fx.sent('/schain/transfer')[0].query.get('chain')).toBe('Ab_9')
     expect(fx.sent('/api/v5/special/info_v2')[0].query.get('global_specialid')).toBe('collection_7')
     expect(result.total).toBe(2)
+  })
+
+  it('reads the share record by brackets, so nested records and "};" in texts keep it whole', async () => {
+    fx.server.route('GET', '/share/', {
+      body: sharePage({ specialname: 'P', extra: { tags: [{ id: 1 }] }, intro: 'a};b' }),
+    })
+    expect(await getListInfoByChain('Nested')).toMatchObject({ specialname: 'P', intro: 'a};b' })
   })
 
   it('reads a chain by special id with the local playlist signature', async () => {

@@ -192,17 +192,6 @@ export async function getUserListDetailById(
 
 const textOf = (body: unknown) => (typeof body === 'string' ? body : '')
 
-function parseAssigned(page: string, rxp: RegExp): any {
-  const match = rxp.exec(page)
-  if (!match) return null
-  try {
-    return JSON.parse(match[1])
-  } catch {
-    // a page without readable data is a page without a list
-    return null
-  }
-}
-
 /** The record a chain's share page assigns to `phpParam` (null when none); read once per chain. */
 export async function getListInfoByChain(chain: string): Promise<any> {
   if (cache.has(chain)) return cache.get(chain)
@@ -213,7 +202,9 @@ export async function getListInfoByChain(chain: string): Promise<any> {
     ]),
     { headers: { 'User-Agent': UA_PHONE_C } },
   ).promise
-  const record = parseAssigned(textOf(body), /phpParam\s*=\s*(\{.*?\});/)
+  // read by brackets: a nested record or a "};" inside a text must not cut it short
+  const assigned = readAssignedJson(textOf(body), 'phpParam')
+  const record = assigned !== null && typeof assigned === 'object' && !Array.isArray(assigned) ? assigned : null
   cache.set(chain, record)
   return record
 }
