@@ -17,9 +17,9 @@ function sourceFiles(dir, out = []) {
 }
 
 const SUFFIXES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx', '.web.ts', '.web.tsx']
-function resolveImport(from, spec) {
-  if (!spec.startsWith('.')) return null
-  const base = path.resolve(path.dirname(from), spec)
+function resolveImport(from, specifier) {
+  if (!specifier.startsWith('.')) return null
+  const base = path.resolve(path.dirname(from), specifier)
   for (const suffix of SUFFIXES) {
     const p = base + suffix
     if (fs.existsSync(p) && fs.statSync(p).isFile()) return path.relative(root, p)
