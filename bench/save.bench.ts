@@ -16,7 +16,7 @@ import { saveData } from '../src/core/storage'
 import { buildData, type Entry } from '../src/core/storage/parts'
 import { launchHost, pageWebSocket } from '../test/fixtures/launchedHost'
 import { makeSongs } from './songs'
-import { median, ratioLine } from './stats'
+import { interleavedMedians, ratioLine } from './stats'
 import type { Bench } from './types'
 
 const SONGS = 100_000
@@ -52,16 +52,9 @@ export default async function saveBench(bench: Bench) {
       await saveData(KEY, songs)
     },
   }
-  const times = new Map<string, number[]>(Object.keys(runs).map((name) => [name, []]))
+  let medians: Array<readonly [string, number]>
   try {
-    for (const run of Object.values(runs)) await run()
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const [name, run] of Object.entries(runs)) {
-        const start = performance.now()
-        await run()
-        times.get(name)?.push(performance.now() - start)
-      }
-    }
+    medians = await interleavedMedians(runs, ROUNDS)
   } finally {
     bridge.close()
     g.WebSocket = ownWebSocket
@@ -70,7 +63,7 @@ export default async function saveBench(bench: Bench) {
     host.stop()
     fs.rmSync(dataDir, { recursive: true, force: true })
   }
-  const [baseline, ...measured] = [...times].map(([name, values]) => [name, median(values)] as const)
+  const [baseline, ...measured] = medians
   bench.log(`save of a ${SONGS.toLocaleString('en')}-song list, median of ${ROUNDS} interleaved runs each`)
   for (const [name, ms] of [baseline, ...measured]) bench.log(`  ${name.padEnd(32)} ${ms.toFixed(1).padStart(8)} ms`)
   for (const [name, ms] of measured) bench.log(ratioLine(name, ms, baseline[1], GOAL))

@@ -6,7 +6,7 @@
  * `setPlayerLookups`.
  */
 import type { SourceApi } from '../core/global/state'
-import type { LyricInfo, MusicInfo, OldMusicInfo, QualityType } from '../core/utils/musicInfo'
+import type { ArchiveSong, LyricInfo, MusicInfo, OldMusicInfo, QualityType } from '../core/utils/musicInfo'
 import type { DownloadTaskInfo, PlaySong } from './store/state'
 
 export interface PendingRequest<T> {
@@ -28,14 +28,6 @@ export interface SongMatchQuery {
   source: string
   albumName: string
   interval: string | null | 0
-}
-
-/** The archive's reference of a song: its source and its song id without the "<source>_" prefix. */
-export interface ArchiveSong {
-  source: string
-  songId: string
-  name: string
-  singer: string
 }
 
 /** The cloud archive's play-address request with its daily budget. */

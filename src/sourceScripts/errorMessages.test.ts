@@ -1,8 +1,8 @@
 import type { TestDevice } from '../../platform/testing'
 import { closeScriptDevice, createScriptDevice } from '../../test/fixtures/sourceScripts'
+import { isNetworkErrorMessage } from '../core/http/errors'
 import { refreshNetworkState } from '../core/network'
 import {
-  isNetworkErrorMessage,
   isOfflineLikeErrorMessage,
   isSourceBlamable,
   isTimeoutLikeErrorMessage,

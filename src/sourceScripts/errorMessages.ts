@@ -8,8 +8,6 @@ import type { Message } from '../lang'
  * and, for a failed play address, the text the user sees and whether the source is to blame.
  */
 
-export { isNetworkErrorMessage }
-
 const isAborted = (message: string) => message.trim().toLowerCase() === 'aborted'
 
 export function isTimeoutLikeErrorMessage(message: string | null | undefined): boolean {

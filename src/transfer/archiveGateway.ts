@@ -1,17 +1,9 @@
 import { gatewayCredentialHeaders, gatewayUrl } from '../core/gateway'
 import { httpFetch } from '../core/http/request'
-import { type MusicInfo, QUALITY_ORDER, type QualityType } from '../core/utils/musicInfo'
+import { type ArchiveSong, type MusicInfo, QUALITY_ORDER, type QualityType } from '../core/utils/musicInfo'
 import { type BudgetKind, spendBudget } from './archiveBudget'
 
 /** The archive's only client of the gateway: lookup, upload slot, commit and play address. */
-
-/** The song reference of archive requests. */
-export interface ArchiveSong {
-  source: string
-  songId: string
-  name: string
-  singer: string
-}
 
 export type UploadSlot = { skip: true; quality: QualityType } | { skip: false; url: string }
 

@@ -1,15 +1,8 @@
 import { log } from '../core/log'
 import { stat, stopUpload, uploadFile } from '../core/native/fs'
-import { getQualityRank, type QualityType } from '../core/utils/musicInfo'
+import { type ArchiveSong, getQualityRank, type QualityType } from '../core/utils/musicInfo'
 import { downloadForArchive, findBestLocalCopy, type LocalCopy, pickTargetQuality } from './archiveCopies'
-import {
-  type ArchiveSong,
-  archiveRefKey,
-  requestCommit,
-  requestLookup,
-  requestUploadSlot,
-  toArchiveSong,
-} from './archiveGateway'
+import { archiveRefKey, requestCommit, requestLookup, requestUploadSlot, toArchiveSong } from './archiveGateway'
 import { deleteDownload } from './downloadManager'
 import { safeErrorText } from './safeErrorText'
 import type { UploadQueueItem } from './uploadQueueStore'

@@ -6,36 +6,20 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { TOKEN_HEADER } from '../../platform/contract/bridge'
 import { LINK_PARAM, OPEN_LINK_PATH } from '../../platform/contract/ui'
 import { type RunningHost, startHost } from '../../platform/host/server'
-import { packageManifest } from '../../src/core/global/manifest'
-import { type GatewayServer, startGatewayServer } from '../fixtures/gatewayServer'
-import { KW_SONGS, playAddressOf, searchPeerRecords, startSearchPeers } from '../fixtures/searchPeers'
-import type { ServiceServer } from '../fixtures/serviceServer'
+import { KW_SONGS, playAddressOf, searchPeerRecords } from '../fixtures/searchPeers'
 import { isPlaying, noteAudioElements, playedAddresses } from './audioElements'
-import { ASSETS_DIR, buildPageForGateway, closeBrowser, getBrowser, screenshotOnFailure } from './harness'
+import { fixturePeersForFile } from './fixturePeers'
+import { ASSETS_DIR, getBrowser, screenshotOnFailure } from './harness'
 
 // Links and opened files handed to the real page: through the device host's open route while it runs, and as
 // the launch link of the page address. The services and the source script are one loopback fixture server.
 
-let server: ServiceServer
-let gateway: GatewayServer
-let pageDir: string
+const peers = fixturePeersForFile('links-e2e-key')
 let dataDir: string | undefined
 let host: RunningHost | undefined
 let context: BrowserContext | undefined
 let page: Page
 
-beforeAll(async () => {
-  server = await startSearchPeers()
-  gateway = await startGatewayServer()
-  gateway.appUpdate.release({ version: packageManifest.version })
-  pageDir = await buildPageForGateway(gateway.url, 'links-e2e-key')
-})
-afterAll(async () => {
-  await server?.close()
-  await gateway?.close()
-  await closeBrowser()
-  fs.rmSync(pageDir, { recursive: true, force: true })
-})
 afterEach(async (ctx) => {
   if (context) await screenshotOnFailure(page, `links-${ctx.task.name}`, ctx.task.result?.state === 'fail')
   await context?.close()
@@ -47,8 +31,8 @@ afterEach(async (ctx) => {
 /** A device with the script and the service addresses; `query` is added to the page address. */
 async function startDevice() {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-links-'))
-  host = await startHost({ dataDir, pageDir, assetsDir: ASSETS_DIR })
-  await host.device.modules.kv.multiSet(searchPeerRecords(server))
+  host = await startHost({ dataDir, pageDir: peers.pageDir, assetsDir: ASSETS_DIR })
+  await host.device.modules.kv.multiSet(searchPeerRecords(peers.server))
   context = await (await getBrowser()).newContext({ locale: 'en-US' })
   await noteAudioElements(context)
   page = await context.newPage()
@@ -74,7 +58,7 @@ it('plays the song of a link handed to the running host, from the address the so
     body: JSON.stringify({ link }),
   })
   expect(response.status).toBe(202)
-  await expect.poll(() => playedAddresses(page), { timeout: 20000 }).toContain(playAddressOf(server, song.id))
+  await expect.poll(() => playedAddresses(page), { timeout: 20000 }).toContain(playAddressOf(peers.server, song.id))
   await expect.poll(() => isPlaying(page), { timeout: 10000 }).toBe(true)
 })
 

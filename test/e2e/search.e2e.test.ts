@@ -3,22 +3,10 @@ import os from 'node:os'
 import path from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { type RunningHost, startHost } from '../../platform/host/server'
-import { packageManifest } from '../../src/core/global/manifest'
-import { type GatewayServer, startGatewayServer } from '../fixtures/gatewayServer'
-import { KG_SONGS, KW_SONGS, playAddressOf, searchPeerRecords, startSearchPeers } from '../fixtures/searchPeers'
-import type { ServiceServer } from '../fixtures/serviceServer'
+import { KG_SONGS, KW_SONGS, playAddressOf, searchPeerRecords } from '../fixtures/searchPeers'
 import { isPlaying as isPagePlaying, noteAudioElements, playedAddresses as playedAddressesOf } from './audioElements'
-import {
-  ASSETS_DIR,
-  buildPageForGateway,
-  closeBrowser,
-  getBrowser,
-  LANDSCAPE,
-  LOOKS,
-  PORTRAIT,
-  screenshotOnFailure,
-  screenshotSettled,
-} from './harness'
+import { fixturePeersForFile } from './fixturePeers'
+import { ASSETS_DIR, getBrowser, LANDSCAPE, LOOKS, PORTRAIT, screenshotOnFailure, screenshotSettled } from './harness'
 
 // The search screen of the real page, its services and its source script on one loopback fixture server; the
 // maker's gateway names the running version as the newest, so no update notice covers the screen.
@@ -28,26 +16,12 @@ const HISTORY = ['rain', 'lumen']
 /** The cover of the mini player bar is 44 high; the bar is a little higher. */
 const BAR_ROOM = 44
 
-let server: ServiceServer
-let gateway: GatewayServer
-let pageDir: string
+const peers = fixturePeersForFile('search-e2e-key')
 let dataDir: string | undefined
 let host: RunningHost | undefined
 let context: BrowserContext | undefined
 let page: Page
 
-beforeAll(async () => {
-  server = await startSearchPeers()
-  gateway = await startGatewayServer()
-  gateway.appUpdate.release({ version: packageManifest.version })
-  pageDir = await buildPageForGateway(gateway.url, 'search-e2e-key')
-})
-afterAll(async () => {
-  await server?.close()
-  await gateway?.close()
-  await closeBrowser()
-  fs.rmSync(pageDir, { recursive: true, force: true })
-})
 afterEach(async (ctx) => {
   if (context) await screenshotOnFailure(page, `search-${ctx.task.name}`, ctx.task.result?.state === 'fail')
   await shut()
@@ -63,9 +37,9 @@ async function shut() {
 /** A first start of a device that has the script and the service addresses, in that language and appearance. */
 async function open({ viewport = PORTRAIT, locale = 'en-US', colorScheme = 'light' as 'light' | 'dark' } = {}) {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-search-'))
-  host = await startHost({ dataDir, pageDir, assetsDir: ASSETS_DIR })
+  host = await startHost({ dataDir, pageDir: peers.pageDir, assetsDir: ASSETS_DIR })
   await host.device.modules.kv.multiSet([
-    ...searchPeerRecords(server),
+    ...searchPeerRecords(peers.server),
     ['@search_history_list', JSON.stringify(HISTORY)],
   ])
   context = await (await getBrowser()).newContext({ viewport, locale, colorScheme })
@@ -135,9 +109,11 @@ describe('search screen in the browser', () => {
 
     // a song that only kg has plays its kg copy
     await tapResult('Nightfall Harbour')
-    await expect.poll(playedAddresses).toContain(playAddressOf(server, '2002'))
+    await expect.poll(playedAddresses).toContain(playAddressOf(peers.server, '2002'))
     await expect.poll(isPlaying, { timeout: 15000 }).toBe(true)
-    expect(server.requests.some((req) => req.path === new URL(playAddressOf(server, '2002')).pathname)).toBe(true)
+    expect(
+      peers.server.requests.some((req) => req.path === new URL(playAddressOf(peers.server, '2002')).pathname),
+    ).toBe(true)
 
     await chooseScope('kw')
     await expect.poll(summary).toBe('2 songs')
@@ -145,14 +121,14 @@ describe('search screen in the browser', () => {
     const kwNames = await itemNames()
     expect(kwNames.map((row) => KW_SONGS.findIndex((song) => row.includes(song.name)))).toEqual([0, 1])
     expect(
-      server.requests
+      peers.server.requests
         .filter((req) => req.path === '/r.s')
         .at(-1)
         ?.query.get('all'),
     ).toBe('night')
 
     await tapResult('Midnight Rain')
-    await expect.poll(async () => (await playedAddresses()).at(-1)).toBe(playAddressOf(server, '1001'))
+    await expect.poll(async () => (await playedAddresses()).at(-1)).toBe(playAddressOf(peers.server, '1001'))
 
     // the results end above the room of the mini player bar, which comes last on the screen
     const screen = page.locator('.qv-screen[data-screen="qvm.SearchScreen"]')

@@ -257,3 +257,11 @@ export function deduplicationList<T extends { id: string }>(list: readonly T[]):
     return true
   })
 }
+
+/** The cloud archive's reference of a song: its source and its song id without the "<source>_" prefix. */
+export interface ArchiveSong {
+  source: string
+  songId: string
+  name: string
+  singer: string
+}
