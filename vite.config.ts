@@ -42,5 +42,6 @@ export default defineConfig({
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
   },
   define: { __DEV__: 'false', 'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production') },
-  build: { outDir: '../../../dist/page', emptyOutDir: true, sourcemap: true, chunkSizeWarningLimit: 4000 },
+  // A separate output folder lets several checkouts' end-to-end runs build side by side.
+  build: { outDir: process.env.VELMORA_PAGE_DIR ?? '../../../dist/page', emptyOutDir: true, sourcemap: true, chunkSizeWarningLimit: 4000 },
 })

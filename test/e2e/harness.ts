@@ -6,7 +6,7 @@ import { build } from 'vite'
 import { type RunningHost, startHost } from '../../platform/host/server'
 
 const root = path.resolve(import.meta.dirname, '../..')
-export const PAGE_DIR = path.join(root, 'dist/page')
+export const PAGE_DIR = process.env.VELMORA_PAGE_DIR ?? path.join(root, 'dist/page')
 export const ASSETS_DIR = path.join(root, 'src/resources/assets')
 
 /** Chromium from a setting, else from PATH, else Debian's. */
