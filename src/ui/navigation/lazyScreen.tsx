@@ -1,0 +1,29 @@
+import { type ComponentType, lazy, Suspense } from 'react'
+
+type Loader<P> = () => Promise<ComponentType<P>>
+
+export interface LazyScreen<P extends object> extends ComponentType<P> {
+  /** Starts loading the screen's code, once; a later open then draws at once. */
+  preload(): Promise<unknown>
+}
+
+/**
+ * A screen whose code is loaded the first time it is drawn (or preloaded), so that the start reads only the
+ * code of the first screen. Until the code is in, the screen draws nothing.
+ */
+export function lazyScreen<P extends object>(name: string, load: Loader<P>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null
+  const preload = () => {
+    loading ??= load()
+    return loading
+  }
+  const Inner = lazy(async () => ({ default: await preload() }))
+  const Screen = ((props: P) => (
+    <Suspense fallback={null}>
+      <Inner {...(props as any)} />
+    </Suspense>
+  )) as LazyScreen<P>
+  Screen.displayName = `Lazy(${name})`
+  Screen.preload = preload
+  return Screen
+}
