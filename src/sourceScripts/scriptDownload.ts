@@ -1,4 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { gatewayCredentialHeaders, isGatewayOrigin } from '../core/gateway'
 import { createHttpError } from '../core/http/errors'
@@ -96,6 +95,8 @@ function base64ToBytes(text: string): Uint8Array {
 export async function verifyScriptFile(path: string, expected: Pick<SourceManifestScript, 'sha256' | 'size'>) {
   const bytes = base64ToBytes(await readFile(path, 'base64'))
   if (bytes.length !== expected.size) throw sizeError()
+  // loaded here: the module builds its SHA-512 tables when loaded, a cost the start should not pay
+  const { sha256 } = await import('@noble/hashes/sha2.js')
   if (bytesToHex(sha256(bytes)) !== expected.sha256.toLowerCase()) {
     throw new Error(t('source_manage_update_hash_failed'))
   }
