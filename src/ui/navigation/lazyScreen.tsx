@@ -1,8 +1,8 @@
-import { type ComponentType, lazy, Suspense } from 'react'
+import { type ComponentType, type FunctionComponent, lazy, Suspense } from 'react'
 
 type Loader<P> = () => Promise<ComponentType<P>>
 
-export interface LazyScreen<P extends object> extends ComponentType<P> {
+export type LazyScreen<P extends object> = FunctionComponent<P> & {
   /** Starts loading the screen's code, once; a later open then draws at once. */
   preload(): Promise<unknown>
 }
@@ -18,12 +18,12 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Laz
     return loading
   }
   const Inner = lazy(async () => ({ default: await preload() }))
-  const Screen = ((props: P) => (
+  // biome-ignore lint/correctness/noComponentHookFactories: each lazy screen is made once, at module level
+  const Screen = (props: P) => (
     <Suspense fallback={null}>
       <Inner {...(props as any)} />
     </Suspense>
-  )) as LazyScreen<P>
+  )
   Screen.displayName = `Lazy(${name})`
-  Screen.preload = preload
-  return Screen
+  return Object.assign(Screen, { preload })
 }
