@@ -161,6 +161,20 @@ describe('refreshes and failures', () => {
     expect(numbers((await book.getPage('list', 2, false, service.fetch)).list)).toEqual(range(31, 60))
   })
 
+  it.each([
+    { name: 'after a refresh', refreshFails: false },
+    { name: 'after a failed refresh', refreshFails: true },
+  ])('loads the next page after the songs before it, never service page 1 again, $name', async ({ refreshFails }) => {
+    const book = createDetailPageBook<FakePage>()
+    const service = fakeService([range(1, 30), range(31, 60), range(61, 90)], 90, 30)
+    await book.getPage('list', 1, false, service.fetch)
+    await book.getPage('list', 2, false, service.fetch)
+    const refresh = refreshFails ? () => Promise.reject(new Error('offline')) : service.fetch
+    await book.getPage('list', 1, true, refresh).catch(() => {})
+    expect(numbers((await book.getPage('list', 2, false, service.fetch)).list)).toEqual(range(31, 60))
+    expect(numbers((await book.getPage('list', 3, false, service.fetch)).list)).toEqual(range(61, 90))
+  })
+
   it('fails every song of a list as soon as one page fails', async () => {
     const book = createDetailPageBook<FakePage>()
     const fetch = async (page: number) => {

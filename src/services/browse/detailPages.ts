@@ -93,9 +93,18 @@ export function createDetailPageBook<A extends ServiceSongPage>(): DetailPageBoo
     return cache.pages.get(page)!.data
   }
 
-  function load(key: string, cache: DetailPageCache<A>, page: number, fetch: FetchServicePage<A>) {
+  async function load(
+    key: string,
+    cache: DetailPageCache<A>,
+    page: number,
+    fetch: FetchServicePage<A>,
+  ): Promise<DetailPage<A>> {
     const cut = cache.pages.get(page)
-    return cut ? Promise.resolve(cut.data) : fetchAndCut(key, cache, page, fetch)
+    if (cut) return cut.data
+    // a page is cut from the service page after the one its predecessor came from, so a page asked for
+    // without its predecessor (after a refresh, or after a failed one) fetches that predecessor first
+    if (page > 1 && !cache.pages.has(page - 1)) await load(key, cache, page - 1, fetch)
+    return fetchAndCut(key, cache, page, fetch)
   }
 
   return {
