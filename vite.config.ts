@@ -43,5 +43,10 @@ export default defineConfig({
   },
   define: { __DEV__: 'false', 'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production') },
   // A separate output folder lets several checkouts' end-to-end runs build side by side.
-  build: { outDir: process.env.VELMORA_PAGE_DIR ?? '../../../dist/page', emptyOutDir: true, sourcemap: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: process.env.VELMORA_PAGE_DIR ?? '../../../dist/page',
+    emptyOutDir: true,
+    sourcemap: true,
+    chunkSizeWarningLimit: 4000,
+  },
 })

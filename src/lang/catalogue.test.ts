@@ -16,8 +16,11 @@ const PLACEHOLDERS: Record<string, string[]> = {
   browse_songlist_total: ['total'],
   change_position_music_multi_title: ['num'],
   change_position_music_title: ['name'],
+  collect_toggle_failed: ['message'],
   collection__clear_confirm: ['name'],
+  collection__collect_failed: ['message'],
   collection__count: ['total'],
+  collection__play_failed: ['message'],
   comment_header_subtitle: ['name', 'singer'],
   comment_refresh: ['name'],
   comment_source_from: ['source'],
@@ -35,6 +38,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   download_multi_added: ['num', 'quality'],
   download_multi_added_skip: ['num', 'quality', 'skip'],
   download_multi_all_exist: ['num'],
+  download_multi_failed_count: ['num'],
+  download_multi_unlisted: ['num', 'quality'],
   download_notification_completed: ['num'],
   download_notification_downloading: ['num'],
   download_notification_failed: ['num'],
@@ -47,6 +52,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   download_tip_in_queue: ['name'],
   download_tip_multi_exists: ['num'],
   download_tip_play_later: ['num'],
+  download_tip_remove_task: ['name'],
   duplicate_list_tip: ['name'],
   home_for_you_reason_artist: ['name'],
   list_clear_error: ['message', 'name'],
@@ -69,6 +75,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   lists_dislike_music_tip: ['name'],
   location: ['location'],
   music_toggle__count: ['count'],
+  music_toggle__failed: ['message'],
   music_toggle__matches: ['count', 'name'],
   music_toggle__no_match: ['name'],
   music_toggle__switched: ['name', 'quality', 'source'],
@@ -94,6 +101,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   setting_cloud_queue_pending: ['num'],
   setting_other_song_cache_desc: ['limit'],
   share_card_title_music: ['name'],
+  song_menu__play_add_failed: ['message'],
   source_auto_reverted: ['name'],
   source_auto_switched: ['name'],
   source_auto_switched_temp: ['name', 'origin'],
@@ -129,8 +137,8 @@ const FAMILY_SIZES: Record<string, number> = {
   lyric: 1,
   list: 69,
   mylist: 30,
-  music: 13,
-  song: 11,
+  music: 14,
+  song: 12,
   change: 4,
   lists: 3,
   add: 1,
@@ -142,24 +150,24 @@ const FAMILY_SIZES: Record<string, number> = {
   move: 1,
   no: 1,
   home: 27,
-  collection: 22,
+  collection: 24,
   search: 11,
   browse: 10,
   comment: 10,
   songlist: 10,
   nav: 5,
-  collect: 3,
+  collect: 4,
   date: 3,
   back: 2,
   share: 2,
   location: 1,
   sort: 1,
-  setting: 171,
+  setting: 172,
   source: 72,
   user: 20,
   request: 6,
   deep: 3,
-  download: 45,
+  download: 48,
   metadata: 25,
   version: 21,
   open: 7,
@@ -205,8 +213,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 743 keys spread over the families', () => {
-    expect(keys).toHaveLength(743)
+  it('holds 752 keys spread over the families', () => {
+    expect(keys).toHaveLength(752)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]
@@ -218,7 +226,7 @@ describe('message catalogue', () => {
   it('writes keys as lower-case words joined by underscores, but for three fixed exceptions', () => {
     const odd = keys.filter((key) => !/^[a-z0-9]+(__?[a-z0-9]+)*$/.test(key))
     expect(odd.sort()).toEqual(['comment_not support', 'setting_list_show interval', 'timeout_exit_label_isPlayed'])
-    expect(keys.filter((key) => key.includes('__'))).toHaveLength(102)
+    expect(keys.filter((key) => key.includes('__'))).toHaveLength(106)
   })
 
   it.each(ids)('%s has no empty text', (id) => {

@@ -1,19 +1,24 @@
-/** The screens the navigation registers. Placeholders stand where a screen's own work has not landed. */
-import type { ScreenTable } from '../ui/navigation'
+/**
+ * The screens the navigation registers. Only the home screen is in the start's code; every other screen and
+ * tab page loads its code when first shown, and all of them are preloaded once the home screen is up, so a
+ * later open does not wait.
+ */
+import type { ScreenProps, ScreenTable } from '../ui/navigation'
+import { type LazyScreen, lazyScreen } from '../ui/navigation/lazyScreen'
 import { screenNames } from '../ui/navigation/screenNames'
-import { createPlaceholderScreen } from '../ui/placeholders'
 import { Home } from './home'
-import { Search } from './home/search'
-import { VersionModal } from './versionModal'
+import { tabPagesPreload } from './home/shell/tabPages'
 
-const PlayDetail = createPlaceholderScreen('Play detail', 'playDetail')
-const SonglistDetail = createPlaceholderScreen('Collection', 'songlistDetail')
-const Comment = createPlaceholderScreen('Comments', 'comment')
-const PlayQueue = createPlaceholderScreen('Play queue', 'playQueue')
-const PlayHistory = createPlaceholderScreen('Play history')
-const SourceManage = createPlaceholderScreen('Source scripts')
-const Download = createPlaceholderScreen('Downloads', 'download')
-const Selector = createPlaceholderScreen('Selector')
+const PlayDetail = lazyScreen('PlayDetail', () => import('./player').then((m) => m.PlayDetail))
+const SonglistDetail = lazyScreen('SonglistDetail', () => import('./home/collection').then((m) => m.SonglistDetail))
+const Comment = lazyScreen('Comment', () => import('./player/comment').then((m) => m.Comment))
+const PlayQueue = lazyScreen('PlayQueue', () => import('./player/queue').then((m) => m.PlayQueue))
+const PlayHistory = lazyScreen('PlayHistory', () => import('./player/history').then((m) => m.PlayHistory))
+const Search = lazyScreen('Search', () => import('./home/search').then((m) => m.Search))
+const SourceManage = lazyScreen('SourceManage', () => import('./sourceManage').then((m) => m.SourceManage))
+const Download = lazyScreen('Download', () => import('./download').then((m) => m.Download))
+const VersionModal = lazyScreen('VersionModal', () => import('./versionModal').then((m) => m.VersionModal))
+const Selector = lazyScreen('Selector', () => import('./home/selector').then((m) => m.Selector))
 
 /** Every screen and overlay under its id, in registration order; the start-up hands it to the navigation. */
 export const screenTable: ScreenTable = [
@@ -29,3 +34,21 @@ export const screenTable: ScreenTable = [
   [screenNames.VERSION_MODAL, VersionModal],
   [screenNames.SELECTOR_SCREEN, Selector],
 ]
+
+const lazyScreens: ReadonlyArray<LazyScreen<ScreenProps>> = [
+  PlayDetail,
+  SonglistDetail,
+  Comment,
+  PlayQueue,
+  PlayHistory,
+  Search,
+  SourceManage,
+  Download,
+  VersionModal,
+  Selector,
+]
+
+/** Loads the code of every screen and tab page that is not in the start's code. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([...lazyScreens.map((screen) => screen.preload()), tabPagesPreload()])
+}

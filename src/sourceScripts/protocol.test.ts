@@ -230,3 +230,31 @@ describe('starting scripts', () => {
     expect(retryCurrentUserApi()).toBe(true)
   })
 })
+
+describe('update alerts of an imported script', () => {
+  const alert = (updateUrl: string) =>
+    emit({ action: 'showUpdateAlert', data: JSON.stringify({ name: 'Mine', log: 'new things', updateUrl }) })
+
+  it('offers to open an http or https address, and opens it after the confirmation', async () => {
+    await startActive()
+    alert('https://x.test/new.js')
+    await flush()
+    const shown = device.alerts.at(-1)!
+    expect(shown.buttons?.map((button) => button.text)).toEqual(['Close', 'Open update address'])
+    shown.buttons?.[1].onPress?.()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(device.linking.opened).toEqual(['https://x.test/new.js'])
+  })
+
+  it.each(['javascript:alert(1)', 'file:///data/x', 'intent://open'])('only tells of an address %j', async (url) => {
+    await startActive()
+    alert(url)
+    await flush()
+    const shown = device.alerts.at(-1)!
+    expect(shown.message).toBe('Music API "Mine" found new version\nnew things')
+    expect(shown.buttons?.map((button) => button.text)).toEqual(['OK'])
+    shown.buttons?.[0].onPress?.()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(device.linking.opened).toEqual([])
+  })
+})

@@ -227,7 +227,8 @@ function handleUpdateAlert({ name, log: text, updateUrl }: { name?: string; log?
     return
   }
   const message = `${t('user_api_update_alert', { name })}\n${text ?? ''}`
-  if (updateUrl) {
+  // a script names the address; only a web page is opened, never another scheme the device might act on
+  if (updateUrl && /^https?:\/\//i.test(updateUrl)) {
     void confirmDialog({
       message,
       cancelButtonText: t('close'),

@@ -1,7 +1,12 @@
 import type { TestDevice } from '../../platform/testing'
 import { closeScriptDevice, createScriptDevice } from '../../test/fixtures/sourceScripts'
 import { getData, saveData } from '../core/storage'
-import { getQualityOverride, restoreQualityOverride, setQualityOverride } from './qualityOverride'
+import {
+  getQualityOverride,
+  removeQualityOverride,
+  restoreQualityOverride,
+  setQualityOverride,
+} from './qualityOverride'
 
 const KEY = '@play_quality_override'
 let device: TestDevice
@@ -26,6 +31,19 @@ describe('per-song quality override', () => {
     device = await device.restart()
     await restoreQualityOverride()
     expect(getQualityOverride('kw_1')).toBe('320k')
+  })
+
+  it('forgets a removed choice, also after a restart, and keeps the others', async () => {
+    setQualityOverride('kw_1', 'flac')
+    setQualityOverride('tx_2', '320k')
+    removeQualityOverride('kw_1')
+    removeQualityOverride('kw_9')
+    expect(getQualityOverride('kw_1')).toBeUndefined()
+    await vi.waitFor(async () => expect(await getData(KEY)).toEqual({ tx_2: '320k' }))
+    device = await device.restart()
+    await restoreQualityOverride()
+    expect(getQualityOverride('kw_1')).toBeUndefined()
+    expect(getQualityOverride('tx_2')).toBe('320k')
   })
 
   it('ignores an empty song id', async () => {

@@ -28,11 +28,22 @@ export async function restoreQualityOverride(): Promise<void> {
 export const getQualityOverride = (songId: string): QualityType | undefined =>
   Object.hasOwn(overrides, songId) ? overrides[songId] : undefined
 
+function saveOverrides(): void {
+  saveData(KEY, overrides).catch((error) => {
+    log('sourceScripts').warn(`save quality override failed: ${errorText(error)}`)
+  })
+}
+
 /** Remembers at once; the whole map is saved in the background. */
 export function setQualityOverride(songId: string, quality: QualityType): void {
   if (!songId) return
   overrides[songId] = quality
-  saveData(KEY, overrides).catch((error) => {
-    log('sourceScripts').warn(`save quality override failed: ${errorText(error)}`)
-  })
+  saveOverrides()
+}
+
+/** Forgets the song's choice, saved like a new one; nothing when there is none. */
+export function removeQualityOverride(songId: string): void {
+  if (!Object.hasOwn(overrides, songId)) return
+  delete overrides[songId]
+  saveOverrides()
 }

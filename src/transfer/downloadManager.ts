@@ -142,14 +142,6 @@ export async function checkExistingDownload(song: MusicInfo, quality: QualityTyp
   return checkDownload(findDownloadCopies(tasks, song, missing), quality)
 }
 
-/** Deletes the copies of the same song at that quality that were downloaded under another song id. */
-export async function removeSameQualityCopies(song: MusicInfo, quality: QualityType): Promise<void> {
-  const others = findSameSongTasks(downloadListState.list, song).filter(
-    (task) => task.metadata.quality === quality && task.metadata.musicInfo.id !== song.id,
-  )
-  for (const task of others) await deleteDownload(task.id)
-}
-
 /** Stops the run, drops the record and its part files, and with `deleteFile` its file, lyric and cover. */
 export async function removeTask(taskId: string, deleteFile = false): Promise<void> {
   const entry = running.get(taskId)

@@ -83,7 +83,7 @@ describe('home screen in the browser', () => {
     expect(await page.getByTestId('home-pager').count()).toBe(0)
     expect(await activeTab('rail')).toBe('home-rail-nav_home')
     await page.getByTestId('home-rail-nav_top').click()
-    await page.getByTestId('placeholder-tab-nav_top').waitFor()
+    await page.getByTestId('leaderboard-tab').waitFor()
     expect(await page.getByTestId('home-page').count()).toBe(0)
     // turned to portrait, the pager is built at the active tab
     await page.setViewportSize(PORTRAIT)

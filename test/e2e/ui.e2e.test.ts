@@ -79,7 +79,7 @@ describe('navigation in the browser', () => {
     await page.waitForFunction(() => document.querySelector('.qv-screen[data-covered]'))
     expect(await transformOf('qvm.PlayQueueScreen')).toBe('none')
     expect(await screens()).toEqual(['qvm.HomeScreen (covered)', 'qvm.PlayQueueScreen'])
-    await page.getByTestId('placeholder-back').click()
+    await page.getByTestId('play-queue-back').click()
     await page.waitForFunction(() => document.querySelectorAll('.qv-screen').length === 1)
     expect(await screens()).toEqual(['qvm.HomeScreen'])
   })

@@ -30,6 +30,27 @@ function findById(scope: HTMLElement, id: string): HTMLElement | null {
   return scope.querySelector(`[id="${id.replace(/["\\]/g, '\\$&')}"]`)
 }
 
+/** How many frames a shared-element move waits for its view: views drawn after their first layout come late. */
+const SHARED_ELEMENT_WAIT_FRAMES = 4
+
+/**
+ * The view of that id once it is drawn with a size, looked for now and then at each of the next frames;
+ * null when it has not come by then, so a view that never comes holds up no transition.
+ */
+function whenDrawn(scope: HTMLElement, id: string): Promise<HTMLElement | null> {
+  const win = scope.ownerDocument.defaultView
+  return new Promise((resolve) => {
+    const look = (framesLeft: number) => {
+      const el = findById(scope, id)
+      const box = el?.getBoundingClientRect()
+      if (el && box?.width && box.height) resolve(el)
+      else if (framesLeft > 0 && win) win.requestAnimationFrame(() => look(framesLeft - 1))
+      else resolve(null)
+    }
+    look(SHARED_ELEMENT_WAIT_FRAMES)
+  })
+}
+
 /**
  * Draws the navigator's screens into the page: one React root per screen, as a phone navigator
  * gives each screen its own native root view. Transitions are CSS transitions on the screen's box
@@ -122,15 +143,17 @@ export function createDomView(
       if (!other) continue
       // On push the view rests on the new screen; on pop it travels back onto the screen below.
       const [movingId, otherId] = direction === 'in' ? [st.toId, st.fromId] : [st.fromId, st.toId]
-      const moving = findById(screen, movingId)
       const counterpart = findById(other, otherId)
-      if (!moving || !counterpart) continue
-      const rect = counterpart.getBoundingClientRect()
-      counterpart.style.visibility = 'hidden'
+      if (!counterpart) continue
       runs.push(
-        moveShared(moving, rect, direction).then(() => {
-          counterpart.style.visibility = ''
-          if (direction === 'in') moving.style.transform = ''
+        whenDrawn(screen, movingId).then((moving) => {
+          if (!moving) return
+          const rect = counterpart.getBoundingClientRect()
+          counterpart.style.visibility = 'hidden'
+          return moveShared(moving, rect, direction).then(() => {
+            counterpart.style.visibility = ''
+            if (direction === 'in') moving.style.transform = ''
+          })
         }),
       )
     }

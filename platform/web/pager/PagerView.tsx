@@ -196,6 +196,14 @@ export const PagerView = forwardRef<PagerViewHandle, PagerViewProps>(function Pa
       onPointerDownCapture={() => {
         swallowClick.current = false
       }}
+      onScrollCapture={(event) => {
+        // the box and its pages clip and never scroll, but the browser scrolls them anyway to show a focused
+        // field (a dialog's text field, say), which leaves the pages shifted sideways; put them back
+        const el = event.target as HTMLElement
+        if (el !== event.currentTarget && !el.hasAttribute('data-pager-page')) return
+        el.scrollLeft = 0
+        el.scrollTop = 0
+      }}
     >
       <div style={trackStyle}>
         {pages.map((child, index) => {

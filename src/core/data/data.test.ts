@@ -248,7 +248,7 @@ describe('player caches', () => {
     expect(await data.getPlayerLyric(song)).toEqual({ lyric: '', rawlrcInfo: { lyric: '' } })
   })
 
-  it('sorts and clears the cache keys by prefix, edited lyrics included', async () => {
+  it('sorts and clears the cache keys by prefix, keeping the edited lyrics', async () => {
     await data.saveMusicUrl(song, '320k', 'http://x/1.mp3')
     expect(await data.getMusicUrl(song, '320k')).toBe('http://x/1.mp3')
     expect(await data.getMusicUrl(song, 'flac')).toBe('')
@@ -256,12 +256,12 @@ describe('player caches', () => {
     expect(await data.getMetaCache()).toEqual({
       otherSourceKeys: ['@music_other_source__kw_1'],
       musicUrlKeys: ['@music_url__kw_1_320k'],
-      lyricKeys: ['@lyric__kw_1', '@lyric__kw_1_edited'],
+      lyricKeys: ['@lyric__kw_1'],
     })
     await data.clearLyric()
     await data.clearMusicUrl()
     await data.clearOtherSource(['@music_other_source__kw_1'])
-    expect(await kv().getAllKeys()).toEqual(['@x'])
+    expect((await kv().getAllKeys()).sort()).toEqual(['@lyric__kw_1_edited', '@x'])
   })
 })
 

@@ -16,6 +16,9 @@ export type PlayerLyricInfo = LyricInfo & { rawlrcInfo: Omit<LyricInfo, 'rawlrcI
 
 const musicUrlKey = (song: SongRef, quality: string) => `${storageDataPrefix.musicUrl}${song.id}_${quality}`
 const lyricKey = (song: SongRef) => `${storageDataPrefix.lyric}${song.id}`
+const EDITED_SUFFIX = '_edited'
+/** A fetched lyric; the user's edited lyric shares the prefix but is the user's data, not a cache. */
+const isCachedLyricKey = (key: string) => key.startsWith(storageDataPrefix.lyric) && !key.endsWith(EDITED_SUFFIX)
 
 export async function getMusicUrl(song: SongRef, quality: string): Promise<string> {
   return (await getData<string>(musicUrlKey(song, quality))) ?? ''
@@ -32,7 +35,7 @@ export function saveLyric(song: SongRef, lyricInfo: LyricInfo): Promise<void> {
 /** The user's edited lyric when it has text, else the cached one; both carry the cached one as raw. */
 export async function getPlayerLyric(song: SongRef): Promise<PlayerLyricInfo> {
   const key = lyricKey(song)
-  const [[, cached], [, edited]] = await getDataMultiple<LyricInfo>([key, `${key}_edited`])
+  const [[, cached], [, edited]] = await getDataMultiple<LyricInfo>([key, `${key}${EDITED_SUFFIX}`])
   // an absent entry counts as a lyric without text
   const raw = (cached ?? { lyric: '' }) as LyricInfo
   const chosen = edited?.lyric ? edited : raw
@@ -44,17 +47,19 @@ export async function getMetaCache(): Promise<MetaCacheKeys> {
   for (const key of await getAllKeys()) {
     if (key.startsWith(storageDataPrefix.musicOtherSource)) result.otherSourceKeys.push(key)
     else if (key.startsWith(storageDataPrefix.musicUrl)) result.musicUrlKeys.push(key)
-    else if (key.startsWith(storageDataPrefix.lyric)) result.lyricKeys.push(key)
+    else if (isCachedLyricKey(key)) result.lyricKeys.push(key)
   }
   return result
 }
 
-async function clearByPrefix(prefix: string, keys?: string[]): Promise<void> {
-  keys ??= (await getAllKeys()).filter((key) => key.startsWith(prefix))
+async function clearMatching(matches: (key: string) => boolean, keys?: string[]): Promise<void> {
+  keys ??= (await getAllKeys()).filter(matches)
   await removeDataMultiple(keys)
 }
 
-export const clearMusicUrl = (keys?: string[]) => clearByPrefix(storageDataPrefix.musicUrl, keys)
-/** Edited lyrics share the prefix and go too. */
-export const clearLyric = (keys?: string[]) => clearByPrefix(storageDataPrefix.lyric, keys)
-export const clearOtherSource = (keys?: string[]) => clearByPrefix(storageDataPrefix.musicOtherSource, keys)
+const hasPrefix = (prefix: string) => (key: string) => key.startsWith(prefix)
+
+export const clearMusicUrl = (keys?: string[]) => clearMatching(hasPrefix(storageDataPrefix.musicUrl), keys)
+/** Edited lyrics stay. */
+export const clearLyric = (keys?: string[]) => clearMatching(isCachedLyricKey, keys)
+export const clearOtherSource = (keys?: string[]) => clearMatching(hasPrefix(storageDataPrefix.musicOtherSource), keys)

@@ -10,13 +10,21 @@ export interface TextButtonProps {
   size?: number
   disabled?: boolean
   onPress?: () => void
+  testID?: string
 }
 
 /** A small labelled button on the button background. */
-export const TextButton = memo(function TextButton({ children, size = 14, disabled, onPress }: TextButtonProps) {
+export const TextButton = memo(function TextButton({
+  children,
+  size = 14,
+  disabled,
+  onPress,
+  testID,
+}: TextButtonProps) {
   const theme = useTheme()
   return (
     <Button
+      testID={testID}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, { backgroundColor: theme['c-button-background'] }]}

@@ -46,7 +46,12 @@ export function useDrag(
     d.dragging = false
     callbacks.current.onDragState(false)
   }, [])
-  return { onLayout, onDragStart, onDragEnd, onDrag }
+  /** A drag the system took away (a cancelled touch, a lost window): it ends without committing. */
+  const onDragCancel = useCallback(() => {
+    drag.current.dragging = false
+    callbacks.current.onDragState(false)
+  }, [])
+  return { onLayout, onDragStart, onDragEnd, onDrag, onDragCancel }
 }
 
 /** The last layout of the view given `onLayout`; zeros until the first one. */

@@ -14,4 +14,13 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('detail c1')).toBeTruthy()
     expect(load).toHaveBeenCalledTimes(1)
   })
+
+  it('draws a screen opened after the preload at once, without a frame of nothing', async () => {
+    const Screen = lazyScreen('Queue', async () => ({ componentId }: { componentId: string }) => (
+      <span>{componentId}</span>
+    ))
+    await Screen.preload()
+    const { container } = render(<Screen componentId="q1" />)
+    expect(container.textContent).toBe('q1')
+  })
 })

@@ -73,6 +73,8 @@ type AnimatedHost<P> = React.ForwardRefExoticComponent<P & React.RefAttributes<H
 export interface AnimatedStatic {
   Value: new (value: number, config?: AnimatedValueConfig | null) => AnimatedValue
   timing(value: AnimatedValue, config: TimingAnimationConfig): CompositeAnimation
+  /** Runs the animations together; with `stopTogether` (the default) stopping one stops all. */
+  parallel(animations: CompositeAnimation[], config?: { stopTogether?: boolean } | null): CompositeAnimation
 }
 
 /** The animated forms of the kit's components (`vendor/react-native/Animated/Animated.js.flow` lists them). */

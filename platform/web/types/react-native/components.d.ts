@@ -1,5 +1,5 @@
 import type * as React from 'react'
-import type { LayoutChangeEvent, PressClickEvent, PressEvent, ResponderEvent } from './events'
+import type { LayoutChangeEvent, PressClickEvent, PressEvent, ResponderEvent, ScrollEvent } from './events'
 import type { ColorValue, StyleProp, TextStyle, ViewStyle } from './styles'
 
 // The components of the UI kit and their props as react-native-web takes them; see index.d.ts for how
@@ -210,6 +210,8 @@ export interface TextProps extends Omit<ViewProps, 'dir' | 'role' | 'style' | 'a
   accessibilityRole?: TextRole
   onPress?: (e: React.MouseEvent<HTMLElement>) => void
   selectable?: boolean
+  /** @platform native */
+  textBreakStrategy?: 'simple' | 'highQuality' | 'balanced'
 }
 
 /** @web exports/Pressable/index.js.flow */
@@ -305,7 +307,12 @@ export interface ActivityIndicatorProps extends ViewProps {
 }
 
 /** @web exports/ScrollView/ScrollViewBase.js.flow */
-export interface ScrollViewBaseProps extends ViewProps {
+export interface ScrollViewBaseProps extends Omit<ViewProps, 'onScroll'> {
+  /** The offset and sizes read when the handler reads them: the element's live values on the web. */
+  onScroll?: (e: ScrollEvent) => void
+  /** A phone's drag of the list; the web never reports it (a touch move or a wheel turn is all it has). */
+  onScrollBeginDrag?: (e: ScrollEvent) => void
+  onScrollEndDrag?: (e: ScrollEvent) => void
   showsHorizontalScrollIndicator?: boolean
   showsVerticalScrollIndicator?: boolean
 }

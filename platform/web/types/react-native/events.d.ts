@@ -16,6 +16,18 @@ export interface LayoutChangeEvent {
   timeStamp: number
 }
 
+/** The scroll position and sizes of a scroll list (`normalizeScrollEvent` of exports/ScrollView/ScrollViewBase.js). */
+export interface NativeScrollEvent {
+  contentOffset: { x: number; y: number }
+  contentSize: { width: number; height: number }
+  layoutMeasurement: { width: number; height: number }
+}
+
+export interface ScrollEvent {
+  nativeEvent: NativeScrollEvent
+  timeStamp: number
+}
+
 /** @web modules/useResponderEvents/ResponderEventTypes.js.flow */
 export interface ResponderTouch {
   force: number

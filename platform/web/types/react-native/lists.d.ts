@@ -17,10 +17,16 @@ export interface ListItemLayout {
 export interface VirtualizedListProps extends ScrollViewProps {
   ListFooterComponent?: React.ComponentType<any> | React.ReactElement | null
   ListHeaderComponent?: React.ComponentType<any> | React.ReactElement | null
+  /** @platform native */
+  fadingEdgeLength?: number
   maxToRenderPerBatch?: number | null
   onEndReached?: ((info: { distanceFromEnd: number }) => void) | null
   onEndReachedThreshold?: number | null
   onRefresh?: (() => void) | null
+  /** A `scrollToIndex` to an index past the laid-out items, which the list cannot place yet. */
+  onScrollToIndexFailed?:
+    | ((info: { index: number; highestMeasuredFrameIndex: number; averageItemLength: number }) => void)
+    | null
   refreshing?: boolean | null
   windowSize?: number | null
 }
@@ -41,6 +47,8 @@ export interface FlatListProps<ItemT> extends VirtualizedListProps {
 /** @web vendor/react-native/FlatList/index.js.flow */
 export interface FlatListHandle {
   scrollToOffset(params: { animated?: boolean | null; offset: number }): void
+  /** Puts the item at `viewPosition` of the viewport (0 top, 1 bottom); without `getItemLayout` only laid-out items. */
+  scrollToIndex(params: { animated?: boolean | null; index: number; viewOffset?: number; viewPosition?: number }): void
 }
 
 export type FlatListComponent = <ItemT>(

@@ -6,11 +6,14 @@ import { ContinuePlayCard } from './ContinuePlayCard'
 import { HomeSearchEntry } from './HomeSearchEntry'
 import { HomeTopBar } from './HomeTopBar'
 import { PermissionBanner } from './permissionBanner/PermissionBanner'
+import { DiscoverSection } from './sections/DiscoverSection'
+import { ForYouSection } from './sections/ForYouSection'
+import { HomeLeaderboardSection } from './sections/HomeLeaderboardSection'
+import { HomeSongListSection } from './sections/HomeSongListSection'
+import { HotSearchSection } from './sections/HotSearchSection'
+import { RecentPlaySection } from './sections/RecentPlaySection'
 
-// The content sections (recommendations, discover, song lists, charts, trending and recent plays) come
-// with their own work, below the top group in portrait and in the two columns in landscape.
-
-/** Portrait: the top group in one column. */
+/** Portrait: the top group, then the content sections in one column. */
 export const HomePageVertical = memo(function HomePageVertical() {
   return (
     <ScrollView
@@ -26,11 +29,19 @@ export const HomePageVertical = memo(function HomePageVertical() {
         <PermissionBanner />
         <ContinuePlayCard />
       </View>
+      <View style={[styles.group, styles.sections]}>
+        <ForYouSection />
+        <DiscoverSection />
+        <HomeSongListSection />
+        <HomeLeaderboardSection />
+        <HotSearchSection />
+        <RecentPlaySection />
+      </View>
     </ScrollView>
   )
 })
 
-/** Landscape: the top bar across, then two columns. */
+/** Landscape: the top bar across, then two columns sharing the top group's parts and the sections. */
 export const HomePageHorizontal = memo(function HomePageHorizontal() {
   return (
     <ScrollView
@@ -46,8 +57,15 @@ export const HomePageHorizontal = memo(function HomePageHorizontal() {
           <HomeSearchEntry />
           <PermissionBanner />
           <ContinuePlayCard />
+          <ForYouSection layout="grid" />
+          <HomeSongListSection layout="grid" />
         </View>
-        <View style={[styles.column, styles.group]} />
+        <View style={[styles.column, styles.group]}>
+          <DiscoverSection layout="grid" />
+          <HomeLeaderboardSection />
+          <HotSearchSection />
+          <RecentPlaySection />
+        </View>
       </View>
     </ScrollView>
   )
@@ -62,6 +80,7 @@ const styles = createStyle({
   page: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   group: { gap: 12 },
+  sections: { marginTop: 24, gap: 24 },
   columns: { flexDirection: 'row', gap: 24, marginTop: 12 },
   column: { flex: 1 },
 })

@@ -35,4 +35,29 @@ describe('the stored day record', () => {
     await Promise.all([writeDailyCache(day), writeDailyCache(rotated), writeDailyCache(twice)])
     expect(await getData(storageDataPrefix.dailyRecommend)).toMatchObject({ cursor: 12 })
   })
+
+  it('starts each write after the one before finished, with the newest record, so a slow older write never lands last', async () => {
+    const kv = device.platform.kv
+    const set = kv.multiSet.bind(kv)
+    let releaseFirst!: () => void
+    const firstLanded = new Promise<void>((resolve) => {
+      releaseFirst = resolve
+    })
+    const cursors: number[] = []
+    vi.spyOn(kv, 'multiSet').mockImplementation(async (entries) => {
+      const record = entries.find(([key]) => key === storageDataPrefix.dailyRecommend)
+      if (record) cursors.push(JSON.parse(record[1]).cursor)
+      // the first write is slow: the store takes it last unless the later ones wait for it
+      if (cursors.length === 1) await firstLanded
+      return set(entries)
+    })
+    const rotated = withNextBatch(day)
+    const writes = [writeDailyCache(day), writeDailyCache(rotated), writeDailyCache(withNextBatch(rotated))]
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(cursors).toEqual([0])
+    releaseFirst()
+    await Promise.all(writes)
+    expect(cursors).toEqual([0, 12])
+    expect(await getData(storageDataPrefix.dailyRecommend)).toMatchObject({ cursor: 12 })
+  })
 })

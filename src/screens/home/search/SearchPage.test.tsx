@@ -201,7 +201,7 @@ describe('scope and type', () => {
     await open()
     fireEvent.click(screen.getByTestId('segment-songlist'))
     await advance(100)
-    expect(screen.getByTestId('search-songlist-placeholder')).toBeTruthy()
+    expect(screen.getByTestId('songlist-grid')).toBeTruthy()
     expect(screen.getByTestId('search-result-summary').textContent).toBe('')
     expect((await getSearchSetting()).type).toBe('songlist')
     expect(settingState.setting['search.defaultScope']).toBe('all')

@@ -1,9 +1,9 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { View } from 'react-native'
 import { getPlatform } from '../../../../platform/contract'
+import { SonglistResultList, type SonglistResultListHandle } from '../songList/SonglistResultList'
 import { SearchBlankPage, type SearchBlankPageHandle } from './blank/SearchBlankPage'
 import { MusicResultList, type MusicResultListHandle } from './music/MusicResultList'
-import { SonglistResultPlaceholder } from './SonglistResultPlaceholder'
 import type { SearchType } from './searchTypes'
 
 export interface SearchResultSwitcherHandle {
@@ -22,6 +22,7 @@ export const SearchResultSwitcher = forwardRef<SearchResultSwitcherHandle, Searc
     const [type, setType] = useState<SearchType>('music')
     const blankPage = useRef<SearchBlankPageHandle>(null)
     const musicList = useRef<MusicResultListHandle>(null)
+    const songlistList = useRef<SonglistResultListHandle>(null)
     useImperativeHandle(ref, () => ({
       loadList(text, source, nextType) {
         const frame = getPlatform().timers.requestAnimationFrame
@@ -35,6 +36,7 @@ export const SearchResultSwitcher = forwardRef<SearchResultSwitcherHandle, Searc
         // a view created by this change exists from the next frame on
         frame(() => {
           if (nextType === 'music') musicList.current?.loadList(text, source)
+          else songlistList.current?.loadList(text, source)
         })
       },
     }))
@@ -45,7 +47,7 @@ export const SearchResultSwitcher = forwardRef<SearchResultSwitcherHandle, Searc
         ) : type === 'music' ? (
           <MusicResultList ref={musicList} onCountChange={onCountChange} />
         ) : (
-          <SonglistResultPlaceholder />
+          <SonglistResultList ref={songlistList} />
         )}
       </View>
     )

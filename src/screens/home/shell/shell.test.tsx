@@ -11,6 +11,10 @@ import { navigations } from '../../../ui/navigation'
 import { themeState } from '../../../ui/theme'
 import { Home } from '.'
 import { useNavItems } from './navItems'
+import { tabPagesPreload } from './tabPages'
+
+// the tab pages load their code when first shown; loaded ahead, they mount in the frame the tests expect
+beforeAll(tabPagesPreload)
 
 // the page-side build cannot load the script host's worker; these tests run no scripts
 vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
@@ -22,7 +26,7 @@ const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 4
 const renderHome = () => render(<Home componentId="home-component" />)
 const pager = () => getDevice().pager.current
 const mounted = (testID: string) => screen.queryByTestId(testID) !== null
-const PAGES = ['home-page', 'placeholder-tab-nav_songlist', 'placeholder-tab-nav_top', 'placeholder-tab-nav_love']
+const PAGES = ['home-page', 'songlist-square', 'leaderboard-tab', 'mylist-home']
 
 describe('tab items', () => {
   it('lists the five tabs in order, marks the active one and follows the language and the active tab', () => {
@@ -56,7 +60,7 @@ describe('portrait pager', () => {
     setNavActiveId('nav_love')
     renderHome()
     expect(pager().page).toBe(3)
-    expect(PAGES.filter(mounted)).toEqual(['placeholder-tab-nav_love'])
+    expect(PAGES.filter(mounted)).toEqual(['mylist-home'])
     expect(mounted('home-tab-bar')).toBe(true)
     expect(mounted('home-nav-rail')).toBe(false)
   })
@@ -68,9 +72,9 @@ describe('portrait pager', () => {
     expect(pager().jumps).toEqual([2])
     expect(screen.getByTestId('home-header-title').textContent).toBe('Charts')
     expect(screen.getByTestId('home-tab-nav_top').getAttribute('aria-selected')).toBe('true')
-    expect(mounted('placeholder-tab-nav_top')).toBe(false)
+    expect(mounted('leaderboard-tab')).toBe(false)
     await nextFrame()
-    expect(PAGES.filter(mounted)).toEqual(['home-page', 'placeholder-tab-nav_top'])
+    expect(PAGES.filter(mounted)).toEqual(['home-page', 'leaderboard-tab'])
   })
 
   it('a swipe makes its page the active tab with one event, and nothing jumps', async () => {
@@ -148,7 +152,7 @@ describe('lazy pages', () => {
       await nextFrame()
       act(change)
       expect(PAGES.filter(mounted)).toEqual([])
-      expect(mounted('placeholder-tab-nav_setting')).toBe(true)
+      expect(mounted('setting-tab')).toBe(true)
       act(() => setNavActiveId('nav_home'))
       expect(mounted('home-page')).toBe(false)
       await nextFrame()
@@ -161,7 +165,7 @@ describe('lazy pages', () => {
     act(() => setNavActiveId('nav_top'))
     await nextFrame()
     act(() => globalThis.state_event.themeUpdated(themeState.theme))
-    expect(PAGES.filter(mounted)).toEqual(['home-page', 'placeholder-tab-nav_top'])
+    expect(PAGES.filter(mounted)).toEqual(['home-page', 'leaderboard-tab'])
   })
 })
 
@@ -184,7 +188,7 @@ describe('layouts', () => {
     expect(screen.getByTestId('home-rail-nav_love').getAttribute('aria-selected')).toBe('true')
     expect(PAGES.filter(mounted)).toEqual(['home-page'])
     await nextFrame()
-    expect(PAGES.filter(mounted)).toEqual(['placeholder-tab-nav_love'])
+    expect(PAGES.filter(mounted)).toEqual(['mylist-home'])
     expect(globalThis.qv.homePagerIdle).toBe(true)
   })
 
@@ -194,7 +198,7 @@ describe('layouts', () => {
     act(() => setNavActiveId('nav_top'))
     act(() => windowSizeTools.setWindowSize(390, 844))
     expect(pager().page).toBe(2)
-    expect(PAGES.filter(mounted)).toEqual(['placeholder-tab-nav_top'])
+    expect(PAGES.filter(mounted)).toEqual(['leaderboard-tab'])
   })
 })
 

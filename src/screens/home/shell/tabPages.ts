@@ -1,14 +1,19 @@
 import type { ComponentType } from 'react'
 import type { NavId } from '../../../core/constants'
+import { lazyScreen } from '../../../ui/navigation/lazyScreen'
 import { HomePage } from '../page/HomePage'
 import { createLazyPage } from './lazyPage'
-import { createPlaceholderTab } from './PlaceholderTab'
 
-// the pages of these tabs are built by their own work; until then each shows its tab's name
-export const SongListTab = createPlaceholderTab('nav_songlist')
-export const LeaderboardTab = createPlaceholderTab('nav_top')
-export const MyListTab = createPlaceholderTab('nav_love')
-export const SettingTab = createPlaceholderTab('nav_setting')
+// the tabs but the home page load their code when first shown (or preloaded after the start)
+const SongListTab = lazyScreen('SongListTab', () => import('../songList/SongListTab').then((m) => m.SongListTab))
+const LeaderboardTab = lazyScreen('LeaderboardTab', () =>
+  import('../leaderboard/LeaderboardTab').then((m) => m.LeaderboardTab),
+)
+const MyListTab = lazyScreen('MyListTab', () => import('../../myList').then((m) => m.MyListTab))
+const SettingTab = lazyScreen('SettingTab', () => import('../../settings/shell/SettingTab').then((m) => m.SettingTab))
+
+export const tabPagesPreload = (): Promise<unknown> =>
+  Promise.all([SongListTab, LeaderboardTab, MyListTab, SettingTab].map((tab) => tab.preload()))
 
 /** The component each tab hosts, as the landscape page switch shows it. */
 export const TAB_COMPONENTS: Readonly<Record<NavId, ComponentType>> = {

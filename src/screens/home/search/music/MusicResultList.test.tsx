@@ -156,3 +156,41 @@ describe('multi-select', () => {
     expect(runBackHandlers()).toBe(false)
   })
 })
+
+describe('love toggle', () => {
+  it('shows its toast after the save and the error when the save fails', async () => {
+    answerSearches('musicSearch', { kw: songPage('kw', ['a']) })
+    await showList('q', 'kw')
+    vi.spyOn(globalThis.list_event, 'list_music_add').mockRejectedValueOnce(new Error('disk full'))
+    press('search-love-0')
+    await advance(100)
+    expect(await getListMusics(LIST_IDS.LOVE)).toEqual([])
+    expect(device.toasts.map((toast) => toast.message)).toEqual(['Favorites not changed: disk full'])
+    press('search-love-0')
+    await advance(100)
+    expect(device.toasts.at(-1)?.message).toBe('Successfully collected')
+  })
+})
+
+describe('song menu and group actions', () => {
+  it('the menu adds the song to the play-later queue, and the bar counts and queues the selection', async () => {
+    answerSearches('musicSearch', { kw: songPage('kw', ['a', 'b', 'c']) })
+    await showList('q', 'kw')
+    press('search-menu-1')
+    await advance(50)
+    press('menu-item-playLater')
+    await advance(100)
+    expect(playerState.playMusicInfo.musicInfo?.name).toBe('b')
+
+    const entry = screen.getByTestId('search-music-item-2').firstElementChild!
+    fireEvent.mouseDown(entry, { button: 0, buttons: 1 })
+    await advance(600)
+    fireEvent.mouseUp(entry, { button: 0 })
+    await advance(300)
+    expect(screen.getByText('1 selected')).toBeTruthy()
+    press('multi-select-action-play')
+    await advance(100)
+    expect(getListMusicSync(LIST_IDS.DEFAULT).map((song) => song.name)).toEqual(['c'])
+    expect(screen.getByTestId('search-music-item-0').querySelector('[data-glyph^="checkbox"]')).toBeNull()
+  })
+})

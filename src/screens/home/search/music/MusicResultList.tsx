@@ -1,14 +1,47 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react'
+import { View } from 'react-native'
 import { getPlatform } from '../../../../../platform/contract'
 import { COMPONENT_IDS } from '../../../../core/constants'
 import { log } from '../../../../core/log'
 import { commonState } from '../../../../core/store/common/state'
+import type { MusicInfo } from '../../../../core/utils/musicInfo'
 import { search } from '../../../../services/browse/musicSearch/actions'
 import { musicSearchState } from '../../../../services/browse/musicSearch/state'
 import { isLastPage } from '../../../../services/browse/search/searchListInfo'
 import type { ListLoadStatus } from '../../../../ui/components/ListFooter'
-import { BACK_PRIORITY, isTopScreen, registerBackHandler } from '../../../../ui/navigation'
+import { BACK_PRIORITY, getTopComponentId, isTopScreen, registerBackHandler } from '../../../../ui/navigation'
+import {
+  handleCopyName,
+  handleDislikeMusic,
+  handlePlayLater,
+  handleShare,
+  handleShowMusicSourceDetail,
+  handleViewAlbum,
+  handleViewComment,
+  handleViewSinger,
+} from '../../../myList/actions'
+import {
+  DownloadQualitySheet,
+  type DownloadQualitySheetHandle,
+  MusicAddModal,
+  type MusicAddModalHandle,
+  MusicMultiAddModal,
+  type MusicMultiAddModalHandle,
+} from '../../../myList/dialogs'
+import type { SongMenuTarget } from '../../../myList/menus/songMenus'
+import {
+  type MultiSelectAction,
+  MultiSelectActionBar,
+  type MultiSelectActionBarHandle,
+  multiSelectActionBarHeight,
+} from '../../../myList/multiSelect/MultiSelectActionBar'
+import { MultiSelectBar, type MultiSelectBarHandle, multiSelectBarHeight } from '../../onlineList/MultiSelectBar'
+import { OnlineListMenu, type OnlineListMenuHandle } from '../../onlineList/OnlineListMenu'
+import type { MenuPosition } from './MusicResultItem'
 import { MusicResultListView, type MusicResultListViewHandle } from './MusicResultListView'
+import { handlePlay, handlePlayAll } from './playActions'
+import { getSearchQueueFrom } from './queueFrom'
+import type { SelectMode } from './selection'
 
 export interface MusicResultListHandle {
   loadList(text: string, source: string): void
@@ -37,6 +70,12 @@ export const MusicResultList = forwardRef<MusicResultListHandle, MusicResultList
   const latestLoad = useRef(0)
   const shown = useRef(true)
   const multiSelect = useRef(false)
+  const selectBar = useRef<MultiSelectBarHandle>(null)
+  const actionBar = useRef<MultiSelectActionBarHandle>(null)
+  const menu = useRef<OnlineListMenuHandle>(null)
+  const addModal = useRef<MusicAddModalHandle>(null)
+  const multiAddModal = useRef<MusicMultiAddModalHandle>(null)
+  const qualitySheet = useRef<DownloadQualitySheetHandle>(null)
   useEffect(() => {
     shown.current = true
     return () => {
@@ -69,6 +108,8 @@ export const MusicResultList = forwardRef<MusicResultListHandle, MusicResultList
 
   const leaveMultiSelect = useCallback(() => {
     multiSelect.current = false
+    actionBar.current?.hide()
+    selectBar.current?.exitSelectMode()
     view.current?.setIsMultiSelectMode(false)
   }, [])
 
@@ -104,8 +145,65 @@ export const MusicResultList = forwardRef<MusicResultListHandle, MusicResultList
   }, [runLoad])
   const handleEnterMultiSelect = useCallback(() => {
     multiSelect.current = true
+    selectBar.current?.show()
+    actionBar.current?.show()
     view.current?.setIsMultiSelectMode(true)
   }, [])
+  const handleSelectedCount = useCallback((count: number) => {
+    selectBar.current?.setSelectedCount(count)
+    actionBar.current?.setSelectedCount(count)
+  }, [])
+  const handleSwitchMode = useCallback((mode: SelectMode) => {
+    selectBar.current?.setSwitchMode(mode)
+    view.current?.setSelectMode(mode)
+  }, [])
+  const handleMultiAction = useCallback(
+    (action: MultiSelectAction) => {
+      const selection = view.current?.getSelectedList() ?? []
+      if (!selection.length) return
+      switch (action) {
+        case 'play':
+          void handlePlayAll(selection)
+          leaveMultiSelect()
+          return
+        case 'playLater':
+          leaveMultiSelect()
+          void handlePlayLater(selection[0], selection, leaveMultiSelect)
+          return
+        case 'add':
+          multiAddModal.current?.show({ selectedList: selection, listId: '', isMove: false })
+          return
+        case 'download':
+          leaveMultiSelect()
+          qualitySheet.current?.showMulti(selection)
+          return
+      }
+    },
+    [leaveMultiSelect],
+  )
+  const handleShowMenu = useCallback((musicInfo: MusicInfo, index: number, position: MenuPosition) => {
+    const selectedList = view.current?.getSelectedList() ?? []
+    menu.current?.show({ musicInfo, index, selectedList }, position)
+  }, [])
+  const menuActions = {
+    onPlay: ({ musicInfo }: SongMenuTarget) => void handlePlay(musicInfo, getSearchQueueFrom()),
+    onPlayLater: ({ musicInfo, selectedList }: SongMenuTarget) => {
+      leaveMultiSelect()
+      void handlePlayLater(musicInfo, selectedList, leaveMultiSelect)
+    },
+    onAdd: ({ musicInfo, selectedList }: SongMenuTarget) => {
+      if (selectedList.length) multiAddModal.current?.show({ selectedList, listId: '', isMove: false })
+      else addModal.current?.show({ musicInfo, listId: '', isMove: false })
+    },
+    onDownload: ({ musicInfo }: SongMenuTarget) => qualitySheet.current?.show(musicInfo),
+    onViewAlbum: ({ musicInfo }: SongMenuTarget) => handleViewAlbum(getTopComponentId(), musicInfo),
+    onViewSinger: ({ musicInfo }: SongMenuTarget) => handleViewSinger(getTopComponentId(), musicInfo),
+    onViewComment: ({ musicInfo }: SongMenuTarget) => handleViewComment(getTopComponentId(), musicInfo),
+    onCopyName: ({ musicInfo }: SongMenuTarget) => handleCopyName(musicInfo),
+    onMusicSourceDetail: ({ musicInfo }: SongMenuTarget) => void handleShowMusicSourceDetail(musicInfo),
+    onShare: ({ musicInfo }: SongMenuTarget) => handleShare(musicInfo),
+    onDislike: ({ musicInfo }: SongMenuTarget) => void handleDislikeMusic(musicInfo),
+  }
 
   useEffect(
     () =>
@@ -119,17 +217,30 @@ export const MusicResultList = forwardRef<MusicResultListHandle, MusicResultList
   )
 
   return (
-    <MusicResultListView
-      ref={view}
-      onRefresh={handleRefresh}
-      onLoadMore={handleLoadMore}
-      onCountChange={onCountChange}
-      onEnterMultiSelect={handleEnterMultiSelect}
-      onSelectAllChange={noBarYet}
-      onSelectedCountChange={noBarYet}
-    />
+    <View style={{ flex: 1 }}>
+      <MusicResultListView
+        ref={view}
+        onRefresh={handleRefresh}
+        onLoadMore={handleLoadMore}
+        onCountChange={onCountChange}
+        onShowMenu={handleShowMenu}
+        onEnterMultiSelect={handleEnterMultiSelect}
+        onSelectAllChange={(all) => selectBar.current?.setIsSelectAll(all)}
+        onSelectedCountChange={handleSelectedCount}
+        footerPadding={multiSelectBarHeight() + multiSelectActionBarHeight()}
+      />
+      <MultiSelectBar
+        ref={selectBar}
+        onSelectAll={(all) => view.current?.selectAll(all)}
+        onSwitchMode={handleSwitchMode}
+        onExitSelectMode={leaveMultiSelect}
+        bottomOffset={multiSelectActionBarHeight()}
+      />
+      <MultiSelectActionBar ref={actionBar} mode="online" onAction={handleMultiAction} />
+      <OnlineListMenu ref={menu} {...menuActions} />
+      <MusicAddModal ref={addModal} onAdded={leaveMultiSelect} />
+      <MusicMultiAddModal ref={multiAddModal} onAdded={leaveMultiSelect} />
+      <DownloadQualitySheet ref={qualitySheet} />
+    </View>
   )
 })
-
-// the multi-select bars are not on this screen yet: nothing shows the count or the select-all state
-const noBarYet = () => {}

@@ -28,12 +28,14 @@ export function handlePlayAll(list: readonly MusicInfo[]): Promise<void> {
   return playInDefaultList(list, getSearchQueueFrom())
 }
 
-/** The toast shows at once; the list changes after it. */
-export function handleToggleLove(song: MusicInfo, loved: boolean): Promise<void> {
-  if (loved) {
-    toast(t('collect_remove_success'))
-    return removeListMusics(LIST_IDS.LOVE, [song.id])
+/** The toast follows the saved change; a failed change shows its error instead. */
+export async function handleToggleLove(song: MusicInfo, loved: boolean): Promise<void> {
+  try {
+    if (loved) await removeListMusics(LIST_IDS.LOVE, [song.id])
+    else await addListMusics(LIST_IDS.LOVE, [song], addLocation())
+  } catch (error) {
+    toast(t('collect_toggle_failed', { message: error instanceof Error ? error.message : String(error) }), 'long')
+    return
   }
-  toast(t('collect_success'))
-  return addListMusics(LIST_IDS.LOVE, [song], addLocation())
+  toast(t(loved ? 'collect_remove_success' : 'collect_success'))
 }

@@ -1,6 +1,6 @@
 import { View } from 'react-native'
 import { StatusBar } from '../../../../ui/page'
-import { MiniPlayerBar } from '../../../../ui/placeholders'
+import { MiniPlayerBar } from '../../../player/miniBar'
 import { Header } from './Header'
 import { Main } from './Main'
 import { NavRail } from './NavRail'

@@ -1,5 +1,5 @@
 import { View } from 'react-native'
-import { MiniPlayerBar } from '../../../../ui/placeholders'
+import { MiniPlayerBar } from '../../../player/miniBar'
 import { Header } from './Header'
 import { HomeTabBar } from './HomeTabBar'
 import { Main } from './Main'

@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { log } from '../../../core/log'
+import { leaderboardActions } from '../../../services/browse'
+import type { BoardInfo } from '../../../services/types'
+import { errorMessage } from '../../myList/actions/errorMessage'
+
+const logger = log('leaderboard')
+
+/**
+ * The boards of the service asked for last. The answer of a service asked before it never shows, nor runs
+ * its then-step, so a late service cannot take the screen from the one chosen after it.
+ */
+export function useBoards() {
+  const [boards, setBoards] = useState<readonly BoardInfo[]>([])
+  const [failed, setFailed] = useState(false)
+  const latest = useRef(0)
+  const mounted = useRef(true)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const load = useCallback((source: string, then?: (boards: readonly BoardInfo[]) => void) => {
+    const number = ++latest.current
+    const isLatest = () => mounted.current && number === latest.current
+    setFailed(false)
+    leaderboardActions.getBoardsList(source).then(
+      (list) => {
+        if (!isLatest()) return
+        setBoards(list)
+        then?.(list)
+      },
+      (error: unknown) => {
+        if (!isLatest()) return
+        logger.warn(`boards of ${source} failed:`, errorMessage(error))
+        setBoards([])
+        setFailed(true)
+      },
+    )
+  }, [])
+
+  return { boards, failed, load }
+}

@@ -1,0 +1,27 @@
+import { memo, type ReactNode } from 'react'
+import { ScrollView, View } from 'react-native'
+import { createStyle } from '../../../../core/tools/style'
+
+export type CardLayout = 'scroll' | 'grid'
+
+/** Cards in one sideways-scrolling strip, or in lines that wrap. */
+export const CardStrip = memo(function CardStrip({ layout, children }: { layout: CardLayout; children: ReactNode }) {
+  if (layout === 'grid') return <View style={[styles.cards, styles.grid]}>{children}</View>
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.cards}
+    >
+      {children}
+    </ScrollView>
+  )
+})
+
+const styles = createStyle({
+  cards: { flexDirection: 'row', gap: 12 },
+  grid: { flexWrap: 'wrap' },
+  // the strip stops at its ends, without the over-scroll effect
+  strip: { overscrollBehaviorX: 'none' },
+})

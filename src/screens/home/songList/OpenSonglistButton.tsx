@@ -1,0 +1,35 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react'
+import { useI18n } from '../../../core/i18n'
+import { commonState } from '../../../core/store/common/state'
+import { TextButton } from '../../../ui/components/TextButton'
+import { pushSonglistDetailScreen } from '../../../ui/navigation'
+import type { CollectionInfo } from '../collection/collectionInfo'
+import { OpenSonglistModal, type OpenSonglistModalHandle } from './OpenSonglistModal'
+
+export interface OpenSonglistButtonHandle {
+  /** the service the next typed id or link is opened on */
+  setInfo(source: string): void
+}
+
+/** Opens a song list by its id or link on the square's service. */
+export const OpenSonglistButton = forwardRef<OpenSonglistButtonHandle>(function OpenSonglistButton(_, ref) {
+  const t = useI18n()
+  const source = useRef('kw')
+  const modal = useRef<OpenSonglistModalHandle>(null)
+  useImperativeHandle(ref, () => ({
+    setInfo(next) {
+      source.current = next
+    },
+  }))
+  const handleOpenId = (id: string) => {
+    const homeId = commonState.componentIds.home
+    const info: CollectionInfo = { type: 'songlist', id, source: source.current, author: '', name: '' }
+    if (homeId) pushSonglistDetailScreen(homeId, info)
+  }
+  return (
+    <>
+      <TextButton onPress={() => modal.current?.show()}>{t('songlist_open')}</TextButton>
+      <OpenSonglistModal ref={modal} onOpenId={handleOpenId} />
+    </>
+  )
+})

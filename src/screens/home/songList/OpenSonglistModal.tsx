@@ -1,0 +1,93 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
+import { View } from 'react-native'
+import { getPlatform } from '../../../../platform/contract'
+import { useI18n } from '../../../core/i18n'
+import { createStyle } from '../../../core/tools/style'
+import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
+import { Input, type InputHandle } from '../../../ui/components/Input'
+import type { PopupHandle } from '../../../ui/components/Popup'
+import { Text } from '../../../ui/components/Text'
+import { useTheme } from '../../../ui/theme'
+
+const MAX_ID_LENGTH = 500
+const FOCUS_DELAY = 300
+
+export interface OpenSonglistModalHandle {
+  show(): void
+}
+
+/** Asks for a song-list id or link; built on its first use. */
+export const OpenSonglistModal = forwardRef<OpenSonglistModalHandle, { onOpenId: (id: string) => void }>(
+  function OpenSonglistModal({ onOpenId }, ref) {
+    const [built, setBuilt] = useState(false)
+    const dialog = useRef<PopupHandle>(null)
+    const input = useRef<InputHandle>(null)
+    const [text, setText] = useState('')
+    const show = () => {
+      dialog.current?.setVisible(true)
+      const { timers } = getPlatform()
+      timers.requestAnimationFrame(() => {
+        setText('')
+        timers.setTimeout(() => input.current?.focus(), FOCUS_DELAY)
+      })
+    }
+    useImperativeHandle(ref, () => ({
+      show() {
+        if (built) show()
+        else {
+          setBuilt(true)
+          getPlatform().timers.requestAnimationFrame(show)
+        }
+      },
+    }))
+    if (!built) return null
+    const handleConfirm = () => {
+      const id = text.trim()
+      if (!id) return
+      dialog.current?.setVisible(false)
+      onOpenId(id.slice(0, MAX_ID_LENGTH))
+    }
+    return (
+      <ConfirmAlert ref={dialog} onConfirm={handleConfirm}>
+        <OpenSonglistForm input={input} text={text} onChangeText={setText} onSubmit={handleConfirm} />
+      </ConfirmAlert>
+    )
+  },
+)
+
+function OpenSonglistForm({
+  input,
+  text,
+  onChangeText,
+  onSubmit,
+}: {
+  input: React.RefObject<InputHandle | null>
+  text: string
+  onChangeText: (text: string) => void
+  onSubmit: () => void
+}) {
+  const t = useI18n()
+  const theme = useTheme()
+  return (
+    <View style={styles.form}>
+      <Input
+        ref={input}
+        testID="songlist-open-input"
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder={t('songlist_open_input_placeholder')}
+        style={styles.input}
+      />
+      <Text size={13} color={theme.fg2} style={styles.tip}>
+        {t('songlist_open_input_tip')}
+      </Text>
+    </View>
+  )
+}
+
+const styles = createStyle({
+  form: { minWidth: 290 },
+  input: { minWidth: 290, height: 38 },
+  tip: { marginTop: 10 },
+})

@@ -1,0 +1,87 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
+import { Animated } from 'react-native'
+import { useI18n } from '../../../core/i18n'
+import { createStyle } from '../../../core/tools/style'
+import { Button } from '../../../ui/components/Button'
+import { Input, type InputHandle } from '../../../ui/components/Input'
+import { Text } from '../../../ui/components/Text'
+import { useTheme } from '../../../ui/theme/context'
+import { slideBarStyles, useSlideBar } from './useSlideBar'
+
+export interface ListSearchBarProps {
+  /** Every change of the text, trimmed; "" after the clear button. */
+  onSearch: (text: string) => void
+  onExitSearch: () => void
+}
+
+export interface ListSearchBarHandle {
+  show(): void
+  hide(): void
+}
+
+/** The same text in every language. */
+const PLACEHOLDER = 'Search for something...'
+
+export const ListSearchBar = forwardRef<ListSearchBarHandle, ListSearchBarProps>(function ListSearchBar(
+  { onSearch, onExitSearch },
+  ref,
+) {
+  const t = useI18n()
+  const theme = useTheme()
+  const bar = useSlideBar()
+  const input = useRef<InputHandle>(null)
+
+  useImperativeHandle(ref, () => ({
+    show: () => bar.show(() => input.current?.focus()),
+    hide: () => bar.hide(),
+  }))
+
+  if (!bar.mounted) return null
+  return (
+    <Animated.View
+      testID="list-search-bar"
+      style={[
+        slideBarStyles.bar,
+        styles.bar,
+        { backgroundColor: theme['c-content-background'], borderBottomColor: theme.line },
+        bar.style,
+      ]}
+    >
+      <SearchField inputRef={input} onSearch={onSearch} />
+      <Button style={styles.btn} onPress={onExitSearch} testID="list-search-cancel">
+        <Text size={14} color={theme['c-button-font']}>
+          {t('list_select_cancel')}
+        </Text>
+      </Button>
+    </Animated.View>
+  )
+})
+
+/** Its own component so that the typed text goes with the bar when the bar unmounts. */
+function SearchField({
+  inputRef,
+  onSearch,
+}: {
+  inputRef: React.RefObject<InputHandle | null>
+  onSearch: (text: string) => void
+}) {
+  const [text, setText] = useState('')
+  return (
+    <Input
+      ref={inputRef}
+      testID="list-search-input"
+      value={text}
+      clearBtn
+      placeholder={PLACEHOLDER}
+      onChangeText={(next) => {
+        setText(next)
+        onSearch(next.trim())
+      }}
+    />
+  )
+}
+
+const styles = createStyle({
+  bar: { paddingLeft: 10 },
+  btn: { paddingLeft: 12, paddingRight: 12, paddingTop: 6, paddingBottom: 6 },
+})

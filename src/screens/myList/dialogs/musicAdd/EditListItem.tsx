@@ -1,0 +1,37 @@
+import { useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { useI18n } from '../../../../core/i18n'
+import { Button } from '../../../../ui/components/Button'
+import { Text } from '../../../../ui/components/Text'
+import { useTheme } from '../../../../ui/theme/context'
+import { cellStyles } from './cellStyles'
+import { ListCreateInput } from './ListCreateInput'
+
+/** The last cell of a picker: a dashed button that turns into the name field of a new list. */
+export function EditListItem({ width }: { width: number }) {
+  const t = useI18n()
+  const theme = useTheme()
+  const [isEdit, setIsEdit] = useState(false)
+  return (
+    <View style={[cellStyles.cell, { width }]}>
+      <Button
+        testID="list-picker-create"
+        style={[cellStyles.button, styles.dashed, { borderColor: theme['c-primary-alpha-300'] }]}
+        onPress={() => setIsEdit(true)}
+      >
+        <Text size={14} numberOfLines={1} color={theme['c-button-font']} style={isEdit ? styles.invisible : null}>
+          {t('list_create')}
+        </Text>
+        <View style={[StyleSheet.absoluteFill, styles.field]} pointerEvents={isEdit ? 'auto' : 'none'}>
+          <ListCreateInput isEdit={isEdit} onHide={() => setIsEdit(false)} />
+        </View>
+      </Button>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  dashed: { borderStyle: 'dashed' },
+  invisible: { opacity: 0 },
+  field: { flexDirection: 'row', alignItems: 'center' },
+})

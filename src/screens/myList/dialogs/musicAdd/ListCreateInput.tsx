@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from 'react'
+import { StyleSheet } from 'react-native'
+import { getPlatform } from '../../../../../platform/contract'
+import { useI18n } from '../../../../core/i18n'
+import { log } from '../../../../core/log'
+import { Input, type InputHandle } from '../../../../ui/components/Input'
+import { createListNamed } from './createList'
+
+export interface ListCreateInputProps {
+  isEdit: boolean
+  onHide: () => void
+}
+
+/** Covers the create cell while a name is typed; a submit or a lost focus ends it and commits the name once. */
+export function ListCreateInput({ isEdit, onHide }: ListCreateInputProps) {
+  const t = useI18n()
+  const [text, setText] = useState('')
+  const input = useRef<InputHandle>(null)
+  const ended = useRef(false)
+
+  useEffect(() => {
+    if (!isEdit) return
+    ended.current = false
+    setText('')
+    getPlatform().timers.requestAnimationFrame(() => input.current?.focus())
+  }, [isEdit])
+
+  if (!isEdit) return null
+  const end = () => {
+    if (ended.current) return
+    ended.current = true
+    onHide()
+    createListNamed(text).catch((error) => log('myList').warn(`create list failed: ${String(error)}`))
+  }
+  return (
+    <Input
+      ref={input}
+      testID="list-create-input"
+      value={text}
+      onChangeText={setText}
+      onSubmitEditing={end}
+      onBlur={end}
+      placeholder={t('list_create_input_placeholder')}
+      style={styles.input}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  input: { textAlign: 'center', fontSize: 14 },
+})

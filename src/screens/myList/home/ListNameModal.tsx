@@ -1,0 +1,115 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
+import { t as translate, useI18n } from '../../../core/i18n'
+import { log } from '../../../core/log'
+import { confirmDialog } from '../../../core/tools/dialogs'
+import { createStyle } from '../../../core/tools/style'
+import type { UserListInfo } from '../../../core/utils/listInfo'
+import { createUserList, listState, updateUserList } from '../../../lists'
+import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
+import { Input, type InputHandle } from '../../../ui/components/Input'
+import type { PopupHandle } from '../../../ui/components/Popup'
+import { Text } from '../../../ui/components/Text'
+import { nextFrame, useLazyMount } from '../dialogs/lazyMount'
+import { newUserListId } from '../dialogs/musicAdd/createList'
+import { cutListName } from './listName'
+
+export interface ListNameModalHandle {
+  /** Opens for a new list to go at that position of the user lists. */
+  showCreate(position: number): void
+  /** Opens to rename the list. */
+  show(listInfo: UserListInfo): void
+}
+
+const RENAME = -1
+const FOCUS_DELAY = 300
+const logger = log('myList')
+
+async function createNamedList(position: number, name: string): Promise<void> {
+  if (listState.userList.some((list) => list.name === name)) {
+    const confirmed = await confirmDialog({ message: translate('list_duplicate_tip') })
+    if (!confirmed) return
+  }
+  const now = Date.now()
+  await createUserList(position, [{ id: newUserListId(now), name, locationUpdateTime: now }])
+}
+
+/** Creates a user list or renames one. */
+export const ListNameModal = forwardRef<ListNameModalHandle>(function ListNameModal(_props, ref) {
+  const t = useI18n()
+  const { mounted, whenMounted } = useLazyMount()
+  const dialog = useRef<PopupHandle>(null)
+  const input = useRef<InputHandle>(null)
+  const mode = useRef(0)
+  const renamed = useRef<UserListInfo | null>(null)
+  const [isRename, setIsRename] = useState(false)
+  const [text, setText] = useState('')
+  const [placeholder, setPlaceholder] = useState('')
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  // a field focused after its dialog closed would pull the page behind it into view
+  const cancelFocus = () => {
+    if (focusTimer.current) clearTimeout(focusTimer.current)
+    focusTimer.current = null
+  }
+
+  const open = (name: string) => {
+    dialog.current?.setVisible(true)
+    nextFrame(() => {
+      setText(name)
+      setPlaceholder(name || t('list_create_input_placeholder'))
+      cancelFocus()
+      focusTimer.current = setTimeout(() => input.current?.focus(), FOCUS_DELAY)
+    })
+  }
+
+  useImperativeHandle(ref, () => ({
+    showCreate(position) {
+      whenMounted(() => {
+        mode.current = position
+        setIsRename(false)
+        open('')
+      })
+    },
+    show(listInfo) {
+      whenMounted(() => {
+        mode.current = RENAME
+        renamed.current = listInfo
+        setIsRename(true)
+        open(listInfo.name)
+      })
+    },
+  }))
+
+  if (!mounted) return null
+  const handleConfirm = () => {
+    const name = cutListName(text)
+    if (!name) return
+    dialog.current?.setVisible(false)
+    const done =
+      mode.current === RENAME && renamed.current
+        ? updateUserList([{ ...renamed.current, name }])
+        : createNamedList(mode.current, name)
+    done.catch((error) => logger.warn('list name not saved:', error instanceof Error ? error.message : error))
+  }
+
+  return (
+    <ConfirmAlert ref={dialog} onConfirm={handleConfirm} onHide={cancelFocus}>
+      <Text size={14} style={styles.caption}>
+        {t(isRename ? 'list_rename_title' : 'list_create')}
+      </Text>
+      <Input
+        ref={input}
+        testID="list-name-input"
+        value={text}
+        placeholder={placeholder}
+        onChangeText={setText}
+        onSubmitEditing={handleConfirm}
+        style={styles.input}
+      />
+    </ConfirmAlert>
+  )
+})
+
+const styles = createStyle({
+  caption: { marginBottom: 10 },
+  input: { minWidth: 240 },
+})

@@ -1,0 +1,8 @@
+export { Comment, type CommentProps } from './Comment'
+export { CommentHeader } from './CommentHeader'
+export { CommentImage } from './CommentImage'
+export { CommentItem } from './CommentItem'
+export { CommentList } from './CommentList'
+export { CommentHotList, CommentNewList } from './CommentTabList'
+export { CommentText } from './CommentText'
+export { filterList, getHotComment, getNewComment } from './commentFetch'

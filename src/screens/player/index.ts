@@ -1,0 +1,1 @@
+export { PlayDetail } from './PlayDetail'

@@ -1,0 +1,2 @@
+export { LyricView, type LyricViewProps } from './LyricView'
+export { LyricViewHorizontal } from './LyricViewHorizontal'

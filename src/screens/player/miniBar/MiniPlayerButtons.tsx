@@ -1,0 +1,35 @@
+import { memo } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
+import { useIsPlay } from '../../../player'
+import { playNext, playPrev, togglePlay } from '../../../player/playControl'
+import { Icon, type IconName } from '../../../ui/icon'
+import { useTheme } from '../../../ui/theme'
+
+function BarButton({ icon, testID, onPress }: { icon: IconName; testID: string; onPress: () => void }) {
+  const theme = useTheme()
+  return (
+    <Pressable testID={testID} onPress={onPress} style={styles.button}>
+      <Icon name={icon} rawSize={22} color={theme.fg} />
+    </Pressable>
+  )
+}
+
+const TogglePlayBtn = memo(function TogglePlayBtn() {
+  const isPlay = useIsPlay()
+  return <BarButton testID="player-bar-toggle" icon={isPlay ? 'pause' : 'play'} onPress={togglePlay} />
+})
+
+export const MiniPlayerButtons = memo(function MiniPlayerButtons() {
+  return (
+    <View style={styles.row}>
+      <BarButton testID="player-bar-prev" icon="prevMusic" onPress={() => void playPrev()} />
+      <TogglePlayBtn />
+      <BarButton testID="player-bar-next" icon="nextMusic" onPress={() => void playNext()} />
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+})

@@ -1,0 +1,77 @@
+import { memo } from 'react'
+import { View } from 'react-native'
+import { createStyle } from '../../../core/tools/style'
+import { useTheme } from '../../../ui/theme'
+import { useSeekDrag } from '../shared/useSeekDrag'
+
+export interface ProgressProps {
+  /** Played share 0..1. */
+  progress: number
+  /** Length of the song in seconds. */
+  duration: number
+  /** Buffered share 0..1. */
+  buffered: number
+  /** Room kept free above the drawn bar; the press area covers it too. */
+  paddingTop?: number
+}
+
+const percent = (share: number) => `${Math.min(1, Math.max(0, share)) * 100}%` as const
+
+const Fill = memo(function Fill({ share, color, testID }: { share: number; color: string; testID?: string }) {
+  return <View testID={testID} style={[styles.fill, { width: percent(share), backgroundColor: color }]} />
+})
+
+/** The layers of the thin bar, translucent so that what lies under the bar shows through. */
+function Layers({
+  progress,
+  buffered,
+  dragProgress,
+  dragging,
+}: {
+  progress: number
+  buffered: number
+  dragProgress?: number
+  dragging?: boolean
+}) {
+  const theme = useTheme()
+  return (
+    <View style={styles.bar}>
+      <Fill share={buffered} color={theme['c-primary-light-600-alpha-900']} />
+      <Fill
+        testID="progress-played"
+        share={progress}
+        color={dragging ? theme['c-primary-light-200-alpha-900'] : theme['c-primary-alpha-900']}
+      />
+      {dragging ? (
+        <Fill testID="progress-drag" share={dragProgress ?? 0} color={theme['c-primary-light-100-alpha-800']} />
+      ) : null}
+    </View>
+  )
+}
+
+/** The thin seek bar of the mini player bar and of the landscape progress row. */
+export const Progress = memo(function Progress({ progress, duration, buffered, paddingTop = 0 }: ProgressProps) {
+  const { dragging, dragProgress, touchProps } = useSeekDrag(duration)
+  return (
+    <View style={[styles.container, { paddingTop }]} dataSet={{ dragging: dragging ? 'true' : 'false' }}>
+      <Layers progress={progress} buffered={buffered} dragging={dragging} dragProgress={dragProgress} />
+      <View testID="progress-touch" style={styles.pressArea} {...touchProps} />
+    </View>
+  )
+})
+
+/** The same bar without touch handling, for when seeking by the bar is turned off. */
+export const ProgressPlain = memo(function ProgressPlain({ progress, buffered, paddingTop = 0 }: ProgressProps) {
+  return (
+    <View style={[styles.container, { paddingTop }]} pointerEvents="none">
+      <Layers progress={progress} buffered={buffered} />
+    </View>
+  )
+})
+
+const styles = createStyle({
+  container: { flex: 1 },
+  bar: { flex: 1, position: 'relative' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 3 },
+  pressArea: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'transparent' },
+})

@@ -1,0 +1,1 @@
+export { MiniPlayerBar } from './MiniPlayerBar'

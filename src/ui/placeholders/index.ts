@@ -1,2 +1,0 @@
-export { MiniPlayerBar } from './MiniPlayerBar'
-export { createPlaceholderScreen } from './PlaceholderScreen'
