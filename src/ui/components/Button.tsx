@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 import { useTheme } from '../theme/context'
+import type { ButtonPosition } from './placement'
 
 /** The press ripple: on the web, its colour fills the button while it is held. */
 export interface RippleConfig {
@@ -30,6 +31,13 @@ export type MeasureCallback = (
 export interface ButtonHandle {
   /** The button's frame; `pageX`/`pageY` are its top-left corner in window coordinates. */
   measure(callback: MeasureCallback): void
+}
+
+/** Measures a button and reports its frame on the page in whole units (each value rounded up), as menus take it. */
+export function measureButtonPosition(button: ButtonHandle | null, report: (position: ButtonPosition) => void): void {
+  button?.measure((_x, _y, width, height, pageX, pageY) =>
+    report({ x: Math.ceil(pageX), y: Math.ceil(pageY), w: Math.ceil(width), h: Math.ceil(height) }),
+  )
 }
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {

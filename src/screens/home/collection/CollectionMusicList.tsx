@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react'
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react'
 import { getPlatform } from '../../../../platform/contract'
 import { log } from '../../../core/log'
 import { deduplicationList, type MusicInfo } from '../../../core/utils/musicInfo'
@@ -7,6 +7,7 @@ import type { ServiceSourceId } from '../../../services/types'
 import { isTopScreen } from '../../../ui/navigation'
 import { errorMessage } from '../../myList/actions/errorMessage'
 import { OnlineList, type OnlineListHandle } from '../onlineList/OnlineList'
+import { useLatestLoads } from '../songList/useLatestLoads'
 import { CollectionEmpty } from './CollectionEmpty'
 import { CollectionHeader, type CollectionHeaderHandle } from './CollectionHeader'
 import { handlePlay } from './collectionActions'
@@ -31,15 +32,8 @@ export const CollectionMusicList = forwardRef<CollectionMusicListHandle, { compo
     const songs = useRef<MusicInfo[]>([])
     const paging = useRef({ page: 1, pageCount: 1 })
     const [isEmpty, setIsEmpty] = useState(false)
-    const closed = useRef(false)
     // refresh and load more may overlap: only the newest request's page is applied
-    const latest = useRef(0)
-    useEffect(
-      () => () => {
-        closed.current = true
-      },
-      [],
-    )
+    const nextLoad = useLatestLoads()
 
     const applyDetail = useCallback(
       (detail: CollectionDetail, page: number, append: boolean) => {
@@ -66,8 +60,7 @@ export const CollectionMusicList = forwardRef<CollectionMusicListHandle, { compo
 
     const loadPage = useCallback(
       (page: number, append: boolean, refresh: boolean) => {
-        const number = ++latest.current
-        const isLatest = () => !closed.current && number === latest.current
+        const { isShown: isLatest } = nextLoad()
         list.current?.setStatus(refresh ? 'refreshing' : 'loading')
         setIsEmpty(false)
         getCollectionDetail(info, page, refresh).then(
@@ -86,12 +79,11 @@ export const CollectionMusicList = forwardRef<CollectionMusicListHandle, { compo
           },
         )
       },
-      [info, applyDetail],
+      [info, applyDetail, nextLoad],
     )
 
     useImperativeHandle(ref, () => ({
       loadList() {
-        closed.current = false
         if (info.type === 'songlist') {
           songListActions.clearListDetail()
           songListActions.setListDetailInfo(info.source, info.id)

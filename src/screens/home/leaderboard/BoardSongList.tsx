@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react'
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react'
 import { getPlatform } from '../../../../platform/contract'
 import { log } from '../../../core/log'
 import type { QueueFrom } from '../../../player/store/state'
@@ -7,6 +7,7 @@ import type { ListLoadStatus } from '../../../ui/components/ListFooter'
 import { isHomeTabTop } from '../../../ui/navigation'
 import { errorMessage } from '../../myList/actions/errorMessage'
 import { OnlineList, type OnlineListHandle } from '../onlineList/OnlineList'
+import { useLatestLoads } from '../songList/useLatestLoads'
 import { handlePlay } from './boardActions'
 
 export interface BoardSongListHandle {
@@ -24,47 +25,42 @@ export const BoardSongList = forwardRef<BoardSongListHandle, { boardName: string
   ref,
 ) {
   const list = useRef<OnlineListHandle>(null)
-  const mounted = useRef(true)
   // every load takes a number; only the newest one's answer reaches the list
-  const latest = useRef(0)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const nextLoad = useLatestLoads()
 
   /** Loads one page of the record's board; the store itself drops the answer of a board no longer chosen. */
-  const runLoad = useCallback((page: number, refresh: boolean, append: boolean) => {
-    const number = ++latest.current
-    const isLatest = () => mounted.current && number === latest.current
-    list.current?.setStatus(refresh ? 'refreshing' : 'loading')
-    leaderboardActions.loadListDetail(page, refresh).then(
-      (info) => {
-        if (!info || !isLatest()) return
-        nextFrame(() => {
+  const runLoad = useCallback(
+    (page: number, refresh: boolean, append: boolean) => {
+      const { isShown: isLatest } = nextLoad()
+      list.current?.setStatus(refresh ? 'refreshing' : 'loading')
+      leaderboardActions.loadListDetail(page, refresh).then(
+        (info) => {
+          if (!info || !isLatest()) return
+          nextFrame(() => {
+            if (!isLatest()) return
+            list.current?.setList(info.list, append)
+            list.current?.setStatus(statusAfter(page))
+          })
+        },
+        (error: unknown) => {
           if (!isLatest()) return
-          list.current?.setList(info.list, append)
-          list.current?.setStatus(statusAfter(page))
-        })
-      },
-      (error: unknown) => {
-        if (!isLatest()) return
-        // a failed refresh keeps the record: the rows shown still belong to it and play from it
-        logger.warn('board page failed:', errorMessage(error))
-        list.current?.setStatus('error')
-      },
-    )
-  }, [])
+          // a failed refresh keeps the record: the rows shown still belong to it and play from it
+          logger.warn('board page failed:', errorMessage(error))
+          list.current?.setStatus('error')
+        },
+      )
+    },
+    [nextLoad],
+  )
 
   useImperativeHandle(ref, () => ({
     loadList(source, boardId) {
       list.current?.setList([])
       const held = leaderboardState.listDetailInfo
-      const number = ++latest.current
+      const { isShown } = nextLoad()
       if (held.id === boardId && held.source === source && held.list.length) {
         nextFrame(() => {
-          if (!mounted.current || number !== latest.current) return
+          if (!isShown()) return
           const info = leaderboardState.listDetailInfo
           list.current?.setList(info.list)
           // a board shown again from the store would otherwise keep the status of the board before it

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { View } from 'react-native'
-import { getLeaderboardSetting, saveLeaderboardSetting } from '../../../core/data/browseSetting'
-import { log } from '../../../core/log'
+import { getLeaderboardSetting } from '../../../core/data/browseSetting'
 import { leaderboardActions } from '../../../services/browse'
 import { BoardHeaderCard } from './BoardHeaderCard'
 import { BoardSideList, type BoardSideListHandle } from './BoardSideList'
 import { BoardSongList, type BoardSongListHandle } from './BoardSongList'
-import { handleCollect, playShownBoard } from './boardActions'
 import { openBoardSelector } from './openBoardSelector'
-
-const logger = log('leaderboard')
+import { saveBoardChoice, useBoardCardActions } from './useBoardCardActions'
 
 /** The landscape leaderboard: every board at the side, the board's card and songs beside it. */
 export function LeaderboardHorizontal() {
@@ -18,16 +15,13 @@ export function LeaderboardHorizontal() {
   const choice = useRef({ source: 'kw', boardId: '' })
   const [source, setSource] = useState('kw')
   const [name, setName] = useState('')
-  const nameRef = useRef(name)
-  nameRef.current = name
+  const { onPlayAll, onCollect } = useBoardCardActions(choice, name)
 
   const choose = useCallback((nextSource: string, boardId: string, boardName: string) => {
     choice.current = { source: nextSource, boardId }
     setSource(nextSource)
     setName(boardName)
-    saveLeaderboardSetting({ source: nextSource, boardId }).catch((error: unknown) =>
-      logger.warn('choice not saved:', error),
-    )
+    saveBoardChoice(nextSource, boardId)
     list.current?.loadList(nextSource, boardId)
   }, [])
 
@@ -58,16 +52,11 @@ export function LeaderboardHorizontal() {
     }
   }, [choose])
 
-  const handlePlayAll = useCallback(() => playShownBoard(choice.current.boardId), [])
-  const handleCollectBoard = useCallback(() => {
-    if (nameRef.current) void handleCollect(choice.current.boardId, nameRef.current, choice.current.source)
-  }, [])
-
   return (
     <View testID="leaderboard-horizontal" style={{ flex: 1, flexDirection: 'row' }}>
       <BoardSideList ref={side} onChangeList={choose} onOpenSelector={openBoardSelector} />
       <View style={{ flex: 1 }}>
-        <BoardHeaderCard name={name} source={source} onPlayAll={handlePlayAll} onCollect={handleCollectBoard} />
+        <BoardHeaderCard name={name} source={source} onPlayAll={onPlayAll} onCollect={onCollect} />
         <BoardSongList ref={list} boardName={name} />
       </View>
     </View>

@@ -1,17 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { View } from 'react-native'
-import { getLeaderboardSetting, saveLeaderboardSetting } from '../../../core/data/browseSetting'
-import { log } from '../../../core/log'
+import { getLeaderboardSetting } from '../../../core/data/browseSetting'
 import { BoardChipsBar } from './BoardChipsBar'
 import { BoardHeaderCard } from './BoardHeaderCard'
 import { BoardSongList, type BoardSongListHandle } from './BoardSongList'
-import { handleCollect, playShownBoard } from './boardActions'
 import { openBoardSelector } from './openBoardSelector'
+import { saveBoardChoice, useBoardCardActions } from './useBoardCardActions'
 import { useBoards } from './useBoards'
-
-const logger = log('leaderboard')
-const saveChoice = (source: string, boardId: string) =>
-  saveLeaderboardSetting({ source, boardId }).catch((error: unknown) => logger.warn('choice not saved:', error))
 
 /** The portrait leaderboard: service pill and board chips, the board's card and its songs. */
 export function LeaderboardVertical() {
@@ -19,6 +14,7 @@ export function LeaderboardVertical() {
   const choice = useRef({ source: 'kw', boardId: '' })
   const [source, setSource] = useState('kw')
   const [name, setName] = useState('')
+  const { onPlayAll, onCollect } = useBoardCardActions(choice, name)
   const [activeId, setActiveId] = useState('')
   const { boards, failed, load } = useBoards()
 
@@ -26,7 +22,7 @@ export function LeaderboardVertical() {
     choice.current.boardId = boardId
     setActiveId(boardId)
     setName(boardName)
-    saveChoice(choice.current.source, boardId)
+    saveBoardChoice(choice.current.source, boardId)
     list.current?.loadList(choice.current.source, boardId)
   }, [])
 
@@ -64,12 +60,6 @@ export function LeaderboardVertical() {
     })
   }, [load, selectBoard])
   const handleOpenSelector = useCallback(() => openBoardSelector(choice.current.source, choice.current.boardId), [])
-  const handlePlayAll = useCallback(() => playShownBoard(choice.current.boardId), [])
-  const nameRef = useRef(name)
-  nameRef.current = name
-  const handleCollectBoard = useCallback(() => {
-    if (nameRef.current) void handleCollect(choice.current.boardId, nameRef.current, choice.current.source)
-  }, [])
 
   return (
     <View testID="leaderboard-vertical" style={{ flex: 1 }}>
@@ -83,7 +73,7 @@ export function LeaderboardVertical() {
         failed={failed}
         onRetry={handleRetry}
       />
-      <BoardHeaderCard name={name} source={source} onPlayAll={handlePlayAll} onCollect={handleCollectBoard} />
+      <BoardHeaderCard name={name} source={source} onPlayAll={onPlayAll} onCollect={onCollect} />
       <BoardSongList ref={list} boardName={name} />
     </View>
   )

@@ -6,6 +6,7 @@ import { advance, installLayout } from '../../../../test/fixtures/searchScreen'
 import { getLeaderboardSetting, saveLeaderboardSetting } from '../../../core/data/browseSetting'
 import { getListMusicSync } from '../../../lists'
 import { playerState } from '../../../player/store/state'
+import { getMusicService } from '../../../services'
 import type { BoardInfo } from '../../../services/types'
 import { buildBoardChips, buildBoardSection } from './boardSections'
 import { LeaderboardVertical } from './LeaderboardVertical'
@@ -59,6 +60,22 @@ describe('the portrait leaderboard', () => {
     await advance(300)
     expect(getListMusicSync('temp').map((song) => song.name)).toEqual(['cmt1', 'cmt2'])
     expect(playerState.playInfo.queueFrom).toBeNull()
+  })
+
+  it('keeps the service pill beside the retry chip when the boards fail, and shows them after a tap', async () => {
+    answerBoards({ 16: kwSongs('hot', 1) })
+    const client = getMusicService('kw')!.leaderboard!
+    const getBoards = vi.spyOn(client, 'getBoards').mockRejectedValueOnce(new Error('down'))
+    render(<LeaderboardVertical />)
+    await advance(100)
+    const bar = () => screen.getByTestId('board-chips-bar').textContent ?? ''
+    expect(bar()).toContain('Failed to load, tap to retry')
+    expect(bar()).not.toMatch(/All charts/)
+    expect(bar()).toContain('Kuwo')
+    fireEvent.click(screen.getByText('Failed to load, tap to retry'))
+    await advance(100)
+    expect(bar()).toMatch(/All charts \d+/)
+    expect(getBoards).toHaveBeenCalledTimes(2)
   })
 
   it('restores the stored board', async () => {

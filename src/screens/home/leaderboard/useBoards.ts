@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { log } from '../../../core/log'
 import { leaderboardActions } from '../../../services/browse'
 import type { BoardInfo } from '../../../services/types'
 import { errorMessage } from '../../myList/actions/errorMessage'
+import { useLatestLoads } from '../songList/useLatestLoads'
 
 const logger = log('leaderboard')
 
@@ -13,33 +14,28 @@ const logger = log('leaderboard')
 export function useBoards() {
   const [boards, setBoards] = useState<readonly BoardInfo[]>([])
   const [failed, setFailed] = useState(false)
-  const latest = useRef(0)
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const nextLoad = useLatestLoads()
 
-  const load = useCallback((source: string, then?: (boards: readonly BoardInfo[]) => void) => {
-    const number = ++latest.current
-    const isLatest = () => mounted.current && number === latest.current
-    setFailed(false)
-    leaderboardActions.getBoardsList(source).then(
-      (list) => {
-        if (!isLatest()) return
-        setBoards(list)
-        then?.(list)
-      },
-      (error: unknown) => {
-        if (!isLatest()) return
-        logger.warn(`boards of ${source} failed:`, errorMessage(error))
-        setBoards([])
-        setFailed(true)
-      },
-    )
-  }, [])
+  const load = useCallback(
+    (source: string, then?: (boards: readonly BoardInfo[]) => void) => {
+      const { isShown: isLatest } = nextLoad()
+      setFailed(false)
+      leaderboardActions.getBoardsList(source).then(
+        (list) => {
+          if (!isLatest()) return
+          setBoards(list)
+          then?.(list)
+        },
+        (error: unknown) => {
+          if (!isLatest()) return
+          logger.warn(`boards of ${source} failed:`, errorMessage(error))
+          setBoards([])
+          setFailed(true)
+        },
+      )
+    },
+    [nextLoad],
+  )
 
   return { boards, failed, load }
 }

@@ -10,6 +10,7 @@ import { settingActions } from '../../../core/store/setting/action'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
 import { getListMusicSync } from '../../../lists'
 import { playerState } from '../../../player/store/state'
+import { runBackHandlers } from '../../../ui/navigation'
 import { OnlineList, type OnlineListHandle } from './OnlineList'
 import { qualityTagOf } from './qualityTag'
 
@@ -48,10 +49,12 @@ describe('quality badge', () => {
   })
 })
 
-async function showList(songs: MusicInfo[], onPlayList?: (index: number) => void) {
+async function showList(songs: MusicInfo[], onPlayList?: (index: number) => void, isVisible?: () => boolean) {
   const ref = createRef<OnlineListHandle>()
   const onLoadMore = vi.fn()
-  render(<OnlineList ref={ref} onRefresh={vi.fn()} onLoadMore={onLoadMore} onPlayList={onPlayList} />)
+  render(
+    <OnlineList ref={ref} onRefresh={vi.fn()} onLoadMore={onLoadMore} onPlayList={onPlayList} isVisible={isVisible} />,
+  )
   act(() => ref.current?.setList(songs))
   await advance(50)
   return { ref, onLoadMore }
@@ -90,6 +93,29 @@ describe('the online list', () => {
     act(() => ref.current?.setList([song('x')]))
     await advance(50)
     expect(selectedCount()).toContain('0 selected')
+  })
+
+  it('with three selected the menu plays its own song and adds all three; back is left alone behind another screen', async () => {
+    await showList([song('a'), song('b'), song('c')], vi.fn(), () => false)
+    await longPress(row(0).firstElementChild as HTMLElement)
+    tap(1)
+    tap(2)
+    await advance(50)
+    expect(selectedCount()).toContain('3 selected')
+    expect(runBackHandlers()).toBe(false)
+    expect(selectedCount()).toContain('3 selected')
+
+    fireEvent.click(screen.getByTestId('online-list-menu-1'))
+    await advance(50)
+    fireEvent.click(screen.getByTestId('menu-item-play'))
+    await advance(300)
+    expect(getListMusicSync(LIST_IDS.DEFAULT).map((item) => item.id)).toEqual(['b'])
+
+    fireEvent.click(screen.getByTestId('online-list-menu-1'))
+    await advance(50)
+    fireEvent.click(screen.getByTestId('menu-item-add'))
+    await advance(300)
+    expect(screen.getByTestId('music-multi-add-title').textContent).toContain('3')
   })
 
   it('a tap on the error footer asks for more', async () => {

@@ -4,23 +4,17 @@ import { LIST_ITEM_HEIGHT } from '../../../core/constants'
 import { useI18n } from '../../../core/i18n'
 import { createStyle, scaleSizeH } from '../../../core/tools/style'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
-import { Button, type ButtonHandle } from '../../../ui/components/Button'
+import { Button, type ButtonHandle, measureButtonPosition } from '../../../ui/components/Button'
+import type { ButtonPosition } from '../../../ui/components/placement'
 import { Text } from '../../../ui/components/Text'
 import { Icon } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
 import { Badge } from '../../myList/multiSelect/Badge'
 import { qualityTagOf } from './qualityTag'
+import { RowLead } from './RowLead'
 
 /** Every row has this height, so the list places row n at n × ITEM_HEIGHT without measuring. */
 export const ITEM_HEIGHT = scaleSizeH(LIST_ITEM_HEIGHT)
-
-/** A button's frame on the page, in whole units. */
-export interface ButtonPosition {
-  x: number
-  y: number
-  w: number
-  h: number
-}
 
 export interface OnlineListItemProps {
   item: MusicInfo
@@ -44,16 +38,8 @@ export const OnlineListItem = memo(function OnlineListItem(props: OnlineListItem
   const menuButton = useRef<ButtonHandle>(null)
   const quality = qualityTagOf(item)
   const albumName = (item.meta as { albumName?: string }).albumName
-  const handleShowMenu = () => {
-    menuButton.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      props.onShowMenu(item, index, {
-        x: Math.ceil(pageX),
-        y: Math.ceil(pageY),
-        w: Math.ceil(width),
-        h: Math.ceil(height),
-      })
-    })
-  }
+  const handleShowMenu = () =>
+    measureButtonPosition(menuButton.current, (position) => props.onShowMenu(item, index, position))
   return (
     <View
       testID={`online-list-item-${index}`}
@@ -67,19 +53,7 @@ export const OnlineListItem = memo(function OnlineListItem(props: OnlineListItem
         onPress={() => props.onPress(item, index)}
         onLongPress={() => props.onLongPress(item, index)}
       >
-        <View style={styles.lead}>
-          {isMultiSelectMode ? (
-            <Icon
-              name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
-              size={18}
-              color={selected ? theme.acc : theme.fg3}
-            />
-          ) : (
-            <Text size={13} color={theme.fg3} numberOfLines={1}>
-              {index + 1}
-            </Text>
-          )}
-        </View>
+        <RowLead index={index} isMultiSelectMode={isMultiSelectMode} selected={selected} />
         <View style={styles.body}>
           <Text size={15} color={theme.fg} numberOfLines={1}>
             {item.name}
@@ -109,7 +83,6 @@ export const OnlineListItem = memo(function OnlineListItem(props: OnlineListItem
 const styles = createStyle({
   row: { height: LIST_ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   main: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  lead: { width: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 0, justifyContent: 'center', gap: 3 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   shrink: { flexShrink: 1 },

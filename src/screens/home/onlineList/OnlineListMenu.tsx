@@ -5,8 +5,8 @@ import { scaleSizeW } from '../../../core/tools/style'
 import { hasDislike } from '../../../lists'
 import { Menu, type MenuHandle } from '../../../ui/components/Menu'
 import type { MenuItem } from '../../../ui/components/menuItem'
+import type { ButtonPosition } from '../../../ui/components/placement'
 import { buildSongMenus, hasAlbumIdOf, type SongMenuAction, type SongMenuTarget } from '../../myList/menus/songMenus'
-import type { ButtonPosition } from './OnlineListItem'
 
 type MenuAction = Exclude<
   SongMenuAction,

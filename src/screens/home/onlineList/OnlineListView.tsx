@@ -4,9 +4,12 @@ import { getPlatform } from '../../../../platform/contract'
 import { useSettingValue } from '../../../core/store/setting/hook'
 import { getRowInfo } from '../../../core/tools/style'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
-import { ListFooter, type ListLoadStatus } from '../../../ui/components/ListFooter'
+import type { ListLoadStatus } from '../../../ui/components/ListFooter'
+import type { ButtonPosition } from '../../../ui/components/placement'
 import { computeSelection, isAllSelected, type SelectMode } from '../../myList/multiSelect/selection'
-import { type ButtonPosition, ITEM_HEIGHT, OnlineListItem } from './OnlineListItem'
+import { ITEM_HEIGHT, OnlineListItem } from './OnlineListItem'
+import { useHeld } from './useHeld'
+import { usePagedStatus } from './usePagedStatus'
 
 export interface OnlineListViewHandle {
   setList(list: readonly MusicInfo[], append?: boolean, showSource?: boolean): void
@@ -43,17 +46,6 @@ interface ListSelection {
 }
 const NO_SELECTION: ListSelection = { list: [], anchor: -1 }
 
-/** A value for drawing and a ref that handlers read at once after setting it. */
-function useHeld<T>(initial: T) {
-  const [value, setValue] = useState(initial)
-  const ref = useRef(initial)
-  const set = useCallback((next: T) => {
-    ref.current = next
-    setValue(next)
-  }, [])
-  return [value, ref, set] as const
-}
-
 /** The rows of an online list in lines of one or two songs. */
 const toLines = (list: readonly MusicInfo[], perLine: number) => {
   const lines: { key: string; start: number; songs: readonly MusicInfo[] }[] = []
@@ -68,13 +60,13 @@ export const OnlineListView = forwardRef<OnlineListViewHandle, OnlineListViewPro
   function OnlineListView(props, ref) {
     const [list, listRef, setListValue] = useHeld<readonly MusicInfo[]>([])
     const [showSource, setShowSource] = useState(false)
-    const [status, statusRef, setStatus] = useHeld<ListLoadStatus>('idle')
     const [isMultiSelect, multiSelectRef, setIsMultiSelect] = useHeld(false)
     const [selection, selectionRef, setSelection] = useHeld<ListSelection>(NO_SELECTION)
     const selectMode = useRef<SelectMode>('single')
     const [headerHeight, setHeaderHeight] = useState(0)
     const callbacks = useRef(props)
     callbacks.current = props
+    const { setStatus, listProps, renderFooter } = usePagedStatus(callbacks)
     // taken once: the layout does not follow the window while the view lives
     const [rowInfo] = useState(() => getRowInfo(props.rowType))
     const perLine = rowInfo.rowNum ?? 1
@@ -159,9 +151,6 @@ export const OnlineListView = forwardRef<OnlineListViewHandle, OnlineListViewPro
       (song: MusicInfo, index: number, position: ButtonPosition) => callbacks.current.onShowMenu(song, index, position),
       [],
     )
-    const handleEndReached = useCallback(() => {
-      if (statusRef.current === 'idle') callbacks.current.onLoadMore()
-    }, [statusRef])
     const handleHeaderLayout = useCallback((event: LayoutChangeEvent) => {
       setHeaderHeight(event.nativeEvent.layout.height)
     }, [])
@@ -194,7 +183,6 @@ export const OnlineListView = forwardRef<OnlineListViewHandle, OnlineListViewPro
       </View>
     )
 
-    const footerShowsText = status !== 'idle' && status !== 'refreshing'
     return (
       <FlatList
         testID="online-list"
@@ -210,21 +198,8 @@ export const OnlineListView = forwardRef<OnlineListViewHandle, OnlineListViewPro
             {list.length ? null : props.ListEmptyComponent}
           </>
         }
-        ListFooterComponent={
-          <ListFooter
-            status={status}
-            onRetry={() => callbacks.current.onLoadMore()}
-            paddingBottom={isMultiSelect && footerShowsText ? props.footerPadding : 0}
-          />
-        }
-        refreshing={status === 'refreshing'}
-        onRefresh={() => callbacks.current.onRefresh()}
-        onEndReached={handleEndReached}
-        onEndReachedThreshold={0.5}
-        initialNumToRender={12}
-        maxToRenderPerBatch={4}
-        windowSize={8}
-        removeClippedSubviews
+        ListFooterComponent={renderFooter(isMultiSelect ? (props.footerPadding ?? 0) : 0)}
+        {...listProps}
       />
     )
   },

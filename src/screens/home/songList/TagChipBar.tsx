@@ -1,8 +1,6 @@
 import { memo } from 'react'
-import { ScrollView } from 'react-native'
 import { useI18n } from '../../../core/i18n'
-import { createStyle } from '../../../core/tools/style'
-import { Chip } from '../../../ui/components/Chip'
+import { ChipStrip } from '../../../ui/components/ChipStrip'
 import { buildTagBarList, type TagSectionInfo } from './tagSections'
 
 export interface TagBarProps {
@@ -24,42 +22,21 @@ export const TagChipBar = memo(function TagChipBar({
   onRetry,
 }: TagBarProps) {
   const t = useI18n()
+  const chips = (tagInfo ? buildTagBarList(tagInfo, activeId, 5) : []).map((tag) => ({
+    key: String(tag.id),
+    label: tag.name,
+    active: String(tag.id) === activeId,
+    onPress: () => onTagChange(tag.name, String(tag.id)),
+  }))
   return (
-    <ScrollView
+    <ChipStrip
       testID="songlist-tag-bar"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.scroll}
-      contentContainerStyle={styles.bar}
-    >
-      {failed ? (
-        <Chip label={t('home_load_failed')} onPress={onRetry} />
-      ) : (
-        <>
-          {(tagInfo ? buildTagBarList(tagInfo, activeId, 5) : []).map((tag) => (
-            <Chip
-              key={String(tag.id)}
-              label={tag.name}
-              active={String(tag.id) === activeId}
-              onPress={() => onTagChange(tag.name, String(tag.id))}
-            />
-          ))}
-          <Chip label={t('browse_all_tags')} variant="solid" iconName="chevron-right" onPress={onOpenSelector} />
-        </>
-      )}
-    </ScrollView>
+      chips={chips}
+      allLabel={t('browse_all_tags')}
+      onOpenAll={onOpenSelector}
+      failed={failed}
+      onRetry={onRetry}
+      paddingTop={4}
+    />
   )
-})
-
-const styles = createStyle({
-  scroll: { flexGrow: 0, flexShrink: 0 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingLeft: 12,
-    paddingRight: 12,
-    paddingTop: 4,
-    paddingBottom: 8,
-  },
 })

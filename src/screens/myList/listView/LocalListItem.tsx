@@ -4,7 +4,7 @@ import { LIST_ITEM_HEIGHT } from '../../../core/constants'
 import { useAssertApiSupport } from '../../../core/store/common/hook'
 import { createStyle, scaleSizeH } from '../../../core/tools/style'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
-import { Button, type ButtonHandle } from '../../../ui/components/Button'
+import { Button, type ButtonHandle, measureButtonPosition } from '../../../ui/components/Button'
 import type { ButtonPosition } from '../../../ui/components/placement'
 import { Text } from '../../../ui/components/Text'
 import { Icon } from '../../../ui/icon/Icon'
@@ -67,16 +67,8 @@ export const LocalListItem = memo(function LocalListItem(props: LocalListItemPro
   const selected = props.selectedList.includes(item)
   const playing = props.activeIndex === index
   const albumName = item.meta.albumName
-  const handleShowMenu = () => {
-    menuButton.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      props.onShowMenu(item, index, {
-        x: Math.ceil(pageX),
-        y: Math.ceil(pageY),
-        w: Math.ceil(width),
-        h: Math.ceil(height),
-      })
-    })
-  }
+  const handleShowMenu = () =>
+    measureButtonPosition(menuButton.current, (position) => props.onShowMenu(item, index, position))
 
   let lead = (
     <Text size={13} color={theme.fg3} numberOfLines={1}>

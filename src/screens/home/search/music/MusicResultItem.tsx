@@ -4,30 +4,23 @@ import { useI18n } from '../../../../core/i18n'
 import { createStyle, scaleSizeH } from '../../../../core/tools/style'
 import type { MusicInfo } from '../../../../core/utils/musicInfo'
 import { type DedupeGroup, QUALITY_I18N_KEYS } from '../../../../services/musicRecord'
-import { Button, type ButtonHandle } from '../../../../ui/components/Button'
+import { Button, type ButtonHandle, measureButtonPosition } from '../../../../ui/components/Button'
+import type { ButtonPosition } from '../../../../ui/components/placement'
 import { Text } from '../../../../ui/components/Text'
 import { Icon } from '../../../../ui/icon'
 import { useTheme } from '../../../../ui/theme'
+import { Badge } from '../../../myList/multiSelect/Badge'
+import { RowLead } from '../../onlineList/RowLead'
 
 /** Height of an entry's main line. */
 export const ITEM_HEIGHT = scaleSizeH(56)
 const DISLIKED_OPACITY = 0.45
 
-/** Where a button sits on the page, in whole screen units. */
-export interface MenuPosition {
-  x: number
-  y: number
-  w: number
-  h: number
-}
-
+/** The best quality of the group, after its name. */
 const QualityBadge = memo(function QualityBadge({ label }: { label: string }) {
-  const theme = useTheme()
   return (
-    <View style={[styles.badge, { borderColor: theme.acc }]}>
-      <Text size={10} color={theme.acc} style={styles.badgeText}>
-        {label}
-      </Text>
+    <View style={styles.badge}>
+      <Badge>{label}</Badge>
     </View>
   )
 })
@@ -48,7 +41,7 @@ export interface MusicResultItemProps {
   onToggleExpand: (group: DedupeGroup) => void
   onToggleLove: (song: MusicInfo, loved: boolean) => void
   /** without it the entry has no menu button */
-  onShowMenu?: (song: MusicInfo, index: number, position: MenuPosition) => void
+  onShowMenu?: (song: MusicInfo, index: number, position: ButtonPosition) => void
   /** the platform chips, shown while expanded */
   children?: ReactNode
 }
@@ -59,16 +52,8 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
   const theme = useTheme()
   const t = useI18n()
   const menuButton = useRef<ButtonHandle>(null)
-  const handleShowMenu = () => {
-    menuButton.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      props.onShowMenu?.(chosen, index, {
-        x: Math.ceil(pageX),
-        y: Math.ceil(pageY),
-        w: Math.ceil(width),
-        h: Math.ceil(height),
-      })
-    })
-  }
+  const handleShowMenu = () =>
+    measureButtonPosition(menuButton.current, (position) => props.onShowMenu?.(chosen, index, position))
   const copies = group.platforms.length
   const album = props.isShowAlbumName && group.albumName ? ` · ${group.albumName}` : ''
   return (
@@ -84,19 +69,7 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
         onPress={() => props.onPress(group, index)}
         onLongPress={isMultiSelectMode ? undefined : () => props.onLongPress(group, index)}
       >
-        <View style={styles.lead}>
-          {isMultiSelectMode ? (
-            <Icon
-              name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
-              size={18}
-              color={selected ? theme.acc : theme.fg3}
-            />
-          ) : (
-            <Text size={13} color={theme.fg3} numberOfLines={1}>
-              {index + 1}
-            </Text>
-          )}
-        </View>
+        <RowLead index={index} isMultiSelectMode={isMultiSelectMode} selected={selected} />
         <View style={styles.body}>
           <View style={styles.line}>
             <Text size={15} color={theme.fg} numberOfLines={1} style={styles.shrink}>
@@ -155,12 +128,10 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
 
 const styles = createStyle({
   main: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  lead: { width: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 0, justifyContent: 'center', gap: 3 },
   line: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
-  badge: { borderWidth: 1, borderRadius: 3, paddingLeft: 3, paddingRight: 3, marginLeft: 6, flexShrink: 0 },
-  badgeText: { fontWeight: 'bold' },
+  badge: { marginLeft: 6, flexShrink: 0 },
   expand: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 8, flexShrink: 0 },
   interval: { marginLeft: 8 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

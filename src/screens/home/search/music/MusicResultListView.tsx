@@ -6,14 +6,19 @@ import { scaleSizeH } from '../../../../core/tools/style'
 import type { MusicInfo } from '../../../../core/utils/musicInfo'
 import { hasDislike } from '../../../../lists'
 import { type DedupeGroup, dedupeSearchList } from '../../../../services/musicRecord'
-import { ListFooter, type ListLoadStatus } from '../../../../ui/components/ListFooter'
+import type { ListLoadStatus } from '../../../../ui/components/ListFooter'
+import type { ButtonPosition } from '../../../../ui/components/placement'
+import { handlePlay } from '../../../myList/actions'
+import { computeSelection, type SelectMode } from '../../../myList/multiSelect/selection'
+import { useHeld } from '../../onlineList/useHeld'
+import { usePagedStatus } from '../../onlineList/usePagedStatus'
 import { useDislikeVersion, useLoveIds } from './hooks'
 import { MusicResultHeader } from './MusicResultHeader'
-import { ITEM_HEIGHT, type MenuPosition, MusicResultItem } from './MusicResultItem'
+import { ITEM_HEIGHT, MusicResultItem } from './MusicResultItem'
 import { CHIPS_HEIGHT, PlatformChips } from './PlatformChips'
-import { handlePlay, handlePlayAll, handleToggleLove } from './playActions'
+import { handlePlayAll, handleToggleLove } from './playActions'
 import { getSearchQueueFrom } from './queueFrom'
-import { EMPTY_SELECTION, pressSelection, type Selection, type SelectMode, selectAllReport } from './selection'
+import { EMPTY_SELECTION, type Selection, selectAllReport } from './selection'
 
 const HEADER_HEIGHT = scaleSizeH(42)
 
@@ -34,7 +39,7 @@ export interface MusicResultListViewProps {
   onLoadMore: () => void
   onCountChange: (total: number, mergedCount: number) => void
   /** without it the entries have no menu button */
-  onShowMenu?: (song: MusicInfo, index: number, position: MenuPosition) => void
+  onShowMenu?: (song: MusicInfo, index: number, position: ButtonPosition) => void
   onEnterMultiSelect: () => void
   onSelectAllChange: (all: boolean) => void
   onSelectedCountChange: (count: number) => void
@@ -48,21 +53,9 @@ type Choices = Readonly<Record<string, string>>
 const pickPlatform = (group: DedupeGroup, choices: Choices) =>
   (group.platforms.find((platform) => platform.source === choices[group.key]) ?? group.platforms[0]).musicInfo
 
-/** A value for drawing and a ref that callers read at once after setting it. */
-function useHeld<T>(initial: T) {
-  const [value, setValue] = useState(initial)
-  const ref = useRef(initial)
-  const set = useCallback((next: T) => {
-    ref.current = next
-    setValue(next)
-  }, [])
-  return [value, ref, set] as const
-}
-
 export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicResultListViewProps>(
   function MusicResultListView(props, ref) {
     const [list, setListValue] = useState<readonly MusicInfo[]>([])
-    const [status, statusRef, setStatus] = useHeld<ListLoadStatus>('idle')
     const [expandedKey, setExpandedKey] = useState<string | null>(null)
     const [choices, choicesRef, setChoices] = useHeld<Choices>({})
     const [selection, selectionRef, setSelection] = useHeld<Selection>(EMPTY_SELECTION)
@@ -70,6 +63,7 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
     const selectMode = useRef<SelectMode>('single')
     const callbacks = useRef(props)
     callbacks.current = props
+    const { statusRef, setStatus, listProps, renderFooter } = usePagedStatus(callbacks)
 
     const { groups, mergedCount } = useMemo(() => dedupeSearchList(list), [list])
     const groupsRef = useRef(groups)
@@ -134,8 +128,15 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
           // a swipe of the home pager neither plays nor selects
           if (!global.qv.homePagerIdle) return
           if (multiSelectRef.current) {
-            const keys = groupsRef.current.map((item) => item.key)
-            applySelection(pressSelection(selectMode.current, selectionRef.current, keys, index))
+            const { keys, anchor } = selectionRef.current
+            const next = computeSelection({
+              list: groupsRef.current.map((item) => item.key),
+              selected: keys,
+              prevIndex: anchor,
+              pressIndex: index,
+              mode: selectMode.current,
+            })
+            applySelection({ keys: next.selected, anchor: next.prevIndex })
             return
           }
           void handlePlay(pickPlatform(group, choicesRef.current), getSearchQueueFrom())
@@ -159,12 +160,10 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
       [choicesRef, setChoices],
     )
     const handleShowMenu = useCallback(
-      (song: MusicInfo, index: number, position: MenuPosition) => callbacks.current.onShowMenu?.(song, index, position),
+      (song: MusicInfo, index: number, position: ButtonPosition) =>
+        callbacks.current.onShowMenu?.(song, index, position),
       [],
     )
-    const handleEndReached = useCallback(() => {
-      if (statusRef.current === 'idle') callbacks.current.onLoadMore()
-    }, [statusRef])
     const handlePlayAllPress = () => void handlePlayAll(chosenOf(groupsRef.current.map((group) => group.key)))
 
     const selectedKeys = useMemo(() => new Set(selection.keys), [selection])
@@ -220,21 +219,8 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
             </View>
           ) : null
         }
-        ListFooterComponent={
-          <ListFooter
-            status={status}
-            onRetry={() => callbacks.current.onLoadMore()}
-            paddingBottom={props.footerPadding}
-          />
-        }
-        refreshing={status === 'refreshing'}
-        onRefresh={() => callbacks.current.onRefresh()}
-        onEndReached={handleEndReached}
-        onEndReachedThreshold={0.5}
-        initialNumToRender={12}
-        maxToRenderPerBatch={4}
-        windowSize={8}
-        removeClippedSubviews
+        ListFooterComponent={renderFooter(isMultiSelect ? (props.footerPadding ?? 0) : 0)}
+        {...listProps}
         keyboardShouldPersistTaps="always"
       />
     )

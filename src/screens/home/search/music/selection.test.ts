@@ -1,8 +1,9 @@
-import { EMPTY_SELECTION, pressSelection, type Selection, type SelectMode, selectAllReport } from './selection'
+import { computeSelection, type SelectMode } from '../../../myList/multiSelect/selection'
+import { EMPTY_SELECTION, type Selection, selectAllReport } from './selection'
 
 const KEYS = ['a', 'b', 'c', 'd', 'e']
 
-describe('a press in multi-select', () => {
+describe('a press in multi-select, on group keys', () => {
   it.each<[string, SelectMode, Selection, number, Selection]>([
     [
       'single adds a group and moves the anchor',
@@ -29,7 +30,14 @@ describe('a press in multi-select', () => {
     ],
     ['range empties on the anchor', 'range', { keys: ['b', 'c'], anchor: 1 }, 1, { keys: [], anchor: 1 }],
   ])('%s', (_, mode, held, position, expected) => {
-    expect(pressSelection(mode, held, KEYS, position)).toEqual(expected)
+    const next = computeSelection({
+      list: KEYS,
+      selected: held.keys,
+      prevIndex: held.anchor,
+      pressIndex: position,
+      mode,
+    })
+    expect({ keys: next.selected, anchor: next.prevIndex }).toEqual(expected)
   })
 })
 

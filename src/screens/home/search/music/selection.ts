@@ -1,6 +1,7 @@
-/** How presses change the selection of the results' multi-select: pure, so the view only stores the outcome. */
-
-export type SelectMode = 'single' | 'range'
+/**
+ * The results' multi-select keeps group keys, picked by the shared press rule (`computeSelection`). Only its
+ * report on "select all" is its own: a first pick never turns the bar's toggle, even in a one-entry list.
+ */
 
 export interface Selection {
   /** group keys in the order they were picked (a range: from the anchor outwards) */
@@ -10,25 +11,6 @@ export interface Selection {
 }
 
 export const EMPTY_SELECTION: Selection = { keys: [], anchor: -1 }
-
-/** The selection after a press on the group at `position` of `allKeys`. */
-export function pressSelection(
-  mode: SelectMode,
-  held: Selection,
-  allKeys: readonly string[],
-  position: number,
-): Selection {
-  const key = allKeys[position]
-  if (mode === 'single') {
-    const keys = held.keys.includes(key) ? held.keys.filter((k) => k !== key) : [...held.keys, key]
-    return { keys, anchor: position }
-  }
-  if (!held.keys.length) return { keys: [key], anchor: position }
-  const { anchor } = held
-  if (position === anchor) return { keys: [], anchor }
-  const keys = position > anchor ? allKeys.slice(anchor, position + 1) : allKeys.slice(position, anchor + 1).reverse()
-  return { keys, anchor }
-}
 
 /**
  * What a new selection tells the bar about "select all": true when it now holds every group (and held
