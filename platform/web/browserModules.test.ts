@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createLinking } from './browserModules'
+import { createLinking, createToasts } from './browserModules'
 
 describe('links in the browser', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -30,5 +30,20 @@ describe('links in the browser', () => {
     expect(await createLinking().getInitialURL()).toBe('qvmusic://music/play')
     expect(window.location.search).toBe('?token=abc')
     expect(await createLinking().getInitialURL()).toBeNull()
+  })
+})
+
+describe('toasts in the browser', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('puts a new toast in the place of the one on the screen, and takes each away after its time', () => {
+    vi.useFakeTimers()
+    const toasts = createToasts()
+    const shown = () => [...document.querySelectorAll('.qv-toast')].map((el) => el.textContent)
+    toasts.show('first', 'long')
+    toasts.show('second')
+    expect(shown()).toEqual(['second'])
+    vi.advanceTimersByTime(2000 + 250)
+    expect(shown()).toEqual([])
   })
 })

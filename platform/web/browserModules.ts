@@ -11,7 +11,9 @@ import {
   type LaunchModule,
   LINK_PARAM,
   type LinkingModule,
+  type ToastDuration,
   type ToastModule,
+  type ToastPosition,
   type WindowMetrics,
   type WindowMetricsModule,
 } from '../contract/ui'
@@ -55,33 +57,47 @@ export function createWindowMetrics(): WindowMetricsModule {
 
 const TOAST_MS = { short: 2000, long: 3500 }
 
+/** One toast on the screen for its time; `remove` takes it away at once. */
+function showToast(message: string, duration: ToastDuration, position: ToastPosition) {
+  const el = document.createElement('div')
+  el.className = 'qv-toast'
+  el.setAttribute('role', 'status')
+  el.textContent = message
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    [position === 'top' ? 'top' : 'bottom']: position === 'center' ? '50%' : '120px',
+    maxWidth: '80vw',
+    padding: '8px 16px',
+    borderRadius: '18px',
+    background: 'rgba(0,0,0,0.78)',
+    color: '#fff',
+    font: '14px sans-serif',
+    zIndex: '100000',
+    pointerEvents: 'none',
+    transition: 'opacity 200ms',
+  })
+  document.body.appendChild(el)
+  const fading = setTimeout(() => {
+    el.style.opacity = '0'
+    setTimeout(() => el.remove(), 250)
+  }, TOAST_MS[duration])
+  return {
+    remove() {
+      clearTimeout(fading)
+      el.remove()
+    },
+  }
+}
+
+/** A new toast takes the place of the one on the screen, rather than being drawn over it. */
 export function createToasts(): ToastModule {
+  let shown: ReturnType<typeof showToast> | null = null
   return {
     show(message, duration = 'short', position = 'bottom') {
-      const el = document.createElement('div')
-      el.className = 'qv-toast'
-      el.setAttribute('role', 'status')
-      el.textContent = message
-      Object.assign(el.style, {
-        position: 'fixed',
-        left: '50%',
-        transform: 'translateX(-50%)',
-        [position === 'top' ? 'top' : 'bottom']: position === 'center' ? '50%' : '120px',
-        maxWidth: '80vw',
-        padding: '8px 16px',
-        borderRadius: '18px',
-        background: 'rgba(0,0,0,0.78)',
-        color: '#fff',
-        font: '14px sans-serif',
-        zIndex: '100000',
-        pointerEvents: 'none',
-        transition: 'opacity 200ms',
-      })
-      document.body.appendChild(el)
-      setTimeout(() => {
-        el.style.opacity = '0'
-        setTimeout(() => el.remove(), 250)
-      }, TOAST_MS[duration])
+      shown?.remove()
+      shown = showToast(message, duration, position)
     },
   }
 }

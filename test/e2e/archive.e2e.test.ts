@@ -1,4 +1,3 @@
-import { type ChildProcess, spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -8,16 +7,16 @@ import { SETTING_VERSION } from '../../src/core/settings/defaults'
 import { archiveSong, audioBytes } from '../fixtures/archive'
 import { type GatewayServer, startGatewayServer } from '../fixtures/gatewayServer'
 import { ASSETS_DIR, buildPageForGateway, closeBrowser, getBrowser } from './harness'
+import { type HostProcess, spawnHostProcess } from './spawnHostProcess'
 
 // The archive's upload queue across a host that dies mid-upload: the page is built against a loopback gateway.
 
-const root = path.resolve(import.meta.dirname, '../..')
 const TOKEN = 'archive-e2e-token'
 
 let gateway: GatewayServer
 let pageDir: string
 let dataDir: string
-let child: ChildProcess | undefined
+let child: HostProcess | undefined
 let context: BrowserContext | undefined
 
 beforeAll(async () => {
@@ -25,7 +24,7 @@ beforeAll(async () => {
   pageDir = await buildPageForGateway(gateway.url, 'archive-e2e-key')
 })
 afterAll(async () => {
-  child?.kill('SIGKILL')
+  await child?.kill()
   await context?.close()
   await gateway.close()
   await closeBrowser()
@@ -34,24 +33,9 @@ afterAll(async () => {
 })
 
 /** Starts the host process; resolves with its port once it listens. */
-function startHostProcess(port: number, seed?: Array<[string, string]>): Promise<number> {
-  const options = { dataDir, pageDir, assetsDir: ASSETS_DIR, port, token: TOKEN, seed }
-  child = spawn(process.execPath, ['--import', 'tsx', 'test/e2e/hostProcess.ts', JSON.stringify(options)], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let output = ''
-  const started = child
-  return new Promise((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      output += chunk
-      const ready = /ready (\d+)/.exec(output)
-      if (ready) resolve(Number(ready[1]))
-    }
-    started.stdout?.on('data', read)
-    started.stderr?.on('data', read)
-    started.on('exit', (code) => reject(new Error(`the host ended (${code}): ${output}`)))
-  })
+async function startHostProcess(port: number, seed?: Array<[string, string]>): Promise<number> {
+  child = await spawnHostProcess({ dataDir, pageDir, assetsDir: ASSETS_DIR, port, token: TOKEN, seed })
+  return child.port
 }
 
 async function openApp(port: number) {
@@ -112,8 +96,7 @@ it('resumes the queue after kill -9 of the host during an upload; the archive ho
   const port = await startHostProcess(0, seed)
   await openApp(port)
   await uploading
-  child?.kill('SIGKILL')
-  await new Promise((resolve) => child?.once('exit', resolve))
+  await child?.kill()
   // the app goes with its device
   await context?.close()
   context = undefined

@@ -1,13 +1,10 @@
-import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import type { BrowserContext, Page } from 'playwright-core'
-import { type RunningHost, startHost } from '../../platform/host/server'
+import type { Page } from 'playwright-core'
 import { BIG_LIST_SIZE, routeBrowsePeers, SLOW_BOARD_DELAY } from '../fixtures/browsePeers'
 import { playAddressOf, searchPeerRecords } from '../fixtures/searchPeers'
-import { isPlaying as isPagePlaying, noteAudioElements, playedAddresses as playedAddressesOf } from './audioElements'
+import { isPlaying as isPagePlaying, playedAddresses as playedAddressesOf } from './audioElements'
 import { fixturePeersForFile } from './fixturePeers'
-import { ASSETS_DIR, getBrowser, LANDSCAPE, PORTRAIT, screenshotOnFailure, screenshotSettled } from './harness'
+import { LANDSCAPE, PORTRAIT, screenshotSettled, setUpDevicePage } from './harness'
 
 // The song-list square, the collection screen and the leaderboard of the real page against the kw fixture
 // service and the search peers' source script, on one loopback server.
@@ -17,28 +14,14 @@ const SHOTS_DIR = path.resolve(import.meta.dirname, '../../test-results/browse')
 const peers = fixturePeersForFile('browse-e2e-key')
 beforeAll(() => routeBrowsePeers(peers.server))
 
-let dataDir: string | undefined
-let host: RunningHost | undefined
-let context: BrowserContext | undefined
+const device = setUpDevicePage('browse', peers, { noteAudio: true })
 let page: Page
 
-afterEach(async (ctx) => {
-  if (context) await screenshotOnFailure(page, `browse-${ctx.task.name}`, ctx.task.result?.state === 'fail')
-  await context?.close()
-  await host?.close()
-  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
-  context = host = dataDir = undefined
-})
-
 async function open(viewport = PORTRAIT) {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-browse-'))
-  host = await startHost({ dataDir, pageDir: peers.pageDir, assetsDir: ASSETS_DIR })
-  await host.device.modules.kv.multiSet(searchPeerRecords(peers.server))
-  context = await (await getBrowser()).newContext({ viewport, locale: 'en-US' })
-  await noteAudioElements(context)
-  page = await context.newPage()
-  await page.goto(host.openUrl)
-  await page.getByTestId('home-screen').waitFor()
+  page = await device.open({
+    viewport,
+    seed: (host) => host.device.modules.kv.multiSet(searchPeerRecords(peers.server)),
+  })
 }
 
 const screenOf = (name: string) => page.locator(`.qv-screen[data-screen="${name}"]`)
@@ -53,7 +36,7 @@ async function openTab(id: 'nav_songlist' | 'nav_top' | 'nav_love') {
 }
 
 async function userListNames(): Promise<string[]> {
-  const stored = await host!.device.modules.kv.getItem('@user_list')
+  const stored = await device.host.device.modules.kv.getItem('@user_list')
   return stored ? (JSON.parse(stored) as { name: string }[]).map((list) => list.name) : []
 }
 

@@ -15,12 +15,15 @@ export interface FixturePeers {
 
 /**
  * Starts the fixture peers once for a test file and builds the page against them; the gateway names the running
- * version as the newest, so no update notice covers the screens.
+ * version as the newest, so no update notice covers the screens; `startServer` starts the services and the script.
  */
-export function fixturePeersForFile(gatewayKey: string): FixturePeers {
+export function fixturePeersForFile(
+  gatewayKey: string,
+  startServer: () => Promise<ServiceServer> = startSearchPeers,
+): FixturePeers {
   const peers = {} as FixturePeers
   beforeAll(async () => {
-    peers.server = await startSearchPeers()
+    peers.server = await startServer()
     peers.gateway = await startGatewayServer()
     peers.gateway.appUpdate.release({ version: packageManifest.version })
     peers.pageDir = await buildPageForGateway(peers.gateway.url, gatewayKey)

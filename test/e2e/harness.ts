@@ -1,9 +1,10 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { type Browser, chromium, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { type RunningHost, startHost } from '../../platform/host/server'
+import { noteAudioElements } from './audioElements'
 
 const root = path.resolve(import.meta.dirname, '../..')
 export const PAGE_DIR = process.env.VELMORA_PAGE_DIR ?? path.join(root, 'dist/page')
@@ -98,6 +99,81 @@ export async function screenshotOnFailure(page: Page, name: string, failed: bool
   const dir = path.join(root, 'test-results')
   fs.mkdirSync(dir, { recursive: true })
   await page.screenshot({ path: path.join(dir, `${name.replace(/[^\w-]+/g, '_')}.png`) }).catch(() => {})
+}
+
+export interface DevicePageStart {
+  viewport?: { width: number; height: number }
+  locale?: string
+  colorScheme?: 'light' | 'dark'
+  /** Writes what the device holds before the page opens; a restart keeps what the last start left instead. */
+  seed?: (host: RunningHost) => Promise<unknown>
+  /** Starts again on the data folder of the last start, as a phone switched off and on. */
+  restart?: boolean
+}
+
+export interface DevicePage {
+  readonly page: Page
+  readonly host: RunningHost
+  /** Starts the device host and opens the page in a browser context of its own, once the home screen shows. */
+  open(start?: DevicePageStart): Promise<Page>
+  /** Closes the page and the host; the data folder stays for a restart. */
+  stop(): Promise<void>
+  /** Closes the page and the host and removes the data folder. */
+  close(): Promise<void>
+}
+
+/**
+ * One device per test of the file, serving the page in `built.pageDir` (read at each start: fixture peers build
+ * it before the file's tests): after each test a screenshot named `<name>-<test>` when it failed, then everything
+ * is closed. `noteAudio` lets the test read the page's audio elements (see `./audioElements`).
+ */
+export function setUpDevicePage(
+  name: string,
+  built: { readonly pageDir: string },
+  { noteAudio = false }: { noteAudio?: boolean } = {},
+): DevicePage {
+  let dataDir: string | undefined
+  let host: RunningHost | undefined
+  let context: BrowserContext | undefined
+  let page: Page | undefined
+  const stop = async () => {
+    await context?.close()
+    await host?.close()
+    context = host = page = undefined
+  }
+  const device: DevicePage = {
+    get page() {
+      if (!page) throw new Error('no page open')
+      return page
+    },
+    get host() {
+      if (!host) throw new Error('no host running')
+      return host
+    },
+    async open({ viewport = PORTRAIT, locale = 'en-US', colorScheme, seed, restart = false } = {}) {
+      const keep = restart && dataDir !== undefined
+      if (!keep) dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `qv-${name}-`))
+      host = await startHost({ dataDir: dataDir as string, pageDir: built.pageDir, assetsDir: ASSETS_DIR })
+      if (!keep) await seed?.(host)
+      context = await (await getBrowser()).newContext({ viewport, locale, colorScheme })
+      if (noteAudio) await noteAudioElements(context)
+      page = await context.newPage()
+      await page.goto(host.openUrl)
+      await page.getByTestId('home-screen').waitFor()
+      return page
+    },
+    stop,
+    async close() {
+      await stop()
+      if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
+      dataDir = undefined
+    },
+  }
+  afterEach(async (ctx) => {
+    if (page) await screenshotOnFailure(page, `${name}-${ctx.task.name}`, ctx.task.result?.state === 'fail')
+    await device.close()
+  })
+  return device
 }
 
 /** Builds the page into a new temporary folder against this gateway, as a deployment points it at the maker's. */

@@ -1,34 +1,19 @@
-import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import type { BrowserContext, Page } from 'playwright-core'
-import { type RunningHost, startHost } from '../../platform/host/server'
+import type { Page } from 'playwright-core'
 import { buildData, type Entry } from '../../src/core/storage/parts'
 import { searchPeerRecords } from '../fixtures/searchPeers'
 import { fixturePeersForFile } from './fixturePeers'
-import { ASSETS_DIR, getBrowser, LANDSCAPE, PORTRAIT, screenshotOnFailure, screenshotSettled } from './harness'
+import { animationsSettled, longPress } from './gestures'
+import { LANDSCAPE, PORTRAIT, screenshotSettled, setUpDevicePage } from './harness'
+import { createUserList } from './myListSteps'
 
 // The my-list tab of the real page against the device host: lists made, filled from the search, edited
 // and found again after the host restarts; and how a very long list opens and scrolls.
 
 const SHOTS_DIR = path.resolve(import.meta.dirname, '../../test-results/myList')
 const peers = fixturePeersForFile('mylist-e2e-key')
-let dataDir: string | undefined
-let host: RunningHost | undefined
-let context: BrowserContext | undefined
+const device = setUpDevicePage('myList', peers)
 let page: Page
-
-afterEach(async (ctx) => {
-  if (context) await screenshotOnFailure(page, `myList-${ctx.task.name}`, ctx.task.result?.state === 'fail')
-  await shut()
-})
-
-async function shut() {
-  await context?.close()
-  await host?.close()
-  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
-  context = host = dataDir = undefined
-}
 
 const bigSong = (list: string, i: number) => ({
   id: `kw_${list}_${i}`,
@@ -59,19 +44,16 @@ function seededLists(sizes: Record<string, number>): Entry[] {
 }
 
 async function open({ viewport = PORTRAIT, seed = [] as Entry[], keep = false } = {}) {
-  if (!keep || !dataDir) dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-mylist-'))
-  host = await startHost({ dataDir, pageDir: peers.pageDir, assetsDir: ASSETS_DIR })
-  if (!keep) await host.device.modules.kv.multiSet([...searchPeerRecords(peers.server), ...seed])
-  context = await (await getBrowser()).newContext({ viewport, locale: 'en-US' })
-  page = await context.newPage()
-  await page.goto(host.openUrl)
-  await page.getByTestId('home-screen').waitFor()
+  page = await device.open({
+    viewport,
+    restart: keep,
+    seed: (host) => host.device.modules.kv.multiSet([...searchPeerRecords(peers.server), ...seed]),
+  })
 }
 
 /** Closes the page and the host and starts both again on the same data folder. */
 async function restart() {
-  await context?.close()
-  await host?.close()
+  await device.stop()
   await open({ keep: true })
 }
 
@@ -82,28 +64,6 @@ const listRows = () => page.locator('[data-testid="mylist-music-list"] [data-tes
 /** The rows' texts without their leading number, in list order. */
 const rowNames = () => listRows().evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/^\d+/, '')))
 
-async function longPress(locator: ReturnType<Page['locator']>) {
-  const box = await locator.boundingBox()
-  if (!box) throw new Error('not on screen')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
-}
-
-/** Until the dialog has come in: typing into a field still sliding in scrolls the pager behind it. */
-const settled = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-
-async function createList(name: string) {
-  await page.getByTestId('mylist-create').click()
-  const input = page.getByTestId('list-name-input')
-  await input.waitFor()
-  await settled()
-  await input.fill(name)
-  await page.getByTestId('confirm-alert-confirm').click()
-  await userRow(name).waitFor()
-}
-
 async function pickList(name: string) {
   await page.locator('[data-testid^="list-picker-"]', { hasText: name }).first().click()
 }
@@ -113,8 +73,8 @@ describe('my-list tab in the browser', () => {
     await open()
     await tab('nav_love')
     await page.getByTestId('mylist-home').waitFor()
-    await createList('Road')
-    await createList('Target')
+    await createUserList(page, 'Road')
+    await createUserList(page, 'Target')
 
     // three songs from the search go into "Road" through the multi-select of the results
     await tab('nav_home')
@@ -123,7 +83,7 @@ describe('my-list tab in the browser', () => {
     await page.getByTestId('search-input').press('Enter')
     const results = page.locator('[data-testid^="search-music-item-"]')
     await expect.poll(() => results.count()).toBe(3)
-    await longPress(results.nth(0).locator(':scope > *').first())
+    await longPress(page, results.nth(0).locator(':scope > *').first())
     await results.nth(1).locator(':scope > *').first().click()
     await results.nth(2).locator(':scope > *').first().click()
     await page.getByTestId('multi-select-action-add').click()
@@ -146,7 +106,7 @@ describe('my-list tab in the browser', () => {
     await screenshotSettled(page, path.join(SHOTS_DIR, 'detail-portrait.png'))
 
     // two songs move to "Target" through the list's multi-select
-    await longPress(page.getByTestId('list-item-press-0'))
+    await longPress(page, page.getByTestId('list-item-press-0'))
     await page.getByTestId('list-item-press-1').click()
     await expect.poll(() => page.getByText('2 selected').count()).toBe(1)
     await screenshotSettled(page, path.join(SHOTS_DIR, 'multi-select-portrait.png'))
@@ -164,7 +124,7 @@ describe('my-list tab in the browser', () => {
     await page.getByTestId('action-sheet-item-rename').click()
     // the dialog shows the current name first
     await expect.poll(() => page.getByTestId('list-name-input').inputValue()).toBe('Target')
-    await settled()
+    await animationsSettled(page)
     await page.getByTestId('list-name-input').fill('Kept')
     await page.getByTestId('confirm-alert-confirm').click()
     await userRow('Kept').waitFor()

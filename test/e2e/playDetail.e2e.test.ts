@@ -1,14 +1,13 @@
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { type RunningHost, startHost } from '../../platform/host/server'
+import type { Page } from 'playwright-core'
+import type { RunningHost } from '../../platform/host/server'
 import { en_us } from '../../src/lang/en_us'
 import { solidPng, taggedMp3 } from '../fixtures/audio/generate'
 import { searchPeerRecords } from '../fixtures/searchPeers'
-import { noteAudioElements } from './audioElements'
 import { fixturePeersForFile } from './fixturePeers'
-import { ASSETS_DIR, getBrowser, LANDSCAPE, PORTRAIT, screenshotOnFailure, screenshotSettled } from './harness'
+import { dragAcross } from './gestures'
+import { LANDSCAPE, PORTRAIT, screenshotSettled, setUpDevicePage } from './harness'
 
 // The play detail screen of the real page, opened from the mini player bar while local songs with an embedded
 // cover and lyric play; the tags are written by the device's own tag writer before the page starts.
@@ -26,22 +25,8 @@ const LYRIC = ['Morning comes over the hill', 'Light on the water', 'We walk on'
   .join('\n')
 
 const peers = fixturePeersForFile('play-detail-e2e-key')
-let dataDir: string | undefined
-let host: RunningHost | undefined
-let context: BrowserContext | undefined
+const device = setUpDevicePage('playDetail', peers, { noteAudio: true })
 let page: Page
-
-afterEach(async (ctx) => {
-  if (context) await screenshotOnFailure(page, `playDetail-${ctx.task.name}`, ctx.task.result?.state === 'fail')
-  await shut()
-})
-
-async function shut() {
-  await context?.close()
-  await host?.close()
-  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
-  context = host = dataDir = undefined
-}
 
 /** Writes the songs into the device's music folder with their covers and lyric, and gives their list records. */
 async function writeSongs(running: RunningHost) {
@@ -70,27 +55,25 @@ async function writeSongs(running: RunningHost) {
 
 /** A first start of a device that holds the songs in a list of its own, drawn in that theme and window. */
 async function open({ theme = 'light', viewport = PORTRAIT } = {}) {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-play-detail-'))
-  host = await startHost({ dataDir, pageDir: peers.pageDir, assetsDir: ASSETS_DIR })
-  const records = searchPeerRecords(peers.server).map(([key, value]): [string, string] =>
-    key === '@setting_v1' ? [key, JSON.stringify({ ...JSON.parse(value), 'theme.mode': theme })] : [key, value],
-  )
-  const songs = await writeSongs(host)
-  await host.device.modules.kv.multiSet([
-    ...records,
-    [
-      '@user_list',
-      JSON.stringify([
-        { id: LIST_ID, name: 'On this phone', source: null, sourceListId: null, locationUpdateTime: null },
-      ]),
-    ],
-    [`@list__${LIST_ID}`, JSON.stringify(songs)],
-  ])
-  context = await (await getBrowser()).newContext({ viewport, locale: 'en-US' })
-  await noteAudioElements(context)
-  page = await context.newPage()
-  await page.goto(host.openUrl)
-  await page.getByTestId('home-screen').waitFor()
+  page = await device.open({
+    viewport,
+    seed: async (host) => {
+      const records = searchPeerRecords(peers.server).map(([key, value]): [string, string] =>
+        key === '@setting_v1' ? [key, JSON.stringify({ ...JSON.parse(value), 'theme.mode': theme })] : [key, value],
+      )
+      const songs = await writeSongs(host)
+      await host.device.modules.kv.multiSet([
+        ...records,
+        [
+          '@user_list',
+          JSON.stringify([
+            { id: LIST_ID, name: 'On this phone', source: null, sourceListId: null, locationUpdateTime: null },
+          ]),
+        ],
+        [`@list__${LIST_ID}`, JSON.stringify(songs)],
+      ])
+    },
+  })
 }
 
 const detailScreen = () => page.locator('.qv-screen[data-screen="qvm.PlayDetailScreen"]')
@@ -161,18 +144,6 @@ async function openDetailFromBar(): Promise<OpenRecord> {
   return { openMs: record.firstFrameAt - record.tapAt, firstCover: record.firstCover, barCover: record.barCover }
 }
 
-/** Drags with the mouse from one share of an element's width to another, in small steps, as a finger would. */
-async function dragAcross(scope: Locator, testId: string, fromShare: number, toShare: number) {
-  const box = (await scope.getByTestId(testId).boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width * fromShare, y)
-  await page.mouse.down()
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + box.width * (fromShare + ((toShare - fromShare) * step) / 10), y)
-  }
-  await page.mouse.up()
-}
-
 /**
  * Waits until the lyric has scrolled its first line into view and stopped: the scroll is driven frame by frame,
  * unseen by the page's animations, and may start a moment after the view is drawn.
@@ -219,7 +190,7 @@ describe('play detail screen in the browser', () => {
 
     // a drag along the bar seeks to where it ended
     const duration = (await audio())!.duration
-    await dragAcross(detailScreen(), 'play-detail-progress', 0.1, 0.6)
+    await dragAcross(page, detailScreen().getByTestId('play-detail-progress'), 0.1, 0.6)
     await expect.poll(async () => (await audio())!.time).toBeGreaterThan(duration * 0.6 - 1)
     expect((await audio())!.time).toBeLessThan(duration * 0.6 + 2)
     await expect.poll(() => detailScreen().getByTestId('play-detail-time-now').textContent()).toMatch(/^00:2[3-5]$/)
@@ -234,7 +205,7 @@ describe('play detail screen in the browser', () => {
     const popup = page.getByTestId('popup-sheet').filter({ has: page.getByTestId('play-detail-setting-rate') })
     await popup.waitFor()
     // from 1.00x to 1.50x on a track from 0.60x to 2.00x
-    await dragAcross(popup, 'play-detail-setting-rate', 40 / 140, 90 / 140)
+    await dragAcross(page, popup.getByTestId('play-detail-setting-rate'), 40 / 140, 90 / 140)
     await expect.poll(async () => (await audio())!.rate).toBeCloseTo(1.5, 1)
     const rate = (await audio())!.rate
     await popup.getByTestId('popup-sheet-close').click()

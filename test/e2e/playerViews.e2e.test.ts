@@ -1,14 +1,12 @@
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { type RunningHost, startHost } from '../../platform/host/server'
+import type { Locator, Page } from 'playwright-core'
+import type { RunningHost } from '../../platform/host/server'
 import { taggedMp3 } from '../fixtures/audio/generate'
 import { searchPeerRecords } from '../fixtures/searchPeers'
 import type { ServiceRequest } from '../fixtures/serviceServer'
-import { noteAudioElements } from './audioElements'
 import { fixturePeersForFile } from './fixturePeers'
-import { ASSETS_DIR, getBrowser, LANDSCAPE, PORTRAIT, screenshotOnFailure, screenshotSettled } from './harness'
+import { LANDSCAPE, PORTRAIT, screenshotSettled, setUpDevicePage } from './harness'
 
 // The lyric view, the play queue, the comment screen and the play history of the real page, with local songs
 // (one of them with a lyric of 2,000 lines) and an online song whose comments the fixture service pages.
@@ -30,23 +28,8 @@ const HOT_TOTAL = 20
 const NEW_TOTAL = 40
 
 const peers = fixturePeersForFile('player-views-e2e-key')
-let dataDir: string | undefined
-let host: RunningHost | undefined
-let context: BrowserContext | undefined
+const device = setUpDevicePage('playerViews', peers, { noteAudio: true })
 let page: Page
-
-afterEach(async (ctx) => {
-  if (context) await screenshotOnFailure(page, `playerViews-${ctx.task.name}`, ctx.task.result?.state === 'fail')
-  await shut()
-  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
-  dataDir = undefined
-})
-
-async function shut() {
-  await context?.close()
-  await host?.close()
-  context = host = undefined
-}
 
 /** The kw comment answers: `total` comments of each kind, paged by the request's start and count. */
 function routeComments() {
@@ -97,29 +80,26 @@ async function writeSongs(running: RunningHost) {
 
 /** Starts the device (a first start writes its songs and list) and opens the page in that window. */
 async function open({ viewport = PORTRAIT, restart = false } = {}) {
-  if (!restart) dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-player-views-'))
-  host = await startHost({ dataDir: dataDir!, pageDir: peers.pageDir, assetsDir: ASSETS_DIR })
-  if (!restart) {
-    const online = {
-      id: ONLINE_SONG.id,
-      name: ONLINE_SONG.name,
-      singer: ONLINE_SONG.singer,
-      source: 'kw',
-      interval: '04:01',
-      meta: { songId: ONLINE_SONG.songId, albumName: '', qualitys: [], _qualitys: {} },
-    }
-    await host.device.modules.kv.multiSet([
-      ...searchPeerRecords(peers.server),
-      ['@user_list', JSON.stringify([{ id: LIST_ID, name: 'Views', source: null, sourceListId: null }])],
-      [`@list__${LIST_ID}`, JSON.stringify([...(await writeSongs(host)), online])],
-    ])
-  }
   routeComments()
-  context = await (await getBrowser()).newContext({ viewport, locale: 'en-US' })
-  await noteAudioElements(context)
-  page = await context.newPage()
-  await page.goto(host.openUrl)
-  await page.getByTestId('home-screen').waitFor()
+  page = await device.open({
+    viewport,
+    restart,
+    seed: async (host) => {
+      const online = {
+        id: ONLINE_SONG.id,
+        name: ONLINE_SONG.name,
+        singer: ONLINE_SONG.singer,
+        source: 'kw',
+        interval: '04:01',
+        meta: { songId: ONLINE_SONG.songId, albumName: '', qualitys: [], _qualitys: {} },
+      }
+      await host.device.modules.kv.multiSet([
+        ...searchPeerRecords(peers.server),
+        ['@user_list', JSON.stringify([{ id: LIST_ID, name: 'Views', source: null, sourceListId: null }])],
+        [`@list__${LIST_ID}`, JSON.stringify([...(await writeSongs(host)), online])],
+      ])
+    },
+  })
 }
 
 const screenOf = (name: string) => page.locator(`.qv-screen[data-screen="${name}"]`)
@@ -236,7 +216,7 @@ describe('player views in the browser', () => {
       .toEqual(['Second Tide', 'Third Wave', 'Long Lyric', 'Midnight Rain'])
     await shot('queue-popup-moved')
 
-    await shut()
+    await device.stop()
     await open({ restart: true })
     await openList()
     expect(await listNames()).toEqual(['Second Tide', 'Third Wave', 'Long Lyric', 'Midnight Rain'])

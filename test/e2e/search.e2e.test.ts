@@ -1,12 +1,9 @@
-import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import type { BrowserContext, Page } from 'playwright-core'
-import { type RunningHost, startHost } from '../../platform/host/server'
+import type { Page } from 'playwright-core'
 import { KG_SONGS, KW_SONGS, playAddressOf, searchPeerRecords } from '../fixtures/searchPeers'
-import { isPlaying as isPagePlaying, noteAudioElements, playedAddresses as playedAddressesOf } from './audioElements'
+import { isPlaying as isPagePlaying, playedAddresses as playedAddressesOf } from './audioElements'
 import { fixturePeersForFile } from './fixturePeers'
-import { ASSETS_DIR, getBrowser, LANDSCAPE, LOOKS, PORTRAIT, screenshotOnFailure, screenshotSettled } from './harness'
+import { LANDSCAPE, LOOKS, PORTRAIT, screenshotSettled, setUpDevicePage } from './harness'
 
 // The search screen of the real page, its services and its source script on one loopback fixture server; the
 // maker's gateway names the running version as the newest, so no update notice covers the screen.
@@ -17,36 +14,21 @@ const HISTORY = ['rain', 'lumen']
 const BAR_ROOM = 44
 
 const peers = fixturePeersForFile('search-e2e-key')
-let dataDir: string | undefined
-let host: RunningHost | undefined
-let context: BrowserContext | undefined
+const device = setUpDevicePage('search', peers, { noteAudio: true })
 let page: Page
-
-afterEach(async (ctx) => {
-  if (context) await screenshotOnFailure(page, `search-${ctx.task.name}`, ctx.task.result?.state === 'fail')
-  await shut()
-})
-
-async function shut() {
-  await context?.close()
-  await host?.close()
-  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
-  context = host = dataDir = undefined
-}
 
 /** A first start of a device that has the script and the service addresses, in that language and appearance. */
 async function open({ viewport = PORTRAIT, locale = 'en-US', colorScheme = 'light' as 'light' | 'dark' } = {}) {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-search-'))
-  host = await startHost({ dataDir, pageDir: peers.pageDir, assetsDir: ASSETS_DIR })
-  await host.device.modules.kv.multiSet([
-    ...searchPeerRecords(peers.server),
-    ['@search_history_list', JSON.stringify(HISTORY)],
-  ])
-  context = await (await getBrowser()).newContext({ viewport, locale, colorScheme })
-  await noteAudioElements(context)
-  page = await context.newPage()
-  await page.goto(host.openUrl)
-  await page.getByTestId('home-screen').waitFor()
+  page = await device.open({
+    viewport,
+    locale,
+    colorScheme,
+    seed: (host) =>
+      host.device.modules.kv.multiSet([
+        ...searchPeerRecords(peers.server),
+        ['@search_history_list', JSON.stringify(HISTORY)],
+      ]),
+  })
 }
 
 async function openSearch() {
@@ -158,7 +140,7 @@ describe('search screen in the browser', () => {
       expect(await cutTypeLabels()).toEqual([])
       expect(await clearButtonInBox()).toBe(true)
       await shot('results')
-      await shut()
+      await device.close()
     }
   })
 })

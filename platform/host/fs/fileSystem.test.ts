@@ -5,6 +5,25 @@ import zlib from 'node:zlib'
 import { startLoopbackServer } from '../../../test/fixtures/loopbackServer'
 import { createFileSystem, type HostFileSystem, MAX_INFLATED_BYTES } from './fileSystem'
 
+/** A disk slow to close the files written to it, while `delayMs` is set; `done` counts the closes finished. */
+const slowCloses = vi.hoisted(() => ({ delayMs: 0, done: 0 }))
+vi.mock('node:fs', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:fs')>()
+  const close = (fd: number, callback: (err: NodeJS.ErrnoException | null) => void) =>
+    setTimeout(() => {
+      real.close(fd, (err) => {
+        slowCloses.done++
+        callback(err)
+      })
+    }, slowCloses.delayMs)
+  const createWriteStream = ((file: string, options?: object) =>
+    real.createWriteStream(
+      file,
+      slowCloses.delayMs ? { ...options, fs: { ...real, close } } : options,
+    )) as typeof real.createWriteStream
+  return { ...real, default: { ...real, createWriteStream }, createWriteStream }
+})
+
 let root: string
 let files: string
 let storage: string
@@ -140,12 +159,19 @@ describe('what a download job writes', () => {
   let server: Awaited<ReturnType<typeof startLoopbackServer>>
   beforeEach(async () => {
     server = await startLoopbackServer((req, res) => {
+      if (req.url === '/cut') {
+        res.writeHead(200, { 'Content-Length': '1000' })
+        return void res.write('PART', () => res.socket?.destroy())
+      }
       const [status, headers, body] = answers[req.url]
       res.writeHead(status, headers)
       res.end(body)
     })
   })
-  afterEach(() => server.close())
+  afterEach(() => {
+    slowCloses.delayMs = 0
+    return server.close()
+  })
 
   const run = async (pathname: string, append: boolean) => {
     const target = path.join(storage, 'song.part')
@@ -175,5 +201,13 @@ describe('what a download job writes', () => {
     const headers = { Range: 'bytes=4-', 'If-Range': '"v1"' }
     await fsModule().startDownload(2, `${server.url}/rest`, target, { append: true, headers })
     expect([server.received[0].headers.range, server.received[0].headers['if-range']]).toEqual(['bytes=4-', '"v1"'])
+  })
+
+  it('reports a cut answer only once its file is closed, so a resume sees the size that stays', async () => {
+    Object.assign(slowCloses, { delayMs: 50, done: 0 })
+    fs.mkdirSync(storage, { recursive: true })
+    const job = fsModule().startDownload(3, `${server.url}/cut`, path.join(storage, 'song.part'))
+    await expect(job).rejects.toThrow('aborted')
+    expect(slowCloses.done).toBe(1)
   })
 })

@@ -1,4 +1,4 @@
-import { createReadStream, createWriteStream } from 'node:fs'
+import { createReadStream, createWriteStream, type WriteStream } from 'node:fs'
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { Transform } from 'node:stream'
@@ -302,6 +302,7 @@ export function createFileSystem(opts: FileSystemOptions) {
           await pipeline(res.body, out, { signal: controller.signal })
         } finally {
           clearTimeout(idle)
+          await whenClosed(out)
         }
         opts.emit(MODULE, 'download-progress', { jobId, contentLength, bytesWritten })
         return { jobId, statusCode: res.status, bytesWritten }
@@ -379,6 +380,14 @@ async function writeModeOf(
     () => 0,
   )
   return parseContentRange(headers['content-range'])?.start === size ? 'a' : null
+}
+
+/**
+ * Settles once the file is closed. A pipeline whose source fails rejects while the write in flight may still land,
+ * and a job reported over must leave its file as it stays: a resume continues from that size.
+ */
+function whenClosed(out: WriteStream): Promise<void> {
+  return out.closed ? Promise.resolve() : new Promise((resolve) => out.once('close', () => resolve()))
 }
 
 /** The most one partial read returns; more belongs to a whole-file read or a stream. */

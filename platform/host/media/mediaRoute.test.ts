@@ -68,10 +68,16 @@ describe('media route', () => {
       init,
     )
 
+  const cacheInfo = async (target: string) =>
+    (await fetch(`${host.url}/media/cache?url=${encodeURIComponent(target)}`)).json()
+
+  /**
+   * The cache's state once the address is an entry. One answer counts the size before it looks the address up, so
+   * the answer that first finds the address may have counted before the entry was kept; the next one cannot.
+   */
   const waitCached = async (target: string) => {
     for (let i = 0; i < 100; i++) {
-      const info = await (await fetch(`${host.url}/media/cache?url=${encodeURIComponent(target)}`)).json()
-      if (info.cached) return info
+      if ((await cacheInfo(target)).cached) return cacheInfo(target)
       await new Promise((r) => setTimeout(r, 20))
     }
     throw new Error('never cached')
@@ -177,8 +183,7 @@ describe('media route', () => {
     await new Promise((r) => setTimeout(r, 20))
     await (await stream(b)).arrayBuffer()
     await waitCached(b)
-    const info = await (await fetch(`${host.url}/media/cache?url=${encodeURIComponent(a)}`)).json()
-    expect(info).toEqual({ size: AUDIO.length, cached: false })
+    expect(await cacheInfo(a)).toEqual({ size: AUDIO.length, cached: false })
 
     await fetch(`${host.url}/media/cache`, { method: 'DELETE' })
     expect(await (await fetch(`${host.url}/media/cache`)).json()).toEqual({ size: 0, cached: false })

@@ -1,5 +1,7 @@
 import { setLinkPorts } from '../../lists/linkPorts'
+import { setPlayHistoryCounter } from '../../lists/playHistoryCount'
 import { setPlayerLookups } from '../../player/lookupPorts'
+import { getPlayHistoryCount } from '../../player/playHistoryStore'
 import { registerMusicServices } from '../../services/registration'
 import { setSourceManagerOpener } from '../../sourceScripts/fallback'
 import { setVersionModalPorts } from '../../transfer/appUpdate/modalPorts'
@@ -19,6 +21,7 @@ export function wireLayers(): void {
   registerMusicServices()
   setSourceManagerOpener(pushSourceManageScreen)
   setPlayerLookups(createPlayerLookups())
+  setPlayHistoryCounter(getPlayHistoryCount)
   setDownloadPorts(createDownloadPorts())
   setLinkPorts(createLinkPorts())
   setVersionModalPorts({

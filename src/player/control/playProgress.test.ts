@@ -8,6 +8,12 @@ import { initPlayStatus } from '../wiring/playStatus'
 import { initNextUrlPreload } from './nextUrlPreload'
 import { initPlayProgress } from './playProgress'
 
+vi.mock('../../core/http/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/http/request')>()),
+  // the preloaded address answers at once, so a preload fetches it once and never waits on the network
+  checkUrl: vi.fn(async () => {}),
+}))
+
 let t: PlayerTestContext
 let songs: MusicInfo[]
 const getMusicUrl = vi.fn((song: OldMusicInfo) => ({
@@ -87,11 +93,10 @@ describe('the next-address preload', () => {
     await flush()
     expect(fetchesOf('b')).toBe(0)
     await vi.advanceTimersByTimeAsync(1000)
-    await flush()
-    const preloaded = fetchesOf('b')
-    expect(preloaded).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(fetchesOf('b')).toBe(1))
     await vi.advanceTimersByTimeAsync(3000)
-    expect(fetchesOf('b')).toBe(preloaded)
+    await flush()
+    expect(fetchesOf('b')).toBe(1)
   })
 
   it('a failed next-song lookup lets the next progress change try again', async () => {
@@ -112,7 +117,6 @@ describe('the next-address preload', () => {
     expect(fetchesOf('b')).toBe(0)
     // 3 s past the seek
     await vi.advanceTimersByTimeAsync(3000)
-    await flush()
-    expect(fetchesOf('b')).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(fetchesOf('b')).toBeGreaterThan(0))
   })
 })

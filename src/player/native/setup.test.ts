@@ -1,4 +1,5 @@
 import { flush, loadPlayer, type PlayerTestContext, useTestClock } from '../../../test/fixtures/player'
+import { playerActions } from '../store/actions'
 
 let t: PlayerTestContext
 
@@ -108,8 +109,11 @@ describe('destroy', () => {
     expect(t.sim.calls.some((c) => c.op === 'destroy')).toBe(false)
     release()
     await setup
+    playerActions.setIsPlay(true)
     await t.player.destroy()
     expect(t.sim.calls.filter((c) => c.op === 'destroy')).toHaveLength(1)
     expect(global.qv.playerStatus.isInitialized).toBe(false)
+    // a song that was playing is paused by the teardown, once
+    expect(t.appEventNames().filter((name) => name === 'pause')).toHaveLength(1)
   })
 })

@@ -2,6 +2,7 @@ import { getPlatform } from '../../../platform/contract'
 import { t } from '../../core/i18n'
 import { log } from '../../core/log'
 import { existsFile, moveFile, privateStorageDirectoryPath, temporaryDirectoryPath } from '../../core/native/fs'
+import { playerState } from '../store/state'
 import { setPlaybackRate, setVolume, updateOptions } from './bridge'
 
 /** The service's media cache folder, in the private storage folder (earlier releases kept it in the temporary one). */
@@ -84,4 +85,7 @@ export async function destroy(): Promise<void> {
   if (status.isIniting || !status.isInitialized) return
   await getPlatform().player.destroy()
   status.isInitialized = false
+  // a destroyed service plays nothing, and the play state, the progress and the lyric follow: where the
+  // process outlives the exit, a later start would otherwise show a song playing that is not
+  if (playerState.isPlay) global.app_event.pause()
 }

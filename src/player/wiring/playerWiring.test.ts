@@ -65,9 +65,11 @@ describe('the restore of the last play', () => {
     // the progress wiring takes the restored position as the play time
     t.player.setProgress(42, 180)
     play()
-    await flush(20)
-    expect(resources().at(-1)).toBe(pathOf(songs[1]))
-    expect(t.sim.calls.find((c) => c.op === 'seekTo' && c.args[0] === 42)).toBeTruthy()
+    // the start checks the song's file on the device, which takes more turns than a fixed count on a loaded machine
+    await vi.waitFor(() => {
+      expect(resources().at(-1)).toBe(pathOf(songs[1]))
+      expect(t.sim.calls.find((c) => c.op === 'seekTo' && c.args[0] === 42)).toBeTruthy()
+    })
   })
 
   it.each([

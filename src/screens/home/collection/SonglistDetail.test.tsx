@@ -1,54 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { forwardRef, useImperativeHandle } from 'react'
-import type { TestDevice } from '../../../../platform/testing'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { answerSongListDetail, deferred, kwSongs, startBrowseDevice } from '../../../../test/fixtures/browseAnswers'
-import { advance, installLayout } from '../../../../test/fixtures/searchScreen'
-import type { MusicInfo } from '../../../core/utils/musicInfo'
+import { shown } from '../../../../test/fixtures/onlineListStub'
+import { advance } from '../../../../test/fixtures/searchScreen'
+import { setUpTimedScreen } from '../../../../test/fixtures/timedScreen'
 import { getListMusicSync, listState } from '../../../lists'
 import { getMusicService } from '../../../services'
 import { songListActions } from '../../../services/browse'
 import type { SongListDetailResult } from '../../../services/types'
-import type { OnlineListProps } from '../onlineList/OnlineList'
 import { SonglistDetail } from '.'
 import type { CollectionInfo } from './collectionInfo'
 
 vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
 
 // the list as the screen drives it; its header and empty element are drawn as the real list draws them
-const shown = { list: [] as readonly MusicInfo[], status: '', props: {} as OnlineListProps }
-vi.mock('../onlineList/OnlineList', () => ({
-  OnlineList: forwardRef(function OnlineListStub(props: OnlineListProps, ref) {
-    shown.props = props
-    useImperativeHandle(ref, () => ({
-      setList: (list: readonly MusicInfo[]) => {
-        shown.list = list
-      },
-      setStatus: (status: string) => {
-        shown.status = status
-      },
-    }))
-    return (
-      <>
-        {props.ListHeaderComponent}
-        {props.ListEmptyComponent}
-      </>
-    )
-  }),
-}))
+vi.mock('../onlineList/OnlineList', async () =>
+  (await import('../../../../test/fixtures/onlineListStub')).onlineListModule({ drawParts: true }),
+)
 
-let device: TestDevice
-beforeEach(async () => {
-  device = await startBrowseDevice()
-  installLayout()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(async () => {
-  cleanup()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  await device.close()
-})
+const device = setUpTimedScreen(startBrowseDevice)
 
 const card = (id: string): CollectionInfo => ({
   type: 'songlist',
@@ -103,8 +73,8 @@ describe('a song list', () => {
     await advance(300)
     expect(listState.tempListMeta.id).toBe('')
     expect(listState.userList).toEqual([])
-    expect(device.toasts).toEqual([])
-    expect(device.alerts).toEqual([])
+    expect(device().toasts).toEqual([])
+    expect(device().alerts).toEqual([])
   })
 })
 

@@ -1,46 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react'
-import { createRef, forwardRef, useImperativeHandle } from 'react'
-import type { TestDevice } from '../../../../platform/testing'
+import { act, render } from '@testing-library/react'
+import { createRef } from 'react'
 import { answerBoards, deferred, kwSongs, startBrowseDevice } from '../../../../test/fixtures/browseAnswers'
+import { shown } from '../../../../test/fixtures/onlineListStub'
 import { advance } from '../../../../test/fixtures/searchScreen'
-import type { MusicInfo, OldMusicInfo } from '../../../core/utils/musicInfo'
+import { setUpTimedScreen } from '../../../../test/fixtures/timedScreen'
+import type { OldMusicInfo } from '../../../core/utils/musicInfo'
 import { listState } from '../../../lists'
 import { playerState } from '../../../player/store/state'
 import { leaderboardState } from '../../../services/browse'
-import type { OnlineListProps } from '../onlineList/OnlineList'
 import { BoardSongList, type BoardSongListHandle } from './BoardSongList'
 
 vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
 
 // the list as its host drives it: what was last shown, the status, and the callbacks to call as a user would
-const shown = { list: [] as readonly MusicInfo[], status: '', props: {} as OnlineListProps }
-vi.mock('../onlineList/OnlineList', () => ({
-  OnlineList: forwardRef(function OnlineListStub(props: OnlineListProps, ref) {
-    shown.props = props
-    useImperativeHandle(ref, () => ({
-      setList: (list: readonly MusicInfo[]) => {
-        shown.list = list
-      },
-      setStatus: (status: string) => {
-        shown.status = status
-      },
-    }))
-    return null
-  }),
-}))
+vi.mock('../onlineList/OnlineList', async () =>
+  (await import('../../../../test/fixtures/onlineListStub')).onlineListModule(),
+)
 
-let device: TestDevice
-beforeEach(async () => {
-  device = await startBrowseDevice()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(async () => {
-  cleanup()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  await device.close()
-})
+setUpTimedScreen(startBrowseDevice, { layout: false })
 
 async function showList() {
   const ref = createRef<BoardSongListHandle>()

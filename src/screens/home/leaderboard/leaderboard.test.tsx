@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
-import type { TestDevice } from '../../../../platform/testing'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { answerBoards, kwSongs, startBrowseDevice } from '../../../../test/fixtures/browseAnswers'
-import { advance, installLayout } from '../../../../test/fixtures/searchScreen'
+import { advance } from '../../../../test/fixtures/searchScreen'
+import { setUpTimedScreen } from '../../../../test/fixtures/timedScreen'
 import { getLeaderboardSetting, saveLeaderboardSetting } from '../../../core/data/browseSetting'
 import { getListMusicSync } from '../../../lists'
 import { playerState } from '../../../player/store/state'
@@ -13,18 +13,7 @@ import { LeaderboardVertical } from './LeaderboardVertical'
 
 vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
 
-let device: TestDevice
-beforeEach(async () => {
-  device = await startBrowseDevice()
-  installLayout()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(async () => {
-  cleanup()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  await device.close()
-})
+setUpTimedScreen(startBrowseDevice)
 
 const rows = () => screen.queryAllByTestId(/^online-list-item-\d+$/).map((row) => row.textContent ?? '')
 const boards = (count: number): BoardInfo[] =>

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
-import type { TestDevice } from '../../../../platform/testing'
 import { startBrowseDevice } from '../../../../test/fixtures/browseAnswers'
 import { song } from '../../../../test/fixtures/lists'
-import { advance, installLayout } from '../../../../test/fixtures/searchScreen'
+import { advance, longPress } from '../../../../test/fixtures/searchScreen'
+import { setUpTimedScreen } from '../../../../test/fixtures/timedScreen'
 import { LIST_IDS } from '../../../core/constants'
 import { settingActions } from '../../../core/store/setting/action'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
@@ -16,18 +16,7 @@ import { qualityTagOf } from './qualityTag'
 
 vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
 
-let device: TestDevice
-beforeEach(async () => {
-  device = await startBrowseDevice()
-  installLayout()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(async () => {
-  cleanup()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  await device.close()
-})
+setUpTimedScreen(startBrowseDevice)
 
 const withQualitys = (...types: string[]): MusicInfo => {
   const base = song('q')
@@ -126,11 +115,3 @@ describe('the online list', () => {
     expect(onLoadMore).toHaveBeenCalled()
   })
 })
-
-/** Holds a press past the long-press delay. */
-async function longPress(target: HTMLElement) {
-  fireEvent.mouseDown(target, { button: 0, buttons: 1 })
-  await advance(600)
-  fireEvent.mouseUp(target, { button: 0 })
-  await advance(50)
-}

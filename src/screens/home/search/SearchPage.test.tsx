@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
-import type { TestDevice } from '../../../../platform/testing'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { answerSearches, songPage } from '../../../../test/fixtures/searchAnswers'
-import { advance, answerHotWords, installLayout, startSearchDevice } from '../../../../test/fixtures/searchScreen'
+import { advance, answerHotWords, longPress, startSearchDevice } from '../../../../test/fixtures/searchScreen'
+import { setUpTimedScreen } from '../../../../test/fixtures/timedScreen'
 import { getSearchSetting, saveSearchSetting } from '../../../core/data/browseSetting'
 import { t } from '../../../core/i18n'
 import { settingState } from '../../../core/settings/state'
@@ -16,24 +16,16 @@ import { SearchPage } from './SearchPage'
 // the page-side build cannot load the script host's worker; these tests run no scripts
 vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
 
-let device: TestDevice
 let tipSearch: ReturnType<typeof vi.fn>
-
-beforeEach(async () => {
-  device = await startSearchDevice()
+// the answers come before the layout: answering restores every mock, the layout's too
+setUpTimedScreen(async () => {
+  const device = await startSearchDevice()
   answerSearches('musicSearch', { kw: (text) => Promise.resolve(songPage('kw', [`${text} song|A`])) })
   answerHotWords({ kw: ['kw hot 1', 'kw hot 2'], kg: ['kg hot'] })
   tipSearch = vi
     .spyOn(getMusicService('kw')!.tipSearch!, 'search')
     .mockImplementation((text: string) => Promise.resolve([`${text} tip`])) as unknown as ReturnType<typeof vi.fn>
-  installLayout()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(async () => {
-  cleanup()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  await device.close()
+  return device
 })
 
 const input = () => screen.getByTestId('search-input') as HTMLInputElement
@@ -41,14 +33,6 @@ const texts = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).map((item) => item.textContent ?? '')
 const type = (text: string) => fireEvent.change(input(), { target: { value: text } })
 const submit = () => fireEvent.keyDown(input(), { key: 'Enter', code: 'Enter', keyCode: 13 })
-/** Holds a press past the long-press delay. */
-async function longPress(testID: string) {
-  const target = screen.getByTestId(testID)
-  fireEvent.mouseDown(target, { button: 0, buttons: 1 })
-  await advance(600)
-  fireEvent.mouseUp(target, { button: 0 })
-  await advance(50)
-}
 
 async function open({ back = true } = {}) {
   render(<SearchPage onBack={back ? () => {} : undefined} />)

@@ -1,26 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
-import type { TestDevice } from '../../../../platform/testing'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { startBrowseDevice } from '../../../../test/fixtures/browseAnswers'
-import { advance, installLayout } from '../../../../test/fixtures/searchScreen'
+import { advance } from '../../../../test/fixtures/searchScreen'
+import { setUpTimedScreen } from '../../../../test/fixtures/timedScreen'
 import { getMusicService } from '../../../services'
 import { Selector } from '.'
 import { filterSections, type SelectorSection } from './sections'
 
 vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
 
-let device: TestDevice
-beforeEach(async () => {
-  device = await startBrowseDevice()
-  installLayout()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(async () => {
-  cleanup()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  await device.close()
-})
+const device = setUpTimedScreen(startBrowseDevice)
 
 const SECTIONS: SelectorSection[] = [
   { id: '__default__', name: '', list: [{ id: '', name: 'Default' }] },
@@ -49,7 +38,7 @@ describe('filterSections', () => {
 })
 
 async function open(props: { type: 'tag' | 'board'; source: string; activeId: string }) {
-  const pop = vi.spyOn(device.platform.navigator, 'pop')
+  const pop = vi.spyOn(device().platform.navigator, 'pop')
   render(<Selector componentId="selector-1" {...(props as object)} />)
   await advance(100)
   return pop

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
-import type { TestDevice } from '../../../../platform/testing'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { deferred, startBrowseDevice } from '../../../../test/fixtures/browseAnswers'
 import { listPage } from '../../../../test/fixtures/searchAnswers'
-import { advance, installLayout } from '../../../../test/fixtures/searchScreen'
+import { advance } from '../../../../test/fixtures/searchScreen'
+import { setUpTimedScreen } from '../../../../test/fixtures/timedScreen'
 import { getSongListSetting, saveSongListSetting } from '../../../core/data/browseSetting'
 import type { OnlineSourceId } from '../../../core/utils/musicInfo'
 import { getMusicService } from '../../../services'
@@ -12,18 +12,7 @@ import { SongListSquare } from './SongListSquare'
 
 vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
 
-let device: TestDevice
-beforeEach(async () => {
-  device = await startBrowseDevice()
-  installLayout()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(async () => {
-  cleanup()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  await device.close()
-})
+setUpTimedScreen(startBrowseDevice)
 
 const TAGS = (source: OnlineSourceId): SongListTags => ({
   hotTag: [

@@ -42,13 +42,12 @@ beforeEach(async () => {
 const row = (index: number) => screen.getByTestId(`list-item-${index}`)
 const frames = (ms = 80) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
 const setSetting = (patch: Partial<Setting>) => act(() => updateSetting(patch))
-/** Holds the row down past the long-press delay. */
-async function longPress(testID: string) {
-  const target = screen.getByTestId(testID)
+/** Holds the row down until the long press has selected it. */
+async function longPress(index: number) {
+  const target = screen.getByTestId(`list-item-press-${index}`)
   fireEvent.mouseDown(target, { button: 0 })
-  await frames(700)
+  await waitFor(() => expect(row(index).getAttribute('aria-selected')).toBe('true'))
   fireEvent.mouseUp(target, { button: 0 })
-  await frames()
 }
 
 async function showDetail(props: Partial<Parameters<typeof MyListDetail>[0]> = {}) {
@@ -92,8 +91,7 @@ describe('taps and multi-select', () => {
   it('a tap plays the list from the song; not while the pager moves', async () => {
     await showDetail()
     fireEvent.click(screen.getByTestId('list-item-press-3'))
-    await frames()
-    expect(playList).toHaveBeenCalledWith(LIST, 3)
+    await waitFor(() => expect(playList).toHaveBeenCalledWith(LIST, 3))
     global.qv.homePagerIdle = false
     fireEvent.click(screen.getByTestId('list-item-press-2'))
     await frames()
@@ -105,14 +103,13 @@ describe('taps and multi-select', () => {
     const host = vi.fn(() => true)
     const stopHost = registerBackHandler(BACK_PRIORITY.page, host)
     await showDetail({ isVisible: () => true })
-    await longPress('list-item-press-4')
+    await longPress(4)
     await waitFor(() => expect(screen.getByTestId('list-item-4').getAttribute('aria-selected')).toBe('true'))
-    expect(screen.getByText('1 selected')).toBeTruthy()
+    expect(await screen.findByText('1 selected')).toBeTruthy()
     // a tap in multi-select selects instead of playing
     fireEvent.click(screen.getByTestId('list-item-press-2'))
-    await frames()
+    expect(await screen.findByText('2 selected')).toBeTruthy()
     expect(playList).not.toHaveBeenCalled()
-    expect(screen.getByText('2 selected')).toBeTruthy()
 
     let consumed = false
     act(() => {
@@ -130,9 +127,9 @@ describe('taps and multi-select', () => {
 
   it('the action bar removes the selection after a confirmation and then leaves multi-select', async () => {
     await showDetail()
-    await longPress('list-item-press-0')
+    await longPress(0)
     fireEvent.click(screen.getByTestId('list-item-press-1'))
-    await frames()
+    await screen.findByText('2 selected')
     fireEvent.click(await screen.findByTestId('multi-select-action-remove'))
     await waitFor(() => expect(device().alerts.at(-1)?.message).toMatch(/selected 2 songs/))
     act(() => device().alerts.at(-1)?.buttons?.[1].onPress?.())
@@ -161,8 +158,7 @@ describe('scroll memory', () => {
     await frames()
     expect(await getListPosition(LIST)).toBe(0)
     scrollTo(150)
-    await frames()
-    expect(await getListPosition(LIST)).toBe(150)
+    await waitFor(async () => expect(await getListPosition(LIST)).toBe(150))
     await waitFor(async () => expect(await getData('@list_scroll_position')).toEqual({ [LIST]: 150 }), {
       timeout: 2000,
     })
@@ -196,11 +192,11 @@ describe('jump to the playing song', () => {
     global.qv.jumpMyListPosition = true
     act(() => global.app_event.emit('jumpListPosition'))
     await waitFor(() => expect(row(0).textContent).toContain('l0'))
-    await frames(150)
-    expect(listState.activeListId).toBe(LIST_IDS.LOVE)
-    expect(global.qv.jumpMyListPosition).toBe(false)
-    const list = screen.getByTestId('mylist-music-list')
-    expect(list.scrollTop).toBeGreaterThan(0)
+    await waitFor(() => {
+      expect(listState.activeListId).toBe(LIST_IDS.LOVE)
+      expect(global.qv.jumpMyListPosition).toBe(false)
+      expect(screen.getByTestId('mylist-music-list').scrollTop).toBeGreaterThan(0)
+    })
   })
 
   it('at the start of the view loads the playing list once', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { song } from '../../../../test/fixtures/lists'
 import { installPointerEvents } from '../../../../test/fixtures/pointerEvents'
 import { setUpScreenDevice } from '../../../../test/fixtures/screenDevice'
-import { advance, installLayout } from '../../../../test/fixtures/searchScreen'
+import { advance, installLayout, longPress } from '../../../../test/fixtures/searchScreen'
 import { COMPONENT_IDS } from '../../../core/constants'
 import { setComponentId, updateSetting } from '../../../core/store/actions'
 import { playerActions } from '../../../player'
@@ -31,14 +31,6 @@ function playSong(listId: string | null = 'default') {
     playerActions.setMusicInfo({ id: music.id, name: music.name, singer: music.singer })
     playerActions.setProgress(30, 200)
   })
-}
-
-async function longPress(testID: string) {
-  const target = screen.getByTestId(testID)
-  fireEvent.mouseDown(target, { button: 0, buttons: 1 })
-  await advance(600)
-  fireEvent.mouseUp(target, { button: 0 })
-  await advance(50)
 }
 
 const band = () => screen.getByTestId('progress-touch')

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { ids, song } from '../../../../test/fixtures/lists'
 import { setUpScreenDevice } from '../../../../test/fixtures/screenDevice'
 import { installLayout } from '../../../../test/fixtures/searchScreen'
@@ -36,7 +36,6 @@ beforeEach(async () => {
   await overwriteListMusics(LIST, songs())
 })
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)))
 const rowIds = () => screen.queryAllByTestId(/^play-queue-row-\d+$/).map((row) => (row as HTMLElement).dataset.id ?? '')
 const toasts = () => device().toasts.map((toast) => toast.message)
 
@@ -46,7 +45,7 @@ async function showQueue(playing = 1) {
     setPlayMusicInfo(LIST, getListMusicSync(LIST)[playing] ?? null)
   })
   render(<PlayQueueList onGoHome={() => {}} showClear />)
-  await settle()
+  await screen.findByTestId('play-queue')
 }
 
 /** Drags the handle of a row by dy with a pointer, as a finger would (jsdom has no pointer events of its own). */
@@ -72,16 +71,14 @@ describe('the play queue', () => {
 
   it('shows the empty state with no playing list', async () => {
     render(<PlayQueueList onGoHome={() => {}} />)
-    await settle()
-    expect(screen.getByTestId('play-queue-empty')).toBeTruthy()
+    expect(await screen.findByTestId('play-queue-empty')).toBeTruthy()
   })
 
   it('removes a song from the list and says so', async () => {
     await showQueue()
     fireEvent.click(screen.getByTestId('play-queue-remove-2'))
-    await settle()
-    expect(ids(getListMusicSync(LIST))).toEqual(['s0', 's1', 's3', 's4'])
-    expect(rowIds()).toEqual(['s0', 's1', 's3', 's4'])
+    await waitFor(() => expect(ids(getListMusicSync(LIST))).toEqual(['s0', 's1', 's3', 's4']))
+    await waitFor(() => expect(rowIds()).toEqual(['s0', 's1', 's3', 's4']))
     expect(toasts()).toContain('Removed from Mine')
   })
 
@@ -89,9 +86,8 @@ describe('the play queue', () => {
     vi.mocked(removeListMusics).mockRejectedValueOnce(new Error('disk full'))
     await showQueue()
     fireEvent.click(screen.getByTestId('play-queue-remove-2'))
-    await settle()
+    await waitFor(() => expect(toasts()).toEqual(['Failed to remove "Song 2": disk full']))
     expect(rowIds()).toEqual(['s0', 's1', 's2', 's3', 's4'])
-    expect(toasts()).toEqual(['Failed to remove "Song 2": disk full'])
   })
 
   it('a drag of 1.5 rows down moves the song two places in the list, the order shown once it is saved', async () => {
@@ -106,23 +102,21 @@ describe('the play queue', () => {
     })
     await showQueue()
     await drag(1, queueItemHeight() * 1.5)
-    await settle()
+    await waitFor(() => expect(updateListMusicPosition).toHaveBeenCalledWith(LIST, 3, ['s1']))
     // while the move is saved the rows stand where they were dropped, in the order of the list as saved
     expect(rowIds()).toEqual(['s0', 's1', 's2', 's3', 's4'])
-    expect(updateListMusicPosition).toHaveBeenCalledWith(LIST, 3, ['s1'])
     save()
-    await settle()
-    expect(ids(getListMusicSync(LIST))).toEqual(['s0', 's2', 's3', 's1', 's4'])
-    expect(rowIds()).toEqual(['s0', 's2', 's3', 's1', 's4'])
+    await waitFor(() => expect(ids(getListMusicSync(LIST))).toEqual(['s0', 's2', 's3', 's1', 's4']))
+    await waitFor(() => expect(rowIds()).toEqual(['s0', 's2', 's3', 's1', 's4']))
   })
 
   it('a failing move shows the error and the saved order', async () => {
     vi.mocked(updateListMusicPosition).mockRejectedValueOnce(new Error('disk full'))
     await showQueue()
     await drag(0, queueItemHeight() * 2)
-    await settle()
+    await waitFor(() => expect(toasts()).toEqual(['Failed to move']))
     expect(rowIds()).toEqual(['s0', 's1', 's2', 's3', 's4'])
-    expect(toasts()).toEqual(['Failed to move'])
-    expect(screen.getByTestId('play-queue-row-1').style.transform).not.toMatch(/translateY\(-/)
+    // the rows shifted for the drop stand back once the failure is known
+    await waitFor(() => expect(screen.getByTestId('play-queue-row-1').style.transform).not.toMatch(/translateY\(-/))
   })
 })

@@ -213,7 +213,8 @@ describe('charts', () => {
     expect(screen.getByTestId('home-charts-card-tx__1').textContent).toBe('Board 1')
 
     fireEvent.click(screen.getByTestId('home-section-more'))
-    expect(await getLeaderboardSetting()).toMatchObject({ source: 'tx', boardId: 'tx__0' })
+    // the choice is stored on its way to the tab, not before the tap returns
+    await waitFor(async () => expect(await getLeaderboardSetting()).toMatchObject({ source: 'tx', boardId: 'tx__0' }))
     fireEvent.click(screen.getByTestId('home-charts-card-tx__1'))
     await waitFor(async () => expect(await getLeaderboardSetting()).toMatchObject({ boardId: 'tx__1' }))
     expect(commonState.navActiveId).toBe('nav_top')

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
-import type { TestDevice } from '../../../../../platform/testing'
 import { answerSearches, deferred, oldSong, songPage } from '../../../../../test/fixtures/searchAnswers'
-import { advance, installLayout, startSearchDevice } from '../../../../../test/fixtures/searchScreen'
+import { advance } from '../../../../../test/fixtures/searchScreen'
+import { setUpTimedScreen } from '../../../../../test/fixtures/timedScreen'
 import { LIST_IDS } from '../../../../core/constants'
 import { t } from '../../../../core/i18n'
 import { setComponentId } from '../../../../core/store/actions'
@@ -18,19 +18,7 @@ import { MusicResultList, type MusicResultListHandle } from './MusicResultList'
 // the page-side build cannot load the script host's worker; these tests run no scripts
 vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
 
-let device: TestDevice
-
-beforeEach(async () => {
-  device = await startSearchDevice()
-  installLayout()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(async () => {
-  cleanup()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  await device.close()
-})
+const device = setUpTimedScreen()
 
 /** The same song as each service returns it, with that service's one quality. */
 function sameSong(source: OnlineSourceId): MusicSearchResult {
@@ -78,7 +66,7 @@ describe('one song on several services', () => {
     press('search-love-0')
     await advance(100)
     expect((await getListMusics(LIST_IDS.LOVE)).map((song) => song.source)).toEqual(['kg'])
-    expect(device.toasts.map((toast) => toast.message)).toEqual(['Successfully collected'])
+    expect(device().toasts.map((toast) => toast.message)).toEqual(['Successfully collected'])
 
     fireEvent.click(screen.getByTestId('search-music-item-0').firstElementChild!)
     await advance(100)
@@ -165,10 +153,10 @@ describe('love toggle', () => {
     press('search-love-0')
     await advance(100)
     expect(await getListMusics(LIST_IDS.LOVE)).toEqual([])
-    expect(device.toasts.map((toast) => toast.message)).toEqual(['Favorites not changed: disk full'])
+    expect(device().toasts.map((toast) => toast.message)).toEqual(['Favorites not changed: disk full'])
     press('search-love-0')
     await advance(100)
-    expect(device.toasts.at(-1)?.message).toBe('Successfully collected')
+    expect(device().toasts.at(-1)?.message).toBe('Successfully collected')
   })
 })
 

@@ -33,6 +33,8 @@ describe('the backup page', () => {
     press('file-browser-confirm')
     const file = path.join(getDevice().folders.external, 'qv_list.qvmc')
     await waitFor(() => expect(fs.existsSync(file)).toBe(true))
+    // the export ends with its toast; waiting for it keeps its tail out of the next test
+    await waitFor(() => expect(toasts().at(-1)).toBe('Successfully exported'))
   })
 
   it('imports the list file picked; a cancelled pick imports nothing', async () => {

@@ -166,7 +166,8 @@ describe('song and other caches', () => {
     await waitFor(() => expect(getDevice().alerts).toHaveLength(2))
     act(() => getDevice().alerts[1].buttons?.[1].onPress?.())
     await waitFor(() => expect(text('setting-cache-app-value')).toBe('0 B'))
-    expect(toasts()).toEqual(['Cache cleanup complete'])
+    // the size shows before the clearing has told of its end, so the toast is waited for
+    await waitFor(() => expect(toasts()).toEqual(['Cache cleanup complete']))
     expect(await getAllKeys()).not.toContain('@music_url__kw_1_128k')
   })
 })

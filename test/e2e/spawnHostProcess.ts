@@ -1,0 +1,50 @@
+import { spawn } from 'node:child_process'
+import path from 'node:path'
+
+const root = path.resolve(import.meta.dirname, '../..')
+
+export interface HostProcessOptions {
+  dataDir: string
+  pageDir: string
+  assetsDir: string
+  /** 0 picks a free port. */
+  port: number
+  token: string
+  /** Key-value pairs written before the host listens. */
+  seed?: Array<[string, string]>
+}
+
+export interface HostProcess {
+  port: number
+  /** Ends the process at once (SIGKILL), as a phone that loses power; resolves when it is gone. */
+  kill(): Promise<void>
+}
+
+/** Starts `hostProcess.ts` in a process of its own; resolves once it listens. */
+export function spawnHostProcess(options: HostProcessOptions): Promise<HostProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'test/e2e/hostProcess.ts', JSON.stringify(options)], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let output = ''
+  let exited = false
+  child.once('exit', () => {
+    exited = true
+  })
+  const kill = () =>
+    new Promise<void>((gone) => {
+      if (exited) return gone()
+      child.once('exit', () => gone())
+      child.kill('SIGKILL')
+    })
+  return new Promise((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk
+      const ready = /ready (\d+)/.exec(output)
+      if (ready) resolve({ port: Number(ready[1]), kill })
+    }
+    child.stdout?.on('data', read)
+    child.stderr?.on('data', read)
+    child.on('exit', (code) => reject(new Error(`the host ended (${code}): ${output}`)))
+  })
+}
