@@ -337,7 +337,8 @@ describe('hostile scripts', () => {
   })
 
   it('passes a flood of log lines on within the log rate and reports how many it dropped', async () => {
-    const limits = { entryTimeoutMs: 2000, messageBytes: 64 * 1024, logLines: 20, logWindowMs: 200 }
+    // the entry limit is far above the flood's 1.3 s, so a loaded machine never ends the script early
+    const limits = { entryTimeoutMs: 20000, messageBytes: 64 * 1024, logLines: 20, logWindowMs: 200 }
     const { host, next, parsed, messages } = start(limits)
     await host.loadScript(
       record(`
@@ -357,7 +358,10 @@ describe('hostile scripts', () => {
         flood()
       `),
     )
-    const report = parsed(await next('init')).errorMessage
+    const init = await next('init')
+    // a script the host stopped says why at the top of its message
+    expect(init.errorMessage).toBeUndefined()
+    const report = parsed(init).errorMessage
     expect(report).toMatch(/^\{"sent"/)
     const { sent, elapsed } = JSON.parse(report)
     const logs = messages.filter((m) => m.action === 'log').map((m) => m.log)
