@@ -1,10 +1,8 @@
-import { forwardRef, useImperativeHandle, useState } from 'react'
-import { useI18n } from '../../core/i18n'
-import { useSettingValue } from '../../core/store/setting/hook'
+import { forwardRef, useImperativeHandle } from 'react'
 import { createStyle } from '../../core/tools/style'
 import { DropdownMenu } from './DropdownMenu'
 import { Text } from './Text'
-import { sourceNameKey, useSourceListI18n } from './useSourceListI18n'
+import { useSourceChoice } from './useSourceListI18n'
 
 export interface SourceSelectorHandle {
   setSourceList(list: readonly string[], activeId: string): void
@@ -16,28 +14,13 @@ export interface SourceSelectorProps {
   onSourceChange: (source: string) => void
 }
 
-const NO_SOURCES: readonly string[] = []
-
 /** The drop-down choice of a music service, named as the user picked. */
 export const SourceSelector = forwardRef<SourceSelectorHandle, SourceSelectorProps>(function SourceSelector(
   { fontSize = 15, center = false, onSourceChange },
   ref,
 ) {
-  const t = useI18n()
-  const nameType = useSettingValue('common.sourceNameType')
-  const [list, setList] = useState(NO_SOURCES)
-  const [activeId, setActiveId] = useState('kw')
-  const menus = useSourceListI18n(list)
-  useImperativeHandle(
-    ref,
-    () => ({
-      setSourceList(nextList, nextActiveId) {
-        setList(nextList)
-        setActiveId(nextActiveId)
-      },
-    }),
-    [],
-  )
+  const { menus, activeId, setActiveId, setChoices, label } = useSourceChoice('kw')
+  useImperativeHandle(ref, () => ({ setSourceList: setChoices }), [setChoices])
 
   return (
     <DropdownMenu
@@ -54,7 +37,7 @@ export const SourceSelector = forwardRef<SourceSelectorHandle, SourceSelectorPro
       }}
     >
       <Text size={fontSize} numberOfLines={1} style={center ? styles.centered : null}>
-        {t(sourceNameKey(nameType, activeId))}
+        {label}
       </Text>
     </DropdownMenu>
   )

@@ -1,10 +1,9 @@
-import { forwardRef, useImperativeHandle, useState } from 'react'
+import { forwardRef, useImperativeHandle } from 'react'
 import { useI18n } from '../../../core/i18n'
-import { useSettingValue } from '../../../core/store/setting/hook'
 import { createStyle } from '../../../core/tools/style'
 import { DropdownMenu } from '../../../ui/components/DropdownMenu'
 import { Text } from '../../../ui/components/Text'
-import { sourceNameKey, useSourceListI18n } from '../../../ui/components/useSourceListI18n'
+import { useSourceChoice } from '../../../ui/components/useSourceListI18n'
 import { Icon } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
 
@@ -12,27 +11,13 @@ export interface SearchScopePillHandle {
   setScopeList(list: readonly string[], activeId: string): void
 }
 
-const NO_SCOPES: readonly string[] = []
-
 /** The scope of the search: one service or all of them. */
 export const SearchScopePill = forwardRef<SearchScopePillHandle, { onScopeChange: (source: string) => void }>(
   function SearchScopePill({ onScopeChange }, ref) {
     const theme = useTheme()
     const t = useI18n()
-    const nameType = useSettingValue('common.sourceNameType')
-    const [list, setList] = useState(NO_SCOPES)
-    const [activeId, setActiveId] = useState('all')
-    const menus = useSourceListI18n(list)
-    useImperativeHandle(
-      ref,
-      () => ({
-        setScopeList(nextList, nextActiveId) {
-          setList(nextList)
-          setActiveId(nextActiveId)
-        },
-      }),
-      [],
-    )
+    const { menus, activeId, setActiveId, setChoices, label } = useSourceChoice('all')
+    useImperativeHandle(ref, () => ({ setScopeList: setChoices }), [setChoices])
     return (
       <DropdownMenu
         menus={menus}
@@ -48,7 +33,7 @@ export const SearchScopePill = forwardRef<SearchScopePillHandle, { onScopeChange
         }}
       >
         <Text size={13} numberOfLines={1} color={theme.fg}>
-          {t(sourceNameKey(nameType, activeId))}
+          {label}
         </Text>
         <Icon name="chevron-right" size={9} color={theme.fg3} style={styles.chevron} />
       </DropdownMenu>
