@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react'
-import { createRef } from 'react'
+import { createRef, useState } from 'react'
 import { initGlobal } from '../../core/init/global'
 import { scaleSizeH } from '../../core/tools/style'
 import { buildActiveTheme } from '../theme/activeTheme'
@@ -10,6 +10,22 @@ import { Chip, chipColors } from './Chip'
 import { TextButton } from './TextButton'
 
 initGlobal()
+
+function Counter({
+  expose,
+  onPress,
+}: {
+  expose: (set: (count: number) => void) => void
+  onPress: (count: number) => void
+}) {
+  const [count, set] = useState(0)
+  expose(set)
+  return (
+    <Button testID="b" onPress={() => onPress(count)}>
+      {String(count)}
+    </Button>
+  )
+}
 const light = buildActiveTheme('light')
 
 describe('Button', () => {
@@ -37,6 +53,38 @@ describe('Button', () => {
     fireEvent.click(screen.getByTestId('b'))
     expect(onPress).toHaveBeenCalledOnce()
     expect(screen.getByTestId('b').style.opacity).toBe('1')
+  })
+
+  it('a press as soon as a re-render shows calls the handler of that render', async () => {
+    // A state change outside an event lands on the default lane, whose passive effects run a task later;
+    // a press in between (a fast tap, or a test that clicks once the new text shows) must not see the old handler.
+    const pressedWith: number[] = []
+    let setCount: (count: number) => void = () => {}
+    render(
+      <Counter
+        expose={(set) => {
+          setCount = set
+        }}
+        onPress={(count) => pressedWith.push(count)}
+      />,
+    )
+    const button = screen.getByTestId('b')
+    const previous = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
+    ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false
+    try {
+      await new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          observer.disconnect()
+          fireEvent.click(button)
+          resolve()
+        })
+        observer.observe(button, { subtree: true, characterData: true, childList: true })
+        setCount(1)
+      })
+    } finally {
+      ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = previous
+    }
+    expect([button.textContent, pressedWith]).toEqual(['1', [1]])
   })
 
   it('measures its frame through the handle', () => {
