@@ -119,6 +119,21 @@ describe('the bridge client', () => {
     await lost
     await expect(client.call('kv', 'getItem', 'x')).rejects.toThrow(HOST_UNREACHABLE_MESSAGE)
   })
+
+  it('once closed, it makes no more attempts, not even one already planned', async () => {
+    const host = await startTokenHost('t')
+    client = createBridgeClient(`http://127.0.0.1:${host.port}`, 't')
+    await client.ready
+    const lost = new Promise<void>((r) => client!.onStatus((s) => s === 'lost' && r()))
+    const { port } = host
+    await host.close()
+    await lost
+    client.close()
+    const again = await startTokenHost('t', port)
+    await new Promise((r) => setTimeout(r, 900))
+    expect(again.attempts()).toBe(0)
+    await again.close()
+  })
 })
 
 describe('a token the host refuses', () => {

@@ -78,7 +78,10 @@ export function createBridgeClient(
     }
   }
 
+  let reconnectTimer: ReturnType<typeof setTimeout> | undefined
   const connect = () => {
+    reconnectTimer = undefined
+    if (closed) return
     const socket = new WebSocket(wsUrl)
     ws = socket
     let opened = false
@@ -109,7 +112,7 @@ export function createBridgeClient(
       if (closed) return
       setStatus('lost')
       const delay = RECONNECT_DELAYS[Math.min(attempt++, RECONNECT_DELAYS.length - 1)]
-      setTimeout(connect, delay)
+      reconnectTimer = setTimeout(connect, delay)
     }
   }
 
@@ -160,6 +163,7 @@ export function createBridgeClient(
     },
     close() {
       closed = true
+      clearTimeout(reconnectTimer)
       ws?.close()
     },
   }
