@@ -1,29 +1,27 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { commonState } from '../../core/store/common/state'
 import { setActiveList } from '../../lists'
 import { playerState } from '../../player/store/state'
 import { BACK_PRIORITY, isHomeTabTop, useBackHandlerPriority } from '../../ui/navigation'
 import { MyListHome } from './home/MyListHome'
 import { MyListDetail } from './listView/MyListDetail'
-
-type View = 'home' | 'detail'
+import { getMyListView, type MyListView, setMyListView } from './openView'
 
 const NAV_ID = 'nav_love'
 const isDetailVisible = () => isHomeTabTop(NAV_ID)
 
 /** The my-list page of the home screen: the list home, or the detail view of one list. */
 export function MyListTab() {
-  const [view, setViewState] = useState<View>('home')
-  const current = useRef<View>('home')
-  const setView = useCallback((next: View) => {
-    current.current = next
+  const [view, setViewState] = useState<MyListView>(getMyListView)
+  const setView = useCallback((next: MyListView) => {
+    setMyListView(next)
     setViewState(next)
   }, [])
 
   useEffect(
     () =>
       global.app_event.on('jumpListPosition', () => {
-        if (current.current === 'detail') return
+        if (getMyListView() === 'detail') return
         // the detail view built now opens the playing song's list at its row
         const playingListId = playerState.playMusicInfo.listId
         if (playingListId) {
@@ -39,7 +37,7 @@ export function MyListTab() {
     BACK_PRIORITY.page,
     useCallback(() => {
       const onlyHome = Object.keys(commonState.componentIds).length === 1
-      if (!onlyHome || commonState.navActiveId !== NAV_ID || current.current !== 'detail') return false
+      if (!onlyHome || commonState.navActiveId !== NAV_ID || getMyListView() !== 'detail') return false
       setView('home')
       return true
     }, [setView]),

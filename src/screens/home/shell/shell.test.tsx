@@ -200,6 +200,21 @@ describe('layouts', () => {
     expect(pager().page).toBe(2)
     expect(PAGES.filter(mounted)).toEqual(['leaderboard-tab'])
   })
+
+  it('a list open on the my-list tab stays open when the phone turns, both ways', async () => {
+    setNavActiveId('nav_love')
+    renderHome()
+    fireEvent.click(await screen.findByTestId('mylist-love-card'))
+    await screen.findByTestId('mylist-detail')
+    for (const [width, height] of [
+      [844, 390],
+      [390, 844],
+    ]) {
+      act(() => windowSizeTools.setWindowSize(width, height))
+      await nextFrame()
+      expect([mounted('mylist-detail'), mounted('mylist-home')]).toEqual([true, false])
+    }
+  })
 })
 
 describe('header and exit', () => {

@@ -1,0 +1,18 @@
+/**
+ * What the my-list tab shows: its list home or one list's detail. One for the program and never saved:
+ * the portrait and landscape layouts each build their own tab page, and turning the phone keeps the view.
+ */
+export type MyListView = 'home' | 'detail'
+
+const store: { view: MyListView } = { view: 'home' }
+
+/** Starts afresh (a test's fresh run). */
+export function initMyListView(): void {
+  store.view = 'home'
+}
+
+export const getMyListView = (): MyListView => store.view
+
+export function setMyListView(view: MyListView): void {
+  store.view = view
+}
