@@ -217,10 +217,9 @@ describe('journey: local files, shuffle, tags and a restart', () => {
     await userRow(FOLDER).click()
     await expect.poll(() => listRows().allTextContents()).toEqual(listOrder)
     await shot('7-restored-list')
-    // turned, the tab is built again for the wide layout and starts on its list home
+    // turned, the tab is built again for the wide layout and keeps the open list
     await page.setViewportSize(LANDSCAPE)
-    await userRow(FOLDER).click()
-    await expect.poll(() => listRows().count()).toBe(SONGS.length)
+    await expect.poll(() => listRows().allTextContents()).toEqual(listOrder)
     await shot('8-restored-list-landscape')
     console.log(`journey local files: ${Date.now() - started} ms`)
   })
