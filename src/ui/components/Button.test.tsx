@@ -11,6 +11,9 @@ import { TextButton } from './TextButton'
 
 initGlobal()
 
+const light = buildActiveTheme('light')
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
+
 function Counter({
   expose,
   onPress,
@@ -26,7 +29,6 @@ function Counter({
     </Button>
   )
 }
-const light = buildActiveTheme('light')
 
 describe('Button', () => {
   it('ignores presses when disabled and draws at 0.3; a style opacity wins', () => {
@@ -69,8 +71,8 @@ describe('Button', () => {
       />,
     )
     const button = screen.getByTestId('b')
-    const previous = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
-    ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false
+    const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false
     try {
       await new Promise<void>((resolve) => {
         const observer = new MutationObserver(() => {
@@ -82,7 +84,7 @@ describe('Button', () => {
         setCount(1)
       })
     } finally {
-      ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = previous
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous
     }
     expect([button.textContent, pressedWith]).toEqual(['1', [1]])
   })
