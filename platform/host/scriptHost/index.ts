@@ -9,6 +9,7 @@ import {
   type UserApiModule,
   type UserApiScriptRecord,
 } from '../../contract/userApi'
+import { createEntryWatch, type EntryWatch } from './entryWatch'
 import { DEFAULT_SCRIPT_LIMITS, SCRIPT_FAILURES, type ScriptLimits } from './limits'
 import type { FromWorker, ToWorker, WorkerData } from './worker'
 
@@ -81,7 +82,7 @@ function spawnWorker(data: WorkerData): Worker {
 export function createScriptHost(options: ScriptHostOptions): ScriptHost {
   const limits: ScriptLimits = { ...DEFAULT_SCRIPT_LIMITS, ...options.limits }
   let worker: Worker | null = null
-  let watch: Float64Array | null = null
+  let watch: EntryWatch | null = null
   let poll: NodeJS.Timeout | null = null
   let gen = 0
   let current: LoadedScript | null = null
@@ -99,10 +100,10 @@ export function createScriptHost(options: ScriptHostOptions): ScriptHost {
 
   function ensureWorker(): Worker {
     if (worker) return worker
-    const shared = new SharedArrayBuffer(16)
-    const w = spawnWorker({ limits, watch: shared })
+    const entryWatch = createEntryWatch()
+    const w = spawnWorker({ limits, watch: entryWatch.buffer })
     worker = w
-    watch = new Float64Array(shared)
+    watch = entryWatch
     w.on('message', (message: FromWorker) => onWorkerMessage(message))
     w.on('error', () => workerLost(w))
     w.on('exit', () => workerLost(w))
@@ -133,13 +134,13 @@ export function createScriptHost(options: ScriptHostOptions): ScriptHost {
   }
 
   function isBusy(): boolean {
-    return !!watch && watch[0] !== 0
+    return !!watch && watch.read().startedAt !== 0
   }
 
   function checkWatchdog() {
-    if (!watch || watch[0] === 0) return
-    if (Date.now() - watch[0] <= limits.entryTimeoutMs + WATCHDOG_GRACE_MS) return
-    const busyGen = watch[1]
+    if (!watch) return
+    const { startedAt, gen: busyGen } = watch.read()
+    if (startedAt === 0 || Date.now() - startedAt <= limits.entryTimeoutMs + WATCHDOG_GRACE_MS) return
     killWorker()
     if (current && busyGen === current.gen) scriptStopped(SCRIPT_FAILURES.tooLong(limits.entryTimeoutMs))
     else if (current && !current.stopped) post({ type: 'load', gen: current.gen, record: current.record })

@@ -1,6 +1,7 @@
 import { parentPort, workerData } from 'node:worker_threads'
 import type { ScriptActionMessage, UserApiScriptRecord } from '../../contract/userApi'
 import { newBoundedEngine } from './engine'
+import { createEntryWatch } from './entryWatch'
 import type { ScriptLimits } from './limits'
 import { ScriptSandbox } from './sandbox'
 
@@ -14,14 +15,14 @@ export type FromWorker =
 
 export interface WorkerData {
   limits: ScriptLimits
-  /** [start of the running entry or 0, its load generation], read by the host's watchdog. */
+  /** The buffer of the running entry's `EntryWatch`, read by the host's watchdog. */
   watch: SharedArrayBuffer
 }
 
 const port = parentPort
 if (port) {
   const { limits, watch } = workerData as WorkerData
-  const busy = new Float64Array(watch)
+  const busy = createEntryWatch(watch)
   let sandbox: ScriptSandbox | null = null
   let gen = 0
   // a load waits for its engine; later messages queue behind it so they keep their order
@@ -44,10 +45,7 @@ if (port) {
             if (sandbox && gen === loadGen) sandbox = null
             post({ type: 'stopped', gen: loadGen, reason })
           },
-          entry: (startedAt) => {
-            busy[1] = loadGen
-            busy[0] = startedAt
-          },
+          entry: (startedAt) => (startedAt ? busy.begin(startedAt, loadGen) : busy.end()),
         })
         sandbox.start()
         break
