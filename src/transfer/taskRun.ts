@@ -12,7 +12,7 @@ import { downloadPorts } from './downloadPorts'
 import { buildDownloadTaskId, type DownloadTask, pickBestCompletedCopy, taskFilePaths } from './downloadTask'
 import { getAvailableFilePath, getFileExt } from './fileNames'
 import { cleanPartFiles, isStoppedError, startFileDownload, type TransferHandle } from './fileTransfer'
-import { createPlaceholder, findTask, running, saveListSoon } from './managerState'
+import { createPlaceholder, findTask, recordRename, running, saveListSoon } from './managerState'
 import { formatSpeed, getErrorCode, getMaxConcurrent, pickRunnableTasks } from './taskRules'
 
 const SPEED_SAMPLE_MS = 500
@@ -61,6 +61,8 @@ async function retarget(task: DownloadTask, quality: QualityType, entry: Transfe
     )
     fileName = filePath.slice(filePath.lastIndexOf('/') + 1)
   }
+  // recorded first: one who waits for the task (the cloud archive) follows it under its new id from this event on
+  recordRename(task.id, id)
   downloadListActions.updateTask(task.id, { id, metadata: { ...task.metadata, quality, ext, fileName, filePath } })
   running.delete(task.id)
   running.set(id, entry)
