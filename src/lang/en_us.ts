@@ -91,6 +91,7 @@ export const en_us: MessageTable = {
   download_error_network: 'Network error',
   download_error_no_space: 'Not enough storage space',
   download_error_size_mismatch: 'File size mismatch',
+  download_error_too_large: 'The file is too large',
   download_error_unknown: 'Download failed',
   download_error_url_expired: 'The link has expired',
   download_menu_clear_completed: 'Clear completed records',

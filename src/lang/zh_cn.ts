@@ -91,6 +91,7 @@ export const zh_cn = {
   download_error_network: '网络异常',
   download_error_no_space: '存储空间不足',
   download_error_size_mismatch: '文件大小不符',
+  download_error_too_large: '文件过大',
   download_error_unknown: '下载失败',
   download_error_url_expired: '链接已失效',
   download_menu_clear_completed: '清除已完成的记录',

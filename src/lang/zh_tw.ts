@@ -91,6 +91,7 @@ export const zh_tw: MessageTable = {
   download_error_network: '網路異常',
   download_error_no_space: '儲存空間不足',
   download_error_size_mismatch: '檔案大小不符',
+  download_error_too_large: '檔案過大',
   download_error_unknown: '下載失敗',
   download_error_url_expired: '連結已失效',
   download_menu_clear_completed: '清除已完成的記錄',

@@ -5,9 +5,10 @@ import { startFreshRun } from '../../test/fixtures/freshRun'
 import { song as listSong } from '../../test/fixtures/lists'
 import { startLoopbackServer } from '../../test/fixtures/loopbackServer'
 import { presetSettings } from '../../test/fixtures/settings'
-import { createI18n } from '../core/i18n'
+import { createI18n, t } from '../core/i18n'
 import { getData, saveData } from '../core/storage'
 import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
+import { buildStatusText } from '../screens/download/statusText'
 import { downloadListState } from './downloadList'
 import {
   cancelAllTasks,
@@ -33,6 +34,8 @@ let listed: Map<string, MusicInfo>
 let asked: Map<string, (answer?: { quality?: QualityType; url?: string }) => void>
 let holdAddresses: boolean
 
+/** The most a download without an announced length may bring on the test device. */
+const MAX_UNANNOUNCED_BYTES = 1024 * 1024
 const song = (n: number) => listSong(`kw_${n}`, `Song ${n}`, 'Singer')
 
 const ports = (): DownloadPorts => ({
@@ -68,7 +71,7 @@ function withLyricAndCover() {
 const settle = (id: string, ...ends: string[]) => vi.waitFor(() => expect(ends).toContain(task(id)?.status))
 
 beforeEach(async () => {
-  device = await createTestPlatform()
+  device = await createTestPlatform({ downloadLimits: { maxUnannouncedBytes: MAX_UNANNOUNCED_BYTES } })
   startFreshRun()
   createI18n('en_us')
   folder = `${device.folders.external}/Music/Velmora`
@@ -151,6 +154,19 @@ describe('running tasks', () => {
     resumeTask(id)
     expect(task(id).errorCode).toBeUndefined()
     await settle(id, 'completed')
+  })
+
+  it('fails a download past its bound with its own status text and no part left; the next one saves', async () => {
+    server.state.noLength = true
+    server.state.body = audioBytes(MAX_UNANNOUNCED_BYTES + 64 * 1024)
+    const { id } = await createDownloadTask(song(1), '320k')
+    await settle(id, 'failed')
+    expect(buildStatusText(task(id), t)).toBe('The file is too large')
+    expect(fs.readdirSync(folder)).toEqual([])
+    server.state.body = audioBytes(MAX_UNANNOUNCED_BYTES)
+    const next = await createDownloadTask(song(2), '320k')
+    await settle(next.id, 'completed')
+    expect(fs.readFileSync(next.metadata.filePath).equals(server.state.body)).toBe(true)
   })
 
   it('takes the quality of the copy it received in its id and file name', async () => {

@@ -3,7 +3,7 @@ import { buildNameSingerKey, getQualityRank, type MusicInfo, type QualityType } 
 
 export type DownloadTaskStatus = 'queued' | 'connecting' | 'downloading' | 'paused' | 'failed' | 'completed'
 
-export type DownloadErrorCode = 'no_space' | 'size_mismatch' | 'url_expired' | 'network' | 'unknown'
+export type DownloadErrorCode = 'no_space' | 'too_large' | 'size_mismatch' | 'url_expired' | 'network' | 'unknown'
 
 export interface DownloadTaskMetadata {
   /** The song as it was given when the task was made; never updated afterwards. */
