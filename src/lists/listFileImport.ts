@@ -19,6 +19,7 @@ import {
   readSongs,
   type SongForm,
 } from './listFileRecords'
+import { newListId } from './listIds'
 import { isBuiltInListId, userLists } from './listModel'
 import { listState } from './listState'
 
@@ -63,8 +64,15 @@ function failImport(error: unknown): void {
   toast(t('setting_backup_part_import_list_tip_error'))
 }
 
-/** A list whose id is a built-in list's, or an answered "No", becomes a new list beside the local one. */
-const newListId = (id: string) => `${id}__${Date.now()}`
+/**
+ * A list whose id is a built-in list's, or an answered "No", becomes a new list beside the local one: its
+ * id followed by "__" and the time, free of the lists present and of those the same import is making.
+ */
+const besideId = (id: string, making: readonly { id: string }[] = []) =>
+  newListId(
+    `${id}__`,
+    making.map((list) => list.id),
+  )
 
 /**
  * Adds one list at the position among the user lists, or, when a list with its id exists, asks whether
@@ -75,7 +83,7 @@ export async function handleImportListPart(
   position: number = userLists.length,
   tally: DropTally = createDropTally(),
 ): Promise<void> {
-  let id = isBuiltInListId(listData.id) ? newListId(listData.id) : listData.id
+  let id = isBuiltInListId(listData.id) ? besideId(listData.id) : listData.id
   const local = listState.userList.find((list) => list.id === id)
   if (local) {
     const overwrite = await confirmDialog({
@@ -93,7 +101,7 @@ export async function handleImportListPart(
       }
       return
     }
-    id = newListId(id)
+    id = besideId(id)
   }
   try {
     const { name, list, source, sourceListId } = listData
@@ -143,7 +151,7 @@ async function mergeLists(incoming: ListData[]): Promise<void> {
     const present = lists.find((local) => String(local.id) === list.id)
     if (present) present.list = list.list
     else {
-      const id = isBuiltInListId(list.id) ? newListId(list.id) : list.id
+      const id = isBuiltInListId(list.id) ? besideId(list.id, lists) : list.id
       lists.push({ ...list, id, locationUpdateTime: list.locationUpdateTime ?? null })
     }
   }

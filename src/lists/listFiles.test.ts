@@ -217,6 +217,24 @@ describe('whole-data import', () => {
     expect(songsOf('default')).toEqual(['kw_d1'])
   })
 
+  it('gives two incoming "temp" lists made in the same millisecond an id each', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000)
+    const file = writeFile('temps.qvmc', {
+      type: 'playList_v2',
+      data: [
+        { id: 'temp', name: 'T1', list: [song('kw_t1')] },
+        { id: 'temp', name: 'T2', list: [song('kw_t2')] },
+      ],
+    })
+    const done = handleImportList(file)
+    await vi.waitFor(() => expect(alerts()).toHaveLength(1))
+    press(CONFIRM)
+    await done
+    const made = t.lists.listState.userList.slice(1)
+    expect(made.map((list) => list.name)).toEqual(['T1', 'T2'])
+    expect(made.map((list) => songsOf(list.id))).toEqual([['kw_t1'], ['kw_t2']])
+  })
+
   it.each([
     ['defautlList', { type: 'defautlList', data: { list: [oldSong('5')] } }],
     ['allData with a default list', { type: 'allData', defaultList: { list: [oldSong('5')] }, playList: [] }],
