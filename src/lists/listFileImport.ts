@@ -16,7 +16,7 @@ import {
   type DropTally,
   readListArray,
   readListData,
-  readSongs,
+  readListSongs,
   type SongForm,
 } from './listFileRecords'
 import { newListId } from './listIds'
@@ -55,7 +55,9 @@ async function readListFile(path: string): Promise<Envelope | null> {
 }
 
 function toastImported(tally: DropTally): void {
-  if (tally.dropped) toast(t('list_import_dropped_tip', { num: tally.dropped }), 'long')
+  if (tally.skippedLists) {
+    toast(t('list_import_skipped_lists_tip', { lists: tally.skippedLists, num: tally.dropped }), 'long')
+  } else if (tally.dropped) toast(t('list_import_dropped_tip', { num: tally.dropped }), 'long')
   else toast(t('setting_backup_part_import_list_tip_success'))
 }
 
@@ -125,8 +127,10 @@ function takeListPart(file: Envelope, tally: DropTally, cleanUpNew: boolean): Li
     file.type === 'playListPart'
       ? readListData(file.data, 'old', tally)
       : readListData(file.data, 'new', tally, cleanUpNew)
-  if (!listData) failImport(new Error('the file holds no list'))
-  return listData
+  if (listData) return listData
+  if (tally.skippedLists) toast(t('list_import_list_unreadable', { num: tally.dropped }), 'long')
+  else failImport(new Error('the file holds no list'))
+  return null
 }
 
 /** Imports a single-list file from the list screens; the list goes to the position among the user lists. */
@@ -166,7 +170,8 @@ async function importWholeData(file: Envelope, tally: DropTally): Promise<void> 
     const songs = (value as Envelope | null)?.list
     // a damaged file must not empty the default list
     if (!Array.isArray(songs)) throw new Error('the file holds no default list')
-    return overwriteListMusics(LIST_IDS.DEFAULT, readSongs(songs, 'old', tally))
+    const taken = readListSongs(songs, 'old', tally)
+    return taken ? overwriteListMusics(LIST_IDS.DEFAULT, taken) : undefined
   }
   switch (file.type) {
     case 'defautlList':
