@@ -4,9 +4,9 @@
  */
 import { log } from '../core/log'
 import { stat } from '../core/native/fs'
+import { parseLyric } from '../core/utils/embeddedLyric'
 import type { MusicInfo } from '../core/utils/musicInfo'
 import { storeListCover, storeLyric, storeMusicUrl } from './cacheWrites'
-import { parseLyric } from './embeddedLyric'
 import {
   getOnlineOtherSourceLyricByLocal,
   getOnlineOtherSourceMusicUrlByLocal,
