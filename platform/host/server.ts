@@ -89,6 +89,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     if (!isWildcardHost(bindHost)) names.add(bindHost.includes(':') ? `[${bindHost}]` : bindHost)
     return new Set([...names].map((n) => `http://${n}:${ownPort}`))
   }
+  const isForeignOrigin = (origin: string | undefined) => origin !== undefined && !ownOrigins().has(origin)
   const tokenMatches = (given: string | null | undefined) => {
     if (!given) return false
     const a = Buffer.from(given)
@@ -110,6 +111,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       if (!tokenMatches(requestToken(req, url))) {
         res.writeHead(401, { 'Content-Type': 'text/plain' })
         res.end('missing or wrong token')
+        return
+      }
+      // A browser names the page that sends a request; a terminal's request names none and stays allowed.
+      if (isForeignOrigin(req.headers.origin)) {
+        res.writeHead(403, { 'Content-Type': 'text/plain' })
+        res.end('foreign origin')
         return
       }
       if (url.pathname === TOKEN_CHECK_PATH) {
@@ -149,7 +156,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\nmissing or wrong token')
       return
     }
-    if (!origin || !ownOrigins().has(origin)) {
+    if (!origin || isForeignOrigin(origin)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\nforeign origin')
       return
     }
