@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { timingSafeEqual } from 'node:crypto'
 import fs from 'node:fs'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -17,6 +17,7 @@ import { handlePickedFileRequest } from './fs/pickedFileRoute'
 import { isInside } from './fs/safePath'
 import { createOwnAddressCheck, isWildcardHost } from './http/ownAddress'
 import { handleProxyRequest } from './http/proxyRoute'
+import { hostToken } from './hostToken'
 import { handleMediaRequest } from './media'
 import { handleOpenRequest } from './openRoute'
 
@@ -27,8 +28,10 @@ export interface HostOptions {
   pageDir: string
   assetsDir: string
   storageDir?: string
-  /** Fixed token (tests); a random one otherwise. */
+  /** Fixed token (tests); otherwise the one kept with the data folder. */
   token?: string
+  /** Replaces the token kept with the data folder by a new one: pages opened with the old are turned away. */
+  newToken?: boolean
   /** What one page may leave unread before the host drops its connection; tests set it low. */
   maxBufferedBytes?: number
 }
@@ -53,7 +56,7 @@ const MAX_BUFFERED_BYTES = 64 * 1024 * 1024
 
 /** The device host: serves the page, the bridge and the request route, all behind the start token. */
 export async function startHost(options: HostOptions): Promise<RunningHost> {
-  const token = options.token ?? randomBytes(24).toString('hex')
+  const token = options.token ?? hostToken(options.dataDir, { fresh: options.newToken })
   const bindHost = options.host ?? '127.0.0.1'
   const sockets = new Set<WebSocket>()
   let ownPort = 0
