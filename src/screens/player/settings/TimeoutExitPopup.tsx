@@ -13,8 +13,8 @@ import { useTimeoutExitTimeInfo } from '../../../player/sleepTimer/hooks'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { PopupSheet } from '../../../ui/components/PopupSheet'
 import { Text } from '../../../ui/components/Text'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { useTheme } from '../../../ui/theme'
-import { useLazyMount } from '../../myList/dialogs/lazyMount'
 
 export interface TimeoutExitPopupHandle {
   show(): void
