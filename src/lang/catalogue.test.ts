@@ -159,7 +159,7 @@ const FAMILY_SIZES: Record<string, number> = {
   collect: 4,
   date: 3,
   back: 2,
-  share: 2,
+  share: 3,
   location: 1,
   sort: 1,
   setting: 172,
@@ -213,8 +213,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 752 keys spread over the families', () => {
-    expect(keys).toHaveLength(752)
+  it('holds 753 keys spread over the families', () => {
+    expect(keys).toHaveLength(753)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]
