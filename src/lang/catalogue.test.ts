@@ -161,7 +161,7 @@ const FAMILY_SIZES: Record<string, number> = {
   collect: 4,
   date: 3,
   back: 2,
-  share: 2,
+  share: 3,
   location: 1,
   sort: 1,
   setting: 172,

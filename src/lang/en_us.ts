@@ -624,6 +624,7 @@ export const en_us: MessageTable = {
   setting_search_show_history_search: 'Enable Search History',
   setting_search_show_hot_search: 'Enable Top Searches',
   share_card_title_music: 'Share "{name}" to...',
+  share_copied_tip: 'Copied to the clipboard, ready to paste where you share it',
   share_title_music: 'Song Sharing',
   song_menu__copy_name: 'Copy song name',
   song_menu__copy_name_tip: 'Song name copied',

@@ -612,6 +612,7 @@ export const zh_cn = {
   setting_search_show_history_search: '显示历史搜索记录',
   setting_search_show_hot_search: '显示热门搜索',
   share_card_title_music: '将「{name}」分享到...',
+  share_copied_tip: '已复制到剪贴板，粘贴即可分享',
   share_title_music: '分享歌曲',
   song_menu__copy_name: '复制歌曲名',
   song_menu__copy_name_tip: '已复制歌曲名',

@@ -596,6 +596,7 @@ export const zh_tw: MessageTable = {
   setting_search_show_history_search: '顯示歷史搜尋記錄',
   setting_search_show_hot_search: '顯示熱門搜尋',
   share_card_title_music: '將「{name}」分享到...',
+  share_copied_tip: '已複製到剪貼簿，粘貼即可分享',
   share_title_music: '分享歌曲',
   song_menu__copy_name: '複製歌曲名',
   song_menu__copy_name_tip: '已複製歌曲名',
