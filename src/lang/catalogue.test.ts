@@ -217,8 +217,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 756 keys spread over the families', () => {
-    expect(keys).toHaveLength(756)
+  it('holds 757 keys spread over the families', () => {
+    expect(keys).toHaveLength(757)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]
