@@ -8,6 +8,7 @@ import type { OutgoingRequest } from './http/performRequest'
 import { KvStore } from './kv/kvStore'
 import { createStagedWrites } from './kv/stagedWrites'
 import { createLocalMediaMetadata } from './localMedia'
+import { createWriteJournal, removeUnfinishedWrites } from './localMedia/writeJournal'
 import { makeOwnerFolder } from './ownerOnly'
 import { type DeviceFolders, deviceFolders } from './paths'
 import { createPermissions, type HostPermissions } from './permissions'
@@ -61,6 +62,9 @@ export function createDevice(options: DeviceOptions): Device {
     downloadLimits: options.downloadLimits,
   })
   const errorLog = createErrorLogStore(folders.errorLogFile)
+  const tagWrites = path.join(folders.dataDir, 'tag-writes')
+  // a host stopped during a tag write left the write's hidden copy beside the song
+  removeUnfinishedWrites(tagWrites)
   const permissions = createPermissions()
   const scriptHost = createScriptHost({ emit: options.emit })
   const installer = createAppInstaller({
@@ -85,7 +89,7 @@ export function createDevice(options: DeviceOptions): Device {
     fs: fileSystem.module,
     errorLog,
     utils: createHostUtils({ installPackage: installer.installPackage }),
-    media: createLocalMediaMetadata({ resolvePath: fileSystem.resolvePath }),
+    media: createLocalMediaMetadata({ resolvePath: fileSystem.resolvePath, journal: createWriteJournal(tagWrites) }),
     cache: {
       getAppCacheSize: () => folderSize(folders.cache),
       clearAppCache: async () => {

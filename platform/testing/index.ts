@@ -144,7 +144,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
       return openSystemScreen('notifications')
     },
     openAppDetailsSettings: record('openAppDetailsSettings', Promise.resolve()),
-    shareText: record('shareText', undefined),
+    shareText: record('shareText', Promise.resolve('shared' as const)),
     getSystemLocales: () => host.call('utils', 'getSystemLocales'),
     isNetworkAvailable: () => host.call('utils', 'isNetworkAvailable'),
     getWindowSize: async () => {
