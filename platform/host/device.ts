@@ -3,7 +3,7 @@ import path from 'node:path'
 import type { CacheHost, EmitHostEvent, HostModules, KvHost, UserApiHost } from '../contract/hostModules'
 import { createAppInstaller } from './appPackage/appInstaller'
 import { createErrorLogStore } from './errorLog'
-import { createFileSystem, type HostFileSystem } from './fs/fileSystem'
+import { createFileSystem, type FileSystemOptions, type HostFileSystem } from './fs/fileSystem'
 import type { OutgoingRequest } from './http/performRequest'
 import { KvStore } from './kv/kvStore'
 import { createStagedWrites } from './kv/stagedWrites'
@@ -24,6 +24,8 @@ export interface DeviceOptions {
   emit: EmitHostEvent
   /** Addresses the device must not fetch for the page (the host's own). */
   refuse?: OutgoingRequest['refuse']
+  /** Smaller bounds of the download jobs, for tests. */
+  downloadLimits?: FileSystemOptions['downloadLimits']
 }
 
 export interface Device {
@@ -57,6 +59,7 @@ export function createDevice(options: DeviceOptions): Device {
     grantsFile: path.join(folders.dataDir, 'granted-folders.json'),
     emit: options.emit,
     refuse: options.refuse,
+    downloadLimits: options.downloadLimits,
   })
   const errorLog = createErrorLogStore(folders.errorLogFile)
   const tagWrites = path.join(folders.dataDir, 'tag-writes')

@@ -161,7 +161,7 @@ const FAMILY_SIZES: Record<string, number> = {
   collect: 4,
   date: 3,
   back: 2,
-  share: 2,
+  share: 3,
   location: 1,
   sort: 1,
   setting: 172,
@@ -169,7 +169,7 @@ const FAMILY_SIZES: Record<string, number> = {
   user: 20,
   request: 6,
   deep: 3,
-  download: 48,
+  download: 49,
   metadata: 25,
   version: 21,
   open: 7,
@@ -194,7 +194,9 @@ const RUNTIME_KEYS = [
   ...['left', 'center', 'right'].map((id) => `play_detail_setting_lrc_align_${id}`),
   ...['music', 'songlist'].map((id) => `search_type_${id}`),
   ...['new', 'hot', 'recommend', 'hot_collect', 'rise'].map((tid) => `songlist_${tid}`),
-  ...['no_space', 'size_mismatch', 'url_expired', 'network', 'unknown'].map((code) => `download_error_${code}`),
+  ...['no_space', 'too_large', 'size_mismatch', 'url_expired', 'network', 'unknown'].map(
+    (code) => `download_error_${code}`,
+  ),
   ...['network', 'timeout', 'not_found', 'too_many', 'server', 'unknown'].map((code) => `request_error_${code}`),
   ...['80', '90', '100', '110', '120', '130'].map((size) => `setting_basic_font_size_${size}`),
 ]
@@ -215,8 +217,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 755 keys spread over the families', () => {
-    expect(keys).toHaveLength(755)
+  it('holds 757 keys spread over the families', () => {
+    expect(keys).toHaveLength(757)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

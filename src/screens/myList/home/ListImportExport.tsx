@@ -12,7 +12,7 @@ import {
 } from '../../../lists/localImport'
 import { AUDIO_FILE_EXTS } from '../../../lists/localMusicInfo'
 import { ChoosePath, type ChoosePathHandle, type ChoosePathOptions } from '../../../ui/fileBrowser/ChoosePath'
-import { useLazyMount } from '../dialogs/lazyMount'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
 
 type ListInfo = MyListInfo | UserListInfo
 
