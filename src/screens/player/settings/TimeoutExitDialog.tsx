@@ -16,8 +16,9 @@ import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
 import { Input } from '../../../ui/components/Input'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { Text } from '../../../ui/components/Text'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { useTheme } from '../../../ui/theme'
-import { nextFrame, useLazyMount } from '../../myList/dialogs/lazyMount'
+import { nextFrame } from '../../myList/dialogs/lazyMount'
 import { TimeoutExitStatus } from './TimeoutExitStatus'
 
 export interface TimeoutExitDialogHandle {
