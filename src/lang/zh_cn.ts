@@ -91,6 +91,7 @@ export const zh_cn = {
   download_error_network: '网络异常',
   download_error_no_space: '存储空间不足',
   download_error_size_mismatch: '文件大小不符',
+  download_error_too_large: '文件过大',
   download_error_unknown: '下载失败',
   download_error_url_expired: '链接已失效',
   download_menu_clear_completed: '清除已完成的记录',
@@ -178,12 +179,15 @@ export const zh_cn = {
   list_export_part_desc: '选择列表文件的保存位置',
   list_import_dropped_tip: '导入成功🎉，文件中有 {num} 条损坏的记录已跳过',
   list_import_file_too_large: '列表文件解压后超过 {size} MB，已拒绝导入',
+  list_import_list_unreadable: '未导入：文件中的列表没有可读取的歌曲（{num} 条损坏的记录）',
   list_import_part_button_cancel: '不了',
   list_import_part_button_confirm: '覆盖',
   list_import_part_confirm: '导入的列表「{importName}」与本地列表「{localName}」的 ID 相同，是否覆盖本地列表？',
   list_import_part_confirm_tip:
     '备份文件中列表与现有列表 ID 相同时，现有列表内歌曲将被覆盖，是否继续？\n若你不确定后果，建议先备份现有列表再来继续！',
   list_import_part_desc: '选择列表文件',
+  list_import_skipped_lists_tip:
+    '导入成功🎉，文件中有 {lists} 个列表没有可读取的歌曲，已跳过，本地列表保持不变（{num} 条损坏的记录）',
   list_import_tip__alldata:
     '这是一个「所有数据」备份文件，你需要去这里导入：\n\n设置 → 备份与恢复 → 列表数据 → 导入列表',
   list_import_tip__failed: '导入失败',
@@ -231,6 +235,7 @@ export const zh_cn = {
   list_sort_modal_by_up: '升序',
   list_sync_confirm_tip: '这将会把「{name}」内的歌曲替换成在线列表的歌曲，你确认要更新吗？',
   list_sync_no_source: '「{name}」没有可同步的在线列表',
+  list_sync_online_empty: '在线列表没有返回任何歌曲，列表保留原有歌曲',
   list_update_error: '「{name}」更新失败',
   list_update_error_detail: '「{name}」更新失败：{message}',
   list_update_success: '「{name}」更新成功',

@@ -5,14 +5,12 @@ import { t } from '../i18n'
 import { log } from '../log'
 import { shareText } from '../native/utils'
 import { toOldMusicInfo } from '../utils/musicInfo'
+import { fillNameTemplate } from '../utils/nameTemplate'
 import { toast } from './dialogs'
 
 export const clipboardWriteText = (text: string): void => getPlatform().clipboard.setString(text)
 
-export function formatMusicName(template: string, name: string, singer: string): string {
-  // replacer functions keep "$" in names literal
-  return template.replace('歌手', () => singer).replace('歌名', () => name)
-}
+export const formatMusicName = fillNameTemplate
 
 export function shareMusic(shareType: string, template: string, song: any): void {
   let url = ''
