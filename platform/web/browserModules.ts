@@ -220,11 +220,23 @@ export function createLinking(): LinkingModule & { receive(url: string): void } 
   }
 }
 
+/** Puts the text on the clipboard: the Clipboard API, else (refused or absent) a selected text copied. */
+export async function copyText(text: string): Promise<void> {
+  try {
+    if (navigator.clipboard) {
+      await navigator.clipboard.writeText(text)
+      return
+    }
+  } catch {
+    // refused (no permission, the page not focused): the older way below still copies
+  }
+  fallbackCopy(text)
+}
+
 export function createClipboard(): ClipboardModule {
   return {
     setString(text) {
-      void navigator.clipboard?.writeText(text).catch(() => fallbackCopy(text))
-      if (!navigator.clipboard) fallbackCopy(text)
+      void copyText(text)
     },
     getString: async () => {
       try {

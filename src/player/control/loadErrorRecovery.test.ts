@@ -99,6 +99,22 @@ describe('playback errors', () => {
     expect(current()).toBe(songs[1].id)
   })
 
+  it('two quick errors before the position read take one refresh and one count', async () => {
+    await start(0)
+    for (let i = 0; i < 2; i++) {
+      global.app_event.error()
+      global.app_event.playerError(false)
+    }
+    await flush(10)
+    expect(fetchesOf('a')).toBe(2)
+    // the second refresh is still there
+    await fail()
+    expect(fetchesOf('a')).toBe(3)
+    expect(status()).toBe(translate('player__refresh_url'))
+    await fail()
+    expect(status()).toBe(translate('player__error'))
+  })
+
   it('in the background skips at once when no refresh is left', async () => {
     await start(0)
     await fail()
