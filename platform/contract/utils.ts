@@ -1,3 +1,9 @@
+/**
+ * How a shared text left the application: through the system's share sheet (sent or dismissed there), or
+ * onto the clipboard, where the device has no share sheet.
+ */
+export type ShareOutcome = 'shared' | 'copied'
+
 /** The application's own native module. */
 export interface UtilsModule {
   exitApp(): void
@@ -9,7 +15,7 @@ export interface UtilsModule {
   isNotificationsEnabled(): Promise<boolean>
   openNotificationPermissionActivity(): Promise<boolean>
   openAppDetailsSettings(): Promise<void>
-  shareText(title: string, subject: string, text: string): void
+  shareText(title: string, subject: string, text: string): Promise<ShareOutcome>
   getSystemLocales(): Promise<string>
   isNetworkAvailable(): Promise<boolean>
   /** The window in physical pixels. */

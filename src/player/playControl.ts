@@ -21,6 +21,7 @@ import {
   setPlayMusicInfo,
   setStatusText,
 } from './setters'
+import { cancelTimeoutExit } from './sleepTimer/timeoutExit'
 import { errorMessage } from './sourceChain'
 import { playerActions } from './store/actions'
 import { isDownloadTask, type ListId, type PlaySong, playerState, type QueueFrom } from './store/state'
@@ -166,7 +167,7 @@ const isRandomMode = () => settingState.setting['player.togglePlayMethod'] === '
 /** Starts the current song: stops the native player at once and fetches after the debounce. */
 export async function handlePlay(): Promise<void> {
   if (!isInitialized()) await setUpPlayer()
-  global.qv.isPlayedStop = false
+  cancelTimeoutExit()
   resetRandomNextMusicInfo()
   const restore = global.qv.restorePlayInfo
   if (restore) {
@@ -233,7 +234,7 @@ export async function stop(): Promise<void> {
 }
 
 export function togglePlay(): void {
-  global.qv.isPlayedStop = false
+  cancelTimeoutExit()
   if (playerState.isPlay) void pause()
   else play()
 }
