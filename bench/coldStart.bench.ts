@@ -1,15 +1,18 @@
 /**
- * Cold start in Chromium: from opening the address to the first draw of the home screen, against a
- * bare react-native-web page on the same host code that makes one bridge round trip and draws one
- * view. Every start is a fresh browser context (no cache); application and baseline take turns.
+ * Cold start in Chromium: from opening the address to the first frame of the home screen, against the
+ * fair floor: a bare react-native-web page on the same host code that makes one bridge round trip and
+ * then draws the same home tree (the elements, styles and texts of the application's first home frame,
+ * captured in this run) as plain views and texts. Every start is a fresh browser context (no cache) at
+ * a phone's portrait size; application and baseline take turns.
  */
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import type { BrowserContext } from 'playwright-core'
-import { build } from 'vite'
+import type { Browser } from 'playwright-core'
+import { build, type Plugin } from 'vite'
 import { type RunningHost, startHost } from '../platform/host/server'
-import { ASSETS_DIR, closeBrowser, getBrowser, PAGE_DIR } from '../test/e2e/harness'
+import { ASSETS_DIR, closeBrowser, getBrowser, PAGE_DIR, PORTRAIT } from '../test/e2e/harness'
+import { CAPTURE_HOME_TREE, countTree, HOME_TREE_READY, type HomeNode } from './coldStart/homeTree'
 import { median, ratioLine } from './stats'
 import type { Bench } from './types'
 
@@ -20,14 +23,25 @@ const ROUNDS = 15
 const GOAL = 1.5
 const HOME_DRAWN = 'home screen drawn at '
 
-/** Builds the application page and the baseline page from the project's own page settings. */
-async function buildPages() {
-  const configFile = path.join(root, 'vite.config.ts')
-  await build({ configFile, logLevel: 'warn' })
-  await build({
-    configFile,
+/** The captured tree as the module `virtual:home-tree` of the baseline's build. */
+function homeTreeModule(tree: HomeNode): Plugin {
+  const id = 'virtual:home-tree'
+  return {
+    name: 'home-tree',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load: (source) => (source === `\0${id}` ? `export default ${JSON.stringify(tree)}` : null),
+  }
+}
+
+const buildApp = () => build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' })
+
+/** Builds the baseline page from the project's own page settings, with the captured tree. */
+function buildBaseline(tree: HomeNode) {
+  return build({
+    configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'warn',
     root: BASELINE_SOURCE,
+    plugins: [homeTreeModule(tree)],
     build: { outDir: BASELINE_DIR, emptyOutDir: true, sourcemap: false },
   })
 }
@@ -46,49 +60,66 @@ const MARK_HOME_DRAWN = `
   observer.observe(document, { childList: true, subtree: true })
 `
 
-async function timeColdStart(context: BrowserContext, host: RunningHost): Promise<number> {
-  const page = await context.newPage()
-  await page.addInitScript(MARK_HOME_DRAWN)
-  const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(HOME_DRAWN), timeout: 30000 })
-  await page.goto(host.openUrl)
-  return Number((await drawn).text().slice(HOME_DRAWN.length))
+async function timeColdStart(browser: Browser, host: RunningHost): Promise<number> {
+  const context = await browser.newContext({ viewport: PORTRAIT })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(MARK_HOME_DRAWN)
+    const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(HOME_DRAWN), timeout: 30000 })
+    await page.goto(host.openUrl)
+    return Number((await drawn).text().slice(HOME_DRAWN.length))
+  } finally {
+    await context.close()
+  }
+}
+
+/** The application's home tree in its first frame. */
+async function captureHomeTree(browser: Browser, host: RunningHost): Promise<HomeNode> {
+  const context = await browser.newContext({ viewport: PORTRAIT })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(CAPTURE_HOME_TREE)
+    const ready = page.waitForEvent('console', { predicate: (m) => m.text() === HOME_TREE_READY, timeout: 30000 })
+    await page.goto(host.openUrl)
+    await ready
+    return (await page.evaluate('window.__homeTree')) as HomeNode
+  } finally {
+    await context.close()
+  }
 }
 
 export default async function coldStartBench(bench: Bench) {
-  await buildPages()
+  await buildApp()
   const dirs = [
     fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-')),
     fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-')),
   ]
-  const app = await startHost({ dataDir: dirs[0], pageDir: PAGE_DIR, assetsDir: ASSETS_DIR })
-  const baseline = await startHost({ dataDir: dirs[1], pageDir: BASELINE_DIR, assetsDir: ASSETS_DIR })
-  const browser = await getBrowser()
+  const hosts: RunningHost[] = []
   const times: Record<'app' | 'baseline', number[]> = { app: [], baseline: [] }
   try {
+    const browser = await getBrowser()
+    const app = await startHost({ dataDir: dirs[0], pageDir: PAGE_DIR, assetsDir: ASSETS_DIR })
+    hosts.push(app)
     // The first start of a data folder writes its defaults, and the first page warms the browser.
-    for (const host of [app, baseline]) {
-      const context = await browser.newContext()
-      await timeColdStart(context, host)
-      await context.close()
-    }
+    await timeColdStart(browser, app)
+    const tree = await captureHomeTree(browser, app)
+    await buildBaseline(tree)
+    const baseline = await startHost({ dataDir: dirs[1], pageDir: BASELINE_DIR, assetsDir: ASSETS_DIR })
+    hosts.push(baseline)
+    await timeColdStart(browser, baseline)
+    const { elements, texts } = countTree(tree)
+    bench.log(`home tree: ${elements} elements, ${texts} texts`)
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [name, host] of [
-        ['app', app],
-        ['baseline', baseline],
-      ] as const) {
-        const context = await browser.newContext()
-        times[name].push(await timeColdStart(context, host))
-        await context.close()
-      }
+      times.app.push(await timeColdStart(browser, app))
+      times.baseline.push(await timeColdStart(browser, baseline))
     }
   } finally {
     await closeBrowser()
-    await app.close()
-    await baseline.close()
+    for (const host of hosts) await host.close()
     for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true })
   }
   bench.log(`home screen drawn, median of ${ROUNDS} interleaved cold starts each`)
-  bench.log(`  bare page with one round trip: ${median(times.baseline).toFixed(1)} ms`)
-  bench.log(`  application:                   ${median(times.app).toFixed(1)} ms`)
+  bench.log(`  bare page, one round trip, same home tree: ${median(times.baseline).toFixed(1)} ms`)
+  bench.log(`  application:                               ${median(times.app).toFixed(1)} ms`)
   bench.log(ratioLine('cold start', median(times.app), median(times.baseline), GOAL))
 }

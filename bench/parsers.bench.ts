@@ -4,10 +4,10 @@
  */
 import { zlibSync } from 'fflate'
 import { InflateLimitError } from '../src/core/utils/inflate'
+import { hasTimeTag } from '../src/core/utils/lrcTags'
 import { KRC_KEY } from '../src/services/kg/constants'
 import { decodeLyric as decodeKrc } from '../src/services/kg/krc'
 import { parseLrc } from '../src/services/kw/lrcParse'
-import { hasTimeTag } from '../src/services/kw/lrcScan'
 import { lrcTools } from '../src/services/kw/lrcTools'
 import { decodeLyric as decodeKwLyric } from '../src/services/kw/lyricCipher'
 import { MAX_LYRIC_BYTES } from '../src/services/lyricInflate'

@@ -37,6 +37,14 @@ export interface DownloadOptions {
   begin?: (info: DownloadBegin) => void
   progress?: (info: DownloadProgress) => void
 }
+/**
+ * How a download job that was stopped for its size begins its message: it wrote more than its answer announced,
+ * or, without an announced length, more than any song takes. Its file is removed.
+ */
+export const DOWNLOAD_TOO_LARGE_MESSAGE = 'download too large'
+/** How a download job that would leave too little free space on its disk begins its message. Its file is removed. */
+export const DOWNLOAD_NO_SPACE_MESSAGE = 'no space left on device'
+
 export interface DownloadResult {
   jobId: number
   statusCode: number

@@ -3,11 +3,12 @@ import path from 'node:path'
 import type { CacheHost, EmitHostEvent, HostModules, KvHost, UserApiHost } from '../contract/hostModules'
 import { createAppInstaller } from './appPackage/appInstaller'
 import { createErrorLogStore } from './errorLog'
-import { createFileSystem, type HostFileSystem } from './fs/fileSystem'
+import { createFileSystem, type FileSystemOptions, type HostFileSystem } from './fs/fileSystem'
 import type { OutgoingRequest } from './http/performRequest'
 import { KvStore } from './kv/kvStore'
 import { createStagedWrites } from './kv/stagedWrites'
 import { createLocalMediaMetadata } from './localMedia'
+import { createWriteJournal, removeUnfinishedWrites } from './localMedia/writeJournal'
 import { makeOwnerFolder } from './ownerOnly'
 import { type DeviceFolders, deviceFolders } from './paths'
 import { createPermissions, type HostPermissions } from './permissions'
@@ -23,6 +24,8 @@ export interface DeviceOptions {
   emit: EmitHostEvent
   /** Addresses the device must not fetch for the page (the host's own). */
   refuse?: OutgoingRequest['refuse']
+  /** Smaller bounds of the download jobs, for tests. */
+  downloadLimits?: FileSystemOptions['downloadLimits']
 }
 
 export interface Device {
@@ -56,8 +59,12 @@ export function createDevice(options: DeviceOptions): Device {
     grantsFile: path.join(folders.dataDir, 'granted-folders.json'),
     emit: options.emit,
     refuse: options.refuse,
+    downloadLimits: options.downloadLimits,
   })
   const errorLog = createErrorLogStore(folders.errorLogFile)
+  const tagWrites = path.join(folders.dataDir, 'tag-writes')
+  // a host stopped during a tag write left the write's hidden copy beside the song
+  removeUnfinishedWrites(tagWrites)
   const permissions = createPermissions()
   const scriptHost = createScriptHost({ emit: options.emit })
   const installer = createAppInstaller({
@@ -82,7 +89,7 @@ export function createDevice(options: DeviceOptions): Device {
     fs: fileSystem.module,
     errorLog,
     utils: createHostUtils({ installPackage: installer.installPackage }),
-    media: createLocalMediaMetadata({ resolvePath: fileSystem.resolvePath }),
+    media: createLocalMediaMetadata({ resolvePath: fileSystem.resolvePath, journal: createWriteJournal(tagWrites) }),
     cache: {
       getAppCacheSize: () => folderSize(folders.cache),
       clearAppCache: async () => {

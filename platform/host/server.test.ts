@@ -268,6 +268,44 @@ describe('the token check', () => {
   })
 })
 
+describe('a request to a token-checked route', () => {
+  const post = (route: string, headers: Record<string, string>, body?: string) =>
+    fetch(`${host.url}${route}`, { method: 'POST', headers: { [TOKEN_HEADER]: host.token, ...headers }, body })
+  const routes: Array<[string, (origin: Record<string, string>) => Promise<Response>, number]> = [
+    ['the request route', (origin) => post('/proxy', { ...origin, 'x-qv-url': `${upstream.url}/` }), 200],
+    ['the open route', (origin) => post('/open', origin, '{"link":"qvmusic://player/play"}'), 503],
+    [
+      'the picked-file route',
+      (origin) => post(`/picked-file?to=${encodeURIComponent(host.device.folders.cache)}&name=a.txt`, origin, 'x'),
+      200,
+    ],
+    ['the media route', (origin) => fetch(`${host.url}/media/stream?token=${host.token}`, { headers: origin }), 400],
+    [
+      'the token check',
+      (origin) => fetch(`${host.url}${TOKEN_CHECK_PATH}?token=${host.token}`, { headers: origin }),
+      204,
+    ],
+  ]
+
+  it.each(routes)(
+    'to %s is refused from a foreign page, and served from its own page or a terminal',
+    async (_name, send, served) => {
+      const before = upstream.received.length
+      const foreign = await send({ Origin: 'http://evil.example' })
+      expect([foreign.status, await foreign.text()]).toEqual([403, 'foreign origin'])
+      expect(upstream.received.length).toBe(before)
+      const rebound = await send({ Origin: `http://rebound.example:${port()}` })
+      expect(rebound.status).toBe(403)
+      await rebound.body?.cancel()
+      for (const origin of [{ Origin: host.url }, {}] as Array<Record<string, string>>) {
+        const res = await send(origin)
+        expect(res.status).toBe(served)
+        await res.body?.cancel()
+      }
+    },
+  )
+})
+
 describe('a misbehaving bridge client', () => {
   it.each([
     ['text that is not UTF-8', frame(0x81, Buffer.from([0xff, 0xfe, 0xfd]))],

@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { timingSafeEqual } from 'node:crypto'
 import fs from 'node:fs'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -15,6 +15,7 @@ import { findHostMethod } from './dispatch'
 import { mimeTypeOf } from './fs/mime'
 import { handlePickedFileRequest } from './fs/pickedFileRoute'
 import { isInside } from './fs/safePath'
+import { hostToken } from './hostToken'
 import { createOwnAddressCheck, isWildcardHost } from './http/ownAddress'
 import { handleProxyRequest } from './http/proxyRoute'
 import { handleMediaRequest } from './media'
@@ -27,8 +28,10 @@ export interface HostOptions {
   pageDir: string
   assetsDir: string
   storageDir?: string
-  /** Fixed token (tests); a random one otherwise. */
+  /** Fixed token (tests); otherwise the one kept with the data folder. */
   token?: string
+  /** Replaces the token kept with the data folder by a new one: pages opened with the old are turned away. */
+  newToken?: boolean
   /** What one page may leave unread before the host drops its connection; tests set it low. */
   maxBufferedBytes?: number
 }
@@ -53,7 +56,7 @@ const MAX_BUFFERED_BYTES = 64 * 1024 * 1024
 
 /** The device host: serves the page, the bridge and the request route, all behind the start token. */
 export async function startHost(options: HostOptions): Promise<RunningHost> {
-  const token = options.token ?? randomBytes(24).toString('hex')
+  const token = options.token ?? hostToken(options.dataDir, { fresh: options.newToken })
   const bindHost = options.host ?? '127.0.0.1'
   const sockets = new Set<WebSocket>()
   let ownPort = 0
@@ -89,6 +92,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     if (!isWildcardHost(bindHost)) names.add(bindHost.includes(':') ? `[${bindHost}]` : bindHost)
     return new Set([...names].map((n) => `http://${n}:${ownPort}`))
   }
+  const isForeignOrigin = (origin: string | undefined) => origin !== undefined && !ownOrigins().has(origin)
   const tokenMatches = (given: string | null | undefined) => {
     if (!given) return false
     const a = Buffer.from(given)
@@ -110,6 +114,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       if (!tokenMatches(requestToken(req, url))) {
         res.writeHead(401, { 'Content-Type': 'text/plain' })
         res.end('missing or wrong token')
+        return
+      }
+      // A browser names the page that sends a request; a terminal's request names none and stays allowed.
+      if (isForeignOrigin(req.headers.origin)) {
+        res.writeHead(403, { 'Content-Type': 'text/plain' })
+        res.end('foreign origin')
         return
       }
       if (url.pathname === TOKEN_CHECK_PATH) {
@@ -149,7 +159,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\nmissing or wrong token')
       return
     }
-    if (!origin || !ownOrigins().has(origin)) {
+    if (!origin || isForeignOrigin(origin)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\nforeign origin')
       return
     }

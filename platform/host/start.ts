@@ -70,6 +70,7 @@ try {
     pageDir,
     assetsDir: path.join(root, 'src/resources/assets'),
     storageDir: options.storageDir,
+    newToken: options.newToken,
   })
 } catch (error) {
   failStart(error, options)

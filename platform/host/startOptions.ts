@@ -12,6 +12,7 @@ Options:
   --data-dir DIR     the device's data folder (default QV_DATA_DIR, else $XDG_DATA_HOME/velmora)
   --storage-dir DIR  the external-storage root (default: storage/ in the data folder)
   --open TARGET      hand a qvmusic:// link or a file on the device to the page it opens
+  --new-token        replace the token kept in the data folder: pages opened with the old one are refused
   --no-build         serve the page as it was built last
   --help             show these options`
 
@@ -25,6 +26,8 @@ export type StartCommand =
       storageDir?: string
       /** A link or a file to hand to the page as the one it was launched with. */
       open?: string
+      /** Replace the token kept in the data folder by a new one. */
+      newToken: boolean
       build: boolean
     }
 
@@ -73,6 +76,7 @@ export function parseStartOptions(args: string[], env: NodeJS.ProcessEnv): Start
     dataDir: values['data-dir'],
     storageDir: values['storage-dir'],
     open: values.open,
+    newToken: values['new-token'] === true,
     build: !values['no-build'],
   }
 }
@@ -86,6 +90,7 @@ const parse = (args: string[]) =>
       'data-dir': { type: 'string' },
       'storage-dir': { type: 'string' },
       open: { type: 'string' },
+      'new-token': { type: 'boolean' },
       'no-build': { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },

@@ -12,7 +12,7 @@ import type {
 } from '../contract/hostModules'
 import { installPlatform, type Platform } from '../contract/index'
 import type { UtilsModule } from '../contract/utils'
-import { createDevice, type Device } from '../host/device'
+import { createDevice, type Device, type DeviceOptions } from '../host/device'
 import { findHostMethod } from '../host/dispatch'
 import {
   createCacheModule,
@@ -49,6 +49,8 @@ export interface TestPlatformOptions {
   assetsDir?: string
   /** Do not install the binding globally. */
   noInstall?: boolean
+  /** Smaller bounds of the device's download jobs. */
+  downloadLimits?: DeviceOptions['downloadLimits']
 }
 
 /** A document the simulated user picks with the system document picker. */
@@ -74,6 +76,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     dataDir,
     assetsDir: options.assetsDir ?? APP_ASSETS_DIR,
     emit: (...event) => hostEvents.emit(...roundTrip(event)),
+    downloadLimits: options.downloadLimits,
   })
   const host: HostConnection = {
     async call<M extends HostModuleName, K extends HostMethodName<M>>(
@@ -132,7 +135,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
   const utils: UtilsModule = {
     exitApp: record('exitApp', undefined),
     getSupportedAbis: () => host.call('utils', 'getSupportedAbis'),
-    installApk: (p, a) => host.call('utils', 'installApk', p, a),
+    installApk: (p, a, sha256) => host.call('utils', 'installApk', p, a, sha256),
     screenkeepAwake: record('screenkeepAwake', undefined),
     screenUnkeepAwake: record('screenUnkeepAwake', undefined),
     isNotificationsEnabled: () => host.call('permissions', 'check', 'notifications'),
@@ -141,7 +144,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
       return openSystemScreen('notifications')
     },
     openAppDetailsSettings: record('openAppDetailsSettings', Promise.resolve()),
-    shareText: record('shareText', undefined),
+    shareText: record('shareText', Promise.resolve('shared' as const)),
     getSystemLocales: () => host.call('utils', 'getSystemLocales'),
     isNetworkAvailable: () => host.call('utils', 'isNetworkAvailable'),
     getWindowSize: async () => {

@@ -102,42 +102,54 @@ export function createToasts(): ToastModule {
   }
 }
 
+const ALERT_STYLE_ID = 'qv-alert-style'
+/**
+ * The system alert as the device draws it: light or dark with the device's scheme (followed while it shows),
+ * in the page's own font rather than the browser's.
+ */
+const ALERT_CSS = `
+.qv-alert{position:fixed;inset:0;z-index:100001;display:flex;align-items:center;justify-content:center;
+  background:rgba(0,0,0,0.45);color-scheme:light;font-family:inherit;}
+.qv-alert-box{box-sizing:border-box;width:min(86vw,420px);max-height:80vh;overflow:auto;padding:20px 20px 12px;
+  border-radius:12px;background:#fff;color:#1a1a1a;font-size:14px;line-height:1.45;
+  box-shadow:0 6px 24px rgba(0,0,0,0.3);}
+.qv-alert-box h2{font-size:17px;font-weight:600;margin:0 0 12px;}
+.qv-alert-box pre{white-space:pre-wrap;font:inherit;margin:0 0 12px;color:#4a4a4a;}
+.qv-alert-buttons{display:flex;justify-content:flex-end;flex-wrap:wrap;gap:4px;}
+.qv-alert-buttons button{padding:8px 14px;border:none;border-radius:8px;background:transparent;color:#b4500c;
+  font:inherit;font-weight:600;cursor:pointer;}
+@media (prefers-color-scheme: dark){
+  .qv-alert{color-scheme:dark;background:rgba(0,0,0,0.6);}
+  .qv-alert-box{background:#2a2627;color:#f2eeee;box-shadow:0 6px 24px rgba(0,0,0,0.6);}
+  .qv-alert-box pre{color:#c9c2c3;}
+  .qv-alert-buttons button{color:#f0914f;}
+}
+`
+
+function installAlertStyle() {
+  if (document.getElementById(ALERT_STYLE_ID)) return
+  const style = document.createElement('style')
+  style.id = ALERT_STYLE_ID
+  style.textContent = ALERT_CSS
+  document.head.appendChild(style)
+}
+
 /** System alerts drawn in the page: a modal that only its buttons (or, when cancelable, the backdrop) close. */
 export function createDialogs(): DialogModule {
   return {
     alert(title, message, buttons: AlertButton[] = [{ text: 'OK' }], options = {}) {
+      installAlertStyle()
       const backdrop = document.createElement('div')
       backdrop.className = 'qv-alert'
-      Object.assign(backdrop.style, {
-        position: 'fixed',
-        inset: '0',
-        background: 'rgba(0,0,0,0.45)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: '100001',
-      })
       const box = document.createElement('div')
+      box.className = 'qv-alert-box'
       box.setAttribute('role', 'alertdialog')
-      Object.assign(box.style, {
-        background: '#fff',
-        color: '#222',
-        borderRadius: '8px',
-        padding: '20px',
-        width: 'min(86vw, 420px)',
-        maxHeight: '80vh',
-        overflow: 'auto',
-        font: '14px sans-serif',
-        boxShadow: '0 6px 24px rgba(0,0,0,0.3)',
-      })
       const h = document.createElement('h2')
       h.textContent = title
-      Object.assign(h.style, { fontSize: '17px', margin: '0 0 12px' })
       const p = document.createElement('pre')
       p.textContent = message
-      Object.assign(p.style, { whiteSpace: 'pre-wrap', font: 'inherit', margin: '0 0 16px' })
       const row = document.createElement('div')
-      Object.assign(row.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px' })
+      row.className = 'qv-alert-buttons'
       const close = () => {
         backdrop.remove()
         document.removeEventListener('keydown', onKey, true)
@@ -157,14 +169,6 @@ export function createDialogs(): DialogModule {
       for (const b of buttons) {
         const btn = document.createElement('button')
         btn.textContent = b.text
-        Object.assign(btn.style, {
-          padding: '6px 14px',
-          border: 'none',
-          background: 'transparent',
-          color: '#1976d2',
-          font: 'inherit',
-          cursor: 'pointer',
-        })
         btn.onclick = () => {
           close()
           b.onPress?.()
@@ -172,7 +176,9 @@ export function createDialogs(): DialogModule {
         row.appendChild(btn)
       }
       if (options.cancelable) backdrop.onclick = (e) => e.target === backdrop && dismiss()
-      box.append(h, p, row)
+      // an alert without a title opens on its message, as the device's does
+      if (title) box.append(h)
+      box.append(p, row)
       backdrop.appendChild(box)
       document.body.appendChild(backdrop)
     },
@@ -220,11 +226,23 @@ export function createLinking(): LinkingModule & { receive(url: string): void } 
   }
 }
 
+/** Puts the text on the clipboard: the Clipboard API, else (refused or absent) a selected text copied. */
+export async function copyText(text: string): Promise<void> {
+  try {
+    if (navigator.clipboard) {
+      await navigator.clipboard.writeText(text)
+      return
+    }
+  } catch {
+    // refused (no permission, the page not focused): the older way below still copies
+  }
+  fallbackCopy(text)
+}
+
 export function createClipboard(): ClipboardModule {
   return {
     setString(text) {
-      void navigator.clipboard?.writeText(text).catch(() => fallbackCopy(text))
-      if (!navigator.clipboard) fallbackCopy(text)
+      void copyText(text)
     },
     getString: async () => {
       try {

@@ -1,5 +1,6 @@
 import type { HostConnection } from '../contract/bridge'
-import type { UtilsModule } from '../contract/utils'
+import type { ShareOutcome, UtilsModule } from '../contract/utils'
+import { copyText } from './browserModules'
 
 /** A language tag ("zh-Hant-TW", "en-US", "zh") in the device's form ("zh_TW", "en_US", "zh_CN"). */
 export function toDeviceLocale(tag: string): string {
@@ -11,6 +12,25 @@ export function toDeviceLocale(tag: string): string {
     return traditional ? 'zh_TW' : 'zh_CN'
   }
   return region ? `${lang}_${region}` : lang
+}
+
+const isDismissed = (error: unknown) => error instanceof DOMException && error.name === 'AbortError'
+
+/**
+ * The browser's share sheet where it has one; else, or when the browser refuses it (no sheet for this
+ * text, no user gesture), the text goes to the clipboard, and the application says so.
+ */
+export async function shareInPage(title: string, subject: string, text: string): Promise<ShareOutcome> {
+  if (navigator.share) {
+    try {
+      await navigator.share({ title: subject || title, text })
+      return 'shared'
+    } catch (error) {
+      if (isDismissed(error)) return 'shared'
+    }
+  }
+  await copyText(text)
+  return 'copied'
 }
 
 /**
@@ -37,8 +57,8 @@ export function createUtilsModule(host: HostConnection, leave: () => void, promp
     exitApp: () => leave(),
     getSupportedAbis: () => host.call('utils', 'getSupportedAbis'),
     // a phone restarts an application it has just updated; here the page loads the installed build
-    async installApk(file, authority) {
-      await host.call('utils', 'installApk', file, authority)
+    async installApk(file, authority, sha256) {
+      await host.call('utils', 'installApk', file, authority, sha256)
       location.reload()
     },
     screenkeepAwake() {
@@ -56,10 +76,7 @@ export function createUtilsModule(host: HostConnection, leave: () => void, promp
     isNotificationsEnabled: () => host.call('permissions', 'check', 'notifications'),
     openNotificationPermissionActivity: async () => openSystemScreen('notifications'),
     openAppDetailsSettings: async () => {},
-    shareText(title, subject, text) {
-      if (navigator.share) void navigator.share({ title: subject || title, text }).catch(() => {})
-      else void navigator.clipboard?.writeText(text).catch(() => {})
-    },
+    shareText: (title, subject, text) => shareInPage(title, subject, text),
     getSystemLocales: async () => toDeviceLocale(navigator.language || (await host.call('utils', 'getSystemLocales'))),
     isNetworkAvailable: async () => navigator.onLine && (await host.call('utils', 'isNetworkAvailable')),
     getWindowSize: async () => ({

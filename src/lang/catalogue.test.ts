@@ -59,6 +59,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   list_clear_error: ['message', 'name'],
   list_import_dropped_tip: ['num'],
   list_import_file_too_large: ['size'],
+  list_import_list_unreadable: ['num'],
+  list_import_skipped_lists_tip: ['lists', 'num'],
   list_import_part_confirm: ['importName', 'localName'],
   list_remove_error: ['message', 'name'],
   list_remove_music_multi_tip: ['num'],
@@ -136,7 +138,7 @@ const FAMILY_SIZES: Record<string, number> = {
   toggle: 3,
   input: 1,
   lyric: 1,
-  list: 69,
+  list: 72,
   mylist: 30,
   music: 14,
   song: 12,
@@ -161,7 +163,7 @@ const FAMILY_SIZES: Record<string, number> = {
   collect: 4,
   date: 3,
   back: 2,
-  share: 2,
+  share: 3,
   location: 1,
   sort: 1,
   setting: 172,
@@ -169,7 +171,7 @@ const FAMILY_SIZES: Record<string, number> = {
   user: 20,
   request: 6,
   deep: 3,
-  download: 48,
+  download: 49,
   metadata: 25,
   version: 21,
   open: 7,
@@ -194,7 +196,9 @@ const RUNTIME_KEYS = [
   ...['left', 'center', 'right'].map((id) => `play_detail_setting_lrc_align_${id}`),
   ...['music', 'songlist'].map((id) => `search_type_${id}`),
   ...['new', 'hot', 'recommend', 'hot_collect', 'rise'].map((tid) => `songlist_${tid}`),
-  ...['no_space', 'size_mismatch', 'url_expired', 'network', 'unknown'].map((code) => `download_error_${code}`),
+  ...['no_space', 'too_large', 'size_mismatch', 'url_expired', 'network', 'unknown'].map(
+    (code) => `download_error_${code}`,
+  ),
   ...['network', 'timeout', 'not_found', 'too_many', 'server', 'unknown'].map((code) => `request_error_${code}`),
   ...['80', '90', '100', '110', '120', '130'].map((size) => `setting_basic_font_size_${size}`),
 ]
@@ -215,8 +219,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 761 keys spread over the families', () => {
-    expect(keys).toHaveLength(761)
+  it('holds 766 keys spread over the families', () => {
+    expect(keys).toHaveLength(766)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

@@ -91,6 +91,7 @@ export const en_us: MessageTable = {
   download_error_network: 'Network error',
   download_error_no_space: 'Not enough storage space',
   download_error_size_mismatch: 'File size mismatch',
+  download_error_too_large: 'The file is too large',
   download_error_unknown: 'Download failed',
   download_error_url_expired: 'The link has expired',
   download_menu_clear_completed: 'Clear completed records',
@@ -188,6 +189,8 @@ export const en_us: MessageTable = {
   list_export_part_desc: 'Choose where to save the list file',
   list_import_dropped_tip: 'Successfully imported 🎉 {num} damaged record(s) in the file were skipped',
   list_import_file_too_large: 'The list file unpacks to more than {size} MB and was not imported',
+  list_import_list_unreadable:
+    'Not imported: the list in the file holds no song that can be read ({num} damaged record(s))',
   list_import_part_button_cancel: 'No',
   list_import_part_button_confirm: 'Overwrite',
   list_import_part_confirm:
@@ -195,6 +198,8 @@ export const en_us: MessageTable = {
   list_import_part_confirm_tip:
     'When the list in the backup file has the same ID as the existing list, the songs in the existing list will be overwritten. Will it continue? \nIf you are not sure about the consequences, it is recommended to back up the existing list first and then continue!',
   list_import_part_desc: 'Choose list file',
+  list_import_skipped_lists_tip:
+    'Imported 🎉 {lists} list(s) in the file held no song that can be read and were skipped, the local ones kept as they are ({num} damaged record(s))',
   list_import_tip__alldata:
     'This is an "All Data" backup file. You need to go here to import:\n\n"Settings -> Backup & Restore -> List Data -> Import lists"',
   list_import_tip__failed: 'Failed to import',
@@ -244,6 +249,7 @@ export const en_us: MessageTable = {
   list_sync_confirm_tip:
     'This will replace the songs in "{name}" with the songs in the online list, are you sure you want to update?',
   list_sync_no_source: '"{name}" has no online list to sync from',
+  list_sync_online_empty: 'the online list came back without songs, so the list keeps its own',
   list_update_error: 'Failed to update "{name}"',
   list_update_error_detail: 'Failed to update "{name}": {message}',
   list_update_success: 'Successfully updated "{name}"',
@@ -627,6 +633,7 @@ export const en_us: MessageTable = {
   setting_search_show_history_search: 'Enable Search History',
   setting_search_show_hot_search: 'Enable Top Searches',
   share_card_title_music: 'Share "{name}" to...',
+  share_copied_tip: 'Copied to the clipboard, ready to paste where you share it',
   share_title_music: 'Song Sharing',
   song_menu__copy_name: 'Copy song name',
   song_menu__copy_name_tip: 'Song name copied',

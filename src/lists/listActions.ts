@@ -6,6 +6,7 @@ import { fixNewMusicInfoQuality, type MusicInfo } from '../core/utils/musicInfo'
 // biome-ignore lint/style/noRestrictedImports: adding songs to a list tells the archive, by the list actions' own contract
 import { onListMusicAdded } from '../transfer/r2Archive'
 import { setActiveList } from './activeList'
+import { newListId, USER_LIST_ID_PREFIX } from './listIds'
 import { getListMusics, getUserLists, setUserLists as setModelUserLists, userLists } from './listModel'
 import { setFetchingListStatus, setTempListMeta, setUserLists } from './listState'
 import type { AddType, ListMusicUpdateItem } from './types'
@@ -86,7 +87,7 @@ export interface CreateListInfo {
  */
 export async function createList({
   name = 'list',
-  id = `userlist_${Date.now()}`,
+  id = newListId(USER_LIST_ID_PREFIX),
   list = [],
   source,
   sourceListId,

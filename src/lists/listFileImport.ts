@@ -16,9 +16,10 @@ import {
   type DropTally,
   readListArray,
   readListData,
-  readSongs,
+  readListSongs,
   type SongForm,
 } from './listFileRecords'
+import { newListId } from './listIds'
 import { isBuiltInListId, userLists } from './listModel'
 import { listState } from './listState'
 
@@ -54,7 +55,9 @@ async function readListFile(path: string): Promise<Envelope | null> {
 }
 
 function toastImported(tally: DropTally): void {
-  if (tally.dropped) toast(t('list_import_dropped_tip', { num: tally.dropped }), 'long')
+  if (tally.skippedLists) {
+    toast(t('list_import_skipped_lists_tip', { lists: tally.skippedLists, num: tally.dropped }), 'long')
+  } else if (tally.dropped) toast(t('list_import_dropped_tip', { num: tally.dropped }), 'long')
   else toast(t('setting_backup_part_import_list_tip_success'))
 }
 
@@ -63,8 +66,15 @@ function failImport(error: unknown): void {
   toast(t('setting_backup_part_import_list_tip_error'))
 }
 
-/** A list whose id is a built-in list's, or an answered "No", becomes a new list beside the local one. */
-const newListId = (id: string) => `${id}__${Date.now()}`
+/**
+ * A list whose id is a built-in list's, or an answered "No", becomes a new list beside the local one: its
+ * id followed by "__" and the time, free of the lists present and of those the same import is making.
+ */
+const besideId = (id: string, making: readonly { id: string }[] = []) =>
+  newListId(
+    `${id}__`,
+    making.map((list) => list.id),
+  )
 
 /**
  * Adds one list at the position among the user lists, or, when a list with its id exists, asks whether
@@ -75,7 +85,7 @@ export async function handleImportListPart(
   position: number = userLists.length,
   tally: DropTally = createDropTally(),
 ): Promise<void> {
-  let id = isBuiltInListId(listData.id) ? newListId(listData.id) : listData.id
+  let id = isBuiltInListId(listData.id) ? besideId(listData.id) : listData.id
   const local = listState.userList.find((list) => list.id === id)
   if (local) {
     const overwrite = await confirmDialog({
@@ -93,7 +103,7 @@ export async function handleImportListPart(
       }
       return
     }
-    id = newListId(id)
+    id = besideId(id)
   }
   try {
     const { name, list, source, sourceListId } = listData
@@ -117,8 +127,10 @@ function takeListPart(file: Envelope, tally: DropTally, cleanUpNew: boolean): Li
     file.type === 'playListPart'
       ? readListData(file.data, 'old', tally)
       : readListData(file.data, 'new', tally, cleanUpNew)
-  if (!listData) failImport(new Error('the file holds no list'))
-  return listData
+  if (listData) return listData
+  if (tally.skippedLists) toast(t('list_import_list_unreadable', { num: tally.dropped }), 'long')
+  else failImport(new Error('the file holds no list'))
+  return null
 }
 
 /** Imports a single-list file from the list screens; the list goes to the position among the user lists. */
@@ -143,7 +155,7 @@ async function mergeLists(incoming: ListData[]): Promise<void> {
     const present = lists.find((local) => String(local.id) === list.id)
     if (present) present.list = list.list
     else {
-      const id = isBuiltInListId(list.id) ? newListId(list.id) : list.id
+      const id = isBuiltInListId(list.id) ? besideId(list.id, lists) : list.id
       lists.push({ ...list, id, locationUpdateTime: list.locationUpdateTime ?? null })
     }
   }
@@ -158,7 +170,8 @@ async function importWholeData(file: Envelope, tally: DropTally): Promise<void> 
     const songs = (value as Envelope | null)?.list
     // a damaged file must not empty the default list
     if (!Array.isArray(songs)) throw new Error('the file holds no default list')
-    return overwriteListMusics(LIST_IDS.DEFAULT, readSongs(songs, 'old', tally))
+    const taken = readListSongs(songs, 'old', tally)
+    return taken ? overwriteListMusics(LIST_IDS.DEFAULT, taken) : undefined
   }
   switch (file.type) {
     case 'defautlList':

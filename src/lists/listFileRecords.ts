@@ -16,14 +16,17 @@ import {
 /** `MusicInfo` records, or the service form (`OldMusicInfo`) of the older file types. */
 export type SongForm = 'new' | 'old'
 
-/** The malformed records met while reading one file. */
+/** The malformed records met while reading one file, and the lists left out because none of their songs could be read. */
 export interface DropTally {
   dropped: number
+  skippedLists: number
 }
 
-export const createDropTally = (): DropTally => ({ dropped: 0 })
+export const createDropTally = (): DropTally => ({ dropped: 0, skippedLists: 0 })
 
 const SOURCES: ReadonlySet<unknown> = new Set(['kw', 'kg', 'tx', 'wy', 'mg', 'local'])
+/** The shape of a service id, for the songs of a service this version does not know. */
+const SERVICE_ID = /^[a-z][a-z0-9_]{0,15}$/i
 
 type Fields = Record<string, unknown>
 
@@ -34,6 +37,8 @@ const isIdValue = (value: unknown): value is string | number =>
   isText(value) || (typeof value === 'number' && Number.isFinite(value))
 const isOptional = (value: unknown, test: (value: unknown) => boolean) => value == null || test(value)
 const isInterval = (value: unknown) => isOptional(value, (v) => isText(v) || typeof v === 'number')
+
+const isServiceId = (value: unknown): value is string => isText(value) && SERVICE_ID.test(value)
 
 const isQualityEntry = (entry: unknown): entry is QualityEntry => isFields(entry) && isText(entry.type)
 
@@ -46,8 +51,19 @@ function qualityEntries(value: unknown): QualityEntry[] {
 // The records come fresh from the file's parse and nothing else holds them, so missing fields are
 // filled in place: a copy of every song would cost more than the parse of the file.
 
+/**
+ * A song of a service this version does not know, from a newer or an older version: kept as it is, so a
+ * backup loses nothing; only what every list reads of a song is checked.
+ */
+function readForeignSong(value: Fields): MusicInfo | null {
+  if (!isOptional(value.singer, isText) || !isInterval(value.interval) || !isOptional(value.meta, isFields)) return null
+  value.meta ??= {}
+  return value as unknown as MusicInfo
+}
+
 function readNewSong(value: unknown): MusicInfo | null {
-  if (!isFields(value) || !isText(value.id) || !isText(value.name) || !SOURCES.has(value.source)) return null
+  if (!isFields(value) || !isText(value.id) || !isText(value.name) || !isServiceId(value.source)) return null
+  if (!SOURCES.has(value.source)) return readForeignSong(value)
   const meta = value.meta
   if (!isOptional(value.singer, isText) || !isInterval(value.interval) || !isFields(meta)) return null
   if (!isOptional(meta.songId, isIdValue) || !isOptional(meta.albumName, isText)) return null
@@ -66,7 +82,7 @@ function readNewSong(value: unknown): MusicInfo | null {
 }
 
 function readOldSong(value: unknown): MusicInfo | null {
-  if (!isFields(value) || !isText(value.name) || !SOURCES.has(value.source) || !isIdValue(value.songmid)) return null
+  if (!isFields(value) || !isText(value.name) || !isServiceId(value.source) || !isIdValue(value.songmid)) return null
   if (!isOptional(value.singer, isText) || !isInterval(value.interval) || !isOptional(value.albumName, isText)) {
     return null
   }
@@ -99,8 +115,20 @@ export function readSongs(value: unknown, form: SongForm, tally: DropTally, clea
 }
 
 /**
+ * The songs of a list that the file holds, or null when it holds songs but none of them can be taken: such
+ * a list is skipped (and counted), so a local list of its id keeps its own songs instead of losing them.
+ */
+export function readListSongs(value: unknown[], form: SongForm, tally: DropTally, cleanUp = true): MusicInfo[] | null {
+  const songs = readSongs(value, form, tally, cleanUp)
+  if (songs.length || !value.length) return songs
+  tally.skippedLists++
+  return null
+}
+
+/**
  * One list of a file: its fields and its songs. Ids may be numbers in older files; they are kept as text.
- * A list without an id or without a song array is dropped (null).
+ * A list without an id or without a song array is dropped, and one of which no song can be taken is
+ * skipped (null either way).
  */
 export function readListData(value: unknown, form: SongForm, tally: DropTally, cleanUp = true): ListData | null {
   if (!isFields(value) || !isIdValue(value.id) || value.id === '' || !Array.isArray(value.list)) {
@@ -108,10 +136,12 @@ export function readListData(value: unknown, form: SongForm, tally: DropTally, c
     return null
   }
   const { list, id, name, source, sourceListId, locationUpdateTime } = value
+  const songs = readListSongs(list, form, tally, cleanUp)
+  if (!songs) return null
   const data: ListData = {
     id: String(id),
     name: isText(name) ? name : isIdValue(name) ? String(name) : '',
-    list: readSongs(list, form, tally, cleanUp),
+    list: songs,
   }
   if (isText(source)) data.source = source
   if (isIdValue(sourceListId)) data.sourceListId = String(sourceListId)

@@ -217,6 +217,24 @@ describe('whole-data import', () => {
     expect(songsOf('default')).toEqual(['kw_d1'])
   })
 
+  it('gives two incoming "temp" lists made in the same millisecond an id each', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000)
+    const file = writeFile('temps.qvmc', {
+      type: 'playList_v2',
+      data: [
+        { id: 'temp', name: 'T1', list: [song('kw_t1')] },
+        { id: 'temp', name: 'T2', list: [song('kw_t2')] },
+      ],
+    })
+    const done = handleImportList(file)
+    await vi.waitFor(() => expect(alerts()).toHaveLength(1))
+    press(CONFIRM)
+    await done
+    const made = t.lists.listState.userList.slice(1)
+    expect(made.map((list) => list.name)).toEqual(['T1', 'T2'])
+    expect(made.map((list) => songsOf(list.id))).toEqual([['kw_t1'], ['kw_t2']])
+  })
+
   it.each([
     ['defautlList', { type: 'defautlList', data: { list: [oldSong('5')] } }],
     ['allData with a default list', { type: 'allData', defaultList: { list: [oldSong('5')] }, playList: [] }],
@@ -268,6 +286,64 @@ describe('files that are not imported', () => {
     await handleImport(writeFile('m.qvmc', { type: 'playListPart_v2', data: { id: 'm', name: 'M', list } }), 0)
     expect(songsOf('m')).toEqual(['kw_ok', 'kw_ok2'])
     expect(toasts().at(-1)).toBe('Successfully imported 🎉 4 damaged record(s) in the file were skipped')
+  })
+
+  it('skips a list none of whose songs can be taken: the local list of its id keeps its songs', async () => {
+    const refused = [{ ...song('kw_bad'), meta: 'none' }, { id: 'x' }]
+    const file = writeFile('all.qvmc', {
+      type: 'playList_v2',
+      data: [
+        { id: 'default', name: 'D', list: [song('kw_d2')] },
+        { id: 'love', name: 'L', list: refused },
+        { id: mine.id, name: 'Mine', list: refused },
+      ],
+    })
+    const done = handleImportList(file)
+    await vi.waitFor(() => expect(alerts()).toHaveLength(1))
+    press(CONFIRM)
+    await done
+    expect([songsOf('default'), songsOf('love'), songsOf(mine.id)]).toEqual([['kw_d2'], ['kw_l1'], ['kw_m1', 'kw_m2']])
+    expect(toasts().at(-1)).toBe(
+      'Imported 🎉 2 list(s) in the file held no song that can be read and were skipped, the local ones kept as they are (4 damaged record(s))',
+    )
+  })
+
+  it.each([
+    ['a whole-data default list', { type: 'defautlList', data: { list: [{ name: 'no id' }] } }, 'default'],
+    ['a single list', { type: 'playListPart_v2', data: { id: mine.id, name: 'M', list: [null] } }, mine.id],
+  ])('leaves the local list alone when %s holds no song that can be taken', async (_name, content, id) => {
+    const before = songsOf(id)
+    const done = handleImportList(writeFile('one.qvmc', content))
+    if (content.type === 'defautlList') {
+      await vi.waitFor(() => expect(alerts()).toHaveLength(1))
+      press(CONFIRM)
+    }
+    await done
+    await vi.waitFor(() => expect(toasts()).toHaveLength(2))
+    expect(songsOf(id)).toEqual(before)
+    expect(alerts()).toHaveLength(content.type === 'defautlList' ? 1 : 0)
+  })
+
+  it('keeps as they are the songs of a service this version does not know, in both song forms', async () => {
+    const foreign = { id: 'zz_1', name: 'Far', singer: 'S', source: 'zz', interval: '01:00', meta: { extra: 1 } }
+    const file = writeFile('all.qvmc', {
+      type: 'playList_v2',
+      data: [{ id: mine.id, name: 'Mine', list: [foreign, { ...foreign, id: 'zz_2', source: '../x' }] }],
+    })
+    const done = handleImportList(file)
+    await vi.waitFor(() => expect(alerts()).toHaveLength(1))
+    press(CONFIRM)
+    await done
+    expect(t.lists.getListMusicSync(mine.id)).toEqual([foreign])
+
+    await handleImport(
+      writeFile('old.qvmc', {
+        type: 'playListPart',
+        data: { id: 'o', name: 'O', list: [oldSong('3', { source: 'zz' as never })] },
+      }),
+      0,
+    )
+    expect(songsOf('o')).toEqual(['zz_3'])
   })
 
   it('refuses a file that unpacks past the limit with a clear message, changing nothing', async () => {

@@ -116,6 +116,22 @@ describe('list sync', () => {
     },
   )
 
+  it('fails a sync whose online list comes back empty for a list with songs, keeping them and the time', async () => {
+    server.route('GET', '/pl.svc', { body: kwPlaylistAnswer([], { rn: 1000 }) })
+    const done = lists.handleSync(collected)
+    await vi.waitFor(() => expect(t.device.alerts).toHaveLength(1))
+    confirm()
+    await done
+    expect(songsOf(collected.id)).toEqual(['kw_by_hand'])
+    expect(toasts()).toEqual([
+      'Failed to update "Mine": the online list came back without songs, so the list keeps its own',
+    ])
+    expect(await storedUpdateTime().catch(() => undefined)).toBeUndefined()
+    // an empty list stays in step with an empty online list
+    await lists.clearListMusics([collected.id])
+    await expect(lists.syncList(collected)).resolves.toBe(true)
+  })
+
   it('refetches the leaderboard behind a "board__" source list id', async () => {
     await expect(lists.syncList({ ...collected, sourceListId: 'board__kw__16' })).resolves.toBe(true)
     expect(songsOf(collected.id)).toEqual(['kw_9'])

@@ -11,6 +11,7 @@ import type { MusicInfo } from '../core/utils/musicInfo'
 // biome-ignore lint/style/noRestrictedImports: a collected list syncs from the browse stores, by the sync's own contract
 import { leaderboardActions, songListActions } from '../services/browse'
 import { clearListMusics, overwriteListMusics, removeUserList } from './listActions'
+import { getListMusics } from './listModel'
 import { setFetchingListStatus } from './listState'
 import type { MyListInfo } from './types'
 
@@ -36,12 +37,14 @@ export async function fetchList(listId: string, source: string, sourceListId: st
 
 /**
  * Replaces a collected list's songs with those of its online origin and records the time. Resolves
- * once the songs are saved: true, or false for a list that has no origin to sync from.
+ * once the songs are saved: true, or false for a list that has no origin to sync from. An online list
+ * that comes back empty for a list holding songs is a failed fetch, not a list to copy: the songs stay.
  */
 export async function syncList(list: UserListInfo): Promise<boolean> {
   const { id, source, sourceListId } = list
   if (!source || !sourceListId) return false
   const songs = await fetchList(id, source, sourceListId)
+  if (!songs.length && (await getListMusics(id)).length) throw new Error(t('list_sync_online_empty'))
   await overwriteListMusics(id, songs)
   try {
     await setListUpdateTime(id, Date.now())

@@ -14,6 +14,7 @@ import type { UserListInfo } from '../core/utils/listInfo'
 import type { MusicInfo } from '../core/utils/musicInfo'
 import { createThrottleAddMusics, type ImportBatcher } from './importBatcher'
 import { addListMusics, createUserList, updateListMusics } from './listActions'
+import { newListId, USER_LIST_ID_PREFIX } from './listIds'
 import { getListMusics, userLists } from './listModel'
 import { setFetchingListStatus } from './listState'
 import {
@@ -143,7 +144,7 @@ export async function handleImportMediaFile(listInfo: TargetList, folder: string
 export async function ensureUserList(name: string): Promise<UserListInfo> {
   const present = userLists.find((list) => list.name === name)
   if (present) return present
-  const list: UserListInfo = { id: `userlist_${Date.now()}`, name, locationUpdateTime: null }
+  const list: UserListInfo = { id: newListId(USER_LIST_ID_PREFIX), name, locationUpdateTime: null }
   await createUserList(userLists.length, [list])
   // the new list's song store exists from here on
   await getListMusics(list.id)

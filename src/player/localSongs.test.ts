@@ -12,7 +12,7 @@ import {
 } from '../../test/fixtures/playerLookups'
 import type { SourceApi } from '../core/global/state'
 import type { MusicInfoLocal, OldMusicInfo } from '../core/utils/musicInfo'
-import { getPicUrl } from './localSongs'
+import { getLyricInfo as getLocalLyricInfo, getPicUrl } from './localSongs'
 import type { SongMatchQuery } from './lookupPorts'
 import { getLyricInfo, getMusicUrl, getPicPath } from './playAddress'
 
@@ -233,5 +233,34 @@ describe('the lyric of a local song', () => {
     await settled()
     expect(await cacheEntries(device)).toEqual({ [`@lyric__${w.song.id}`]: cached, '@lyric__tx_2': cached })
     expect(w.lookups.getServiceClient('tx')?.getLyric).not.toHaveBeenCalled()
+  })
+})
+
+describe('side-by-side lookups of a local song', () => {
+  it('give each name variant a search of its own: a walk a step ahead never answers for another variant', async () => {
+    const w = world(localSong('Title - Artist', '/m/x.mp3'))
+    const pending = new Map<string, Array<(found: OldMusicInfo[]) => void>>()
+    w.lookups.findMusic = (query: SongMatchQuery) => {
+      const key = `${query.name}|${query.singer}`
+      w.searches.push(key)
+      return new Promise((resolve) => pending.set(key, [...(pending.get(key) ?? []), resolve]))
+    }
+    const answerSearch = (key: string, found: OldMusicInfo[]) => pending.get(key)?.shift()?.(found)
+    const searched = (...keys: string[]) => vi.waitFor(() => expect(w.searches).toEqual(keys))
+    const lyric = getLocalLyricInfo({ musicInfo: w.song, skipFileLyric: true })
+    await searched('Title - Artist|')
+    answerSearch('Title - Artist|', [])
+    await searched('Title - Artist|', 'Title|Artist')
+    answerSearch('Title|Artist', [])
+    await searched('Title - Artist|', 'Title|Artist', 'Artist|Title')
+    // the cover walk reaches the first variant while the lyric walk searches the second
+    const cover = getPicUrl({ musicInfo: w.song, skipFilePic: true })
+    await searched('Title - Artist|', 'Title|Artist', 'Artist|Title', 'Title|Artist')
+    answerSearch('Artist|Title', [oldSong(w.found)])
+    expect(await lyric).toMatchObject({ lyric: TIMED })
+    answerSearch('Title|Artist', [])
+    await searched('Title - Artist|', 'Title|Artist', 'Artist|Title', 'Title|Artist', 'Artist|Title')
+    answerSearch('Artist|Title', [oldSong(w.found)])
+    expect(await cover).toBe('https://tx.test/2.jpg')
   })
 })

@@ -4,9 +4,9 @@
  */
 import { log } from '../core/log'
 import { stat } from '../core/native/fs'
+import { parseLyric } from '../core/utils/embeddedLyric'
 import type { MusicInfo } from '../core/utils/musicInfo'
 import { storeListCover, storeLyric, storeMusicUrl } from './cacheWrites'
-import { parseLyric } from './embeddedLyric'
 import {
   getOnlineOtherSourceLyricByLocal,
   getOnlineOtherSourceMusicUrlByLocal,
@@ -67,7 +67,11 @@ async function searchVariants(song: MusicInfo): Promise<Array<[string, string]>>
  */
 async function walkOtherSources<R>(song: MusicInfo, tryFound: (found: MusicInfo[]) => Promise<R>): Promise<R> {
   const records: MusicInfo[] = [song]
-  for (const [name, singer] of await searchVariants(song)) records.push({ ...song, name, singer })
+  // a variant's search is its own: under the song's id it would share the song's (or another variant's) search
+  // with a lookup that runs beside this one
+  for (const [name, singer] of await searchVariants(song)) {
+    records.push({ ...song, id: JSON.stringify([song.id, name, singer]), name, singer })
+  }
   for (const record of records) {
     const found = await getOtherSource(record)
     if (!found.length) continue

@@ -2,7 +2,7 @@ import type { TestDevice } from '../../platform/testing'
 import { onlineSong, startLookupDevice } from '../../test/fixtures/playerLookups'
 import { presetSettings } from '../../test/fixtures/settings'
 import type { OnlineSourceId } from '../core/utils/musicInfo'
-import { buildLyricInfo, existTimeExp, getCachedLyricInfo } from './lyricInfo'
+import { buildLyricInfo, getCachedLyricInfo, isTimedLyric } from './lyricInfo'
 
 let device: TestDevice
 beforeEach(async () => {
@@ -51,7 +51,7 @@ describe('a cached lyric', () => {
     ['[00:\n01]', false],
     ['no tag', false],
   ])('%j counts as timed: %s', (text, timed) => {
-    expect(existTimeExp.test(text)).toBe(timed)
+    expect(isTimedLyric(text)).toBe(timed)
   })
 })
 

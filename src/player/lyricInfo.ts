@@ -1,5 +1,6 @@
 import { getPlayerLyric } from '../core/data/playerCache'
 import { settingState } from '../core/settings/state'
+import { hasTimeTag } from '../core/utils/lrcTags'
 import type { MusicInfo } from '../core/utils/musicInfo'
 import { langS2T } from '../core/utils/text'
 
@@ -18,10 +19,8 @@ export interface PlayerLyric extends LyricTexts {
 
 export type LyricInput = LyricTexts & { rawlrcInfo?: LyricTexts }
 
-/** A text counts as timed when some line holds a time tag such as "[01:02.34]". */
-export const existTimeExp = /\[\d{1,2}:.*\d{1,4}\]/
-
-export const isTimedLyric = (text: string | null | undefined): boolean => !!text && existTimeExp.test(text)
+/** A text counts as timed when some line holds a time tag such as "[01:02.34]"; read by a scan in linear time. */
+export const isTimedLyric = (text: string | null | undefined): boolean => !!text && hasTimeTag(text)
 
 /** These services give a romanisation; their older cache entries without the field are fetched again. */
 const ROMANISING_SOURCES = new Set(['wy', 'kg'])

@@ -5,12 +5,12 @@
  * over every file, cached address, cached lyric and stored cover (the cloud archive is still asked).
  */
 import { getMusicUrl as getCachedMusicUrl } from '../core/data/playerCache'
+import { parseLyric } from '../core/utils/embeddedLyric'
 import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
 import { isCloudPlaybackFailed, isDeadUrl } from './addressMemory'
 import { storeListCover, storeLyric, storeMusicUrl } from './cacheWrites'
 import { getR2MusicUrl } from './cloudPlayUrl'
 import { rememberDownloadUrl } from './downloadAddressMemory'
-import { parseLyric } from './embeddedLyric'
 import * as localSongs from './localSongs'
 import { buildLyricInfo, getCachedLyricInfo, type PlayerLyric } from './lyricInfo'
 import { handleGetOnlineLyricInfo, handleGetOnlinePicUrl } from './onlineCoverLyric'

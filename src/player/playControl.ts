@@ -21,6 +21,7 @@ import {
   setPlayMusicInfo,
   setStatusText,
 } from './setters'
+import { cancelTimeoutExit } from './sleepTimer/timeoutExit'
 import { errorMessage } from './sourceChain'
 import { playerActions } from './store/actions'
 import { isDownloadTask, type ListId, type PlaySong, playerState, type QueueFrom } from './store/state'
@@ -105,8 +106,15 @@ function handleUrlFailure(song: PlaySong, error: unknown): void {
     .catch((err) => log('player').warn('source fallback failed', err))
 }
 
-/** Fetches the song's address and starts it at the player state's play time (0, the restored or the read position). */
-export async function setMusicUrl(song: PlaySong, isRefresh = false): Promise<void> {
+/**
+ * Fetches the song's address and starts it at the player state's play time (0, the restored or the read position).
+ * Never rejects: timers and listeners start it without waiting, so a fault of its own is logged here.
+ */
+export function setMusicUrl(song: PlaySong, isRefresh = false): Promise<void> {
+  return fetchMusicUrl(song, isRefresh).catch((err) => log('player').warn('address fetch failed', err))
+}
+
+async function fetchMusicUrl(song: PlaySong, isRefresh: boolean): Promise<void> {
   const fetchId = createGettingUrlId(song)
   if (!diffCurrentMusicInfo(song, fetchId)) return
   state.cancelBusyWait?.()
@@ -166,7 +174,7 @@ const isRandomMode = () => settingState.setting['player.togglePlayMethod'] === '
 /** Starts the current song: stops the native player at once and fetches after the debounce. */
 export async function handlePlay(): Promise<void> {
   if (!isInitialized()) await setUpPlayer()
-  global.qv.isPlayedStop = false
+  cancelTimeoutExit()
   resetRandomNextMusicInfo()
   const restore = global.qv.restorePlayInfo
   if (restore) {
@@ -233,7 +241,7 @@ export async function stop(): Promise<void> {
 }
 
 export function togglePlay(): void {
-  global.qv.isPlayedStop = false
+  cancelTimeoutExit()
   if (playerState.isPlay) void pause()
   else play()
 }

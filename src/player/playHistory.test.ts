@@ -113,4 +113,18 @@ describe('the play history store', () => {
     await recordPlay(song(3), 20)
     expect(ids(await stored())).toEqual(['kw_3', 'kw_1', 'kw_2'])
   })
+
+  it('keeps a removal made after a failed read: the stored entry does not come back when the history reads', async () => {
+    await store([entry(2), entry(1)])
+    const getItem = vi.spyOn(device.platform.kv, 'getItem').mockRejectedValue(new Error('disk busy'))
+    await recordPlay(song(1), 10)
+    await removePlayHistory('kw_1')
+    expect(await getPlayHistory()).toEqual([])
+    getItem.mockRestore()
+    expect(ids(await getPlayHistory())).toEqual(['kw_2'])
+    // the read wrote the merged history, so the removal holds in the next run too
+    expect(ids(await stored())).toEqual(['kw_2'])
+    resetPlayHistoryCache()
+    expect(ids(await getPlayHistory())).toEqual(['kw_2'])
+  })
 })

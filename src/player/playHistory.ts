@@ -40,7 +40,12 @@ export function normalizeHistory(stored: unknown): PlayHistoryEntry[] {
   return history
 }
 
-/** The entries recorded in memory ahead of the stored ones, each song once, cut to the limit. */
-export function mergeHistory(newer: PlayHistory, stored: unknown): PlayHistoryEntry[] {
-  return normalizeHistory([...newer, ...(Array.isArray(stored) ? stored : [])])
+/** The entries recorded in memory ahead of the stored ones but those of removed songs, each song once, cut to the limit. */
+export function mergeHistory(
+  newer: PlayHistory,
+  stored: unknown,
+  removedIds: ReadonlySet<string> = new Set(),
+): PlayHistoryEntry[] {
+  const kept = Array.isArray(stored) ? stored.filter((entry) => !removedIds.has(entry?.musicInfo?.id)) : []
+  return normalizeHistory([...newer, ...kept])
 }

@@ -3,7 +3,8 @@
  * change and announced with the app event `playHistoryUpdate` once saved.
  *
  * A history is written only over a stored one that was read (or on clearing): after a failed read the plays
- * are held in memory, and the next operation reads again and puts them in front of the stored entries.
+ * and removals are held in memory, and the next operation reads again, puts the plays in front of the stored
+ * entries, leaves the removed songs out and saves the result.
  */
 import { storageDataPrefix } from '../core/constants'
 import { log } from '../core/log'
@@ -17,9 +18,16 @@ interface PlayHistoryState {
   /** Whether `loaded` stands on a read of the stored history (or a clear) and so may replace it. */
   readFromStorage: boolean
   loading: Promise<PlayHistoryEntry[]> | null
+  /** Song ids removed while the stored history could not be read: the read leaves their stored entries out. */
+  removedUnread: Set<string>
 }
 
-const createPlayHistoryState = (): PlayHistoryState => ({ loaded: null, readFromStorage: false, loading: null })
+const createPlayHistoryState = (): PlayHistoryState => ({
+  loaded: null,
+  readFromStorage: false,
+  loading: null,
+  removedUnread: new Set(),
+})
 
 let state = createPlayHistoryState()
 
@@ -28,12 +36,25 @@ export function resetPlayHistoryCache(): void {
   state = createPlayHistoryState()
 }
 
+function saveHeld(history: PlayHistoryEntry[]): Promise<void> {
+  return saveData(storageDataPrefix.playHistory, history).then(
+    () => global.app_event.playHistoryUpdate(),
+    // the next change saves the whole history again
+    (err) => log('player').warn('play history write after the read failed', err),
+  )
+}
+
 function startLoad(current: PlayHistoryState): Promise<PlayHistoryEntry[]> {
   return getData(storageDataPrefix.playHistory)
     .then(
       (stored) => {
-        current.loaded = mergeHistory(current.loaded ?? [], stored)
+        const held = current.loaded
+        const removed = current.removedUnread
+        current.loaded = mergeHistory(held ?? [], stored, removed)
         current.readFromStorage = true
+        current.removedUnread = new Set()
+        // what was held in memory is stored now, so that a removal holds in the next run too
+        if (held || removed.size) return saveHeld(current.loaded)
       },
       () => {
         // the storage layer has logged the failure; the history starts empty in memory and is not written
@@ -76,12 +97,13 @@ export async function recordPlay(song: MusicInfo | null | undefined, time = Date
 
 export async function removePlayHistory(id: string): Promise<void> {
   const history = await load()
+  if (!state.readFromStorage) state.removedUnread.add(id)
   const next = removeHistory(history, id)
   if (next.length < history.length) await persist(next)
 }
 
 /** Saves the empty history without reading the stored one; a read under way no longer counts. */
 export async function clearPlayHistory(): Promise<void> {
-  state = { loaded: [], readFromStorage: true, loading: null }
+  state = { ...createPlayHistoryState(), loaded: [], readFromStorage: true }
   await persist([])
 }

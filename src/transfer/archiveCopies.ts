@@ -5,7 +5,7 @@ import { getQualityRank, type MusicInfo, type QualityMap, type QualityType } fro
 import { downloadListState } from './downloadList'
 import { createDownloadTask } from './downloadManager'
 import { buildDownloadTaskId, type DownloadTask, findDownloadCopies } from './downloadTask'
-import { findTask } from './managerState'
+import { findTask, followTask } from './managerState'
 import { safeErrorText } from './safeErrorText'
 
 /** The local copy an upload sends: a completed download's file at its quality. */
@@ -70,11 +70,12 @@ export function nextLowerQuality(qualities: QualityMap, quality: QualityType): Q
 
 /**
  * The task once it has completed, or none when it fails, is paused or leaves the list, or after
- * `ARCHIVE_DOWNLOAD_WAIT`. A task that does not complete stays in the list as it is.
+ * `ARCHIVE_DOWNLOAD_WAIT`. A task that does not complete stays in the list as it is. A task that takes the
+ * quality it received is followed under its new id.
  */
 export function waitForDownload(taskId: string): Promise<DownloadTask | null> {
   const outcome = (): DownloadTask | null | undefined => {
-    const task = findTask(taskId)
+    const task = followTask(taskId)
     if (!task || task.status === 'paused' || task.status === 'failed') return null
     return task.status === 'completed' ? task : undefined
   }
@@ -108,7 +109,7 @@ async function downloadAt(song: MusicInfo, quality: QualityType): Promise<LocalC
     existing && existing.status !== 'completed' ? existing.id : (await createDownloadTask(song, quality)).id
   const task = await waitForDownload(taskId)
   if (!task) return null
-  return { taskId: task.id, filePath: task.metadata.filePath, quality, madeForArchive }
+  return { taskId: task.id, filePath: task.metadata.filePath, quality: task.metadata.quality, madeForArchive }
 }
 
 /**

@@ -5,9 +5,10 @@ import { startFreshRun } from '../../test/fixtures/freshRun'
 import { song as listSong } from '../../test/fixtures/lists'
 import { startLoopbackServer } from '../../test/fixtures/loopbackServer'
 import { presetSettings } from '../../test/fixtures/settings'
-import { createI18n } from '../core/i18n'
+import { createI18n, t } from '../core/i18n'
 import { getData, saveData } from '../core/storage'
 import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
+import { buildStatusText } from '../screens/download/statusText'
 import { downloadListState } from './downloadList'
 import {
   cancelAllTasks,
@@ -33,6 +34,8 @@ let listed: Map<string, MusicInfo>
 let asked: Map<string, (answer?: { quality?: QualityType; url?: string }) => void>
 let holdAddresses: boolean
 
+/** The most a download without an announced length may bring on the test device. */
+const MAX_UNANNOUNCED_BYTES = 1024 * 1024
 const song = (n: number) => listSong(`kw_${n}`, `Song ${n}`, 'Singer')
 
 const ports = (): DownloadPorts => ({
@@ -60,10 +63,15 @@ const ports = (): DownloadPorts => ({
 const task = (id: string) => downloadListState.list.find((item) => item.id === id) as DownloadTask
 const statuses = () => downloadListState.list.map((item) => item.status)
 const listedFile = (songId: string) => (listed.get(songId)?.meta as { filePath?: string } | undefined)?.filePath
+const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100)])
+function withLyricAndCover() {
+  presetSettings({ 'download.saveLyricAndPic': true })
+  server.state.bodiesByPath = { '/cover.jpg': picture }
+}
 const settle = (id: string, ...ends: string[]) => vi.waitFor(() => expect(ends).toContain(task(id)?.status))
 
 beforeEach(async () => {
-  device = await createTestPlatform()
+  device = await createTestPlatform({ downloadLimits: { maxUnannouncedBytes: MAX_UNANNOUNCED_BYTES } })
   startFreshRun()
   createI18n('en_us')
   folder = `${device.folders.external}/Music/Velmora`
@@ -148,6 +156,19 @@ describe('running tasks', () => {
     await settle(id, 'completed')
   })
 
+  it('fails a download past its bound with its own status text and no part left; the next one saves', async () => {
+    server.state.noLength = true
+    server.state.body = audioBytes(MAX_UNANNOUNCED_BYTES + 64 * 1024)
+    const { id } = await createDownloadTask(song(1), '320k')
+    await settle(id, 'failed')
+    expect(buildStatusText(task(id), t)).toBe('The file is too large')
+    expect(fs.readdirSync(folder)).toEqual([])
+    server.state.body = audioBytes(MAX_UNANNOUNCED_BYTES)
+    const next = await createDownloadTask(song(2), '320k')
+    await settle(next.id, 'completed')
+    expect(fs.readFileSync(next.metadata.filePath).equals(server.state.body)).toBe(true)
+  })
+
   it('takes the quality of the copy it received in its id and file name', async () => {
     const created = await createDownloadTask(song(1), '320k')
     expect(created.metadata.ext).toBe('mp3')
@@ -211,6 +232,65 @@ describe('removing and replacing', () => {
     expect([fs.existsSync(first.metadata.filePath), listedFile('kw_1')]).toEqual([false, again.metadata.filePath])
   })
 
+  it.each([
+    ['the same path', undefined],
+    ['a new name', '歌手 - 歌名'],
+  ])(
+    'cancelling an unfinished overwrite under %s keeps the finished file, its lyric, cover and entry',
+    async (_, template) => {
+      withLyricAndCover()
+      const first = await createDownloadTask(song(1), '320k')
+      await settle(first.id, 'completed')
+      const base = first.metadata.filePath.replace(/\.mp3$/, '')
+      if (template) presetSettings({ 'download.fileName': template })
+      server.state.pieceDelayMs = 20
+      server.state.body = audioBytes(2 * 1024 * 1024, 7)
+      server.state.etag = '"v2"'
+      const again = await createDownloadTask(song(1), '320k')
+      await vi.waitFor(() => expect(fs.existsSync(getPartPath(again.metadata.filePath))).toBe(true))
+      await cancelAllTasks()
+      expect([first.metadata.filePath, `${base}.lrc`, `${base}.jpg`].map((path) => fs.existsSync(path))).toEqual([
+        true,
+        true,
+        true,
+      ])
+      expect(fs.readdirSync(folder).filter((name) => name.includes('.part'))).toEqual([])
+      expect(listedFile('kw_1')).toBe(first.metadata.filePath)
+    },
+  )
+
+  it('keeps the lyric and cover of a finished copy that an unfinished one of another extension shares', async () => {
+    withLyricAndCover()
+    const flac = await createDownloadTask(song(1), 'flac')
+    await settle(flac.id, 'completed')
+    holdAddresses = true
+    const mp3 = await createDownloadTask(song(1), '320k')
+    const base = flac.metadata.filePath.replace(/\.flac$/, '')
+    expect(mp3.metadata.filePath).toBe(`${base}.mp3`)
+    await cancelAllTasks()
+    expect([`${base}.lrc`, `${base}.jpg`].map((path) => fs.existsSync(path))).toEqual([true, true])
+  })
+
+  it.each([
+    ['the same song from two services and an overwrite of a completed copy', ['kw_1', 'tx_1', 'kw_1'], 1],
+    ['three songs of one name', ['kw_1', 'tx_1', 'mg_1'], 0],
+  ])('gives every unfinished task a file of its own: %s', async (_, ids, completedFirst) => {
+    const sameName = (id: string) => listSong(id, 'Song 1', 'Singer')
+    for (const id of ids.slice(0, completedFirst))
+      await settle((await createDownloadTask(sameName(id), '320k')).id, 'completed')
+    server.state.bodiesByPath = Object.fromEntries(ids.map((id, n) => [`/${id}__320k`, audioBytes(100 * 1024, n + 2)]))
+    holdAddresses = true
+    const tasks = []
+    for (const id of ids.slice(completedFirst)) tasks.push(await createDownloadTask(sameName(id), '320k'))
+    expect(new Set(tasks.map((t) => t.metadata.filePath)).size).toBe(tasks.length)
+    holdAddresses = false
+    for (const answer of asked.values()) answer()
+    for (const { id } of tasks) await settle(id, 'completed')
+    for (const { id } of downloadListState.list) {
+      expect(fs.readFileSync(task(id).metadata.filePath).equals(server.state.bodiesByPath[`/${id}`])).toBe(true)
+    }
+  })
+
   it('counts a completed copy whose file is gone as missing', async () => {
     const { id, metadata } = await createDownloadTask(song(1), '320k')
     await settle(id, 'completed')
@@ -221,7 +301,6 @@ describe('removing and replacing', () => {
 })
 
 describe('the lyric and cover beside a download', () => {
-  const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100)])
   it.each([
     ['/cover.jpg', true],
     ['/page.jpg', false],

@@ -21,6 +21,7 @@ import {
   findSameSongTasks,
   migrateTaskIds,
   pickBestCompletedCopy,
+  taskFilePaths,
 } from './downloadTask'
 import {
   appendNameIndex,
@@ -87,7 +88,10 @@ export async function initDownloadList(): Promise<void> {
   registerNotificationActionHandler()
 }
 
-/** The path of a new task; a task it replaces keeps its file (at the same path, replaced only by the new file). */
+/**
+ * The path of a new task; a task it replaces keeps its file (at the same path, replaced only by the new file).
+ * A path another task holds is taken even before its file exists, so no two tasks ever write one file.
+ */
 async function pathOfNewTask(folder: string, song: MusicInfo, quality: QualityType, replaced?: DownloadTask) {
   const ext = getFileExt(quality)
   let name = buildDownloadFileName(settingState.setting['download.fileName'], song.name, song.singer, ext)
@@ -95,9 +99,12 @@ async function pathOfNewTask(folder: string, song: MusicInfo, quality: QualityTy
     name = appendNameIndex(name, quality)
   }
   const samePath = `${trimTrailingSlash(folder)}/${name}`
-  const filePath = samePath === replaced?.metadata.filePath ? samePath : await getAvailableFilePath(folder, name)
+  const filePath =
+    samePath === replaced?.metadata.filePath
+      ? samePath
+      : await getAvailableFilePath(folder, name, taskFilePaths(downloadListState.list))
   const older = replaced?.status === 'completed' ? replaced.metadata.filePath : replaced?.metadata.replacedFilePath
-  return { ext, filePath, replacedFilePath: older && older !== filePath ? older : undefined }
+  return { ext, filePath, replacedFilePath: older }
 }
 
 export async function createDownloadTask(song: MusicInfo, quality: QualityType): Promise<DownloadTask> {
@@ -142,7 +149,10 @@ export async function checkExistingDownload(song: MusicInfo, quality: QualityTyp
   return checkDownload(findDownloadCopies(tasks, song, missing), quality)
 }
 
-/** Stops the run, drops the record and its part files, and with `deleteFile` its file, lyric and cover. */
+/**
+ * Stops the run, drops the record and its part files, and with `deleteFile` its own file, lyric and cover
+ * (those another task still uses stay).
+ */
 export async function removeTask(taskId: string, deleteFile = false): Promise<void> {
   const entry = running.get(taskId)
   running.delete(taskId)
@@ -152,7 +162,10 @@ export async function removeTask(taskId: string, deleteFile = false): Promise<vo
   saveListSoon()
   if (task) {
     await cleanPartFiles(task.metadata.filePath)
-    if (deleteFile) await deleteSongFiles(task.metadata.filePath)
+    // an unfinished overwrite's path still holds the finished file it was to replace, which is not its own
+    if (deleteFile && task.metadata.filePath !== task.metadata.replacedFilePath) {
+      await deleteSongFiles(task.metadata.filePath)
+    }
   }
   runScheduler()
 }

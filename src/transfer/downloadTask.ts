@@ -3,7 +3,7 @@ import { buildNameSingerKey, getQualityRank, type MusicInfo, type QualityType } 
 
 export type DownloadTaskStatus = 'queued' | 'connecting' | 'downloading' | 'paused' | 'failed' | 'completed'
 
-export type DownloadErrorCode = 'no_space' | 'size_mismatch' | 'url_expired' | 'network' | 'unknown'
+export type DownloadErrorCode = 'no_space' | 'too_large' | 'size_mismatch' | 'url_expired' | 'network' | 'unknown'
 
 export interface DownloadTaskMetadata {
   /** The song as it was given when the task was made; never updated afterwards. */
@@ -14,8 +14,8 @@ export interface DownloadTaskMetadata {
   readonly fileName: string
   readonly filePath: string
   /**
-   * The file of the task this one replaced (same song and quality): it stays, and the list of downloads
-   * may go on pointing at it, until this task's own file is in place.
+   * The file of the task this one replaced (same song and quality), which may be this task's own path: it
+   * stays, and the list of downloads may go on pointing at it, until this task's own file is in place.
    */
   readonly replacedFilePath?: string
 }
@@ -97,6 +97,16 @@ export function checkDownload(copies: readonly DownloadCopy[], wanted: QualityTy
 export function pickBestCompletedCopy(tasks: readonly DownloadTask[], songId: string): DownloadTask | null {
   const completed = tasks.filter((task) => task.status === 'completed' && task.metadata?.musicInfo?.id === songId)
   return firstHighest(completed, (task) => getQualityRank(task.metadata.quality))
+}
+
+/** Every file the tasks hold or keep: their paths, and the finished files that unfinished ones are to replace. */
+export function taskFilePaths(tasks: readonly DownloadTask[]): Set<string> {
+  const paths = new Set<string>()
+  for (const { metadata } of tasks) {
+    if (metadata?.filePath) paths.add(metadata.filePath)
+    if (metadata?.replacedFilePath) paths.add(metadata.replacedFilePath)
+  }
+  return paths
 }
 
 /** Older versions named a task by its song id alone. */

@@ -26,6 +26,21 @@ describe('download file names', () => {
     expect(buildDownloadFileName(TEMPLATE, name, singer, 'mp3')).toBe(expected)
   })
 
+  it.each([
+    ['$`', 'Song - $`.mp3'],
+    ["$'", "Song - $'.mp3"],
+    ['$&', 'Song - $&.mp3'],
+    ['A$$B', 'Song - A$$B.mp3'],
+    ['The 歌名 Band', 'Song - The 歌名 Band.mp3'],
+  ])('puts the singer %j in as it is', (singer, expected) => {
+    expect(buildDownloadFileName(TEMPLATE, 'Song', singer, 'mp3')).toBe(expected)
+  })
+
+  it('puts a name with replacement patterns or the singer placeholder in as it is', () => {
+    expect(buildDownloadFileName('歌手 - 歌名', '$& 歌手 $1', 'S$`', 'mp3')).toBe('S$` - $& 歌手 $1.mp3')
+    expect(buildDownloadFileName('歌手 - 歌名', 'Song', 'The 歌名 Band', 'mp3')).toBe('The 歌名 Band - Song.mp3')
+  })
+
   it('ignores the template without a singer, and takes one without placeholders as it is', () => {
     expect(buildDownloadFileName('歌手 歌名', 'N', '', 'flac')).toBe('N.flac')
     expect(buildDownloadFileName('fixed', 'N', 'S', 'flac')).toBe('fixed.flac')
@@ -74,6 +89,12 @@ describe('a free path in the download folder', () => {
   })
   afterEach(() => device.close())
 
+  it('counts the paths of downloads not yet on disk as taken', async () => {
+    const folder = `${device.folders.external}/Music`
+    const taken = new Set([`${folder}/a.mp3`, `${folder}/a (2).mp3`])
+    expect(await getAvailableFilePath(folder, 'a.mp3', taken)).toBe(`${folder}/a (3).mp3`)
+  })
+
   it('numbers taken names, then falls back to the time', async () => {
     const folder = `${device.folders.external}/Music`
     fs.mkdirSync(folder, { recursive: true })
@@ -84,6 +105,8 @@ describe('a free path in the download folder', () => {
     for (let i = 3; i <= 99; i++) fs.writeFileSync(`${folder}/a (${i}).mp3`, '')
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
     expect(await getAvailableFilePath(folder, 'a.mp3')).toBe(`${folder}/a (1700000000000).mp3`)
+    const taken = new Set([`${folder}/a (1700000000000).mp3`])
+    expect(await getAvailableFilePath(folder, 'a.mp3', taken)).toBe(`${folder}/a (1700000000001).mp3`)
     vi.restoreAllMocks()
   })
 

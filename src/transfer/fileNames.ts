@@ -1,5 +1,6 @@
 /** Readable, safe file names for downloads, and a free path for each in the download folder. */
 import { existsFile, mkdir } from '../core/native/fs'
+import { fillNameTemplate } from '../core/utils/nameTemplate'
 
 export const QUALITY_EXT_MAP: Readonly<Record<string, string>> = {
   '128k': 'mp3',
@@ -67,7 +68,7 @@ function cutToUnits(text: string, maxUnits: number): string {
 
 /** "歌名" stands for the song name and "歌手" for the singer; without a singer the name alone is used. */
 export function buildDownloadFileName(template: string, name: string, singer: string, ext: string): string {
-  const filled = singer ? template.replace('歌手', singer).replace('歌名', name) : name
+  const filled = singer ? fillNameTemplate(template, name, singer) : name
   let base = sanitizeFileName(filled)
   const cut = cutToBytes(cutToUnits(base, MAX_NAME_LENGTH), MAX_NAME_BYTES)
   if (cut !== base) base = sanitizeFileName(cut)
@@ -86,15 +87,25 @@ function isPlainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[\\/]/.test(name) && !name.includes('\0')
 }
 
-/** The first of name, "name (2)" … "name (99)" at which no file stands; then one with the time as index. */
-export async function getAvailableFilePath(folder: string, name: string): Promise<string> {
+/**
+ * The first of name, "name (2)" … "name (99)" at which no file stands and that is not `taken` (the paths of
+ * downloads whose files are not there yet); then one with the time as index, made unique among `taken`.
+ */
+export async function getAvailableFilePath(
+  folder: string,
+  name: string,
+  taken: ReadonlySet<string> = new Set(),
+): Promise<string> {
   if (!isPlainFileName(name)) throw new Error(`not a file name: ${JSON.stringify(name)}`)
   const dir = trimTrailingSlash(folder)
   const at = (fileName: string) => `${dir}/${fileName}`
-  if (!(await existsFile(at(name)))) return at(name)
+  const isFree = async (path: string) => !taken.has(path) && !(await existsFile(path))
+  if (await isFree(at(name))) return at(name)
   for (let index = 2; index <= LAST_INDEX_TRY; index++) {
     const candidate = at(appendNameIndex(name, index))
-    if (!(await existsFile(candidate))) return candidate
+    if (await isFree(candidate)) return candidate
   }
-  return at(appendNameIndex(name, Date.now()))
+  let time = Date.now()
+  while (taken.has(at(appendNameIndex(name, time)))) time++
+  return at(appendNameIndex(name, time))
 }

@@ -6,7 +6,7 @@
  * document before it is moved into place.
  */
 import { type ContentRange, parseContentRange } from '../../platform/contract/contentRange'
-import type { DownloadBegin } from '../../platform/contract/fs'
+import { DOWNLOAD_TOO_LARGE_MESSAGE, type DownloadBegin } from '../../platform/contract/fs'
 import {
   downloadFile,
   moveFile,
@@ -47,6 +47,9 @@ export const getValidatorPath = (filePath: string) => `${getPartPath(filePath)}.
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 export const isStoppedError = (error: unknown) => messageOf(error) === STOPPED_MESSAGE
 const stoppedError = () => new Error(STOPPED_MESSAGE)
+/** The job ended because the body outgrew its bound or the disk's free space. */
+const isSizeRefusal = (error: unknown) =>
+  messageOf(error).startsWith(DOWNLOAD_TOO_LARGE_MESSAGE) || /enospc|no space left/i.test(messageOf(error))
 
 const ignore = () => {
   // a file that cannot be removed is found and replaced by the next transfer
@@ -177,6 +180,11 @@ async function requestOnce(options: TransferOptions, control: Control, resume: R
     await job.promise
   } catch (error) {
     if (control.stopped) throw stoppedError()
+    if (isSizeRefusal(error)) {
+      // the job removed what it wrote; what belongs to the part goes with it, so nothing resumes a refused body
+      await validatorSaved
+      await cleanPartFiles(filePath)
+    }
     throw error
   } finally {
     await validatorSaved

@@ -15,6 +15,23 @@ export const saveListSoon = throttleSave(() => saveDownloadList([...downloadList
 
 export const findTask = (id: string) => downloadListState.list.find((task) => task.id === id)
 
+/** Old id → new id of tasks that took the quality they really received. */
+const renamedTasks = new Map<string, string>()
+
+export const recordRename = (from: string, to: string) => renamedTasks.set(from, to)
+
+/** The task of this id, or the task it became by taking the quality it received. */
+export function followTask(id: string) {
+  const seen = new Set<string>()
+  for (let current: string | undefined = id; current && !seen.has(current); current = renamedTasks.get(current)) {
+    const task = findTask(current)
+    if (task) return task
+    seen.add(current)
+  }
+  return undefined
+}
+
 export function initManagerState(): void {
   running.clear()
+  renamedTasks.clear()
 }

@@ -1,5 +1,7 @@
+import { getPlatform } from '../../platform/contract'
 import { R2_ARCHIVE, storageDataPrefix } from '../core/constants'
 import { log } from '../core/log'
+import { settingState } from '../core/settings/state'
 import { getData, saveData } from '../core/storage'
 import { archivePorts } from './archivePorts'
 import { isArchiveOn } from './archiveSetting'
@@ -7,22 +9,56 @@ import { safeErrorText } from './safeErrorText'
 import { createSerialiser } from './serialised'
 import { enqueue } from './uploadQueue'
 
-/** The third play of a song, counted at more than half of it, once per track, queues it for the archive. */
+/**
+ * The third play of a song, counted once more than half of it has really been heard, once per track, queues it
+ * for the archive. Heard is what the position poll saw pass while playing: a seek or the restore of the last
+ * position moves the position without a note being heard.
+ */
 
 type PlayCountTable = Record<string, number>
 
+/** One reading of the position poll, and when it came. */
+interface Reading {
+  musicId: string
+  position: number
+  at: number
+}
+
+/** A reading may run ahead of the clock by this much (seconds) and still count: the position is read late. */
+const READING_SLACK = 1
+
 const archiveLog = log('r2Archive')
 
-let counter = { counted: false, serialise: createSerialiser() }
+const createCounter = () => ({
+  counted: false,
+  /** Seconds of the current track heard so far. */
+  heard: 0,
+  last: null as Reading | null,
+  serialise: createSerialiser(),
+})
+let counter = createCounter()
 
 /** Starts the counter afresh (a test's fresh run). */
 export function initPlayCount(): void {
-  counter = { counted: false, serialise: createSerialiser() }
+  counter = createCounter()
 }
 
-/** Whether this progress counts: a track not yet counted, more than half of a known duration played. */
-export function shouldCount(position: number, duration: number, counted: boolean): boolean {
-  return !counted && Number.isFinite(duration) && duration > 0 && position / duration > R2_ARCHIVE.PLAY_COUNT_RATIO
+/** Whether the track counts now: not yet counted, and more than half of a known duration heard. */
+export function shouldCount(heard: number, duration: number, counted: boolean): boolean {
+  return !counted && Number.isFinite(duration) && duration > 0 && heard / duration > R2_ARCHIVE.PLAY_COUNT_RATIO
+}
+
+/**
+ * The seconds heard between two readings of the same track: what the position moved on, when it moved on no
+ * further than the clock allows at the playback rate. A seek jumps further, or back; the first reading after
+ * the screen was off catches up with what played meanwhile, which the clock allows.
+ */
+function heardSince(last: Reading | null, next: Reading): number {
+  if (!last || last.musicId !== next.musicId) return 0
+  const moved = next.position - last.position
+  const rate = settingState.setting['player.playbackRate'] || 1
+  const allowed = ((next.at - last.at) / 1000) * rate + READING_SLACK
+  return moved > 0 && moved <= allowed ? moved : 0
 }
 
 /** One more play of the song; at the threshold its entry goes and the threshold counts as reached. */
@@ -72,9 +108,13 @@ function queuePlayed(musicId: string): void {
   )
 }
 
-/** The player's progress poll: the displayed song's id, position and duration in seconds. */
+/** The player's progress poll while a song plays: the displayed song's id, position and duration in seconds. */
 export function onPlayProgress(musicId: string, position: number, duration: number): void {
-  if (!isArchiveOn() || !shouldCount(position, duration, counter.counted)) return
+  if (!isArchiveOn()) return
+  const reading = { musicId, position, at: getPlatform().timers.now() }
+  counter.heard += heardSince(counter.last, reading)
+  counter.last = reading
+  if (!shouldCount(counter.heard, duration, counter.counted)) return
   // set before any wait, so the polls that follow during the table's read and write do not count again
   counter.counted = true
   recordPlay(musicId)
@@ -84,7 +124,14 @@ export function onPlayProgress(musicId: string, position: number, duration: numb
     .catch((error) => archiveLog.warn(`r2 archive: play count failed: ${safeErrorText(error)}`))
 }
 
+/** The position moved without playing (a seek, a restore) or playback stopped: the next reading starts afresh. */
+export function notePlayJump(): void {
+  counter.last = null
+}
+
 /** The player calls it at every song change: the next track counts afresh. */
 export function resetCountedFlag(): void {
   counter.counted = false
+  counter.heard = 0
+  counter.last = null
 }

@@ -7,7 +7,7 @@ import { getData, saveData } from '../core/storage'
 import type { MusicInfo } from '../core/utils/musicInfo'
 import { startBackfill } from './archiveBackfill'
 import { downloadListState } from './downloadList'
-import { onPlayProgress, resetCountedFlag } from './playCount'
+import { notePlayJump, onPlayProgress, resetCountedFlag } from './playCount'
 import { initR2Archive, onDownloadCompleted, onListMusicAdded } from './r2Archive'
 import { getQueueSnapshot, pauseQueue } from './uploadQueue'
 
@@ -80,13 +80,25 @@ describe('the download trigger', () => {
 
 describe('the play counter', () => {
   const song = archiveSong('c')
-  const playTrack = async (position: number, duration = 200) => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  /** Readings of the position poll, a second apart, from one position up to another. */
+  const hear = (from: number, to: number, duration = 200, id: string = song.id) => {
+    for (let position = from; position < to; position++) {
+      onPlayProgress(id, position, duration)
+      vi.advanceTimersByTime(1000)
+    }
+    onPlayProgress(id, to, duration)
+  }
+  /** A new track heard from its start. */
+  const playTrack = async (heard: number, duration = 200) => {
     resetCountedFlag()
-    onPlayProgress(song.id, position, duration)
+    hear(0, heard, duration)
     await flush()
   }
 
-  it('counts more than half of a track, once per track, and queues the third count', async () => {
+  it('counts more than half of a track heard, once per track, and queues the third count', async () => {
     archiveWorld.playing = song
     await playTrack(100)
     await playTrack(50, 0)
@@ -94,7 +106,7 @@ describe('the play counter', () => {
     expect(await getData(storageDataPrefix.playCount)).toBeNull()
     await playTrack(100.5)
     // later polls of the same track count nothing more
-    onPlayProgress(song.id, 199, 200)
+    hear(101, 199)
     await flush()
     expect(await getData(storageDataPrefix.playCount)).toEqual({ kw_c: 1 })
     await playTrack(101)
@@ -102,6 +114,50 @@ describe('the play counter', () => {
     await playTrack(199)
     expect(queued()).toEqual([['kw_c', 'played3', false, undefined]])
     expect(await getData(storageDataPrefix.playCount)).toEqual({})
+  })
+
+  it.each<[string, () => void, boolean]>([
+    [
+      'a seek past the middle',
+      () => {
+        hear(0, 10)
+        hear(150, 160)
+      },
+      false,
+    ],
+    [
+      'a seek back, heard again',
+      () => {
+        hear(0, 60)
+        hear(20, 70)
+      },
+      true,
+    ],
+    ['a start at a restored position past the middle', () => hear(150, 199), false],
+    [
+      'a jump noted between readings',
+      () => {
+        hear(0, 50)
+        notePlayJump()
+        hear(52, 100)
+      },
+      false,
+    ],
+    [
+      'the catch-up after the screen was off',
+      () => {
+        hear(0, 50)
+        vi.advanceTimersByTime(60_000)
+        hear(111, 112)
+      },
+      true,
+    ],
+  ])('%s: counted %s', async (_, readings, counted) => {
+    archiveWorld.playing = song
+    resetCountedFlag()
+    readings()
+    await flush()
+    expect(await getData(storageDataPrefix.playCount)).toEqual(counted ? { kw_c: 1 } : null)
   })
 
   it('counts again from nothing: the sixth play queues again, dropped while the song is still queued', async () => {
@@ -124,7 +180,7 @@ describe('the play counter', () => {
     await saveData(storageDataPrefix.playCount, { kw_c: 2, local_c: 2 })
     const id = 'id' in entry ? entry.id : song.id
     resetCountedFlag()
-    onPlayProgress(id === 'kw_other' ? song.id : id, 150, 200)
+    hear(0, 150, 200, id === 'kw_other' ? song.id : id)
     await flush()
     expect(queued()).toEqual([])
   })

@@ -3,6 +3,8 @@ import { formatSpeed, getErrorCode, getMaxConcurrent } from './taskRules'
 describe('task rules', () => {
   it.each([
     ['ENOSPC: no space left on device', 'no_space'],
+    ['no space left on device: 10 bytes free, 20 bytes must stay free', 'no_space'],
+    ['download too large: more than 404 bytes', 'too_large'],
     ['download size mismatch: 404 != 500', 'size_mismatch'],
     ['Unexpected HTTP code 403', 'url_expired'],
     ['Unexpected HTTP code 410', 'url_expired'],

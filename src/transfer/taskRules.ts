@@ -1,4 +1,5 @@
 /** The download manager's rules for tasks: the start-up reset, what may start, speeds and error codes. */
+import { DOWNLOAD_TOO_LARGE_MESSAGE } from '../../platform/contract/fs'
 import { isNetworkErrorMessage } from '../core/http/errors'
 import { sizeFormate } from '../core/utils/format'
 import type { DownloadErrorCode, DownloadTask } from './downloadTask'
@@ -39,6 +40,7 @@ export function formatSpeed(bytesPerSecond: number): string {
 /** The first matching rule wins. */
 export function getErrorCode(message: string): DownloadErrorCode {
   if (/enospc|no space left/i.test(message)) return 'no_space'
+  if (message.startsWith(DOWNLOAD_TOO_LARGE_MESSAGE)) return 'too_large'
   if (/size mismatch/i.test(message)) return 'size_mismatch'
   if (/\b(401|403|404|410)\b/.test(message)) return 'url_expired'
   if (isNetworkErrorMessage(message)) return 'network'

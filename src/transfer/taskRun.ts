@@ -9,10 +9,10 @@ import { downloadListState } from './downloadList'
 import { downloadListActions } from './downloadListActions'
 import { updateNotification } from './downloadNotice'
 import { downloadPorts } from './downloadPorts'
-import { buildDownloadTaskId, type DownloadTask, pickBestCompletedCopy } from './downloadTask'
+import { buildDownloadTaskId, type DownloadTask, pickBestCompletedCopy, taskFilePaths } from './downloadTask'
 import { getAvailableFilePath, getFileExt } from './fileNames'
 import { cleanPartFiles, isStoppedError, startFileDownload, type TransferHandle } from './fileTransfer'
-import { createPlaceholder, findTask, running, saveListSoon } from './managerState'
+import { createPlaceholder, findTask, recordRename, running, saveListSoon } from './managerState'
 import { formatSpeed, getErrorCode, getMaxConcurrent, pickRunnableTasks } from './taskRules'
 
 const SPEED_SAMPLE_MS = 500
@@ -54,9 +54,15 @@ async function retarget(task: DownloadTask, quality: QualityType, entry: Transfe
   if (ext !== task.metadata.ext) {
     await cleanPartFiles(filePath)
     const folder = filePath.slice(0, filePath.lastIndexOf('/'))
-    filePath = await getAvailableFilePath(folder, `${sidecarBase(fileName)}.${ext}`)
+    filePath = await getAvailableFilePath(
+      folder,
+      `${sidecarBase(fileName)}.${ext}`,
+      taskFilePaths(downloadListState.list),
+    )
     fileName = filePath.slice(filePath.lastIndexOf('/') + 1)
   }
+  // recorded first: one who waits for the task (the cloud archive) follows it under its new id from this event on
+  recordRename(task.id, id)
   downloadListActions.updateTask(task.id, { id, metadata: { ...task.metadata, quality, ext, fileName, filePath } })
   running.delete(task.id)
   running.set(id, entry)
@@ -198,8 +204,15 @@ export async function saveLyricAndPicFile(task: DownloadTask): Promise<void> {
   }
 }
 
-/** The audio file with its lyric and cover files. */
+/**
+ * The audio file with its lyric and cover files, each unless a task in the list still uses it: a flac and an
+ * mp3 copy of one song share their lyric and cover.
+ */
 export async function deleteSongFiles(filePath: string): Promise<void> {
+  const used = taskFilePaths(downloadListState.list)
+  const usedBases = new Set([...used].map(sidecarBase))
   const base = sidecarBase(filePath)
-  for (const path of [filePath, `${base}.lrc`, `${base}.jpg`]) await unlink(path).catch(ignore)
+  if (!used.has(filePath)) await unlink(filePath).catch(ignore)
+  if (usedBases.has(base)) return
+  for (const path of [`${base}.lrc`, `${base}.jpg`]) await unlink(path).catch(ignore)
 }

@@ -18,6 +18,15 @@ function countConnections(page: Page) {
   return () => count
 }
 
+async function expectRefusedForGood(page: Page) {
+  await page.getByText('Open the address the device host printed when it last started.').waitFor()
+  expect(await connectionState(page)).toBe('refused')
+  const connections = countConnections(page)
+  // a client that kept retrying would have tried again several times within this
+  await page.waitForTimeout(1500)
+  expect(connections()).toBe(0)
+}
+
 describe('the connection to the device host', () => {
   it.each([
     [
@@ -39,7 +48,7 @@ describe('the connection to the device host', () => {
       "a reload after the host started again with a new token (the tab's saved token is stale)",
       async (a: AppSession) => {
         await a.page.getByTestId('home-screen').waitFor()
-        await a.restartHost({ token: 'a-token-of-a-later-start' })
+        await a.restartHost({ newToken: true })
         await a.page.reload()
         return a.page
       },
@@ -47,13 +56,15 @@ describe('the connection to the device host', () => {
   ])('a page the host refuses says what to do and stops trying: %s', async (_name, open) => {
     app = await startApp()
     const page = await open(app)
-    await page.getByText('Open the address the device host printed when it last started.').waitFor()
-    expect(await connectionState(page)).toBe('refused')
-    const connections = countConnections(page)
-    // a client that kept retrying would have tried again several times within this
-    await page.waitForTimeout(1500)
-    expect(connections()).toBe(0)
+    await expectRefusedForGood(page)
     expect(await page.getByTestId('home-screen').count()).toBe(0)
+  })
+
+  it('an open page says what to do once the host started again with a new token', async () => {
+    app = await startApp()
+    await app.page.getByTestId('home-screen').waitFor()
+    await app.restartHost({ newToken: true })
+    await expectRefusedForGood(app.page)
   })
 
   it('shows that the device is lost while the host is away, and carries on once it is back', async () => {

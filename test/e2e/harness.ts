@@ -52,10 +52,10 @@ export interface AppSession {
   /** The address to open, token included. */
   url: string
   /**
-   * Stops the host and starts it again on the same data folder and port, and with the same token unless
-   * given another, so the open page can reconnect; `whileAway` runs while no host is listening.
+   * Stops the host and starts it again on the same data folder and port; it keeps the token of the data folder
+   * unless told to make a new one (as `npm start -- --new-token`). `whileAway` runs while no host is listening.
    */
-  restartHost(options?: { token?: string; whileAway?: () => Promise<void> }): Promise<RunningHost>
+  restartHost(options?: { newToken?: boolean; whileAway?: () => Promise<void> }): Promise<RunningHost>
   close(): Promise<void>
 }
 
@@ -77,11 +77,11 @@ export async function startApp(options: { dataDir?: string; query?: string } = {
     },
     dataDir,
     url,
-    async restartHost({ token = host.token, whileAway }: { token?: string; whileAway?: () => Promise<void> } = {}) {
+    async restartHost({ newToken, whileAway }: { newToken?: boolean; whileAway?: () => Promise<void> } = {}) {
       const port = Number(new URL(host.url).port)
       await host.close()
       await whileAway?.()
-      host = await startHost({ dataDir, pageDir: PAGE_DIR, assetsDir: ASSETS_DIR, port, token })
+      host = await startHost({ dataDir, pageDir: PAGE_DIR, assetsDir: ASSETS_DIR, port, newToken })
       return host
     },
     async close() {

@@ -1,21 +1,17 @@
-import { createReadStream, createWriteStream, type WriteStream } from 'node:fs'
+import { createReadStream, createWriteStream } from 'node:fs'
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import zlib from 'node:zlib'
-import { parseContentRange } from '../../contract/contentRange'
 import type { FileEncoding, FileEntry, HashAlgorithm } from '../../contract/fs'
 import type { EmitHostEvent, FsHost, HostDownloadOptions } from '../../contract/hostModules'
 import { type OutgoingRequest, performRequest, readAll } from '../http/performRequest'
 import { writeOwnerFile } from '../ownerOnly'
+import { DEFAULT_DOWNLOAD_LIMITS, type DownloadLimits, runDownloadJob } from './downloadJob'
 import { mimeTypeOf } from './mime'
 import { createPickedFileStore } from './pickedFile'
 import { PathGuard, PathRefusedError } from './safePath'
-
-/** Sent when a download names no headers at all, as a phone's downloader does. */
-export const DEFAULT_DOWNLOAD_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/79.0.3945.79 Mobile Safari/537.36'
 
 export interface FileSystemOptions {
   files: string
@@ -25,9 +21,9 @@ export interface FileSystemOptions {
   grantsFile: string
   emit: EmitHostEvent
   refuse?: OutgoingRequest['refuse']
+  /** Smaller bounds of the download jobs, for tests; the defaults otherwise. */
+  downloadLimits?: Partial<DownloadLimits>
 }
-
-const MODULE = 'fs'
 
 /** Inflated data beyond this is refused: far above any list file or lyric, far below what exhausts the host. */
 export const MAX_INFLATED_BYTES = 256 * 1024 * 1024
@@ -59,6 +55,7 @@ export function createFileSystem(opts: FileSystemOptions) {
   const guard = new PathGuard([opts.files, opts.cache, opts.storage])
   const assetsRoot = path.resolve(opts.assetsDir)
   const jobs = new Map<number, AbortController>()
+  const downloadLimits: DownloadLimits = { ...DEFAULT_DOWNLOAD_LIMITS, ...opts.downloadLimits }
   let grants: string[] = []
 
   const loadGrants = async () => {
@@ -262,50 +259,13 @@ export function createFileSystem(opts: FileSystemOptions) {
       jobs.set(jobId, controller)
       try {
         const target = await resolve(toPath)
-        const headers = options.headers ?? { 'User-Agent': DEFAULT_DOWNLOAD_USER_AGENT }
-        const res = await performRequest({
-          url,
-          headers,
+        return await runDownloadJob(jobId, url, options, {
+          target,
           signal: controller.signal,
-          connectTimeout: options.connectionTimeout,
+          emit: opts.emit,
           refuse: opts.refuse,
+          limits: downloadLimits,
         })
-        const contentLength = Number(res.headers['content-length'] ?? -1)
-        opts.emit(MODULE, 'download-begin', { jobId, statusCode: res.status, contentLength, headers: res.headers })
-        const flags = await writeModeOf(res.status, res.headers, target, options.append)
-        if (!flags) {
-          // an error page, or a range that does not continue the file, never lands where the file belongs
-          res.body.destroy()
-          return { jobId, statusCode: res.status, bytesWritten: 0 }
-        }
-        let bytesWritten = 0
-        let lastReport = 0
-        const interval = options.progressInterval ?? 0
-        const out = createWriteStream(target, { flags })
-        let idle: NodeJS.Timeout | undefined
-        const armIdle = () => {
-          if (!options.readTimeout) return
-          clearTimeout(idle)
-          idle = setTimeout(() => res.body.destroy(new Error('Read timed out')), options.readTimeout)
-        }
-        armIdle()
-        res.body.on('data', (chunk: Buffer) => {
-          bytesWritten += chunk.length
-          armIdle()
-          const now = Date.now()
-          if (now - lastReport >= interval) {
-            lastReport = now
-            opts.emit(MODULE, 'download-progress', { jobId, contentLength, bytesWritten })
-          }
-        })
-        try {
-          await pipeline(res.body, out, { signal: controller.signal })
-        } finally {
-          clearTimeout(idle)
-          await whenClosed(out)
-        }
-        opts.emit(MODULE, 'download-progress', { jobId, contentLength, bytesWritten })
-        return { jobId, statusCode: res.status, bytesWritten }
       } catch (err: any) {
         if (controller.signal.aborted) throw new Error('Download stopped')
         throw err
@@ -360,35 +320,6 @@ export function createFileSystem(opts: FileSystemOptions) {
 }
 
 export type HostFileSystem = ReturnType<typeof createFileSystem>
-
-/**
- * How a download job writes an answer's body: a 200 body is the whole file; a 206 body is written as it
- * is, or, when the job continues the file (`append`), added to its end only when the range begins exactly
- * there. Any other answer writes nothing (null).
- */
-async function writeModeOf(
-  status: number,
-  headers: Record<string, string>,
-  target: string,
-  append = false,
-): Promise<'w' | 'a' | null> {
-  if (status === 200) return 'w'
-  if (status !== 206) return null
-  if (!append) return 'w'
-  const size = await fs.stat(target).then(
-    (st) => st.size,
-    () => 0,
-  )
-  return parseContentRange(headers['content-range'])?.start === size ? 'a' : null
-}
-
-/**
- * Settles once the file is closed. A pipeline whose source fails rejects while the write in flight may still land,
- * and a job reported over must leave its file as it stays: a resume continues from that size.
- */
-function whenClosed(out: WriteStream): Promise<void> {
-  return out.closed ? Promise.resolve() : new Promise((resolve) => out.once('close', () => resolve()))
-}
 
 /** The most one partial read returns; more belongs to a whole-file read or a stream. */
 export const MAX_READ_BYTES = 64 * 1024 * 1024

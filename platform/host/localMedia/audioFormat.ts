@@ -8,15 +8,21 @@ export class FormatNotSupportedError extends Error {
   }
 }
 
-/** The length of the ID3v2 tag at the start of the bytes, 0 when there is none. */
-export function leadingId3Length(bytes: Uint8Array): number {
-  if (bytes.length < 10 || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return 0
+/** The 10 bytes of an ID3v2 header, from which the tag's length is known. */
+export const ID3_HEADER_BYTES = 10
+
+/** The length the ID3v2 tag at the start of the bytes declares in its header, 0 when there is none. */
+export function declaredId3Length(bytes: Uint8Array): number {
+  if (bytes.length < ID3_HEADER_BYTES || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return 0
   const sizeBytes = bytes.subarray(6, 10)
   if (sizeBytes.some((b) => b & 0x80)) return 0
   const size = sizeBytes.reduce((n, b) => (n << 7) | b, 0)
   const hasFooter = ((bytes[5] ?? 0) & 0x10) !== 0
-  return Math.min(bytes.length, 10 + size + (hasFooter ? 10 : 0))
+  return ID3_HEADER_BYTES + size + (hasFooter ? 10 : 0)
 }
+
+/** The length of the ID3v2 tag at the start of the bytes, 0 when there is none. */
+export const leadingId3Length = (bytes: Uint8Array): number => Math.min(bytes.length, declaredId3Length(bytes))
 
 const isFlacMarker = (b: Uint8Array, at: number) =>
   b[at] === 0x66 && b[at + 1] === 0x4c && b[at + 2] === 0x61 && b[at + 3] === 0x43
@@ -28,7 +34,8 @@ const isMpegFrame = (b: Uint8Array, at: number) =>
   ((b[at + 1] ?? 0) & 0x18) !== 0x08 &&
   ((b[at + 1] ?? 0) & 0x06) !== 0
 
-const MAX_GAP_BEFORE_FRAME = 64 * 1024
+/** How far past the tag the first frame (or the FLAC marker) may start; a probe of the file reads this far. */
+export const MAX_GAP_BEFORE_FRAME = 64 * 1024
 
 /**
  * Which writer the file's own bytes call for; the name's extension is not trusted, so a renamed file

@@ -1,25 +1,34 @@
-import fs from 'node:fs/promises'
+import fs, { type FileHandle } from 'node:fs/promises'
 import path from 'node:path'
 import type { MediaHost } from '../../contract/hostModules'
 import type { AudioFileTags } from '../../contract/media'
-import { FormatNotSupportedError, type WritableFormat, writableFormatOf } from './audioFormat'
+import { FormatNotSupportedError, type WritableFormat } from './audioFormat'
 import { writeFlacTags } from './flacTags'
 import { writeMp3Tags } from './mp3Tags'
 import { describePicture } from './pictureFile'
 import { extractCover, readEmbeddedLyric, readMetadata } from './readTags'
+import { createSerialQueue } from './serialQueue'
 import type { TagEdit, TagWriter } from './tagEdit'
-import { writeFileWhole } from './wholeFile'
+import { readTagHead } from './tagHead'
+import { replaceFile } from './wholeFile'
+import type { WriteJournal } from './writeJournal'
 
-/** A tag edit reads the whole file into memory; far above any song, far below what exhausts the host. */
-export const MAX_EDITED_FILE_BYTES = 1024 * 1024 * 1024
 /** A cover must fit one FLAC metadata block with its header fields. */
 export const MAX_PICTURE_BYTES = 0xffffff - 1024
+/** Files above this are rewritten one at a time, so writes to several large files never run at once. */
+export const LARGE_WRITE_BYTES = 32 * 1024 * 1024
+/** The audio is copied through one buffer of this size, whatever the size of the file. */
+const COPY_CHUNK_BYTES = 1024 * 1024
 
 const WRITERS: Record<WritableFormat, TagWriter> = { mp3: writeMp3Tags, flac: writeFlacTags }
 
 export interface LocalMediaOptions {
   /** Resolves a path the way the file system does: refused outside the device's and granted folders. */
   resolvePath(p: unknown): Promise<string>
+  /** Notes the hidden copies of the writes in progress. */
+  journal?: WriteJournal
+  /** From what size a write waits for the large writes before it; `LARGE_WRITE_BYTES` unless given. */
+  largeWriteBytes?: number
 }
 
 function textArg(value: unknown, name: string): string {
@@ -46,14 +55,58 @@ async function readLimited(realPath: string, limit: number, what: string): Promi
 const sidecarLyricPath = (realPath: string) =>
   path.join(path.dirname(realPath), `${path.basename(realPath, path.extname(realPath))}.lrc`)
 
+/** Copies `length` bytes of the source from `start` to the end of what the output holds so far. */
+async function copyRange(source: FileHandle, start: number, length: number, out: FileHandle): Promise<void> {
+  const buffer = Buffer.alloc(Math.min(COPY_CHUNK_BYTES, length))
+  for (let done = 0; done < length; ) {
+    const { bytesRead } = await source.read(buffer, 0, Math.min(buffer.length, length - done), start + done)
+    if (!bytesRead) throw new Error('the audio file ended early while it was copied')
+    for (let written = 0; written < bytesRead; ) {
+      written += (await out.write(buffer, written, bytesRead - written)).bytesWritten
+    }
+    done += bytesRead
+  }
+}
+
+/**
+ * Rewrites the tags in front of the audio: only they are read into memory, the audio is copied from the
+ * old file into the new one, and the new one takes the old one's place only if nothing else changed the
+ * file meanwhile.
+ */
+async function rewriteTags(real: string, edit: TagEdit, journal: WriteJournal | undefined): Promise<void> {
+  const source = await fs.open(real, 'r')
+  try {
+    const read = await source.stat({ bigint: true })
+    const size = Number(read.size)
+    const tagHead = await readTagHead(source, size)
+    if (!tagHead) throw new FormatNotSupportedError(path.extname(real).slice(1) || path.basename(real))
+    const head = WRITERS[tagHead.format](tagHead.head, edit)
+    const audioStart = tagHead.head.length
+    await replaceFile(
+      real,
+      async (out) => {
+        await out.write(head)
+        await copyRange(source, audioStart, size - audioStart, out)
+      },
+      { unchangedSince: read, journal },
+    )
+  } finally {
+    await source.close()
+  }
+}
+
 /** Tags, covers and lyrics of the audio files in the device's folders. */
-export function createLocalMediaMetadata({ resolvePath }: LocalMediaOptions): MediaHost {
+export function createLocalMediaMetadata({
+  resolvePath,
+  journal,
+  largeWriteBytes = LARGE_WRITE_BYTES,
+}: LocalMediaOptions): MediaHost {
+  const largeWrites = createSerialQueue()
   const editFile = async (filePath: unknown, edit: TagEdit) => {
     const real = await resolvePath(filePath)
-    const bytes = await readLimited(real, MAX_EDITED_FILE_BYTES, 'audio file')
-    const format = writableFormatOf(bytes)
-    if (!format) throw new FormatNotSupportedError(path.extname(real).slice(1) || path.basename(real))
-    await writeFileWhole(real, WRITERS[format](bytes, edit))
+    const { size } = await fs.stat(real)
+    const write = () => rewriteTags(real, edit, journal)
+    await (size >= largeWriteBytes ? largeWrites.run(write) : write())
   }
 
   const readSidecarLyric = async (realPath: string) => {

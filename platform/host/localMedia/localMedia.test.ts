@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import path from 'node:path'
@@ -7,6 +8,7 @@ import { silentFlac, silentMp3, silentWav, solidPng, writeAudioFixtures } from '
 import type { LocalMediaMetadataModule } from '../../contract/media'
 import { createTestPlatform, type TestDevice } from '../../testing'
 import { leadingId3Length } from './audioFormat'
+import { createLocalMediaMetadata } from './index'
 
 let device: TestDevice
 let media: LocalMediaMetadataModule
@@ -19,7 +21,10 @@ beforeEach(async () => {
   music = path.join(device.folders.external, 'Music')
   coverDir = path.join(device.folders.temporary, 'covers')
 })
-afterEach(() => device.close())
+afterEach(() => {
+  vi.restoreAllMocks()
+  return device.close()
+})
 
 const TAGS = { title: '晴天', artist: 'Singer', album: 'Album' }
 const LYRIC = {
@@ -132,6 +137,35 @@ describe.each(['mp3', 'flac'] as const)('writing %s', (format) => {
     expect(await media.readPic(file, coverDir)).not.toBe('')
   })
 
+  it('copies the audio of a file larger than the copy buffer byte for byte', async () => {
+    fs.appendFileSync(file, randomBytes(3.5 * 1024 * 1024))
+    const audio = audioOf(file)
+    await media.writeMetadata(file, { name: 'Big', singer: '', albumName: '' }, false)
+    expect(await media.readMetadata(file)).toMatchObject({ name: 'Big' })
+    expect(audioOf(file).equals(audio)).toBe(true)
+  })
+
+  it.each([
+    ['grew', (target: string) => fs.appendFileSync(target, randomBytes(4096))],
+    ['was rewritten in place', (target: string) => fs.utimesSync(target, new Date(), new Date(2001, 0, 1))],
+  ])('leaves the file as it is now when it %s during the write', async (_name, change) => {
+    const open = fsp.open.bind(fsp)
+    let changed: Buffer | undefined
+    vi.spyOn(fsp, 'open').mockImplementation(async (target, ...rest) => {
+      // the hidden copy is made once the tags have been read: another program changes the file then
+      if (String(target).endsWith('.tmp')) {
+        change(file)
+        changed = fs.readFileSync(file)
+      }
+      return open(target, ...rest)
+    })
+    await expect(media.writeLyric(file, '[00:01.00]x')).rejects.toThrow(/changed by something else/)
+    vi.mocked(fsp.open).mockRestore()
+    expect(fs.readFileSync(file)).toEqual(changed)
+    expect(fs.readdirSync(music).filter((n) => n.startsWith('.'))).toEqual([])
+    expect(fs.readdirSync(path.join(device.dataDir, 'tag-writes'))).toEqual([])
+  })
+
   it('leaves the file whole when the new version cannot be put in its place', async () => {
     const before = fs.readFileSync(file)
     const rename = vi.spyOn(fsp, 'rename').mockRejectedValueOnce(new Error('disk gone'))
@@ -190,4 +224,51 @@ it('writes an ID3 tag in front of an MP3 that had none', async () => {
   await media.writeMetadata(bare, { name: 'Named', singer: '', albumName: '' }, false)
   expect(await media.readMetadata(bare)).toMatchObject({ name: 'Named' })
   expect(audioOf(bare)).toEqual(audio)
+})
+
+describe('writes and the files around them', () => {
+  const hiddenCopies = () => fs.readdirSync(music).filter((name) => name.endsWith('.tmp'))
+
+  it('rewrites large files one at a time', async () => {
+    const files = writeAudioFixtures(music)
+    const big = ['a.mp3', 'b.flac'].map((name, i) => {
+      const file = path.join(music, name)
+      fs.writeFileSync(file, Buffer.concat([fs.readFileSync(i ? files.flac : files.mp3), randomBytes(2 * 1024 * 1024)]))
+      return file
+    })
+    const large = createLocalMediaMetadata({ resolvePath: device.device.resolveLocalPath, largeWriteBytes: 1 })
+    const copiesAtRename: number[] = []
+    const rename = fsp.rename.bind(fsp)
+    vi.spyOn(fsp, 'rename').mockImplementation(async (from, to) => {
+      copiesAtRename.push(hiddenCopies().length)
+      return rename(from, to)
+    })
+    await Promise.all(big.map((file) => large.writeLyric(file, '[00:01.00]x')))
+    expect(copiesAtRename).toEqual([1, 1])
+    expect(await Promise.all(big.map((file) => media.readLyric(file, false)))).toEqual(['[00:01.00]x', '[00:01.00]x'])
+  })
+
+  it('removes at the next start the hidden copy of a write the host never finished, and no other file', async () => {
+    const files = writeAudioFixtures(music)
+    const before = fs.readFileSync(files.flac)
+    // of the same form as the copies, but not one that a write of the application made
+    const foreign = '.silence.flac.0123456789ab.tmp'
+    fs.writeFileSync(path.join(music, foreign), 'kept')
+    let renameReached!: () => void
+    const reached = new Promise<void>((resolve) => (renameReached = resolve))
+    vi.spyOn(fsp, 'rename').mockImplementation(() => {
+      renameReached()
+      // the host stops here, its copy whole beside the song
+      return new Promise<void>(() => {})
+    })
+    void media.writeLyric(files.flac, '[00:01.00]x')
+    await reached
+    vi.mocked(fsp.rename).mockRestore()
+    expect(hiddenCopies()).toHaveLength(2)
+
+    device = await device.restart()
+    expect(hiddenCopies()).toEqual([foreign])
+    expect(fs.readFileSync(files.flac)).toEqual(before)
+    expect(fs.readdirSync(path.join(device.dataDir, 'tag-writes'))).toEqual([])
+  })
 })

@@ -7,5 +7,8 @@ export type TagEdit =
   | { kind: 'picture'; picture: (PictureInfo & { data: Uint8Array }) | null }
   | { kind: 'lyric'; lyric: string }
 
-/** Applies an edit to a whole file's bytes and gives the new bytes. */
-export type TagWriter = (file: Buffer, edit: TagEdit) => Buffer
+/**
+ * Applies an edit to the tag bytes in front of a file's audio and gives the new ones; bytes after the tags
+ * given are kept after the new tags.
+ */
+export type TagWriter = (head: Buffer, edit: TagEdit) => Buffer

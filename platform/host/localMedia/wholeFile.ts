@@ -1,28 +1,82 @@
 import { randomBytes } from 'node:crypto'
-import fs from 'node:fs/promises'
+import type { BigIntStats } from 'node:fs'
+import fs, { type FileHandle } from 'node:fs/promises'
 import path from 'node:path'
+import type { WriteJournal } from './writeJournal'
+
+/** The hidden copy a write fills beside its target: ".<name>.<12 hex digits>.tmp". */
+const TEMP_NAME = /^\..+\.[0-9a-f]{12}\.tmp$/
+
+export const isTempCopyName = (name: string): boolean => TEMP_NAME.test(name)
+
+const tempCopyOf = (target: string) =>
+  path.join(path.dirname(target), `.${path.basename(target)}.${randomBytes(6).toString('hex')}.tmp`)
+
+export class FileChangedError extends Error {
+  override name = 'FileChangedError'
+  constructor(target: string) {
+    super(`${path.basename(target)} was changed by something else during the write; it was left as it is now`)
+  }
+}
+
+export interface ReplaceOptions {
+  /** The target as it was read: when its size, change time or identity differ by now, it is left alone. */
+  unchangedSince?: BigIntStats
+  /** Notes the hidden copy while it exists, so a host killed meanwhile removes it at its next start. */
+  journal?: WriteJournal
+}
+
+const sameFile = (a: BigIntStats, b: BigIntStats) =>
+  a.size === b.size && a.mtimeNs === b.mtimeNs && a.ino === b.ino && a.dev === b.dev
 
 /**
- * Writes the data beside the target and renames it over the target once it is whole and on disk, so
+ * Fills a hidden copy beside the target and renames it over the target once it is whole and on disk, so
  * a write cut short leaves the old file as it was. The new file keeps the old one's permissions.
  */
-export async function writeFileWhole(target: string, data: Uint8Array): Promise<void> {
+export async function replaceFile(
+  target: string,
+  fill: (out: FileHandle) => Promise<void>,
+  { unchangedSince, journal }: ReplaceOptions = {},
+): Promise<void> {
   const mode = await fs.stat(target).then(
     (st) => st.mode & 0o777,
     () => 0o644,
   )
-  const temp = path.join(path.dirname(target), `.${path.basename(target)}.${randomBytes(6).toString('hex')}.tmp`)
+  const temp = tempCopyOf(target)
+  const strike = journal ? await journal.begin(temp) : async () => {}
+  let created = false
   try {
-    const handle = await fs.open(temp, 'wx', mode)
+    const out = await fs.open(temp, 'wx', mode)
+    created = true
     try {
-      await handle.writeFile(data)
-      await handle.sync()
+      await fill(out)
+      await out.sync()
     } finally {
-      await handle.close()
+      await out.close()
+    }
+    if (unchangedSince && !sameFile(unchangedSince, await fs.stat(target, { bigint: true }))) {
+      throw new FileChangedError(target)
     }
     await fs.rename(temp, target)
-  } catch (err) {
-    await fs.rm(temp, { force: true })
-    throw err
+    created = false
+  } catch (error) {
+    // a copy that cannot be removed stays noted, so the next start removes it
+    if (
+      created &&
+      !(await fs.rm(temp, { force: true }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      throw error
+    await strike()
+    throw error
   }
+  await strike()
 }
+
+/** Writes the data as the target's new content, in the way of `replaceFile`. */
+export const writeFileWhole = (target: string, data: Uint8Array): Promise<void> =>
+  replaceFile(target, async (out) => {
+    await out.writeFile(data)
+  })

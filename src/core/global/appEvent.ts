@@ -38,6 +38,10 @@ export interface AppEventMap {
   changeLoveListVisible: [visible: boolean]
   songlistTagInfoChange: [name: string, id: string]
   leaderboardBoardChange: [id: string, name: string]
+  /** a link stored a new choice for the song-list tab; a mounted tab shows it */
+  songListJump: []
+  /** a link stored a new board for the leaderboard tab; a mounted tab shows it */
+  leaderboardJump: []
 }
 
 /** Events of the application and the player. */
@@ -148,6 +152,12 @@ export class AppEvent extends Event<AppEventMap> {
   }
   leaderboardBoardChange(id: string, name: string) {
     this.emit('leaderboardBoardChange', id, name)
+  }
+  songListJump() {
+    this.emit('songListJump')
+  }
+  leaderboardJump() {
+    this.emit('leaderboardJump')
   }
 }
 

@@ -1,10 +1,11 @@
-import { getPlatform, NATIVE_EVENTS } from '../../../platform/contract'
+import { getPlatform, NATIVE_EVENTS, type ShareOutcome } from '../../../platform/contract'
 
 /** The app's own native module, as the rest of the app calls it. */
 
 export const exitApp = (): void => getPlatform().utils.exitApp()
 export const getSupportedAbis = () => getPlatform().utils.getSupportedAbis()
-export const installApk = (filePath: string, authority: string) => getPlatform().utils.installApk(filePath, authority)
+export const installApk = (filePath: string, authority: string, sha256: string) =>
+  getPlatform().utils.installApk(filePath, authority, sha256)
 
 export function screenkeepAwake(): void {
   if (global.qv.isScreenKeepAwake) return
@@ -21,7 +22,7 @@ export function screenUnkeepAwake(): void {
 export const isNotificationsEnabled = () => getPlatform().utils.isNotificationsEnabled()
 export const openNotificationSettings = () => getPlatform().utils.openNotificationPermissionActivity()
 export const openAppDetailsSettings = () => getPlatform().utils.openAppDetailsSettings()
-export const shareText = (title: string, subject: string, text: string): void =>
+export const shareText = (title: string, subject: string, text: string): Promise<ShareOutcome> =>
   getPlatform().utils.shareText(title, subject, text)
 export const getSystemLocales = () => getPlatform().utils.getSystemLocales()
 export const isNetworkAvailable = () => getPlatform().utils.isNetworkAvailable()

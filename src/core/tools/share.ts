@@ -2,16 +2,15 @@ import { getPlatform } from '../../../platform/contract'
 // biome-ignore lint/style/noRestrictedImports: sharing a song asks its service for the song's page address
 import { getMusicService } from '../../services'
 import { t } from '../i18n'
+import { log } from '../log'
 import { shareText } from '../native/utils'
 import { toOldMusicInfo } from '../utils/musicInfo'
+import { fillNameTemplate } from '../utils/nameTemplate'
 import { toast } from './dialogs'
 
 export const clipboardWriteText = (text: string): void => getPlatform().clipboard.setString(text)
 
-export function formatMusicName(template: string, name: string, singer: string): string {
-  // replacer functions keep "$" in names literal
-  return template.replace('歌手', () => singer).replace('歌名', () => name)
-}
+export const formatMusicName = fillNameTemplate
 
 export function shareMusic(shareType: string, template: string, song: any): void {
   let url = ''
@@ -29,6 +28,12 @@ export function shareMusic(shareType: string, template: string, song: any): void
       t('share_card_title_music', { name: song.name }),
       t('share_title_music'),
       `${text.replace(/\s/g, '')}${url ? `\n${url}` : ''}`,
+    ).then(
+      // a device without a share sheet copies the text instead; the user must know where it went
+      (outcome) => {
+        if (outcome === 'copied') toast(t('share_copied_tip'))
+      },
+      (error: unknown) => log('share').warn('song not shared:', error instanceof Error ? error.message : error),
     )
   } else if (shareType === 'clipboard') {
     clipboardWriteText(`${text}${url ? `\n${url}` : ''}`)

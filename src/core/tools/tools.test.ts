@@ -132,6 +132,7 @@ describe('gzip JSON files', () => {
 describe('sharing', () => {
   it('names a song by the template, literally', () => {
     expect(formatMusicName('歌名 - 歌手', 'Song $1', 'Singer')).toBe('Song $1 - Singer')
+    expect(formatMusicName('歌手 - 歌名', 'Song', 'The 歌名 Band')).toBe('The 歌名 Band - Song')
   })
 
   it('shares an online song with its page address', async () => {

@@ -125,6 +125,34 @@ describe('parseLyric', () => {
       { lyric: 'x', tlyric: 'note [00:01.00]t' },
     ],
     ['a block not at the start of a line is text', 'x [awlrc:lrc:AA==]', { lyric: 'x [awlrc:lrc:AA==]' }],
+    [
+      'a translation with labels without a fraction is kept, as the player reads such labels',
+      `[00:12]main\n${block({ tlrc: '[00:12]translated' })}`,
+      { lyric: '[00:12]main', tlyric: '[00:12]translated' },
+    ],
+    [
+      'word timing under a label without a fraction passes',
+      `x\n${block({ awlrc: 'note [00:12]<0,300>word' })}`,
+      { lyric: 'x', qvlyric: 'note [00:12]<0,300>word' },
+    ],
+    [
+      'only the first block counts, and it goes with the blank lines before it',
+      `[00:01.00]a\n \n\t${block({ tlrc: '[00:01.00]one' })}\n${block({ tlrc: '[00:01.00]two' })}`,
+      { lyric: `[00:01.00]a\n${block({ tlrc: '[00:01.00]two' })}`, tlyric: '[00:01.00]one' },
+    ],
+    [
+      'a part that is base64 of no UTF-8 text is ignored',
+      `x\n[awlrc:tlrc:${Buffer.concat([Buffer.from('[00:01.00]a'), Buffer.from([0xff])]).toString('base64')}]`,
+      { lyric: 'x' },
+    ],
+    // crafted texts: long runs of blank lines and of block starts, read by a scan
+    ['many blank lines and no block', `x${'\n '.repeat(50_000)}y`, { lyric: `x${'\n '.repeat(50_000)}y` }],
+    [
+      'many block starts at line starts without a "]"',
+      '\n[awlrc:'.repeat(20_000),
+      { lyric: '\n[awlrc:'.repeat(20_000).trim() },
+    ],
+    ['a block after many blank lines', `x${'\n'.repeat(50_000)}${block({ lrc: '[00:01]a' })}`, { lyric: '[00:01]a' }],
   ])('%s', (_case, text, expected) => {
     expect(parseLyric(text)).toEqual(expected)
   })

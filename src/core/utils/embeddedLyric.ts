@@ -1,5 +1,5 @@
 import type { LyricInfo } from './musicInfo'
-import { b64DecodeUnicode, b64EncodeUnicode } from './text'
+import { b64EncodeUnicode, base64ToBytes } from './text'
 
 /**
  * The lyric text stored in audio files. Players that know nothing of this app show its visible part:
@@ -16,12 +16,13 @@ const LINE_BREAK = /\r\n|\n|\r/
 const LABEL_LINE = /^((?:\[[\d:.]+\])+)(.*)$/
 /** One to three digit groups before a fraction; substrings of the run of groups, as players find them. */
 const WELL_FORMED_LABEL = /\d{1,3}(?::\d{1,3}){0,2}\.\d{1,3}/g
-/** A label of minutes and seconds anywhere in a line, followed by something on that line. */
-const MINUTE_LABEL_WITH_TEXT = /\[\d+:\d+\.\d+\]./
-const WORD_TIMING_AFTER_MINUTE_LABEL = /\[\d+:\d+\.\d+\]<\d+,\d+>./
+/** A label of minutes and seconds, with or without a fraction, anywhere in a line, followed by something on that line. */
+const MINUTE_LABEL_WITH_TEXT = /\[\d+:\d+(?:\.\d+)?\]./
+const WORD_TIMING_AFTER_MINUTE_LABEL = /\[\d+:\d+(?:\.\d+)?\]<\d+,\d+>./
 const WORD_TIMING = /^<\d+,\d+>./
 
-const BLOCK = /(?:^|\r\n|\n|\r)\s*\[awlrc:([^\]]+)\]/i
+const BLOCK_START = /\[awlrc:/gi
+const BLANK = /\s/
 const BLOCK_PART = /^(lrc|tlrc|rlrc|awlrc):([^,]*)$/i
 const PART_FIELD = { lrc: 'lyric', tlrc: 'tlyric', rlrc: 'rlyric', awlrc: 'qvlyric' } as const
 type PartLabel = keyof typeof PART_FIELD
@@ -106,7 +107,8 @@ export function buildLyrics(
 
 /**
  * Whether a decoded part is a timed lyric. Every label the writer reads as well-formed counts (hour
- * labels, one-group labels), as does a minutes-and-seconds label anywhere in a line; so whenever the
+ * labels, one-group labels), as does a minutes-and-seconds label anywhere in a line, with or without a fraction
+ * as the player reads it; so whenever the
  * visible text holds translation lines, the main lyric's own part is taken and they never play as main lines.
  */
 function isTimedText(label: PartLabel, text: string): boolean {
@@ -118,23 +120,50 @@ function isTimedText(label: PartLabel, text: string): boolean {
   })
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true })
+
 function decodePart(value: string): string | null {
   try {
-    return b64DecodeUnicode(value.trim()).trim()
+    return utf8.decode(base64ToBytes(value.trim())).trim()
   } catch {
-    // not base64: the part is ignored, as any other malformed part
+    // not base64 of UTF-8 text: the writer wrote no such part, and it is ignored as any other malformed part
     return null
   }
 }
 
+/**
+ * Where the line of a block start begins: the first line break of the blanks before it, or the start of the
+ * text when only blanks stand before it; -1 when the start stands inside a line.
+ */
+function blockLineStart(text: string, start: number): number {
+  let lineStart = -1
+  let i = start - 1
+  for (; i >= 0 && BLANK.test(text[i]); i--) if (text[i] === '\n' || text[i] === '\r') lineStart = i
+  return i < 0 ? 0 : lineStart
+}
+
+/**
+ * The first block ("[awlrc:" at the start of the text or of a line, up to the first "]"): its entries and the
+ * stretch it takes, from the line break before it. Found by a scan: the blanks before each start are walked once,
+ * and when the first block start at a line start has no "]" after it, no later one has.
+ */
+function findBlock(text: string): { from: number; to: number; entries: string } | null {
+  for (const found of text.matchAll(BLOCK_START)) {
+    const from = blockLineStart(text, found.index)
+    if (from < 0) continue
+    const open = found.index + found[0].length
+    const close = text.indexOf(']', open)
+    return close < 0 ? null : { from, to: close + 1, entries: text.slice(open, close) }
+  }
+  return null
+}
+
 /** Reads a stored lyric back: the block's texts where it holds them, else the visible text. */
 export function parseLyric(stored: string): EmbeddedLyricInfo {
-  const block = BLOCK.exec(stored)
+  const block = findBlock(stored)
   if (!block) return { lyric: stored.trim() }
-  const info: EmbeddedLyricInfo = {
-    lyric: (stored.slice(0, block.index) + stored.slice(block.index + block[0].length)).trim(),
-  }
-  for (const rawPart of (block[1] ?? '').trim().split(',')) {
+  const info: EmbeddedLyricInfo = { lyric: (stored.slice(0, block.from) + stored.slice(block.to)).trim() }
+  for (const rawPart of block.entries.trim().split(',')) {
     const part = BLOCK_PART.exec(rawPart.trim())
     if (!part) continue
     const label = (part[1] ?? '').toLowerCase() as PartLabel

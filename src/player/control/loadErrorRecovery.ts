@@ -9,7 +9,7 @@ import { getPosition, isEmpty, setStop } from '../native/bridge'
 import { markOfflinePlayFailure, setMusicUrl, skipAutomatically } from '../playControl'
 import { recordPlay } from '../playHistoryStore'
 import { setIsPlay, setNowPlayTime, setStatusText } from '../setters'
-import { isDownloadTask, playerState } from '../store/state'
+import { isDownloadTask, type PlaySong, playerState } from '../store/state'
 import { createDelayNextTimeout } from './delayNextTimeout'
 
 export const LOAD_TIMEOUT = 25000
@@ -36,6 +36,8 @@ export function initLoadErrorRecovery(): void {
   let timedOutId: string | null = null
   let lastRecordedId: string | null = null
   let loadTimer: number | null = null
+  /** The song whose refresh waits for the position read. */
+  let refreshing: PlaySong | null = null
   const delayedSkip = createDelayNextTimeout(ERROR_SKIP_DELAY, skipAutomatically, () => setStatusText(''))
 
   const stopLoadingTimeout = () => {
@@ -67,14 +69,19 @@ export function initLoadErrorRecovery(): void {
   const refresh = (isDead: boolean) => {
     const song = playerState.playMusicInfo.musicInfo
     if (!song) return false
+    // a second error of the song while its refresh waits for the position is answered by that refresh
+    if (refreshing === song) return true
     if (isDead ? deadRefreshCount >= MAX_DEAD_URL_RETRIES : refreshCount >= MAX_ERROR_REFRESHES) return false
+    refreshing = song
     getPosition()
       .then((position) => {
-        // the refreshed track starts where the failed one stopped
-        if (position) setNowPlayTime(position)
+        // the refreshed track starts where the failed one stopped; after a song change the position is the old
+        // song's, and would become the start of the new one
+        if (position && playerState.playMusicInfo.musicInfo === song) setNowPlayTime(position)
       })
       .catch((err) => playerLog.debug('no position before the refresh', err))
       .finally(() => {
+        if (refreshing === song) refreshing = null
         if (playerState.playMusicInfo.musicInfo !== song) return
         if (isDead) deadRefreshCount += 1
         else refreshCount += 1

@@ -81,7 +81,21 @@ describe('parsing', () => {
       '[00:12.000]<0,500>Hel<500,400>lo',
       [[12000, '<0,500>Hel<500,400>lo']],
     ],
-    ['a malformed tag of the run gives no line', '[00:12.3456]x\n[00:01.00]a', [[1000, 'a']]],
+    [
+      'labels are found one after another inside the run: a long fraction or long minutes still give a line',
+      '[00:12.3456]x\n[0001:02.00]y\n[00:01.00]a',
+      [
+        [1000, 'a'],
+        [12345, 'x'],
+        [62000, 'y'],
+      ],
+    ],
+    ['a number alone is no time label: footnote marks give no line', '[12]note\n[1]mark\n[00:01]a', [[1000, 'a']]],
+    [
+      'crafted runs of unclosed header and time tags give no line and no tags',
+      `${'[offset:'.repeat(20_000)}\n${'[00:'.repeat(20_000)}\n[00:01]a`,
+      [[1000, 'a']],
+    ],
   ])('%s', (_, lyric, expected) => {
     expect(timesAndTexts(linesOf(lyric))).toEqual(expected)
   })
@@ -127,6 +141,15 @@ describe('parsing', () => {
       offset,
       by: '',
     })
+  })
+
+  it.each([
+    ['the first occurrence holds, inside another tag too', '[ar:[ti:x]\n[ti:T]', { artist: '[ti:x', title: 'x' }],
+    ['a value runs to the next "]", across lines', '[al:two\nlines]', { album: 'two\nlines' }],
+    ['a crafted run of unclosed tags has no value', `[ti:T]${'[offset:'.repeat(20_000)}`, { title: 'T', offset: 0 }],
+    ['a tag closed after a crafted run', `${'[BY:'.repeat(20_000)}]`, { by: '[BY:'.repeat(19_999) }],
+  ])('header tags: %s', (_, lyric, tags) => {
+    expect(new Lyric({ lyric }).tags).toEqual({ title: '', artist: '', album: '', offset: 0, by: '', ...tags })
   })
 
   it('reports its lines at construction and at every new lyric, an empty lyric included', () => {

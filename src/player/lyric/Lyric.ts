@@ -1,7 +1,8 @@
 import { getPlatform } from '../../../platform/contract'
 import { formatTimeLabel } from '../../core/utils/embeddedLyric'
+import { readTimedLine } from '../../core/utils/lrcTags'
 import { createLineWaiter } from './lineWaiter'
-import { type LyricTags, labelTime, readTags, readTimedLine, splitLines } from './timeLabel'
+import { type LyricTags, labelTime, readTags, splitLines } from './timeLabel'
 
 /** One timed line: its time in milliseconds, its text and the texts shown with it (repeats, translation, romanisation). */
 export interface LyricLine {
@@ -28,7 +29,7 @@ const clock = () => getPlatform().timers.now()
 /** Adds the texts of an extended lyric to the main lines of the same label; labels without a main line are dropped. */
 export function parseExtendedLyric(linesByLabel: Map<string, LyricLine>, text: string): void {
   for (const raw of splitLines(text)) {
-    const timed = readTimedLine(raw.trim())
+    const timed = readTimedLine(raw)
     if (!timed?.text) continue
     for (const label of timed.labels) linesByLabel.get(formatTimeLabel(label))?.extendedLyrics.push(timed.text)
   }
@@ -90,7 +91,7 @@ export class Lyric {
   private _initLines(): void {
     const linesByLabel = new Map<string, LyricLine>()
     for (const raw of splitLines(this.lyric)) {
-      const timed = readTimedLine(raw.trim())
+      const timed = readTimedLine(raw)
       if (!timed || (!timed.text && this.isRemoveBlankLine)) continue
       for (const label of timed.labels) {
         const key = formatTimeLabel(label)

@@ -3,30 +3,11 @@
  * second, as in every other program that reads timed lyrics ("[00:12.3]" is 12.300 s, "[00:12.34]" 12.340 s), and
  * a tag without a fraction is a whole second.
  */
+import { headerTagStart, readHeaderTag } from '../../core/utils/lrcTags'
 
-/** The run of time tags a timed line begins with. */
-const TAG_RUN = /^(?:\[[\d:.]+\])+/
-const TAG = /\[([\d:.]+)\]/g
-/** One to three numbers (seconds, minutes, hours from the right), each of one to three digits, then the fraction. */
-const LABEL = /^\d{1,3}(?::\d{1,3}){0,2}(?:\.\d{1,3})?$/
 const LINE_BREAK = /\r\n|\n|\r/
 
-export interface TimedLine {
-  /** The labels of the line's tag run, as written. */
-  labels: string[]
-  text: string
-}
-
 export const splitLines = (text: string): string[] => text.split(LINE_BREAK)
-
-/** A trimmed line's tag run and text; null for a line that does not begin with time tags. */
-export function readTimedLine(line: string): TimedLine | null {
-  const run = TAG_RUN.exec(line)
-  if (!run) return null
-  const labels: string[] = []
-  for (const tag of run[0].matchAll(TAG)) if (LABEL.test(tag[1])) labels.push(tag[1])
-  return { labels, text: line.slice(run[0].length).trim() }
-}
 
 /** Milliseconds of a label such as "01:02.34" or "1:02:03.5". */
 export function labelTime(label: string): number {
@@ -45,13 +26,17 @@ export interface LyricTags {
   by: string
 }
 
-const headerTag = (name: string) => new RegExp(`\\[${name}:([^\\]]*)\\]`, 'i')
-const HEADER_TAGS = { title: headerTag('ti'), artist: headerTag('ar'), album: headerTag('al'), by: headerTag('by') }
-const OFFSET_TAG = headerTag('offset')
+const HEADER_TAGS = {
+  title: headerTagStart('ti'),
+  artist: headerTagStart('ar'),
+  album: headerTagStart('al'),
+  by: headerTagStart('by'),
+}
+const OFFSET_TAG = headerTagStart('offset')
 
 /** The header tags, each at its first occurrence anywhere in the text. */
 export function readTags(text: string): LyricTags {
-  const value = (exp: RegExp) => exp.exec(text)?.[1] ?? ''
+  const value = (start: RegExp) => readHeaderTag(text, start) ?? ''
   const offset = Number.parseInt(value(OFFSET_TAG), 10)
   return {
     title: value(HEADER_TAGS.title),

@@ -7,6 +7,7 @@ import { updateSetting } from '../../core/store/actions'
 import { exitApp, setPlayerDestroy } from '../../core/store/exit'
 import { handlePlaybackErrorUrl, isDeadUrlError, noteCloudPlaybackFailure } from '../addressMemory'
 import { pause, play, playNext, playPrev } from '../playControl'
+import { endTimeoutExit } from '../sleepTimer/timeoutExit'
 import { isEmpty, isTempId, setPause, toStateName } from './bridge'
 import { destroy } from './setup'
 import { getCurrentTrackId } from './tracks'
@@ -17,7 +18,7 @@ const service = () => getPlatform().player
 const servicesWithHandlers = new WeakSet<PlayerModule>()
 
 export function handleExitApp(reason: string): Promise<void> {
-  global.qv.isPlayedStop = false
+  endTimeoutExit()
   return exitApp(reason)
 }
 

@@ -12,6 +12,7 @@ import {
   getTimeoutExitTime,
   startTimeoutExit,
   stopTimeoutExit,
+  waitForSongEnd,
 } from './timeoutExit'
 
 export const MAX_TIMEOUT_MINUTES = 1440
@@ -61,16 +62,17 @@ export function chooseTimeoutExitOption(id: TimeoutExitOptionId): boolean {
     toast(t('timeout_exit_tip_cancel'))
     return true
   }
-  let seconds: number
   if (id === 'played') {
     const { maxPlayTime, nowPlayTime } = playerState.progress
     if (maxPlayTime <= 0) {
       toast(t('timeout_exit_no_playing'))
       return false
     }
-    seconds = Math.max(1, Math.ceil(maxPlayTime - nowPlayTime))
-  } else seconds = PRESET_MINUTES[id] * 60
-  startFor(seconds)
+    // the timer only shows what remains: the position it is taken from can be a second old, so a timer alone
+    // would run out once the next song has begun; the player itself exits when the playing song ends
+    startFor(Math.max(1, Math.ceil(maxPlayTime - nowPlayTime)))
+    if (playerState.isPlay) waitForSongEnd()
+  } else startFor(PRESET_MINUTES[id] * 60)
   rememberedChoice = id
   return true
 }
@@ -102,10 +104,11 @@ export function confirmCustomTimeoutExit(input: string): boolean {
   return true
 }
 
-/** The dialog's cancel: ends the wait for the song, or stops a running timer; the dialog closes either way. */
+/** The dialog's cancel: ends the wait for the song and stops a running timer; the dialog closes either way. */
 export function cancelCustomTimeoutExit({ isPlayedStop, active }: TimeoutExitButtonState): void {
   if (isPlayedStop) cancelTimeoutExit()
-  else if (active) {
+  // "after the current song" both waits and runs: its cancel ends both
+  if (active) {
     stopTimeoutExit()
     toast(t('timeout_exit_tip_cancel'))
   }

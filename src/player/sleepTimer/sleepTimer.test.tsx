@@ -8,7 +8,13 @@ import {
   TEST_PLAYER_SETUP,
   useTestClock,
 } from '../../../test/fixtures/player'
+import { installLookups } from '../../../test/fixtures/playerLookups'
 import { createI18n } from '../../core/i18n'
+import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { initPlayProgress } from '../control/playProgress'
+import { playList, togglePlay } from '../playControl'
+import { playerState } from '../store/state'
+import { initPlayStatus } from '../wiring/playStatus'
 import {
   cancelCustomTimeoutExit,
   chooseTimeoutExitOption,
@@ -181,5 +187,59 @@ describe('expiry', () => {
     act(() => cancelCustomTimeoutExit(button.result.current))
     expect(getTimeoutExitTime()).toBe(-1)
     expect(button.result.current.active).toBe(false)
+  })
+})
+
+describe('on the playing list', () => {
+  const getMusicUrl = vi.fn((song: OldMusicInfo) => ({
+    promise: Promise.resolve({ url: `https://cdn.test/${song.songmid}.mp3`, type: '128k' as const }),
+  }))
+  const fetched = () => getMusicUrl.mock.calls.map(([song]) => song.songmid)
+
+  beforeEach(async () => {
+    getMusicUrl.mockClear()
+    installLookups({ getServiceClient: () => ({ getMusicUrl }) })
+    t.allMusicList.set('default', [makeSong('a'), makeSong('b')])
+    t.player.initPlayerService()
+    initPlayStatus()
+    initPlayProgress()
+    await playList('default', 0)
+    await vi.advanceTimersByTimeAsync(200)
+    await flush(10)
+  })
+
+  it('"after the current song" chosen with a poll a second old exits at the song\'s end; the next never starts', async () => {
+    // 229.8 s into the 240-second song, the last position read is 229
+    await vi.advanceTimersByTimeAsync(229_800)
+    expect(playerState.progress).toMatchObject({ nowPlayTime: 229, maxPlayTime: 240 })
+    const info = renderHook(() => useTimeoutExitTimeInfo())
+    act(() => void chooseTimeoutExitOption('played'))
+    expect(getTimeoutExitTime()).toBe(11)
+    expect(timeoutExitStatusText()).toBe('Stop playing after 00:11')
+    await act(() => vi.advanceTimersByTimeAsync(10_100))
+    expect(exits()).toHaveLength(0)
+    await act(() => vi.advanceTimersByTimeAsync(200))
+    await flush(10)
+    expect(exits()).toHaveLength(1)
+    // the exit ends the timer with the application, so its end later exits nothing more
+    expect(info.result.current).toEqual({ time: -1, isPlayedStop: false })
+    await vi.advanceTimersByTimeAsync(300_000)
+    await flush(10)
+    expect(exits()).toHaveLength(1)
+    expect(fetched()).toEqual(['a'])
+    expect(playerState.playMusicInfo.musicInfo?.id).toBe('kw_a')
+  })
+
+  it.each([
+    ['a play toggle', () => togglePlay()],
+    ['a new song', () => void playList('default', 1)],
+  ])('%s ends the wait for the song, and the screens stop offering "Cancel exit"', async (_, action) => {
+    const button = renderHook(() => useTimeInfo())
+    act(() => void chooseTimeoutExitOption('m15'))
+    await act(() => vi.advanceTimersByTimeAsync(900_000))
+    expect(button.result.current.cancelText).toBe('Cancel exit')
+    act(action)
+    expect(global.qv.isPlayedStop).toBe(false)
+    expect(button.result.current).toEqual({ cancelText: '', confirmText: '', isPlayedStop: false, active: false })
   })
 })

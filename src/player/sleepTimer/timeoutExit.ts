@@ -74,10 +74,9 @@ export function stopTimeoutExit(): void {
 
 function expire(): void {
   stopTimeoutExit()
-  if (settingState.setting['player.timeoutExitPlayed'] && playerState.isPlay) {
-    // the playback events exit at the end of the song, or at the next change of the play state
-    global.qv.isPlayedStop = true
-    callHooks()
+  // a song the player already waits for ("after the current song") is let finish even with waiting off
+  if (playerState.isPlay && (global.qv.isPlayedStop || settingState.setting['player.timeoutExitPlayed'])) {
+    waitForSongEnd()
     return
   }
   void exitApp('Timeout Exit')
@@ -96,10 +95,23 @@ export function startTimeoutExit(seconds: number): void {
 /** The set duration in seconds, not what remains; -1 while off. */
 export const getTimeoutExitTime = (): number => state.time
 
+/** The application exits when the playing song ends, or at the next change of the play state. */
+export function waitForSongEnd(): void {
+  global.qv.isPlayedStop = true
+  callHooks()
+}
+
 /** Ends the wait for the song's end: playback goes on and the application stays. */
 export function cancelTimeoutExit(): void {
   global.qv.isPlayedStop = false
   callHooks()
+}
+
+/** The application exits: the timer and the wait end with it, and the screens are told once. */
+export function endTimeoutExit(): void {
+  clearTimers()
+  state.time = -1
+  cancelTimeoutExit()
 }
 
 /** Follows the timer, starting with its current values; gives the remover. */

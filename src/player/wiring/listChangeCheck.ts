@@ -1,6 +1,6 @@
 import { LIST_IDS } from '../../core/constants'
 import { throttleBackgroundTimer } from '../../core/tools/timing'
-import { playNext } from '../playControl'
+import { skipAutomatically } from '../playControl'
 import { updatePlayIndex } from '../setters'
 import { playerState } from '../store/state'
 
@@ -20,7 +20,7 @@ export function initListChangeCheck(): void {
     changedIds.clear()
     if (!affected) return
     const { playIndex } = updatePlayIndex()
-    if (playIndex < 0 && !isTempPlay) playNext(true)
+    if (playIndex < 0 && !isTempPlay) skipAutomatically()
   }, CHECK_DELAY)
   global.app_event.on('myListMusicUpdate', (ids) => {
     for (const id of ids) changedIds.add(id)

@@ -2,7 +2,7 @@ import { t } from '../../core/i18n'
 import { settingState } from '../../core/settings/state'
 import { setStop } from '../native/bridge'
 import { delayUpdateMusicInfo } from '../native/metadata'
-import { pause, playNext } from '../playControl'
+import { pause, skipAutomatically } from '../playControl'
 import { setIsPlay, setStatusText } from '../setters'
 import { playerActions } from '../store/actions'
 import { playerState } from '../store/state'
@@ -26,7 +26,7 @@ export function initPlayStatus(): void {
   appEvent.on('playerEnded', () => {
     if (!global.qv.isPlayedStop) appEvent.setProgress(0)
     setStatusText(t('player__end'))
-    if (!global.qv.isPlayedStop) playNext(true)
+    if (!global.qv.isPlayedStop) skipAutomatically()
   })
   appEvent.on('picUpdated', () => {
     if (!settingState.setting['player.isShowNotificationImage']) return

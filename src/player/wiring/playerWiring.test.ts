@@ -8,6 +8,7 @@ import {
 } from '../../../test/fixtures/player'
 import { savePlayInfo } from '../../core/data/records'
 import { createI18n } from '../../core/i18n'
+import { logConsole } from '../../core/log'
 import { updateSetting } from '../../core/store/actions'
 import type { MusicInfo } from '../../core/utils/musicInfo'
 import { getListMusics } from '../../lists/listModel'
@@ -181,5 +182,33 @@ describe('the check on list changes', () => {
     global.app_event.myListMusicUpdate(['love'])
     await vi.advanceTimersByTimeAsync(100)
     expect(t.stateEvents.slice(before).filter((e) => e.name === 'playInfoChanged')).toEqual([])
+  })
+})
+
+describe('automatic steps to the next song', () => {
+  const steps: Array<[string, (songs: MusicInfo[]) => Promise<void>]> = [
+    ['the end of a song', async () => global.app_event.playerEnded()],
+    [
+      'the playing song leaving its list',
+      async (songs) => {
+        t.allMusicList.set('default', [songs[1]])
+        global.app_event.myListMusicUpdate(['default'])
+        await vi.advanceTimersByTimeAsync(100)
+      },
+    ],
+  ]
+
+  it.each(steps)('%s: a start that fails is logged, not left as an unhandled rejection', async (_, step) => {
+    const songs = await localSongs(2)
+    await start()
+    await t.player.initial(TEST_PLAYER_SETUP)
+    t.player.setPlayListId('default')
+    t.player.setPlayMusicInfo('default', songs[0])
+    const failure = new Error('stop failed')
+    vi.spyOn(t.sim, 'stop').mockRejectedValue(failure)
+    const warn = vi.spyOn(logConsole, 'warn')
+    await step(songs)
+    await flush()
+    expect(warn).toHaveBeenCalledWith('[player]', 'automatic next song failed', failure)
   })
 })

@@ -1,6 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { View } from 'react-native'
-import { getPlatform } from '../../../platform/contract'
 import { useI18n } from '../../core/i18n'
 import { toast } from '../../core/tools/dialogs'
 import { createStyle } from '../../core/tools/style'
@@ -18,8 +17,6 @@ export interface LinkImportDialogHandle {
   show(): void
 }
 
-const FOCUS_DELAY = 300
-
 /** Imports a script from an http or https address. */
 export const LinkImportDialog = forwardRef<LinkImportDialogHandle>(function LinkImportDialog(_props, ref) {
   const t = useI18n()
@@ -36,11 +33,8 @@ export const LinkImportDialog = forwardRef<LinkImportDialogHandle>(function Link
       show() {
         setLoading(false)
         run(() => {
+          setText('')
           dialog.current?.setVisible(true)
-          getPlatform().timers.requestAnimationFrame(() => {
-            setText('')
-            setTimeout(() => input.current?.focus(), FOCUS_DELAY)
-          })
         })
       },
     }),
@@ -69,6 +63,7 @@ export const LinkImportDialog = forwardRef<LinkImportDialogHandle>(function Link
   if (!mounted) return null
   return (
     <ConfirmAlert
+      onShow={() => input.current?.focus()}
       ref={dialog}
       confirmText={t(loading ? 'user_api_btn_import_online_input_loading' : 'user_api_btn_import_online_input_confirm')}
       disabledConfirm={loading}

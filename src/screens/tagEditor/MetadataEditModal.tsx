@@ -9,6 +9,7 @@ import { formatPlayTime2 } from '../../core/utils/format'
 import { ConfirmAlert } from '../../ui/components/ConfirmAlert'
 import type { PopupHandle } from '../../ui/components/Popup'
 import { Text } from '../../ui/components/Text'
+import { useAfterCommit } from '../../ui/hooks/lazyMount'
 import { defaultData, type MetadataForm } from './formRecord'
 import { MetadataEditForm, type MetadataEditFormHandle } from './MetadataEditForm'
 import { saveMetadata } from './saveMetadata'
@@ -52,6 +53,7 @@ export const MetadataEditModal = forwardRef<MetadataEditModalHandle, MetadataEdi
 ) {
   const t = useI18n()
   const [created, setCreated] = useState(false)
+  const afterCommit = useAfterCommit()
   /** A new number for every opening: the form is made afresh, and answers of an earlier opening are dropped. */
   const [opening, setOpening] = useState(0)
   const [visible, setVisible] = useState(false)
@@ -100,11 +102,11 @@ export const MetadataEditModal = forwardRef<MetadataEditModalHandle, MetadataEdi
         else {
           setCreated(true)
           // the dialog must exist before it can be shown
-          nextFrame(open)
+          afterCommit(open)
         }
       },
     }),
-    [created, open],
+    [created, open, afterCommit],
   )
 
   const handleSave = async () => {

@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
-import { getPlatform } from '../../../platform/contract'
 import { ChoosePath, type ChoosePathHandle, type ChoosePathOptions } from '../../ui/fileBrowser/ChoosePath'
+import { useAfterCommit } from '../../ui/hooks/lazyMount'
 
 export interface PicPathChooserHandle {
   /** Shows the chooser; `onSelect` gets the chosen file's path. */
@@ -14,6 +14,7 @@ export const PicPathChooser = forwardRef<PicPathChooserHandle>(function PicPathC
   const [created, setCreated] = useState(false)
   const chooser = useRef<ChoosePathHandle>(null)
   const onSelect = useRef<(path: string) => void>(doNothing)
+  const afterCommit = useAfterCommit()
   useImperativeHandle(
     ref,
     () => ({
@@ -23,11 +24,11 @@ export const PicPathChooser = forwardRef<PicPathChooserHandle>(function PicPathC
         else {
           setCreated(true)
           // the chooser must exist before it can be shown
-          getPlatform().timers.requestAnimationFrame(() => chooser.current?.show(options))
+          afterCommit(() => chooser.current?.show(options))
         }
       },
     }),
-    [created],
+    [created, afterCommit],
   )
   return created ? <ChoosePath ref={chooser} onConfirm={(path) => onSelect.current(path)} /> : null
 })

@@ -30,7 +30,8 @@ function timeStrOf(addtime: unknown): string {
 export const comment = {
   replaceAt(text: string, atlist: Raw[] | null | undefined): string {
     let result = text
-    for (const at of atlist ?? []) result = result.replaceAll(`[at=${at.id}]`, `@${at.name} `)
+    // a replacer function keeps "$" in user names literal
+    for (const at of atlist ?? []) result = result.replaceAll(`[at=${at.id}]`, () => `@${at.name} `)
     return result
   },
 

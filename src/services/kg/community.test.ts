@@ -29,6 +29,10 @@ const entry = (fields: Record<string, unknown> = {}) => ({
 })
 
 describe('kg comments', () => {
+  it.each(['$&', '$`', "$'", 'A$$B'])('names the user %j of a mention as it is', (name) => {
+    expect(comment.replaceAt('hi [at=7]!', [{ id: 7, name }])).toBe(`hi @${name} !`)
+  })
+
   it('signs the params of the newest comments and builds the records', async () => {
     fx.server.route('GET', '/r/v1/rank/newest', { body: { err_code: 0, count: 45, list: [entry()] } })
     const result = await comment.getComment(song, 2, 20)

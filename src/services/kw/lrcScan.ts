@@ -2,10 +2,7 @@
 // a line and, at each, the rest of the line: seconds on a crafted line of unclosed tags.
 
 const HEADER_TAG_START = /\[(ver|ti|ar|al|offset|by|kuwo):/
-const TIME_TAG_START = /\[\d{1,2}:/
-const TIME_TAG_END = /\d\]/
 const NOT_SPACE = /\S/
-const LINE_TERMINATOR = /[\n\r\u2028\u2029]/
 
 export interface HeaderTag {
   name: string
@@ -25,12 +22,4 @@ export function matchHeaderTag(line: string): HeaderTag | null {
   const close = rest.lastIndexOf(']')
   if (first < 0 || close <= first) return null
   return { name: start[1], value: rest.slice(first, close).trimEnd() }
-}
-
-/** Whether a line of `text` holds a time tag: "[" with one or two digits and ":", later a digit and "]". */
-export function hasTimeTag(text: string): boolean {
-  return text.split(LINE_TERMINATOR).some((line) => {
-    const start = TIME_TAG_START.exec(line)
-    return start != null && TIME_TAG_END.test(line.slice(start.index + start[0].length))
-  })
 }

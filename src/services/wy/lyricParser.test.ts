@@ -70,6 +70,59 @@ describe('fixTimeTag', () => {
     )
     expect(fixTimeTag(text, translation)).toBe('[00:03.000]B\n[00:01.000]A\n[00:01.050]A2')
   })
+
+  it('takes the first unused lyric line in lyric order, not the nearest, on lyrics out of time order', () => {
+    const text = ['[00:02.090]late', 'plain', '[00:02.000]on time', '[00:01.950]early'].join('\n')
+    const translation = ['[00:02.000]X', '[00:02.000]Y', '[00:02.000]Z', '[00:02.000]none left'].join('\n')
+    expect(fixTimeTag(text, translation)).toBe('[00:02.090]X\n[00:02.000]Y\n[00:01.950]Z')
+  })
+
+  it('matches the line-by-line walk of the queue on random lyrics', () => {
+    // the walk the service's own converter takes: shift through the queue, put back what did not match
+    const walk = (lyricText: string, translationText: string) => {
+      let queue = lyricText.split('\n')
+      const out: string[] = []
+      for (const line of translationText.split('\n')) {
+        const own = /^\[[\d:.]+\]/.exec(line)
+        if (!own || !line.slice(own[0].length).trim()) continue
+        const aside: string[] = []
+        let matched: string | null = null
+        while (queue.length) {
+          const candidate = queue.shift() as string
+          const tag = /^\[[\d:.]+\]/.exec(candidate)
+          if (!tag) continue
+          if (Math.abs(getIntv(tag[0]) - getIntv(own[0])) < 100) {
+            matched = tag[0]
+            break
+          }
+          aside.push(candidate)
+        }
+        queue = aside.concat(queue)
+        if (matched) out.push((matched + line.slice(own[0].length)).trim())
+      }
+      return out.join('\n')
+    }
+    let seed = 7
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31
+      return seed % n
+    }
+    for (let round = 0; round < 50; round++) {
+      const lines = (prefix: string) =>
+        Array.from({ length: random(30) }, (_, i) => (random(8) ? `${msFormat(random(40) * 50)}${prefix}${i}` : 'x'))
+      const text = lines('l').join('\n')
+      const translation = lines('t').join('\n')
+      expect(fixTimeTag(text, translation)).toBe(walk(text, translation))
+    }
+  })
+
+  it('drops a long run of unmatched translated lines and still aligns the matched ones', () => {
+    const count = 20_000
+    const text = Array.from({ length: count }, (_, i) => `${msFormat(i * 1000)}l${i}`).join('\n')
+    const unmatched = Array.from({ length: count }, (_, i) => `${msFormat(count * 1000 + i * 1000)}t${i}`)
+    const translation = [...unmatched, `${msFormat(5020)}five`, `${msFormat(0)}zero`].join('\n')
+    expect(fixTimeTag(text, translation)).toBe('[00:05.000]five\n[00:00.000]zero')
+  })
 })
 
 describe('parse', () => {

@@ -99,31 +99,77 @@ export function getIntv(tag: string | null | undefined): number {
   return (Number(minutes) || 0) * 60000 + (Number(seconds) || 0) * 1000 + milliseconds
 }
 
+/** Positions holding numbers: the least number in a range of positions, and the removal of one, in log time. */
+function createMinTree(values: readonly number[]) {
+  let size = 1
+  while (size < values.length) size *= 2
+  const tree = new Array<number>(2 * size).fill(Number.POSITIVE_INFINITY)
+  values.forEach((value, i) => {
+    tree[size + i] = value
+  })
+  for (let i = size - 1; i > 0; i--) tree[i] = Math.min(tree[2 * i], tree[2 * i + 1])
+  return {
+    /** The least number at the positions from `from` up to `to` (not included); infinity when none is left. */
+    min(from: number, to: number): number {
+      let least = Number.POSITIVE_INFINITY
+      for (let left = from + size, right = to + size; left < right; left >>= 1, right >>= 1) {
+        if (left & 1) least = Math.min(least, tree[left++])
+        if (right & 1) least = Math.min(least, tree[--right])
+      }
+      return least
+    },
+    remove(position: number): void {
+      let i = position + size
+      tree[i] = Number.POSITIVE_INFINITY
+      for (i >>= 1; i > 0; i >>= 1) tree[i] = Math.min(tree[2 * i], tree[2 * i + 1])
+    },
+  }
+}
+
+/** The first index of a sorted list whose value is not below `value`, or is above it with `after`. */
+function lowerBound(sorted: readonly number[], value: number, after = false): number {
+  let low = 0
+  let high = sorted.length
+  while (low < high) {
+    const mid = (low + high) >> 1
+    if (sorted[mid] < value || (after && sorted[mid] === value)) low = mid + 1
+    else high = mid
+  }
+  return low
+}
+
 /**
  * Gives each translated line the exact tag of the first remaining lyric line within the
  * tolerance; a lyric line serves one translated line, unmatched translated lines are dropped.
+ * The lyric's tags are sorted by time once, and the lines within the tolerance of a translated
+ * line are a range of them, whose first unused line in lyric order a tree of minimums gives: a
+ * crafted translation of unmatched lines costs no pass over the whole lyric for each of them.
  */
 export function fixTimeTag(lyricText: string, translationText: string): string {
-  let queue = lyricText.split('\n')
+  const tags: string[] = []
+  for (const line of lyricText.split('\n')) {
+    const tag = TIME_TAG.exec(line)
+    if (tag) tags.push(tag[0])
+  }
+  const times = tags.map(getIntv)
+  const byTime = tags.map((_, order) => order).sort((a, b) => times[a] - times[b] || a - b)
+  const sortedTimes = byTime.map((order) => times[order])
+  const positionOf = new Array<number>(tags.length)
+  byTime.forEach((order, position) => {
+    positionOf[order] = position
+  })
+  const unused = createMinTree(byTime)
   const out: string[] = []
   for (const line of translationText.split('\n')) {
     const own = TIME_TAG.exec(line)
     if (!own || !line.slice(own[0].length).trim()) continue
     const time = getIntv(own[0])
-    const setAside: string[] = []
-    let matchedTag: string | null = null
-    while (queue.length) {
-      const candidate = queue.shift() as string
-      const tag = TIME_TAG.exec(candidate)
-      if (!tag) continue
-      if (Math.abs(getIntv(tag[0]) - time) < TRANSLATION_TOLERANCE_MS) {
-        matchedTag = tag[0]
-        break
-      }
-      setAside.push(candidate)
-    }
-    queue = setAside.concat(queue)
-    if (matchedTag) out.push((matchedTag + line.slice(own[0].length)).trim())
+    const from = lowerBound(sortedTimes, time - TRANSLATION_TOLERANCE_MS, true)
+    const to = lowerBound(sortedTimes, time + TRANSLATION_TOLERANCE_MS)
+    const order = unused.min(from, to)
+    if (order === Number.POSITIVE_INFINITY) continue
+    unused.remove(positionOf[order])
+    out.push((tags[order] + line.slice(own[0].length)).trim())
   }
   return out.join('\n')
 }

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { Pressable, ScrollView } from 'react-native'
 import { getPlatform } from '../../../platform/contract'
 import { createStyle } from '../../core/tools/style'
+import { useAfterCommit } from '../hooks/lazyMount'
 import { useTheme } from '../theme/context'
 import type { MenuItem } from './menuItem'
 import type { PopupHandle } from './Popup'
@@ -37,6 +38,7 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(funct
   const [content, setContent] = useState<Required<ActionSheetContent> | null>(null)
   const latestOnPress = useRef(onPress)
   latestOnPress.current = onPress
+  const afterCommit = useAfterCommit()
 
   useImperativeHandle(
     ref,
@@ -46,11 +48,11 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(funct
         setContent({ title, subtitle, menus })
         if (created) sheet.current?.setVisible(true)
         // the sheet must exist before it can be shown
-        else getPlatform().timers.requestAnimationFrame(() => sheet.current?.setVisible(true))
+        else afterCommit(() => sheet.current?.setVisible(true))
       },
       hide: () => sheet.current?.setVisible(false),
     }),
-    [content],
+    [content, afterCommit],
   )
 
   if (!content) return null

@@ -100,6 +100,6 @@ export const CheckboxItem = memo(function CheckboxItem(props: CheckboxItemProps)
 
 const styles = createStyle({
   item: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
-  // a long label wraps beside its box rather than running past the edge
+  // a label longer than the row has room for wraps instead of pushing its box wider
   label: { flexShrink: 1 },
 })

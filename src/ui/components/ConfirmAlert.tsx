@@ -25,6 +25,8 @@ export interface ConfirmAlertProps {
   /** Confirm before cancel. */
   reverseBtn?: boolean
   onHide?: () => void
+  /** See the popup's `onShow`: where a dialog focuses its field. */
+  onShow?: () => void
   keyHide?: boolean
   bgHide?: boolean
   closeBtn?: boolean
@@ -44,6 +46,7 @@ export const ConfirmAlert = forwardRef<PopupHandle, ConfirmAlertProps>(function 
     disabledConfirm = false,
     reverseBtn = false,
     onHide,
+    onShow,
     keyHide,
     bgHide,
     closeBtn,
@@ -86,7 +89,15 @@ export const ConfirmAlert = forwardRef<PopupHandle, ConfirmAlertProps>(function 
   ) : null
 
   return (
-    <Dialog ref={dialog} title={title} onHide={onHide} keyHide={keyHide} bgHide={bgHide} closeBtn={closeBtn}>
+    <Dialog
+      ref={dialog}
+      title={title}
+      onHide={onHide}
+      onShow={onShow}
+      keyHide={keyHide}
+      bgHide={bgHide}
+      closeBtn={closeBtn}
+    >
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="always">
         {children ?? <Text>{text}</Text>}
       </ScrollView>

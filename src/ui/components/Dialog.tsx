@@ -14,6 +14,8 @@ export interface DialogProps {
   /** A fixed height of the box, in layout units or as a share of the window ("70%"). */
   height?: DimensionValue
   onHide?: () => void
+  /** See the popup's `onShow`: where a dialog focuses its field. */
+  onShow?: () => void
   keyHide?: boolean
   bgHide?: boolean
   children?: ReactNode
@@ -21,7 +23,7 @@ export interface DialogProps {
 
 /** A titled box centred in a popup; it stays centred above the soft keyboard. */
 export const Dialog = forwardRef<PopupHandle, DialogProps>(function Dialog(
-  { title = '', closeBtn = true, height, onHide, keyHide = true, bgHide = true, children },
+  { title = '', closeBtn = true, height, onHide, onShow, keyHide = true, bgHide = true, children },
   ref,
 ) {
   const theme = useTheme()
@@ -31,7 +33,7 @@ export const Dialog = forwardRef<PopupHandle, DialogProps>(function Dialog(
   const closeSize = scaleSizeH(44)
 
   return (
-    <Popup ref={popup} bgColor="rgba(50,50,50,.3)" onHide={onHide} keyHide={keyHide} bgHide={bgHide}>
+    <Popup ref={popup} bgColor="rgba(50,50,50,.3)" onHide={onHide} onShow={onShow} keyHide={keyHide} bgHide={bgHide}>
       <View pointerEvents="box-none" style={[styles.frame, { paddingBottom: keyboardHeight }]}>
         <View
           testID="dialog-box"

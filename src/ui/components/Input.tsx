@@ -71,6 +71,8 @@ export const Input = forwardRef<InputHandle, InputProps>(function Input(
         style={[
           styles.field,
           {
+            // filled, so that a field in a dialog reads as a field and not as a line of text
+            backgroundColor: theme['c-primary-input-background'],
             fontSize: setSpText(size),
             color: theme['c-font'],
             caretColor: theme.acc,
@@ -94,11 +96,11 @@ const styles = createStyle({
     flexGrow: 1,
     flexShrink: 1,
     height: 32,
-    paddingLeft: 5,
-    paddingRight: 0,
+    paddingLeft: 8,
+    paddingRight: 8,
     paddingTop: 0,
     paddingBottom: 0,
-    borderRadius: 2,
+    borderRadius: 4,
     // a phone's field shows its focus by the cursor, not by a ring
     outlineStyle: 'none',
     // a placeholder or a value longer than the field ends in an ellipsis, not mid-word

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 import { getPlatform } from '../../../platform/contract'
 import { useStatusbarHeight } from '../../core/store/common/hook'
@@ -11,6 +11,11 @@ export interface PopupHandle {
 export interface PopupProps {
   /** Called once each time the popup goes from shown to hidden, whoever hid it. */
   onHide?: () => void
+  /**
+   * Called in the commit that shows the popup, its content on the page: a field focused here takes the
+   * first key typed once the popup shows.
+   */
+  onShow?: () => void
   /** The back key hides the popup; without it the key is swallowed while the popup shows. */
   keyHide?: boolean
   /** A tap outside the popup's content hides it. */
@@ -36,14 +41,14 @@ export const POPUP_BACK_PRIORITY = BACK_PRIORITY.multiSelect + 100
  * background rather than inside it, so a tap on a box of the content never reaches the background.
  */
 export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
-  { onHide, keyHide = true, bgHide = true, bgColor = 'rgba(0,0,0,0)', statusBarPadding = true, children },
+  { onHide, onShow, keyHide = true, bgHide = true, bgColor = 'rgba(0,0,0,0)', statusBarPadding = true, children },
   ref,
 ) {
   const [visible, setVisibleState] = useState(false)
   // the latest value even within one turn, so two closings in a row report once
   const shown = useRef(false)
-  const latest = useRef({ onHide, keyHide, bgHide })
-  latest.current = { onHide, keyHide, bgHide }
+  const latest = useRef({ onHide, onShow, keyHide, bgHide })
+  latest.current = { onHide, onShow, keyHide, bgHide }
   const statusBarHeight = useStatusbarHeight()
 
   const setVisible = useRef((next: boolean) => {
@@ -53,6 +58,11 @@ export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
     if (!next) latest.current.onHide?.()
   }).current
   useImperativeHandle(ref, () => ({ setVisible }), [setVisible])
+
+  // the window's layout effect has put the content on the page by now
+  useLayoutEffect(() => {
+    if (visible) latest.current.onShow?.()
+  }, [visible])
 
   useEffect(() => {
     if (!visible) return

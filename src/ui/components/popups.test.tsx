@@ -190,13 +190,11 @@ describe('ActionSheet', () => {
     { action: 'gone', label: 'Gone', disabled: true },
   ]
 
-  it('draws nothing before its first show, then shows in the next frame', () => {
+  it('draws nothing before its first show, then shows with that show', () => {
     const ref = createRef<ActionSheetHandle>()
     const { container } = render(<ActionSheet ref={ref} onPress={() => {}} />)
     expect(container.innerHTML).toBe('')
     act(() => ref.current?.show({ title: 'Quality', subtitle: 'Song', menus }))
-    expect(screen.queryByText('Play')).toBeNull()
-    act(() => vi.advanceTimersToNextFrame())
     expect(['Quality', 'Song', 'Play', '3.2 MB'].map((text) => screen.getByText(text).textContent)).toHaveLength(4)
     // once created, a show is at once, with the new content
     act(() => ref.current?.hide())

@@ -1,5 +1,4 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react'
-import { getPlatform } from '../../../platform/contract'
 import { useI18n } from '../../core/i18n'
 import { mkdir } from '../../core/native/fs'
 import { toast } from '../../core/tools/dialogs'
@@ -21,7 +20,6 @@ export interface NewFolderModalProps {
 }
 
 /** The keyboard comes up once the dialog has settled in. */
-const FOCUS_DELAY_MS = 300
 
 /** Asks for a name and creates that folder in the current one, then moves the browser into it. */
 export const NewFolderModal = forwardRef<NewFolderModalHandle, NewFolderModalProps>(function NewFolderModal(
@@ -42,10 +40,6 @@ export const NewFolderModal = forwardRef<NewFolderModalHandle, NewFolderModalPro
       show(path) {
         state.current.path = path
         alert.current?.setVisible(true)
-        const { timers } = getPlatform()
-        timers.requestAnimationFrame(() => {
-          timers.setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS)
-        })
       },
     }),
     [],
@@ -76,7 +70,7 @@ export const NewFolderModal = forwardRef<NewFolderModalHandle, NewFolderModalPro
   }
 
   return (
-    <ConfirmAlert ref={alert} onConfirm={handleConfirm} onHide={handleHide}>
+    <ConfirmAlert ref={alert} onConfirm={handleConfirm} onHide={handleHide} onShow={() => input.current?.focus()}>
       <Text style={styles.heading}>{t('create_new_folder')}</Text>
       <Input
         ref={input}

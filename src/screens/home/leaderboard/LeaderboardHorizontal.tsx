@@ -27,28 +27,33 @@ export function LeaderboardHorizontal() {
 
   useEffect(() => {
     let mounted = true
-    void getLeaderboardSetting().then(({ source: stored, boardId }) => {
-      if (!mounted) return
-      choice.current = { source: stored, boardId }
-      setSource(stored)
-      side.current?.setBound(stored, boardId)
-      leaderboardActions.getBoardsList(stored).then(
-        (boards) => {
-          // a board chosen meanwhile names itself
-          if (mounted && choice.current.boardId === boardId) setName(boards.find((b) => b.id === boardId)?.name ?? '')
-        },
-        // the side list shows its own failure
-        () => {},
-      )
-      list.current?.loadList(stored, boardId)
-    })
-    const stop = globalThis.app_event.on('leaderboardBoardChange', (boardId, boardName) => {
-      side.current?.setBound(choice.current.source, boardId)
-      choose(choice.current.source, boardId, boardName)
-    })
+    const showStored = () =>
+      void getLeaderboardSetting().then(({ source: stored, boardId }) => {
+        if (!mounted) return
+        choice.current = { source: stored, boardId }
+        setSource(stored)
+        side.current?.setBound(stored, boardId)
+        leaderboardActions.getBoardsList(stored).then(
+          (boards) => {
+            // a board chosen meanwhile names itself
+            if (mounted && choice.current.boardId === boardId) setName(boards.find((b) => b.id === boardId)?.name ?? '')
+          },
+          // the side list shows its own failure
+          () => {},
+        )
+        list.current?.loadList(stored, boardId)
+      })
+    showStored()
+    const offs = [
+      globalThis.app_event.on('leaderboardBoardChange', (boardId, boardName) => {
+        side.current?.setBound(choice.current.source, boardId)
+        choose(choice.current.source, boardId, boardName)
+      }),
+      globalThis.app_event.on('leaderboardJump', showStored),
+    ]
     return () => {
       mounted = false
-      stop()
+      for (const off of offs) off()
     }
   }, [choose])
 

@@ -28,18 +28,23 @@ export function LeaderboardVertical() {
 
   useEffect(() => {
     let mounted = true
-    void getLeaderboardSetting().then(({ source: stored, boardId }) => {
-      if (!mounted) return
-      choice.current = { source: stored, boardId }
-      setSource(stored)
-      setActiveId(boardId)
-      load(stored, (list) => setName(list.find((board) => board.id === boardId)?.name ?? ''))
-      list.current?.loadList(stored, boardId)
-    })
-    const stop = globalThis.app_event.on('leaderboardBoardChange', selectBoard)
+    const showStored = () =>
+      void getLeaderboardSetting().then(({ source: stored, boardId }) => {
+        if (!mounted) return
+        choice.current = { source: stored, boardId }
+        setSource(stored)
+        setActiveId(boardId)
+        load(stored, (list) => setName(list.find((board) => board.id === boardId)?.name ?? ''))
+        list.current?.loadList(stored, boardId)
+      })
+    showStored()
+    const offs = [
+      globalThis.app_event.on('leaderboardBoardChange', selectBoard),
+      globalThis.app_event.on('leaderboardJump', showStored),
+    ]
     return () => {
       mounted = false
-      stop()
+      for (const off of offs) off()
     }
   }, [load, selectBoard])
 

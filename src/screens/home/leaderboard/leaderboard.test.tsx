@@ -8,7 +8,9 @@ import { getListMusicSync } from '../../../lists'
 import { playerState } from '../../../player/store/state'
 import { getMusicService } from '../../../services'
 import type { BoardInfo } from '../../../services/types'
+import { openLeaderboardPage } from '../page/homeNavigation'
 import { buildBoardChips, buildBoardSection } from './boardSections'
+import { LeaderboardHorizontal } from './LeaderboardHorizontal'
 import { LeaderboardVertical } from './LeaderboardVertical'
 
 vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
@@ -74,5 +76,21 @@ describe('the portrait leaderboard', () => {
     await advance(100)
     expect(screen.getByTestId('board-header-card').textContent).toContain('新歌榜')
     expect(rows()[0]).toContain('new1')
+  })
+})
+
+describe('a home link into the leaderboard tab', () => {
+  it.each([
+    ['portrait', LeaderboardVertical],
+    ['landscape', LeaderboardHorizontal],
+  ])('lands on the board it names when the tab is already built (%s)', async (_, Tab) => {
+    answerBoards({ 16: kwSongs('hot', 1), 284: kwSongs('cmt', 1) })
+    render(<Tab />)
+    await advance(100)
+    expect(rows()[0]).toContain('hot1')
+    openLeaderboardPage('kw', 'kw__284')
+    await advance(100)
+    expect(rows()[0]).toContain('cmt1')
+    expect(screen.getByTestId('board-header-card').textContent).toContain('热评榜')
   })
 })

@@ -1,11 +1,11 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react'
-import { getPlatform } from '../../../../platform/contract'
 import { useI18n } from '../../../core/i18n'
 import { scaleSizeW } from '../../../core/tools/style'
 import { hasDislike } from '../../../lists'
 import { Menu, type MenuHandle } from '../../../ui/components/Menu'
 import type { MenuItem } from '../../../ui/components/menuItem'
 import type { ButtonPosition } from '../../../ui/components/placement'
+import { useAfterCommit } from '../../../ui/hooks/lazyMount'
 import { buildSongMenus, hasAlbumIdOf, type SongMenuAction, type SongMenuTarget } from '../../myList/menus/songMenus'
 
 type MenuAction = Exclude<
@@ -41,6 +41,7 @@ export const OnlineListMenu = forwardRef<OnlineListMenuHandle, OnlineListMenuPro
     const t = useI18n()
     const [target, setTarget] = useState<SongMenuTarget | null>(null)
     const menu = useRef<MenuHandle>(null)
+    const afterCommit = useAfterCommit()
     const source = target?.musicInfo.source ?? ''
     const isDisliked = target ? hasDislike(target.musicInfo) : false
     const hasAlbumId = target ? hasAlbumIdOf(target.musicInfo) : false
@@ -59,7 +60,7 @@ export const OnlineListMenu = forwardRef<OnlineListMenuHandle, OnlineListMenuPro
         const mounted = target != null
         setTarget(next)
         if (mounted) menu.current?.show(position)
-        else getPlatform().timers.requestAnimationFrame(() => menu.current?.show(position))
+        else afterCommit(() => menu.current?.show(position))
       },
     }))
 

@@ -19,16 +19,25 @@ export function openSearchPage(text?: string, source?: string): void {
   if (id) navigations.pushSearchScreen(id)
 }
 
-/** Shows the song-list tab on a service's first sort, without a tag. */
+/**
+ * Shows the song-list tab on a service's first sort, without a tag. A tab not yet built reads the choice
+ * when it mounts; one already built is told to show it, so the link lands on what it names either way.
+ */
 export function openSonglistPage(source: string): void {
   const sortId = songListState.sortList[source]?.[0]?.id ?? ''
-  saveSongListSetting({ source, sortId: String(sortId), tagId: '', tagName: '' }).catch(saveFailed('song-list'))
+  saveSongListSetting({ source, sortId: String(sortId), tagId: '', tagName: '' }).then(
+    () => globalThis.app_event.songListJump(),
+    saveFailed('song-list'),
+  )
   setNavActiveId('nav_songlist')
 }
 
-/** Shows the leaderboard tab on a board ("kw__16"). */
+/** Shows the leaderboard tab on a board ("kw__16"), whether or not the tab was built before. */
 export function openLeaderboardPage(source: string, boardId: string): void {
-  saveLeaderboardSetting({ source, boardId }).catch(saveFailed('leaderboard'))
+  saveLeaderboardSetting({ source, boardId }).then(
+    () => globalThis.app_event.leaderboardJump(),
+    saveFailed('leaderboard'),
+  )
   setNavActiveId('nav_top')
 }
 

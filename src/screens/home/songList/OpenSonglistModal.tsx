@@ -1,16 +1,15 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { View } from 'react-native'
-import { getPlatform } from '../../../../platform/contract'
 import { useI18n } from '../../../core/i18n'
 import { createStyle } from '../../../core/tools/style'
 import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
 import { Input, type InputHandle } from '../../../ui/components/Input'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { Text } from '../../../ui/components/Text'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { useTheme } from '../../../ui/theme'
 
 const MAX_ID_LENGTH = 500
-const FOCUS_DELAY = 300
 
 export interface OpenSonglistModalHandle {
   show(): void
@@ -19,28 +18,16 @@ export interface OpenSonglistModalHandle {
 /** Asks for a song-list id or link; built on its first use. */
 export const OpenSonglistModal = forwardRef<OpenSonglistModalHandle, { onOpenId: (id: string) => void }>(
   function OpenSonglistModal({ onOpenId }, ref) {
-    const [built, setBuilt] = useState(false)
     const dialog = useRef<PopupHandle>(null)
     const input = useRef<InputHandle>(null)
     const [text, setText] = useState('')
+    const { mounted, whenMounted } = useLazyMount()
     const show = () => {
+      setText('')
       dialog.current?.setVisible(true)
-      const { timers } = getPlatform()
-      timers.requestAnimationFrame(() => {
-        setText('')
-        timers.setTimeout(() => input.current?.focus(), FOCUS_DELAY)
-      })
     }
-    useImperativeHandle(ref, () => ({
-      show() {
-        if (built) show()
-        else {
-          setBuilt(true)
-          getPlatform().timers.requestAnimationFrame(show)
-        }
-      },
-    }))
-    if (!built) return null
+    useImperativeHandle(ref, () => ({ show: () => whenMounted(show) }))
+    if (!mounted) return null
     const handleConfirm = () => {
       const id = text.trim()
       if (!id) return
@@ -48,7 +35,7 @@ export const OpenSonglistModal = forwardRef<OpenSonglistModalHandle, { onOpenId:
       onOpenId(id.slice(0, MAX_ID_LENGTH))
     }
     return (
-      <ConfirmAlert ref={dialog} onConfirm={handleConfirm}>
+      <ConfirmAlert ref={dialog} onConfirm={handleConfirm} onShow={() => input.current?.focus()}>
         <OpenSonglistForm input={input} text={text} onChangeText={setText} onSubmit={handleConfirm} />
       </ConfirmAlert>
     )

@@ -8,6 +8,7 @@ import { getSongListSetting, saveSongListSetting } from '../../../core/data/brow
 import type { OnlineSourceId } from '../../../core/utils/musicInfo'
 import { getMusicService } from '../../../services'
 import type { SongListResult, SongListTags } from '../../../services/types'
+import { openSonglistPage } from '../page/homeNavigation'
 import { SongListSquare } from './SongListSquare'
 
 vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
@@ -106,5 +107,17 @@ describe('the song-list square', () => {
     await advance(100)
     expect(chips()).toContain('Happy')
     expect(tags).toHaveBeenCalledTimes(2)
+  })
+
+  it('a home link lands on the service it names when the square is already built', async () => {
+    answerServices()
+    await saveSongListSetting({ source: 'kw', sortId: 'hot', tagId: 'g1', tagName: 'Night' })
+    render(<SongListSquare />)
+    await advance(100)
+    expect(cards()[0]).toContain('kw-hot-g1-1')
+    openSonglistPage('kg')
+    await advance(100)
+    expect(cards()[0]).toMatch(/kg-\w+-none-1/)
+    expect(screen.getByTestId('songlist-tag-bar').textContent).not.toContain('Night')
   })
 })

@@ -66,19 +66,24 @@ export function SongListSquare() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the orientation only restarts the square
   useEffect(() => {
     removed.current = false
-    void getSongListSetting().then((stored) => {
-      if (removed.current) return
-      choice.current = { source: stored.source, sortId: String(stored.sortId), tagId: String(stored.tagId) }
-      setSource(stored.source)
-      setSortId(String(stored.sortId))
-      setTagId(String(stored.tagId))
-      loadTags(stored.source)
-      loader.current?.loadList(stored.source, String(stored.sortId), String(stored.tagId))
-    })
-    const stop = globalThis.app_event.on('songlistTagInfoChange', chooseTag)
+    const showStored = () =>
+      void getSongListSetting().then((stored) => {
+        if (removed.current) return
+        choice.current = { source: stored.source, sortId: String(stored.sortId), tagId: String(stored.tagId) }
+        setSource(stored.source)
+        setSortId(String(stored.sortId))
+        setTagId(String(stored.tagId))
+        loadTags(stored.source)
+        loader.current?.loadList(stored.source, String(stored.sortId), String(stored.tagId))
+      })
+    showStored()
+    const offs = [
+      globalThis.app_event.on('songlistTagInfoChange', chooseTag),
+      globalThis.app_event.on('songListJump', showStored),
+    ]
     return () => {
       removed.current = true
-      stop()
+      for (const off of offs) off()
     }
   }, [loadTags, chooseTag, landscape])
 

@@ -90,11 +90,21 @@ describe('sharing and copying', () => {
     vi.spyOn(getMusicService('kw')!, 'getMusicDetailPageUrl').mockReturnValue('https://kw.example/play/1')
   })
 
-  it('shares through the system with every blank of the name taken out, the page address on a new line', () => {
+  it('shares through the system with every blank of the name taken out, the page address on a new line', async () => {
     presetSettings({ 'common.shareType': 'system', 'download.fileName': '歌手 - 歌名' })
     handleShare(named)
     const call = device.nativeCalls.find((item) => item.method === 'shareText')
     expect(call?.args[2]).toBe('TheBand-BlueSky\nhttps://kw.example/play/1')
+    await flush()
+    expect(toasts()).toEqual([])
+  })
+
+  it('says so when a device without a share sheet put the text on the clipboard instead', async () => {
+    presetSettings({ 'common.shareType': 'system' })
+    vi.spyOn(device.platform.utils, 'shareText').mockResolvedValue('copied')
+    handleShare(named)
+    await flush()
+    expect(toasts()).toEqual(['Copied to the clipboard, ready to paste where you share it'])
   })
 
   it('copies the shared text as the template writes it when sharing goes to the clipboard', async () => {

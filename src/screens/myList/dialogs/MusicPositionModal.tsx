@@ -7,7 +7,7 @@ import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
 import { Input, type InputHandle } from '../../../ui/components/Input'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { Text } from '../../../ui/components/Text'
-import { nextFrame, useLazyMount } from './lazyMount'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
 
 /** The song menu's record of the song (and selection) to move. */
 export interface MusicPositionRequest {
@@ -26,8 +26,6 @@ export interface MusicPositionModalProps {
 export interface MusicPositionModalHandle {
   show(request: MusicPositionRequest): void
 }
-
-const FOCUS_DELAY = 300
 
 /** The whole number a typed position begins with; a leading 0, a sign or any other character gives none. */
 export function parsePosition(text: string): number | null {
@@ -49,11 +47,8 @@ export const MusicPositionModal = forwardRef<MusicPositionModalHandle, MusicPosi
       show(next) {
         request.current = next
         whenMounted(() => {
+          setShown(next)
           dialog.current?.setVisible(true)
-          nextFrame(() => {
-            setShown(next)
-            setTimeout(() => input.current?.focus(), FOCUS_DELAY)
-          })
         })
       },
     }))
@@ -69,7 +64,13 @@ export const MusicPositionModal = forwardRef<MusicPositionModalHandle, MusicPosi
     }
 
     return (
-      <ConfirmAlert ref={dialog} closeBtn onConfirm={handleConfirm} onHide={() => setText('')}>
+      <ConfirmAlert
+        ref={dialog}
+        closeBtn
+        onConfirm={handleConfirm}
+        onShow={() => input.current?.focus()}
+        onHide={() => setText('')}
+      >
         <View style={styles.body}>
           <PositionTitle request={shown} />
           <View style={styles.field}>

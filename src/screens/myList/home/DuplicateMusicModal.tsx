@@ -10,9 +10,10 @@ import { Button } from '../../../ui/components/Button'
 import { Dialog } from '../../../ui/components/Dialog'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { Text } from '../../../ui/components/Text'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { Icon } from '../../../ui/icon/Icon'
 import { useTheme } from '../../../ui/theme/context'
-import { nextFrame, useLazyMount } from '../dialogs/lazyMount'
+import { nextFrame } from '../dialogs/lazyMount'
 import { Badge } from '../multiSelect/Badge'
 import { type DuplicateEntry, filterDuplicateMusic } from '../operations/filterDuplicateMusic'
 import { handleRemove } from '../operations/listSongActions'
@@ -36,7 +37,7 @@ export const DuplicateMusicModal = forwardRef<DuplicateMusicModalHandle>(functio
     show(next) {
       whenMounted(() => {
         setListInfo(next)
-        nextFrame(() => dialog.current?.setVisible(true))
+        dialog.current?.setVisible(true)
       })
     },
   }))

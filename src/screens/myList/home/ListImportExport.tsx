@@ -12,7 +12,7 @@ import {
 } from '../../../lists/localImport'
 import { AUDIO_FILE_EXTS } from '../../../lists/localMusicInfo'
 import { ChoosePath, type ChoosePathHandle, type ChoosePathOptions } from '../../../ui/fileBrowser/ChoosePath'
-import { useLazyMount } from '../dialogs/lazyMount'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
 
 type ListInfo = MyListInfo | UserListInfo
 
@@ -59,8 +59,9 @@ export const ListImportExport = forwardRef<ListImportExportHandle>(function List
       choose(folder('list_select_local_file_desc'), handleImportMediaDir)
     },
     selectMediaFile() {
+      // the song keeps the chosen path: a system picker's copy lives in the temporary folder, emptied at start
       choose(
-        { title: t('mylist__import_local_file_desc'), filter: [...AUDIO_FILE_EXTS] },
+        { title: t('mylist__import_local_file_desc'), filter: [...AUDIO_FILE_EXTS], useInternalSelector: true },
         handleImportMediaFileToLocalList,
       )
     },

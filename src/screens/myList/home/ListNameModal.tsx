@@ -9,7 +9,7 @@ import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
 import { Input, type InputHandle } from '../../../ui/components/Input'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { Text } from '../../../ui/components/Text'
-import { nextFrame, useLazyMount } from '../dialogs/lazyMount'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { newUserListId } from '../dialogs/musicAdd/createList'
 import { cutListName } from './listName'
 
@@ -21,7 +21,6 @@ export interface ListNameModalHandle {
 }
 
 const RENAME = -1
-const FOCUS_DELAY = 300
 const logger = log('myList')
 
 async function createNamedList(position: number, name: string): Promise<void> {
@@ -44,21 +43,12 @@ export const ListNameModal = forwardRef<ListNameModalHandle>(function ListNameMo
   const [isRename, setIsRename] = useState(false)
   const [text, setText] = useState('')
   const [placeholder, setPlaceholder] = useState('')
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
-  // a field focused after its dialog closed would pull the page behind it into view
-  const cancelFocus = () => {
-    if (focusTimer.current) clearTimeout(focusTimer.current)
-    focusTimer.current = null
-  }
 
+  // the name and the field's focus arrive with the dialog, so the first key typed lands in the field
   const open = (name: string) => {
+    setText(name)
+    setPlaceholder(name || t('list_create_input_placeholder'))
     dialog.current?.setVisible(true)
-    nextFrame(() => {
-      setText(name)
-      setPlaceholder(name || t('list_create_input_placeholder'))
-      cancelFocus()
-      focusTimer.current = setTimeout(() => input.current?.focus(), FOCUS_DELAY)
-    })
   }
 
   useImperativeHandle(ref, () => ({
@@ -92,7 +82,7 @@ export const ListNameModal = forwardRef<ListNameModalHandle>(function ListNameMo
   }
 
   return (
-    <ConfirmAlert ref={dialog} onConfirm={handleConfirm} onHide={cancelFocus}>
+    <ConfirmAlert ref={dialog} onConfirm={handleConfirm} onShow={() => input.current?.focus()}>
       <Text size={14} style={styles.caption}>
         {t(isRename ? 'list_rename_title' : 'list_create')}
       </Text>

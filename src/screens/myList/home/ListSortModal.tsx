@@ -10,7 +10,8 @@ import { CheckboxItem } from '../../../ui/components/CheckboxItem'
 import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { Text } from '../../../ui/components/Text'
-import { nextFrame, useLazyMount } from '../dialogs/lazyMount'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
+import { nextFrame } from '../dialogs/lazyMount'
 import { type SortField, type SortType, sortListMusicInfo } from '../operations/sortListMusicInfo'
 
 export interface ListSortModalHandle {

@@ -1,5 +1,4 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
-import { getPlatform } from '../../../../platform/contract'
 import { t } from '../../../core/i18n'
 import { existsFile } from '../../../core/native/fs'
 import { scaleSizeW } from '../../../core/tools/style'
@@ -8,6 +7,7 @@ import { hasDislike } from '../../../lists'
 import { Menu, type MenuHandle } from '../../../ui/components/Menu'
 import type { MenuItem } from '../../../ui/components/menuItem'
 import type { ButtonPosition } from '../../../ui/components/placement'
+import { useAfterCommit } from '../../../ui/hooks/lazyMount'
 import { buildSongMenus, hasAlbumIdOf, type SongMenuAction, type SongMenuTarget } from './songMenus'
 
 type Callback = (target: SongMenuTarget) => void
@@ -83,6 +83,7 @@ export const MyListSongMenu = forwardRef<MyListSongMenuHandle, MyListSongMenuPro
     const target = useRef<SongMenuTarget | null>(null)
     const callbacks = useRef(props)
     callbacks.current = props
+    const afterCommit = useAfterCommit()
 
     useImperativeHandle(
       ref,
@@ -105,10 +106,10 @@ export const MyListSongMenu = forwardRef<MyListSongMenuHandle, MyListSongMenuPro
             return
           }
           setMounted(true)
-          getPlatform().timers.requestAnimationFrame(() => menu.current?.show(position))
+          afterCommit(() => menu.current?.show(position))
         },
       }),
-      [mounted],
+      [mounted, afterCommit],
     )
 
     if (!mounted) return null

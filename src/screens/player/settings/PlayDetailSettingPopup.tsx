@@ -4,7 +4,7 @@ import { useI18n } from '../../../core/i18n'
 import { createStyle } from '../../../core/tools/style'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { PopupSheet, type PopupSheetProps } from '../../../ui/components/PopupSheet'
-import { useLazyMount } from '../../myList/dialogs/lazyMount'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { LrcAlign, LrcFontSize, LyricProgressSetting, PlaybackRate, type SettingDirection, Volume } from './rows'
 
 export interface PlayDetailSettingPopupHandle {

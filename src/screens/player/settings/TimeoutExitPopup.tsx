@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
-import { Pressable, View } from 'react-native'
+import { Pressable, ScrollView } from 'react-native'
 import { useI18n } from '../../../core/i18n'
 import { createStyle } from '../../../core/tools/style'
 import {
@@ -7,34 +7,28 @@ import {
   popupSelection,
   TIMEOUT_EXIT_OPTIONS,
   type TimeoutExitPresetId,
-  timeoutExitStatusText,
 } from '../../../player/sleepTimer/choices'
-import { useTimeoutExitTimeInfo } from '../../../player/sleepTimer/hooks'
+import { useTimeInfo } from '../../../player/sleepTimer/hooks'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { PopupSheet } from '../../../ui/components/PopupSheet'
 import { Text } from '../../../ui/components/Text'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
+import { Icon } from '../../../ui/icon/Icon'
 import { useTheme } from '../../../ui/theme'
-import { useLazyMount } from '../../myList/dialogs/lazyMount'
+import { TimeoutExitDialog, type TimeoutExitDialogHandle } from './TimeoutExitDialog'
+import { TimeoutExitStatus } from './TimeoutExitStatus'
 
 export interface TimeoutExitPopupHandle {
   show(): void
 }
 
-function StatusLine() {
-  const theme = useTheme()
-  const { time } = useTimeoutExitTimeInfo()
-  return (
-    <Text testID="timeout-exit-status" size={13} color={theme.fg2} style={styles.status}>
-      {timeoutExitStatusText(time)}
-    </Text>
-  )
-}
-
-/** The sleep-timer sheet: its choices and a line with the time left. */
+/** The sleep-timer sheet: a line with the time left, its choices, and a last row for a number of minutes. */
 export const TimeoutExitPopup = forwardRef<TimeoutExitPopupHandle>(function TimeoutExitPopup(_, ref) {
   const t = useI18n()
   const theme = useTheme()
+  const timeInfo = useTimeInfo()
   const sheet = useRef<PopupHandle>(null)
+  const dialog = useRef<TimeoutExitDialogHandle>(null)
   const { mounted, whenMounted } = useLazyMount()
   const [selected, setSelected] = useState<TimeoutExitPresetId | null>(null)
   useImperativeHandle(ref, () => ({
@@ -46,30 +40,55 @@ export const TimeoutExitPopup = forwardRef<TimeoutExitPopupHandle>(function Time
   }))
   if (!mounted) return null
   return (
-    <PopupSheet ref={sheet} title={t('timeout_exit_popup_title')}>
-      <View style={styles.content}>
-        <StatusLine />
-        {TIMEOUT_EXIT_OPTIONS.map(({ id, label }) => (
+    <>
+      <PopupSheet ref={sheet} title={t('timeout_exit_popup_title')}>
+        {/* a turned phone has room for a few rows only */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <TimeoutExitStatus />
+          {TIMEOUT_EXIT_OPTIONS.map(({ id, label }) => {
+            const current = selected === id
+            return (
+              <Pressable
+                key={id}
+                testID={`timeout-exit-option-${id}`}
+                aria-selected={current}
+                style={styles.option}
+                onPress={() => {
+                  if (chooseTimeoutExitOption(id)) sheet.current?.setVisible(false)
+                }}
+              >
+                <Text size={15} color={current ? theme.acc : theme.fg} style={styles.label}>
+                  {label()}
+                </Text>
+                {current ? (
+                  <Icon testID="timeout-exit-selected" name="checkbox-marked" size={14} color={theme.acc} />
+                ) : null}
+              </Pressable>
+            )
+          })}
           <Pressable
-            key={id}
-            testID={`timeout-exit-option-${id}`}
+            testID="timeout-exit-option-custom"
             style={styles.option}
             onPress={() => {
-              if (chooseTimeoutExitOption(id)) sheet.current?.setVisible(false)
+              sheet.current?.setVisible(false)
+              dialog.current?.show()
             }}
           >
-            <Text size={15} color={selected === id ? theme.acc : theme.fg}>
-              {label()}
+            <Text size={15} color={theme.fg} style={styles.label}>
+              {t('timeout_exit_input_tip')}
             </Text>
+            <Icon name="chevron-right" size={14} color={theme.fg2} />
           </Pressable>
-        ))}
-      </View>
-    </PopupSheet>
+        </ScrollView>
+      </PopupSheet>
+      <TimeoutExitDialog ref={dialog} timeInfo={timeInfo} />
+    </>
   )
 })
 
 const styles = createStyle({
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingLeft: 15, paddingRight: 15, paddingBottom: 15 },
-  status: { marginBottom: 8 },
-  option: { height: 44, justifyContent: 'center' },
+  option: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1 },
 })

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useRef, useState } from 'react'
 import { StyleSheet } from 'react-native'
-import { getPlatform } from '../../../../../platform/contract'
 import { useI18n } from '../../../../core/i18n'
 import { log } from '../../../../core/log'
 import { Input, type InputHandle } from '../../../../ui/components/Input'
@@ -18,11 +17,12 @@ export function ListCreateInput({ isEdit, onHide }: ListCreateInputProps) {
   const input = useRef<InputHandle>(null)
   const ended = useRef(false)
 
-  useEffect(() => {
+  // in the commit that shows the field, so the first key typed lands in it
+  useLayoutEffect(() => {
     if (!isEdit) return
     ended.current = false
     setText('')
-    getPlatform().timers.requestAnimationFrame(() => input.current?.focus())
+    input.current?.focus()
   }, [isEdit])
 
   if (!isEdit) return null

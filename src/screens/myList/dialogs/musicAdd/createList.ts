@@ -1,21 +1,11 @@
 /** Creating a user list from a typed name, as the inline cell of the list pickers does. */
 import { t } from '../../../../core/i18n'
 import { confirmDialog } from '../../../../core/tools/dialogs'
-import { createUserList, listState, userLists } from '../../../../lists'
+import { createUserList, listState } from '../../../../lists'
+import { newListId, USER_LIST_ID_PREFIX } from '../../../../lists/listIds'
 
-const ID_PREFIX = 'userlist_'
-
-/**
- * "userlist_" and the time in milliseconds; a time some list already took moves on to the next free one,
- * so two lists made in the same millisecond keep apart. The model's own array is asked because it holds a
- * list the moment it is created, before the store has reported it.
- */
-export function newUserListId(now = Date.now()): string {
-  const taken = new Set([...userLists, ...listState.userList].map((list) => list.id))
-  let time = now
-  while (taken.has(`${ID_PREFIX}${time}`)) time++
-  return `${ID_PREFIX}${time}`
-}
+/** "userlist_" and the time in milliseconds, never an id a list already has. */
+export const newUserListId = (now = Date.now()): string => newListId(USER_LIST_ID_PREFIX, [], now)
 
 /** Appends a list with the trimmed name; a name a user list already has is made only when the user agrees. */
 export async function createListNamed(typed: string): Promise<void> {

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react'
 import type { PopupHandle } from '../../../../ui/components/Popup'
-import { nextFrame, useLazyMount } from '../lazyMount'
+import { useLazyMount } from '../../../../ui/hooks/lazyMount'
+import { nextFrame } from '../lazyMount'
 import { type PickRequest, putIntoList } from './pickList'
 
 /**
- * The life of an add dialog: built at the first show, the request stored and the dialog made visible on the
- * next frame; one frame after every hide the request's songs are dropped, which tears the grid down.
+ * The life of an add dialog: built at the first show, the request stored and the dialog made visible in one
+ * render; one frame after every hide the request's songs are dropped, which tears the grid down.
  */
 export function useAddDialog<R>(empty: (request: R) => R) {
   const { mounted, whenMounted } = useLazyMount()
@@ -14,7 +15,7 @@ export function useAddDialog<R>(empty: (request: R) => R) {
   const show = (next: R) =>
     whenMounted(() => {
       setRequest(next)
-      nextFrame(() => dialog.current?.setVisible(true))
+      dialog.current?.setVisible(true)
     })
   const hide = () => dialog.current?.setVisible(false)
   const onHide = () => nextFrame(() => setRequest((current) => (current ? empty(current) : current)))

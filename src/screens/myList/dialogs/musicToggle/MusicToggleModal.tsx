@@ -12,8 +12,8 @@ import type { PopupHandle } from '../../../../ui/components/Popup'
 import { PopupSheet } from '../../../../ui/components/PopupSheet'
 import { Text } from '../../../../ui/components/Text'
 import { sourceNameKey } from '../../../../ui/components/useSourceListI18n'
+import { useLazyMount } from '../../../../ui/hooks/lazyMount'
 import { useTheme } from '../../../../ui/theme/context'
-import { nextFrame, useLazyMount } from '../lazyMount'
 import { ToggleCandidateList } from './ToggleCandidateList'
 import { TogglePlatformPills } from './TogglePlatformPills'
 import { confirmCandidate, previewCandidate } from './toggleActions'
@@ -56,7 +56,7 @@ export const MusicToggleModal = forwardRef<MusicToggleModalHandle>(function Musi
         setRequest(next)
         setChoice(null)
         void runSearch(next.musicInfo)
-        nextFrame(() => sheet.current?.setVisible(true))
+        sheet.current?.setVisible(true)
       })
     },
   }))

@@ -1,0 +1,106 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
+import { View } from 'react-native'
+import { useI18n } from '../../../core/i18n'
+import { useSettingValue } from '../../../core/store/setting/hook'
+import { createStyle } from '../../../core/tools/style'
+import {
+  cancelCustomTimeoutExit,
+  confirmCustomTimeoutExit,
+  lastCustomMinutes,
+  setTimeoutExitPlayed,
+} from '../../../player/sleepTimer/choices'
+import type { TimeoutExitButtonState } from '../../../player/sleepTimer/hooks'
+import { useTimeoutExitTimeInfo } from '../../../player/sleepTimer/hooks'
+import { CheckboxItem } from '../../../ui/components/CheckboxItem'
+import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
+import { Input } from '../../../ui/components/Input'
+import type { PopupHandle } from '../../../ui/components/Popup'
+import { Text } from '../../../ui/components/Text'
+import { useLazyMount } from '../../../ui/hooks/lazyMount'
+import { useTheme } from '../../../ui/theme'
+import { nextFrame } from '../../myList/dialogs/lazyMount'
+import { TimeoutExitStatus } from './TimeoutExitStatus'
+
+export interface TimeoutExitDialogHandle {
+  show(): void
+}
+
+export interface TimeoutExitDialogProps {
+  /** The caller's timer state: the button texts and what cancel ends. */
+  timeInfo: TimeoutExitButtonState
+}
+
+/** Said while the time is up and the application waits for the song to end. */
+function WaitTip() {
+  const t = useI18n()
+  const theme = useTheme()
+  const { time, isPlayedStop } = useTimeoutExitTimeInfo()
+  if (!isPlayedStop || time >= 0) return null
+  return (
+    <Text testID="timeout-exit-wait-tip" size={13} color={theme['c-font-label']} style={styles.tip}>
+      {t('timeout_exit_btn_wait_tip')}
+    </Text>
+  )
+}
+
+/** The sleep timer set to a number of minutes, with the choice to let the playing song finish first. */
+export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExitDialogProps>(function TimeoutExitDialog(
+  { timeInfo },
+  ref,
+) {
+  const t = useI18n()
+  const theme = useTheme()
+  const dialog = useRef<PopupHandle>(null)
+  const { mounted, whenMounted } = useLazyMount()
+  const [text, setText] = useState('')
+  const waitForSong = useSettingValue('player.timeoutExitPlayed')
+  useImperativeHandle(ref, () => ({
+    show: () =>
+      whenMounted(() => {
+        dialog.current?.setVisible(true)
+        nextFrame(() => {
+          const last = lastCustomMinutes()
+          if (last) setText(last)
+        })
+      }),
+  }))
+  if (!mounted) return null
+  const confirm = () => {
+    if (confirmCustomTimeoutExit(text)) dialog.current?.setVisible(false)
+  }
+  return (
+    <ConfirmAlert
+      ref={dialog}
+      cancelText={timeInfo.cancelText}
+      confirmText={timeInfo.confirmText}
+      onCancel={() => cancelCustomTimeoutExit(timeInfo)}
+      onConfirm={confirm}
+    >
+      <TimeoutExitStatus />
+      <WaitTip />
+      <View style={styles.field}>
+        <View style={[styles.inputBox, { backgroundColor: theme.surf2 }]}>
+          <Input
+            testID="timeout-exit-input"
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={confirm}
+            placeholder={t('timeout_exit_input_tip')}
+            keyboardType="number-pad"
+          />
+        </View>
+        <Text size={14} style={styles.unit}>
+          {t('timeout_exit_min')}
+        </Text>
+      </View>
+      <CheckboxItem check={waitForSong} label={t('timeout_exit_label_isPlayed')} onChange={setTimeoutExitPlayed} />
+    </ConfirmAlert>
+  )
+})
+
+const styles = createStyle({
+  tip: { marginBottom: 8 },
+  field: { minWidth: 260, flexDirection: 'row', alignItems: 'center', marginTop: 5, marginBottom: 12 },
+  inputBox: { flex: 1, height: 38, borderRadius: 6, paddingLeft: 8, paddingRight: 8, justifyContent: 'center' },
+  unit: { marginLeft: 8 },
+})
