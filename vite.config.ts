@@ -3,8 +3,8 @@ import { defineConfig, type Plugin } from 'vite'
 
 /**
  * Names in the page's HTML the chunks its entry imports at start (the application, which it loads
- * while the bridge connects), so that the browser fetches them with the entry rather than once the
- * entry has run.
+ * while the bridge connects) and every chunk they import in turn, so that the browser fetches them
+ * all with the entry rather than one wave after another.
  */
 function preloadStartChunks(): Plugin {
   return {
@@ -14,14 +14,18 @@ function preloadStartChunks(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         const files = new Set<string>()
+        // every chunk the application's chunk imports, through all its static imports: one named only
+        // by another would otherwise be asked for once that other one has arrived
+        const add = (file: string, skip: readonly string[]) => {
+          const chunk = bundle?.[file]
+          if (files.has(file) || skip.includes(file) || chunk?.type !== 'chunk') return
+          files.add(file)
+          for (const name of chunk.imports) add(name, skip)
+        }
         for (const entry of Object.values(bundle ?? {})) {
           if (entry.type !== 'chunk' || !entry.isEntry) continue
-          for (const file of entry.dynamicImports) {
-            const chunk = bundle?.[file]
-            for (const name of [file, ...(chunk?.type === 'chunk' ? chunk.imports : [])]) {
-              if (!entry.imports.includes(name)) files.add(name)
-            }
-          }
+          const skip = [entry.fileName, ...entry.imports]
+          for (const file of entry.dynamicImports) add(file, skip)
         }
         return [...files].map((file) => ({
           tag: 'link',

@@ -18,6 +18,11 @@ export interface HttpClientRequest {
   signal?: AbortSignal
   /** Follow redirects (default true); the final address is reported in `url`. */
   redirect?: 'follow' | 'manual'
+  /**
+   * The most bytes the answer's body may have (default `DEFAULT_MAX_BODY_BYTES`): reading stops past it and
+   * `text()` or `bytes()` fails with `HTTP_TOO_LARGE_MESSAGE`.
+   */
+  maxBodyBytes?: number
 }
 
 export interface HttpClientResponse {
@@ -39,3 +44,7 @@ export interface HttpClient {
 /** Texts of the platform's HTTP client failures; the app's request layer classifies them. */
 export const HTTP_ABORTED_MESSAGE = 'Aborted'
 export const HTTP_NETWORK_FAILED_MESSAGE = 'Network request failed'
+export const HTTP_TOO_LARGE_MESSAGE = 'Response too large'
+
+/** Larger than any list page, lyric or script request answers; an answer past it is cut off, not kept. */
+export const DEFAULT_MAX_BODY_BYTES = 16 * 1024 * 1024

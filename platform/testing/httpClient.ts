@@ -1,7 +1,9 @@
+import { Readable } from 'node:stream'
 import type { HttpClient, HttpClientResponse } from '../contract/http'
 import { HTTP_ABORTED_MESSAGE, HTTP_NETWORK_FAILED_MESSAGE } from '../contract/http'
 import { encodeBody, withContentType } from '../host/http/body'
-import { performRequest, readAll } from '../host/http/performRequest'
+import { performRequest } from '../host/http/performRequest'
+import { boundedBody } from '../web/boundedBody'
 
 /** The platform HTTP client in tests: the host's request performer called directly. */
 export function createDirectHttpClient(): HttpClient {
@@ -21,20 +23,14 @@ export function createDirectHttpClient(): HttpClient {
       } catch (err: any) {
         throw mapClientError(err, request.signal)
       }
-      let consumed: Promise<Buffer> | null = null
-      const body = () => {
-        consumed ??= readAll(res.body).catch((err) => {
-          throw mapClientError(err, request.signal)
-        })
-        return consumed
-      }
+      // the page's own reading of the body, over the answer as a web stream
+      const body = Readable.toWeb(res.body) as ReadableStream<Uint8Array>
       const response: HttpClientResponse = {
         status: res.status,
         statusText: res.statusText,
         headers: res.headers,
         url: res.url,
-        text: async () => (await body()).toString('utf8'),
-        bytes: async () => new Uint8Array(await body()),
+        ...boundedBody(body, request.maxBodyBytes, (err) => mapClientError(err, request.signal)),
       }
       return response
     },

@@ -37,13 +37,30 @@ import { createBackgroundTimers } from './timers'
 import { createUtilsModule } from './utilsModule'
 
 const TOKEN_STORAGE_KEY = 'qv-host-token'
+/** Past the first screen's start. */
+const TOKEN_KEEP_DELAY_MS = 2000
+
+/**
+ * Keeps the token for reloads of the same tab, a while after the start or as the page goes, whichever comes
+ * first: the tab's storage costs milliseconds on its first use, which the first screen should not wait for.
+ */
+function keepToken(token: string): void {
+  let kept = false
+  const keep = () => {
+    if (kept) return
+    kept = true
+    sessionStorage.setItem(TOKEN_STORAGE_KEY, token)
+  }
+  window.addEventListener('pagehide', keep, { once: true })
+  setTimeout(keep, TOKEN_KEEP_DELAY_MS)
+}
 
 /** The host's token comes in the address it printed; kept for reloads of the same tab. */
 export function readToken(): string {
   const params = new URLSearchParams(window.location.search)
   const given = params.get(TOKEN_PARAM)
   if (given) {
-    sessionStorage.setItem(TOKEN_STORAGE_KEY, given)
+    keepToken(given)
     params.delete(TOKEN_PARAM)
     const rest = params.toString()
     history.replaceState(null, '', `${window.location.pathname}${rest ? `?${rest}` : ''}${window.location.hash}`)

@@ -1,6 +1,7 @@
 import { PROXY_HEADERS, TOKEN_HEADER } from '../contract/bridge'
 import type { HttpClient, HttpClientResponse } from '../contract/http'
 import { HTTP_ABORTED_MESSAGE, HTTP_NETWORK_FAILED_MESSAGE } from '../contract/http'
+import { boundedBody } from './boundedBody'
 
 const H = PROXY_HEADERS
 
@@ -43,21 +44,16 @@ export function createRouteHttpClient(baseUrl: string, token: string): HttpClien
           res.status === 502 || text.startsWith('Network') ? text : `${HTTP_NETWORK_FAILED_MESSAGE}: ${text}`,
         )
       }
-      const read = async <T>(fn: () => Promise<T>): Promise<T> => {
-        try {
-          return await fn()
-        } catch (err: any) {
-          if (request.signal?.aborted) throw new Error(HTTP_ABORTED_MESSAGE)
-          throw new Error(`${HTTP_NETWORK_FAILED_MESSAGE}: ${err?.message ?? err}`)
-        }
-      }
+      const readFailure = (err: any) =>
+        request.signal?.aborted
+          ? new Error(HTTP_ABORTED_MESSAGE)
+          : new Error(`${HTTP_NETWORK_FAILED_MESSAGE}: ${err?.message ?? err}`)
       const response: HttpClientResponse = {
         status: Number(status),
         statusText: decodeURIComponent(res.headers.get(H.statusText) ?? ''),
         headers: JSON.parse(decodeURIComponent(res.headers.get(H.responseHeaders) ?? '%7B%7D')),
         url: decodeURIComponent(res.headers.get(H.finalUrl) ?? url),
-        text: () => read(() => res.text()),
-        bytes: () => read(async () => new Uint8Array(await res.arrayBuffer())),
+        ...boundedBody(res.body, request.maxBodyBytes, readFailure),
       }
       return response
     },

@@ -10,6 +10,12 @@ export interface GatewayConfig {
 
 let config: GatewayConfig = { baseUrl: GATEWAY_BASE_URL, key: GATEWAY_KEY }
 
+/**
+ * The gateway answers with short records (a lookup of a hundred songs, a version with its history, the
+ * source manifest); an answer longer than this is none of them, and is cut off rather than read.
+ */
+export const GATEWAY_ANSWER_MAX_BYTES = 1024 * 1024
+
 /** Replaces the build's values (a test's fixture gateway). */
 export function configureGateway(next: Partial<GatewayConfig>): void {
   config = { ...config, ...next }

@@ -2,7 +2,7 @@ import type { TestDevice } from '../../platform/testing'
 import { type GatewayServer, startGatewayServer } from '../../test/fixtures/gatewayServer'
 import { closeScriptDevice, createScriptDevice } from '../../test/fixtures/sourceScripts'
 import { GATEWAY_BASE_URL } from '../core/constants'
-import { configureGateway } from '../core/gateway'
+import { configureGateway, GATEWAY_ANSWER_MAX_BYTES } from '../core/gateway'
 import { getRequestErrorCode } from '../core/http/errors'
 import { fetchManifest, ManifestVersionError, parseEntry, parseManifest } from './manifest'
 
@@ -149,6 +149,12 @@ describe('fetching the manifest from the gateway', () => {
     ['a missing manifest', { status: 404, statusText: 'Not Found' }, 'HTTP 404 Not Found', 'not_found'],
     ['a server failure', { status: 503 }, 'HTTP 503 Service Unavailable', 'server'],
     ['an HTML page', { body: '<html>maintenance</html>' }, 'invalid manifest', 'unknown'],
+    [
+      'an answer longer than any of the gateway',
+      { body: { manifestVersion: 1, sources: [], pad: 'x'.repeat(GATEWAY_ANSWER_MAX_BYTES) } },
+      `Response too large: more than ${GATEWAY_ANSWER_MAX_BYTES} bytes`,
+      'unknown',
+    ],
   ])('fails for %s', async (_name, answer, message, code) => {
     gateway.answerManifest(answer)
     const error = await fetchManifest().catch((e) => e)

@@ -1,5 +1,11 @@
 import { BUILTIN_SOURCES } from '../core/constants'
-import { gatewayCredentialHeaders, gatewayUrl, isLoopbackGateway, isLoopbackHost } from '../core/gateway'
+import {
+  GATEWAY_ANSWER_MAX_BYTES,
+  gatewayCredentialHeaders,
+  gatewayUrl,
+  isLoopbackGateway,
+  isLoopbackHost,
+} from '../core/gateway'
 import { createHttpError, createRequestError } from '../core/http/errors'
 import { httpFetch } from '../core/http/request'
 import { log } from '../core/log'
@@ -125,7 +131,12 @@ export function parseManifest(value: unknown, rules: ManifestRules = {}): Source
 /** One GET of the manifest, never retried; fails with the request's error or the manifest's. */
 export async function fetchManifest(timeout = MANIFEST_TIMEOUT): Promise<SourceManifest> {
   const url = gatewayUrl(MANIFEST_PATH)
-  const response = await httpFetch(url, { method: 'get', timeout, headers: gatewayCredentialHeaders() }).promise
+  const response = await httpFetch(url, {
+    method: 'get',
+    timeout,
+    headers: gatewayCredentialHeaders(),
+    maxBodyBytes: GATEWAY_ANSWER_MAX_BYTES,
+  }).promise
   if (response.statusCode !== 200) throw createHttpError(response.statusCode, response.statusMessage || undefined)
   return parseManifest(response.body, { allowLoopbackHttp: isLoopbackGateway() })
 }

@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import type { TestDevice } from '../../platform/testing'
 import { closeScriptDevice, createScriptDevice, scriptHeader } from '../../test/fixtures/sourceScripts'
 import { settingState } from '../core/settings/state'
@@ -6,6 +7,7 @@ import { getUserApiList } from '../core/userApi'
 import { getCurrentRecord } from './bridge'
 import { setUserApiList } from './lifecycle'
 import { handleImportLocalFile, handleImportScript } from './scriptImport'
+import { MAX_SCRIPT_BYTES, MAX_SCRIPT_CHARS } from './scriptLimit'
 import { state } from './userApiStore'
 
 let device: TestDevice
@@ -63,6 +65,37 @@ describe('script import', () => {
     handleImportLocalFile(path)
     await vi.waitFor(() => expect(toasts()).toEqual([[`Failed to import Music API: \n${reason}`, 'long']]))
     expect(await device.platform.errorLog.getLogs()).not.toContain(reason)
+  })
+
+  describe('a file of a script too long', () => {
+    const scriptOf = (length: number) => script + 'a'.repeat(length - script.length)
+    it.each([
+      [
+        'of exactly the longest length, in characters of three bytes',
+        () => script + '中'.repeat(MAX_SCRIPT_CHARS - script.length),
+        true,
+      ],
+      ['one character longer', () => scriptOf(MAX_SCRIPT_CHARS + 1), false],
+    ])('is imported only up to the longest length: %s', async (_name, text, imported) => {
+      const path = `${device.platform.fs.temporaryDirectoryPath}/long.js`
+      fs.writeFileSync(path, text())
+      handleImportLocalFile(path)
+      const outcome = imported
+        ? ['Successfully imported 🎉', 'short']
+        : ['Failed to import Music API: \nToo large script', 'long']
+      await vi.waitFor(() => expect(toasts()).toEqual([outcome]), { timeout: 10000 })
+      expect(userIds()).toHaveLength(imported ? 1 : 0)
+    })
+
+    it('is refused from its size, unread, when it cannot hold a script of the longest length', async () => {
+      const path = `${device.platform.fs.temporaryDirectoryPath}/huge.js`
+      fs.writeFileSync(path, script)
+      fs.truncateSync(path, MAX_SCRIPT_BYTES + 1)
+      const read = vi.spyOn(device.platform.fs, 'readFile')
+      handleImportLocalFile(path)
+      await vi.waitFor(() => expect(toasts()).toEqual([['Failed to import Music API: \nToo large script', 'long']]))
+      expect(read).not.toHaveBeenCalled()
+    })
   })
 
   it('fails an empty file as an invalid script', async () => {

@@ -1,5 +1,6 @@
 import { archiveSong, GATEWAY_KEY, registerArchiveRun } from '../../test/fixtures/archive'
 import { R2_ARCHIVE, storageDataPrefix } from '../core/constants'
+import { GATEWAY_ANSWER_MAX_BYTES } from '../core/gateway'
 import { getRequestErrorCode } from '../core/http/errors'
 import { getData, saveData } from '../core/storage'
 import type { MusicInfo } from '../core/utils/musicInfo'
@@ -55,6 +56,23 @@ describe('the lookup', () => {
     expect((await requestLookup([])).size).toBe(0)
     expect(run.gateway.requests).toHaveLength(0)
     expect(await usedToday()).toBeUndefined()
+  })
+
+  it.each([
+    [
+      'lists more songs than it was asked about',
+      { 'kw:1': { quality: 'flac' }, 'kw:2': { quality: 'flac' }, 'kw:3': { quality: 'flac' } },
+      'r2 gateway answered for more songs than asked',
+    ],
+    [
+      'is longer than any answer of the gateway',
+      { 'kw:1': { quality: 'flac', pad: 'x'.repeat(GATEWAY_ANSWER_MAX_BYTES) } },
+      `Response too large: more than ${GATEWAY_ANSWER_MAX_BYTES} bytes`,
+    ],
+  ])('refuses an answer that %s', async (_name, archived, message) => {
+    const songs = ['1', '2'].map((id) => toArchiveSong(archiveSong(id)))
+    run.gateway.answerStorage('lookup', { body: { archived } })
+    await expect(requestLookup(songs)).rejects.toThrow(message)
   })
 
   it('fails whole when one slice fails', async () => {

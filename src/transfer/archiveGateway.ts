@@ -1,4 +1,4 @@
-import { gatewayCredentialHeaders, gatewayUrl } from '../core/gateway'
+import { GATEWAY_ANSWER_MAX_BYTES, gatewayCredentialHeaders, gatewayUrl } from '../core/gateway'
 import { httpFetch } from '../core/http/request'
 import { type ArchiveSong, type MusicInfo, QUALITY_ORDER, type QualityType } from '../core/utils/musicInfo'
 import { type BudgetKind, spendBudget } from './archiveBudget'
@@ -59,6 +59,7 @@ async function gatewayRequest(kind: BudgetKind, path: string, call: GatewayCall)
     headers,
     body: call.body,
     timeout: call.timeout ?? GATEWAY_TIMEOUT,
+    maxBodyBytes: GATEWAY_ANSWER_MAX_BYTES,
   }).promise
   if (res.ok) return res.body
   const code = isRecord(res.body) && typeof res.body.error === 'string' ? res.body.error : 'unknown'
@@ -80,6 +81,8 @@ export async function requestLookup(songs: readonly ArchiveSong[]): Promise<Map<
     const slice = songs.slice(start, start + LOOKUP_SLICE).map(({ source, songId }) => ({ source, songId }))
     const answer = await gatewayRequest('queue', '/storage/lookup', { method: 'post', body: { songs: slice } })
     const entries = isRecord(answer) && isRecord(answer.archived) ? Object.entries(answer.archived) : []
+    // an answer for songs nobody asked about is not an answer to this request
+    if (entries.length > slice.length) throw new Error('r2 gateway answered for more songs than asked')
     for (const [key, entry] of entries) {
       const quality = isRecord(entry) ? countedQuality(entry.quality) : null
       if (quality) archived.set(key, quality)

@@ -110,10 +110,16 @@ export async function runDownloadJob(
     const checkSpace = () => {
       sinceSpaceCheck = 0
       checkingSpace = true
-      void limits.freeSpace(folder).then((left) => {
-        checkingSpace = false
-        if (left < limits.freeSpaceMargin) res.body.destroy(noSpace(left, limits.freeSpaceMargin))
-      })
+      limits.freeSpace(folder).then(
+        (left) => {
+          checkingSpace = false
+          if (left < limits.freeSpaceMargin) res.body.destroy(noSpace(left, limits.freeSpaceMargin))
+        },
+        () => {
+          // a disk that cannot tell is looked at again after the next bytes
+          checkingSpace = false
+        },
+      )
     }
     armIdle()
     res.body.on('data', (chunk: Buffer) => {

@@ -97,10 +97,9 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
     if (wantPlay && queue.track) setState('connecting')
   })
   on('loadedmetadata', () => {
-    if (pendingSeek != null) {
-      audio.currentTime = pendingSeek
-      pendingSeek = null
-    }
+    // a new source starts at 0 already: a seek there would only hold the start back
+    if (pendingSeek != null && pendingSeek !== audio.currentTime) audio.currentTime = pendingSeek
+    pendingSeek = null
   })
   on('waiting', () => {
     if (wantPlay) setState('buffering')

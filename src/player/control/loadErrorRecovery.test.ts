@@ -115,6 +115,25 @@ describe('playback errors', () => {
     expect(status()).toBe(translate('player__error'))
   })
 
+  it("a position read for a refresh that ends after a song change is not the next song's start", async () => {
+    await start(0)
+    await vi.advanceTimersByTimeAsync(30000)
+    let answerPosition = (_position: number) => {}
+    vi.spyOn(t.sim, 'getPosition').mockImplementationOnce(
+      () => new Promise<number>((resolve) => (answerPosition = resolve)),
+    )
+    await fail()
+    await start(1)
+    answerPosition(30)
+    await flush(10)
+    await vi.advanceTimersByTimeAsync(200)
+    await flush(10)
+    expect(fetchesOf('b')).toBe(1)
+    expect(t.player.playerState.progress.nowPlayTime).toBe(0)
+    const seeks = t.sim.calls.filter((c) => c.op === 'seekTo').map((c) => Math.round(c.args[0] as number))
+    expect(seeks.at(-1)).toBe(0)
+  })
+
   it('in the background skips at once when no refresh is left', async () => {
     await start(0)
     await fail()

@@ -75,8 +75,9 @@ export function initLoadErrorRecovery(): void {
     refreshing = song
     getPosition()
       .then((position) => {
-        // the refreshed track starts where the failed one stopped
-        if (position) setNowPlayTime(position)
+        // the refreshed track starts where the failed one stopped; after a song change the position is the old
+        // song's, and would become the start of the new one
+        if (position && playerState.playMusicInfo.musicInfo === song) setNowPlayTime(position)
       })
       .catch((err) => playerLog.debug('no position before the refresh', err))
       .finally(() => {

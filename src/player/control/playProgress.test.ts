@@ -85,6 +85,23 @@ describe('the position poll', () => {
   })
 })
 
+describe('the duration read', () => {
+  it('of a song that is no longer current goes neither to the progress nor into the list entry of the next', async () => {
+    const lookups = installLookups({ getServiceClient: () => ({ getMusicUrl }) })
+    songs = ['a', 'b'].map((id) => ({ ...makeSong(id), interval: '' }))
+    t.allMusicList.set('default', songs)
+    const answers: Array<(duration: number) => void> = []
+    vi.spyOn(t.sim, 'getDuration').mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    await start()
+    await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0))
+    await playList('default', 1)
+    for (const answer of answers.splice(0)) answer(39)
+    await flush(10)
+    expect(t.player.playerState.progress.maxPlayTime).toBe(0)
+    expect(lookups.updateListMusics).not.toHaveBeenCalled()
+  })
+})
+
 describe('the next-address preload', () => {
   it('starts once fewer than 10 s remain, and a seek makes it wait until 3 s past the seek', async () => {
     await start()

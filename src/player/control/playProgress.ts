@@ -71,7 +71,10 @@ export function initPlayProgress(): void {
     read()
   }
   const getMaxTime = async () => {
+    const id = playerState.musicInfo.id
     const duration = await getDuration()
+    // the duration of a song left meanwhile would stand as the next one's, and be written into its list entry
+    if (playerState.musicInfo.id !== id) return
     setMaxplayTime(duration)
     fillListDuration(duration)
   }

@@ -1,14 +1,19 @@
+import { HTTP_TOO_LARGE_MESSAGE } from '../../../platform/contract/http'
 import { httpFetch } from '../../core/http/request'
-
-/** The longest script text a link may bring. */
-export const MAX_SCRIPT_CHARS = 9_000_000
+import { checkScriptLength, MAX_SCRIPT_BYTES, TOO_LARGE_SCRIPT_MESSAGE } from '../../sourceScripts/scriptLimit'
 
 export const isHttpLink = (text: string): boolean => text.startsWith('http://') || text.startsWith('https://')
 
-/** The text at the address, exactly as sent (never read as JSON); a text over the limit fails. */
+/** The text at the address, exactly as sent (never read as JSON); a text over the limit fails, read no further. */
 export async function fetchScriptText(url: string): Promise<string> {
-  const { body } = await httpFetch(url, { method: 'get', binary: true }).promise
-  const text = new TextDecoder().decode(body as Uint8Array)
-  if (text.length > MAX_SCRIPT_CHARS) throw new Error('Too large script')
-  return text
+  let body: Uint8Array
+  try {
+    body = (await httpFetch(url, { method: 'get', binary: true, maxBodyBytes: MAX_SCRIPT_BYTES }).promise).body
+  } catch (error) {
+    if (error instanceof Error && error.message.startsWith(HTTP_TOO_LARGE_MESSAGE)) {
+      throw new Error(TOO_LARGE_SCRIPT_MESSAGE)
+    }
+    throw error
+  }
+  return checkScriptLength(new TextDecoder().decode(body))
 }

@@ -10,11 +10,11 @@ import * as fallback from '../../sourceScripts/fallback'
 import * as lifecycle from '../../sourceScripts/lifecycle'
 import * as probe from '../../sourceScripts/probe'
 import * as scriptImport from '../../sourceScripts/scriptImport'
+import { MAX_SCRIPT_CHARS } from '../../sourceScripts/scriptLimit'
 import * as updateCheck from '../../sourceScripts/sourceUpdateCheck'
 import { createDefaultItem, action as sourceUpdateAction } from '../../sourceScripts/sourceUpdateStore'
 import { action as userApiAction } from '../../sourceScripts/userApiStore'
 import { SourceManage } from '.'
-import { MAX_SCRIPT_CHARS } from './linkImport'
 
 vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
 

@@ -1,5 +1,10 @@
 import { isDottedVersion } from '../../../platform/contract/appVersion'
-import { gatewayCredentialHeaders, gatewayUrl, isSecureDownloadAddress } from '../../core/gateway'
+import {
+  GATEWAY_ANSWER_MAX_BYTES,
+  gatewayCredentialHeaders,
+  gatewayUrl,
+  isSecureDownloadAddress,
+} from '../../core/gateway'
 import { createHttpError } from '../../core/http/errors'
 import { type HttpResponse, httpFetch } from '../../core/http/request'
 import { log } from '../../core/log'
@@ -38,7 +43,12 @@ export function parseVersionAnswer(body: unknown): NewVersionInfo {
 }
 
 const gatewayGet = (path: string): Promise<HttpResponse> =>
-  httpFetch(gatewayUrl(path), { method: 'get', headers: gatewayCredentialHeaders(), timeout: GATEWAY_TIMEOUT }).promise
+  httpFetch(gatewayUrl(path), {
+    method: 'get',
+    headers: gatewayCredentialHeaders(),
+    timeout: GATEWAY_TIMEOUT,
+    maxBodyBytes: GATEWAY_ANSWER_MAX_BYTES,
+  }).promise
 
 /**
  * Asks for the newest version, up to three times at once after a transport failure or a status other than

@@ -77,7 +77,7 @@ export const CheckboxItem = memo(function CheckboxItem(props: CheckboxItemProps)
             : { true: theme['c-primary'], false: theme['c-600'] }
         }
       />
-      <View style={{ marginRight: scaleSizeW(marginRight) }}>
+      <View style={[styles.label, { marginRight: scaleSizeW(marginRight) }]}>
         {disabled ? (
           labelText
         ) : (
@@ -97,4 +97,6 @@ export const CheckboxItem = memo(function CheckboxItem(props: CheckboxItemProps)
 
 const styles = createStyle({
   item: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
+  // a label longer than the row has room for wraps instead of pushing its box wider
+  label: { flexShrink: 1 },
 })

@@ -48,11 +48,13 @@ const playingTime = () =>
 async function openListHome() {
   await page.getByTestId('home-tab-nav_love').click()
   await page.getByTestId('mylist-home').waitFor()
+  await animationsSettled(page)
 }
 
 /** The section menu's "import a local song", answered in the in-app file browser. */
 async function importTheSong() {
   await page.getByTestId('mylist-section-menu').click()
+  await animationsSettled(page)
   await page.getByTestId('action-sheet-item-importLocalFile').click()
   await page.getByTestId('file-browser-path').waitFor()
   if (!(await fileEntry(SONG.file).isVisible())) await fileEntry('Music').click()

@@ -4,14 +4,15 @@ import path from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { type RunningHost, startHost } from '../../../platform/host/server'
 import { en_us } from '../../../src/lang/en_us'
-import { KW_SONGS, searchPeerRecords } from '../../fixtures/searchPeers'
+import { KW_SONGS, playAddressOf, searchPeerRecords } from '../../fixtures/searchPeers'
 import { isPlaying, noteAudioElements } from '../audioElements'
 import { fixturePeersForFile } from '../fixturePeers'
-import { ASSETS_DIR, getBrowser, PORTRAIT, screenshotOnFailure, screenshotSettled } from '../harness'
+import { ASSETS_DIR, getBrowser, LANDSCAPE, PORTRAIT, screenshotOnFailure, screenshotSettled } from '../harness'
 
-// The sleep timer set on the play detail of a playing song: when its time is up the song is let finish, the
-// application exits to the closed screen, and "Open again" starts it anew on the home screen. The page's clock
-// is the test's, so fifteen minutes pass at once.
+// The sleep timer set on the play detail of a playing song: its three kinds of choice in the sheet (a number of
+// minutes, "after the current song", off) and the custom-minutes dialog. When its time is up the song is let
+// finish, the application exits to the closed screen, and "Open again" starts it anew on the home screen. The
+// page's clock is the test's, so minutes pass at once; the fixture song itself plays for about ten seconds.
 
 const SHOTS_DIR = path.resolve(import.meta.dirname, '../../../test-results/journeys')
 const SONG = KW_SONGS[1]
@@ -36,12 +37,25 @@ async function open() {
   await host.device.modules.kv.multiSet(searchPeerRecords(peers.server))
   context = await (await getBrowser()).newContext({ viewport: PORTRAIT, locale: 'en-US' })
   await noteAudioElements(context)
+  await context.addInitScript(() => {
+    const ends: string[] = []
+    ;(window as { audioEnds?: string[] }).audioEnds = ends
+    window.Audio = new Proxy(window.Audio, {
+      construct(target, args) {
+        const audio = Reflect.construct(target, args) as HTMLAudioElement
+        audio.addEventListener('ended', () => ends.push(audio.currentSrc))
+        return audio
+      },
+    })
+  })
   // the page's clock does not reach into workers: the page keeps its background timers on its own clock, as it
   // does in a browser without workers
   await context.addInitScript(() => {
     delete (window as { Worker?: unknown }).Worker
   })
   page = await context.newPage()
+  mediaRequested.clear()
+  noteMediaRequests()
   await page.clock.install()
   await page.goto(host.openUrl)
   await page.getByTestId('home-screen').waitFor()
@@ -50,6 +64,37 @@ async function open() {
 const shot = (name: string) => screenshotSettled(page, path.join(SHOTS_DIR, `${name}.png`))
 const detailScreen = () => page.locator('.qv-screen[data-screen="qvm.PlayDetailScreen"]')
 const closedScreen = () => page.locator('[data-layer="left"]')
+
+const timerButton = () => detailScreen().getByTestId('play-detail-timeout')
+const statusLine = () => page.getByTestId('timeout-exit-status')
+const toast = (text: string) => page.locator('.qv-toast', { hasText: text })
+const tipOn = (time: string) => en_us.timeout_exit_tip_on.replace('{time}', time)
+/** The fixture songs' addresses that the page asked the media route for, from the start of the page. */
+const mediaRequested = new Set<string>()
+/** The fixture songs' addresses whose end the audio element reached, in order. */
+const songEnds = async () =>
+  (await page.evaluate(() => (window as { audioEnds?: string[] }).audioEnds ?? []))
+    .map((src) => new URL(src).searchParams.get('url'))
+    .filter((address) => address?.startsWith(peers.server.url))
+const noteMediaRequests = () =>
+  page.on('request', (request) => {
+    const address = new URL(request.url()).searchParams.get('url')
+    if (address?.startsWith(peers.server.url)) mediaRequested.add(address)
+  })
+
+async function openSheet() {
+  await timerButton().click()
+  await page.getByTestId('popup-sheet').waitFor()
+}
+
+async function openDetail() {
+  await page
+    .locator('.qv-screen[data-screen="qvm.SearchScreen"]')
+    .getByTestId('mini-player-bar')
+    .getByTestId('player-bar-cover')
+    .click()
+  await expect.poll(() => timerButton().textContent()).toContain(en_us.play_detail_btn_timeout)
+}
 
 async function playFromSearch() {
   await page.getByTestId('home-search-entry').click()
@@ -65,13 +110,8 @@ describe('sleep timer', () => {
     const started = performance.now()
     await open()
     await playFromSearch()
-    await page
-      .locator('.qv-screen[data-screen="qvm.SearchScreen"]')
-      .getByTestId('mini-player-bar')
-      .getByTestId('player-bar-cover')
-      .click()
-    const timer = detailScreen().getByTestId('play-detail-timeout')
-    await expect.poll(() => timer.textContent()).toContain(en_us.play_detail_btn_timeout)
+    await openDetail()
+    const timer = timerButton()
 
     await timer.click()
     await page.getByTestId('timeout-exit-status').waitFor()
@@ -100,5 +140,105 @@ describe('sleep timer', () => {
     expect(await home.getByTestId('player-bar-toggle').locator('[data-glyph]').getAttribute('data-glyph')).toBe('play')
     await shot('sleepTimer-reopened')
     console.log(`sleep timer journey: ${Math.round(performance.now() - started)} ms`)
+  })
+
+  it('"after the current song" exits when that song ends, and the next never starts', async () => {
+    await open()
+    await playFromSearch()
+    await openDetail()
+    const playing = [playAddressOf(peers.server, SONG.id)]
+    expect([...mediaRequested]).toEqual(playing)
+    await openSheet()
+    await page.getByTestId('timeout-exit-option-played').click()
+    await toast(en_us.timeout_exit_tip_on.split('{time}')[0]).first().waitFor()
+    await expect.poll(() => timerButton().textContent()).toContain(en_us.play_detail_btn_timeout_active)
+    // the sheet marks the choice and counts down what is left of the song
+    await openSheet()
+    const chosen = page.getByTestId('timeout-exit-option-played')
+    expect(await chosen.getByTestId('timeout-exit-selected').count()).toBe(1)
+    expect(await statusLine().textContent()).toMatch(/^Stop playing after 00:\d\d$/)
+    await shot('sleepTimer-afterSong')
+    await page.getByTestId('popup-sheet-close').click()
+
+    await closedScreen().getByText('Velmora has closed.').waitFor({ timeout: 30000 })
+    expect(await isPlaying(page)).toBe(false)
+    // the song ended once, and the next was not even asked for
+    expect(await songEnds()).toEqual(playing)
+    expect([...mediaRequested]).toEqual(playing)
+  })
+
+  it('"Turn off timer" cancels a running timer: its time passes and the application stays', async () => {
+    await open()
+    await playFromSearch()
+    await openDetail()
+    await openSheet()
+    await page.getByTestId('timeout-exit-option-m30').click()
+    await toast(tipOn('30:00')).waitFor()
+    await openSheet()
+    await page.getByTestId('timeout-exit-option-off').click()
+    await toast(en_us.timeout_exit_tip_cancel).waitFor()
+    await expect.poll(() => timerButton().textContent()).toContain(en_us.play_detail_btn_timeout)
+    await page.clock.fastForward('30:00')
+    await openSheet()
+    expect(await statusLine().textContent()).toBe(en_us.timeout_exit_tip_off)
+    expect(await page.getByTestId('timeout-exit-selected').count()).toBe(0)
+    expect(await closedScreen().isVisible()).toBe(false)
+  })
+
+  it('the custom dialog: 1 minute entered without waiting for the song exits when the minute is up', async () => {
+    await open()
+    await playFromSearch()
+    await openDetail()
+    // turned, the play detail draws its other header, with the sheet and the dialog of its own
+    await page.setViewportSize(LANDSCAPE)
+    await openSheet()
+    await shot('sleepTimer-popup-landscape')
+    // the rows below the window's edge scroll into view
+    const custom = page.getByTestId('timeout-exit-option-custom')
+    await page.mouse.move(LANDSCAPE.width / 2, LANDSCAPE.height - 60)
+    await page.mouse.wheel(0, 400)
+    await expect
+      .poll(async () => (await custom.boundingBox())?.y ?? LANDSCAPE.height)
+      .toBeLessThan(LANDSCAPE.height - 40)
+    await shot('sleepTimer-popup-landscape-scrolled')
+    await custom.click()
+    await page.getByTestId('timeout-exit-input').waitFor()
+    await shot('sleepTimer-dialog-landscape')
+    await page.getByTestId('dialog-close').click()
+    await page.setViewportSize(PORTRAIT)
+    await expect.poll(() => page.getByTestId('timeout-exit-input').count()).toBe(0)
+    await openSheet()
+    await page.getByTestId('timeout-exit-option-custom').getByText(en_us.timeout_exit_input_tip).click()
+    const input = page.getByTestId('timeout-exit-input')
+    await input.waitFor()
+    const dialog = page.getByTestId('dialog-box')
+    expect(await dialog.getByTestId('timeout-exit-status').textContent()).toBe(en_us.timeout_exit_tip_off)
+    await input.fill('abc')
+    await page.getByTestId('confirm-alert-confirm').click()
+    await toast(en_us.input_error).waitFor()
+    await input.fill('1')
+    const waitForSong = page.getByRole('checkbox')
+    expect(await waitForSong.getAttribute('aria-checked')).toBe('true')
+    await page.getByText(en_us.timeout_exit_label_isPlayed).click()
+    await expect.poll(() => waitForSong.getAttribute('aria-checked')).toBe('false')
+    await shot('sleepTimer-dialog')
+    await page.getByTestId('confirm-alert-confirm').click()
+    await toast(tipOn('01:00')).waitFor()
+    await expect.poll(() => input.isVisible()).toBe(false)
+    await expect.poll(() => timerButton().textContent()).toContain(en_us.play_detail_btn_timeout_active)
+
+    // opened again, it shows the minutes entered and the running timer's buttons
+    await openSheet()
+    await page.getByTestId('timeout-exit-option-custom').click()
+    await expect.poll(() => input.inputValue()).toBe('1')
+    expect(await page.getByTestId('confirm-alert-cancel').textContent()).toBe(en_us.timeout_exit_btn_cancel)
+    expect(await page.getByTestId('confirm-alert-confirm').textContent()).toBe(en_us.timeout_exit_btn_update)
+    await page.getByTestId('dialog-close').click()
+    await expect.poll(() => input.isVisible()).toBe(false)
+
+    expect(await closedScreen().isVisible()).toBe(false)
+    await page.clock.fastForward('01:00')
+    await closedScreen().getByText('Velmora has closed.').waitFor({ timeout: 30000 })
+    expect(await isPlaying(page)).toBe(false)
   })
 })

@@ -24,7 +24,8 @@ export function decayFactor(time: number, now: number): number {
   return 0.25
 }
 
-const nameOrder = new Intl.Collator()
+// made on first use: a collator costs milliseconds to make, too many for the module's load at start
+let nameOrder: Intl.Collator | null = null
 
 /** Every singer of the seeds once, best first; equal scores by name. */
 export function scoreArtists(seeds: readonly ProfileSeed[], now: number): ArtistScore[] {
@@ -35,7 +36,7 @@ export function scoreArtists(seeds: readonly ProfileSeed[], now: number): Artist
   }
   return [...scores]
     .map(([name, score]) => ({ name, score }))
-    .sort((a, b) => b.score - a.score || nameOrder.compare(a.name, b.name))
+    .sort((a, b) => b.score - a.score || (nameOrder ??= new Intl.Collator()).compare(a.name, b.name))
 }
 
 /** The songs of every seed source; `userLists` are the lists already chosen to be read. */

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react'
 import { type LayoutChangeEvent, View } from 'react-native'
 import { scaleSizeH, setSpText } from '../../../core/tools/style'
 import type { LyricLine } from '../../../player/lyric/Lyric'
-import { AnimatedColorText } from '../../../ui/components/Text'
+import { AnimatedColorText } from '../../../ui/components/AnimatedColorText'
 import type { ActiveTheme } from '../../../ui/theme'
 
 export type LyricAlign = 'left' | 'center' | 'right'

@@ -49,6 +49,7 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
   ref,
 ) {
   const t = useI18n()
+  const theme = useTheme()
   const dialog = useRef<PopupHandle>(null)
   const { mounted, whenMounted } = useLazyMount()
   const [text, setText] = useState('')
@@ -78,14 +79,16 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
       <TimeoutExitStatus />
       <WaitTip />
       <View style={styles.field}>
-        <Input
-          testID="timeout-exit-input"
-          value={text}
-          onChangeText={setText}
-          onSubmitEditing={confirm}
-          placeholder={t('timeout_exit_input_tip')}
-          keyboardType="number-pad"
-        />
+        <View style={[styles.inputBox, { backgroundColor: theme.surf2 }]}>
+          <Input
+            testID="timeout-exit-input"
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={confirm}
+            placeholder={t('timeout_exit_input_tip')}
+            keyboardType="number-pad"
+          />
+        </View>
         <Text size={14} style={styles.unit}>
           {t('timeout_exit_min')}
         </Text>
@@ -98,5 +101,6 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
 const styles = createStyle({
   tip: { marginBottom: 8 },
   field: { minWidth: 260, flexDirection: 'row', alignItems: 'center', marginTop: 5, marginBottom: 12 },
+  inputBox: { flex: 1, height: 38, borderRadius: 6, paddingLeft: 8, paddingRight: 8, justifyContent: 'center' },
   unit: { marginLeft: 8 },
 })

@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
-import { Pressable, View } from 'react-native'
+import { Pressable, ScrollView } from 'react-native'
 import { useI18n } from '../../../core/i18n'
 import { createStyle } from '../../../core/tools/style'
 import {
@@ -42,7 +42,8 @@ export const TimeoutExitPopup = forwardRef<TimeoutExitPopupHandle>(function Time
   return (
     <>
       <PopupSheet ref={sheet} title={t('timeout_exit_popup_title')}>
-        <View style={styles.content}>
+        {/* a turned phone has room for a few rows only */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <TimeoutExitStatus />
           {TIMEOUT_EXIT_OPTIONS.map(({ id, label }) => {
             const current = selected === id
@@ -78,7 +79,7 @@ export const TimeoutExitPopup = forwardRef<TimeoutExitPopupHandle>(function Time
             </Text>
             <Icon name="chevron-right" size={14} color={theme.fg2} />
           </Pressable>
-        </View>
+        </ScrollView>
       </PopupSheet>
       <TimeoutExitDialog ref={dialog} timeInfo={timeInfo} />
     </>
@@ -86,6 +87,7 @@ export const TimeoutExitPopup = forwardRef<TimeoutExitPopupHandle>(function Time
 })
 
 const styles = createStyle({
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingLeft: 15, paddingRight: 15, paddingBottom: 15 },
   option: { height: 44, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react'
 import { View } from 'react-native'
 import { useI18n } from '../../../../src/core/i18n'
-import { AnimatedColorText, Text } from '../../../../src/ui/components/Text'
+import { AnimatedColorText } from '../../../../src/ui/components/AnimatedColorText'
+import { Text } from '../../../../src/ui/components/Text'
 import { useTheme } from '../../../../src/ui/theme'
 
 export function TextDemo() {

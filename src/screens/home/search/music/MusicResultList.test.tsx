@@ -95,6 +95,29 @@ describe('one song on several services', () => {
   })
 })
 
+describe('the frame that shows an answer', () => {
+  it('draws the rows before that frame ends, with no task in between', async () => {
+    answerSearches('musicSearch', { kw: sameSong('kw'), kg: sameSong('kg') })
+    const ref = createRef<MusicResultListHandle>()
+    render(<MusicResultList ref={ref} onCountChange={vi.fn()} />)
+    searchActions.setSearchText('Rain')
+    // the answers come in; the frame that shows them is due
+    await act(async () => ref.current?.loadList('Rain', 'all'))
+    expect(entries()).toHaveLength(0)
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT
+    env.IS_REACT_ACT_ENVIRONMENT = false
+    try {
+      // the frame's callback runs as the page runs it, then only its microtasks before the paint
+      vi.advanceTimersByTime(16)
+      for (let i = 0; i < 5; i++) await Promise.resolve()
+      expect(entries()).toHaveLength(1)
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment
+    }
+  })
+})
+
 describe('pages', () => {
   it('shows the held list of the same text again without asking, ending where the store ended', async () => {
     const spies = answerSearches('musicSearch', { kw: songPage('kw', ['a']) })

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react'
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react'
 import { FlatList, type ListRenderItemInfo, View } from 'react-native'
 import { getPlatform } from '../../../../../platform/contract'
 import { useSettingValue } from '../../../../core/store/setting/hook'
@@ -10,7 +10,7 @@ import type { ListLoadStatus } from '../../../../ui/components/ListFooter'
 import type { ButtonPosition } from '../../../../ui/components/placement'
 import { handlePlay } from '../../../myList/actions'
 import { computeSelection, type SelectMode } from '../../../myList/multiSelect/selection'
-import { useHeld } from '../../onlineList/useHeld'
+import { useHeld, useHeldNow } from '../../onlineList/useHeld'
 import { usePagedStatus } from '../../onlineList/usePagedStatus'
 import { useDislikeVersion, useLoveIds } from './hooks'
 import { MusicResultHeader } from './MusicResultHeader'
@@ -55,10 +55,11 @@ const pickPlatform = (group: DedupeGroup, choices: Choices) =>
 
 export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicResultListViewProps>(
   function MusicResultListView(props, ref) {
-    const [list, setListValue] = useState<readonly MusicInfo[]>([])
-    const [expandedKey, setExpandedKey] = useState<string | null>(null)
-    const [choices, choicesRef, setChoices] = useHeld<Choices>({})
-    const [selection, selectionRef, setSelection] = useHeld<Selection>(EMPTY_SELECTION)
+    // what a new page changes is drawn in the frame that shows the page
+    const [list, , setListValue] = useHeldNow<readonly MusicInfo[]>([])
+    const [expandedKey, expandedKeyRef, setExpandedKey] = useHeldNow<string | null>(null)
+    const [choices, choicesRef, setChoices] = useHeldNow<Choices>({})
+    const [selection, selectionRef, setSelection] = useHeldNow<Selection>(EMPTY_SELECTION)
     const [isMultiSelect, multiSelectRef, setIsMultiSelect] = useHeld(false)
     const selectMode = useRef<SelectMode>('single')
     const callbacks = useRef(props)
@@ -152,9 +153,12 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
       },
       [applySelection, multiSelectRef],
     )
-    const handleToggleExpand = useCallback((group: DedupeGroup) => {
-      setExpandedKey((held) => (held === group.key ? null : group.key))
-    }, [])
+    const handleToggleExpand = useCallback(
+      (group: DedupeGroup) => {
+        setExpandedKey(expandedKeyRef.current === group.key ? null : group.key)
+      },
+      [expandedKeyRef, setExpandedKey],
+    )
     const handleChoose = useCallback(
       (group: DedupeGroup, source: string) => setChoices({ ...choicesRef.current, [group.key]: source }),
       [choicesRef, setChoices],

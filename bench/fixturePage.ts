@@ -1,0 +1,84 @@
+/**
+ * The real page on the device host against the test's fixture peers (the five services and a source script
+ * on one loopback server, the gateway naming the running version as the newest), for the benchmarks that
+ * drive a screen. The page is built once per bench run.
+ */
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { Browser, Page } from 'playwright-core'
+import { type RunningHost, startHost } from '../platform/host/server'
+import { packageManifest } from '../src/core/global/manifest'
+import { ASSETS_DIR, buildPageForGateway, closeBrowser, getBrowser, PORTRAIT } from '../test/e2e/harness'
+import { startAllServicePeers } from '../test/fixtures/allServicePeers'
+import { type GatewayServer, startGatewayServer } from '../test/fixtures/gatewayServer'
+import { searchPeerRecords } from '../test/fixtures/searchPeers'
+import type { ServiceServer } from '../test/fixtures/serviceServer'
+
+export interface FixturePage {
+  page: Page
+  browser: Browser
+  server: ServiceServer
+  close(): Promise<void>
+}
+
+/** The song texts the fixture peers find on every service: six rows once the same song is grouped. */
+export const SEARCH_TEXTS = ['night', 'nigh']
+
+/**
+ * Starts the peers and the host, opens the page with `initScript` run before the application, and waits for
+ * the home screen.
+ */
+export async function openFixturePage(initScript: string): Promise<FixturePage> {
+  const server = await startAllServicePeers()
+  const gateway: GatewayServer = await startGatewayServer()
+  gateway.appUpdate.release({ version: packageManifest.version })
+  const pageDir = await buildPageForGateway(gateway.url, 'bench-key')
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-page-'))
+  let host: RunningHost | undefined
+  try {
+    host = await startHost({ dataDir, pageDir, assetsDir: ASSETS_DIR })
+    await host.device.modules.kv.multiSet(
+      searchPeerRecords(server, { platforms: ['kw', 'kg', 'tx', 'wy', 'mg'] }) as Array<[string, string]>,
+    )
+    const browser = await getBrowser()
+    const context = await browser.newContext({ viewport: PORTRAIT, locale: 'en-US' })
+    await context.addInitScript(initScript)
+    const page = await context.newPage()
+    await page.goto(host.openUrl)
+    await page.getByTestId('home-screen').waitFor()
+    const running = host
+    return {
+      page,
+      browser,
+      server,
+      async close() {
+        await context.close()
+        await closeBrowser()
+        await running.close()
+        await server.close()
+        await gateway.close()
+        fs.rmSync(dataDir, { recursive: true, force: true })
+        fs.rmSync(pageDir, { recursive: true, force: true })
+      },
+    }
+  } catch (error) {
+    await host?.close()
+    await server.close()
+    await gateway.close()
+    fs.rmSync(pageDir, { recursive: true, force: true })
+    throw error
+  }
+}
+
+/** Opens the search screen from home. */
+export async function openSearchScreen(page: Page): Promise<void> {
+  await page.getByTestId('home-search-entry').click()
+  await page.locator('.qv-screen[data-screen="qvm.SearchScreen"]').waitFor()
+}
+
+/** Searches for `text` on every service and waits for its rows. */
+export async function submitSearch(page: Page, text: string): Promise<void> {
+  await page.getByTestId('search-input').fill(text)
+  await page.getByTestId('search-input').press('Enter')
+}

@@ -1,0 +1,111 @@
+/**
+ * The search screen in Chromium: from the last service answer of a merged search on every service to the
+ * frame that paints its first result row (the frame the row is added in when an animation frame adds it, else
+ * the next one). The merged search waits for the slowest service, so this
+ * is what a user waits for once the network is done: merging, matching and drawing six rows.
+ */
+
+import { openFixturePage, openSearchScreen, SEARCH_TEXTS, submitSearch } from './fixturePage'
+import { median } from './stats'
+import type { Bench } from './types'
+
+const ROUNDS = 15
+const GOAL_MS = 10
+const ROW = 'search-music-item-0'
+/** The request paths of the five services' song searches. */
+const SEARCH_PATHS = [
+  '/r.s',
+  '/song_search_v2',
+  '/cgi-bin/musics.fcg',
+  '/eapi/batch',
+  '/music_search/v3/search/searchAll',
+]
+
+/**
+ * Runs in the page before the application. While `window.__search` is armed it notes when each service's
+ * search answer has been read, and the frame that paints the first result row.
+ */
+const WATCH_SEARCH = `
+(() => {
+  const paths = ${JSON.stringify(SEARCH_PATHS)}
+  const isSearch = (address) => { try { return paths.includes(new URL(address).pathname) } catch { return false } }
+  const originalFetch = window.fetch
+  window.fetch = async function (input, init) {
+    const response = await originalFetch.call(this, input, init)
+    const headers = new Headers(init && init.headers)
+    const address = [...headers].find(([name]) => name.endsWith('-url'))
+    const run = window.__search
+    if (run && run.armed && address && isSearch(address[1])) {
+      const answered = () => run.answers.push(performance.now())
+      // the answer counts as read when its body has been read to the end, however the page reads it
+      const body = response.body
+      if (body) {
+        const getReader = body.getReader.bind(body)
+        body.getReader = (...args) => {
+          const reader = getReader(...args)
+          const read = reader.read.bind(reader)
+          reader.read = () => read().then((step) => { if (step.done) answered(); return step })
+          return reader
+        }
+      }
+      for (const name of ['text', 'arrayBuffer', 'json']) {
+        const original = response[name].bind(response)
+        response[name] = () => original().then((value) => { answered(); return value })
+      }
+    }
+    return response
+  }
+  // whether the page is inside an animation frame's callbacks: what they change is painted in that frame
+  let inFrame = false
+  const originalFrame = window.requestAnimationFrame.bind(window)
+  window.requestAnimationFrame = (callback) => originalFrame((time) => {
+    inFrame = true
+    setTimeout(() => { inFrame = false })
+    callback(time)
+  })
+  new MutationObserver(() => {
+    const run = window.__search
+    if (!run || !run.armed || run.inserted) return
+    const row = document.querySelector('[data-testid="${ROW}"]')
+    if (!row || !run.answers.length) return
+    run.inserted = performance.now()
+    if (inFrame) run.painted = run.inserted
+    else originalFrame(() => { run.painted = performance.now() })
+  }).observe(document, { childList: true, subtree: true })
+})()
+`
+
+interface SearchRun {
+  answers: number[]
+  inserted: number | null
+  painted: number | null
+}
+
+export default async function searchDrawBench(bench: Bench) {
+  const fixture = await openFixturePage(WATCH_SEARCH)
+  const { page } = fixture
+  const times: number[] = []
+  let rows = 0
+  try {
+    await openSearchScreen(page)
+    for (let round = -1; round < ROUNDS; round++) {
+      await page.evaluate(
+        `window.__search = { round: ${round + 1}, armed: true, answers: [], inserted: null, painted: null }`,
+      )
+      await submitSearch(page, SEARCH_TEXTS[(round + 2) % SEARCH_TEXTS.length])
+      await page.waitForFunction('window.__search.painted', undefined, { timeout: 15000 })
+      const run = (await page.evaluate('window.__search')) as SearchRun
+      await page.evaluate('window.__search.armed = false')
+      rows = await page.locator('[data-testid^="search-music-item-"]').count()
+      // the first round warms the screen's code and the services' connections
+      if (round >= 0 && run.painted !== null) times.push(run.painted - Math.max(...run.answers))
+    }
+  } finally {
+    await fixture.close()
+  }
+  const ms = median(times)
+  bench.log(`merged search on five services, ${rows} rows, median of ${ROUNDS}`)
+  bench.log(
+    `search: last service answer to the first row painted: ${ms.toFixed(1)} ms (goal ≤ ${GOAL_MS} ms) ${ms <= GOAL_MS ? 'met' : 'NOT MET'}`,
+  )
+}
