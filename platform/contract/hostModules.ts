@@ -95,7 +95,7 @@ export interface UtilsHost {
   getSystemLocales(): Promise<string>
   getSupportedAbis(): Promise<string[]>
   isNetworkAvailable(): Promise<boolean>
-  installApk(filePath: string, authority: string): Promise<void>
+  installApk(filePath: string, authority: string, sha256: string): Promise<void>
 }
 
 export type UserApiHost = UserApiModule

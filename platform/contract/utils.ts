@@ -8,7 +8,8 @@ export type ShareOutcome = 'shared' | 'copied'
 export interface UtilsModule {
   exitApp(): void
   getSupportedAbis(): Promise<string[]>
-  installApk(filePath: string, authority: string): Promise<void>
+  /** Installs the package at the path once its bytes have the SHA-256 digest given (lower-case hex). */
+  installApk(filePath: string, authority: string, sha256: string): Promise<void>
   screenkeepAwake(): void
   screenUnkeepAwake(): void
   isNotificationsEnabled(): Promise<boolean>

@@ -12,8 +12,8 @@ const ABI_BY_ARCH: Record<string, string[]> = {
 
 export interface HostUtilsOptions {
   offline?: () => boolean
-  /** Installs an application package; without it the device cannot install one. */
-  installPackage?: (filePath: string) => Promise<unknown>
+  /** Installs an application package whose bytes have the digest; without it the device cannot install one. */
+  installPackage?: (filePath: string, sha256: string) => Promise<unknown>
 }
 
 /** Device facts the page cannot know: language, processor ABIs, network; and the package installer. */
@@ -38,9 +38,9 @@ export function createHostUtils(options: HostUtilsOptions = {}): UtilsHost {
       }
     },
     // the file provider's name matters to a phone's installer only; here the host reads the file itself
-    async installApk(filePath) {
+    async installApk(filePath, _authority, sha256) {
       if (!options.installPackage) throw new NotAvailableError('Installing packages')
-      await options.installPackage(filePath)
+      await options.installPackage(filePath, sha256)
     },
   }
 }

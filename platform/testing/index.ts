@@ -135,7 +135,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
   const utils: UtilsModule = {
     exitApp: record('exitApp', undefined),
     getSupportedAbis: () => host.call('utils', 'getSupportedAbis'),
-    installApk: (p, a) => host.call('utils', 'installApk', p, a),
+    installApk: (p, a, sha256) => host.call('utils', 'installApk', p, a, sha256),
     screenkeepAwake: record('screenkeepAwake', undefined),
     screenUnkeepAwake: record('screenUnkeepAwake', undefined),
     isNotificationsEnabled: () => host.call('permissions', 'check', 'notifications'),

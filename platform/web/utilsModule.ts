@@ -57,8 +57,8 @@ export function createUtilsModule(host: HostConnection, leave: () => void, promp
     exitApp: () => leave(),
     getSupportedAbis: () => host.call('utils', 'getSupportedAbis'),
     // a phone restarts an application it has just updated; here the page loads the installed build
-    async installApk(file, authority) {
-      await host.call('utils', 'installApk', file, authority)
+    async installApk(file, authority, sha256) {
+      await host.call('utils', 'installApk', file, authority, sha256)
       location.reload()
     },
     screenkeepAwake() {

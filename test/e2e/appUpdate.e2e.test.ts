@@ -152,7 +152,9 @@ it('refuses a package with a wrong digest, and the old version keeps running', a
   tampered[tampered.length - 30] ^= 0xff
   const file = path.join(host!.device.folders.cache, `velmora-mobile-${NEWER}.apk`)
   fs.writeFileSync(file, tampered)
-  await expect(host!.device.modules.utils.installApk(file, 'provider')).rejects.toThrow(/package refused/)
+  await expect(
+    host!.device.modules.utils.installApk(file, 'provider', createHash('sha256').update(tampered).digest('hex')),
+  ).rejects.toThrow(/package refused/)
 
   await page.reload()
   await modal(page).waitFor({ timeout: 30000 })

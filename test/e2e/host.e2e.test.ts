@@ -3,7 +3,9 @@ import os from 'node:os'
 import path from 'node:path'
 import type { BrowserContext } from 'playwright-core'
 import WebSocket from 'ws'
+import { MAX_SCRIPT_BYTES } from '../../src/sourceScripts/scriptLimit'
 import { type LaunchedHost, launchHost } from '../fixtures/launchedHost'
+import { startLoopbackServer } from '../fixtures/loopbackServer'
 import { type AppSession, closeBrowser, getBrowser, screenshotOnFailure, startApp } from './harness'
 
 let app: AppSession
@@ -133,5 +135,48 @@ describe('the host as npm start runs it', () => {
       await screenshotOnFailure(page, 'host-launched-restart', true)
       throw error
     }
+  })
+})
+
+describe("the page's requests", () => {
+  let session: AppSession | undefined
+  let endless: Awaited<ReturnType<typeof startLoopbackServer>> | undefined
+  afterAll(async () => {
+    await session?.close()
+    await endless?.close()
+  })
+
+  it('stop reading an answer that never ends at their limit, and the page says what went wrong', async () => {
+    let sent = 0
+    endless = await startLoopbackServer((_req, res) => {
+      const chunk = Buffer.alloc(1024 * 1024, 'a')
+      res.writeHead(200, { 'Content-Type': 'text/javascript' })
+      // a megabyte at a time, as fast as it is taken, for as long as the page reads
+      const more = () => {
+        if (res.destroyed) return
+        sent += chunk.length
+        if (res.write(chunk)) setTimeout(more, 5)
+        else res.once('drain', more)
+      }
+      more()
+    })
+    session = await startApp()
+    const { page } = session
+    await page.getByTestId('home-screen').waitFor()
+    await page.getByTestId('home-tab-nav_setting').click()
+    await page.getByTestId('setting-source-card').click()
+    await page.getByTestId('source-manage-add-custom').click()
+    await page.getByTestId('user-api-import').click()
+    await page.getByTestId('menu-item-online').click()
+    await page.getByTestId('user-api-link-input').fill(`${endless.url}/endless.js`)
+    await page.getByTestId('confirm-alert-confirm').click()
+    await page.locator('.qv-toast', { hasText: 'Too large script' }).waitFor()
+    expect(await page.locator('.qv-toast').allInnerTexts()).toEqual([
+      expect.stringMatching(/^Failed to import Music API:\s+Too large script$/),
+    ])
+    await vi.waitFor(() => expect(endless!.closedRequests).toContain('/endless.js'))
+    // what the page took is its limit and what the connections held on the way, not the endless rest
+    expect(sent).toBeLessThan(MAX_SCRIPT_BYTES + 32 * 1024 * 1024)
+    expect(await page.getByTestId('confirm-alert-confirm').textContent()).toBe('Import')
   })
 })

@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { type Zippable, zipSync } from 'fflate'
 import { type RunningHost, startHost } from '../server'
-import { createAppInstaller } from './appInstaller'
+import { type AppInstaller, createAppInstaller } from './appInstaller'
 import { packPage } from './packPage'
 
 let root: string
@@ -38,6 +38,9 @@ function writePackage(data: Uint8Array, name = 'update.apk'): string {
   return file
 }
 
+/** Installs the bytes as the page does: from a file of the device, naming the digest it checked. */
+const installBytes = (device: AppInstaller, data: Uint8Array) => device.installPackage(writePackage(data), sha(data))
+
 const installer = () => createAppInstaller({ appDir, builtPageDir: builtDir, resolvePath: async (p) => p })
 const servedIndex = (dir: string | null) => fs.readFileSync(path.join(dir ?? '', 'index.html'), 'utf8')
 const appDirEntries = () => (fs.existsSync(appDir) ? fs.readdirSync(appDir).sort() : [])
@@ -61,20 +64,20 @@ describe('installing an application package', () => {
   it('switches the served page to the new build and keeps it across a restart', async () => {
     const device = installer()
     expect(device.pageDir()).toBe(builtDir)
-    expect(await device.installPackage(writePackage(makePackage()))).toEqual({ version: '3.0.11' })
+    expect(await installBytes(device, makePackage())).toEqual({ version: '3.0.11' })
     expect(servedIndex(device.pageDir())).toBe('<p>3.0.11</p>')
     expect(fs.readFileSync(path.join(device.pageDir()!, 'assets', 'app.js'), 'utf8')).toBe('js')
     expect(servedIndex(installer().pageDir())).toBe('<p>3.0.11</p>')
 
     // a later install replaces the earlier one, whose folder goes
     const next = makePackage({ version: '3.0.12', files: { 'index.html': '<p>3.0.12</p>' } })
-    await device.installPackage(writePackage(next))
+    await installBytes(device, next)
     expect(servedIndex(device.pageDir())).toBe('<p>3.0.12</p>')
     expect(appDirEntries()).toEqual(['current.json', path.basename(device.pageDir()!)])
   })
 
   it('serves a build made after the install, as a developer rebuilding the page expects', async () => {
-    await installer().installPackage(writePackage(makePackage()))
+    await installBytes(installer(), makePackage())
     fs.utimesSync(path.join(builtDir, 'index.html'), new Date(), new Date(Date.now() + 60000))
     expect(installer().pageDir()).toBe(builtDir)
   })
@@ -83,7 +86,7 @@ describe('installing an application package', () => {
     fs.mkdirSync(path.join(builtDir, 'assets'))
     fs.writeFileSync(path.join(builtDir, 'assets', 'app-x1.js'), 'console.log(1)')
     const device = installer()
-    await device.installPackage(writePackage(packPage(builtDir, '4.0.0')))
+    await installBytes(device, packPage(builtDir, '4.0.0'))
     expect(servedIndex(device.pageDir())).toBe('<p>3.0.10</p>')
     expect(fs.readFileSync(path.join(device.pageDir()!, 'assets', 'app-x1.js'), 'utf8')).toBe('console.log(1)')
   })
@@ -121,20 +124,31 @@ describe('installing an application package', () => {
     ['another format', { manifest: { format: 2 } }, /unknown package format/],
   ])('refuses %s and changes nothing', async (_label, change, reason) => {
     const device = installer()
-    await expect(device.installPackage(writePackage(makePackage(change)))).rejects.toThrow(reason)
+    await expect(installBytes(device, makePackage(change))).rejects.toThrow(reason)
     expect(device.pageDir()).toBe(builtDir)
     expect(installer().pageDir()).toBe(builtDir)
     expect(appDirEntries()).toEqual([])
     expect(fs.readdirSync(root).sort()).toEqual(['built', 'data'])
   })
 
+  it('installs nothing but the bytes the page checked: a file swapped after the check is refused', async () => {
+    const device = installer()
+    const checked = makePackage()
+    const file = writePackage(makePackage({ version: '3.0.12', files: { 'index.html': '<p>swapped</p>' } }))
+    await expect(device.installPackage(file, sha(checked))).rejects.toThrow(
+      'package refused: the package does not match its digest',
+    )
+    expect(device.pageDir()).toBe(builtDir)
+    expect(appDirEntries()).toEqual([])
+  })
+
   it('refuses a file that is not a zip archive, and a refused package leaves the installed page in use', async () => {
     const device = installer()
-    await device.installPackage(writePackage(makePackage()))
+    await installBytes(device, makePackage())
     const before = device.pageDir()
-    await expect(device.installPackage(writePackage(bytes('not a zip')))).rejects.toThrow(/not a readable zip/)
+    await expect(installBytes(device, bytes('not a zip'))).rejects.toThrow(/not a readable zip/)
     const tampered = makePackage({ version: '3.0.12', entries: { 'page/index.html': bytes('<p>evil</p>') } })
-    await expect(device.installPackage(writePackage(tampered))).rejects.toThrow(/digest|size/)
+    await expect(installBytes(device, tampered)).rejects.toThrow(/digest|size/)
     expect(device.pageDir()).toBe(before)
     expect(servedIndex(before)).toBe('<p>3.0.11</p>')
     expect(appDirEntries()).toEqual(['current.json', path.basename(before!)])
@@ -156,16 +170,18 @@ describe('the host serving the installed page', () => {
     const page = async () => (await fetch(`${host.url}/`)).text()
     expect(await page()).toBe('<p>3.0.10</p>')
     const file = path.join(host.device.folders.cache, 'velmora-mobile-3.0.11.apk')
-    fs.writeFileSync(file, makePackage())
-    await host.device.modules.utils.installApk(file, 'app.velmora.mobile.provider')
+    const data = makePackage()
+    fs.writeFileSync(file, data)
+    await host.device.modules.utils.installApk(file, 'app.velmora.mobile.provider', sha(data))
     expect(await page()).toBe('<p>3.0.11</p>')
     expect(await (await fetch(`${host.url}/assets/app.js`)).text()).toBe('js')
   })
 
   it('refuses a package outside the device folders', async () => {
     const outside = path.join(root, 'outside.apk')
-    fs.writeFileSync(outside, makePackage())
-    await expect(host.device.modules.utils.installApk(outside, 'app')).rejects.toThrow(/outside the device/)
+    const data = makePackage()
+    fs.writeFileSync(outside, data)
+    await expect(host.device.modules.utils.installApk(outside, 'app', sha(data))).rejects.toThrow(/outside the device/)
     expect(await (await fetch(`${host.url}/`)).text()).toBe('<p>3.0.10</p>')
   })
 })

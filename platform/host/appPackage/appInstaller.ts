@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { isDottedVersion } from '../../contract/appVersion'
@@ -27,8 +27,11 @@ export interface AppInstallerOptions {
 export interface AppInstaller {
   /** The folder the page is served from now; null when there is neither a build nor an install. */
   pageDir(): string | null
-  /** Installs the package at a path of the device; resolves once the new page is the served one. */
-  installPackage(filePath: string): Promise<{ version: string }>
+  /**
+   * Installs the package at a path of the device, read once: its bytes must have the SHA-256 digest given,
+   * and those same bytes are unpacked. Resolves once the new page is the served one.
+   */
+  installPackage(filePath: string, sha256: string): Promise<{ version: string }>
 }
 
 interface CurrentRecord {
@@ -113,8 +116,12 @@ export function createAppInstaller(options: AppInstallerOptions): AppInstaller {
   // one install at a time: two at once would race for `current.json`
   let queue: Promise<unknown> = Promise.resolve()
 
-  async function install(filePath: string): Promise<{ version: string }> {
-    const { manifest, files } = readAppPackage(await readPackageFile(await options.resolvePath(filePath)))
+  async function install(filePath: string, sha256: string): Promise<{ version: string }> {
+    const bytes = await readPackageFile(await options.resolvePath(filePath))
+    if (createHash('sha256').update(bytes).digest('hex') !== String(sha256).toLowerCase()) {
+      throw new AppPackageError('the package does not match its digest')
+    }
+    const { manifest, files } = readAppPackage(bytes)
     makeOwnerFolder(appDir)
     const incoming = await fs.promises.mkdtemp(path.join(appDir, INCOMING_PREFIX))
     const folder = `page-${manifest.version}-${randomBytes(4).toString('hex')}`
@@ -136,8 +143,8 @@ export function createAppInstaller(options: AppInstallerOptions): AppInstaller {
 
   return {
     pageDir: () => served,
-    installPackage(filePath) {
-      const run = queue.then(() => install(filePath))
+    installPackage(filePath, sha256) {
+      const run = queue.then(() => install(filePath, sha256))
       queue = run.catch(() => {
         // the caller hears of the failure; the next install starts afresh
       })

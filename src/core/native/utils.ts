@@ -4,7 +4,8 @@ import { getPlatform, NATIVE_EVENTS, type ShareOutcome } from '../../../platform
 
 export const exitApp = (): void => getPlatform().utils.exitApp()
 export const getSupportedAbis = () => getPlatform().utils.getSupportedAbis()
-export const installApk = (filePath: string, authority: string) => getPlatform().utils.installApk(filePath, authority)
+export const installApk = (filePath: string, authority: string, sha256: string) =>
+  getPlatform().utils.installApk(filePath, authority, sha256)
 
 export function screenkeepAwake(): void {
   if (global.qv.isScreenKeepAwake) return

@@ -199,10 +199,13 @@ export async function downloadNewVersion(
   return { path, size: checked.size }
 }
 
-/** Installs the package the last download checked, after checking it once more. */
+/**
+ * Installs the package the last download checked, after checking it once more; the device checks the
+ * digest again on the very bytes it installs, so the file cannot change between this check and the install.
+ */
 export async function updateApp(): Promise<void> {
   const saved = downloads.saved
   if (!saved) throw new Error('apk Save Path is null')
   await verifyPackage(saved)
-  await installApk(saved.path, APP_PROVIDER_NAME)
+  await installApk(saved.path, APP_PROVIDER_NAME, saved.sha256)
 }
