@@ -88,6 +88,23 @@ async function pressUntil(button: Locator, shown: Locator) {
     .toBe(true)
   await shown.waitFor()
 }
+/** Waits until the lyric view shows its first line and has stopped scrolling, which it does frame by frame. */
+async function lyricInView(view: Locator) {
+  let last = Number.NaN
+  await expect
+    .poll(
+      async () => {
+        const [box, line] = [await view.boundingBox(), await view.getByTestId('lyric-line-0').boundingBox()]
+        if (!box || !line) return false
+        const still = line.y === last
+        last = line.y
+        return still && line.y >= box.y && line.y + line.height <= box.y + box.height
+      },
+      { timeout: 15000, interval: 200 },
+    )
+    .toBe(true)
+}
+
 const openMenu = (button: Locator) => pressUntil(button, menu())
 
 /** Chooses an entry of the menu that button opens, opening it again should a press be missed. */
@@ -175,6 +192,14 @@ async function tour(t: LayoutTour, landscape: boolean) {
   await openMenu(page.getByTestId('search-menu-0'))
   await t.audit('song-menu-search')
   await back(page, menu())
+  await page
+    .locator('[data-testid^="search-music-item-"]')
+    .first()
+    .getByText('Night Train', { exact: true })
+    .click({ delay: 800 })
+  await page.getByTestId('multi-select-bar').waitFor()
+  await t.audit('search-multi-select')
+  await back(page, page.getByTestId('multi-select-bar'))
 
   // the player: the bar, the play detail with its lyric and sheets, the queue, the comments, the history
   const search = screenOf('qvm.SearchScreen')
@@ -192,7 +217,7 @@ async function tour(t: LayoutTour, landscape: boolean) {
     await t.audit('play-detail')
     await detail.getByTestId('play-detail-cover').click()
   }
-  await detail.getByTestId('lyric-line-0').waitFor()
+  await lyricInView(detail.getByTestId(landscape ? 'lyric-view-horizontal' : 'lyric-view'))
   await t.audit('play-detail-lyric')
   await detail.getByTestId('play-detail-setting-btn').or(detail.getByTestId('play-detail-setting')).first().click()
   await page.getByTestId('popup-sheet').waitFor()
