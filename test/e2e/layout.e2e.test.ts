@@ -203,15 +203,20 @@ async function tour(t: LayoutTour, landscape: boolean) {
 
   // the player: the bar, the play detail with its lyric and sheets, the queue, the comments, the history
   const search = screenOf('qvm.SearchScreen')
-  await search
-    .locator('[data-testid^="search-music-item-"]')
-    .filter({ hasText: 'Night Train' })
-    .getByText('Night Train', { exact: true })
-    .click()
-  await search.getByTestId('mini-player-bar').getByTestId('player-bar-cover').waitFor()
+  const detail = screenOf('qvm.PlayDetailScreen')
+  const play = async (name: string) => {
+    await search.locator('[data-testid^="search-music-item-"]').getByText(name, { exact: true }).click()
+    await expect.poll(() => search.getByTestId('mini-player-bar').textContent()).toContain(name)
+  }
+  // a long name beside the source chip
+  await play('Nightfall Harbour')
+  await search.getByTestId('mini-player-bar').getByTestId('player-bar-cover').click()
+  await detail.getByTestId('play-detail-title').waitFor()
+  await t.audit('play-detail-long-name')
+  await back(page, detail)
+  await play('Night Train')
   await t.audit('player-bar')
   await search.getByTestId('mini-player-bar').getByTestId('player-bar-cover').click()
-  const detail = screenOf('qvm.PlayDetailScreen')
   await detail.getByTestId('play-detail-cover').waitFor()
   if (!landscape) {
     await t.audit('play-detail')
