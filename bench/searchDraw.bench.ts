@@ -36,9 +36,21 @@ const WATCH_SEARCH = `
     const address = [...headers].find(([name]) => name.endsWith('-url'))
     const run = window.__search
     if (run && run.armed && address && isSearch(address[1])) {
-      for (const read of ['text', 'arrayBuffer', 'json']) {
-        const original = response[read].bind(response)
-        response[read] = () => original().then((body) => { run.answers.push(performance.now()); return body })
+      const answered = () => run.answers.push(performance.now())
+      // the answer counts as read when its body has been read to the end, however the page reads it
+      const body = response.body
+      if (body) {
+        const getReader = body.getReader.bind(body)
+        body.getReader = (...args) => {
+          const reader = getReader(...args)
+          const read = reader.read.bind(reader)
+          reader.read = () => read().then((step) => { if (step.done) answered(); return step })
+          return reader
+        }
+      }
+      for (const name of ['text', 'arrayBuffer', 'json']) {
+        const original = response[name].bind(response)
+        response[name] = () => original().then((value) => { answered(); return value })
       }
     }
     return response

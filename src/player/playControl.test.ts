@@ -2,6 +2,7 @@ import { flush, loadPlayer, makeSong, type PlayerTestContext, useTestClock } fro
 import { installLookups } from '../../test/fixtures/playerLookups'
 import { createRequestError } from '../core/http/errors'
 import { createI18n, t as translate } from '../core/i18n'
+import { logConsole } from '../core/log'
 import { refreshNetworkState } from '../core/network'
 import type { MusicInfo, OldMusicInfo, QualityType } from '../core/utils/musicInfo'
 import { getConsecutiveUrlFailures } from '../sourceScripts/fallback'
@@ -106,6 +107,16 @@ describe('the start debounce', () => {
 })
 
 describe('a failed address', () => {
+  it('a fault outside the fetch itself is logged, not left as an unhandled rejection of the debounced start', async () => {
+    const fault = new Error('source state unreadable')
+    vi.spyOn(lookups.sourceFallback, 'revertTemporarySourceIfNeeded').mockImplementation(() => {
+      throw fault
+    })
+    const warn = vi.spyOn(logConsole, 'warn')
+    await start(0)
+    expect(warn).toHaveBeenCalledWith('[player]', 'address fetch failed', fault)
+  })
+
   it('is asked for twice, then shows its text; a blamable failure goes to the source fallback', async () => {
     answers.a = failing()
     await start(0)

@@ -106,8 +106,15 @@ function handleUrlFailure(song: PlaySong, error: unknown): void {
     .catch((err) => log('player').warn('source fallback failed', err))
 }
 
-/** Fetches the song's address and starts it at the player state's play time (0, the restored or the read position). */
-export async function setMusicUrl(song: PlaySong, isRefresh = false): Promise<void> {
+/**
+ * Fetches the song's address and starts it at the player state's play time (0, the restored or the read position).
+ * Never rejects: timers and listeners start it without waiting, so a fault of its own is logged here.
+ */
+export function setMusicUrl(song: PlaySong, isRefresh = false): Promise<void> {
+  return fetchMusicUrl(song, isRefresh).catch((err) => log('player').warn('address fetch failed', err))
+}
+
+async function fetchMusicUrl(song: PlaySong, isRefresh: boolean): Promise<void> {
   const fetchId = createGettingUrlId(song)
   if (!diffCurrentMusicInfo(song, fetchId)) return
   state.cancelBusyWait?.()

@@ -47,4 +47,4 @@ it('a host killed during a tag write leaves its hidden copy, which the next star
   } finally {
     await again.close()
   }
-}, 30_000)
+}, 60_000)

@@ -12,6 +12,7 @@ export const STARTUP_KEYS = [
   storageDataPrefixOld.setting,
   storageDataPrefix.userApi,
   storageDataPrefix.sourceTempFallback,
+  storageDataPrefix.playInfo,
   storageDataPrefix.userList,
   storageDataPrefix.dislikeList,
   storageDataPrefix.viewPrevState,
