@@ -71,6 +71,14 @@ describe('the first touch of a screen or a dialog', () => {
     await userListRow(page, 'Road trip').waitFor()
   })
 
+  it('the first tap on "Import local file" opens the file chooser', async () => {
+    await open()
+    await tab('nav_love')
+    await page.getByTestId('mylist-section-menu').click()
+    await page.getByTestId('action-sheet-item-importLocalFile').click()
+    await page.getByTestId('file-browser-path').waitFor({ timeout: 5000 })
+  })
+
   it('the add dialog closes with its report after a list made in it is picked', async () => {
     await open()
     await page.getByTestId('home-search-entry').click()

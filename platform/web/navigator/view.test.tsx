@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { useEffect, useState } from 'react'
+import { asTheBrowserRuns } from '../../../test/fixtures/lateCommit'
 import type { ScreenTransition } from '../../contract/navigator'
 import type { ScreenEntry } from './core'
 import { createDomView } from './view'
@@ -68,7 +69,8 @@ describe('the shared-element move of a push', () => {
   ] as const)('a target view %s', async (_, frames, moves) => {
     const view = createDomView(document.body, () => {})
     const home = entry('home', Home)
-    await view.apply({ kind: 'setRoot', screens: [home], removed: [] })
+    // the navigator draws its screens as the page does, frame by frame
+    await asTheBrowserRuns(() => view.apply({ kind: 'setRoot', screens: [home], removed: [] }))
     const barCover = document.querySelector<HTMLElement>('[data-component-id="home"] [id="pic"]')!
 
     // the styles the views go through on their way: each change reports the style it replaced
@@ -82,7 +84,9 @@ describe('the shared-element move of a push', () => {
     })
     observer.observe(document.body, { subtree: true, attributeFilter: ['style'], attributeOldValue: true })
 
-    await view.apply({ kind: 'push', entry: entry('detail', Detail, { frames }), below: home, transition: MOVE })
+    await asTheBrowserRuns(() =>
+      view.apply({ kind: 'push', entry: entry('detail', Detail, { frames }), below: home, transition: MOVE }),
+    )
     observer.disconnect()
     const moved = styles.moving.some((style) => style.includes('translate(20px, 400px) scale(0.22, 0.22)'))
     expect(moved).toBe(moves)

@@ -2,7 +2,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createRef } from 'react'
 import { silentFlac, solidPng, taggedMp3 } from '../../../test/fixtures/audio/generate'
 import { setUpScreenDevice } from '../../../test/fixtures/screenDevice'
@@ -85,7 +85,7 @@ async function openEditor(filePath: string, { editors = 1, filled = true } = {})
   )
   await act(async () => handles[0].current?.show(filePath))
   await settle()
-  if (filled) await vi.waitFor(() => expect(field('file-name').value).not.toBe(''))
+  if (filled) await waitFor(() => expect(field('file-name').value).not.toBe(''))
   return { handles, onUpdate }
 }
 
@@ -95,7 +95,12 @@ const press = async (testID: string, index = 0) => {
   fireEvent.click(screen.getAllByTestId(testID)[index])
   await settle()
 }
-const save = () => press('confirm-alert-confirm')
+/** Presses Save and waits until the write on the device's files, which takes real time, is over. */
+const save = async () => {
+  fireEvent.click(screen.getByTestId('confirm-alert-confirm'))
+  await waitFor(() => expect(screen.queryByText('Writing...')).toBeNull())
+  await settle()
+}
 const toasts = () => device().toasts.map((toast) => toast.message)
 const writeNames = () =>
   writes
@@ -129,7 +134,7 @@ describe('opening', () => {
     expect(toasts()).toEqual([])
     await type('name', 'Typed')
     await save()
-    await vi.waitFor(() => expect(toasts().at(-1)).toBe('Successfully saved'))
+    await waitFor(() => expect(toasts().at(-1)).toBe('Successfully saved'))
     expect(writeNames()).toEqual(['tags'])
     expect((await readMetadata(file))?.name).toBe('Typed')
     expect(onUpdate).toHaveBeenCalledWith(expect.objectContaining({ name: 'Typed', pic: '', lyric: '' }))
@@ -198,7 +203,7 @@ describe('save', () => {
     await openEditor(file)
     await type('lyric', '[00:01.00]Hello')
     await save()
-    await vi.waitFor(() => expect(toasts().at(-1)).toBe('Successfully saved'))
+    await waitFor(() => expect(toasts().at(-1)).toBe('Successfully saved'))
     expect(writeNames()).toEqual(['tags', 'lyric'])
     expect(toasts()).toEqual(['Successfully saved'])
     expect((await readMetadata(file))?.name).toBe('Old Title')
@@ -217,15 +222,15 @@ describe('save', () => {
       await type('name', 'New title')
       await type('lyric', '[00:02.00]Line')
       await press('metadata-edit-pic-match')
-      await vi.waitFor(() => expect(toasts()).toContain('Successfully matched cover🎉'))
+      await waitFor(() => expect(toasts()).toContain('Successfully matched cover🎉'))
       expect(tempFiles()).toHaveLength(1)
       await save()
-      await vi.waitFor(() => expect(toasts().at(-1)).toBe('Successfully saved'))
+      await waitFor(() => expect(toasts().at(-1)).toBe('Successfully saved'))
       expect(writeNames()).toEqual(['tags', 'pic', 'lyric'])
       expect((await readMetadata(file))?.name).toBe('New title')
       expect(await readLyric(file, false)).toBe('[00:02.00]Line')
       expect(fs.readFileSync(await readPic(file))).toEqual(solidPng(4, 4))
-      await vi.waitFor(() => expect(tempFiles()).toEqual([]))
+      await waitFor(() => expect(tempFiles()).toEqual([]))
     },
   )
 
@@ -247,10 +252,10 @@ describe('save', () => {
     await type('name', 'Retried')
     await type('lyric', '[00:03.00]Again')
     await press('metadata-edit-pic-match')
-    await vi.waitFor(() => expect(tempFiles()).toHaveLength(1))
+    await waitFor(() => expect(tempFiles()).toHaveLength(1))
     writes[2].mockRejectedValueOnce(new Error('disk went away'))
     await save()
-    await vi.waitFor(() => expect(toasts().at(-1)).toBe('Failed to save. Please view the error log for details.'))
+    await waitFor(() => expect(toasts().at(-1)).toBe('Failed to save. Please view the error log for details.'))
     expect(writeNames()).toEqual(['tags', 'pic', 'lyric'])
     expect(toasts().at(-1)).toBe('Failed to save. Please view the error log for details.')
     expect(await device().platform.errorLog.getLogs()).toContain(`save (${file}) metadata failed: \ndisk went away`)
@@ -262,11 +267,11 @@ describe('save', () => {
     expect(onUpdate).not.toHaveBeenCalled()
 
     await save()
-    await vi.waitFor(() => expect(toasts().at(-1)).toBe('Successfully saved'))
+    await waitFor(() => expect(toasts().at(-1)).toBe('Successfully saved'))
     expect(writeNames()).toEqual(['tags', 'pic', 'lyric', 'tags', 'pic', 'lyric'])
     expect(toasts().at(-1)).toBe('Successfully saved')
     expect(await readLyric(file, false)).toBe('[00:03.00]Again')
-    await vi.waitFor(() => expect(tempFiles()).toEqual([]))
+    await waitFor(() => expect(tempFiles()).toEqual([]))
     expect(onUpdate).toHaveBeenCalledWith(expect.objectContaining({ name: 'Retried' }))
   })
 
@@ -298,7 +303,7 @@ describe('online cover match', () => {
     vi.mocked(getPicUrl).mockResolvedValueOnce(`${server.url}${address}`)
     await openEditor(audioFile('song.mp3'))
     await press('metadata-edit-pic-match')
-    await vi.waitFor(() => expect(toasts()).toEqual(['Failed to match cover online']))
+    await waitFor(() => expect(toasts()).toEqual(['Failed to match cover online']))
     expect(screen.getByTestId('cover-placeholder')).toBeTruthy()
     expect(tempFiles()).toEqual([])
   })
@@ -308,9 +313,9 @@ describe('online cover match', () => {
     vi.mocked(getPicUrl).mockResolvedValueOnce(`${server.url}/picture`)
     await openEditor(audioFile('song.mp3'))
     await press('metadata-edit-pic-match')
-    await vi.waitFor(() => expect(tempFiles()).toHaveLength(1))
+    await waitFor(() => expect(tempFiles()).toHaveLength(1))
     await press('metadata-edit-pic-match')
-    await vi.waitFor(() => expect(tempFiles()).toHaveLength(2))
+    await waitFor(() => expect(tempFiles()).toHaveLength(2))
     expect(
       tempFiles()
         .map((name) => name.replace(/^\d+/, '#'))

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
 import { installKitPlatform } from '../../../test/fixtures/kitPlatform'
 import { updateSetting } from '../../core/store/actions'
@@ -77,7 +77,11 @@ describe('DropdownMenu', () => {
 })
 
 describe('SourceSelector', () => {
-  afterEach(() => updateSetting({ 'common.sourceNameType': 'real' }))
+  // the screen goes first, so the reset redraws nothing
+  afterEach(() => {
+    cleanup()
+    updateSetting({ 'common.sourceNameType': 'real' })
+  })
 
   it('shows "kw" and no entries until it gets a list, and relabels when the name type changes', () => {
     const ref = createRef<SourceSelectorHandle>()

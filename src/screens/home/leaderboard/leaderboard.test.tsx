@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { answerBoards, kwSongs, startBrowseDevice } from '../../../../test/fixtures/browseAnswers'
 import { advance } from '../../../../test/fixtures/searchScreen'
 import { setUpTimedScreen } from '../../../../test/fixtures/timedScreen'
@@ -40,7 +40,7 @@ describe('the portrait leaderboard', () => {
     // the all-boards chip counts every board of the service
     expect(screen.getByTestId('board-chips-bar').textContent).toMatch(/All charts \d+/)
 
-    globalThis.app_event.leaderboardBoardChange('kw__284', '热评榜')
+    act(() => globalThis.app_event.leaderboardBoardChange('kw__284', '热评榜'))
     await advance(100)
     expect(rows()[0]).toContain('cmt1')
     expect(await getLeaderboardSetting()).toEqual({ source: 'kw', boardId: 'kw__284' })

@@ -88,6 +88,8 @@ describe('portrait pager', () => {
     expect(commonState.navActiveId).toBe('nav_top')
     expect(pager().jumps).toEqual([])
     expect(screen.getByTestId('home-header-title').textContent).toBe('Charts')
+    // the pages shown read their stored choices; those land before the test ends
+    await nextFrame()
   })
 
   it('keeps homePagerIdle false from the drag until rest', () => {
@@ -199,6 +201,7 @@ describe('layouts', () => {
     act(() => windowSizeTools.setWindowSize(390, 844))
     expect(pager().page).toBe(2)
     expect(PAGES.filter(mounted)).toEqual(['leaderboard-tab'])
+    await nextFrame()
   })
 
   it('a list open on the my-list tab stays open when the phone turns, both ways', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { deferred, startBrowseDevice } from '../../../../test/fixtures/browseAnswers'
 import { listPage } from '../../../../test/fixtures/searchAnswers'
 import { advance } from '../../../../test/fixtures/searchScreen'
@@ -77,7 +77,7 @@ describe('the song-list square', () => {
     await advance(100)
     expect(cards()[0]).toContain('kw-new-h2-1')
     expect(await getSongListSetting()).toMatchObject({ tagId: 'h2', tagName: 'Calm' })
-    globalThis.app_event.songlistTagInfoChange('Night', 'g1')
+    act(() => globalThis.app_event.songlistTagInfoChange('Night', 'g1'))
     await advance(100)
     expect(cards()[0]).toContain('kw-new-g1-1')
     expect(await getSongListSetting()).toMatchObject({ source: 'kw', sortId: 'new', tagId: 'g1', tagName: 'Night' })

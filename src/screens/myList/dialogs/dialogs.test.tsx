@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
 import { answerSearches, deferred, oldSong } from '../../../../test/fixtures/searchAnswers'
 import { advance } from '../../../../test/fixtures/searchScreen'
@@ -74,7 +74,7 @@ describe('switch-source dialog', () => {
   async function open(listId: string | null = 'userlist_1') {
     const ref = createRef<MusicToggleModalHandle>()
     render(<MusicToggleModal ref={ref} />)
-    ref.current?.show({ musicInfo: switched, listId })
+    act(() => ref.current?.show({ musicInfo: switched, listId }))
     await advance(50)
     return ref
   }
@@ -154,9 +154,9 @@ describe('switch-source dialog', () => {
     })
     const ref = createRef<MusicToggleModalHandle>()
     render(<MusicToggleModal ref={ref} />)
-    ref.current?.show({ musicInfo: { ...switched, name: 'Old' }, listId: 'l' })
+    act(() => ref.current?.show({ musicInfo: { ...switched, name: 'Old' }, listId: 'l' }))
     await advance(20)
-    ref.current?.show({ musicInfo: switched, listId: 'l' })
+    act(() => ref.current?.show({ musicInfo: switched, listId: 'l' }))
     await advance(20)
     slow.resolve(page('kw', [candidate('kw', 'o1')]))
     await advance(20)
@@ -179,7 +179,7 @@ describe('add and move dialogs', () => {
     const onAdded = vi.fn()
     const ref = createRef<MusicAddModalHandle>()
     render(<MusicAddModal ref={ref} onAdded={onAdded} />)
-    ref.current?.show({ musicInfo: songs[0], listId: '', isMove: false })
+    act(() => ref.current?.show({ musicInfo: songs[0], listId: '', isMove: false }))
     await advance(50)
     expect(textOf('music-add-title')).toBe('Add Song 1 to...')
     press('list-picker-userlist_a')
@@ -195,7 +195,7 @@ describe('add and move dialogs', () => {
     await lists.addListMusics('userlist_a', [songs[1]], 'bottom')
     const ref = createRef<MusicMultiAddModalHandle>()
     render(<MusicMultiAddModal ref={ref} />)
-    ref.current?.show({ selectedList: songs.slice(0, 2), listId: 'userlist_a', isMove: true })
+    act(() => ref.current?.show({ selectedList: songs.slice(0, 2), listId: 'userlist_a', isMove: true }))
     await advance(50)
     expect(textOf('music-multi-add-title')).toBe('Move the selected 2 songs to ...')
     expect(screen.queryByTestId('list-picker-userlist_a')).toBeNull()
@@ -209,7 +209,7 @@ describe('add and move dialogs', () => {
   it('creates a list from the last cell, asking first about a name a list already has', async () => {
     const ref = createRef<MusicMultiAddModalHandle>()
     render(<MusicMultiAddModal ref={ref} />)
-    ref.current?.show({ selectedList: songs, listId: '', isMove: false })
+    act(() => ref.current?.show({ selectedList: songs, listId: '', isMove: false }))
     await advance(50)
     const type = async (text: string) => {
       press('list-picker-create')
@@ -263,7 +263,7 @@ describe('position dialog', () => {
     render(<MusicPositionModal ref={ref} onUpdatePosition={onUpdatePosition} />)
     const selected = [1, 2, 3, 4, 5].map((n) => toNewMusicInfo(oldSong('kw', `S${n}`)))
     const request = { musicInfo: selected[0], index: 0, listId: 'l', single: false, selectedList: selected }
-    ref.current?.show(request)
+    act(() => ref.current?.show(request))
     await advance(50)
     expect(screen.getByText('Adjust the position of the selected 5 song to')).toBeTruthy()
     fireEvent.change(screen.getByTestId('music-position-input'), { target: { value: 'x' } })
@@ -282,7 +282,7 @@ describe('download quality sheet', () => {
     const ref = createRef<DownloadQualitySheetHandle>()
     render(<DownloadQualitySheet ref={ref} />)
     const song = toNewMusicInfo(candidate('kw', '1', ['128k', '320k', 'flac']))
-    ref.current?.show(song)
+    act(() => ref.current?.show(song))
     await advance(50)
     expect(screen.getByText('Rain - Singer')).toBeTruthy()
     expect(screen.queryAllByTestId(/^action-sheet-item-/).map((item) => item.textContent)).toEqual([
@@ -298,7 +298,7 @@ describe('download quality sheet', () => {
     global.qv.qualityList = { kw: ['flac24bit'] }
     const ref = createRef<DownloadQualitySheetHandle>()
     render(<DownloadQualitySheet ref={ref} />)
-    ref.current?.show(toNewMusicInfo(candidate('kw', '1', ['320k'])) as MusicInfo)
+    act(() => ref.current?.show(toNewMusicInfo(candidate('kw', '1', ['320k'])) as MusicInfo))
     expect(device().toasts).toEqual([
       expect.objectContaining({ message: 'This song has no downloadable quality', duration: 'long' }),
     ])

@@ -114,6 +114,8 @@ describe('mini player bar', () => {
     act(() => updateSetting({ 'common.allowProgressBarSeek': false }))
     render(<MiniPlayerBar isHome />)
     playSong()
+    // the bar reads the buffered share from the player as it shows
+    await advance(16)
     expect(screen.queryByTestId('progress-touch')).toBeNull()
     expect(screen.getByTestId('progress-played').style.width).toBe('15%')
   })

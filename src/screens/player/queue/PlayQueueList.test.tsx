@@ -56,7 +56,10 @@ async function drag(index: number, dy: number) {
   pointer('pointerdown', 100)
   pointer('pointermove', 100 + dy / 2)
   pointer('pointermove', 100 + dy)
-  pointer('pointerup', 100 + dy)
+  // the drop starts the save: its answer lands within the wait
+  await act(async () => {
+    pointer('pointerup', 100 + dy)
+  })
 }
 
 describe('the play queue', () => {

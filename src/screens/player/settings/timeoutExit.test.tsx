@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { createRef } from 'react'
 import { setUpScreenDevice } from '../../../../test/fixtures/screenDevice'
 import { advance } from '../../../../test/fixtures/searchScreen'
@@ -24,7 +24,7 @@ const toasts = () =>
 async function openSheet() {
   const popup = createRef<TimeoutExitPopupHandle>()
   render(<TimeoutExitPopup ref={popup} />)
-  popup.current?.show()
+  act(() => popup.current?.show())
   await advance(32)
   return popup.current as TimeoutExitPopupHandle
 }
@@ -32,7 +32,7 @@ async function openSheet() {
 async function openDialog(popup?: TimeoutExitPopupHandle) {
   const sheet = popup ?? (await openSheet())
   if (popup) {
-    popup.show()
+    act(() => popup.show())
     await advance(16)
   }
   fireEvent.click(byId('timeout-exit-option-custom'))
@@ -49,7 +49,7 @@ describe('the sleep-timer sheet', () => {
     expect(screen.queryByTestId('timeout-exit-selected')).toBeNull()
     fireEvent.click(byId('timeout-exit-option-m30'))
     await advance(16)
-    popup.show()
+    act(() => popup.show())
     await advance(16)
     const chosen = byId('timeout-exit-option-m30')
     expect(chosen.getAttribute('aria-selected')).toBe('true')

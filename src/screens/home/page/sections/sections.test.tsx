@@ -81,7 +81,11 @@ const day = (change: Partial<DailyRecommendResult>): DailyRecommendResult => ({
 /** Chooses another service in a section's picker. */
 async function pick(pickerTestId: string, source: string) {
   fireEvent.click(screen.getByTestId(pickerTestId))
-  fireEvent.click(await screen.findByTestId(`menu-item-${source}`))
+  const entry = await screen.findByTestId(`menu-item-${source}`)
+  // the pick asks the service at once; its answer lands within the wait
+  await act(async () => {
+    fireEvent.click(entry)
+  })
 }
 
 describe('for you', () => {

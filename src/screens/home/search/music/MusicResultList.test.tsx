@@ -29,14 +29,24 @@ function sameSong(source: OnlineSourceId): MusicSearchResult {
 const entries = () => screen.queryAllByTestId(/^search-music-item-\d+$/)
 const footer = () => screen.queryByTestId('list-footer')?.textContent ?? ''
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID))
+/** The back button, as the navigator delivers it: its handler's state changes are drawn before it returns. */
+function pressBack(): boolean {
+  let consumed = false
+  act(() => {
+    consumed = runBackHandlers()
+  })
+  return consumed
+}
 
 async function showList(text: string, source: string) {
   const ref = createRef<MusicResultListHandle>()
   const onCountChange = vi.fn()
   render(<MusicResultList ref={ref} onCountChange={onCountChange} />)
   const load = async (nextText = text, nextSource = source) => {
-    searchActions.setSearchText(nextText)
-    ref.current?.loadList(nextText, nextSource)
+    act(() => {
+      searchActions.setSearchText(nextText)
+      ref.current?.loadList(nextText, nextSource)
+    })
     await advance(100)
   }
   await load()
@@ -161,10 +171,10 @@ describe('multi-select', () => {
     fireEvent.mouseUp(entry, { button: 0 })
     await advance(50)
     expect(screen.getByTestId('search-music-item-0').querySelector('[data-glyph="checkbox-marked"]')).not.toBeNull()
-    expect(runBackHandlers()).toBe(true)
+    expect(pressBack()).toBe(true)
     await advance(20)
     expect(screen.getByTestId('search-music-item-0').querySelector('[data-glyph^="checkbox"]')).toBeNull()
-    expect(runBackHandlers()).toBe(false)
+    expect(pressBack()).toBe(false)
   })
 })
 
