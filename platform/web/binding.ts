@@ -1,4 +1,3 @@
-import { TOKEN_PARAM } from '../contract/bridge'
 import { NATIVE_EVENTS, type Platform } from '../contract/index'
 import { CONNECTION_LOST_MESSAGE, createBridgeClient } from './bridgeClient'
 import {
@@ -26,6 +25,7 @@ import {
   createPermissionsModule,
   createUserApiModule,
 } from './hostModules'
+import { readToken } from './hostToken'
 import { createRouteHttpClient } from './httpClient'
 import { createImageModule } from './images'
 import { createKeyboard } from './keyboard'
@@ -35,39 +35,6 @@ import { createPagerModule } from './pager'
 import { createPlayerModule } from './player'
 import { createBackgroundTimers } from './timers'
 import { createUtilsModule } from './utilsModule'
-
-const TOKEN_STORAGE_KEY = 'qv-host-token'
-/** Past the first screen's start. */
-const TOKEN_KEEP_DELAY_MS = 2000
-
-/**
- * Keeps the token for reloads of the same tab, a while after the start or as the page goes, whichever comes
- * first: the tab's storage costs milliseconds on its first use, which the first screen should not wait for.
- */
-function keepToken(token: string): void {
-  let kept = false
-  const keep = () => {
-    if (kept) return
-    kept = true
-    sessionStorage.setItem(TOKEN_STORAGE_KEY, token)
-  }
-  window.addEventListener('pagehide', keep, { once: true })
-  setTimeout(keep, TOKEN_KEEP_DELAY_MS)
-}
-
-/** The host's token comes in the address it printed; kept for reloads of the same tab. */
-export function readToken(): string {
-  const params = new URLSearchParams(window.location.search)
-  const given = params.get(TOKEN_PARAM)
-  if (given) {
-    keepToken(given)
-    params.delete(TOKEN_PARAM)
-    const rest = params.toString()
-    history.replaceState(null, '', `${window.location.pathname}${rest ? `?${rest}` : ''}${window.location.hash}`)
-    return given
-  }
-  return sessionStorage.getItem(TOKEN_STORAGE_KEY) ?? ''
-}
 
 function openConnection() {
   const token = readToken()

@@ -11,6 +11,7 @@ const placeholdersOf = (text: string) => [...new Set([...text.matchAll(/\{(\w+)\
 
 // Every key that carries placeholders, with the names its callers pass.
 const PLACEHOLDERS: Record<string, string[]> = {
+  player_bar_open_detail: ['name'],
   browse_selector_board_subtitle: ['total'],
   browse_selector_tag_subtitle: ['duplicate', 'group', 'total'],
   browse_songlist_total: ['total'],
@@ -132,7 +133,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const FAMILY_SIZES: Record<string, number> = {
   play: 63,
   timeout: 16,
-  player: 14,
+  player: 15,
   quality: 7,
   toggle: 3,
   input: 1,
@@ -152,6 +153,7 @@ const FAMILY_SIZES: Record<string, number> = {
   move: 1,
   no: 1,
   home: 27,
+  icon: 8,
   collection: 24,
   search: 11,
   browse: 10,
@@ -217,8 +219,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 757 keys spread over the families', () => {
-    expect(keys).toHaveLength(757)
+  it('holds 766 keys spread over the families', () => {
+    expect(keys).toHaveLength(766)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

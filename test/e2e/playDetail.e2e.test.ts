@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import type { RunningHost } from '../../platform/host/server'
 import { en_us } from '../../src/lang/en_us'
 import { solidPng, taggedMp3 } from '../fixtures/audio/generate'
+import { localSongRecord } from '../fixtures/localSongs'
 import { searchPeerRecords } from '../fixtures/searchPeers'
 import { fixturePeersForFile } from './fixturePeers'
 import { dragAcross } from './gestures'
@@ -41,14 +42,7 @@ async function writeSongs(running: RunningHost) {
     fs.writeFileSync(cover, solidPng(64, 64, [...song.rgb]))
     await media.writePic(filePath, cover)
     await media.writeLyric(filePath, LYRIC)
-    records.push({
-      id: filePath,
-      name: song.name,
-      singer: song.singer,
-      source: 'local',
-      interval: '00:39',
-      meta: { songId: filePath, albumName: '', filePath, ext: 'mp3' },
-    })
+    records.push(localSongRecord(filePath, song))
   }
   return records
 }
@@ -215,7 +209,7 @@ describe('play detail screen in the browser', () => {
     await page.setViewportSize(LANDSCAPE)
     await detailScreen().getByTestId('lyric-view-horizontal').waitFor()
     expect(await detailScreen().getByTestId('play-detail-pager').count()).toBe(0)
-    expect(await detailScreen().getByTestId('play-detail-mode').textContent()).toBe(en_us.play_list_random)
+    expect(await detailScreen().getByTestId('play-detail-mode').textContent()).toBe(en_us.play_mode_short_random)
     await page.setViewportSize(PORTRAIT)
     await detailScreen().getByTestId('play-detail-pager').waitFor()
     expect(await detailScreen().getByTestId('lyric-view-horizontal').count()).toBe(0)

@@ -1,5 +1,6 @@
 import { TOKEN_PARAM } from '../../contract/bridge'
 import type { PlayerModule, PlayerSetupOptions, PlayerState } from '../../contract/player'
+import { knownToken } from '../hostToken'
 import { PlayerEmitter } from './emitter'
 import { MediaSessionControls } from './mediaSession'
 import { isLocalPath, isMediaRoute, type MediaRouteAccess, routeUrl, toMediaSource } from './mediaSource'
@@ -21,22 +22,11 @@ const MEDIA_ERROR_NAMES: Record<number, string> = {
   4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
 }
 
-/** The page keeps the host's token here once it has taken it out of the address. */
-const TOKEN_STORAGE_KEY = 'qv-host-token'
-
-function storedToken(): string {
-  try {
-    return sessionStorage.getItem(TOKEN_STORAGE_KEY) ?? ''
-  } catch {
-    return ''
-  }
-}
-
 /** The playback service of the browser: an HTMLAudioElement for sound, the Media Session API for remote controls. */
 export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule {
   const access: MediaRouteAccess = {
     baseUrl: options.baseUrl ?? location.origin,
-    token: options.token ?? new URLSearchParams(location.search).get(TOKEN_PARAM) ?? storedToken(),
+    token: options.token ?? new URLSearchParams(location.search).get(TOKEN_PARAM) ?? knownToken(),
   }
   const audio = options.audio ?? new Audio()
   audio.preload = 'auto'

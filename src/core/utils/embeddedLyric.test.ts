@@ -131,6 +131,11 @@ describe('parseLyric', () => {
       { lyric: '[00:12]main', tlyric: '[00:12]translated' },
     ],
     [
+      'so is one with hour labels without a fraction',
+      `x\n${block({ rlrc: '[1:00:12]romanised' })}`,
+      { lyric: 'x', rlyric: '[1:00:12]romanised' },
+    ],
+    [
       'word timing under a label without a fraction passes',
       `x\n${block({ awlrc: 'note [00:12]<0,300>word' })}`,
       { lyric: 'x', qvlyric: 'note [00:12]<0,300>word' },

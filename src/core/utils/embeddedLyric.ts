@@ -1,3 +1,4 @@
+import { readTimedLine } from './lrcTags'
 import type { LyricInfo } from './musicInfo'
 import { b64EncodeUnicode, base64ToBytes } from './text'
 
@@ -106,17 +107,17 @@ export function buildLyrics(
 }
 
 /**
- * Whether a decoded part is a timed lyric. Every label the writer reads as well-formed counts (hour
- * labels, one-group labels), as does a minutes-and-seconds label anywhere in a line, with or without a fraction
- * as the player reads it; so whenever the
- * visible text holds translation lines, the main lyric's own part is taken and they never play as main lines.
+ * Whether a decoded part is a timed lyric: a line that the player reads as timed (hour labels, one-group labels,
+ * labels without a fraction), or a minutes-and-seconds label anywhere in a line; so whenever the visible text holds
+ * translation lines, the main lyric's own part is taken and they never play as main lines.
  */
 function isTimedText(label: PartLabel, text: string): boolean {
-  if (label !== 'awlrc') return MINUTE_LABEL_WITH_TEXT.test(text) || parseLrcTimeLabel(text).size > 0
-  if (WORD_TIMING_AFTER_MINUTE_LABEL.test(text)) return true
+  const anywhere = label === 'awlrc' ? WORD_TIMING_AFTER_MINUTE_LABEL : MINUTE_LABEL_WITH_TEXT
+  if (anywhere.test(text)) return true
   return text.split(LINE_BREAK).some((line) => {
-    const parsed = readLabelLine(line)
-    return !!parsed?.labels.length && WORD_TIMING.test(parsed.rest)
+    const timed = readTimedLine(line)
+    if (!timed?.labels.length) return false
+    return label === 'awlrc' ? WORD_TIMING.test(timed.rest) : !!timed.text
   })
 }
 

@@ -6,6 +6,7 @@ import { installPointerEvents } from '../../../test/fixtures/pointerEvents'
 import { setUpScreenDevice } from '../../../test/fixtures/screenDevice'
 import { advance, installLayout } from '../../../test/fixtures/searchScreen'
 import { COMPONENT_IDS } from '../../core/constants'
+import { windowSizeTools } from '../../core/native/windowSize'
 import { settingState } from '../../core/settings/state'
 import { setComponentId, updateSetting } from '../../core/store/actions'
 import { addListMusics } from '../../lists'
@@ -63,6 +64,19 @@ describe('play detail screen', () => {
       seen.push(`${settingState.setting['player.togglePlayMethod']}:${label('play-detail-mode')}`)
     }
     expect(seen).toEqual(['random:Shuffle', 'list:Order', 'singleLoop:Single', 'none:Stop', 'listLoop:Loop'])
+  })
+})
+
+describe('landscape play detail', () => {
+  it('draws its seek bar as a track with a thumb, and names the play mode in short, reading out the long name', async () => {
+    windowSizeTools.setWindowSize(844, 390)
+    installLayout(844, 390)
+    updateSetting({ 'player.togglePlayMethod': 'listLoop' })
+    await open()
+    const row = byId('play-detail-progress-horizontal')
+    expect(within(row).getByTestId('progress-thumb').style.left).toBe('15%')
+    expect(byId('play-detail-mode').textContent).toBe('Loop')
+    expect(label('play-detail-mode')).toBe('Repeat Playlist')
   })
 })
 

@@ -22,6 +22,7 @@ export const InputItem = memo(function InputItem({ label, value, onChangeText, t
       </Text>
       <Input
         testID={testID}
+        aria-label={label}
         value={value}
         onChangeText={onChangeText}
         style={[styles.field, { backgroundColor: theme['c-primary-input-background'] }]}

@@ -52,6 +52,7 @@ export const TextAreaItem = memo(function TextAreaItem({
       </View>
       <Input
         testID={testID}
+        aria-label={label}
         value={value}
         onChangeText={onChangeText}
         editable={onChangeText != null}

@@ -8,7 +8,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native'
+import { useI18n } from '../../core/i18n'
 import { useTheme } from '../theme/context'
+import { iconOnlyLabelKey } from './accessibleName'
 import type { ButtonPosition } from './placement'
 
 /** The press ripple: on the web, its colour fills the button while it is held. */
@@ -51,15 +53,22 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
 
 export const DISABLED_OPACITY = 0.3
 
-/** The pressable area every button of the application is made of. */
+/**
+ * The pressable area every button of the application is made of. A button that shows only an icon is named by
+ * what the icon stands for, unless it is given a name.
+ */
 export const Button = memo(
   forwardRef<ButtonHandle, ButtonProps>(function Button({ children, disabled = false, style, ripple, ...props }, ref) {
     const theme = useTheme()
     const host = useRef<HostElement>(null)
     useImperativeHandle(ref, () => ({ measure: (callback) => host.current?.measure(callback) }), [])
     const rippleConfig = useMemo(() => ({ color: theme['c-primary-light-200-alpha-700'], ...ripple }), [theme, ripple])
+    const t = useI18n()
+    const named = props['aria-label'] != null || props.accessibilityLabel != null
+    const labelKey = named ? null : iconOnlyLabelKey(children)
     return (
       <Pressable
+        aria-label={labelKey ? t(labelKey) : undefined}
         {...props}
         ref={host}
         disabled={disabled}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback } from 'react'
+import { memo, type ReactNode, useCallback, useId } from 'react'
 import { Pressable, View } from 'react-native'
 import { useI18n } from '../../core/i18n'
 import { tipDialog } from '../../core/tools/dialogs'
@@ -59,8 +59,10 @@ export const CheckboxItem = memo(function CheckboxItem(props: CheckboxItemProps)
     void tipDialog({ title: helpTitle ?? '', message: helpDesc, btnText: t('understand') })
   }, [helpTitle, helpDesc, t])
 
+  // the box is named by the label beside it
+  const labelId = useId()
   const labelText = (
-    <Text size={15 * size} color={disabled ? theme['c-500'] : undefined}>
+    <Text nativeID={labelId} size={15 * size} color={disabled ? theme['c-500'] : undefined}>
       {label ?? children}
     </Text>
   )
@@ -68,6 +70,7 @@ export const CheckboxItem = memo(function CheckboxItem(props: CheckboxItemProps)
     <View style={[styles.item, { marginBottom: scaleSizeH(marginBottom) }]}>
       <Checkbox
         status={check ? 'checked' : 'unchecked'}
+        aria-labelledby={labelId}
         disabled={inert}
         size={size}
         onPress={toggle}

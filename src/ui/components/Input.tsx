@@ -7,6 +7,7 @@ import {
   type TextInputStyle,
   View,
 } from 'react-native'
+import { useI18n } from '../../core/i18n'
 import { createStyle, setSpText } from '../../core/tools/style'
 import { Icon } from '../icon/Icon'
 import { withAlpha } from '../theme/colors'
@@ -38,6 +39,7 @@ export const Input = forwardRef<InputHandle, InputProps>(function Input(
   { onChangeText, onClearText, clearBtn = false, size = 14, style, ...props },
   ref,
 ) {
+  const t = useI18n()
   const theme = useTheme()
   const field = useRef<TextInputElement>(null)
   useImperativeHandle(
@@ -80,7 +82,7 @@ export const Input = forwardRef<InputHandle, InputProps>(function Input(
         ]}
       />
       {clearBtn ? (
-        <Button testID="input-clear" style={styles.clear} onPress={handleClear}>
+        <Button testID="input-clear" aria-label={t('icon_label_clear')} style={styles.clear} onPress={handleClear}>
           <Icon name="remove" size={11} color={theme['c-primary-dark-100-alpha-500']} />
         </Button>
       ) : null}
@@ -101,6 +103,8 @@ const styles = createStyle({
     borderRadius: 4,
     // a phone's field shows its focus by the cursor, not by a ring
     outlineStyle: 'none',
+    // a placeholder or a value longer than the field ends in an ellipsis, not mid-word
+    textOverflow: 'ellipsis',
   },
   clear: {
     height: '70%',

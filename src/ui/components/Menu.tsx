@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { Pressable, ScrollView, View } from 'react-native'
-import { createStyle, scaleSizeH, scaleSizeW } from '../../core/tools/style'
+import { createStyle, scaleSizeH, scaleSizeW, setSpText } from '../../core/tools/style'
 import { useWindowSize } from '../hooks'
 import type { ActiveTheme } from '../theme/activeTheme'
 import { useTheme } from '../theme/context'
@@ -130,10 +130,12 @@ function MenuEntry({
         pressed && !inert ? { backgroundColor: theme['c-primary-background-active'] } : null,
       ]}
     >
+      {/* a greyed entry says why it is off: a label longer than the entry takes a second line */}
       <Text
         size={fontSize}
-        numberOfLines={1}
+        numberOfLines={2}
         color={active && !item.disabled ? theme['c-primary-font-active'] : undefined}
+        style={{ lineHeight: setSpText(fontSize * 1.2) }}
       >
         {item.label}
       </Text>

@@ -78,6 +78,7 @@ export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
       <Pressable
         testID="popup-background"
         focusable={false}
+        aria-hidden
         onPress={() => {
           if (latest.current.bgHide) setVisible(false)
         }}

@@ -22,14 +22,14 @@ describe('menu placement', () => {
       { top: 360, height: 240, scrolls: false },
     ],
     [
-      'twenty entries get the larger room (480 below) and scroll',
+      'twenty entries get the larger room (480 below) and scroll, the last one shown by half',
       { x: 10, y: 300, w: 40, h: 100 },
       20,
       entry(40),
-      { top: 400, height: 480, scrolls: true },
+      { top: 400, height: 460, scrolls: true },
     ],
     [
-      'a capped menu on the room above ends 20 from the top',
+      'a capped menu on the room above (500) ends at its control, with its twelfth entry shown by half',
       { x: 10, y: 520, w: 40, h: 200 },
       20,
       entry(40),

@@ -35,7 +35,8 @@ export function menuEntrySize(own: Partial<Size>, lastShown: Size | null, fallba
 
 /**
  * Where a menu of `count` entries opens for the control at `button`: below it when the room below holds
- * the menu, else above it; capped at the larger room, where it scrolls. It starts at the control's left
+ * the menu, else above it; capped at the larger room, where it scrolls, cut through the middle of an entry
+ * so that the half-shown entry tells that more follow. It starts at the control's left
  * edge when the room from there to the window's right edge holds twice its width, else it ends at the
  * control's right edge; either way it is kept inside the window, so a narrow control near the left
  * edge does not push it off screen.
@@ -45,7 +46,10 @@ export function menuPlacement(window: Size, button: ButtonPosition, count: numbe
   const spaceAbove = button.y - MENU_EDGE_MARGIN
   const spaceBelow = window.height - button.y - button.h - MENU_EDGE_MARGIN
   const fits = total <= spaceAbove || total <= spaceBelow
-  const height = Math.max(0, fits ? total : Math.max(spaceAbove, spaceBelow))
+  const room = Math.max(spaceAbove, spaceBelow)
+  const half = entry.height / 2
+  const scrolled = Math.floor((room - half) / entry.height) * entry.height + half
+  const height = Math.max(0, fits ? total : Math.min(room, Math.max(half, scrolled)))
   const top = spaceBelow >= height ? button.y + button.h : button.y - height
   const fromLeftEdge = window.width - button.x - entry.width >= entry.width
   const left = fromLeftEdge ? button.x : button.x + button.w - entry.width

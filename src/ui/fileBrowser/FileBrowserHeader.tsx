@@ -75,12 +75,13 @@ export const FileBrowserHeader = memo(function FileBrowserHeader({
     <View
       style={[
         styles.header,
-        { height: scaleSizeH(HEADER_HEIGHT) + statusBarHeight, paddingTop: statusBarHeight },
+        { minHeight: scaleSizeH(HEADER_HEIGHT) + statusBarHeight, paddingTop: statusBarHeight },
         { backgroundColor: theme['c-content-background'], borderBottomColor: theme.line },
       ]}
     >
       <View style={styles.titles}>
-        <Text numberOfLines={1}>{title}</Text>
+        {/* the title says what the folder is chosen for: it takes a second line rather than lose its end */}
+        <Text numberOfLines={2}>{title}</Text>
         <Text testID="file-browser-path" size={13} color={theme['c-font-label']} numberOfLines={1}>
           {path}
         </Text>

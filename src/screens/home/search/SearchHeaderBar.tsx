@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react'
+import { forwardRef, type ReactNode, useImperativeHandle, useRef } from 'react'
 import { View } from 'react-native'
 import { useI18n } from '../../../core/i18n'
 import { createStyle } from '../../../core/tools/style'
@@ -23,6 +23,8 @@ export interface SearchHeaderBarProps {
   onSubmit: (text: string) => void
   onHideTipList: () => void
   onShowTipList: () => void
+  /** Drawn between the text field and the scope: the landscape window puts the type switch here. */
+  accessory?: ReactNode
 }
 
 /** The back button, the text field and the scope of the search. */
@@ -60,6 +62,7 @@ export const SearchHeaderBar = forwardRef<SearchHeaderBarHandle, SearchHeaderBar
             onTouchStart={props.onShowTipList}
           />
         </View>
+        {props.accessory}
         <SearchScopePill ref={scope} onScopeChange={props.onScopeChange} />
       </View>
     )

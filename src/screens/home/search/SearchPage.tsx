@@ -133,8 +133,10 @@ export function SearchPage({ onBack }: { onBack?: () => void }) {
         onSubmit={handleSearch}
         onHideTipList={handleHideTipList}
         onShowTipList={startShowTimer}
+        // a low window gives the type switch's row to the results: it moves into the header
+        accessory={isShowTypeSegment && isHorizontal ? <SearchTypeSegment resultInfo={resultInfo} inline /> : null}
       />
-      {isShowTypeSegment ? <SearchTypeSegment resultInfo={resultInfo} /> : null}
+      {isShowTypeSegment && !isHorizontal ? <SearchTypeSegment resultInfo={resultInfo} /> : null}
       <View style={styles.content} onLayout={handleContentLayout}>
         <SearchResultSwitcher ref={switcher} onSearch={handleSearch} onCountChange={handleCountChange} />
         <SearchTipList ref={tipList} onSearch={handleSearch} />

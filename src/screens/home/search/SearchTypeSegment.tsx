@@ -13,7 +13,14 @@ const TYPE_LABELS = { music: 'search_type_music', songlist: 'search_type_songlis
 const SEGMENT_MIN_WIDTH = 64
 
 /** The switch between songs and song lists, and how many songs were found. */
-export const SearchTypeSegment = memo(function SearchTypeSegment({ resultInfo }: { resultInfo: ResultInfo | null }) {
+export const SearchTypeSegment = memo(function SearchTypeSegment({
+  resultInfo,
+  inline = false,
+}: {
+  resultInfo: ResultInfo | null
+  /** Within another row: as wide as its content, without a row's padding. */
+  inline?: boolean
+}) {
   const theme = useTheme()
   const t = useI18n()
   const [active, setActive] = useState<SearchType>('music')
@@ -41,7 +48,7 @@ export const SearchTypeSegment = memo(function SearchTypeSegment({ resultInfo }:
     if (resultInfo.mergedCount) summary += ` · ${t('search_dedupe_merged', { num: resultInfo.mergedCount })}`
   }
   return (
-    <View style={styles.row} testID="search-type-segment">
+    <View style={inline ? styles.inline : styles.row} testID="search-type-segment">
       <SegmentedControl
         items={items}
         activeId={active}
@@ -49,7 +56,13 @@ export const SearchTypeSegment = memo(function SearchTypeSegment({ resultInfo }:
         height={30}
         segmentMinWidth={SEGMENT_MIN_WIDTH}
       />
-      <Text size={12} color={theme.fg3} numberOfLines={1} style={styles.summary} testID="search-result-summary">
+      <Text
+        size={12}
+        color={theme.fg3}
+        numberOfLines={1}
+        style={inline ? styles.inlineSummary : styles.summary}
+        testID="search-result-summary"
+      >
         {summary}
       </Text>
     </View>
@@ -59,4 +72,6 @@ export const SearchTypeSegment = memo(function SearchTypeSegment({ resultInfo }:
 const styles = createStyle({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 12, height: 40, gap: 10 },
   summary: { flex: 1, textAlign: 'right' },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1, minWidth: 0 },
+  inlineSummary: { flexShrink: 1, maxWidth: 200 },
 })

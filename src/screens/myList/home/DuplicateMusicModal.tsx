@@ -176,7 +176,7 @@ const DuplicateItem = memo(
             {song.interval ? <Badge type="platform">{String(song.interval)}</Badge> : null}
             <Text size={12} color={theme.fg2} numberOfLines={1} style={styles.shrink}>
               {song.singer}
-              {albumName ? <Text color={theme['c-font-label']}>{` (${albumName})`}</Text> : null}
+              {albumName ? <Text size={12} color={theme['c-font-label']}>{` (${albumName})`}</Text> : null}
             </Text>
           </View>
         </Button>

@@ -10,6 +10,8 @@ export const GRID_ICON_SIZE = scaleSizeW(21)
 export interface ActionButtonProps {
   icon: IconName
   label: string
+  /** What a screen reader says, when the label shown is a short form of it; the label by default. */
+  accessibilityLabel?: string
   active?: boolean
   /** The grid form: a vector icon and a smaller label. */
   grid?: boolean
@@ -23,6 +25,7 @@ export interface ActionButtonProps {
 export const ActionButton = memo(function ActionButton({
   icon,
   label,
+  accessibilityLabel = label,
   active = false,
   grid = false,
   renderIcon,
@@ -35,7 +38,7 @@ export const ActionButton = memo(function ActionButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

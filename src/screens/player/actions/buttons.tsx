@@ -113,7 +113,14 @@ export const CommentButton = memo(function CommentButton({ grid = false }: FormP
 
 function PlainCommentButton() {
   const t = useI18n()
-  return <ActionButton icon="comment" label={t('play_detail_action_comment')} onPress={openComments} />
+  return (
+    <ActionButton
+      testID="play-detail-action-comment"
+      icon="comment"
+      label={t('play_detail_action_comment')}
+      onPress={openComments}
+    />
+  )
 }
 
 function CountedCommentButton() {

@@ -10,7 +10,13 @@ import { pushPlayQueueScreen } from '../../../ui/navigation'
 import { useTheme } from '../../../ui/theme'
 import { ActionButton } from '../actions/ActionButton'
 import { AddListButton, CollectButton, CommentButton, DownloadButton } from '../actions/buttons'
-import { getNextToggleMode, PLAY_MODE_I18N_KEYS, PLAY_MODE_ICONS, toPlayMode } from '../shared/playModes'
+import {
+  getNextToggleMode,
+  PLAY_MODE_I18N_KEYS,
+  PLAY_MODE_ICONS,
+  PLAY_MODE_SHORT_I18N_KEYS,
+  toPlayMode,
+} from '../shared/playModes'
 
 export const PlayModeButton = memo(function PlayModeButton() {
   const t = useI18n()
@@ -19,7 +25,9 @@ export const PlayModeButton = memo(function PlayModeButton() {
     <ActionButton
       testID="play-detail-mode"
       icon={PLAY_MODE_ICONS[mode]}
-      label={t(PLAY_MODE_I18N_KEYS[mode])}
+      // six buttons share the row: the short name shows, the long one is read out
+      label={t(PLAY_MODE_SHORT_I18N_KEYS[mode])}
+      accessibilityLabel={t(PLAY_MODE_I18N_KEYS[mode])}
       onPress={() => updateSetting({ 'player.togglePlayMethod': getNextToggleMode(mode) })}
     />
   )

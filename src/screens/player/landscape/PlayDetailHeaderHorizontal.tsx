@@ -2,7 +2,7 @@ import { memo } from 'react'
 import { Pressable, View } from 'react-native'
 import { NAV_SHEAR_NATIVE_IDS } from '../../../core/constants'
 import { scaleSizeW } from '../../../core/tools/style'
-import { Icon, type IconName } from '../../../ui/icon'
+import { Icon, type IconName, useIconLabel } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
 import { SettingButton } from '../settings/SettingButton'
 import { TimeoutExitButton } from '../settings/TimeoutExitButton'
@@ -28,9 +28,11 @@ export function HeaderButtonHorizontal({
 }: HeaderButtonHorizontalProps) {
   const theme = useTheme()
   const side = scaleSizeW(42)
+  const label = useIconLabel(icon)
   return (
     <Pressable
       testID={testID}
+      aria-label={label}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => ({

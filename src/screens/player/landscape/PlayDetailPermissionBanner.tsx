@@ -18,10 +18,11 @@ export const PlayDetailPermissionBanner = memo(function PlayDetailPermissionBann
     <View testID="play-detail-permission-banner" style={[styles.card, theme.shadow, { backgroundColor: theme.surf }]}>
       <BellIcon size={scaleSizeW(20)} color={theme.acc} />
       <View style={styles.texts}>
-        <Text size={13.5} color={theme.fg} numberOfLines={1} style={styles.title}>
+        {/* two lines each: a phone's width holds neither text on one */}
+        <Text size={13.5} color={theme.fg} numberOfLines={2} style={styles.title}>
           {t('home_permission_title')}
         </Text>
-        <Text size={12} color={theme.fg2} numberOfLines={1}>
+        <Text size={12} color={theme.fg2} numberOfLines={2}>
           {t('play_detail_permission_desc')}
         </Text>
       </View>
@@ -30,7 +31,7 @@ export const PlayDetailPermissionBanner = memo(function PlayDetailPermissionBann
         onPress={confirm}
         style={[styles.grant, { backgroundColor: theme.acc }]}
       >
-        <Text size={13} color={theme['acc-fg']} style={styles.title}>
+        <Text size={13} color={theme['acc-fg']} numberOfLines={1} style={styles.title}>
           {t('home_permission_confirm')}
         </Text>
       </Pressable>
@@ -64,6 +65,6 @@ const styles = createStyle({
   },
   texts: { flex: 1, marginLeft: 10, minWidth: 0 },
   title: { fontWeight: '600' },
-  grant: { height: 32, borderRadius: 16, paddingLeft: 14, paddingRight: 14, justifyContent: 'center' },
+  grant: { flexShrink: 0, height: 32, borderRadius: 16, paddingLeft: 14, paddingRight: 14, justifyContent: 'center' },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 })

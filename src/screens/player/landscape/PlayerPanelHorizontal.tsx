@@ -6,7 +6,7 @@ import { useBufferProgress, useIsPlay, useProgress, useStatusText } from '../../
 import { playNext, playPrev, togglePlay } from '../../../player/playControl'
 import { Text } from '../../../ui/components/Text'
 import { useLayout } from '../../../ui/hooks'
-import { Icon, type IconName } from '../../../ui/icon'
+import { Icon, type IconName, useIconLabel } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
 import { Progress } from '../miniBar/Progress'
 import { MusicTitleBlock } from '../panel/MusicTitleBlock'
@@ -21,7 +21,10 @@ export const PlayStatusText = memo(function PlayStatusText() {
   )
 })
 
-/** Status and times, with the thin seek bar laid over the whole row. */
+/**
+ * Status and times, with the thin seek bar's drag area over the whole row; the bar itself is drawn as a line
+ * with its thumb along the row's foot, under the texts rather than behind them.
+ */
 export const PlayProgressRowHorizontal = memo(function PlayProgressRowHorizontal() {
   const theme = useTheme()
   const { progress, maxPlayTime, nowPlayTimeStr, maxPlayTimeStr } = useProgress()
@@ -35,7 +38,13 @@ export const PlayProgressRowHorizontal = memo(function PlayProgressRowHorizontal
         {nowPlayTimeStr} / {maxPlayTimeStr}
       </Text>
       <View testID="play-detail-progress-horizontal" style={styles.overlay}>
-        <Progress progress={progress} duration={maxPlayTime} buffered={buffered} />
+        <Progress
+          progress={progress}
+          duration={maxPlayTime}
+          buffered={buffered}
+          paddingTop={PROGRESS_ROW_HEIGHT - PROGRESS_LINE}
+          track={theme.surf3}
+        />
       </View>
     </View>
   )
@@ -53,9 +62,11 @@ function ControlButton({
   onPress: () => void
 }) {
   const theme = useTheme()
+  const label = useIconLabel(icon)
   return (
     <Pressable
       testID={testID}
+      aria-label={label}
       onPress={onPress}
       style={({ pressed }) => ({
         width: size,
@@ -96,11 +107,14 @@ export const PlayerPanelHorizontal = memo(function PlayerPanelHorizontal() {
   )
 })
 
+const PROGRESS_ROW_HEIGHT = 26
+const PROGRESS_LINE = 4
+
 const styles = createStyle({
   // grows into the height the cover leaves, from its own content up, so a short column shrinks the cover instead
   panel: { flexGrow: 1, flexShrink: 0, marginLeft: 15, marginRight: 15 },
   progressRow: {
-    height: 26,
+    height: PROGRESS_ROW_HEIGHT,
     marginTop: 5,
     marginBottom: 5,
     flexDirection: 'row',

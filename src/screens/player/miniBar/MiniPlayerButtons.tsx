@@ -2,13 +2,13 @@ import { memo } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 import { useIsPlay } from '../../../player'
 import { playNext, playPrev, togglePlay } from '../../../player/playControl'
-import { Icon, type IconName } from '../../../ui/icon'
+import { Icon, type IconName, useIconLabel } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
 
 function BarButton({ icon, testID, onPress }: { icon: IconName; testID: string; onPress: () => void }) {
   const theme = useTheme()
   return (
-    <Pressable testID={testID} onPress={onPress} style={styles.button}>
+    <Pressable testID={testID} aria-label={useIconLabel(icon)} onPress={onPress} style={styles.button}>
       <Icon name={icon} rawSize={22} color={theme.fg} />
     </Pressable>
   )

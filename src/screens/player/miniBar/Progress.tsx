@@ -1,6 +1,6 @@
 import { memo } from 'react'
 import { View } from 'react-native'
-import { createStyle } from '../../../core/tools/style'
+import { createStyle, scaleSizeW } from '../../../core/tools/style'
 import { useTheme } from '../../../ui/theme'
 import { useSeekDrag } from '../shared/useSeekDrag'
 
@@ -13,6 +13,8 @@ export interface ProgressProps {
   buffered: number
   /** Room kept free above the drawn bar; the press area covers it too. */
   paddingTop?: number
+  /** Paints the bar's track in this colour and a round thumb at the played end; the mini bar shows neither. */
+  track?: string
 }
 
 const percent = (share: number) => `${Math.min(1, Math.max(0, share)) * 100}%` as const
@@ -27,15 +29,18 @@ function Layers({
   buffered,
   dragProgress,
   dragging,
+  track,
 }: {
   progress: number
   buffered: number
   dragProgress?: number
   dragging?: boolean
+  track?: string
 }) {
   const theme = useTheme()
+  const thumb = scaleSizeW(11)
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, track ? { backgroundColor: track, borderRadius: 3 } : null]}>
       <Fill share={buffered} color={theme['c-primary-light-600-alpha-900']} />
       <Fill
         testID="progress-played"
@@ -45,16 +50,26 @@ function Layers({
       {dragging ? (
         <Fill testID="progress-drag" share={dragProgress ?? 0} color={theme['c-primary-light-100-alpha-800']} />
       ) : null}
+      {track ? (
+        <View
+          testID="progress-thumb"
+          style={[
+            styles.thumb,
+            { width: thumb, height: thumb, borderRadius: thumb / 2, marginLeft: -thumb / 2, marginTop: -thumb / 2 },
+            { left: percent(dragging ? (dragProgress ?? 0) : progress), backgroundColor: theme.acc },
+          ]}
+        />
+      ) : null}
     </View>
   )
 }
 
 /** The thin seek bar of the mini player bar and of the landscape progress row. */
-export const Progress = memo(function Progress({ progress, duration, buffered, paddingTop = 0 }: ProgressProps) {
+export const Progress = memo(function Progress({ progress, duration, buffered, paddingTop = 0, track }: ProgressProps) {
   const { dragging, dragProgress, touchProps } = useSeekDrag(duration)
   return (
     <View style={[styles.container, { paddingTop }]} dataSet={{ dragging: dragging ? 'true' : 'false' }}>
-      <Layers progress={progress} buffered={buffered} dragging={dragging} dragProgress={dragProgress} />
+      <Layers progress={progress} buffered={buffered} dragging={dragging} dragProgress={dragProgress} track={track} />
       <View testID="progress-touch" style={styles.pressArea} {...touchProps} />
     </View>
   )
@@ -73,5 +88,6 @@ const styles = createStyle({
   container: { flex: 1 },
   bar: { flex: 1, position: 'relative' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 3 },
+  thumb: { position: 'absolute', top: '50%' },
   pressArea: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'transparent' },
 })

@@ -95,8 +95,9 @@ export const MusicTitleBlock = memo(function MusicTitleBlock({ layout = 'vertica
 
 const styles = createStyle({
   block: { flexDirection: 'row' },
-  left: { flex: 1, minWidth: 0 },
-  right: { maxWidth: '52%', marginLeft: 8 },
+  // the song's name takes the room first; the chip keeps what is left, and at least a third of the row
+  left: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '66%' },
+  right: { flexShrink: 1, minWidth: 0, marginLeft: 8 },
   titleBold: { fontWeight: '800' },
   subLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   separator: { marginLeft: 6, marginRight: 6 },

@@ -74,7 +74,7 @@ export const SourceChip = memo(function SourceChip({ showSwitch = true }: { show
         {showSwitch ? (
           <>
             <View style={[styles.divider, { backgroundColor: theme.line }]} />
-            <Text size={12} color={theme.acc} style={styles.switch}>
+            <Text size={12} color={theme.acc} numberOfLines={1} style={styles.switch}>
               {t('play_detail_source_switch')}
             </Text>
           </>
@@ -90,5 +90,5 @@ const styles = createStyle({
   dot: { width: 6, height: 6, borderRadius: 3 },
   label: { fontWeight: '600', marginLeft: 6, flexShrink: 1 },
   divider: { width: 1, height: 11, marginLeft: 8, marginRight: 8 },
-  switch: { fontWeight: '600' },
+  switch: { fontWeight: '600', flexShrink: 0 },
 })

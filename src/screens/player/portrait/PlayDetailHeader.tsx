@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native'
 import { NAV_SHEAR_NATIVE_IDS } from '../../../core/constants'
 import { useStatusbarHeight } from '../../../core/store/common/hook'
 import { createStyle, scaleSizeH } from '../../../core/tools/style'
-import { Icon } from '../../../ui/icon'
+import { Icon, useIconLabel } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
 import { SettingButton } from '../settings/SettingButton'
 import { TimeoutExitButton } from '../settings/TimeoutExitButton'
@@ -20,7 +20,13 @@ export const PlayDetailHeader = memo(function PlayDetailHeader() {
       style={[styles.header, { height: scaleSizeH(52) + statusBarHeight, paddingTop: statusBarHeight }]}
     >
       <View style={styles.side}>
-        <Pressable testID="play-detail-back" accessibilityRole="button" onPress={closePlayDetail} style={styles.back}>
+        <Pressable
+          testID="play-detail-back"
+          accessibilityRole="button"
+          aria-label={useIconLabel('chevron-left')}
+          onPress={closePlayDetail}
+          style={styles.back}
+        >
           <Icon name="chevron-left" size={20} color={theme.fg} />
         </Pressable>
       </View>

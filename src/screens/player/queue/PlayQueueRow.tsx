@@ -4,7 +4,7 @@ import { createStyle } from '../../../core/tools/style'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
 import { Button } from '../../../ui/components/Button'
 import { Text } from '../../../ui/components/Text'
-import { Icon } from '../../../ui/icon'
+import { Icon, useIconLabel } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
 import { queueItemHeight } from './layout'
 
@@ -40,6 +40,8 @@ export const PlayQueueRow = memo(function PlayQueueRow({
   onDragMove,
   onDragEnd,
 }: PlayQueueRowProps) {
+  // the glyph is a cross, but the button takes the song out of the queue
+  const removeLabel = useIconLabel('remove')
   const theme = useTheme()
   const startY = useRef(0)
   const dragging = useRef(false)
@@ -101,7 +103,12 @@ export const PlayQueueRow = memo(function PlayQueueRow({
           </Text>
         ) : null}
       </Button>
-      <Button testID={`play-queue-remove-${index}`} style={styles.remove} onPress={() => onRemove(item, index)}>
+      <Button
+        testID={`play-queue-remove-${index}`}
+        aria-label={removeLabel}
+        style={styles.remove}
+        onPress={() => onRemove(item, index)}
+      >
         <Icon name="close" size={12} color={theme.fg3} />
       </Button>
     </Animated.View>

@@ -154,6 +154,8 @@ export const LrcAlign = memo(function LrcAlign() {
             key={id}
             check={align === id}
             need
+            // the box's touch area reaches a little to its left, over the label before it
+            marginRight={16}
             label={t(label)}
             onChange={() => {
               if (align !== id) updateSetting({ 'playDetail.style.align': id })

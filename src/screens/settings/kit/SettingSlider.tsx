@@ -12,6 +12,8 @@ export interface SettingSliderProps {
   onSlidingStart?: (value: number) => void
   onValueChange?: (value: number) => void
   onSlidingComplete?: (value: number) => void
+  /** What it sets, as a screen reader names it: the title of its row. */
+  label?: string
   testID?: string
 }
 
@@ -26,6 +28,7 @@ export function SettingSlider({
   onSlidingStart,
   onValueChange,
   onSlidingComplete,
+  label,
   testID,
 }: SettingSliderProps) {
   const theme = useTheme()
@@ -61,6 +64,7 @@ export function SettingSlider({
     <View
       testID={testID}
       role="slider"
+      aria-label={label}
       aria-valuemin={minimumValue}
       aria-valuemax={maximumValue}
       aria-valuenow={shown}

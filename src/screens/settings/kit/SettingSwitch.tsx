@@ -15,11 +15,13 @@ export interface SettingSwitchProps {
   value: boolean
   onChange: (value: boolean) => void
   disabled?: boolean
+  /** What it switches, as a screen reader names it: the title of its row. */
+  label?: string
   testID?: string
 }
 
 /** A two-state switch that only shows `value`; a press reports the opposite. */
-export function SettingSwitch({ value, onChange, disabled = false, testID }: SettingSwitchProps) {
+export function SettingSwitch({ value, onChange, disabled = false, label, testID }: SettingSwitchProps) {
   const theme = useTheme()
   const offset = useRef(new Animated.Value(value ? KNOB_TRAVEL : 0)).current
   const shown = useRef(false)
@@ -42,6 +44,7 @@ export function SettingSwitch({ value, onChange, disabled = false, testID }: Set
     <Pressable
       testID={testID}
       role="switch"
+      aria-label={label}
       aria-checked={value}
       aria-disabled={disabled}
       disabled={disabled}

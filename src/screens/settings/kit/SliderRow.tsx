@@ -48,6 +48,7 @@ export function SliderRow({ title, desc, value, min, max, step, format, onChange
         minimumValue={min}
         maximumValue={max}
         step={step}
+        label={title}
         onSlidingStart={setSliding}
         onValueChange={setSliding}
         onSlidingComplete={handleComplete}

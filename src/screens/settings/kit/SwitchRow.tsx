@@ -26,7 +26,13 @@ export function SwitchRow({ settingKey, title, desc, disabled = false, onChange 
       desc={desc}
       disabled={disabled}
       right={
-        <SettingSwitch value={value} onChange={handleChange} disabled={disabled} testID={`switch-${settingKey}`} />
+        <SettingSwitch
+          value={value}
+          onChange={handleChange}
+          disabled={disabled}
+          label={title}
+          testID={`switch-${settingKey}`}
+        />
       }
     />
   )

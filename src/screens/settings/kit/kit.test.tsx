@@ -53,6 +53,19 @@ describe('SwitchRow', () => {
   })
 })
 
+describe('names of the setting controls', () => {
+  it('a switch and a slider are named by the title of their row', () => {
+    render(
+      <>
+        <SwitchRow settingKey="player.isS2t" title="Traditional Chinese" />
+        <SliderRow title="Cache size" value={1} min={0} max={2} step={1} onChange={() => {}} testID="cache" />
+      </>,
+    )
+    expect(screen.getByRole('switch').getAttribute('aria-label')).toBe('Traditional Chinese')
+    expect(screen.getByRole('slider').getAttribute('aria-label')).toBe('Cache size')
+  })
+})
+
 describe('SettingRow', () => {
   it('a disabled pressable row does not react', () => {
     const onPress = vi.fn()

@@ -26,7 +26,8 @@ const RailItem = memo(function RailItem({ testID, icon, label, active, onPress }
     <Button testID={testID} aria-selected={active} style={styles.item} onPress={onPress}>
       {active ? <View style={[styles.activeBar, { backgroundColor: theme.acc }]} /> : null}
       <Icon name={icon} rawSize={22} color={color} />
-      <Text size={11} color={color} numberOfLines={1} style={styles.label}>
+      {/* the rail is narrow: a long name takes a second line rather than losing its end */}
+      <Text size={11} color={color} numberOfLines={2} style={styles.label}>
         {label}
       </Text>
     </Button>
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
   items: { flex: 1 },
   item: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 4 },
   activeBar: { position: 'absolute', left: 0, top: 8, bottom: 8, width: 3, borderRadius: 2 },
-  label: { marginTop: 4, textAlign: 'center' },
+  label: { marginTop: 4, textAlign: 'center', lineHeight: 13 },
 })
