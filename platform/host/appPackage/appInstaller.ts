@@ -1,11 +1,11 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { isDottedVersion } from '../../contract/appVersion'
 import { isInside } from '../fs/safePath'
 import { makeOwnerFolder, OWNER_FILE_MODE } from '../ownerOnly'
 import { AppPackageError, PAGE_INDEX } from './packageFormat'
-import { MAX_PACKAGE_BYTES, readAppPackage } from './readPackage'
+import { MAX_PACKAGE_BYTES, readAppPackage, sha256Hex } from './readPackage'
 
 /**
  * The application as this device has it installed. The page that the build put in place is served until
@@ -118,7 +118,7 @@ export function createAppInstaller(options: AppInstallerOptions): AppInstaller {
 
   async function install(filePath: string, sha256: string): Promise<{ version: string }> {
     const bytes = await readPackageFile(await options.resolvePath(filePath))
-    if (createHash('sha256').update(bytes).digest('hex') !== String(sha256).toLowerCase()) {
+    if (sha256Hex(bytes) !== String(sha256).toLowerCase()) {
       throw new AppPackageError('the package does not match its digest')
     }
     const { manifest, files } = readAppPackage(bytes)

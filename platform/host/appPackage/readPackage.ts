@@ -66,7 +66,7 @@ function unpack(bytes: Uint8Array): Record<string, Uint8Array> {
   }
 }
 
-const sha256Hex = (data: Uint8Array) => createHash('sha256').update(data).digest('hex')
+export const sha256Hex = (data: Uint8Array): string => createHash('sha256').update(data).digest('hex')
 
 /**
  * Reads an application package and checks it whole: safe entry names, only plain files, and exactly the
