@@ -272,6 +272,12 @@ export function playPrev(isAutoToggle = false): Promise<void> {
   return handleChoice(choosePrev(isAutoToggle))
 }
 
+/** A step the user asked for (a button, a remote command): nobody awaits it, so a failure is logged here. */
+export function stepByUser(direction: 'next' | 'prev'): void {
+  const step = direction === 'next' ? playNext() : playPrev()
+  step.catch((err) => log('player').warn('song step failed', err))
+}
+
 /** The playing song's own record: a download task stands for its song. */
 function playingSong() {
   const song = playerState.playMusicInfo.musicInfo

@@ -88,6 +88,23 @@ async function pressUntil(button: Locator, shown: Locator) {
     .toBe(true)
   await shown.waitFor()
 }
+/** Waits until the lyric view shows its first line and has stopped scrolling, which it does frame by frame. */
+async function lyricInView(view: Locator) {
+  let last = Number.NaN
+  await expect
+    .poll(
+      async () => {
+        const [box, line] = [await view.boundingBox(), await view.getByTestId('lyric-line-0').boundingBox()]
+        if (!box || !line) return false
+        const still = line.y === last
+        last = line.y
+        return still && line.y >= box.y && line.y + line.height <= box.y + box.height
+      },
+      { timeout: 15000, interval: 200 },
+    )
+    .toBe(true)
+}
+
 const openMenu = (button: Locator) => pressUntil(button, menu())
 
 /** Chooses an entry of the menu that button opens, opening it again should a press be missed. */
@@ -175,24 +192,37 @@ async function tour(t: LayoutTour, landscape: boolean) {
   await openMenu(page.getByTestId('search-menu-0'))
   await t.audit('song-menu-search')
   await back(page, menu())
+  await page
+    .locator('[data-testid^="search-music-item-"]')
+    .first()
+    .getByText('Night Train', { exact: true })
+    .click({ delay: 800 })
+  await page.getByTestId('multi-select-bar').waitFor()
+  await t.audit('search-multi-select')
+  await back(page, page.getByTestId('multi-select-bar'))
 
   // the player: the bar, the play detail with its lyric and sheets, the queue, the comments, the history
   const search = screenOf('qvm.SearchScreen')
-  await search
-    .locator('[data-testid^="search-music-item-"]')
-    .filter({ hasText: 'Night Train' })
-    .getByText('Night Train', { exact: true })
-    .click()
-  await search.getByTestId('mini-player-bar').getByTestId('player-bar-cover').waitFor()
+  const detail = screenOf('qvm.PlayDetailScreen')
+  const play = async (name: string) => {
+    await search.locator('[data-testid^="search-music-item-"]').getByText(name, { exact: true }).click()
+    await expect.poll(() => search.getByTestId('mini-player-bar').textContent()).toContain(name)
+  }
+  // a long name beside the source chip
+  await play('Nightfall Harbour')
+  await search.getByTestId('mini-player-bar').getByTestId('player-bar-cover').click()
+  await detail.getByTestId('play-detail-title').waitFor()
+  await t.audit('play-detail-long-name')
+  await back(page, detail)
+  await play('Night Train')
   await t.audit('player-bar')
   await search.getByTestId('mini-player-bar').getByTestId('player-bar-cover').click()
-  const detail = screenOf('qvm.PlayDetailScreen')
   await detail.getByTestId('play-detail-cover').waitFor()
   if (!landscape) {
     await t.audit('play-detail')
     await detail.getByTestId('play-detail-cover').click()
   }
-  await detail.getByTestId('lyric-line-0').waitFor()
+  await lyricInView(detail.getByTestId(landscape ? 'lyric-view-horizontal' : 'lyric-view'))
   await t.audit('play-detail-lyric')
   await detail.getByTestId('play-detail-setting-btn').or(detail.getByTestId('play-detail-setting')).first().click()
   await page.getByTestId('popup-sheet').waitFor()

@@ -1,5 +1,7 @@
+import { getPlatform } from '../../../platform/contract'
 import type { PlayerState } from '../../../platform/contract/player'
 import { flush, loadPlayer, makeSong, type PlayerTestContext } from '../../../test/fixtures/player'
+import { logConsole } from '../../core/log'
 
 let t: PlayerTestContext
 
@@ -52,6 +54,29 @@ describe('remote commands', () => {
     await flush()
     expect(await t.sim.getState()).toBe('playing')
   })
+
+  it.each(['remote-next', 'remote-previous'] as const)(
+    'logs a %s that fails instead of leaving its rejection unhandled',
+    async (command) => {
+      await playAddress()
+      const fault = new Error('the service is gone')
+      vi.spyOn(getPlatform().player, 'stop').mockRejectedValue(fault)
+      vi.spyOn(getPlatform().player, 'pause').mockRejectedValue(fault)
+      vi.spyOn(getPlatform().player, 'skip').mockRejectedValue(fault)
+      const warn = vi.spyOn(logConsole, 'warn')
+      const unhandled: unknown[] = []
+      const note = (reason: unknown) => unhandled.push(reason)
+      process.on('unhandledRejection', note)
+      try {
+        t.sim.emit(command, undefined)
+        await flush(10)
+      } finally {
+        process.off('unhandledRejection', note)
+      }
+      expect(unhandled).toEqual([])
+      expect(warn).toHaveBeenCalledWith('[player]', 'song step failed', fault)
+    },
+  )
 
   it('exits the application on a remote stop, tearing the player down', async () => {
     await playAddress()

@@ -6,7 +6,7 @@ import { settingState } from '../../core/settings/state'
 import { updateSetting } from '../../core/store/actions'
 import { exitApp, setPlayerDestroy } from '../../core/store/exit'
 import { handlePlaybackErrorUrl, isDeadUrlError, noteCloudPlaybackFailure } from '../addressMemory'
-import { pause, play, playNext, playPrev } from '../playControl'
+import { pause, play, stepByUser } from '../playControl'
 import { endTimeoutExit } from '../sleepTimer/timeoutExit'
 import { isEmpty, isTempId, setPause, toStateName } from './bridge'
 import { destroy } from './setup'
@@ -111,8 +111,8 @@ export function registerPlaybackService(): void {
   log('player').debug('reg services...')
   player.addEventListener('remote-play', () => play())
   player.addEventListener('remote-pause', () => pause())
-  player.addEventListener('remote-next', () => playNext())
-  player.addEventListener('remote-previous', () => playPrev())
+  player.addEventListener('remote-next', () => stepByUser('next'))
+  player.addEventListener('remote-previous', () => stepByUser('prev'))
   player.addEventListener('remote-stop', () => void handleExitApp('Remote Stop'))
   player.addEventListener('remote-seek', ({ position }) => global.app_event.setProgress(position))
   player.addEventListener('playback-error', (event) => void handlePlaybackError(event))

@@ -66,7 +66,8 @@ export const OpenStorageModal = forwardRef<OpenStorageModalHandle, OpenStorageMo
       getPlatform().timers.requestAnimationFrame(() => {
         getOpenStoragePath().then(
           (saved) => {
-            if (saved && visible.current && !unmounted.current) setText(saved)
+            // the field takes keys as it shows: a path already typed stays
+            if (saved && visible.current && !unmounted.current) setText((typed) => typed || saved)
           },
           (error: unknown) => log('fileBrowser').warn('open-storage path not read:', error),
         )
@@ -130,6 +131,7 @@ export const OpenStorageModal = forwardRef<OpenStorageModalHandle, OpenStorageMo
   return (
     <ConfirmAlert
       ref={alert}
+      onShow={() => input.current?.focus()}
       onConfirm={() => void handleConfirmAlert()}
       onHide={() => {
         visible.current = false

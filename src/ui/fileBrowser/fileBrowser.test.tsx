@@ -192,6 +192,7 @@ describe('new folder', () => {
     const { open } = renderBrowser()
     await open()
     press(screen.getByTestId('file-browser-new-folder'))
+    expect(document.activeElement).toBe(screen.getByTestId('new-folder-name'))
     fireEvent.change(screen.getByTestId('new-folder-name'), { target: { value: name } })
     press(dialog().getByTestId('confirm-alert-confirm'))
     expect(toastTexts()).toEqual([t('create_new_folder_error_tip')])

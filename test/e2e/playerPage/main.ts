@@ -6,9 +6,10 @@ import { createDeviceBinding } from '../../../platform/web/binding'
 import { createPlayerModule } from '../../../platform/web/player'
 import { initGlobal } from '../../../src/core/init/global'
 
-const { platform } = await createDeviceBinding()
+const { platform, token } = await createDeviceBinding()
 const audio = new Audio()
-platform.player = createPlayerModule({ audio })
+// the address no longer holds the token once the binding has read it
+platform.player = createPlayerModule({ audio, token })
 installPlatform(platform)
 initGlobal()
 

@@ -13,7 +13,8 @@ export const multiSelectBarHeight = (): number => scaleSizeH(40)
 
 const SLIDE_MS = 200
 const SLIDE_OFFSET = 20
-const SHOWN_OPACITY = 0.92
+/** Fully opaque once in: the rows it lies over must not show through its words. */
+const SHOWN_OPACITY = 1
 
 export interface MultiSelectBarHandle {
   show(): void

@@ -73,6 +73,9 @@ describe('the online list', () => {
     const { ref } = await showList(songs, vi.fn())
     await longPress(row(0).firstElementChild as HTMLElement)
     expect(selectedCount()).toContain('1 selected')
+    // once in, the bar is opaque: the rows under it do not show through its words
+    await advance(300)
+    expect(getComputedStyle(screen.getByTestId('multi-select-bar')).opacity).toBe('1')
     tap(2)
     await advance(50)
     expect(selectedCount()).toContain('2 selected')

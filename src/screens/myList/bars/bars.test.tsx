@@ -53,6 +53,8 @@ describe('search bar', () => {
     const ref = createRef<ListSearchBarHandle>()
     render(<ListSearchBar ref={ref} onSearch={onSearch} onExitSearch={() => {}} />)
     act(() => ref.current?.show())
+    // the field takes keys as the bar shows, before its slide has run
+    expect(document.activeElement).toBe(screen.getByTestId('list-search-input'))
     await advance(250)
     fireEvent.change(screen.getByTestId('list-search-input'), { target: { value: '  rain ' } })
     expect(onSearch).toHaveBeenLastCalledWith('rain')

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react'
 import { Animated, type CompositeAnimation, StyleSheet } from 'react-native'
-import { getPlatform } from '../../../../platform/contract'
+import { useAfterCommit } from '../../../ui/hooks/lazyMount'
 
 const DURATION = 200
 const OFFSET = -20
@@ -15,6 +15,7 @@ export function useSlideBar() {
   const opacity = useRef(new Animated.Value(0)).current
   const translateY = useRef(new Animated.Value(OFFSET)).current
   const running = useRef<CompositeAnimation | null>(null)
+  const afterCommit = useAfterCommit()
 
   const run = (toOpacity: number, toOffset: number, onEnd?: () => void) => {
     running.current?.stop()
@@ -29,13 +30,18 @@ export function useSlideBar() {
     })
   }
 
+  /** `onShown` runs once the bar's parts are on the page, so a field focused there takes the first key. */
   const show = (onShown?: () => void) => {
-    setMounted(true)
-    getPlatform().timers.requestAnimationFrame(() => {
+    const start = () => {
       translateY.setValue(OFFSET)
       run(SHOWN_OPACITY, 0)
       onShown?.()
-    })
+    }
+    if (mounted) start()
+    else {
+      setMounted(true)
+      afterCommit(start)
+    }
   }
   const hide = () => run(0, OFFSET, () => setMounted(false))
 

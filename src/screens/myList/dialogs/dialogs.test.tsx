@@ -266,6 +266,7 @@ describe('position dialog', () => {
     act(() => ref.current?.show(request))
     await advance(50)
     expect(screen.getByText('Adjust the position of the selected 5 song to')).toBeTruthy()
+    expect(document.activeElement).toBe(screen.getByTestId('music-position-input'))
     fireEvent.change(screen.getByTestId('music-position-input'), { target: { value: 'x' } })
     press('confirm-alert-confirm')
     expect(onUpdatePosition).not.toHaveBeenCalled()

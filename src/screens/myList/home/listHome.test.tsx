@@ -86,6 +86,8 @@ describe('list home', () => {
     fireEvent.click(await screen.findByTestId('action-sheet-item-rename'))
     const input = (await screen.findByTestId('list-name-input')) as HTMLInputElement
     await waitFor(() => expect(input.value).toBe('Old'))
+    // the field takes the keys typed as the dialog shows
+    expect(document.activeElement).toBe(input)
     await typeName('   ')
     expect(userLists()).toEqual(['Old'])
     await typeName('x'.repeat(101))

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native'
 import { NAV_SHEAR_NATIVE_IDS } from '../../../core/constants'
 import { createStyle } from '../../../core/tools/style'
 import { useBufferProgress, useIsPlay, useProgress, useStatusText } from '../../../player'
-import { playNext, playPrev, togglePlay } from '../../../player/playControl'
+import { stepByUser, togglePlay } from '../../../player/playControl'
 import { Text } from '../../../ui/components/Text'
 import { useLayout } from '../../../ui/hooks'
 import { Icon, type IconName, useIconLabel } from '../../../ui/icon'
@@ -88,11 +88,11 @@ export const ControlButtonsHorizontal = memo(function ControlButtonsHorizontal()
   const gap = { width: size * 0.5 }
   return (
     <View onLayout={onLayout} style={styles.controls}>
-      <ControlButton testID="play-detail-prev" icon="prevMusic" size={size} onPress={() => void playPrev()} />
+      <ControlButton testID="play-detail-prev" icon="prevMusic" size={size} onPress={() => stepByUser('prev')} />
       <View style={gap} />
       <ControlButton testID="play-detail-toggle" icon={isPlay ? 'pause' : 'play'} size={size} onPress={togglePlay} />
       <View style={gap} />
-      <ControlButton testID="play-detail-next" icon="nextMusic" size={size} onPress={() => void playNext()} />
+      <ControlButton testID="play-detail-next" icon="nextMusic" size={size} onPress={() => stepByUser('next')} />
     </View>
   )
 })

@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 import { useIsPlay } from '../../../player'
-import { playNext, playPrev, togglePlay } from '../../../player/playControl'
+import { stepByUser, togglePlay } from '../../../player/playControl'
 import { Icon, type IconName, useIconLabel } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
 
@@ -22,9 +22,9 @@ const TogglePlayBtn = memo(function TogglePlayBtn() {
 export const MiniPlayerButtons = memo(function MiniPlayerButtons() {
   return (
     <View style={styles.row}>
-      <BarButton testID="player-bar-prev" icon="prevMusic" onPress={() => void playPrev()} />
+      <BarButton testID="player-bar-prev" icon="prevMusic" onPress={() => stepByUser('prev')} />
       <TogglePlayBtn />
-      <BarButton testID="player-bar-next" icon="nextMusic" onPress={() => void playNext()} />
+      <BarButton testID="player-bar-next" icon="nextMusic" onPress={() => stepByUser('next')} />
     </View>
   )
 })

@@ -99,7 +99,8 @@ const styles = createStyle({
   left: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '66%' },
   right: { flexShrink: 1, minWidth: 0, marginLeft: 8 },
   titleBold: { fontWeight: '800' },
-  subLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  // the singer and album line takes the width the name leaves it, and claims none of its own
+  subLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4, width: 0, minWidth: '100%' },
   separator: { marginLeft: 6, marginRight: 6 },
   keep: { flexShrink: 0, maxWidth: '100%' },
   shrink: { flexShrink: 1, minWidth: 0 },

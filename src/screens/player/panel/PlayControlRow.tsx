@@ -5,7 +5,7 @@ import { updateSetting } from '../../../core/store/actions'
 import { useSettingValue } from '../../../core/store/setting/hook'
 import { createStyle, scaleSizeW } from '../../../core/tools/style'
 import { useIsPlay } from '../../../player'
-import { playNext, playPrev, togglePlay } from '../../../player/playControl'
+import { stepByUser, togglePlay } from '../../../player/playControl'
 import { Icon } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
 import { NextIcon, PauseIcon, PlayIcon, PrevIcon } from '../shared/icons'
@@ -63,7 +63,7 @@ export const PlayControlRow = memo(function PlayControlRow() {
         identifier="play-detail-prev"
         label={t('play_detail_ctrl_prev')}
         labelColor={theme.fg2}
-        onPress={() => void playPrev()}
+        onPress={() => stepByUser('prev')}
       >
         <PrevIcon size={scaleSizeW(30)} color={theme.fg} />
       </Column>
@@ -72,7 +72,7 @@ export const PlayControlRow = memo(function PlayControlRow() {
         identifier="play-detail-next"
         label={t('play_detail_ctrl_next')}
         labelColor={theme.fg2}
-        onPress={() => void playNext()}
+        onPress={() => stepByUser('next')}
       >
         <NextIcon size={scaleSizeW(30)} color={theme.fg} />
       </Column>

@@ -13,7 +13,7 @@ import type { TimeoutExitButtonState } from '../../../player/sleepTimer/hooks'
 import { useTimeoutExitTimeInfo } from '../../../player/sleepTimer/hooks'
 import { CheckboxItem } from '../../../ui/components/CheckboxItem'
 import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
-import { Input } from '../../../ui/components/Input'
+import { Input, type InputHandle } from '../../../ui/components/Input'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { Text } from '../../../ui/components/Text'
 import { useLazyMount } from '../../../ui/hooks/lazyMount'
@@ -51,6 +51,7 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
   const t = useI18n()
   const theme = useTheme()
   const dialog = useRef<PopupHandle>(null)
+  const input = useRef<InputHandle>(null)
   const { mounted, whenMounted } = useLazyMount()
   const [text, setText] = useState('')
   const waitForSong = useSettingValue('player.timeoutExitPlayed')
@@ -71,6 +72,7 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
   return (
     <ConfirmAlert
       ref={dialog}
+      onShow={() => input.current?.focus()}
       cancelText={timeInfo.cancelText}
       confirmText={timeInfo.confirmText}
       onCancel={() => cancelCustomTimeoutExit(timeInfo)}
@@ -81,6 +83,7 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
       <View style={styles.field}>
         <View style={[styles.inputBox, { backgroundColor: theme.surf2 }]}>
           <Input
+            ref={input}
             testID="timeout-exit-input"
             value={text}
             onChangeText={setText}

@@ -63,6 +63,7 @@ describe('the sleep-timer sheet', () => {
     fireEvent.click(byId('timeout-exit-option-custom'))
     await advance(48)
     expect(byId('timeout-exit-input').getAttribute('placeholder')).toBe('Enter countdown minutes')
+    expect(document.activeElement).toBe(byId('timeout-exit-input'))
     expect(dialogButtons()).toEqual(['Cancel', 'Confirm'])
   })
 })
