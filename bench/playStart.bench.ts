@@ -7,7 +7,7 @@ import { openFixturePage, openSearchScreen, SEARCH_TEXTS, submitSearch } from '.
 import { median, ratioLine } from './stats'
 import type { Bench } from './types'
 
-const ROUNDS = 15
+const ROUNDS = 25
 const GOAL = 3
 const PLACEHOLDER = 'Silence'
 /** Longer than the player's guard against bursts of song starts (500 ms). */
@@ -49,11 +49,16 @@ const WATCH_PLAY = `
 })()
 `
 
-/** A bare audio element playing `src`: from `play()` to its first "playing". */
+/**
+ * A bare audio element playing `src`: from `play()` to its first "playing". It lets its source go by removing it:
+ * an empty `src` would name the page's own address, and the element would go on loading the page as media while
+ * the application's next start runs.
+ */
 const BARE_PLAY = `(src) => new Promise((resolve, reject) => {
   const audio = new Audio(src)
   const start = performance.now()
-  audio.addEventListener('playing', () => { resolve(performance.now() - start); audio.pause(); audio.src = '' }, { once: true })
+  const release = () => { audio.pause(); audio.removeAttribute('src'); audio.load() }
+  audio.addEventListener('playing', () => { resolve(performance.now() - start); release() }, { once: true })
   audio.addEventListener('error', () => reject(new Error('bare audio failed')), { once: true })
   audio.play().catch(reject)
 })`

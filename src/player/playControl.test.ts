@@ -71,6 +71,28 @@ describe('the start debounce', () => {
     expect(global.qv.gettingUrlId).toBe('')
   })
 
+  it('sends the address read to the store before the cover and lyric reads', async () => {
+    const kv = t.device.platform.kv
+    const reads: string[] = []
+    const getItem = kv.getItem.bind(kv)
+    const multiGet = kv.multiGet.bind(kv)
+    kv.getItem = (key) => {
+      reads.push(key)
+      return getItem(key)
+    }
+    kv.multiGet = (keys) => {
+      reads.push(...keys)
+      return multiGet(keys)
+    }
+    await start(0)
+    // the fake clock holds a timer set while it ticks at least 1 ms back
+    await vi.advanceTimersByTimeAsync(1)
+    await flush(10)
+    const first = reads.findIndex((key) => /^@(music_url|lyric)__/.test(key))
+    expect(reads[first]).toMatch(/^@music_url__/)
+    expect(reads.some((key) => key.startsWith('@lyric__'))).toBe(true)
+  })
+
   it.each([
     ['an empty list', 'love', 0],
     ['an index past the end', 'default', 5],

@@ -153,10 +153,15 @@ async function fetchMusicUrl(song: PlaySong, isRefresh: boolean): Promise<void> 
   }
 }
 
-/** The debounced start: the three lookups of the song of the last call run side by side. */
+/**
+ * The debounced start: the three lookups of the song of the last call run side by side. The cover and the lyric
+ * start on the next turn, so that the address's read reaches the store first and the song starts without waiting
+ * behind them; none of the three waits for another's answer.
+ */
 function startFetches(song: PlaySong): void {
+  const { listId } = playerState.playMusicInfo
   void setMusicUrl(song)
-  loadCoverAndLyric(song, playerState.playMusicInfo.listId)
+  setTimeout(() => loadCoverAndLyric(song, listId), 0)
 }
 
 async function setUpPlayer(): Promise<void> {

@@ -24,7 +24,9 @@ beforeEach(async () => {
   createI18n('en_us')
   t.player.initPlayerService()
   getMusicUrl.mockClear()
-  lookups = installLookups({ getServiceClient: () => ({ getMusicUrl }) })
+  // a lyric that loads, so that no lyric failure shares the status line with the load's texts
+  const getLyric = () => ({ promise: Promise.resolve({ lyric: '[00:00.00]a', tlyric: '', rlyric: '', qvlyric: '' }) })
+  lookups = installLookups({ getServiceClient: () => ({ getMusicUrl, getLyric }) })
   songs = ['a', 'b', 'c'].map((id) => makeSong(id))
   t.allMusicList.set('default', songs)
   initPlayStatus()
