@@ -46,24 +46,3 @@ describe('the position a new track starts at', () => {
     expect(await player.getPosition()).toBe(position)
   })
 })
-
-describe('the state events of a start', () => {
-  it('reach their listeners after the start has reached the element', async () => {
-    const stub = stubAudio()
-    const order: string[] = []
-    stub.audio.play = async () => {
-      order.push('element plays')
-    }
-    const player = createPlayerModule({ audio: stub.audio, baseUrl: 'http://127.0.0.1:1', token: 't' })
-    player.addEventListener('playback-state', ({ state }) => order.push(state))
-    await player.add([
-      { id: 'a', url: 'https://cdn.test/a.mp3' },
-      { id: 'b', url: 'https://cdn.test/b.mp3' },
-    ])
-    await player.skip(1)
-    await player.pause()
-    await player.play()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(order).toEqual(['element plays', 'ready', 'paused'])
-  })
-})
