@@ -45,7 +45,7 @@ export interface RunningHost {
   close(): Promise<void>
 }
 
-const MAX_MESSAGE_BYTES = 64 * 1024 * 1024
+export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024
 /**
  * A page that stops reading would keep every later event and answer in the host's memory. Past this
  * much unread, its connection is dropped rather than the events held back: the events come from

@@ -4,7 +4,7 @@ import path from 'node:path'
 import { getData, saveData } from '../../src/core/storage'
 import { pageWebSocket } from '../../test/fixtures/launchedHost'
 import { installPlatform } from '../contract/index'
-import { type RunningHost, startHost } from '../host/server'
+import { MAX_MESSAGE_BYTES, type RunningHost, startHost } from '../host/server'
 import { createTestPlatform, type TestDevice } from '../testing'
 import { type BridgeClient, createBridgeClient } from './bridgeClient'
 import { createKvModule } from './hostModules'
@@ -37,8 +37,13 @@ describe('the store over the device bridge', () => {
   it('saves a value larger than one bridge message may be, reads it back, and keeps serving', async () => {
     const statuses: string[] = []
     bridge.onStatus((status) => statuses.push(status))
-    // over 64 MB of JSON text, as a list of about 200,000 songs would be
-    const value = Array.from({ length: 70 }, (_, i) => `${i}`.padEnd(1024 * 1024, '"é'))
+    // just over one message of JSON text in UTF-8, as a list of about 200,000 songs would be: each
+    // item is 2 MiB, its quotes escaped and its "é" two bytes
+    const itemBytes = 2 * 1024 * 1024
+    const value = Array.from({ length: MAX_MESSAGE_BYTES / itemBytes + 1 }, (_, i) =>
+      `${i}`.padEnd(itemBytes / 2, '"é'),
+    )
+    expect(Buffer.byteLength(JSON.stringify(value))).toBeGreaterThan(MAX_MESSAGE_BYTES)
     await saveData('@list__big', value)
     expect(await getData('@list__big')).toEqual(value)
 

@@ -7,7 +7,7 @@ import { refreshNetworkState } from '../core/network'
 import type { MusicInfo, OldMusicInfo, QualityType } from '../core/utils/musicInfo'
 import { getConsecutiveUrlFailures } from '../sourceScripts/fallback'
 import type { PlayerLookups } from './lookupPorts'
-import { markOfflinePlayFailure, play, playList, playListById, setMusicUrl } from './playControl'
+import { initPlayControl, markOfflinePlayFailure, play, playList, playListById, setMusicUrl } from './playControl'
 import { playerActions } from './store/actions'
 
 type Answer = () => Promise<{ url: string; type: QualityType }>
@@ -104,6 +104,14 @@ describe('the start debounce', () => {
     expect(t.player.playerState.playMusicInfo).toBe(before.playMusicInfo)
     expect(t.player.playerState.playInfo).toBe(before.playInfo)
     expect(t.player.playerState.tempPlayList).toBe(before.tempPlayList)
+  })
+
+  it('a fresh run drops the start of the run before', async () => {
+    await playList('default', 1)
+    initPlayControl()
+    await vi.advanceTimersByTimeAsync(200)
+    await flush(10)
+    expect(asked()).toEqual([])
   })
 
   it('playListById with a song the list lacks changes only the player list and its origin', async () => {

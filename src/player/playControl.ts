@@ -60,6 +60,7 @@ let state = createPlayControlState()
 export function initPlayControl(): void {
   state.delayedSkip.clearDelayNextTimeout()
   state.watchdog.clearDelayNextTimeout()
+  state.startDebounce.cancel()
   state.offlineReplay.dispose()
   state = createPlayControlState()
 }

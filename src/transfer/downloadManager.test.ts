@@ -20,7 +20,7 @@ import {
   removeTask,
   resumeTask,
 } from './downloadManager'
-import { type DownloadPorts, setDownloadPorts } from './downloadPorts'
+import { type DownloadPorts, downloadPorts, setDownloadPorts } from './downloadPorts'
 import type { DownloadTask } from './downloadTask'
 import { getPartPath } from './fileTransfer'
 import { saveListSoon } from './managerState'
@@ -229,6 +229,8 @@ describe('removing and replacing', () => {
     const again = await createDownloadTask(song(1), '320k')
     expect(again.metadata.fileName).toBe('Singer - Song 1.mp3')
     await settle(again.id, 'completed')
+    // the replaced file goes once the task shows as completed, before the completion is announced
+    await vi.waitFor(() => expect(downloadPorts().onDownloadCompleted).toHaveBeenCalledTimes(2))
     expect([fs.existsSync(first.metadata.filePath), listedFile('kw_1')]).toEqual([false, again.metadata.filePath])
   })
 

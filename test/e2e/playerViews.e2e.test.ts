@@ -143,7 +143,7 @@ async function dragBy(target: Locator, dy: number) {
 }
 
 describe('player views in the browser', () => {
-  it('the lyric view of a playing song follows the current line, without long tasks', async () => {
+  it('the lyric view of a playing song follows the current line, changing only the lines that change', async () => {
     await open()
     await openList()
     await playSong(0)
@@ -153,12 +153,29 @@ describe('player views in the browser', () => {
     await view.getByTestId('lyric-line-0').waitFor()
     // the first lyric ends the opening pause; from here on every line change is a scroll
     await page.waitForTimeout(1000)
+    // what the steps do to the page: the lines whose drawn elements change, and the lines drawn anew
     await page.evaluate(() => {
       const w = window as any
-      w.longTasks = []
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks.push(entry.duration)
-      }).observe({ type: 'longtask' })
+      const root = document.querySelector(
+        '.qv-screen[data-screen="qvm.PlayDetailScreen"] [data-testid="lyric-view-list"]',
+      )!
+      w.lyricWork = { changed: [] as number[], added: 0 }
+      const LINE = '[data-testid^="lyric-line-"]'
+      const lineOf = (node: Node | null) => {
+        const item = (node instanceof Element ? node : node?.parentElement)?.closest(LINE)
+        return item ? Number(item.getAttribute('data-testid')!.replace('lyric-line-', '')) : null
+      }
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof Element)
+              w.lyricWork.added += (node.matches(LINE) ? 1 : 0) + node.querySelectorAll(LINE).length
+          }
+          if (record.type === 'childList' && record.addedNodes.length) continue
+          const line = lineOf(record.target)
+          if (line !== null && !w.lyricWork.changed.includes(line)) w.lyricWork.changed.push(line)
+        }
+      }).observe(root, { subtree: true, childList: true, attributes: true, characterData: true })
     })
     const sample = () =>
       page.evaluate(() => {
@@ -175,22 +192,31 @@ describe('player views in the browser', () => {
           scrollTop: root.scrollTop,
           // where the current line's centre stands, as a share of the lyric area's height
           at: (lineBox.top + lineBox.height / 2 - box.top) / box.height,
+          linesDrawn: root.querySelectorAll('[data-testid^="lyric-line-"]').length,
+          changed: [...(window as any).lyricWork.changed] as number[],
+          added: (window as any).lyricWork.added as number,
         }
       })
     const first = await sample()
     await page.waitForTimeout(8000)
     const last = await sample()
-    const longTasks: number[] = await page.evaluate(() => (window as any).longTasks)
+    const steps = last.line - first.line
+    const changed = last.changed.filter((line) => !first.changed.includes(line)).sort((x, y) => x - y)
+    const added = last.added - first.added
     console.log(
-      `lyric of 2,000 lines, ${last.line - first.line} line changes in 8 s: ${longTasks.length} long tasks`,
-      longTasks.length ? `(longest ${Math.max(...longTasks).toFixed(1)} ms)` : '',
+      `lyric of 2,000 lines, ${steps} line changes in 8 s: lines ${changed.join(', ')} changed,`,
+      `${added} lines drawn anew, ${last.linesDrawn} lines on the page`,
     )
-    expect(last.line - first.line).toBeGreaterThan(5)
+    expect(steps).toBeGreaterThan(5)
     expect(last.scrollTop).toBeGreaterThan(first.scrollTop)
     // each step scrolls 600 ms after the line changed: the line is at the anchor, or at most a line below it
     expect(last.at).toBeGreaterThan(0.4)
     expect(last.at).toBeLessThan(0.7)
-    expect(longTasks.filter((ms) => ms > 50)).toEqual([])
+    // a step changes only the line it leaves and the line it reaches; the other lines drawn stay as they are
+    expect(changed.every((line) => line >= first.line && line <= last.line)).toBe(true)
+    // the lyric stays virtualised: the steps draw only the lines that scroll in, never the whole lyric again
+    expect(last.linesDrawn).toBeLessThan(2000 / 4)
+    expect(added).toBeLessThan(2000 / 4)
     await shot('lyric-portrait')
     await page.setViewportSize(LANDSCAPE)
     await detailScreen().getByTestId('lyric-view-horizontal').getByTestId('lyric-line-0').waitFor({ state: 'attached' })

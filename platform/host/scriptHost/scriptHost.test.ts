@@ -1,5 +1,7 @@
 import type { ScriptAction, ScriptActionMessage } from '../../contract/userApi'
+import { newBoundedEngine } from './engine'
 import { createScriptHost, DEFAULT_SCRIPT_LIMITS, type ScriptHost, type ScriptLimits } from './index'
+import { ScriptSandbox } from './sandbox'
 
 const record = (script: string, extra: Record<string, string> = {}) => ({
   id: 'user_api_001_1',
@@ -389,37 +391,77 @@ describe('hostile scripts', () => {
     expect(messages.filter((m) => m.action === 'cancelRequest')).toHaveLength(1)
   })
 
-  // a share of half the window, with entries of `busyMs` every `idleMs`
-  it.each([
-    ['stops a script that keeps the processor busier than its share', 40, 0, true],
-    ['leaves a script alone that stays within its share', 5, 45, false],
-  ])('%s', async (_label, busyMs, idleMs, stopped) => {
-    const { host, next, messages } = start({
-      entryTimeoutMs: 300,
-      messageBytes: 64 * 1024,
-      cpuWindowMs: 500,
-      cpuShare: 0.5,
-    })
+  it('stops a script that keeps the processor busier than its share', async () => {
+    const { host, next } = start({ entryTimeoutMs: 300, messageBytes: 64 * 1024, cpuWindowMs: 500, cpuShare: 0.5 })
     await host.loadScript(
       record(`
         qv.init({ sources: ${SOURCES} })
         const started = Date.now()
         function work() {
           const t = Date.now()
-          while (Date.now() - t < ${busyMs}) {}
-          if (Date.now() - started < 1200) setTimeout(work, ${idleMs})
+          while (Date.now() - t < 40) {}
+          if (Date.now() - started < 1200) setTimeout(work, 0)
           else qv.log.info('finished')
         }
         work()
       `),
     )
     await next('init')
-    if (stopped) {
-      expect((await next('init')).errorMessage).toBe('script kept the processor too busy (over 50% in 0.5 s)')
-    } else {
-      expect((await next('log')).log).toBe('finished')
-      expect(messages.filter((m) => m.action === 'init')).toHaveLength(1)
+    expect((await next('init')).errorMessage).toBe('script kept the processor too busy (over 50% in 0.5 s)')
+  })
+
+  // A share of half the window, with entries of `busyMs` every `idleMs`. On the real clock a loaded
+  // machine would lengthen the entries; here the clock moves only as the test says.
+  it.each([
+    ['stops a script whose entries take more than its share', 40, 0, true],
+    ['leaves a script alone that stays within its share', 5, 45, false],
+  ])('%s, on its own clock', async (_label, busyMs, idleMs, stopped) => {
+    const limits: ScriptLimits = {
+      ...DEFAULT_SCRIPT_LIMITS,
+      entryTimeoutMs: 300,
+      cpuWindowMs: 500,
+      cpuShare: 0.5,
+      logLines: 1000,
     }
+    const quickjs = await newBoundedEngine(limits.memoryBytes)
+    // the time between entries passes with the faked timers, the time in an entry as each one says
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    let busyTime = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now() + busyTime)
+    const reasons: string[] = []
+    let entries = 0
+    const sandbox = new ScriptSandbox(
+      quickjs,
+      record(`
+        qv.init({ sources: ${SOURCES} })
+        function work() {
+          qv.log.info('entry')
+          setTimeout(work, ${idleMs})
+        }
+        work()
+      `),
+      limits,
+      {
+        message: (m) => {
+          if (m.action !== 'log') return
+          entries += 1
+          busyTime += busyMs
+        },
+        stopped: (reason) => reasons.push(reason),
+        entry: () => {},
+      },
+    )
+    try {
+      const begin = performance.now()
+      sandbox.start()
+      while (!reasons.length && performance.now() - begin < 1200) vi.advanceTimersToNextTimer()
+    } finally {
+      sandbox.dispose()
+      vi.useRealTimers()
+      vi.restoreAllMocks()
+    }
+    expect(entries).toBeGreaterThan(5)
+    expect(reasons).toEqual(stopped ? ['script kept the processor too busy (over 50% in 0.5 s)'] : [])
   })
 
   it('refuses messages over the size limit in both directions', async () => {

@@ -14,17 +14,28 @@ const backgroundTimer: TimerPair = {
   clear: (id) => getPlatform().timers.clearTimeout(id as number),
 }
 
+export interface Debounced<A extends unknown[]> {
+  (...args: A): void
+  /** Drops the pending run, if any. */
+  cancel(): void
+}
+
 function makeDebounce<A extends unknown[]>(timer: TimerPair, fn: (...args: A) => unknown, delay: number) {
   let id: unknown = null
   let lastArgs: A
-  return (...args: A): void => {
+  const debounced = ((...args: A): void => {
     lastArgs = args
     if (id !== null) timer.clear(id)
     id = timer.set(() => {
       id = null
       fn(...lastArgs)
     }, delay)
+  }) as Debounced<A>
+  debounced.cancel = () => {
+    if (id !== null) timer.clear(id)
+    id = null
   }
+  return debounced
 }
 
 function makeThrottle<A extends unknown[]>(timer: TimerPair, fn: (...args: A) => unknown, delay: number) {

@@ -4,6 +4,7 @@ import { setUpScreenDevice } from '../../../../test/fixtures/screenDevice'
 import { getViewPrevState } from '../../../core/data/viewState'
 import { setLanguage } from '../../../core/i18n'
 import { windowSizeTools } from '../../../core/native/windowSize'
+import { flushPendingSaves } from '../../../core/storage/throttledSave'
 import { setNavActiveId } from '../../../core/store/actions'
 import { commonState } from '../../../core/store/common/state'
 import { settingActions } from '../../../core/store/setting/action'
@@ -50,7 +51,8 @@ describe('tab items', () => {
     setNavActiveId('nav_love')
     setNavActiveId('nav_setting')
     expect(commonState.lastNavActiveId).toBe('nav_love')
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    // the throttled save, written now as the orderly exit writes it
+    await flushPendingSaves()
     expect(await getViewPrevState()).toEqual({ id: 'nav_love' })
   })
 })

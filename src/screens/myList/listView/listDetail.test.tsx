@@ -4,9 +4,10 @@ import { ids, song } from '../../../../test/fixtures/lists'
 import { setUpScreenDevice } from '../../../../test/fixtures/screenDevice'
 import { installLayout } from '../../../../test/fixtures/searchScreen'
 import { LIST_IDS } from '../../../core/constants'
-import { getListPosition } from '../../../core/data/listPosition'
+import { getListPosition, saveListPosition } from '../../../core/data/listPosition'
 import type { Setting } from '../../../core/settings/types'
 import { getData } from '../../../core/storage'
+import { flushPendingSaves } from '../../../core/storage/throttledSave'
 import { updateSetting } from '../../../core/store/actions'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
 import { createUserList, getListMusics, listState, overwriteListMusics, setActiveList } from '../../../lists'
@@ -147,21 +148,23 @@ describe('taps and multi-select', () => {
 
 describe('scroll memory', () => {
   it('saves the offset under "@list_scroll_position", skipping the first event after a restore', async () => {
+    await saveListPosition(LIST, 60)
     await showDetail()
-    await frames()
     const list = screen.getByTestId('mylist-music-list')
+    // the view has restored where the list was left
+    await waitFor(() => expect(list.scrollTop).toBe(60))
     const scrollTo = (top: number) => {
       list.scrollTop = top
       fireEvent.scroll(list)
     }
     scrollTo(120)
     await frames()
-    expect(await getListPosition(LIST)).toBe(0)
+    expect(await getListPosition(LIST)).toBe(60)
     scrollTo(150)
     await waitFor(async () => expect(await getListPosition(LIST)).toBe(150))
-    await waitFor(async () => expect(await getData('@list_scroll_position')).toEqual({ [LIST]: 150 }), {
-      timeout: 2000,
-    })
+    // the save waits out its throttle; the orderly exit writes it at once
+    await flushPendingSaves()
+    expect(await getData('@list_scroll_position')).toEqual({ [LIST]: 150 })
   })
 
   it('saves nothing with the setting off', async () => {

@@ -2,15 +2,17 @@ import { flush, ids, type LoadedLists, loadLists, song } from '../../../../test/
 import { createI18n } from '../../../core/i18n'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
 import { getListMusics } from '../../../lists'
-import { playListById } from '../../../player/playControl'
+import { playListById, playNext } from '../../../player/playControl'
 import { playerActions } from '../../../player/store/actions'
 import { playerState } from '../../../player/store/state'
 import { handlePlayLater, handleRemove, handleUpdateMusicInfo, handleUpdateMusicPosition } from './listSongActions'
 import { handleToggleSource } from './toggleSource'
 
+// no playback starts here: a song started from the queue would fetch its address after the test
 vi.mock('../../../player/playControl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../player/playControl')>()),
   playListById: vi.fn(async () => {}),
+  playNext: vi.fn(async () => {}),
 }))
 
 let lists: LoadedLists
@@ -25,6 +27,7 @@ beforeEach(async () => {
     ['a', 'b', 'c', 'd'].map((id) => song(id)),
   )
   vi.mocked(playListById).mockClear()
+  vi.mocked(playNext).mockClear()
 })
 afterEach(async () => {
   vi.restoreAllMocks()
@@ -78,6 +81,8 @@ describe('song actions on a selection or one song', () => {
     const [a, b, c] = await getListMusics(LIST)
     const exit = vi.fn()
     await handlePlayLater(LIST, a, [c, b], exit)
+    // with no song current, the head of the queue starts
+    expect(playNext).toHaveBeenCalledOnce()
     expect(add.mock.calls[0][0].map((entry) => [entry.listId, entry.musicInfo.id])).toEqual([
       [LIST, 'c'],
       [LIST, 'b'],
