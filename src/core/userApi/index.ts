@@ -57,7 +57,14 @@ export async function getUserApiScript(id: string): Promise<string> {
   return (await getData<string>(scriptKey(id))) ?? ''
 }
 
-const newUserApiId = () => `user_api_${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}_${Date.now()}`
+/** A random draw and the time can repeat within one millisecond: the time steps on past every id in use. */
+function newUserApiId(): string {
+  const draw = String(Math.floor(Math.random() * 1000)).padStart(3, '0')
+  const taken = new Set(userApiList.map((item) => item.id))
+  let time = Date.now()
+  while (taken.has(`user_api_${draw}_${time}`)) time++
+  return `user_api_${draw}_${time}`
+}
 
 /** Adds a script, or replaces the one with the given id; list and text are stored in one write. */
 export async function addUserApi(script: string, id?: string): Promise<UserApiInfo> {

@@ -96,6 +96,17 @@ describe('records', () => {
     expect(await api.getUserApiScript(a.id)).toBe(script('A2', '2'))
   })
 
+  it('gives two scripts added in the same millisecond with the same random draw their own ids', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000)
+    const a = await api.addUserApi(script('A'))
+    const b = await api.addUserApi(script('B'))
+    vi.restoreAllMocks()
+    expect(a.id).not.toBe(b.id)
+    expect((await stored('@user_api__')).map((i: any) => i.name)).toEqual(['A', 'B'])
+    expect([await api.getUserApiScript(a.id), await api.getUserApiScript(b.id)]).toEqual([script('A'), script('B')])
+  })
+
   it('removes user scripts with their texts but never built-in ones', async () => {
     const a = await api.addUserApi(script('A'))
     await api.addUserApi(script('Q'), 'builtin_qv')
