@@ -1,3 +1,4 @@
+import { freeTimeId } from '../core/utils/freeTimeId'
 import { userLists } from './listModel'
 import { listState } from './listState'
 
@@ -13,7 +14,5 @@ export const USER_LIST_ID_PREFIX = 'userlist_'
 export function newListId(prefix: string, alsoTaken: Iterable<string> = [], now = Date.now()): string {
   const taken = new Set([...userLists, ...listState.userList].map((list) => list.id))
   for (const id of alsoTaken) taken.add(id)
-  let time = now
-  while (taken.has(`${prefix}${time}`)) time++
-  return `${prefix}${time}`
+  return freeTimeId(prefix, taken, now)
 }

@@ -4,6 +4,7 @@ import { BUILTIN_SOURCE_PREFIX, storageDataPrefix } from '../constants'
 import { t } from '../i18n'
 import { settingState } from '../settings/state'
 import { getData, removeDataMultiple, saveData, saveDataMultiple } from '../storage'
+import { freeTimeId } from '../utils/freeTimeId'
 import { getLeadingComment, matchInfo } from './header'
 
 export interface UserApiInfo {
@@ -60,10 +61,7 @@ export async function getUserApiScript(id: string): Promise<string> {
 /** A random draw and the time can repeat within one millisecond: the time steps on past every id in use. */
 function newUserApiId(): string {
   const draw = String(Math.floor(Math.random() * 1000)).padStart(3, '0')
-  const taken = new Set(userApiList.map((item) => item.id))
-  let time = Date.now()
-  while (taken.has(`user_api_${draw}_${time}`)) time++
-  return `user_api_${draw}_${time}`
+  return freeTimeId(`user_api_${draw}_`, new Set(userApiList.map((item) => item.id)))
 }
 
 /** Adds a script, or replaces the one with the given id; list and text are stored in one write. */

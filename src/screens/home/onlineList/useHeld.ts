@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react'
+import { useCallback, useRef, useState } from 'react'
+import { useStore } from '../../../core/store/useStore'
 
 /** A value for drawing and a ref that handlers read at once after setting it, before the next render. */
 export function useHeld<T>(initial: T) {
@@ -36,6 +37,6 @@ export function useHeldNow<T>(initial: T) {
       },
     }
   })
-  const value = useSyncExternalStore(cell.subscribe, cell.read, cell.read)
+  const value = useStore(cell.subscribe, cell.read)
   return [value, cell.ref as { readonly current: T }, cell.set] as const
 }
