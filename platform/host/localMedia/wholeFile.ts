@@ -60,16 +60,14 @@ export async function replaceFile(
     await fs.rename(temp, target)
     created = false
   } catch (error) {
-    // a copy that cannot be removed stays noted, so the next start removes it
-    if (
-      created &&
-      !(await fs.rm(temp, { force: true }).then(
+    const removed =
+      !created ||
+      (await fs.rm(temp, { force: true }).then(
         () => true,
         () => false,
       ))
-    )
-      throw error
-    await strike()
+    // a copy that cannot be removed stays noted, so the next start removes it
+    if (removed) await strike()
     throw error
   }
   await strike()
