@@ -62,3 +62,12 @@ export const throttle = <A extends unknown[]>(fn: (...args: A) => unknown, delay
   makeThrottle(normalTimer, fn, delay)
 export const throttleBackgroundTimer = <A extends unknown[]>(fn: (...args: A) => unknown, delay = 100) =>
   makeThrottle(backgroundTimer, fn, delay)
+
+/**
+ * Runs `fn` once the script thread has nothing else to do, or after a second at the latest; on the next turn
+ * where the platform tells no idle time.
+ */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 })
+  else setTimeout(fn, 0)
+}
