@@ -199,23 +199,10 @@ describe('the play history', () => {
     for (const id of order) {
       t.player.setPlayMusicInfo('default', songs.find((s) => s.id === `kw_${id}`) ?? null)
       global.app_event.playerPlaying()
-      await vi.advanceTimersByTimeAsync(0)
       await flush()
     }
     expect(t.appEventNames().filter((name) => name === 'playHistoryUpdate')).toHaveLength(written.length)
     const history = await getPlayHistory()
     expect(history[0].musicInfo.id).toBe(`kw_${written.at(-1)}`)
-  })
-
-  it('is written after the turn that reports playing, with the time the song started', async () => {
-    t.player.setPlayMusicInfo('default', songs[0])
-    const startedAt = Date.now()
-    global.app_event.playerPlaying()
-    await flush()
-    expect(t.appEventNames()).not.toContain('playHistoryUpdate')
-    await vi.advanceTimersByTimeAsync(1000)
-    await flush()
-    expect(t.appEventNames()).toContain('playHistoryUpdate')
-    expect((await getPlayHistory())[0]).toMatchObject({ musicInfo: { id: songs[0].id }, time: startedAt })
   })
 })

@@ -135,9 +135,7 @@ export function initLoadErrorRecovery(): void {
     const song = isDownloadTask(entry) ? entry.metadata.musicInfo : entry
     if (!song || song.id === lastRecordedId) return
     lastRecordedId = song.id
-    // written after the turn that starts the sound, which the history's read and write would hold back
-    const time = Date.now()
-    setTimeout(() => recordPlay(song, time).catch((err) => playerLog.warn('play history write failed', err)), 0)
+    recordPlay(song).catch((err) => playerLog.warn('play history write failed', err))
   })
   appEvent.on('playerWaiting', () => setStatusText(t('player__buffering')))
   appEvent.on('playerEmptied', () => {
