@@ -1,5 +1,5 @@
 import { createTestPlatform, type TestDevice } from '../../platform/testing'
-import { log } from './log'
+import { createDeferredLines, log } from './log'
 
 const CONSOLE_METHODS = ['debug', 'info', 'log', 'warn', 'error'] as const
 const watchConsole = () => CONSOLE_METHODS.map((method) => vi.spyOn(console, method))
@@ -36,5 +36,34 @@ describe('with the error log', () => {
       throw new Error('log broke')
     })
     expect(() => log('player').warn('x')).not.toThrow()
+  })
+})
+
+describe('deferred lines', () => {
+  it('writes the lines in their order once their turn comes, and at once before a line written directly', async () => {
+    const written: unknown[][] = []
+    let scheduled: Array<() => void> = []
+    const lines = createDeferredLines(
+      (parts) => written.push(parts),
+      (flush) => scheduled.push(flush),
+    )
+    lines.push(['[player]', 'one'])
+    lines.push(['[player]', 'two', { id: 1 }])
+    expect(written).toEqual([])
+    expect(scheduled).toHaveLength(1)
+    scheduled[0]()
+    expect(written).toEqual([
+      ['[player]', 'one'],
+      ['[player]', 'two', { id: 1 }],
+    ])
+    scheduled = []
+    lines.push(['[player]', 'three'])
+    lines.flush()
+    written.push(['[player]', 'a warning'])
+    scheduled[0]()
+    expect(written.slice(2)).toEqual([
+      ['[player]', 'three'],
+      ['[player]', 'a warning'],
+    ])
   })
 })

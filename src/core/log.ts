@@ -1,4 +1,5 @@
 import { getPlatform } from '../../platform/contract'
+import { whenIdle } from './tools/timing'
 
 type RecordedLevel = 'info' | 'warn' | 'error'
 type Level = 'debug' | RecordedLevel
@@ -21,6 +22,34 @@ const silent: Record<Level, (...parts: unknown[]) => void> = { debug() {}, info(
 export const logConsole: Record<Level, (...parts: unknown[]) => void> =
   typeof process !== 'undefined' && process.env.NODE_ENV === 'test' ? silent : console
 
+/**
+ * Lines written later, in the order they came. `flush` writes what waits at once, so that a line written
+ * directly after it keeps its place.
+ */
+export function createDeferredLines(write: (parts: unknown[]) => void, schedule: (flush: () => void) => void) {
+  const waiting: unknown[][] = []
+  const flush = () => {
+    for (const parts of waiting.splice(0)) write(parts)
+  }
+  return {
+    push(parts: unknown[]) {
+      if (!waiting.length) schedule(flush)
+      waiting.push(parts)
+    },
+    flush,
+  }
+}
+
+/**
+ * Debug lines reach a real console when the script thread is idle: each console call costs that thread time,
+ * the more so while developer tools watch the console, and these lines come in bursts where the user waits, as
+ * at the start of a song. The silent console of tests takes them at once.
+ */
+const debugLines =
+  logConsole === silent
+    ? { push: (parts: unknown[]) => logConsole.debug(...parts), flush() {} }
+    : createDeferredLines((parts) => logConsole.debug(...parts), whenIdle)
+
 function record(level: RecordedLevel, parts: unknown[]): void {
   try {
     getPlatform().errorLog[level](...parts)
@@ -34,11 +63,12 @@ export function log(scope: string): Logger {
   const recorded =
     (level: RecordedLevel) =>
     (...parts: unknown[]) => {
+      debugLines.flush()
       logConsole[level](prefix, ...parts)
       record(level, [prefix, ...parts])
     }
   return {
-    debug: (...parts) => logConsole.debug(prefix, ...parts),
+    debug: (...parts) => debugLines.push([prefix, ...parts]),
     info: recorded('info'),
     warn: recorded('warn'),
     error: recorded('error'),

@@ -62,3 +62,34 @@ export const throttle = <A extends unknown[]>(fn: (...args: A) => unknown, delay
   makeThrottle(normalTimer, fn, delay)
 export const throttleBackgroundTimer = <A extends unknown[]>(fn: (...args: A) => unknown, delay = 100) =>
   makeThrottle(backgroundTimer, fn, delay)
+
+/**
+ * Runs `fn` once the script thread has nothing else to do, or after a second at the latest; on the next turn
+ * where the platform tells no idle time.
+ */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 })
+  else setTimeout(fn, 0)
+}
+
+let turnChannel: MessageChannel | null = null
+const turnCallbacks: Array<() => void> = []
+
+/**
+ * Runs `fn` in a task of its own after the current one, as a message does: unlike a timer it keeps no minimum
+ * delay, and clocks that tests drive do not hold it back.
+ */
+export function nextTurn(fn: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(fn, 0)
+    return
+  }
+  if (!turnChannel) {
+    turnChannel = new MessageChannel()
+    turnChannel.port1.onmessage = () => turnCallbacks.shift()?.()
+    // in Node an open port would keep the process alive
+    ;(turnChannel.port1 as { unref?: () => void }).unref?.()
+  }
+  turnCallbacks.push(fn)
+  turnChannel.port2.postMessage(null)
+}

@@ -106,6 +106,23 @@ describe('playback states', () => {
     expect(t.appEventNames()).toEqual(events)
   })
 
+  it('reacts to a start on the next turn, and to the states that follow it in their order', async () => {
+    t.sim.emit('playback-state', { state: 'playing' })
+    t.sim.emit('playback-state', { state: 'paused' })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(t.appEvents).toEqual([])
+    await flush()
+    expect(t.appEventNames()).toEqual(['playerPlaying', 'play', 'playerPause', 'pause'])
+  })
+
+  it('drops a held start when the address of another song is fetched before its turn', async () => {
+    t.sim.emit('playback-state', { state: 'playing' })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    global.qv.gettingUrlId = 'kw_b'
+    await flush()
+    expect(t.appEvents).toEqual([])
+  })
+
   it('ignores states while an address is fetched', async () => {
     global.qv.gettingUrlId = 'kw_a'
     t.sim.emit('playback-state', { state: 'playing' })

@@ -5,6 +5,7 @@ import { log } from '../../core/log'
 import { settingState } from '../../core/settings/state'
 import { updateSetting } from '../../core/store/actions'
 import { exitApp, setPlayerDestroy } from '../../core/store/exit'
+import { nextTurn } from '../../core/tools/timing'
 import { handlePlaybackErrorUrl, isDeadUrlError, noteCloudPlaybackFailure } from '../addressMemory'
 import { pause, play, stepByUser } from '../playControl'
 import { endTimeoutExit } from '../sleepTimer/timeoutExit'
@@ -45,11 +46,12 @@ async function handlePlaybackError(event: { message: string; code?: string }): P
   global.app_event.playerError(isDead)
 }
 
-function handleStateChange(state: Parameters<typeof toStateName>[0]): void {
-  // states of the placeholder and of a track still waiting for its address say nothing about the song
-  if (global.qv.gettingUrlId || isTempId()) return
+/** States of the placeholder and of a track still waiting for its address say nothing about the song. */
+const isIgnoringStates = () => Boolean(global.qv.gettingUrlId) || isTempId()
+
+function reactToState(name: ReturnType<typeof toStateName>): void {
   const appEvent = global.app_event
-  switch (toStateName(state)) {
+  switch (name) {
     case 'Ready':
     case 'Stopped':
     case 'Paused':
@@ -71,6 +73,36 @@ function handleStateChange(state: Parameters<typeof toStateName>[0]): void {
       break
   }
   if (global.qv.isPlayedStop) void handleExitApp('Timeout Exit')
+}
+
+/** Reactions held for the next turn, in the order their states came; null while none is held. */
+let heldReactions: Array<() => void> | null = null
+
+function reactNextTurn(react: () => void): void {
+  if (!heldReactions) {
+    const held: Array<() => void> = []
+    heldReactions = held
+    nextTurn(() => {
+      heldReactions = null
+      for (const run of held) run()
+    })
+  }
+  heldReactions.push(react)
+}
+
+function handleStateChange(state: Parameters<typeof toStateName>[0]): void {
+  if (isIgnoringStates()) return
+  const name = toStateName(state)
+  // What a start sets going (the player's look, the lyric, the progress, the history) waits for the next turn:
+  // done in this one it would hold back the audio element's own start. States that follow wait behind it, so
+  // that the reactions keep their order.
+  if (name !== 'Playing' && !heldReactions) {
+    reactToState(name)
+    return
+  }
+  reactNextTurn(() => {
+    if (!isIgnoringStates()) reactToState(name)
+  })
 }
 
 /**

@@ -59,10 +59,7 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
   return (
     <View
       testID={`search-music-item-${index}`}
-      style={{
-        opacity: disliked ? DISLIKED_OPACITY : 1,
-        backgroundColor: selected ? theme['acc-soft'] : 'transparent',
-      }}
+      style={[disliked && styles.disliked, selected && { backgroundColor: theme['acc-soft'] }]}
     >
       <Button
         style={styles.main}
@@ -96,7 +93,7 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
                   name="chevron-right"
                   size={10}
                   color={theme.acc}
-                  style={{ transform: [{ rotate: expanded ? '-90deg' : '90deg' }] }}
+                  style={expanded ? styles.chevronUp : styles.chevronDown}
                 />
               </Button>
             ) : null}
@@ -135,4 +132,7 @@ const styles = createStyle({
   expand: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 8, flexShrink: 0 },
   interval: { marginLeft: 8 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  disliked: { opacity: DISLIKED_OPACITY },
+  chevronUp: { transform: [{ rotate: '-90deg' }] },
+  chevronDown: { transform: [{ rotate: '90deg' }] },
 })
