@@ -18,8 +18,8 @@ function openConnection() {
 let connection: ReturnType<typeof openConnection> | null = null
 
 /**
- * Opens the bridge to the device host, once. The page's first, small script calls it, so that the bridge
- * connects while the rest of the code loads and compiles.
+ * Opens the bridge to the device host, once. The page's entry calls it before anything else, so that the
+ * bridge connects while the rest of the code is set up.
  */
 export function connectDevice() {
   connection ??= openConnection()

@@ -1,5 +1,5 @@
 import { connectDevice } from '../connection'
 
-// The page's first script, small so that it runs long before the rest has compiled: the bridge connects
-// and the device's folders arrive while the application's code is still loading.
+// Comes first in the page's entry, before the UI kit and the platform modules are evaluated: the bridge
+// connects and the device's folders are asked for while they, and then the application, are set up.
 connectDevice()
