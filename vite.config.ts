@@ -1,5 +1,44 @@
+import path from 'node:path'
 import react from '@vitejs/plugin-react'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
+
+type ModuleGraph = Pick<Rolldown.PluginContext, 'getModuleInfo'>
+
+const PAGE_ENTRY = path.resolve(import.meta.dirname, 'platform/web/page/main.tsx')
+const APP_START = path.resolve(import.meta.dirname, 'src/app.tsx')
+
+/** The modules that `from` reaches through static imports. */
+function staticGraph(graph: ModuleGraph, from: string): Set<string> {
+  const reached = new Set<string>()
+  const visit = (id: string) => {
+    if (reached.has(id)) return
+    reached.add(id)
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next)
+  }
+  visit(from)
+  return reached
+}
+
+/**
+ * The chunk of each module that the application's start loads beyond the page's entry: one for the
+ * installed packages and one for each subsystem of `src`. Left to itself the bundler cuts that code
+ * along the lines the lazily loaded screens share, into some fifty small files, and the page then waits
+ * for each one to be fetched (a few at a time) and set up on its one thread, one after another, before
+ * the application can run. A dozen files of tens of kilobytes still compile side by side.
+ */
+function startChunkNamer() {
+  let start: Set<string> | null = null
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!start) {
+      const entry = staticGraph(graph, PAGE_ENTRY)
+      start = new Set([...staticGraph(graph, APP_START)].filter((module) => !entry.has(module)))
+    }
+    if (!start.has(id)) return null
+    if (id.includes('/node_modules/')) return 'start-kit'
+    const subsystem = /\/src\/([^/]+)\//.exec(id)?.[1]
+    return subsystem && subsystem !== 'resources' ? `start-${subsystem}` : 'start-core'
+  }
+}
 
 /**
  * Names in the page's HTML the chunks its entry imports at start (the application, which it loads
@@ -52,5 +91,16 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      output: {
+        // chunks made by name rather than by the import graph keep the modules' own order of evaluation
+        strictExecutionOrder: true,
+        codeSplitting: {
+          // a start chunk takes only the start's modules, not what they import from the entry
+          includeDependenciesRecursively: false,
+          groups: [{ name: startChunkNamer(), debugName: 'application start' }],
+        },
+      },
+    },
   },
 })

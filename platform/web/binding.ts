@@ -1,5 +1,5 @@
 import { NATIVE_EVENTS, type Platform } from '../contract/index'
-import { CONNECTION_LOST_MESSAGE, createBridgeClient } from './bridgeClient'
+import { CONNECTION_LOST_MESSAGE } from './bridgeClient'
 import {
   createAppearance,
   createAppState,
@@ -11,7 +11,7 @@ import {
   createToasts,
   createWindowMetrics,
 } from './browserModules'
-import { showConnectionState } from './connectionView'
+import { connectDevice } from './connection'
 import { createCryptoModule } from './crypto'
 import { createDocumentPicker } from './documentPicker'
 import { createBrowserDownloadNotification } from './downloadNotification'
@@ -25,7 +25,6 @@ import {
   createPermissionsModule,
   createUserApiModule,
 } from './hostModules'
-import { readToken } from './hostToken'
 import { createRouteHttpClient } from './httpClient'
 import { createImageModule } from './images'
 import { createKeyboard } from './keyboard'
@@ -36,28 +35,10 @@ import { createPlayerModule } from './player'
 import { createBackgroundTimers } from './timers'
 import { createUtilsModule } from './utilsModule'
 
-function openConnection() {
-  const token = readToken()
-  const base = window.location.origin
-  const bridge = createBridgeClient(base, token)
-  // Drawn by the device, not the application: it tells of a refused token before the application can start.
-  showConnectionState(bridge, document.body)
-  return { token, base, bridge }
-}
-
-let connection: ReturnType<typeof openConnection> | null = null
-
-/** Opens the bridge to the device host, once; the page calls it early so that it connects while code loads. */
-export function connectDevice() {
-  connection ??= openConnection()
-  return connection
-}
-
 /** The device binding: browser facilities plus the device host over the bridge. */
 export async function createDeviceBinding() {
-  const { token, base, bridge } = connectDevice()
-  await bridge.ready
-  const folders = await bridge.call('fs', 'getFolders')
+  const { token, base, bridge, folders: foldersAsked } = connectDevice()
+  const folders = await foldersAsked
   const launch = createLaunch()
   const appState = createAppState()
   const nativeEvents = createNativeEvents()

@@ -1,4 +1,4 @@
-import { forwardRef, memo, type ReactNode, useImperativeHandle, useMemo, useRef } from 'react'
+import { memo, type ReactNode, type Ref, useImperativeHandle, useMemo, useRef } from 'react'
 import {
   type HostElement,
   Pressable,
@@ -42,7 +42,8 @@ export function measureButtonPosition(button: ButtonHandle | null, report: (posi
   )
 }
 
-export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' | 'ref'> {
+  ref?: Ref<ButtonHandle>
   children?: ReactNode
   disabled?: boolean
   /** Wins over the disabled opacity. */
@@ -57,38 +58,36 @@ export const DISABLED_OPACITY = 0.3
  * The pressable area every button of the application is made of. A button that shows only an icon is named by
  * what the icon stands for, unless it is given a name.
  */
-export const Button = memo(
-  forwardRef<ButtonHandle, ButtonProps>(function Button({ children, disabled = false, style, ripple, ...props }, ref) {
-    const theme = useTheme()
-    const host = useRef<HostElement>(null)
-    useImperativeHandle(ref, () => ({ measure: (callback) => host.current?.measure(callback) }), [])
-    const rippleConfig = useMemo(() => ({ color: theme['c-primary-light-200-alpha-700'], ...ripple }), [theme, ripple])
-    const t = useI18n()
-    const named = props['aria-label'] != null || props.accessibilityLabel != null
-    const labelKey = named ? null : iconOnlyLabelKey(children)
-    return (
-      <Pressable
-        aria-label={labelKey ? t(labelKey) : undefined}
-        {...props}
-        ref={host}
-        disabled={disabled}
-        style={[{ opacity: disabled ? DISABLED_OPACITY : 1 }, style]}
-      >
-        {({ pressed }) => (
-          <>
-            {pressed && !disabled ? (
-              <View
-                pointerEvents="none"
-                style={[
-                  StyleSheet.absoluteFill,
-                  { backgroundColor: rippleConfig.color, borderRadius: StyleSheet.flatten(style)?.borderRadius },
-                ]}
-              />
-            ) : null}
-            {children}
-          </>
-        )}
-      </Pressable>
-    )
-  }),
-)
+export const Button = memo(function Button({ children, disabled = false, style, ripple, ref, ...props }: ButtonProps) {
+  const theme = useTheme()
+  const host = useRef<HostElement>(null)
+  useImperativeHandle(ref, () => ({ measure: (callback) => host.current?.measure(callback) }), [])
+  const rippleConfig = useMemo(() => ({ color: theme['c-primary-light-200-alpha-700'], ...ripple }), [theme, ripple])
+  const t = useI18n()
+  const named = props['aria-label'] != null || props.accessibilityLabel != null
+  const labelKey = named ? null : iconOnlyLabelKey(children)
+  return (
+    <Pressable
+      aria-label={labelKey ? t(labelKey) : undefined}
+      {...props}
+      ref={host}
+      disabled={disabled}
+      style={[{ opacity: disabled ? DISABLED_OPACITY : 1 }, style]}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed && !disabled ? (
+            <View
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: rippleConfig.color, borderRadius: StyleSheet.flatten(style)?.borderRadius },
+              ]}
+            />
+          ) : null}
+          {children}
+        </>
+      )}
+    </Pressable>
+  )
+})

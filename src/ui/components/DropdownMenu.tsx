@@ -1,8 +1,9 @@
-import { type ReactNode, useRef } from 'react'
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
 import type { StyleProp, ViewStyle } from 'react-native'
 import { Button, type ButtonHandle } from './Button'
 import { Menu, type MenuHandle } from './Menu'
 import type { MenuItem } from './menuItem'
+import type { ButtonPosition, Size } from './placement'
 
 export interface DropdownMenuProps {
   children?: ReactNode
@@ -33,28 +34,44 @@ export function DropdownMenu({
 }: DropdownMenuProps) {
   const button = useRef<ButtonHandle>(null)
   const menu = useRef<MenuHandle>(null)
+  // The menu and its popup are built when the menu first opens: most of a screen's dropdowns never do, and a
+  // screen's first frame should not pay for them.
+  const [built, setBuilt] = useState(false)
+  const firstOpening = useRef<{ position: ButtonPosition; size: Size } | null>(null)
   const handleOpen = () => {
     button.current?.measure((_x, _y, width, measuredHeight, pageX, pageY) => {
-      menu.current?.show(
-        { x: Math.ceil(pageX), y: Math.ceil(pageY), w: Math.ceil(width), h: Math.ceil(measuredHeight) },
-        { width, height: measuredHeight },
-      )
+      const position = { x: Math.ceil(pageX), y: Math.ceil(pageY), w: Math.ceil(width), h: Math.ceil(measuredHeight) }
+      const size = { width, height: measuredHeight }
+      if (menu.current) menu.current.show(position, size)
+      else {
+        firstOpening.current = { position, size }
+        setBuilt(true)
+      }
     })
   }
+  // the commit that builds the menu shows it, before the frame is drawn
+  useLayoutEffect(() => {
+    const opening = firstOpening.current
+    if (!built || !opening) return
+    firstOpening.current = null
+    menu.current?.show(opening.position, opening.size)
+  }, [built])
   return (
     <>
       <Button ref={button} style={btnStyle} testID={testID} aria-label={ariaLabel} onPress={handleOpen}>
         {children}
       </Button>
-      <Menu
-        ref={menu}
-        menus={menus}
-        onPress={onPress}
-        activeId={activeId}
-        height={height}
-        fontSize={fontSize}
-        center={center}
-      />
+      {built ? (
+        <Menu
+          ref={menu}
+          menus={menus}
+          onPress={onPress}
+          activeId={activeId}
+          height={height}
+          fontSize={fontSize}
+          center={center}
+        />
+      ) : null}
     </>
   )
 }

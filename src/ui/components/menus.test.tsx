@@ -74,6 +74,27 @@ describe('DropdownMenu', () => {
     // the frame is raised to whole numbers; the entries keep the measured size
     expect(boxOf()).toEqual({ left: '201px', top: '332px', width: '120px', height: '90.6px' })
   })
+
+  it('opens again at the button where it is now, after a choice closed it', () => {
+    const chosen: string[] = []
+    render(
+      <DropdownMenu testID="dd" menus={entries} activeId="current" onPress={(item) => chosen.push(item.action)}>
+        open
+      </DropdownMenu>,
+    )
+    const button = screen.getByTestId('dd') as HTMLElement & { measure: (cb: unknown) => void }
+    const measure = vi.spyOn(button, 'measure').mockImplementation((cb: any) => cb(0, 0, 120, 30, 200, 300))
+    fireEvent.click(button)
+    fireEvent.click(screen.getByTestId('menu-item-play'))
+    expect(chosen).toEqual(['play'])
+    expect(screen.queryByTestId('menu')).toBeNull()
+    measure.mockImplementation((cb: any) => cb(0, 0, 120, 30, 10, 50))
+    fireEvent.click(button)
+    expect(boxOf()).toEqual({ left: '10px', top: '80px', width: '120px', height: '90px' })
+    // the current choice is marked and cannot be chosen again
+    fireEvent.click(screen.getByTestId('menu-item-current'))
+    expect(chosen).toEqual(['play'])
+  })
 })
 
 describe('SourceSelector', () => {

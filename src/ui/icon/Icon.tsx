@@ -21,13 +21,11 @@ export interface IconProps extends GlyphProps<IconName> {
 
 export const Icon = memo(function Icon({ name, size = 15, rawSize, color, style, ...props }: IconProps) {
   const theme = useTheme()
-  return (
-    <IcoMoon
-      {...props}
-      name={name}
-      size={rawSize != null ? rawSize : scaleSizeW(size)}
-      color={color ?? theme['c-font']}
-      style={style}
-    />
-  )
+  return IcoMoon.draw({
+    ...props,
+    name,
+    size: rawSize != null ? rawSize : scaleSizeW(size),
+    color: color ?? theme['c-font'],
+    style,
+  })
 })

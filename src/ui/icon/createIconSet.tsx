@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react'
+import type { ComponentType, ReactElement } from 'react'
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewProps } from 'react-native'
 
 export interface IcoMoonSelection {
@@ -6,6 +6,8 @@ export interface IcoMoonSelection {
   icons: Array<{ icon: { paths: string[] }; properties: { name: string; code: number } }>
   preferences: { fontPref: { metadata: { fontFamily: string } } }
 }
+
+const SVG_STYLE = { display: 'block' } as const
 
 export interface GlyphProps<Name extends string = string> extends Omit<ViewProps, 'children' | 'dataSet' | 'style'> {
   name: Name
@@ -23,6 +25,8 @@ export interface GlyphProps<Name extends string = string> extends Omit<ViewProps
 export function createIconSetFromIcoMoon<Name extends string = string>(
   selection: IcoMoonSelection,
 ): ComponentType<GlyphProps<Name>> & {
+  /** Draws the glyph as the component would, for a component of the kit that draws one itself. */
+  draw(props: GlyphProps<Name>): ReactElement
   hasIcon(name: string): name is Name
   getCode(name: Name): number | undefined
   fontFamily: string
@@ -30,14 +34,18 @@ export function createIconSetFromIcoMoon<Name extends string = string>(
   const glyphs = new Map(selection.icons.map((i) => [i.properties.name, i]))
   const viewBox = `0 0 ${selection.height} ${selection.height}`
   // biome-ignore lint/correctness/noComponentHookFactories: built once per icon font, at module level
-  function Glyph({ name, size = 12, color, style, ...rest }: GlyphProps<Name>) {
+  function Glyph(props: GlyphProps<Name>) {
+    return draw(props)
+  }
+  // a plain function, so a component that draws a glyph needs no element of its own for it
+  function draw({ name, size = 12, color, style, ...rest }: GlyphProps<Name>): ReactElement {
     const { color: styleColor, fontSize: _fontSize, ...boxStyle } = StyleSheet.flatten(style)
     const glyph = glyphs.get(name)
     const fill = styleColor ?? color
     return (
       <View {...rest} dataSet={{ glyph: name }} style={[{ width: size, height: size }, boxStyle]}>
         {glyph ? (
-          <svg viewBox={viewBox} width={size} height={size} fill={fill} style={{ display: 'block' }} aria-hidden="true">
+          <svg viewBox={viewBox} width={size} height={size} fill={fill} style={SVG_STYLE} aria-hidden="true">
             {glyph.icon.paths.map((d) => (
               <path key={d} d={d} />
             ))}
@@ -47,6 +55,7 @@ export function createIconSetFromIcoMoon<Name extends string = string>(
     )
   }
   return Object.assign(Glyph, {
+    draw,
     hasIcon: (name: string): name is Name => glyphs.has(name),
     getCode: (name: Name) => glyphs.get(name)?.properties.code,
     fontFamily: selection.preferences.fontPref.metadata.fontFamily,
