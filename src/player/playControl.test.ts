@@ -93,6 +93,39 @@ describe('the start debounce', () => {
     expect(reads.some((key) => key.startsWith('@lyric__'))).toBe(true)
   })
 
+  it('takes the lyric answer at idle time, and not for a song left before then', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const getLyric = vi.fn((song: OldMusicInfo) => ({
+      promise: Promise.resolve({ lyric: `[00:00.00]${song.songmid}`, tlyric: '', rlyric: '', qvlyric: '' }),
+    }))
+    installLookups({ getServiceClient: () => ({ getMusicUrl, getLyric }) })
+    const lyric = () => t.player.playerState.musicInfo.lrc
+    const answered = async (count: number) => {
+      for (let i = 0; i < 50 && (getLyric.mock.calls.length < count || !idle.length); i++) {
+        await vi.advanceTimersByTimeAsync(1)
+        await flush()
+      }
+    }
+    try {
+      await start(0)
+      await answered(1)
+      expect(lyric()).toBeFalsy()
+      for (const run of idle.splice(0)) run()
+      await flush()
+      expect(lyric()).toBe('[00:00.00]a')
+
+      await start(1)
+      await answered(2)
+      t.player.setPlayMusicInfo('default', songs[2])
+      for (const run of idle.splice(0)) run()
+      await flush()
+      expect(lyric()).not.toBe('[00:00.00]b')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it.each([
     ['an empty list', 'love', 0],
     ['an index past the end', 'default', 5],

@@ -53,5 +53,8 @@ describe('language step', () => {
     )
     expect(chosen).toEqual([expected])
     expect(updates).toEqual(saved ? [{ 'common.langId': expected }] : [])
+    // the lookup speaks the language as soon as the step ends, before any frame: the first screen shows it
+    expect(globalThis.i18n.locale).toBe(expected)
+    expect(t('dialog_cancel')).toBe(globalThis.i18n.messages[expected as LangId].dialog_cancel)
   })
 })

@@ -115,5 +115,8 @@ export async function initI18n(setting: Record<string, unknown>, actions: Langua
     id = isLangId(device) ? device : 'en_us'
     actions.updateSetting({ 'common.langId': id })
   }
+  // The home screen is drawn before the next frame, when the language change reaches the lookup: at start the
+  // lookup takes the language at once, or the first frame shows the default table's texts.
+  global.i18n.setLanguage(id as LangId)
   actions.setLanguage(id as LangId)
 }

@@ -31,7 +31,10 @@ export function updateSetting(partial: Partial<Setting>): void {
 export function setLanguage(id: LangId): void {
   updateSetting({ 'common.langId': id })
   globalThis.state_event.languageChanged(id)
-  getPlatform().timers.requestAnimationFrame(() => switchLookupLanguage(id))
+  // a lookup already in the language (the start-up's) is left alone, so that no screen draws itself again for it
+  getPlatform().timers.requestAnimationFrame(() => {
+    if (globalThis.i18n?.locale !== id) switchLookupLanguage(id)
+  })
 }
 
 export function setFontSize(size: number): void {

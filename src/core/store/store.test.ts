@@ -98,6 +98,18 @@ describe('updateSetting', () => {
     await vi.advanceTimersByTimeAsync(20)
     expect(i18n.locale).toBe('en_us')
   })
+
+  it('setLanguage leaves a lookup that already has the language alone on the next frame', async () => {
+    const i18n = createI18n('en_us')
+    globalThis.i18n = i18n
+    const switched = vi.spyOn(i18n, 'setLanguage')
+    store.setLanguage('en_us')
+    await vi.advanceTimersByTimeAsync(20)
+    expect(switched).not.toHaveBeenCalled()
+    store.setLanguage('zh_tw')
+    await vi.advanceTimersByTimeAsync(20)
+    expect(switched).toHaveBeenCalledWith('zh_tw')
+  })
 })
 
 describe('common actions', () => {

@@ -64,11 +64,11 @@ export const throttleBackgroundTimer = <A extends unknown[]>(fn: (...args: A) =>
   makeThrottle(backgroundTimer, fn, delay)
 
 /**
- * Runs `fn` once the script thread has nothing else to do, or after a second at the latest; on the next turn
+ * Runs `fn` once the script thread has nothing else to do, or after `maxWait` ms at the latest; on the next turn
  * where the platform tells no idle time.
  */
-export function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 })
+export function whenIdle(fn: () => void, maxWait = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: maxWait })
   else setTimeout(fn, 0)
 }
 

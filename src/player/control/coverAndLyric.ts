@@ -7,14 +7,17 @@ import { type ListId, type PlaySong, playerState } from '../store/state'
 
 const isCurrent = (id: string) => playerState.playMusicInfo.musicInfo?.id === id
 
+/** A busy screen holds an answer back no longer than this. */
+const MAX_ANSWER_WAIT = 100
+
 /**
  * An answer taken at idle time: the lookups run beside the address's, and their answers come while the song's
  * audio starts, which a lyric's parse and drawing would hold back.
  */
 const atIdle = <T>(answer: Promise<T>): Promise<T> =>
   answer.then(
-    (value) => new Promise<T>((resolve) => whenIdle(() => resolve(value))),
-    (error) => new Promise<T>((_, reject) => whenIdle(() => reject(error))),
+    (value) => new Promise<T>((resolve) => whenIdle(() => resolve(value), MAX_ANSWER_WAIT)),
+    (error) => new Promise<T>((_, reject) => whenIdle(() => reject(error), MAX_ANSWER_WAIT)),
   )
 
 /**
