@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type Ref, useImperativeHandle, useMemo, useRef } from 'react'
+import { memo, type ReactNode, type Ref } from 'react'
 import {
   type HostElement,
   Pressable,
@@ -58,11 +58,32 @@ export const DISABLED_OPACITY = 0.3
  * The pressable area every button of the application is made of. A button that shows only an icon is named by
  * what the icon stands for, unless it is given a name.
  */
-export const Button = memo(function Button({ children, disabled = false, style, ripple, ref, ...props }: ButtonProps) {
+const ENABLED_STYLE = { opacity: 1 }
+const DISABLED_STYLE = { opacity: DISABLED_OPACITY }
+
+/** The fill of a held button; drawn only while it is held, so a button costs nothing for it until then. */
+function Ripple({ ripple, style }: { ripple?: RippleConfig; style?: StyleProp<ViewStyle> }) {
   const theme = useTheme()
-  const host = useRef<HostElement>(null)
-  useImperativeHandle(ref, () => ({ measure: (callback) => host.current?.measure(callback) }), [])
-  const rippleConfig = useMemo(() => ({ color: theme['c-primary-light-200-alpha-700'], ...ripple }), [theme, ripple])
+  const { color } = { color: theme['c-primary-light-200-alpha-700'], ...ripple }
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        {
+          backgroundColor: color,
+          borderRadius: StyleSheet.flatten(style)?.borderRadius,
+        },
+      ]}
+    />
+  )
+}
+
+/**
+ * The pressable area every button of the application is made of. A button that shows only an icon is named by
+ * what the icon stands for, unless it is given a name.
+ */
+export const Button = memo(function Button({ children, disabled = false, style, ripple, ref, ...props }: ButtonProps) {
   const t = useI18n()
   const named = props['aria-label'] != null || props.accessibilityLabel != null
   const labelKey = named ? null : iconOnlyLabelKey(children)
@@ -70,21 +91,14 @@ export const Button = memo(function Button({ children, disabled = false, style, 
     <Pressable
       aria-label={labelKey ? t(labelKey) : undefined}
       {...props}
-      ref={host}
+      // the host view measures itself as the handle asks, so the handle is the host view
+      ref={ref as Ref<HostElement> | undefined}
       disabled={disabled}
-      style={[{ opacity: disabled ? DISABLED_OPACITY : 1 }, style]}
+      style={[disabled ? DISABLED_STYLE : ENABLED_STYLE, style]}
     >
       {({ pressed }) => (
         <>
-          {pressed && !disabled ? (
-            <View
-              pointerEvents="none"
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: rippleConfig.color, borderRadius: StyleSheet.flatten(style)?.borderRadius },
-              ]}
-            />
-          ) : null}
+          {pressed && !disabled ? <Ripple ripple={ripple} style={style} /> : null}
           {children}
         </>
       )}

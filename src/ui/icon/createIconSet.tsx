@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react'
-import { type StyleProp, StyleSheet, type TextStyle, View, type ViewProps } from 'react-native'
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewProps, type ViewStyle } from 'react-native'
 
 export interface IcoMoonSelection {
   height: number
@@ -33,17 +33,32 @@ export function createIconSetFromIcoMoon<Name extends string = string>(
 } {
   const glyphs = new Map(selection.icons.map((i) => [i.properties.name, i]))
   const viewBox = `0 0 ${selection.height} ${selection.height}`
+  // a screen draws its glyphs in a handful of sizes: each size's box is made once, as a class, not at every draw
+  const boxes = new Map<number, ViewStyle>()
+  const boxOf = (size: number) => {
+    let box = boxes.get(size)
+    if (!box) {
+      box = StyleSheet.create({ box: { width: size, height: size } }).box
+      boxes.set(size, box)
+    }
+    return box
+  }
   // biome-ignore lint/correctness/noComponentHookFactories: built once per icon font, at module level
   function Glyph(props: GlyphProps<Name>) {
     return draw(props)
   }
   // a plain function, so a component that draws a glyph needs no element of its own for it
   function draw({ name, size = 12, color, style, ...rest }: GlyphProps<Name>): ReactElement {
-    const { color: styleColor, fontSize: _fontSize, ...boxStyle } = StyleSheet.flatten(style)
     const glyph = glyphs.get(name)
-    const fill = styleColor ?? color
+    let fill = color
+    let boxStyle: StyleProp<ViewStyle> = null
+    if (style != null) {
+      const { color: styleColor, fontSize: _fontSize, ...own } = StyleSheet.flatten(style)
+      fill = styleColor ?? color
+      boxStyle = own
+    }
     return (
-      <View {...rest} dataSet={{ glyph: name }} style={[{ width: size, height: size }, boxStyle]}>
+      <View {...rest} dataSet={{ glyph: name }} style={[boxOf(size), boxStyle]}>
         {glyph ? (
           <svg viewBox={viewBox} width={size} height={size} fill={fill} style={SVG_STYLE} aria-hidden="true">
             {glyph.icon.paths.map((d) => (
