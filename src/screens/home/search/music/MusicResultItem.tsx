@@ -16,14 +16,8 @@ import { RowLead } from '../../onlineList/RowLead'
 export const ITEM_HEIGHT = scaleSizeH(56)
 const DISLIKED_OPACITY = 0.45
 
-/** The best quality of the group, after its name. */
-const QualityBadge = memo(function QualityBadge({ label }: { label: string }) {
-  return (
-    <View style={styles.badge}>
-      <Badge>{label}</Badge>
-    </View>
-  )
-})
+/** The best quality of the group, after its name (the name line's gap sets it off). */
+const QualityBadge = Badge
 
 export interface MusicResultItemProps {
   group: DedupeGroup
@@ -68,11 +62,11 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
       >
         <RowLead index={index} isMultiSelectMode={isMultiSelectMode} selected={selected} />
         <View style={styles.body}>
-          <View style={styles.line}>
+          <View style={styles.nameLine}>
             <Text size={15} color={theme.fg} numberOfLines={1} style={styles.shrink}>
               {group.name}
             </Text>
-            {group.topQuality ? <QualityBadge label={t(QUALITY_I18N_KEYS[group.topQuality])} /> : null}
+            {group.topQuality ? <QualityBadge>{t(QUALITY_I18N_KEYS[group.topQuality])}</QualityBadge> : null}
           </View>
           <View style={styles.line}>
             <Text size={12} color={theme.fg2} numberOfLines={1} style={styles.shrink}>
@@ -127,8 +121,8 @@ const styles = createStyle({
   main: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   body: { flex: 1, minWidth: 0, justifyContent: 'center', gap: 3 },
   line: { flexDirection: 'row', alignItems: 'center' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },
-  badge: { marginLeft: 6, flexShrink: 0 },
   expand: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 8, flexShrink: 0 },
   interval: { marginLeft: 8 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
