@@ -1,5 +1,4 @@
 import { getPlatform } from '../../../platform/contract'
-import { initDeeplink } from '../../lists/deeplink'
 import { getListMusics } from '../../lists/listModel'
 import { initPlayerService } from '../../player'
 import { initPlayer } from '../../player/init'
@@ -11,9 +10,7 @@ import {
   restoreQualityOverride,
   runColdStartSourceCheck,
 } from '../../sourceScripts/startup'
-import { checkUpdate } from '../../transfer/appUpdate/appUpdate'
-import { initDownloadList } from '../../transfer/downloadManager'
-import { initR2Archive } from '../../transfer/r2Archive'
+import { initDownloadList } from '../../transfer/downloadListInit'
 import { navigations, runBackHandlers } from '../../ui/navigation'
 import { removeLegacySyncData } from '../data/records'
 import { initI18n } from '../i18n'
@@ -63,10 +60,11 @@ export function createStartupEntries(): StartupEntries {
     restoreQualityOverride,
     removeLegacySyncData,
     removeLeftoverParts,
-    initDeeplink,
-    checkUpdate: () => checkUpdate(),
+    // the after-home steps load their code when they run: the home screen's first frame does not wait for it
+    initDeeplink: async () => (await import('../../lists/deeplink')).initDeeplink(),
+    checkUpdate: async () => (await import('../../transfer/appUpdate/appUpdate')).checkUpdate(),
     runColdStartSourceCheck: () => runColdStartSourceCheck(),
-    initR2Archive,
+    initR2Archive: async () => (await import('../../transfer/r2Archive')).initR2Archive(),
     initErrorLog: () => getPlatform().errorLog.init(),
     pushHomeScreen: async () => {
       await navigations.pushHomeScreen()
