@@ -5,6 +5,7 @@
  */
 import { DOWNLOAD_NOTIFICATION_ACTIONS } from '../../platform/contract/downloadNotification'
 import { getDownloadList, saveDownloadList } from '../core/data/records'
+import { log } from '../core/log'
 import { loadOnFirstUse } from '../core/tools/lazyModule'
 import { downloadListState } from './downloadList'
 import { downloadListActions } from './downloadListActions'
@@ -12,7 +13,14 @@ import { type DownloadTask, migrateTaskIds } from './downloadTask'
 import { onDownloadNotificationAction } from './notificationBridge'
 import { resetTasksOnBoot } from './taskRules'
 
+type DownloadManager = typeof import('./downloadManager')
+
 const downloadManager = loadOnFirstUse(() => import('./downloadManager'))
+
+const BUTTONS = new Map<string, (manager: DownloadManager) => unknown>([
+  [DOWNLOAD_NOTIFICATION_ACTIONS.pauseAll, (manager) => manager.pauseAllTasks()],
+  [DOWNLOAD_NOTIFICATION_ACTIONS.cancelAll, (manager) => manager.cancelAllTasks()],
+])
 
 let actionHandlerRegistered = false
 
@@ -26,8 +34,11 @@ function registerNotificationActionHandler(): void {
   if (actionHandlerRegistered) return
   actionHandlerRegistered = true
   onDownloadNotificationAction((action) => {
-    if (action === DOWNLOAD_NOTIFICATION_ACTIONS.pauseAll) void downloadManager().then((m) => m.pauseAllTasks())
-    else if (action === DOWNLOAD_NOTIFICATION_ACTIONS.cancelAll) void downloadManager().then((m) => m.cancelAllTasks())
+    const act = BUTTONS.get(action)
+    if (!act) return
+    downloadManager()
+      .then(act)
+      .catch((error) => log('download').warn('notification button failed:', action, error))
   })
 }
 

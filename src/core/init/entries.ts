@@ -14,6 +14,7 @@ import { initDownloadList } from '../../transfer/downloadListInit'
 import { navigations, runBackHandlers } from '../../ui/navigation'
 import { removeLegacySyncData } from '../data/records'
 import { initI18n } from '../i18n'
+import { log } from '../log'
 import { exitApp } from '../native/utils'
 import { initNetworkMonitor } from '../network'
 import type { Setting } from '../settings/types'
@@ -33,6 +34,20 @@ export function initBackHandler(): void {
   if (backHandlerInstalled) return
   backHandlerInstalled = true
   getPlatform().navigator.addBackPressListener(() => runBackHandlers())
+}
+
+/** A step whose code loads when it runs; a load that fails is logged, as the steps log their own failures. */
+function loadedStep<M>(load: () => Promise<M>, step: (module: M) => Promise<void>): () => Promise<void> {
+  return async () => {
+    let module: M
+    try {
+      module = await load()
+    } catch (error) {
+      log('app').warn('start-up step not loaded:', error)
+      return
+    }
+    await step(module)
+  }
 }
 
 /**
@@ -61,10 +76,19 @@ export function createStartupEntries(): StartupEntries {
     removeLegacySyncData,
     removeLeftoverParts,
     // the after-home steps load their code when they run: the home screen's first frame does not wait for it
-    initDeeplink: async () => (await import('../../lists/deeplink')).initDeeplink(),
-    checkUpdate: async () => (await import('../../transfer/appUpdate/appUpdate')).checkUpdate(),
+    initDeeplink: loadedStep(
+      () => import('../../lists/deeplink'),
+      (m) => m.initDeeplink(),
+    ),
+    checkUpdate: loadedStep(
+      () => import('../../transfer/appUpdate/appUpdate'),
+      (m) => m.checkUpdate(),
+    ),
     runColdStartSourceCheck: () => runColdStartSourceCheck(),
-    initR2Archive: async () => (await import('../../transfer/r2Archive')).initR2Archive(),
+    initR2Archive: loadedStep(
+      () => import('../../transfer/r2Archive'),
+      (m) => m.initR2Archive(),
+    ),
     initErrorLog: () => getPlatform().errorLog.init(),
     pushHomeScreen: async () => {
       await navigations.pushHomeScreen()
