@@ -1,4 +1,5 @@
-import { getDislikeInfo, getUserLists, setDislikeInfo, setUserList } from '../../lists'
+import { getDislikeInfo, setDislikeInfo } from '../../lists/dislike/actions'
+import { getUserLists, setUserList } from '../../lists/listActions'
 import { setServiceHosts } from '../../services/hosts'
 import { getViewPrevState } from '../data/viewState'
 import { unlink } from '../native/fs'
