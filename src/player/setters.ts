@@ -1,6 +1,6 @@
 import type { QualityType } from '../core/utils/musicInfo'
 // biome-ignore lint/style/noRestrictedImports: the player reads a list's songs from the list model, as its contract says
-import { getListMusicSync } from '../lists'
+import { getListMusicSync } from '../lists/listModel'
 import { playerActions } from './store/actions'
 import {
   type DownloadPlayback,

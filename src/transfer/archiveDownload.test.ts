@@ -4,7 +4,8 @@ import { audioBytes, startAudioFileServer } from '../../test/fixtures/audioFileS
 import { presetSettings } from '../../test/fixtures/settings'
 import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
 import { downloadListState } from './downloadList'
-import { cancelAllTasks, initDownloadList } from './downloadManager'
+import { initDownloadList } from './downloadListInit'
+import { cancelAllTasks } from './downloadManager'
 import { setDownloadPorts } from './downloadPorts'
 import { runUploadTask } from './uploadTask'
 

@@ -10,12 +10,12 @@ import { getData, saveData } from '../core/storage'
 import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
 import { buildStatusText } from '../screens/download/statusText'
 import { downloadListState } from './downloadList'
+import { initDownloadList } from './downloadListInit'
 import {
   cancelAllTasks,
   checkExistingDownload,
   createDownloadTask,
   deleteDownload,
-  initDownloadList,
   pauseTask,
   removeTask,
   resumeTask,
@@ -379,7 +379,7 @@ describe('the notification', () => {
     note.press('openScreen')
     expect(statuses()).toEqual(['connecting', 'connecting'])
     note.press('pauseAll')
-    expect(statuses()).toEqual(['paused', 'paused'])
+    await vi.waitFor(() => expect(statuses()).toEqual(['paused', 'paused']))
     expect(note.state.shown).toBeNull()
     resumeTask('kw_1__320k')
     asked.get('kw_1__320k')?.()

@@ -2,9 +2,8 @@
  * The download manager: it makes tasks, runs at most the configured number at once, and keeps the list of
  * downloads and the notification up to date. It alone writes the download list.
  */
-import { DOWNLOAD_NOTIFICATION_ACTIONS } from '../../platform/contract/downloadNotification'
 import { LIST_IDS } from '../core/constants'
-import { getDownloadList, saveDownloadList } from '../core/data/records'
+import { saveDownloadList } from '../core/data/records'
 import { existsFile, externalStorageDirectoryPath } from '../core/native/fs'
 import { settingState } from '../core/settings/state'
 import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
@@ -19,7 +18,6 @@ import {
   type DownloadTask,
   findDownloadCopies,
   findSameSongTasks,
-  migrateTaskIds,
   pickBestCompletedCopy,
   taskFilePaths,
 } from './downloadTask'
@@ -33,20 +31,15 @@ import {
 } from './fileNames'
 import { cleanPartFiles } from './fileTransfer'
 import { findTask, initManagerState, running, saveListSoon } from './managerState'
-import { onDownloadNotificationAction } from './notificationBridge'
-import { resetTasksOnBoot } from './taskRules'
 import { deleteSongFiles, runScheduler, withFilePath } from './taskRun'
 
 /** The phone's shared storage, as settings name it; on this device it is the device's external storage. */
 const PHONE_STORAGE_ROOT = '/storage/emulated/0'
 
-let actionHandlerRegistered = false
-
-/** Starts the manager afresh (a test's fresh run): no runs, no batch, no handler. */
+/** Starts the manager afresh (a test's fresh run): no runs, no batch. */
 export function initDownloadManager(): void {
   initManagerState()
   initDownloadNotice()
-  actionHandlerRegistered = false
   downloadListActions.init()
 }
 
@@ -59,34 +52,6 @@ export function getDownloadFolder(): string {
 }
 
 const fileExists = (path: string) => existsFile(path).catch(() => false)
-
-/** Only the two buttons act: a device may report other presses, which mean nothing here. */
-function registerNotificationActionHandler(): void {
-  if (actionHandlerRegistered) return
-  actionHandlerRegistered = true
-  onDownloadNotificationAction((action) => {
-    if (action === DOWNLOAD_NOTIFICATION_ACTIONS.pauseAll) pauseAllTasks()
-    else if (action === DOWNLOAD_NOTIFICATION_ACTIONS.cancelAll) void cancelAllTasks()
-  })
-}
-
-/** Loads the stored list, migrates old ids and pauses what was running; starts nothing. */
-export async function initDownloadList(): Promise<void> {
-  let stored: DownloadTask[] = []
-  try {
-    const read = await getDownloadList<DownloadTask>()
-    if (Array.isArray(read)) stored = read
-  } catch {
-    // the failed read is in the error log; the downloads start empty
-  }
-  const migrated = migrateTaskIds(stored)
-  downloadListActions.setList(resetTasksOnBoot(migrated))
-  if (migrated.some((task, i) => task !== stored[i])) {
-    // a failed save is in the error log; the migration runs again at the next start
-    saveDownloadList([...downloadListState.list]).catch(() => {})
-  }
-  registerNotificationActionHandler()
-}
 
 /**
  * The path of a new task; a task it replaces keeps its file (at the same path, replaced only by the new file).

@@ -7,7 +7,7 @@ import { archivePorts } from './archivePorts'
 import { isArchiveOn } from './archiveSetting'
 import { safeErrorText } from './safeErrorText'
 import { createSerialiser } from './serialised'
-import { enqueue } from './uploadQueue'
+import { enqueue } from './uploadQueueOnUse'
 
 /**
  * The third play of a song, counted once more than half of it has really been heard, once per track, queues it

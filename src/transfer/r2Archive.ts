@@ -2,11 +2,11 @@ import { LIST_IDS } from '../core/constants'
 import { log } from '../core/log'
 import { removeDataMultiple } from '../core/storage'
 import type { MusicInfo } from '../core/utils/musicInfo'
-import { hasBackfilled, startBackfill } from './archiveBackfill'
 import { archivePorts, playingSong } from './archivePorts'
 import { isArchiveOn } from './archiveSetting'
 import { safeErrorText } from './safeErrorText'
-import { enqueue, type NewUploadItem, restoreQueue } from './uploadQueue'
+import type { NewUploadItem } from './uploadQueue'
+import { enqueue, restoreQueue } from './uploadQueueOnUse'
 
 /** The cloud archive's start and its triggers "collect" and "download". */
 
@@ -48,6 +48,7 @@ export async function initR2Archive(): Promise<void> {
   if (!isArchiveOn()) return
   try {
     await restoreQueue()
+    const { hasBackfilled, startBackfill } = await import('./archiveBackfill')
     if (!(await hasBackfilled())) await startBackfill()
   } catch (error) {
     archiveLog.warn(`r2 archive: backfill failed: ${safeErrorText(error)}`)

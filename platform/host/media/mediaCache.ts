@@ -64,17 +64,24 @@ export class MediaCache implements FillRoom {
   async lookup(url: string): Promise<CachedMedia | null> {
     const key = this.keyOf(url)
     try {
-      const meta = JSON.parse(await fs.readFile(this.pathOf(key, META_EXT), 'utf8')) as CacheMeta
       const file = this.pathOf(key, MEDIA_EXT)
-      const st = await fs.stat(file)
+      const [text, st] = await Promise.all([fs.readFile(this.pathOf(key, META_EXT), 'utf8'), fs.stat(file)])
+      const meta = JSON.parse(text) as CacheMeta
       if (meta.url !== url || st.size !== meta.size) return null
-      const now = new Date()
-      // the last use orders eviction
-      await fs.utimes(file, now, now).catch(() => {})
+      this.noteUse(file)
       return { file, size: st.size, contentType: meta.contentType }
     } catch {
       return null
     }
+  }
+
+  /**
+   * The last use orders eviction. It is noted in the queue every eviction runs in, so an eviction asked
+   * after this lookup sees it, while the answer that found the entry does not wait for the disk.
+   */
+  private noteUse(file: string): void {
+    const now = new Date()
+    void this.exclusive(() => fs.utimes(file, now, now).catch(() => {}))
   }
 
   async has(url: string): Promise<boolean> {

@@ -1,5 +1,4 @@
 import { getPlatform } from '../../../platform/contract'
-import { initDeeplink } from '../../lists/deeplink'
 import { getListMusics } from '../../lists/listModel'
 import { initPlayerService } from '../../player'
 import { initPlayer } from '../../player/init'
@@ -11,12 +10,11 @@ import {
   restoreQualityOverride,
   runColdStartSourceCheck,
 } from '../../sourceScripts/startup'
-import { checkUpdate } from '../../transfer/appUpdate/appUpdate'
-import { initDownloadList } from '../../transfer/downloadManager'
-import { initR2Archive } from '../../transfer/r2Archive'
+import { initDownloadList } from '../../transfer/downloadListInit'
 import { navigations, runBackHandlers } from '../../ui/navigation'
 import { removeLegacySyncData } from '../data/records'
 import { initI18n } from '../i18n'
+import { log } from '../log'
 import { exitApp } from '../native/utils'
 import { initNetworkMonitor } from '../network'
 import type { Setting } from '../settings/types'
@@ -36,6 +34,20 @@ export function initBackHandler(): void {
   if (backHandlerInstalled) return
   backHandlerInstalled = true
   getPlatform().navigator.addBackPressListener(() => runBackHandlers())
+}
+
+/** A step whose code loads when it runs; a load that fails is logged, as the steps log their own failures. */
+function loadedStep<M>(load: () => Promise<M>, step: (module: M) => Promise<void>): () => Promise<void> {
+  return async () => {
+    let module: M
+    try {
+      module = await load()
+    } catch (error) {
+      log('app').warn('start-up step not loaded:', error)
+      return
+    }
+    await step(module)
+  }
 }
 
 /**
@@ -63,10 +75,20 @@ export function createStartupEntries(): StartupEntries {
     restoreQualityOverride,
     removeLegacySyncData,
     removeLeftoverParts,
-    initDeeplink,
-    checkUpdate: () => checkUpdate(),
+    // the after-home steps load their code when they run: the home screen's first frame does not wait for it
+    initDeeplink: loadedStep(
+      () => import('../../lists/deeplink'),
+      (m) => m.initDeeplink(),
+    ),
+    checkUpdate: loadedStep(
+      () => import('../../transfer/appUpdate/appUpdate'),
+      (m) => m.checkUpdate(),
+    ),
     runColdStartSourceCheck: () => runColdStartSourceCheck(),
-    initR2Archive,
+    initR2Archive: loadedStep(
+      () => import('../../transfer/r2Archive'),
+      (m) => m.initR2Archive(),
+    ),
     initErrorLog: () => getPlatform().errorLog.init(),
     pushHomeScreen: async () => {
       await navigations.pushHomeScreen()

@@ -1,0 +1,30 @@
+// What the application's start loads before the home screen's first frame: the code its static imports
+// reach. The modules below load at their first use or when their after-home step runs, and an import that
+// pulls one of them back into the start would make every launch fetch, compile and run it first.
+import path from 'node:path'
+import { reachOf } from '../scripts/importGraph.mjs'
+
+const root = path.resolve(import.meta.dirname, '..')
+const start = reachOf(root, 'src/app.tsx', { dynamic: false })
+
+it.each([
+  // the upload queue and the download manager: at the first trigger, download or notification button
+  'src/transfer/uploadQueue.ts',
+  'src/transfer/archiveBackfill.ts',
+  'src/transfer/downloadManager.ts',
+  'src/transfer/taskRun.ts',
+  // the after-home steps: link handling, the update check, the cloud archive's start
+  'src/lists/deeplink.ts',
+  'src/lists/listFileImport.ts',
+  'src/transfer/appUpdate/appUpdate.ts',
+  // the lists' sync with the services, which no start-up step uses
+  'src/lists/listSync.ts',
+])('the start does not load %s', (file) => {
+  expect(start.has(file)).toBe(false)
+})
+
+it('the start loads what its steps run before the home screen', () => {
+  for (const file of ['src/transfer/downloadListInit.ts', 'src/player/init.ts', 'src/lists/listModel.ts']) {
+    expect(start.has(file)).toBe(true)
+  }
+})
