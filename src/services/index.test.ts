@@ -1,7 +1,9 @@
 import { presetSettings } from '../../test/fixtures/settings'
 import { initGlobal } from '../core/init/global'
 import type { OldMusicInfo } from '../core/utils/musicInfo'
+import { isKnownService, MUSIC_SOURCES, offersFeature, type ServiceFeature, SONG_LIST_SORTS } from './catalog'
 import { apis, findMusic, getMusicService, init, musicServices, searchMusic } from './index'
+import { loadMusicService, loadMusicServices } from './lazy'
 import { type SearchSource, searchServices } from './search'
 import type { MusicSearchResult, MusicServiceClient } from './types'
 
@@ -61,6 +63,29 @@ describe('registry', () => {
 
   it('has no built-in API source that runs no script', () => {
     expect(musicServices.supportQuality).toEqual({})
+  })
+})
+
+describe('what is known of the clients before their code loads', () => {
+  const features: ServiceFeature[] = ['musicSearch', 'songList', 'hotSearch', 'leaderboard']
+
+  it('names the services, their features and song-list sort orders as the clients have them', () => {
+    expect(MUSIC_SOURCES).toBe(musicServices.sources)
+    for (const { id } of MUSIC_SOURCES) {
+      const client = getMusicService(id)
+      for (const feature of features)
+        expect([id, feature, offersFeature(id, feature)]).toEqual([id, feature, client?.[feature] != null])
+      expect(SONG_LIST_SORTS[id]).toEqual(client?.songList?.sortList)
+    }
+    for (const id of ['kw', 'mg', 'xm', 'local', 'xx', 'toString'])
+      expect([id, isKnownService(id)]).toEqual([id, getMusicService(id) != null])
+  })
+
+  it('loads the registry once and hands out its clients', async () => {
+    const [first, second] = await Promise.all([loadMusicServices(), loadMusicServices()])
+    expect(first).toBe(second)
+    await expect(loadMusicService('tx')).resolves.toBe(musicServices.tx)
+    await expect(loadMusicService('xx')).resolves.toBeUndefined()
   })
 })
 

@@ -1,5 +1,6 @@
 import type { OldMusicInfo, OnlineSourceId } from '../core/utils/musicInfo'
 import { BUILTIN_API_SOURCES, buildSupportQuality } from './apiSources'
+import { MUSIC_SOURCES } from './catalog'
 import kg from './kg'
 import kw from './kw'
 import mg from './mg'
@@ -12,13 +13,7 @@ import { xm } from './xm'
 const clients: Record<OnlineSourceId, MusicServiceClient> = { kw, kg, tx, wy, mg }
 
 export const musicServices = {
-  sources: [
-    { name: '酷我音乐', id: 'kw' },
-    { name: '酷狗音乐', id: 'kg' },
-    { name: 'QQ音乐', id: 'tx' },
-    { name: '网易音乐', id: 'wy' },
-    { name: '咪咕音乐', id: 'mg' },
-  ] as const satisfies readonly { name: string; id: OnlineSourceId }[],
+  sources: MUSIC_SOURCES,
   ...clients,
   xm,
   supportQuality: buildSupportQuality(BUILTIN_API_SOURCES),

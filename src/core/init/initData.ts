@@ -1,9 +1,7 @@
 import { getDislikeInfo, setDislikeInfo } from '../../lists/dislike/actions'
 import { getUserLists, setUserList } from '../../lists/listActions'
-import { init as initMusicServices } from '../../services'
 import { setServiceHosts } from '../../services/hosts'
 import { getViewPrevState } from '../data/viewState'
-import { log } from '../log'
 import { unlink } from '../native/fs'
 import { setNavActiveId } from '../store/actions'
 import { TEMP_FILE_PATH } from '../tools/files'
@@ -17,7 +15,6 @@ export function applyServiceHosts(setting: Record<string, any>): void {
 
 export async function initData(setting: Record<string, any>): Promise<void> {
   applyServiceHosts(setting)
-  void initMusicServices().catch((err) => log('app').warn('music services init failed:', err))
   bootLog('User list init...')
   setUserList(await getUserLists())
   setDislikeInfo(await getDislikeInfo())

@@ -4,7 +4,6 @@
  * array ends the process with no error to catch. Nothing is written to disk on the way.
  */
 import { readFileBytes } from '../native/fs'
-import { createLimitedInflater, InflateLimitError } from '../utils/inflate'
 
 /** Text beyond this is refused; far more than the lists of any real collection. */
 export const MAX_JSON_FILE_BYTES = 64 * 1024 * 1024
@@ -101,6 +100,8 @@ export async function readJsonFileText(
     await readInSteps(path, (bytes) => collector.add(bytes))
     return collector.text()
   }
+  // the inflater's code loads only once a compressed file is opened, not at every start
+  const { createLimitedInflater, InflateLimitError } = await import('../utils/inflate')
   const inflater = createLimitedInflater('gzip', maxBytes, collector.add)
   try {
     await readInSteps(path, (bytes, final) => inflater.push(bytes, final))

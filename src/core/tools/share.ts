@@ -1,6 +1,6 @@
 import { getPlatform } from '../../../platform/contract'
 // biome-ignore lint/style/noRestrictedImports: sharing a song asks its service for the song's page address
-import { getMusicService } from '../../services'
+import { loadMusicService } from '../../services/lazy'
 import { t } from '../i18n'
 import { log } from '../log'
 import { shareText } from '../native/utils'
@@ -12,16 +12,19 @@ export const clipboardWriteText = (text: string): void => getPlatform().clipboar
 
 export const formatMusicName = fillNameTemplate
 
-export function shareMusic(shareType: string, template: string, song: any): void {
-  let url = ''
-  if (song.source !== 'local') {
-    try {
-      url = getMusicService(song.source)?.getMusicDetailPageUrl?.(toOldMusicInfo(song)) ?? ''
-    } catch {
-      // a song whose page address cannot be built is shared without one
-      url = ''
-    }
+/** The address of the song's page on its service; "" for a local song or one whose address cannot be built. */
+async function songPageUrl(song: any): Promise<string> {
+  if (song.source === 'local') return ''
+  try {
+    return (await loadMusicService(song.source))?.getMusicDetailPageUrl?.(toOldMusicInfo(song)) ?? ''
+  } catch {
+    // a song whose page address cannot be built is shared without one
+    return ''
   }
+}
+
+export async function shareMusic(shareType: string, template: string, song: any): Promise<void> {
+  const url = await songPageUrl(song)
   const text = formatMusicName(template, song.name, song.singer)
   if (shareType === 'system') {
     shareText(

@@ -138,7 +138,7 @@ describe('sharing', () => {
   it('shares an online song with its page address', async () => {
     // as the program entry does
     registerMusicServices()
-    shareMusic('clipboard', '歌名 - 歌手', {
+    await shareMusic('clipboard', '歌名 - 歌手', {
       id: 'kw_123',
       source: 'kw',
       name: 'N',
@@ -150,7 +150,7 @@ describe('sharing', () => {
   })
 
   it('copies a local song without an address line', async () => {
-    shareMusic('clipboard', '歌名 - 歌手', { source: 'local', name: 'N', singer: 'S', meta: {} })
+    await shareMusic('clipboard', '歌名 - 歌手', { source: 'local', name: 'N', singer: 'S', meta: {} })
     await expect(device.platform.clipboard.getString()).resolves.toBe('N - S')
     expect(device.toasts.at(-1)?.message).toBe(global.i18n.t('copy_name_tip'))
   })

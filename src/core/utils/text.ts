@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities'
+import { decodeHTML } from 'entities/decode'
 import STCharacters from 'opencc-js/dict/STCharacters'
 import TWVariants from 'opencc-js/dict/TWVariants'
 

@@ -288,3 +288,8 @@ export const COMMENT_QUERY = {
   newver: '3',
   uid: '0',
 } as const
+
+export const SONG_LIST_SORTS = [
+  { name: '最新', tid: 'new', id: 'new' },
+  { name: '最热', tid: 'hot', id: 'hot' },
+] as const

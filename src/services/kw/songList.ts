@@ -1,7 +1,7 @@
 import { createRequestError } from '../../core/http/errors'
 import { httpFetch, type RequestHandle } from '../../core/http/request'
 import { decodeName } from '../../core/utils/text'
-import type { SongListItem, SongListResult, SongListSort, SongListTag, SongListTags } from '../types'
+import type { SongListItem, SongListResult, SongListTag, SongListTags } from '../types'
 import {
   CLASSIFY_LOGIN,
   CLASSIFY_SUCCESS_CODE,
@@ -13,6 +13,7 @@ import {
   SECTION_PAGE_TOTAL,
   SECTION_QUERY,
   SONG_LIMIT,
+  SONG_LIST_SORTS,
   SOURCE,
   TAG_KIND_CLASSIFY,
   TAG_KIND_SECTION,
@@ -35,11 +36,6 @@ function send(kind: Kind, url: string): Promise<{ statusCode: number; body: any 
   handles[kind] = handle
   return handle.promise
 }
-
-const sortList: SongListSort[] = [
-  { name: '最新', tid: 'new', id: 'new' },
-  { name: '最热', tid: 'hot', id: 'hot' },
-]
 
 async function getTagGroups(tryNum = 0): Promise<SongListTags['tags']> {
   handles.tags?.cancelHttp()
@@ -185,7 +181,7 @@ export const songList = {
   limit_list: LIST_LIMIT,
   limit_song: SONG_LIMIT,
   successCode: CLASSIFY_SUCCESS_CODE,
-  sortList,
+  sortList: SONG_LIST_SORTS.map((sort) => ({ ...sort })),
   listDetailLink: LIST_DETAIL_LINK,
   formatPlayCount,
 

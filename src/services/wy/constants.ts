@@ -233,3 +233,5 @@ export const EMOJI_TABLE: ReadonlyArray<readonly [name: string, emoji: string]> 
   ['圈', '\u2B55'],
   ['叉', '\u274C'],
 ]
+
+export const SONG_LIST_SORTS = [{ name: '最热', tid: 'hot', id: 'hot' }] as const

@@ -20,6 +20,7 @@ import {
   LIST_SEARCH_LIMIT,
   LIST_SONG_LIMIT,
   PATH,
+  SONG_LIST_SORTS,
   SUCCESS_CODE,
   WY_SOURCE,
   WY_USER_AGENT,
@@ -82,7 +83,7 @@ export const songList = {
   successCode: SUCCESS_CODE,
   /** Cookie of list-detail requests (the service's web host only); a pasted value replaces it for the run. */
   cookie: LIST_COOKIE_PREFIX,
-  sortList: [{ name: '最热', tid: 'hot', id: 'hot' }] as SongListSort[],
+  sortList: SONG_LIST_SORTS.map((sort) => ({ ...sort })) as SongListSort[],
   _requestObj_tags: null as RequestHandle | null,
   _requestObj_hotTags: null as RequestHandle | null,
   _requestObj_list: null as RequestHandle | null,

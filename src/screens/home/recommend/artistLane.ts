@@ -2,7 +2,7 @@
 import { log } from '../../../core/log'
 import { type MusicInfo, toNewMusicInfo } from '../../../core/utils/musicInfo'
 import { hasDislike } from '../../../lists/dislike/actions'
-import { getMusicService } from '../../../services'
+import { loadMusicService } from '../../../services/lazy'
 import { LANE_SEARCH_LIMIT, LANE_SOURCES } from './constants'
 import { artistCandidates, mergeArtistLane } from './lanes'
 import type { ArtistScore } from './types'
@@ -12,7 +12,7 @@ export const laneSource = (index: number) => LANE_SOURCES[index % LANE_SOURCES.l
 
 /** A singer's songs on one service; a service without music search, or a failed search, gives none. */
 async function searchSinger(source: string, singer: string): Promise<MusicInfo[]> {
-  const musicSearch = getMusicService(source)?.musicSearch
+  const musicSearch = (await loadMusicService(source))?.musicSearch
   if (!musicSearch) return []
   try {
     const result = await musicSearch.search(singer, 1, LANE_SEARCH_LIMIT)

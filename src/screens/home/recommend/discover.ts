@@ -1,7 +1,7 @@
 /** The discover song lists of a service for one local day: popular lists under the day's word. */
 import { log } from '../../../core/log'
-import { getMusicService } from '../../../services'
 import { getList } from '../../../services/browse/songList/actions'
+import { loadMusicService } from '../../../services/lazy'
 import type { SongListItem } from '../../../services/types'
 import { DISCOVER_WORD_TRIES } from './constants'
 import { formatDate, pickDailyWord } from './days'
@@ -11,7 +11,7 @@ import { resolveTagId } from './tagId'
 
 /** kg has recommended song lists of its own. */
 async function loadKgRecommend(limit: number): Promise<SongListItem[]> {
-  const songList = getMusicService('kg')?.songList
+  const songList = (await loadMusicService('kg'))?.songList
   if (!songList?.getSongListRecommend) return []
   try {
     const lists = await songList.getSongListRecommend()

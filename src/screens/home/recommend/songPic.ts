@@ -1,13 +1,13 @@
 import { log } from '../../../core/log'
 import { type MusicInfo, toOldMusicInfo } from '../../../core/utils/musicInfo'
-import { getMusicService } from '../../../services'
+import { loadMusicService } from '../../../services/lazy'
 
 const isWebAddress = (value: unknown): value is string =>
   typeof value === 'string' && (value.startsWith('http://') || value.startsWith('https://'))
 
 /** The song's cover address from its service, or null (a local song, no address, a failure). Never rejects. */
 export async function getSongPic(song: MusicInfo): Promise<string | null> {
-  const client = getMusicService(song.source)
+  const client = await loadMusicService(song.source)
   if (!client?.getPic) return null
   try {
     const pic = await client.getPic(toOldMusicInfo(song))

@@ -1,8 +1,8 @@
 /** The style word of the top singers, and the style lane of song lists tagged with it. */
 import { log } from '../../../core/log'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
-import { getMusicService } from '../../../services'
 import { getList, getListDetail } from '../../../services/browse/songList/actions'
+import { loadMusicService } from '../../../services/lazy'
 import { laneSource } from './artistLane'
 import { withBudget } from './budget'
 import {
@@ -25,7 +25,7 @@ const STYLE_SOURCE_LISTS = 2
 
 /** The names and descriptions of the song lists a search for the singer finds; "" when there are none. */
 async function probeText(source: string, singer: string): Promise<string> {
-  const songList = getMusicService(source)?.songList
+  const songList = (await loadMusicService(source))?.songList
   if (!songList?.search) return ''
   try {
     const result = await songList.search(singer, 1, LANE_SEARCH_LIMIT)

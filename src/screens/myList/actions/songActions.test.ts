@@ -92,7 +92,7 @@ describe('sharing and copying', () => {
 
   it('shares through the system with every blank of the name taken out, the page address on a new line', async () => {
     presetSettings({ 'common.shareType': 'system', 'download.fileName': '歌手 - 歌名' })
-    handleShare(named)
+    await handleShare(named)
     const call = device.nativeCalls.find((item) => item.method === 'shareText')
     expect(call?.args[2]).toBe('TheBand-BlueSky\nhttps://kw.example/play/1')
     await flush()
@@ -102,14 +102,14 @@ describe('sharing and copying', () => {
   it('says so when a device without a share sheet put the text on the clipboard instead', async () => {
     presetSettings({ 'common.shareType': 'system' })
     vi.spyOn(device.platform.utils, 'shareText').mockResolvedValue('copied')
-    handleShare(named)
+    await handleShare(named)
     await flush()
     expect(toasts()).toEqual(['Copied to the clipboard, ready to paste where you share it'])
   })
 
   it('copies the shared text as the template writes it when sharing goes to the clipboard', async () => {
     presetSettings({ 'common.shareType': 'clipboard', 'download.fileName': '歌名 - 歌手' })
-    handleShare(named)
+    await handleShare(named)
     await expect(device.platform.clipboard.getString()).resolves.toBe('Blue Sky - The Band\nhttps://kw.example/play/1')
   })
 

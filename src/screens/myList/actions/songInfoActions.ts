@@ -14,9 +14,10 @@ import { getMusicService } from '../../../services'
 /** The copied name ignores the file-name setting, which only the share follows. */
 const COPY_NAME_PATTERN = '歌名 - 歌手'
 
-export function handleShare(musicInfo: MusicInfo): void {
+/** Settles once the text is shared or copied; never rejects. */
+export function handleShare(musicInfo: MusicInfo): Promise<void> {
   const { setting } = settingState
-  shareMusic(setting['common.shareType'], setting['download.fileName'], musicInfo)
+  return shareMusic(setting['common.shareType'], setting['download.fileName'], musicInfo)
 }
 
 export function handleCopyName(musicInfo: MusicInfo): void {

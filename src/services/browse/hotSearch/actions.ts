@@ -1,7 +1,7 @@
 /** Hot search words of one service, or the ranking of "all" counted over every service's words. */
 import { createKeyedLatestRequest } from '../../../core/store/latestRequest'
 import { refill, writable } from '../../../core/store/record'
-import { getMusicService } from '../../index'
+import { loadMusicService } from '../../lazy'
 import { ALL_SOURCES_FAILED, askEveryService, featureOf } from '../search/allServices'
 import { servicesOf } from '../search/searchListInfo'
 import { type HotWordsAnswer, rankHotWords } from './ranking'
@@ -50,8 +50,8 @@ const wordsOf = (list: unknown): string[] =>
  * meanwhile. Gives every word of the answer.
  */
 async function fetchWords(source: string): Promise<string[]> {
-  const client = featureOf(source, 'hotSearch')
   const isCurrent = requests.start(source)
+  const client = await featureOf(source, 'hotSearch')
   const words = wordsOf((await client.getList()).list)
   if (isCurrent()) setList(source, words)
   return words
@@ -65,7 +65,7 @@ export async function getList(source: string): Promise<readonly string[]> {
   if (source === 'all') return getAllList()
   const held = state.sourceList[source]
   if (held?.length) return held
-  if (!getMusicService(source)?.hotSearch) return []
+  if (!(await loadMusicService(source))?.hotSearch) return []
   return (await fetchWords(source)).slice(0, HOT_WORDS_PER_SERVICE)
 }
 

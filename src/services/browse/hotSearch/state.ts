@@ -1,4 +1,4 @@
-import { servicesOffering } from '../search/allServices'
+import { servicesOffering } from '../../catalog'
 
 /** The services' hot search words, and the ranking of "all" built from them. */
 export interface HotSearchState {

@@ -5,7 +5,7 @@
 import { createKeyedLatestRequest, createLatestRequest, storeIfLatest } from '../../../core/store/latestRequest'
 import { refill, writable } from '../../../core/store/record'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
-import { getMusicService } from '../../index'
+import { loadMusicService } from '../../lazy'
 import type { BoardDetailResult, BoardInfo, MusicServiceClient } from '../../types'
 import { createDetailPageBook, type DetailPage } from '../detailPages'
 import { appendPage } from '../pageRecord'
@@ -28,8 +28,8 @@ const detailPages = createDetailPageBook<BoardDetailResult>()
 const boardLoads = createKeyedLatestRequest()
 const detailLoads = createLatestRequest()
 
-function leaderboardClient(source: string): NonNullable<MusicServiceClient['leaderboard']> {
-  const client = getMusicService(source)?.leaderboard
+async function leaderboardClient(source: string): Promise<NonNullable<MusicServiceClient['leaderboard']>> {
+  const client = (await loadMusicService(source))?.leaderboard
   if (!client) throw new Error('source not found')
   return client
 }
@@ -67,7 +67,7 @@ export async function getBoardsList(source: string): Promise<BoardInfo[]> {
   const held = state.boards[source]
   if (held) return held.list
   const isLatest = boardLoads.start(source)
-  const result = await leaderboardClient(source).getBoards()
+  const result = await (await leaderboardClient(source)).getBoards()
   if (isLatest()) setBoard(result, source)
   return result.list
 }
@@ -76,7 +76,7 @@ function fetchBoardPage(boardId: string) {
   const { source, bangid } = splitBoardId(boardId)
   return {
     key: `${source}__${bangid}`,
-    fetch: (sourcePage: number) => leaderboardClient(source).getList(bangid, sourcePage),
+    fetch: async (sourcePage: number) => (await leaderboardClient(source)).getList(bangid, sourcePage),
   }
 }
 

@@ -82,6 +82,8 @@ describe('boards and the held board', () => {
     )
     const older = leaderboard.getBoardsList('kw')
     const newer = leaderboard.getBoardsList('kw')
+    // each ask reaches the service once its client's code has loaded
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
     answers[1]([{ id: 'kw__2', name: 'new', bangid: '2' }])
     answers[0]([{ id: 'kw__1', name: 'old', bangid: '1' }])
     await Promise.all([older, newer])

@@ -1,5 +1,5 @@
 import type { MusicInfo } from '../../../core/utils/musicInfo'
-import { getMusicService, musicServices } from '../../index'
+import { servicesOffering } from '../../catalog'
 import type { BoardInfo, ServiceSourceId } from '../../types'
 
 /** The songs of the board that the leaderboard tab shows. */
@@ -39,7 +39,7 @@ export const createLeaderboardDetailInfo = (): LeaderboardDetailInfo => ({
 
 export function createLeaderboardState(): LeaderboardState {
   return {
-    sources: musicServices.sources.map(({ id }) => id).filter((id) => getMusicService(id)?.leaderboard?.getBoards),
+    sources: servicesOffering('leaderboard'),
     boards: {},
     listDetailInfo: createLeaderboardDetailInfo(),
   }

@@ -24,7 +24,7 @@ const scoped = createScopedSearch<MusicInfo, MusicSearchResult>({
   keyOf: (page, _source, text) => `${page}__${text}`,
   // "all" asks again every time
   reusesAll: false,
-  ask: (source, text, page, limit) => featureOf(source, 'musicSearch').search(text, page, limit),
+  ask: async (source, text, page, limit) => (await featureOf(source, 'musicSearch')).search(text, page, limit),
   standIn: (source, limit) => ({ allPage: 1, limit, list: [], source, total: 0 }),
   store: (answer, page, text) => setListInfo(answer, page, text),
   cleared: emptied,

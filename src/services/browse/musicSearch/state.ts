@@ -1,5 +1,5 @@
 import type { MusicInfo } from '../../../core/utils/musicInfo'
-import { servicesOffering } from '../search/allServices'
+import { servicesOffering } from '../../catalog'
 import type { ScopedSearchState } from '../search/scopedSearch'
 import { emptyListInfo, type SearchListInfo } from '../search/searchListInfo'
 

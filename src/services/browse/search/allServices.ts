@@ -1,7 +1,6 @@
 /** The services a search scope covers, and asking all of them at once. */
 import { log } from '../../../core/log'
-import type { OnlineSourceId } from '../../../core/utils/musicInfo'
-import { getMusicService, musicServices } from '../../index'
+import { loadMusicService } from '../../lazy'
 import type { MusicServiceClient } from '../../types'
 
 export const ALL_SOURCES_FAILED = 'all sources failed'
@@ -10,14 +9,12 @@ type Feature = 'musicSearch' | 'songList' | 'hotSearch'
 
 const logger = log('search')
 
-/** The services whose client offers the feature, in the registry's order. */
-export function servicesOffering(feature: Feature): OnlineSourceId[] {
-  return musicServices.sources.map(({ id }) => id).filter((id) => getMusicService(id)?.[feature] != null)
-}
-
 /** One service's feature; fails with "source not found: <source>" when the registry lacks it. */
-export function featureOf<F extends Feature>(source: string, feature: F): NonNullable<MusicServiceClient[F]> {
-  const found = getMusicService(source)?.[feature]
+export async function featureOf<F extends Feature>(
+  source: string,
+  feature: F,
+): Promise<NonNullable<MusicServiceClient[F]>> {
+  const found = (await loadMusicService(source))?.[feature]
   if (found == null) throw new Error(`source not found: ${source}`)
   return found
 }

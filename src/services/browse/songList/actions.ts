@@ -5,7 +5,7 @@
 import { createLatestRequest, storeIfLatest } from '../../../core/store/latestRequest'
 import { refill, writable } from '../../../core/store/record'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
-import { getMusicService } from '../../index'
+import { loadMusicService } from '../../lazy'
 import type { MusicServiceClient, SongListDetailResult, SongListResult, SongListTags } from '../../types'
 import { createDetailPageBook, type DetailPage } from '../detailPages'
 import { appendPage, checkPage } from '../pageRecord'
@@ -37,8 +37,8 @@ const detailPages = createDetailPageBook<SongListDetailResult>()
 const listLoads = createLatestRequest()
 const detailLoads = createLatestRequest()
 
-function songListClient(source: string): NonNullable<MusicServiceClient['songList']> {
-  const client = getMusicService(source)?.songList
+async function songListClient(source: string): Promise<NonNullable<MusicServiceClient['songList']>> {
+  const client = (await loadMusicService(source))?.songList
   if (!client) throw new Error('source not found')
   return client
 }
@@ -79,7 +79,7 @@ export async function getTags(source: string): Promise<SongListTags> {
   return queue.run(`${source}__tags`, async () => {
     const arrived = state.tags[source]
     if (arrived) return arrived
-    const tags = await songListClient(source).getTags()
+    const tags = await (await songListClient(source)).getTags()
     setTags(tags, source)
     return tags
   })
@@ -100,7 +100,7 @@ export async function getList(
   return queue.run(`${source}__list`, async () => {
     const arrived = refresh ? undefined : listPages.get(key)
     if (arrived) return arrived
-    const result = await songListClient(source).getList(sortId, tagId, page)
+    const result = await (await songListClient(source)).getList(sortId, tagId, page)
     listPages.set(key, result)
     return result
   })
@@ -147,8 +147,8 @@ export function loadList(page: number, refresh = false): Promise<Readonly<SongLi
 }
 
 const detailKey = (source: string, id: string) => `sdetail__${source}__${id}`
-const fetchDetail = (source: string, id: string) => (sourcePage: number) =>
-  songListClient(source).getListDetail(id, sourcePage)
+const fetchDetail = (source: string, id: string) => async (sourcePage: number) =>
+  (await songListClient(source)).getListDetail(id, sourcePage)
 
 /** App page `page` (30 songs) of a song list; `refresh` drops every page cut of that list first. */
 export function getListDetail(id: string, source: string, page: number, refresh = false): Promise<SongListDetailPage> {

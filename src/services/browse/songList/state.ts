@@ -1,5 +1,5 @@
 import type { MusicInfo } from '../../../core/utils/musicInfo'
-import { getMusicService, musicServices } from '../../index'
+import { SONG_LIST_SORTS, servicesOffering } from '../../catalog'
 import type { SongListDetailInfo, SongListItem, SongListSort, SongListTags } from '../../types'
 
 /** The song lists that the song-list square shows: every page loaded so far of one service, sort and tag. */
@@ -64,11 +64,9 @@ export const createListDetailInfo = (): ListDetailInfo => ({
 export function createSongListState(): SongListState {
   const sortList: Record<string, readonly SongListSort[]> = {}
   const sources: string[] = []
-  for (const { id } of musicServices.sources) {
-    const client = getMusicService(id)?.songList
-    if (!client) continue
+  for (const id of servicesOffering('songList')) {
     sources.push(id)
-    sortList[id] = client.sortList
+    sortList[id] = SONG_LIST_SORTS[id]
   }
   return { sources, sortList, tags: {}, listInfo: createListInfo(), listDetailInfo: createListDetailInfo() }
 }

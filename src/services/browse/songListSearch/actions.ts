@@ -26,7 +26,7 @@ const scoped = createScopedSearch<SongListItem, SongListResult>({
   event: 'songListSearchUpdated',
   keyOf: (page, source, text) => `${page}__${source}__${text}`,
   reusesAll: true,
-  ask: (source, text, page, limit) => featureOf(source, 'songList').search(text, page, limit),
+  ask: async (source, text, page, limit) => (await featureOf(source, 'songList')).search(text, page, limit),
   standIn: (source, limit) => ({ list: [], total: 0, limit, source }),
   // a later page skips the services whose page count, as the last "all" page found it, is below it
   asksOnPage: (source, page) => page === 1 || page <= (state.maxPages[source] ?? page),

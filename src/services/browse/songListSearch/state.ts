@@ -1,5 +1,5 @@
+import { servicesOffering } from '../../catalog'
 import type { SongListItem } from '../../types'
-import { servicesOffering } from '../search/allServices'
 import type { ScopedSearchState } from '../search/scopedSearch'
 import { emptyListInfo, type SearchListInfo } from '../search/searchListInfo'
 

@@ -1,0 +1,31 @@
+/**
+ * The service clients on first use. Their code (the requests, ciphers, lyric decoders and parsers of five
+ * services) is not needed to draw the first frame, so it loads when a client is first asked for, and the
+ * clients that need starting are started then, before any of them is handed out.
+ */
+import { log } from '../core/log'
+import type { MusicServiceClient } from './types'
+
+type MusicServicesModule = typeof import('./index')
+
+let loading: Promise<MusicServicesModule> | null = null
+
+async function loadAndStart(): Promise<MusicServicesModule> {
+  const services = await import('./index')
+  await services.init().catch((error: unknown) => log('app').warn('music services init failed:', error))
+  return services
+}
+
+/** The registry module, loaded and started once; a load that failed is tried again at the next call. */
+export function loadMusicServices(): Promise<MusicServicesModule> {
+  loading ??= loadAndStart().catch((error: unknown) => {
+    loading = null
+    throw error
+  })
+  return loading
+}
+
+/** The client stored under a source id; nothing for an id the registry does not know. */
+export async function loadMusicService(id: string): Promise<MusicServiceClient | undefined> {
+  return (await loadMusicServices()).getMusicService(id)
+}
