@@ -1,8 +1,7 @@
 /**
- * Links of the application's scheme and files opened with it, from the launch and while running. Every
- * failure ends in one error dialog; a link of an unknown kind or action does nothing.
+ * What a link of the application's scheme or a file opened with it does. Every failure ends in one error
+ * dialog; a link of an unknown kind or action does nothing.
  */
-import { getPlatform } from '../../platform/contract'
 import { log } from '../core/log'
 import { errorDialog } from './linkDataChecks'
 import { handleFileAction } from './linkFiles'
@@ -57,28 +56,4 @@ export async function runLinkAction(address: string): Promise<void> {
     logger.warn('link failed:', address.slice(0, 200), message)
     void errorDialog(message)
   }
-}
-
-let unsubscribe: (() => void) | null = null
-
-/** Forgets the subscription, as a new run starts without one. */
-export function initDeeplinkState(): void {
-  unsubscribe?.()
-  unsubscribe = null
-}
-
-/**
- * Follows the links the platform hands over while the application runs, then handles the one it was
- * launched with. Subscribes once for the application's life.
- */
-export async function initDeeplink(): Promise<void> {
-  const { linking } = getPlatform()
-  unsubscribe ??= linking.addListener((address) => void runLinkAction(address))
-  let initial: string | null = null
-  try {
-    initial = await linking.getInitialURL()
-  } catch (error) {
-    logger.warn('launch link not read:', error)
-  }
-  if (initial) void runLinkAction(initial)
 }

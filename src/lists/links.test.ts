@@ -2,9 +2,11 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { flush, type LoadedLists, loadLists, song } from '../../test/fixtures/lists'
+import { createStartupEntries } from '../core/init/entries'
 import type { MusicInfo } from '../core/utils/musicInfo'
-import { initDeeplink, runLinkAction } from './deeplink'
+import { runLinkAction } from './deeplink'
 import { dataVerify, qualityFilter, SEARCH_RULES, SONGLIST_RULES, songRules } from './linkDataChecks'
+import { initDeeplink } from './linkListener'
 import { toLinkSong } from './linkMusic'
 import { parseLink } from './linkParse'
 import { type LinkPorts, setLinkPorts } from './linkPorts'
@@ -326,5 +328,13 @@ describe('link handling at start', () => {
     t.device.linking.receive('qvmusic://player/pause')
     await flush()
     expect(ports.calls).toEqual(['play', 'pause'])
+  })
+
+  it("handles, in their order, the links that arrive while the start's link step loads", async () => {
+    const started = createStartupEntries().initDeeplink()
+    for (const command of ['play', 'pause', 'skipNext']) t.device.linking.receive(`qvmusic://player/${command}`)
+    await started
+    await flush()
+    expect(ports.calls).toEqual(['play', 'pause', 'skipNext'])
   })
 })

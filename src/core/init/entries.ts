@@ -1,4 +1,5 @@
 import { getPlatform } from '../../../platform/contract'
+import { initDeeplink } from '../../lists/linkListener'
 import { getListMusics } from '../../lists/listModel'
 import { initPlayerService } from '../../player'
 import { initPlayer } from '../../player/init'
@@ -75,11 +76,9 @@ export function createStartupEntries(): StartupEntries {
     restoreQualityOverride,
     removeLegacySyncData,
     removeLeftoverParts,
-    // the after-home steps load their code when they run: the home screen's first frame does not wait for it
-    initDeeplink: loadedStep(
-      () => import('../../lists/deeplink'),
-      (m) => m.initDeeplink(),
-    ),
+    // subscribes at once, so that no link is missed; what a link does loads with the first one
+    initDeeplink,
+    // these after-home steps load their code when they run: the home screen's first frame does not wait for it
     checkUpdate: loadedStep(
       () => import('../../transfer/appUpdate/appUpdate'),
       (m) => m.checkUpdate(),
