@@ -4,11 +4,10 @@
  * clients that need starting are started then, before any of them is handed out.
  */
 import { log } from '../core/log'
+import { loadOnFirstUse } from '../core/tools/lazyModule'
 import type { MusicServiceClient } from './types'
 
 type MusicServicesModule = typeof import('./index')
-
-let loading: Promise<MusicServicesModule> | null = null
 
 async function loadAndStart(): Promise<MusicServicesModule> {
   const services = await import('./index')
@@ -17,13 +16,7 @@ async function loadAndStart(): Promise<MusicServicesModule> {
 }
 
 /** The registry module, loaded and started once; a load that failed is tried again at the next call. */
-export function loadMusicServices(): Promise<MusicServicesModule> {
-  loading ??= loadAndStart().catch((error: unknown) => {
-    loading = null
-    throw error
-  })
-  return loading
-}
+export const loadMusicServices: () => Promise<MusicServicesModule> = loadOnFirstUse(loadAndStart)
 
 /** The client stored under a source id; nothing for an id the registry does not know. */
 export async function loadMusicService(id: string): Promise<MusicServiceClient | undefined> {
