@@ -54,10 +54,6 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' |
 
 export const DISABLED_OPACITY = 0.3
 
-/**
- * The pressable area every button of the application is made of. A button that shows only an icon is named by
- * what the icon stands for, unless it is given a name.
- */
 const ENABLED_STYLE = { opacity: 1 }
 const DISABLED_STYLE = { opacity: DISABLED_OPACITY }
 
