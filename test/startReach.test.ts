@@ -5,7 +5,7 @@ import path from 'node:path'
 import { reachOf } from '../scripts/importGraph.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
-const start = reachOf(root, 'src/app.tsx', { dynamic: false })
+const start = reachOf(root, 'src/app.tsx', { dynamic: false, outside: true })
 
 it.each([
   // the upload queue and the download manager: at the first trigger, download or notification button
@@ -19,6 +19,19 @@ it.each([
   'src/transfer/appUpdate/appUpdate.ts',
   // the lists' sync with the services, which no start-up step uses
   'src/lists/listSync.ts',
+  // the services' protocol values load with their clients; the start takes their addresses and sorts alone
+  'src/services/kg/constants.ts',
+  'src/services/kw/constants.ts',
+  'src/services/tx/constants.ts',
+  'src/services/wy/constants.ts',
+  'src/services/mg/constants.ts',
+  // the decoders of names and lyrics: HTML references (tables built at load) and the Chinese variants
+  'npm:entities/decode',
+  'npm:opencc-js/dict/STCharacters',
+  'npm:opencc-js/dict/TWVariants',
+  // the digests of a downloaded script, at its first check
+  'npm:@noble/hashes/utils.js',
+  'npm:@noble/hashes/sha2.js',
 ])('the start does not load %s', (file) => {
   expect(start.has(file)).toBe(false)
 })
