@@ -5,7 +5,12 @@ import path from 'node:path'
 import { reachOf } from '../scripts/importGraph.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
-const start = reachOf(root, 'src/app.tsx', { dynamic: false, outside: true })
+const options = { dynamic: false, outside: true }
+// the page's entry (the platform's binding) and the application it loads while the bridge connects
+const start = new Set([
+  ...reachOf(root, 'platform/web/page/main.tsx', options),
+  ...reachOf(root, 'src/app.tsx', options),
+])
 
 it.each([
   // the upload queue and the download manager: at the first trigger, download or notification button
@@ -29,7 +34,9 @@ it.each([
   'npm:entities/decode',
   'npm:opencc-js/dict/STCharacters',
   'npm:opencc-js/dict/TWVariants',
-  // the digests of a downloaded script, at its first check
+  // the device's ciphers and digests: with the service clients, and a downloaded script's at its first check
+  'npm:@noble/ciphers/aes.js',
+  'npm:@noble/hashes/legacy.js',
   'npm:@noble/hashes/utils.js',
   'npm:@noble/hashes/sha2.js',
 ])('the start does not load %s', (file) => {
