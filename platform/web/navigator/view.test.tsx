@@ -98,3 +98,33 @@ describe('the shared-element move of a push', () => {
     )
   })
 })
+
+describe('setting the root', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('is done once the root screen is drawn: after its render and the frame that shows it', async () => {
+    const order: string[] = []
+    const Root = () => {
+      useEffect(() => void order.push('effect'), [])
+      return <p>root screen</p>
+    }
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
+      order.push('frame')
+      return window.setTimeout(() => fn(0), 0)
+    })
+    try {
+      const view = createDomView(document.body, () => {})
+      const set = asTheBrowserRuns(() => view.apply({ kind: 'setRoot', screens: [entry('root', Root)], removed: [] }))
+      // its render waits for a task of its own
+      expect(document.body.textContent).not.toContain('root screen')
+      await set
+      expect(document.querySelector('[data-component-id="root"]')?.textContent).toBe('root screen')
+      expect(order).toContain('frame')
+      expect(order).toContain('effect')
+    } finally {
+      frame.mockRestore()
+    }
+  })
+})
