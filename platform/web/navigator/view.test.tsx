@@ -101,7 +101,7 @@ describe('the shared-element move of a push', () => {
 
 /** A root screen that tells when its effects run. */
 function RootScreen({ onEffect }: { onEffect: () => void }) {
-  useEffect(onEffect, [])
+  useEffect(onEffect, [onEffect])
   return <p>root screen</p>
 }
 
