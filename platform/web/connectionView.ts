@@ -30,21 +30,28 @@ const STYLE = `
 /**
  * Shows the state of the connection to the device host above everything the page draws: a bar while
  * the host is away (the bridge keeps reconnecting), and a whole-page notice once the host refused the
- * page's token, since then nothing else will ever be drawn.
+ * page's token, since then nothing else will ever be drawn. Nothing is added to the page before the
+ * connection is first lost or refused: most pages never show it, and the first screen should not wait for it.
  */
 export function showConnectionState(bridge: Pick<BridgeClient, 'onStatus'>, container: HTMLElement): void {
   const doc = container.ownerDocument
-  const texts = connectionTexts(doc.defaultView?.navigator.language ?? '')
-  const style = doc.createElement('style')
-  style.textContent = STYLE
-  doc.head.append(style)
-  const element = doc.createElement('div')
-  element.id = 'qv-connection'
-  element.setAttribute('role', 'status')
-  container.append(element)
+  let element: HTMLElement | null = null
+  const make = () => {
+    const style = doc.createElement('style')
+    style.textContent = STYLE
+    doc.head.append(style)
+    const made = doc.createElement('div')
+    made.id = 'qv-connection'
+    made.setAttribute('role', 'status')
+    container.append(made)
+    return made
+  }
   const line = (text: string) => Object.assign(doc.createElement('p'), { textContent: text })
   bridge.onStatus((status: BridgeStatus) => {
+    if (!element && status !== 'lost' && status !== 'refused') return
+    element ??= make()
     element.dataset.state = status
+    const texts = connectionTexts(doc.defaultView?.navigator.language ?? '')
     if (status === 'lost') element.replaceChildren(line(texts.lost))
     else if (status === 'refused') element.replaceChildren(line(texts.refused), line(texts.refusedHint))
     else element.replaceChildren()

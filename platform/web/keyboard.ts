@@ -20,7 +20,10 @@ export function keyboardHeightOf({ layoutHeight, visualHeight, visualOffsetTop, 
   return covered >= 1 ? covered : 0
 }
 
-/** The soft keyboard of a phone browser, read from the `visualViewport`; a page without one never has a keyboard. */
+/**
+ * The soft keyboard of a phone browser, read from the `visualViewport`; a page without one never has a keyboard.
+ * The viewport is read, and followed, from the first question on: reading it while the page starts costs a layout.
+ */
 export function createKeyboard(win: Window = window): KeyboardModule {
   const listeners = listenerSet<[number]>()
   const viewport = win.visualViewport
@@ -33,15 +36,26 @@ export function createKeyboard(win: Window = window): KeyboardModule {
           visualScale: viewport.scale,
         })
       : 0
-  let height = read()
+  let height: number | null = null
   const update = () => {
     const next = read()
     if (next === height) return
     height = next
     listeners.emit(height)
   }
-  viewport?.addEventListener('resize', update)
-  viewport?.addEventListener('scroll', update)
-  win.addEventListener('resize', update)
-  return { getHeight: () => height, addListener: listeners.add }
+  const follow = (): number => {
+    if (height !== null) return height
+    height = read()
+    viewport?.addEventListener('resize', update)
+    viewport?.addEventListener('scroll', update)
+    win.addEventListener('resize', update)
+    return height
+  }
+  return {
+    getHeight: follow,
+    addListener: (listener) => {
+      follow()
+      return listeners.add(listener)
+    },
+  }
 }

@@ -11,52 +11,122 @@ onmessage = (e) => {
 }
 `
 
-export function createBackgroundTimers(): TimersModule {
-  const callbacks = new Map<number, { fn: () => void; repeat: boolean }>()
+/** The longest the worker waits for the page to be idle after the first timer. */
+const WORKER_START_MAX_WAIT_MS = 1000
+
+export interface BackgroundTimerHost {
+  /** Starts the worker; null where the page cannot run one. */
+  startWorker(): Worker | null
+  /** Calls back once the page has nothing else to do, or after `maxWait` ms at the latest. */
+  whenIdle(fn: () => void, maxWait: number): void
+  isHidden(): boolean
+  onHidden(fn: () => void): void
+}
+
+function startTimerWorker(): Worker | null {
+  try {
+    return new Worker(URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' })))
+  } catch {
+    return null
+  }
+}
+
+const pageHost: BackgroundTimerHost = {
+  startWorker: startTimerWorker,
+  whenIdle: (fn, maxWait) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: maxWait })
+    else setTimeout(fn, 0)
+  },
+  isHidden: () => document.visibilityState === 'hidden',
+  onHidden: (fn) =>
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') fn()
+    }),
+}
+
+interface Entry {
+  fn: () => void
+  repeat: boolean
+  ms: number
+  /** When a one-shot timer that runs on the page's own timers is due. */
+  due: number
+  /** Its handle on the page's own timers; null once it runs in the worker. */
+  native: ReturnType<typeof setTimeout> | null
+}
+
+/**
+ * Timers that keep their pace while the page is hidden, run by a worker. Starting a worker holds up the page
+ * for a millisecond or two, so it starts once the page is idle after its first timer, or at once when the page
+ * is hidden; the timers set before then run on the page's own timers and move to the worker as it starts.
+ */
+export function createBackgroundTimers(host: BackgroundTimerHost = pageHost): TimersModule {
+  const entries = new Map<number, Entry>()
   let nextId = 1
-  // made at the first timer: starting a worker holds up the page's start by several milliseconds
+  // undefined: not started yet; null: the page runs no worker, and the page's own timers serve for good
   let worker: Worker | null | undefined
-  const startWorker = (): Worker | null => {
-    try {
-      const started = new Worker(URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' })))
-      started.onmessage = (e: MessageEvent<number>) => {
-        const entry = callbacks.get(e.data)
-        if (!entry) return
-        if (!entry.repeat) callbacks.delete(e.data)
-        entry.fn()
-      }
-      return started
-    } catch {
-      return null
+  let startAsked = false
+
+  const fire = (id: number) => {
+    const entry = entries.get(id)
+    if (!entry) return
+    if (!entry.repeat) entries.delete(id)
+    entry.fn()
+  }
+  const runNatively = (id: number, entry: Entry) => {
+    entry.native = entry.repeat
+      ? setInterval(() => fire(id), entry.ms)
+      : setTimeout(() => fire(id), Math.max(0, entry.due - Date.now()))
+  }
+  const post = (id: number, entry: Entry, ms: number) =>
+    worker?.postMessage({ op: entry.repeat ? 'every' : 'set', id, ms })
+
+  const start = () => {
+    if (worker !== undefined) return
+    worker = host.startWorker()
+    if (!worker) return
+    worker.onmessage = (e: MessageEvent<number>) => fire(e.data)
+    for (const [id, entry] of entries) {
+      if (entry.native === null) continue
+      clearTimeout(entry.native)
+      clearInterval(entry.native)
+      entry.native = null
+      post(id, entry, entry.repeat ? entry.ms : Math.max(0, entry.due - Date.now()))
     }
   }
-  const start = (fn: () => void, ms: number, repeat: boolean) => {
-    const id = nextId++
-    if (worker === undefined) worker = startWorker()
-    if (!worker) {
-      const native = repeat ? setInterval(fn, ms) : setTimeout(fn, ms)
-      callbacks.set(id, { fn: () => {}, repeat })
-      fallbackIds.set(id, native)
-      return id
+  const askStart = () => {
+    if (startAsked) return
+    startAsked = true
+    if (host.isHidden()) {
+      start()
+      return
     }
-    callbacks.set(id, { fn, repeat })
-    worker.postMessage({ op: repeat ? 'every' : 'set', id, ms: Math.max(0, ms || 0) })
+    host.whenIdle(start, WORKER_START_MAX_WAIT_MS)
+    host.onHidden(start)
+  }
+
+  const set = (fn: () => void, ms: number, repeat: boolean) => {
+    const id = nextId++
+    const delay = Math.max(0, ms || 0)
+    const entry: Entry = { fn, repeat, ms: delay, due: Date.now() + delay, native: null }
+    entries.set(id, entry)
+    askStart()
+    if (worker) post(id, entry, delay)
+    else runNatively(id, entry)
     return id
   }
-  const fallbackIds = new Map<number, ReturnType<typeof setTimeout>>()
   const stop = (id: number) => {
-    if (!callbacks.delete(id)) return
-    const native = fallbackIds.get(id)
-    if (native !== undefined) {
-      clearTimeout(native)
-      clearInterval(native)
-      fallbackIds.delete(id)
+    const entry = entries.get(id)
+    if (!entry) return
+    entries.delete(id)
+    if (entry.native !== null) {
+      clearTimeout(entry.native)
+      clearInterval(entry.native)
     } else worker?.postMessage({ op: 'clear', id })
   }
   return {
-    setTimeout: (fn, ms) => start(fn, ms, false),
+    setTimeout: (fn, ms) => set(fn, ms, false),
     clearTimeout: stop,
-    setInterval: (fn, ms) => start(fn, ms, true),
+    setInterval: (fn, ms) => set(fn, ms, true),
     clearInterval: stop,
     requestAnimationFrame: (fn) => window.requestAnimationFrame(fn),
     cancelAnimationFrame: (id) => window.cancelAnimationFrame(id),

@@ -98,3 +98,41 @@ describe('the shared-element move of a push', () => {
     )
   })
 })
+
+/** A root screen that tells when its effects run. */
+function RootScreen({ onEffect }: { onEffect: () => void }) {
+  useEffect(onEffect, [onEffect])
+  return <p>root screen</p>
+}
+
+describe('setting the root', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('is done once the root screen is drawn: after its render and the frame that shows it', async () => {
+    const order: string[] = []
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
+      order.push('frame')
+      return window.setTimeout(() => fn(0), 0)
+    })
+    try {
+      const view = createDomView(document.body, () => {})
+      const set = asTheBrowserRuns(() =>
+        view.apply({
+          kind: 'setRoot',
+          screens: [entry('root', RootScreen, { onEffect: () => void order.push('effect') })],
+          removed: [],
+        }),
+      )
+      // its render waits for a task of its own
+      expect(document.body.textContent).not.toContain('root screen')
+      await set
+      expect(document.querySelector('[data-component-id="root"]')?.textContent).toBe('root screen')
+      expect(order).toContain('frame')
+      expect(order).toContain('effect')
+    } finally {
+      frame.mockRestore()
+    }
+  })
+})

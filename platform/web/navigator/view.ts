@@ -1,4 +1,4 @@
-import { createElement } from 'react'
+import { createElement, type ReactNode, useLayoutEffect } from 'react'
 import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
 import type { ScreenTransition } from '../../contract/navigator'
@@ -20,6 +20,28 @@ const CSS = `
 .qv-left[data-visible]{display:flex;}
 .qv-left button{font:inherit;padding:8px 20px;border-radius:999px;border:1px solid #888;background:#222;color:#eee;cursor:pointer;}
 `
+
+/** Longest wait for the frame of a root screen: a page that draws no frames (a hidden tab) sets its root all the same. */
+const ROOT_FRAME_WAIT_MS = 100
+
+/** Resolves in a task after the browser has drawn its next frame, or at once in a page that draws none. */
+function afterNextFrame(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    if (win.document.visibilityState === 'hidden') {
+      resolve()
+      return
+    }
+    win.requestAnimationFrame(() => win.setTimeout(resolve, 0))
+    win.setTimeout(resolve, ROOT_FRAME_WAIT_MS)
+  })
+}
+
+/** Tells once its children are in the document. */
+function OnCommit({ onCommit, children }: { onCommit: () => void; children?: ReactNode }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: told once, at the first commit
+  useLayoutEffect(onCommit, [])
+  return children
+}
 
 interface Mounted {
   el: HTMLElement
@@ -89,7 +111,7 @@ export function createDomView(
 
   const mounted = new Map<string, Mounted>()
 
-  function mount(entry: ScreenEntry, layer: HTMLElement, className: string, initial?: () => void) {
+  function attach(entry: ScreenEntry, layer: HTMLElement, className: string) {
     const el = doc.createElement('div')
     el.className = className
     el.dataset.componentId = entry.componentId
@@ -98,13 +120,29 @@ export function createDomView(
     el.style.backgroundColor = layout?.componentBackgroundColor ?? layout?.backgroundColor ?? ''
     if (statusBar?.style) el.dataset.statusBarStyle = statusBar.style
     if (className === 'qv-overlay') el.style.pointerEvents = overlay?.interceptTouchOutside ? 'auto' : 'none'
-    initial?.()
     layer.appendChild(el)
     const root = createRoot(el)
-    // Rendered at once so the views named by the transitions exist when they start.
-    flushSync(() => root.render(createElement(entry.component, { ...entry.props, componentId: entry.componentId })))
     mounted.set(entry.componentId, { el, root })
+    return { el, root, node: createElement(entry.component, { ...entry.props, componentId: entry.componentId }) }
+  }
+
+  function mount(entry: ScreenEntry, layer: HTMLElement, className: string) {
+    const { el, root, node } = attach(entry, layer, className)
+    // Rendered at once so the views named by the transitions exist when they start.
+    flushSync(() => root.render(node))
     return el
+  }
+
+  /**
+   * A root screen has no transition to wait for it: it is rendered in a task of its own, and its effects
+   * run after the browser has drawn it, where a render at once would run them all before its first frame.
+   * It counts as set once it is drawn, so that what waits for it does not hold up that frame either.
+   */
+  function mountRoot(entry: ScreenEntry): Promise<void> {
+    const { root, node } = attach(entry, stackLayer, 'qv-screen')
+    return new Promise<void>((resolve) => root.render(createElement(OnCommit, { onCommit: resolve }, node))).then(() =>
+      afterNextFrame(doc.defaultView ?? window),
+    )
   }
 
   function unmount(entry: ScreenEntry) {
@@ -170,16 +208,18 @@ export function createDomView(
     switch (change.kind) {
       case 'setRoot': {
         for (const entry of change.removed) unmount(entry)
-        change.screens.forEach((entry, i) => {
-          mount(entry, stackLayer, 'qv-screen')
+        const drawn = change.screens.map((entry, i) => {
+          const shown = mountRoot(entry)
           setCovered(entry, i < change.screens.length - 1)
+          return shown
         })
         leftLayer.removeAttribute('data-visible')
+        await Promise.all(drawn)
         return
       }
       case 'push': {
         const content = change.transition?.content
-        const el = mount(change.entry, stackLayer, 'qv-screen', () => {})
+        const el = mount(change.entry, stackLayer, 'qv-screen')
         const below = mounted.get(change.below.componentId)?.el
         const runs = elementAnimations(el, below, change.transition, 'in')
         if (content) runs.push(runAnimation(el, content))

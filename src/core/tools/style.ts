@@ -63,24 +63,37 @@ export function trasformeStyle(style: object): Style {
   return out
 }
 
+/** A sheet whose styles are each made, through `shape`, the first time they are used. */
+function sheetMadeOnUse<T extends NamedStyles<T>>(styles: T, shape: (style: object) => object): T {
+  const sheet = {} as T
+  for (const name of Object.keys(styles) as Array<keyof T>) {
+    let made: T[keyof T] | undefined
+    Object.defineProperty(sheet, name, {
+      enumerable: true,
+      get: () => {
+        made ??= StyleSheet.create({ [name]: shape(styles[name]) } as unknown as T)[name]
+        return made
+      },
+    })
+  }
+  return sheet
+}
+
 /**
  * A sheet of view and text styles with their design sizes scaled to the screen. Each style is scaled when it is
  * first used, not when the sheet is made: sheets are made as their modules load, before the start-up has read the
  * window size and the font size that the scaling depends on.
  */
 export function createStyle<T extends NamedStyles<T>>(styles: T): T {
-  const sheet = {} as T
-  for (const name of Object.keys(styles) as Array<keyof T>) {
-    let scaled: T[keyof T] | undefined
-    Object.defineProperty(sheet, name, {
-      enumerable: true,
-      get: () => {
-        scaled ??= StyleSheet.create({ [name]: trasformeStyle(styles[name]) } as unknown as T)[name]
-        return scaled
-      },
-    })
-  }
-  return sheet
+  return sheetMadeOnUse(styles, trasformeStyle)
+}
+
+/**
+ * A sheet of styles in fixed units, as `StyleSheet.create` makes it, but each style made when first used: the
+ * rules of a view that the first screen does not draw are not written while the application starts.
+ */
+export function createFixedStyle<T extends NamedStyles<T>>(styles: T): T {
+  return sheetMadeOnUse(styles, (style) => style)
 }
 
 /** A sheet per theme, made the first time that theme asks for it. */

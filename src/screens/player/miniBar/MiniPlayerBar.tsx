@@ -1,6 +1,7 @@
 import { memo } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { View } from 'react-native'
 import { useSettingValue } from '../../../core/store/setting/hook'
+import { createFixedStyle } from '../../../core/tools/style'
 import { useHorizontalMode, useKeyboard } from '../../../ui/hooks'
 import { useTheme } from '../../../ui/theme'
 import { MiniPlayerButtons } from './MiniPlayerButtons'
@@ -33,7 +34,7 @@ export const MiniPlayerBar = memo(function MiniPlayerBar({ isHome = false }: { i
   )
 })
 
-const styles = StyleSheet.create({
+const styles = createFixedStyle({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { memo } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, View } from 'react-native'
+import { createFixedStyle } from '../../../core/tools/style'
 import { useIsPlay } from '../../../player'
 import { stepByUser, togglePlay } from '../../../player/playControl'
 import { Icon, type IconName, useIconLabel } from '../../../ui/icon'
@@ -29,7 +30,7 @@ export const MiniPlayerButtons = memo(function MiniPlayerButtons() {
   )
 })
 
-const styles = StyleSheet.create({
+const styles = createFixedStyle({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 })

@@ -1,8 +1,9 @@
 import { memo, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { View } from 'react-native'
 import { COMPONENT_IDS } from '../../../core/constants'
 import { usePageVisible } from '../../../core/store/common/hook'
 import { useSettingValue } from '../../../core/store/setting/hook'
+import { createFixedStyle } from '../../../core/tools/style'
 import { useBufferProgress, useProgress } from '../../../player'
 import { Progress, ProgressPlain } from './Progress'
 
@@ -23,6 +24,6 @@ export const MiniPlayerProgress = memo(function MiniPlayerProgress({ isHome }: {
   )
 })
 
-const styles = StyleSheet.create({
+const styles = createFixedStyle({
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 14 },
 })

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react'
-import { Pressable, StyleSheet } from 'react-native'
+import { Pressable } from 'react-native'
 import { useI18n } from '../../../core/i18n'
 import { useSettingValue } from '../../../core/store/setting/hook'
+import { createFixedStyle } from '../../../core/tools/style'
 import { usePlayerMusicInfo, usePlayMusicInfo } from '../../../player'
 import { Text } from '../../../ui/components/Text'
 import { sourceNameKey } from '../../../ui/components/useSourceListI18n'
@@ -39,7 +40,7 @@ export const MiniPlayerTitle = memo(function MiniPlayerTitle({ isHome }: { isHom
   )
 })
 
-const styles = StyleSheet.create({
+const styles = createFixedStyle({
   block: { flex: 1, marginLeft: 12, justifyContent: 'center', minWidth: 0 },
   title: { fontWeight: '600' },
   subtitle: { marginTop: 2 },

@@ -1,10 +1,11 @@
 import { memo } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { ScrollView, View } from 'react-native'
 import { NAV_RAIL_WIDTH } from '../../../../core/constants'
 import { useI18n } from '../../../../core/i18n'
 import { useStatusbarHeight } from '../../../../core/store/common/hook'
 import { useSettingValue } from '../../../../core/store/setting/hook'
 import { exitApp } from '../../../../core/tools/backExit'
+import { createFixedStyle } from '../../../../core/tools/style'
 import { Button } from '../../../../ui/components/Button'
 import { Text } from '../../../../ui/components/Text'
 import { Icon, type IconName } from '../../../../ui/icon'
@@ -71,7 +72,7 @@ export const NavRail = memo(function NavRail() {
   )
 })
 
-const styles = StyleSheet.create({
+const styles = createFixedStyle({
   rail: { width: NAV_RAIL_WIDTH, paddingBottom: 10, borderRightWidth: BorderWidths.normal2 },
   logo: { alignItems: 'center', paddingVertical: 14 },
   items: { flex: 1 },

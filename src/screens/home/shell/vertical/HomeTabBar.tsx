@@ -1,6 +1,7 @@
 import { memo } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { View } from 'react-native'
 import { TAB_BAR_HEIGHT } from '../../../../core/constants'
+import { createFixedStyle } from '../../../../core/tools/style'
 import { Button } from '../../../../ui/components/Button'
 import { Text } from '../../../../ui/components/Text'
 import { Icon } from '../../../../ui/icon'
@@ -47,7 +48,7 @@ export const HomeTabBar = memo(function HomeTabBar() {
 })
 
 // the bar keeps its size on every screen, as the system's own bars do
-const styles = StyleSheet.create({
+const styles = createFixedStyle({
   bar: {
     flexDirection: 'row',
     height: TAB_BAR_HEIGHT,
