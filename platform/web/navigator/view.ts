@@ -1,6 +1,6 @@
 import { createElement, type ReactNode, useEffect, useLayoutEffect } from 'react'
 import { flushSync } from 'react-dom'
-import { createRoot, type Root } from 'react-dom/client'
+import { createRoot, type Root, type RootOptions } from 'react-dom/client'
 import type { ScreenTransition } from '../../contract/navigator'
 import { animationDuration, moveShared, runAnimation, SPRING_DURATION, transition } from './animate'
 import type { NavigatorView, ScreenEntry, ViewChange } from './core'
@@ -122,7 +122,7 @@ export function createDomView(
 
   const mounted = new Map<string, Mounted>()
 
-  function attach(entry: ScreenEntry, layer: HTMLElement, className: string) {
+  function attach(entry: ScreenEntry, layer: HTMLElement, className: string, options?: RootOptions) {
     const el = doc.createElement('div')
     el.className = className
     el.dataset.componentId = entry.componentId
@@ -132,7 +132,7 @@ export function createDomView(
     if (statusBar?.style) el.dataset.statusBarStyle = statusBar.style
     if (className === 'qv-overlay') el.style.pointerEvents = overlay?.interceptTouchOutside ? 'auto' : 'none'
     layer.appendChild(el)
-    const root = createRoot(el)
+    const root = createRoot(el, options)
     mounted.set(entry.componentId, { el, root })
     return { el, root, node: createElement(entry.component, { ...entry.props, componentId: entry.componentId }) }
   }
@@ -151,8 +151,14 @@ export function createDomView(
    * that frame and finds the screen ready.
    */
   function mountRoot(entry: ScreenEntry): Promise<void> {
-    const { root, node } = attach(entry, stackLayer, 'qv-screen')
     return new Promise((resolve) => {
+      // a screen that fails in its first render is never drawn: the error is reported as any other, and the
+      // root counts as set all the same, so that the start does not wait for it for ever
+      const onUncaughtError = (error: unknown) => {
+        resolve()
+        ;(doc.defaultView ?? window).reportError(error)
+      }
+      const { root, node } = attach(entry, stackLayer, 'qv-screen', { onUncaughtError })
       let drawn: Promise<void> = Promise.resolve()
       const onCommit = () => {
         drawn = afterNextFrame(doc.defaultView ?? window)
