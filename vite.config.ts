@@ -41,9 +41,9 @@ function startChunkNamer() {
 }
 
 /**
- * Names in the page's HTML the chunks its entry imports at start (the application, which it loads
- * while the bridge connects) and every chunk they import in turn, so that the browser fetches them
- * all with the entry rather than one wave after another.
+ * Names in the page's HTML the application's chunk, which the entry imports while the bridge connects,
+ * and every chunk it imports in turn, so that the browser fetches them all with the entry rather than
+ * one wave after another.
  */
 function preloadStartChunks(): Plugin {
   return {
@@ -61,10 +61,13 @@ function preloadStartChunks(): Plugin {
           files.add(file)
           for (const name of chunk.imports) add(name, skip)
         }
-        for (const entry of Object.values(bundle ?? {})) {
-          if (entry.type !== 'chunk' || !entry.isEntry) continue
-          const skip = [entry.fileName, ...entry.imports]
-          for (const file of entry.dynamicImports) add(file, skip)
+        // the application's chunk alone of what the entry loads by `import()`: the others (the device's
+        // cipher code, say) load on first use and are not to be fetched with the start
+        const chunks = Object.values(bundle ?? {})
+        const app = chunks.find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId === APP_START)
+        for (const entry of chunks) {
+          if (entry.type !== 'chunk' || !entry.isEntry || !app) continue
+          if (entry.dynamicImports.includes(app.fileName)) add(app.fileName, [entry.fileName, ...entry.imports])
         }
         return [...files].map((file) => ({
           tag: 'link',

@@ -5,7 +5,12 @@ import path from 'node:path'
 import { reachOf } from '../scripts/importGraph.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
-const start = reachOf(root, 'src/app.tsx', { dynamic: false })
+const options = { dynamic: false, outside: true }
+// the page's entry (the platform's binding) and the application it loads while the bridge connects
+const start = new Set([
+  ...reachOf(root, 'platform/web/page/main.tsx', options),
+  ...reachOf(root, 'src/app.tsx', options),
+])
 
 it.each([
   // the upload queue and the download manager: at the first trigger, download or notification button
@@ -19,6 +24,21 @@ it.each([
   'src/transfer/appUpdate/appUpdate.ts',
   // the lists' sync with the services, which no start-up step uses
   'src/lists/listSync.ts',
+  // the services' protocol values load with their clients; the start takes their addresses and sorts alone
+  'src/services/kg/constants.ts',
+  'src/services/kw/constants.ts',
+  'src/services/tx/constants.ts',
+  'src/services/wy/constants.ts',
+  'src/services/mg/constants.ts',
+  // the decoders of names and lyrics: HTML references (tables built at load) and the Chinese variants
+  'npm:entities/decode',
+  'npm:opencc-js/dict/STCharacters',
+  'npm:opencc-js/dict/TWVariants',
+  // the device's ciphers and digests: with the service clients, and a downloaded script's at its first check
+  'npm:@noble/ciphers/aes.js',
+  'npm:@noble/hashes/legacy.js',
+  'npm:@noble/hashes/utils.js',
+  'npm:@noble/hashes/sha2.js',
 ])('the start does not load %s', (file) => {
   expect(start.has(file)).toBe(false)
 })

@@ -4,6 +4,11 @@
  * called while a request is being prepared, so an implementation must compute without a round trip.
  */
 export interface CryptoModule {
+  /**
+   * Resolves once the synchronous forms can compute: an implementation may load its code on first use,
+   * and a synchronous form called before this has resolved throws. The asynchronous forms need no wait.
+   */
+  ready(): Promise<void>
   /** `mode`: a transformation text such as "AES/CBC/PKCS7Padding" or "AES" (ECB, PKCS#7); `iv` "" for ECB. Gives base64. */
   aesEncryptSync(data: string, key: string, iv: string, mode: string): string
   /** Gives the plain bytes read as UTF-8 text. */

@@ -162,6 +162,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
   // simulated modules
   const navigator = (await import('./navigator')).createSimulatedNavigator()
   const crypto = (await import('../web/crypto')).createCryptoModule()
+  await crypto.ready()
   const player = (await import('./player')).createSimulatedPlayer({ timers })
   const downloadNotification = createSimulatedDownloadNotification(emitNativeEvent)
   const pager = createSimulatedPager()

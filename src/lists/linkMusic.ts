@@ -1,7 +1,7 @@
 /** The link kind "music": play a song given in full, or find a song by name and singer and play it. */
 import type { MusicInfo, OldMusicInfo, OnlineSourceId, QualityMap } from '../core/utils/musicInfo'
 import { toNewMusicInfo } from '../core/utils/musicInfo'
-import { decodeName } from '../core/utils/text'
+import { decodeName } from '../core/utils/textHtml'
 import { type CheckedRecord, dataVerify, qualityFilter, SEARCH_RULES, songRules, sources } from './linkDataChecks'
 import type { LinkParams } from './linkParse'
 import { linkPorts } from './linkPorts'

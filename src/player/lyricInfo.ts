@@ -2,7 +2,6 @@ import { getPlayerLyric } from '../core/data/playerCache'
 import { settingState } from '../core/settings/state'
 import { hasTimeTag } from '../core/utils/lrcTags'
 import type { MusicInfo } from '../core/utils/musicInfo'
-import { langS2T } from '../core/utils/text'
 
 /** The four lyric texts; stored entries and script answers may lack the last three. */
 export interface LyricTexts {
@@ -33,7 +32,9 @@ export async function getCachedLyricInfo(song: MusicInfo): Promise<PlayerLyric |
   return cached
 }
 
-const convertTexts = (texts: LyricTexts): Required<LyricTexts> => ({
+type Convert = (text: string) => string
+
+const convertTexts = (texts: LyricTexts, langS2T: Convert): Required<LyricTexts> => ({
   lyric: texts.lyric ? langS2T(texts.lyric) : '',
   tlyric: texts.tlyric ? langS2T(texts.tlyric) : '',
   rlyric: texts.rlyric ? langS2T(texts.rlyric) : '',
@@ -51,8 +52,10 @@ export async function buildLyricInfo(lyricInfo: LyricInput): Promise<PlayerLyric
     if (lyricInfo.rawlrcInfo) return lyricInfo as PlayerLyric
     return { ...lyricInfo, rawlrcInfo: { ...textsOf(lyricInfo) } }
   }
-  const main = convertTexts(lyricInfo)
-  const raw = lyricInfo.rawlrcInfo ? convertTexts(lyricInfo.rawlrcInfo) : null
+  // the character tables load with the first lyric that needs them, not with the start
+  const { langS2T } = await import('../core/utils/textVariants')
+  const main = convertTexts(lyricInfo, langS2T)
+  const raw = lyricInfo.rawlrcInfo ? convertTexts(lyricInfo.rawlrcInfo, langS2T) : null
   return { ...main, rawlrcInfo: raw?.lyric ? raw : { ...main } }
 }
 

@@ -4,12 +4,12 @@
  * themselves load on first use (`loadMusicServices`); the registry's test holds this table to them.
  */
 import type { OnlineSourceId } from '../core/utils/musicInfo'
-import { SORT_LIST as KG_SONG_LIST_SORTS } from './kg/constants'
-import { SONG_LIST_SORTS as KW_SONG_LIST_SORTS } from './kw/constants'
-import { LIST_SORTS as MG_SONG_LIST_SORTS } from './mg/constants'
-import { SONG_LIST_SORTS as TX_SONG_LIST_SORTS } from './tx/constants'
+import { SORT_LIST as KG_SONG_LIST_SORTS } from './kg/registryEntry'
+import { SONG_LIST_SORTS as KW_SONG_LIST_SORTS } from './kw/registryEntry'
+import { LIST_SORTS as MG_SONG_LIST_SORTS } from './mg/registryEntry'
+import { SONG_LIST_SORTS as TX_SONG_LIST_SORTS } from './tx/registryEntry'
 import type { SongListSort } from './types'
-import { SONG_LIST_SORTS as WY_SONG_LIST_SORTS } from './wy/constants'
+import { SONG_LIST_SORTS as WY_SONG_LIST_SORTS } from './wy/registryEntry'
 
 export const MUSIC_SOURCES = [
   { name: '酷我音乐', id: 'kw' },

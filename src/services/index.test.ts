@@ -1,3 +1,5 @@
+import { createTestPlatform } from '../../platform/testing'
+import { createCryptoModule } from '../../platform/web/crypto'
 import { presetSettings } from '../../test/fixtures/settings'
 import { initGlobal } from '../core/init/global'
 import type { OldMusicInfo } from '../core/utils/musicInfo'
@@ -81,11 +83,19 @@ describe('what is known of the clients before their code loads', () => {
       expect([id, isKnownService(id)]).toEqual([id, getMusicService(id) != null])
   })
 
-  it('loads the registry once and hands out its clients', async () => {
-    const [first, second] = await Promise.all([loadMusicServices(), loadMusicServices()])
-    expect(first).toBe(second)
-    await expect(loadMusicService('tx')).resolves.toBe(musicServices.tx)
-    await expect(loadMusicService('xx')).resolves.toBeUndefined()
+  it('loads the registry once and hands out its clients, with the cipher code they call synchronously ready', async () => {
+    const device = await createTestPlatform()
+    // the page's crypto module as the start leaves it: its code not loaded yet
+    device.platform.crypto = createCryptoModule()
+    try {
+      const [first, second] = await Promise.all([loadMusicServices(), loadMusicServices()])
+      expect(first).toBe(second)
+      await expect(loadMusicService('tx')).resolves.toBe(musicServices.tx)
+      await expect(loadMusicService('xx')).resolves.toBeUndefined()
+      expect(device.platform.crypto.aesEncryptSync('eA==', 'MDEyMzQ1Njc4OWFiY2RlZg==', '', 'AES')).toMatch(/=$/)
+    } finally {
+      await device.close()
+    }
   })
 })
 

@@ -9,7 +9,7 @@ import {
   type QualityEntry,
   type QualityType,
 } from '../core/utils/musicInfo'
-import { decodeName } from '../core/utils/text'
+import { decodeName } from '../core/utils/textHtml'
 
 /** Highest to lowest. */
 export const QUALITYS: readonly QualityType[] = ['flac24bit', 'flac', 'wav', 'ape', '320k', '192k', '128k']

@@ -1,9 +1,9 @@
 import { registerServiceHosts } from './hosts'
-import { DEFAULT_HOSTS as KG_DEFAULT_HOSTS, SOURCE as KG_SOURCE } from './kg/constants'
-import { DEFAULT_HOSTS as KW_DEFAULT_HOSTS, SOURCE as KW_SOURCE } from './kw/constants'
-import { MG_DEFAULT_HOSTS, MG_SOURCE } from './mg/constants'
-import { TX_DEFAULT_HOSTS, TX_SOURCE } from './tx/constants'
-import { WY_DEFAULT_HOSTS, WY_SOURCE } from './wy/constants'
+import { DEFAULT_HOSTS as KG_DEFAULT_HOSTS, SOURCE as KG_SOURCE } from './kg/registryEntry'
+import { DEFAULT_HOSTS as KW_DEFAULT_HOSTS, SOURCE as KW_SOURCE } from './kw/registryEntry'
+import { MG_DEFAULT_HOSTS, MG_SOURCE } from './mg/registryEntry'
+import { TX_DEFAULT_HOSTS, TX_SOURCE } from './tx/registryEntry'
+import { WY_DEFAULT_HOSTS, WY_SOURCE } from './wy/registryEntry'
 
 /**
  * Registers the built-in addresses of every service. The start-up calls it once, before any request;

@@ -1,4 +1,3 @@
-import { bytesToHex } from '@noble/hashes/utils.js'
 import { gatewayCredentialHeaders, isGatewayOrigin } from '../core/gateway'
 import { createHttpError } from '../core/http/errors'
 import { t } from '../core/i18n'
@@ -96,7 +95,10 @@ export async function verifyScriptFile(path: string, expected: Pick<SourceManife
   const bytes = base64ToBytes(await readFile(path, 'base64'))
   if (bytes.length !== expected.size) throw sizeError()
   // loaded here: the module builds its SHA-512 tables when loaded, a cost the start should not pay
-  const { sha256 } = await import('@noble/hashes/sha2.js')
+  const [{ sha256 }, { bytesToHex }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ])
   if (bytesToHex(sha256(bytes)) !== expected.sha256.toLowerCase()) {
     throw new Error(t('source_manage_update_hash_failed'))
   }

@@ -2,11 +2,28 @@ import nodeCrypto from 'node:crypto'
 import { createCryptoModule } from './index'
 
 const crypto = createCryptoModule()
+beforeAll(() => crypto.ready())
 const b64 = (bytes: Buffer | Uint8Array) => Buffer.from(bytes).toString('base64')
 const body = (pem: string) => pem.replace(/-----(BEGIN|END) [A-Z ]+-----/g, '')
 
 const key = nodeCrypto.randomBytes(16)
 const iv = nodeCrypto.randomBytes(16)
+
+describe('the cipher code, loaded on first use', () => {
+  it('lets the synchronous forms compute once ready; before, they throw and the asynchronous forms load it', async () => {
+    const fresh = createCryptoModule()
+    const data = b64(Buffer.from('x'))
+    expect(() => fresh.aesEncryptSync(data, b64(key), '', 'AES')).toThrow(/not loaded/)
+    expect(() => fresh.rsaDecryptSync(data, 'bm90IGEga2V5', 'RSA/ECB/NoPadding')).toThrow(/not loaded/)
+    await expect(fresh.aesEncrypt(data, b64(key), '', 'AES')).resolves.toBe(
+      crypto.aesEncryptSync(data, b64(key), '', 'AES'),
+    )
+    expect(fresh.aesEncryptSync(data, b64(key), '', 'AES')).toBe(crypto.aesEncryptSync(data, b64(key), '', 'AES'))
+    const other = createCryptoModule()
+    await other.ready()
+    expect(other.aesDecryptSync(fresh.aesEncryptSync(data, b64(key), '', 'AES'), b64(key), '', 'AES')).toBe('x')
+  })
+})
 
 describe('AES', () => {
   it.each([

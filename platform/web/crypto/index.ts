@@ -1,26 +1,44 @@
-import { sha1 } from '@noble/hashes/legacy.js'
-import { bytesToHex } from '@noble/hashes/utils.js'
 import type { CryptoModule } from '../../contract/crypto'
-import { aesDecrypt, aesEncrypt } from './aes'
-import { utf8Encode } from './bytes'
-import { generateRsaKey, rsaDecrypt, rsaEncrypt } from './rsa'
 
-/** Computes in the page, so the synchronous forms return at once; the async forms wrap them. */
+type Primitives = typeof import('./primitives')
+
+/**
+ * Computes in the page, so the synchronous forms return at once once the cipher code has loaded. That code
+ * loads at the first `ready()` or asynchronous call, not with the page; a load that failed is tried again.
+ */
 export function createCryptoModule(): CryptoModule {
-  const later =
-    <A extends unknown[]>(fn: (...args: A) => string) =>
-    async (...args: A) =>
-      fn(...args)
+  let loaded: Primitives | null = null
+  let loading: Promise<Primitives> | null = null
+  const load = () => {
+    loading ??= import('./primitives').then(
+      (primitives) => {
+        loaded = primitives
+        return primitives
+      },
+      (error: unknown) => {
+        loading = null
+        throw error
+      },
+    )
+    return loading
+  }
+  const now = (): Primitives => {
+    if (!loaded) throw new Error('the cipher code is not loaded: wait for crypto.ready() first')
+    return loaded
+  }
   return {
-    aesEncryptSync: aesEncrypt,
-    aesDecryptSync: aesDecrypt,
-    rsaEncryptSync: rsaEncrypt,
-    rsaDecryptSync: rsaDecrypt,
-    aesEncrypt: later(aesEncrypt),
-    aesDecrypt: later(aesDecrypt),
-    rsaEncrypt: later(rsaEncrypt),
-    rsaDecrypt: later(rsaDecrypt),
-    generateRsaKey,
-    sha1: async (text) => bytesToHex(sha1(utf8Encode(text))),
+    ready: async () => {
+      await load()
+    },
+    aesEncryptSync: (...args) => now().aesEncrypt(...args),
+    aesDecryptSync: (...args) => now().aesDecrypt(...args),
+    rsaEncryptSync: (...args) => now().rsaEncrypt(...args),
+    rsaDecryptSync: (...args) => now().rsaDecrypt(...args),
+    aesEncrypt: async (...args) => (await load()).aesEncrypt(...args),
+    aesDecrypt: async (...args) => (await load()).aesDecrypt(...args),
+    rsaEncrypt: async (...args) => (await load()).rsaEncrypt(...args),
+    rsaDecrypt: async (...args) => (await load()).rsaDecrypt(...args),
+    generateRsaKey: async () => (await load()).generateRsaKey(),
+    sha1: async (text) => (await load()).sha1Hex(text),
   }
 }

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import musicServices from '../../services'
 import type { OldMusicInfo } from '../utils/musicInfo'
 import { songServiceClient } from './playerLookups'
@@ -6,6 +7,12 @@ import { songServiceClient } from './playerLookups'
 const song = { songmid: '1', source: 'kw' } as unknown as OldMusicInfo
 
 describe("the services' clients as the player reaches them", () => {
+  let device: TestDevice
+  // the clients load with the device's cipher code
+  beforeAll(async () => {
+    device = await createTestPlatform()
+  })
+  afterAll(() => device.close())
   afterEach(() => vi.restoreAllMocks())
 
   it('knows the registry ids before any client code loads, and no other', () => {

@@ -8,7 +8,9 @@ import {
   toDateObj,
 } from './format'
 import { arrPush, arrPushByPosition, arrShuffle, arrUnshift, sortInsert } from './list'
-import { b64DecodeUnicode, compareVer, decodeName, filterFileName, langS2T, similar } from './text'
+import { b64DecodeUnicode, compareVer, filterFileName, similar } from './text'
+import { decodeName } from './textHtml'
+import { langS2T } from './textVariants'
 
 describe('formatters', () => {
   it.each([

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react'
+import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { initGlobal } from '../../core/init/global'
 import { musicServices } from '../index'
 import * as leaderboard from './leaderboard/actions'
@@ -7,7 +8,13 @@ import { useLeaderboardBoards, useLeaderboardDetailInfo } from './leaderboard/ho
 import * as songList from './songList/actions'
 import { useSongListDetailInfo, useSongListInfo, useSongListTags } from './songList/hooks'
 
-beforeAll(() => initGlobal())
+let device: TestDevice
+beforeAll(async () => {
+  initGlobal()
+  // the clients load with the device's cipher code
+  device = await createTestPlatform()
+})
+afterAll(() => device.close())
 beforeEach(() => {
   songList.initSongListStore()
   leaderboard.initLeaderboardStore()

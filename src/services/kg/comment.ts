@@ -2,7 +2,7 @@
 import { httpFetch } from '../../core/http/request'
 import { dateFormat2, toDateObj } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
-import { decodeName } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import type { CommentInfo, CommentResult } from '../types'
 import {
   COMMENT_FAILED,

@@ -1,51 +1,9 @@
-// Protocol constants of the kg service: host roles, fixed request values, headers, the board table,
-// the song-list sorts, the krc key and the error texts the callers match.
-import type { BoardInfo, SongListSort } from '../types'
+// Protocol constants of the kg service: fixed request values, headers, the board table, the krc key and the
+// error texts the callers match; its host roles and song-list sorts are in registryEntry.ts.
+import type { BoardInfo } from '../types'
+import { SOURCE } from './registryEntry'
 
-export const SOURCE = 'kg' as const
-
-/** Host roles of the kg client; every address is a setting (see ../hosts.ts). */
-export const HOST = {
-  rank: 'rank',
-  songSearch: 'songSearch',
-  mediaStore: 'mediaStore',
-  lyric: 'lyric',
-  webSite: 'webSite',
-  songListWeb: 'songListWeb',
-  songListSearch: 'songListSearch',
-  recommend: 'recommend',
-  gateway: 'gateway',
-  shareService: 'shareService',
-  mobileSite: 'mobileSite',
-  mobileShare: 'mobileShare',
-  mobileApi: 'mobileApi',
-  publicSongList: 'publicSongList',
-  comment: 'comment',
-  reply: 'reply',
-  album: 'album',
-} as const
-
-export type KgHostRole = (typeof HOST)[keyof typeof HOST]
-
-export const DEFAULT_HOSTS: Record<KgHostRole, string> = {
-  rank: 'http://mobilecdnbj.kugou.com',
-  songSearch: 'https://songsearch.kugou.com',
-  mediaStore: 'http://media.store.kugou.com',
-  lyric: 'http://lyrics.kugou.com',
-  webSite: 'https://www.kugou.com',
-  songListWeb: 'http://www2.kugou.kugou.com',
-  songListSearch: 'http://msearchretry.kugou.com',
-  recommend: 'http://everydayrec.service.kugou.com',
-  gateway: 'https://gateway.kugou.com',
-  shareService: 'https://t.kugou.com',
-  mobileSite: 'https://m.kugou.com',
-  mobileShare: 'https://m3ws.kugou.com',
-  mobileApi: 'https://mobiles.kugou.com',
-  publicSongList: 'https://pubsongscdn.kugou.com',
-  comment: 'http://m.comment.service.kugou.com',
-  reply: 'http://comment.service.kugou.com',
-  album: 'http://kmrcdn.kugou.com',
-}
+export { DEFAULT_HOSTS, HOST, type KgHostRole, SORT_LIST, SOURCE } from './registryEntry'
 
 /**
  * Defaults of the kg settings that are not hosts. The salts and the hot-word signature are the
@@ -211,14 +169,6 @@ export const BOARD_QUERY_TAIL = [
 ] as const
 
 // ---- song lists
-
-export const SORT_LIST: SongListSort[] = [
-  { name: '推荐', tid: 'recommend', id: '5' },
-  { name: '最热', tid: 'hot', id: '6' },
-  { name: '最新', tid: 'new', id: '7' },
-  { name: '热藏', tid: 'hot_collect', id: '3' },
-  { name: '飙升', tid: 'rise', id: '8' },
-]
 
 export const LIST_DETAIL_LIMIT = 10000
 export const LIST_MAX_RETRY = 2

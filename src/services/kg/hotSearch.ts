@@ -1,6 +1,6 @@
 // kg hot search words.
 import { httpFetch } from '../../core/http/request'
-import { decodeName } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import type { HotSearchResult } from '../types'
 import { HOST, HOT_SEARCH_FAILED, HOT_SEARCH_HEADERS, HOT_SEARCH_QUERY, SOURCE } from './constants'
 import { kgUrl } from './request'

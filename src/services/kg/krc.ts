@@ -1,6 +1,7 @@
 // The kg word-timed lyric ("krc"): payload decoding and conversion into the four lyric texts.
 import type { LyricInfo } from '../../core/utils/musicInfo'
-import { b64DecodeUnicode, base64ToBytes, decodeName } from '../../core/utils/text'
+import { b64DecodeUnicode, base64ToBytes } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import { inflateLyric } from '../lyricInflate'
 import { KRC_HEADER_BYTES, KRC_KEY } from './constants'
 

@@ -2,7 +2,7 @@
 import { type HttpResponse, httpFetch } from '../../core/http/request'
 import { formatPlayTime } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
-import { decodeName } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import { formatSingerName } from '../musicRecord'
 import type { BoardDetailResult, BoardInfo } from '../types'
 import {

@@ -1,7 +1,7 @@
 // kg batch song information: file hashes to song records, 100 hashes a request.
 import { formatPlayTime } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
-import { decodeName } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import { BATCH_BODY_HEAD, BATCH_HEADERS, BATCH_MODULE_FIELDS, BATCH_MODULE_PATH, BATCH_SIZE, HOST } from './constants'
 import { createHttpFetch } from './jsonRequest'
 import { kgUrl } from './request'

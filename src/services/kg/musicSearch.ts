@@ -2,7 +2,7 @@
 import { httpFetch } from '../../core/http/request'
 import { formatPlayTime } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
-import { decodeName } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import { formatSingerName } from '../musicRecord'
 import type { MusicSearchResult } from '../types'
 import { HOST, SEARCH_LIMIT, SEARCH_MAX_TRIES, SEARCH_QUERY_TAIL, SOURCE, TRY_MAX_NUM } from './constants'

@@ -1,7 +1,7 @@
 // kg song-list detail by special id, and the song-list form of the batch song information.
 import { httpFetch } from '../../core/http/request'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
-import { decodeName } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import type { SongListDetailResult } from '../types'
 import {
   BATCH_LIST_FIELDS,

@@ -1,42 +1,8 @@
-// Protocol constants of the kw service: host roles, fixed query values, keys and the board table.
+// Protocol constants of the kw service: fixed query values, keys and the board table; its host roles and
+// song-list sorts are in registryEntry.ts.
 import type { QualityType } from '../../core/utils/musicInfo'
 
-export const SOURCE = 'kw'
-
-/** Host roles of the kw client; every value is a setting (see hosts.ts). */
-export const HOST = {
-  search: 'search',
-  suggestion: 'suggestion',
-  cover: 'cover',
-  webSite: 'webSite',
-  lyric: 'lyric',
-  board: 'board',
-  nodeData: 'nodeData',
-  classify: 'classify',
-  mobile: 'mobile',
-  playlist: 'playlist',
-  bodian: 'bodian',
-  hotWord: 'hotWord',
-  comment: 'comment',
-} as const
-
-export type KwHostRole = (typeof HOST)[keyof typeof HOST]
-
-export const DEFAULT_HOSTS: Record<KwHostRole, string> = {
-  search: 'http://search.kuwo.cn',
-  suggestion: 'https://tips.kuwo.cn',
-  cover: 'http://artistpicserver.kuwo.cn',
-  webSite: 'http://www.kuwo.cn',
-  lyric: 'http://newlyric.kuwo.cn',
-  board: 'https://wbd.kuwo.cn',
-  nodeData: 'http://qukudata.kuwo.cn',
-  classify: 'http://wapi.kuwo.cn',
-  mobile: 'http://mobileinterfaces.kuwo.cn',
-  playlist: 'http://nplserver.kuwo.cn',
-  bodian: 'https://m.bodian.cn',
-  hotWord: 'http://hotword.kuwo.cn',
-  comment: 'http://ncomment.kuwo.cn',
-}
+export { DEFAULT_HOSTS, HOST, type KwHostRole, SONG_LIST_SORTS, SOURCE } from './registryEntry'
 
 /** Settings of the board protection besides the hosts. */
 export const DEFAULT_APP_ID = 'velmoraapp01'
@@ -288,8 +254,3 @@ export const COMMENT_QUERY = {
   newver: '3',
   uid: '0',
 } as const
-
-export const SONG_LIST_SORTS = [
-  { name: '最新', tid: 'new', id: 'new' },
-  { name: '最热', tid: 'hot', id: 'hot' },
-] as const

@@ -1,7 +1,7 @@
 // The songs and information of one kw list: playlists, catalogue nodes, albums and pasted links.
 import { httpFetch } from '../../core/http/request'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
-import { decodeName } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import type { SongListDetailResult } from '../types'
 import { getBodianListDetail } from './bodian'
 import {

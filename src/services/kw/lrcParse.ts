@@ -1,5 +1,5 @@
 // Splits the service's LRC text into the lyric and its translation.
-import { decodeName } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import { FAILED, LRC_RXP } from './constants'
 import { matchHeaderTag } from './lrcScan'
 

@@ -1,6 +1,6 @@
 import { createRequestError } from '../../core/http/errors'
 import { httpFetch, type RequestHandle } from '../../core/http/request'
-import { decodeName } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import type { SongListItem, SongListResult, SongListTag, SongListTags } from '../types'
 import {
   CLASSIFY_LOGIN,

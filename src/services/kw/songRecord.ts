@@ -2,7 +2,7 @@
 
 import { formatPlayTime } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
-import { decodeName } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import { SOURCE } from './constants'
 import {
   type KwQualities,

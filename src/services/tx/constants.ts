@@ -1,28 +1,9 @@
 /**
- * Fixed values of the tx protocol: hosts (defaults of the host settings), the signature tables,
+ * Fixed values of the tx protocol (its hosts and song-list sorts are in registryEntry.ts): the signature tables,
  * request headers, paths, fixed request members, board ids, the emoji table and error texts.
  */
 
-export const TX_SOURCE = 'tx'
-
-/** Host roles; each is a setting (see `src/services/hosts.ts`) so tests can point them elsewhere. */
-export const TX_HOST_ROLE = {
-  /** the module/method interface */
-  request: 'request',
-  /** the older interfaces and the two parsed web pages */
-  cgi: 'cgi',
-  /** the web site: page links, Origin and Referer */
-  web: 'web',
-  /** cover and singer pictures */
-  image: 'image',
-} as const
-
-export const TX_DEFAULT_HOSTS: Record<string, string> = {
-  [TX_HOST_ROLE.request]: 'https://u.y.qq.com',
-  [TX_HOST_ROLE.cgi]: 'https://c.y.qq.com',
-  [TX_HOST_ROLE.web]: 'https://y.qq.com',
-  [TX_HOST_ROLE.image]: 'https://y.gtimg.cn',
-}
+export { SONG_LIST_SORTS, TX_DEFAULT_HOSTS, TX_HOST_ROLE, TX_SOURCE } from './registryEntry'
 
 // --- signature ---------------------------------------------------------------
 
@@ -218,11 +199,6 @@ export const BOARD_TABLE: readonly (readonly [string, string])[] = [
   ['有声榜', '75'],
   ['校园音乐人排行榜', '131'],
 ]
-
-export const SONG_LIST_SORTS = [
-  { name: '最热', tid: 'hot', id: 5 },
-  { name: '最新', tid: 'new', id: 2 },
-] as const
 
 /** Album names and mids that stand for "no album". */
 export const NO_ALBUM_VALUES: readonly string[] = ['', '空']

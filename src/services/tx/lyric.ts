@@ -1,6 +1,7 @@
 import { httpFetch, type RequestHandle } from '../../core/http/request'
 import type { LyricInfo, OldMusicInfo } from '../../core/utils/musicInfo'
-import { b64DecodeUnicode, decodeName } from '../../core/utils/text'
+import { b64DecodeUnicode } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import { ERROR, LYRIC_QUERY_TAIL, PATH } from './constants'
 import { cgiBase, isZeroCode, webBase } from './request'
 

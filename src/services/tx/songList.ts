@@ -1,6 +1,6 @@
 import { httpFetch, type RequestHandle } from '../../core/http/request'
 import { dateFormat, formatPlayCount } from '../../core/utils/format'
-import { decodeName } from '../../core/utils/text'
+import { decodeName } from '../../core/utils/textHtml'
 import type {
   SongListDetailResult,
   SongListItem,

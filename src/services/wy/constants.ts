@@ -1,24 +1,11 @@
 /**
- * Fixed values of the wy protocol: hosts (defaults of the host settings), cipher keys,
+ * Fixed values of the wy protocol (its hosts and song-list sorts are in registryEntry.ts): cipher keys,
  * digest words, request headers, paths, board ids and error texts.
  * The keys are the service's published protocol values, not secrets of ours. The RSA public key is
  * the half of a generated pair whose private half the wy test fixture holds, so tests can read every layer.
  */
 
-export const WY_SOURCE = 'wy'
-
-/** Host roles; each is a setting (see `src/services/hosts.ts`) so tests can point them elsewhere. */
-export const WY_HOST_ROLE = {
-  web: 'web',
-  batch: 'batch',
-  lyric: 'lyric',
-} as const
-
-export const WY_DEFAULT_HOSTS: Record<string, string> = {
-  [WY_HOST_ROLE.web]: 'https://music.163.com',
-  [WY_HOST_ROLE.batch]: 'https://interface.music.163.com',
-  [WY_HOST_ROLE.lyric]: 'https://interface3.music.163.com',
-}
+export { SONG_LIST_SORTS, WY_DEFAULT_HOSTS, WY_HOST_ROLE, WY_SOURCE } from './registryEntry'
 
 // --- ciphers ---------------------------------------------------------------
 
@@ -233,5 +220,3 @@ export const EMOJI_TABLE: ReadonlyArray<readonly [name: string, emoji: string]> 
   ['圈', '\u2B55'],
   ['叉', '\u274C'],
 ]
-
-export const SONG_LIST_SORTS = [{ name: '最热', tid: 'hot', id: 'hot' }] as const
