@@ -14,6 +14,8 @@ export interface WebNavigatorOptions {
 }
 
 const HISTORY_KEY = 'qvNav'
+/** The longest the history entries wait for the page to be idle after its start. */
+const HISTORY_WRITE_MAX_WAIT_MS = 1000
 
 /**
  * The browser's screen navigator. The Escape key and the browser's back navigation are the
@@ -46,9 +48,22 @@ export function createNavigatorModule(options: WebNavigatorOptions = {}): Naviga
       return result
     })
 
-  // One extra history entry stands for the app; going back from it is a back press.
-  win.history.replaceState({ ...win.history.state, [HISTORY_KEY]: 'base' }, '')
-  armHistory()
+  // One extra history entry stands for the app; going back from it is a back press. The entries are written
+  // once the page is idle after its start, or at the first touch or key before that: the history calls would
+  // hold up the first screen, and nothing can go back before anyone acts.
+  let historyWritten = false
+  const writeHistory = () => {
+    if (historyWritten) return
+    historyWritten = true
+    win.history.replaceState({ ...win.history.state, [HISTORY_KEY]: 'base' }, '')
+    armHistory()
+  }
+  if (typeof win.requestIdleCallback === 'function') {
+    win.requestIdleCallback(writeHistory, { timeout: HISTORY_WRITE_MAX_WAIT_MS })
+  } else win.setTimeout(writeHistory, 0)
+  for (const type of ['pointerdown', 'keydown'] as const) {
+    win.addEventListener(type, writeHistory, { capture: true, once: true })
+  }
   win.addEventListener('popstate', (event) => {
     if (event.state?.[HISTORY_KEY] === 'base' && !core.left) void pressBack()
   })

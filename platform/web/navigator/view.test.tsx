@@ -105,6 +105,10 @@ function RootScreen({ onEffect }: { onEffect: () => void }) {
   return <p>root screen</p>
 }
 
+function FailingScreen(): null {
+  throw new Error('screen failed')
+}
+
 describe('setting the root', () => {
   afterEach(() => {
     document.body.innerHTML = ''
@@ -133,6 +137,20 @@ describe('setting the root', () => {
       expect(order).toContain('effect')
     } finally {
       frame.mockRestore()
+    }
+  })
+
+  it('is done all the same when the root screen fails in its first render, whose error is reported', async () => {
+    const reported = vi.fn()
+    vi.stubGlobal('reportError', reported)
+    try {
+      const view = createDomView(document.body, () => {})
+      await asTheBrowserRuns(() =>
+        view.apply({ kind: 'setRoot', screens: [entry('broken', FailingScreen)], removed: [] }),
+      )
+      expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'screen failed' }))
+    } finally {
+      vi.unstubAllGlobals()
     }
   })
 })

@@ -1,6 +1,6 @@
-import { createElement, type ReactNode, useLayoutEffect } from 'react'
+import { createElement, type ReactNode, useEffect, useLayoutEffect } from 'react'
 import { flushSync } from 'react-dom'
-import { createRoot, type Root } from 'react-dom/client'
+import { createRoot, type Root, type RootOptions } from 'react-dom/client'
 import type { ScreenTransition } from '../../contract/navigator'
 import { animationDuration, moveShared, runAnimation, SPRING_DURATION, transition } from './animate'
 import type { NavigatorView, ScreenEntry, ViewChange } from './core'
@@ -36,10 +36,21 @@ function afterNextFrame(win: Window): Promise<void> {
   })
 }
 
-/** Tells once its children are in the document. */
-function OnCommit({ onCommit, children }: { onCommit: () => void; children?: ReactNode }) {
+/** Tells once its children are in the document, and again once their effects have run. */
+function OnCommit({
+  onCommit,
+  onEffects,
+  children,
+}: {
+  onCommit: () => void
+  onEffects: () => void
+  children?: ReactNode
+}) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: told once, at the first commit
   useLayoutEffect(onCommit, [])
+  // a parent's effects run after its children's: the screen's own have all run by then
+  // biome-ignore lint/correctness/useExhaustiveDependencies: told once, at the first commit
+  useEffect(onEffects, [])
   return children
 }
 
@@ -111,7 +122,7 @@ export function createDomView(
 
   const mounted = new Map<string, Mounted>()
 
-  function attach(entry: ScreenEntry, layer: HTMLElement, className: string) {
+  function attach(entry: ScreenEntry, layer: HTMLElement, className: string, options?: RootOptions) {
     const el = doc.createElement('div')
     el.className = className
     el.dataset.componentId = entry.componentId
@@ -121,7 +132,7 @@ export function createDomView(
     if (statusBar?.style) el.dataset.statusBarStyle = statusBar.style
     if (className === 'qv-overlay') el.style.pointerEvents = overlay?.interceptTouchOutside ? 'auto' : 'none'
     layer.appendChild(el)
-    const root = createRoot(el)
+    const root = createRoot(el, options)
     mounted.set(entry.componentId, { el, root })
     return { el, root, node: createElement(entry.component, { ...entry.props, componentId: entry.componentId }) }
   }
@@ -136,13 +147,24 @@ export function createDomView(
   /**
    * A root screen has no transition to wait for it: it is rendered in a task of its own, and its effects
    * run after the browser has drawn it, where a render at once would run them all before its first frame.
-   * It counts as set once it is drawn, so that what waits for it does not hold up that frame either.
+   * It counts as set once it is drawn and its effects have run, so that what waits for it does not hold up
+   * that frame and finds the screen ready.
    */
   function mountRoot(entry: ScreenEntry): Promise<void> {
-    const { root, node } = attach(entry, stackLayer, 'qv-screen')
-    return new Promise<void>((resolve) => root.render(createElement(OnCommit, { onCommit: resolve }, node))).then(() =>
-      afterNextFrame(doc.defaultView ?? window),
-    )
+    return new Promise((resolve) => {
+      // a screen that fails in its first render is never drawn: the error is reported as any other, and the
+      // root counts as set all the same, so that the start does not wait for it for ever
+      const onUncaughtError = (error: unknown) => {
+        resolve()
+        ;(doc.defaultView ?? window).reportError(error)
+      }
+      const { root, node } = attach(entry, stackLayer, 'qv-screen', { onUncaughtError })
+      let drawn: Promise<void> = Promise.resolve()
+      const onCommit = () => {
+        drawn = afterNextFrame(doc.defaultView ?? window)
+      }
+      root.render(createElement(OnCommit, { onCommit, onEffects: () => void drawn.then(resolve) }, node))
+    })
   }
 
   function unmount(entry: ScreenEntry) {
