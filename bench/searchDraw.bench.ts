@@ -55,13 +55,19 @@ const WATCH_SEARCH = `
     }
     return response
   }
-  // whether the page is inside an animation frame's callbacks: what they change is painted in that frame
+  // whether the page is inside an animation frame's callback or the microtasks it leaves: what they change is
+  // painted in that frame. A change made in a task the callback schedules (as a renderer's update queue does) comes
+  // after the frame's paint, and is painted in the next frame.
   let inFrame = false
   const originalFrame = window.requestAnimationFrame.bind(window)
   window.requestAnimationFrame = (callback) => originalFrame((time) => {
     inFrame = true
-    setTimeout(() => { inFrame = false })
-    callback(time)
+    try {
+      callback(time)
+    } finally {
+      // queued after the mutation records of the callback's changes, so those are still seen in the frame
+      queueMicrotask(() => { inFrame = false })
+    }
   })
   new MutationObserver(() => {
     const run = window.__search

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom'
 import type { TimersModule } from '../contract/ui'
 
 // Browsers throttle timers of hidden tabs; a worker's timers keep their pace, so background timers tick there.
@@ -128,7 +129,9 @@ export function createBackgroundTimers(host: BackgroundTimerHost = pageHost): Ti
     clearTimeout: stop,
     setInterval: (fn, ms) => set(fn, ms, true),
     clearInterval: stop,
-    requestAnimationFrame: (fn) => window.requestAnimationFrame(fn),
+    // What a frame callback changes on screen is drawn in that frame, as on the phone: the page's renderer would
+    // otherwise queue the change for a task of its own, which runs after the frame has been painted.
+    requestAnimationFrame: (fn) => window.requestAnimationFrame((time) => flushSync(() => fn(time))),
     cancelAnimationFrame: (id) => window.cancelAnimationFrame(id),
     now: () => Date.now(),
   }
