@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
+import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react'
 import { View } from 'react-native'
 import { getPlatform } from '../../../../platform/contract'
 import { SonglistResultList, type SonglistResultListHandle } from '../songList/SonglistResultList'
@@ -15,9 +15,15 @@ export interface SearchResultSwitcherProps {
   onCountChange: (total: number, mergedCount: number) => void
 }
 
-/** The blank page without a text, else the results view of the type. */
-export const SearchResultSwitcher = forwardRef<SearchResultSwitcherHandle, SearchResultSwitcherProps>(
-  function SearchResultSwitcher({ onSearch, onCountChange }, ref) {
+/**
+ * The blank page without a text, else the results view of the type. Its props stay the same while the screen
+ * shows a search, so the count that the results report back redraws the screen's header and not the results.
+ */
+export const SearchResultSwitcher = memo(
+  forwardRef<SearchResultSwitcherHandle, SearchResultSwitcherProps>(function SearchResultSwitcher(
+    { onSearch, onCountChange },
+    ref,
+  ) {
     const [blank, setBlank] = useState(true)
     const [type, setType] = useState<SearchType>('music')
     const blankPage = useRef<SearchBlankPageHandle>(null)
@@ -51,5 +57,5 @@ export const SearchResultSwitcher = forwardRef<SearchResultSwitcherHandle, Searc
         )}
       </View>
     )
-  },
+  }),
 )

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { isInaccessible } from '@testing-library/dom'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
 import { answerSearches, deferred, oldSong, songPage } from '../../../../../test/fixtures/searchAnswers'
@@ -85,6 +86,18 @@ describe('one song on several services', () => {
     expect(playerState.playInfo.queueFrom?.label).toBe('Search "Rain"')
   })
 
+  it('plays all from the chosen copies', async () => {
+    await showList('Rain', 'all')
+    press('search-expand-0')
+    await advance(20)
+    press('search-platform-chip-kg')
+    await advance(20)
+    press('search-play-all')
+    await advance(100)
+    expect(getListMusicSync(LIST_IDS.DEFAULT).map((song) => song.source)).toEqual(['kg'])
+    expect(playerState.playMusicInfo.musicInfo?.source).toBe('kg')
+  })
+
   it('drops a tap while the home pager is moving', async () => {
     await showList('Rain', 'all')
     global.qv.homePagerIdle = false
@@ -151,11 +164,15 @@ describe('pages', () => {
     expect(entries()).toHaveLength(1)
   })
 
-  it('an empty result shows no header and the end', async () => {
+  it('an empty result shows no header and the end; the header shows again with the next page found', async () => {
     answerSearches('musicSearch', { kw: songPage('kw', []) })
-    await showList('q', 'kw')
-    expect(screen.queryByTestId('search-play-all')).toBeNull()
+    const { load } = await showList('q', 'kw')
+    expect(isInaccessible(screen.getByTestId('search-play-all'))).toBe(true)
     expect(footer()).toBe('In the end~')
+    answerSearches('musicSearch', { kw: songPage('kw', ['found']) })
+    await load('found')
+    expect(entries()).toHaveLength(1)
+    expect(isInaccessible(screen.getByTestId('search-play-all'))).toBe(false)
   })
 })
 

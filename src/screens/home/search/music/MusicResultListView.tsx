@@ -21,6 +21,8 @@ import { getSearchQueueFrom } from './queueFrom'
 import { EMPTY_SELECTION, type Selection, selectAllReport } from './selection'
 
 const HEADER_HEIGHT = scaleSizeH(42)
+const HEADER_STYLE = { height: HEADER_HEIGHT, justifyContent: 'center' } as const
+const HIDDEN_STYLE = { display: 'none' } as const
 
 export interface MusicResultListViewHandle {
   /** Replaces the whole list; a new list (not `append`) also closes the expanded group and forgets choices and selection. */
@@ -168,7 +170,10 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
         callbacks.current.onShowMenu?.(song, index, position),
       [],
     )
-    const handlePlayAllPress = () => void handlePlayAll(chosenOf(groupsRef.current.map((group) => group.key)))
+    const handlePlayAllPress = useCallback(
+      () => void handlePlayAll(groupsRef.current.map((group) => pickPlatform(group, choicesRef.current))),
+      [choicesRef],
+    )
 
     const selectedKeys = useMemo(() => new Set(selection.keys), [selection])
     const expandedIndex = expandedKey == null ? -1 : groups.findIndex((group) => group.key === expandedKey)
@@ -216,12 +221,12 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
         keyExtractor={(group) => group.key}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
+        // the header stays drawn while the list is empty, only hidden: a new search then shows it again at no
+        // cost in the frame that shows its first page
         ListHeaderComponent={
-          groups.length ? (
-            <View style={{ height: HEADER_HEIGHT, justifyContent: 'center' }}>
-              <MusicResultHeader onPlayAll={handlePlayAllPress} />
-            </View>
-          ) : null
+          <View style={groups.length ? HEADER_STYLE : HIDDEN_STYLE}>
+            <MusicResultHeader onPlayAll={handlePlayAllPress} />
+          </View>
         }
         ListFooterComponent={renderFooter(isMultiSelect ? (props.footerPadding ?? 0) : 0)}
         {...listProps}
