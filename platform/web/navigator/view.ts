@@ -1,6 +1,6 @@
 import { createElement, type ReactNode, useEffect, useLayoutEffect } from 'react'
 import { flushSync } from 'react-dom'
-import { createRoot, type Root } from 'react-dom/client'
+import { createRoot, type Root, type RootOptions } from 'react-dom/client'
 import type { ScreenTransition } from '../../contract/navigator'
 import { animationDuration, moveShared, runAnimation, SPRING_DURATION, transition } from './animate'
 import type { NavigatorView, ScreenEntry, ViewChange } from './core'
@@ -121,27 +121,9 @@ export function createDomView(
   container.appendChild(element)
 
   const mounted = new Map<string, Mounted>()
-  const win = doc.defaultView ?? window
 
-  /** Told of an error that a screen's render left uncaught, before it is reported as any other. */
-  const uncaughtListeners = new Map<Root, (error: unknown) => void>()
-  const makeRoot = (): Mounted => {
+  function attach(entry: ScreenEntry, layer: HTMLElement, className: string, options?: RootOptions) {
     const el = doc.createElement('div')
-    const root: Root = createRoot(el, {
-      onUncaughtError: (error) => {
-        uncaughtListeners.get(root)?.(error)
-        win.reportError(error)
-      },
-    })
-    return { el, root }
-  }
-  // The first screen's root is made now, while the page waits for the device: making a root sets up its
-  // event handling, which the first screen would otherwise wait for.
-  let readyRoot: Mounted | null = makeRoot()
-
-  function attach(entry: ScreenEntry, layer: HTMLElement, className: string) {
-    const { el, root } = readyRoot ?? makeRoot()
-    readyRoot = null
     el.className = className
     el.dataset.componentId = entry.componentId
     el.dataset.screen = entry.name
@@ -150,6 +132,7 @@ export function createDomView(
     if (statusBar?.style) el.dataset.statusBarStyle = statusBar.style
     if (className === 'qv-overlay') el.style.pointerEvents = overlay?.interceptTouchOutside ? 'auto' : 'none'
     layer.appendChild(el)
+    const root = createRoot(el, options)
     mounted.set(entry.componentId, { el, root })
     return { el, root, node: createElement(entry.component, { ...entry.props, componentId: entry.componentId }) }
   }
@@ -168,17 +151,20 @@ export function createDomView(
    * that frame and finds the screen ready.
    */
   function mountRoot(entry: ScreenEntry): Promise<void> {
-    const { root, node } = attach(entry, stackLayer, 'qv-screen')
-    return new Promise<void>((resolve) => {
-      // a screen that fails in its first render is never drawn: its error is reported as any other, and the
+    return new Promise((resolve) => {
+      // a screen that fails in its first render is never drawn: the error is reported as any other, and the
       // root counts as set all the same, so that the start does not wait for it for ever
-      uncaughtListeners.set(root, () => resolve())
+      const onUncaughtError = (error: unknown) => {
+        resolve()
+        ;(doc.defaultView ?? window).reportError(error)
+      }
+      const { root, node } = attach(entry, stackLayer, 'qv-screen', { onUncaughtError })
       let drawn: Promise<void> = Promise.resolve()
       const onCommit = () => {
-        drawn = afterNextFrame(win)
+        drawn = afterNextFrame(doc.defaultView ?? window)
       }
       root.render(createElement(OnCommit, { onCommit, onEffects: () => void drawn.then(resolve) }, node))
-    }).finally(() => uncaughtListeners.delete(root))
+    })
   }
 
   function unmount(entry: ScreenEntry) {
