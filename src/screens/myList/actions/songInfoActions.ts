@@ -9,7 +9,7 @@ import { type MusicInfo, toOldMusicInfo } from '../../../core/utils/musicInfo'
 import { addDislikeInfo, hasDislike } from '../../../lists'
 import { playNext } from '../../../player/playControl'
 import { playerState } from '../../../player/store/state'
-import { getMusicService } from '../../../services'
+import { loadMusicService } from '../../../services/lazy'
 
 /** The copied name ignores the file-name setting, which only the share follows. */
 const COPY_NAME_PATTERN = '歌名 - 歌手'
@@ -29,9 +29,9 @@ export function handleCopyName(musicInfo: MusicInfo): void {
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
 
 export async function handleShowMusicSourceDetail(musicInfo: MusicInfo): Promise<void> {
-  const client = getMusicService(musicInfo.source)
-  if (!client?.getMusicDetailPageUrl) return
   try {
+    const client = await loadMusicService(musicInfo.source)
+    if (!client?.getMusicDetailPageUrl) return
     const url = await client.getMusicDetailPageUrl(toOldMusicInfo(musicInfo))
     if (typeof url !== 'string' || !isWebAddress(url)) return
     await openUrl(url)

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react'
 import { type MusicInfo, toOldMusicInfo } from '../../../core/utils/musicInfo'
-import { getMusicService } from '../../../services'
+import { loadMusicService } from '../../../services/lazy'
 
 /** The song's comment total, asked with a one-comment page; nothing when it cannot be had. */
 export async function fetchCommentCount(song: MusicInfo): Promise<number | null> {
   try {
-    const client = getMusicService(song.source)?.comment
+    const client = (await loadMusicService(song.source))?.comment
     if (!client) return null
     const result = await client.getComment(toOldMusicInfo(song), 1, 1)
     const total = Number(result?.total)

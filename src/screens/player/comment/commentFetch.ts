@@ -1,6 +1,7 @@
 import { log } from '../../../core/log'
 import { type MusicInfo, toOldMusicInfo } from '../../../core/utils/musicInfo'
 import { getMusicService } from '../../../services'
+import { loadMusicService } from '../../../services/lazy'
 import type { CommentInfo, CommentResult } from '../../../services/types'
 
 /** The message of a request that was called off on purpose: never retried, never shown as a failure. */
@@ -22,8 +23,8 @@ async function getComments(
   limit: number,
   attempt = 0,
 ): Promise<CommentResult> {
-  const client = getMusicService(song.source)?.comment
   try {
+    const client = (await loadMusicService(song.source))?.comment
     if (!client) throw new Error('source not found')
     const old = toOldMusicInfo(song)
     return await (kind === 'hot' ? client.getHotComment(old, page, limit) : client.getComment(old, page, limit))

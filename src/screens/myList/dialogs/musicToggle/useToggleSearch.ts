@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react'
 import { log } from '../../../../core/log'
 import { type MusicInfo, toNewMusicInfo } from '../../../../core/utils/musicInfo'
-import { searchMusic } from '../../../../services'
+import { loadMusicServices } from '../../../../services/lazy'
 import { useUnmounted } from '../../../../ui/hooks'
 import { INITIAL_SEARCH, type ToggleSearchState } from './toggleState'
 
@@ -17,7 +17,11 @@ export function useToggleSearch() {
       setState({ ...INITIAL_SEARCH, loading: true })
       const current = () => id === requestId.current && !unmounted.current
       try {
-        const results = await searchMusic({ name: song.name, singer: song.singer, source: '' })
+        const results = await (await loadMusicServices()).searchMusic({
+          name: song.name,
+          singer: song.singer,
+          source: '',
+        })
         if (!current()) return
         const lists: Record<string, MusicInfo[]> = {}
         for (const result of results) lists[result.source] = result.list.map(toNewMusicInfo)
