@@ -26,14 +26,13 @@ function schedulePreload() {
 
 /** The program entry: handlers, global state, the wiring of the layers, the launch listener, font and window size, then navigation. */
 export async function startApp(): Promise<void> {
-  // first, so that the platform's costlier modules are built while these reads are on their way
-  readStartupKeysAhead()
   installExceptionHandlers()
   initGlobal()
   wireLayers()
   log('app').debug('starting app...')
   listenLaunchEvent()
   const entries = createStartupEntries()
+  readStartupKeysAhead()
   try {
     const [fontSize] = await Promise.all([getFontSize(), windowSizeTools.init()])
     global.qv.fontSize = fontSize

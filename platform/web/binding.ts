@@ -35,30 +35,6 @@ import { createPlayerModule } from './player'
 import { createBackgroundTimers } from './timers'
 import { createUtilsModule } from './utilsModule'
 
-/**
- * `target` with a property whose value is built at its first read, or by `buildAll`, whichever comes first: the
- * modules that cost most to build wait until the application has sent its first reads, and are built while
- * their answers are on their way.
- */
-function withBuiltLater<T extends object, K extends string, V>(
-  target: T,
-  key: K,
-  build: () => V,
-  buildAll: Array<() => void>,
-): T & Record<K, V> {
-  let built: V | undefined
-  const get = () => {
-    built ??= build()
-    return built
-  }
-  buildAll.push(get)
-  // a page that brings its own module puts it in place of the one to be built
-  const set = (value: V) => {
-    built = value
-  }
-  return Object.defineProperty(target, key, { enumerable: true, get, set }) as T & Record<K, V>
-}
-
 /** The device binding: browser facilities plus the device host over the bridge. */
 export async function createDeviceBinding() {
   const { token, base, bridge, folders: foldersAsked } = connectDevice()
@@ -84,17 +60,13 @@ export async function createDeviceBinding() {
   nativeEvents.emitter.addListener(NATIVE_EVENTS.linking.module, NATIVE_EVENTS.linking.url, ({ url }) =>
     linking.receive(url),
   )
-  let navigator: ReturnType<typeof createNavigatorModule> | undefined
-  const webNavigator = () => {
-    navigator ??= createNavigatorModule({ onRelaunch: () => launch.launch() })
-    return navigator
-  }
+  const navigator = createNavigatorModule({ onRelaunch: () => launch.launch() })
   const exceptions = createExceptions()
   bridge.onStatus((status) => {
     if (status === 'lost') exceptions.nativeCrash(CONNECTION_LOST_MESSAGE)
   })
 
-  const modules: Omit<Platform, 'navigator' | 'player'> = {
+  const platform: Platform = {
     kv: createKvModule(bridge),
     fs: createFsModule(bridge, folders, {
       folder: async () => window.prompt('Folder on this device:'),
@@ -102,7 +74,7 @@ export async function createDeviceBinding() {
     }),
     utils: createUtilsModule(
       bridge,
-      () => void webNavigator().leave(),
+      () => void navigator.leave(),
       () => appState.returnFromSystemPrompt(),
     ),
     http: createRouteHttpClient(base, token),
@@ -124,6 +96,8 @@ export async function createDeviceBinding() {
     pager: createPagerModule(),
     crypto: createCryptoModule(),
     userApi: createUserApiModule(bridge),
+    player: createPlayerModule({ baseUrl: base, token }),
+    navigator,
     media: createMediaModule(bridge),
     images: createImageModule({ baseUrl: base, token }),
     downloadNotification: createBrowserDownloadNotification({
@@ -131,16 +105,6 @@ export async function createDeviceBinding() {
       emit: emitLocal,
     }),
   }
-  const later: Array<() => void> = []
-  const platform: Platform = withBuiltLater(
-    withBuiltLater(modules, 'navigator', webNavigator, later),
-    'player',
-    () => createPlayerModule({ baseUrl: base, token }),
-    later,
-  )
-  /** Builds the modules not built yet. */
-  const buildRest = () => {
-    for (const build of later) build()
-  }
-  return { platform, bridge, token, buildRest }
+  // device modules
+  return { platform, bridge, token }
 }
