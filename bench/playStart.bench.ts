@@ -12,6 +12,14 @@ const GOAL = 3
 const PLACEHOLDER = 'Silence'
 /** Longer than the player's guard against bursts of song starts (500 ms). */
 const BURST_PAUSE_MS = 700
+/**
+ * Rounds before the measured ones. They warm the host's media cache and the page's code, and they let the
+ * page's media stack keep the bytes of both songs: it does after a few plays of each, and from then on neither
+ * the application's element nor the bare one asks the host for them. With fewer, the measured rounds would
+ * begin in the state where only the application's element still sends requests, and the median would land in
+ * one state or the other from one run to the next.
+ */
+const WARM_ROUNDS = 12
 
 /**
  * Runs in the page before the application. The player's debounce is a background timer of 200 ms, which
@@ -76,12 +84,12 @@ export default async function playStartBench(bench: Bench) {
     await openSearchScreen(page)
     await submitSearch(page, SEARCH_TEXTS[0])
     await page.getByTestId('search-music-item-1').waitFor()
-    for (let round = -2; round < ROUNDS; round++) {
+    for (let round = -WARM_ROUNDS; round < ROUNDS; round++) {
       const before = (await page.evaluate('window.__playing.length')) as number
       const tapped = (await page.evaluate('performance.now()')) as number
       // two songs by turns, so that each tap starts a song that is not the current one
       await page
-        .getByTestId(`search-music-item-${(round + 2) % 2}`)
+        .getByTestId(`search-music-item-${(round + WARM_ROUNDS) % 2}`)
         .locator(':scope > *')
         .first()
         .click()
@@ -99,7 +107,6 @@ export default async function playStartBench(bench: Bench) {
       const bare = (await page.evaluate(`(${BARE_PLAY})(${JSON.stringify(playing.src)})`)) as number
       // a song started within 500 ms of the last start would be held back as a burst of starts
       await page.waitForTimeout(BURST_PAUSE_MS)
-      // the first rounds warm the host's media cache and the page's code
       if (round < 0 || debounced === undefined) continue
       times.app.push(playing.at - debounced)
       times.bare.push(bare)
