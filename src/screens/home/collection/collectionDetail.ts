@@ -1,7 +1,7 @@
 /** One page, or all songs, of an online collection: a song list, an album or a singer. */
 import { deduplicationList, type MusicInfo, type OldMusicInfo, toNewMusicInfo } from '../../../core/utils/musicInfo'
-import { getMusicService } from '../../../services'
 import { songListActions } from '../../../services/browse'
+import { loadMusicService } from '../../../services/lazy'
 import type { MusicServiceClient, SongListDetailInfo } from '../../../services/types'
 import type { CollectionInfo } from './collectionInfo'
 
@@ -100,7 +100,7 @@ export async function getCollectionDetail(
   page: number,
   refresh = false,
 ): Promise<CollectionDetail> {
-  const client = getMusicService(info.source)
+  const client = await loadMusicService(info.source)
   if (info.type === 'album') return fetchAlbumDetail(client, info.source, info.id, page)
   if (info.type === 'singer') return fetchSingerDetail(client, info.source, info.id, page)
   const answer = await songListActions.getListDetail(info.id, info.source, page, refresh)
