@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom'
 import type { TimersModule } from '../contract/ui'
+import { whenIdle } from './idle'
 
 // Browsers throttle timers of hidden tabs; a worker's timers keep their pace, so background timers tick there.
 const WORKER_SOURCE = `
@@ -34,10 +35,7 @@ function startTimerWorker(): Worker | null {
 
 const pageHost: BackgroundTimerHost = {
   startWorker: startTimerWorker,
-  whenIdle: (fn, maxWait) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: maxWait })
-    else setTimeout(fn, 0)
-  },
+  whenIdle: (fn, maxWait) => whenIdle(fn, maxWait),
   isHidden: () => document.visibilityState === 'hidden',
   onHidden: (fn) =>
     document.addEventListener('visibilitychange', () => {
@@ -73,6 +71,11 @@ export function createBackgroundTimers(host: BackgroundTimerHost = pageHost): Ti
     if (!entry.repeat) entries.delete(id)
     entry.fn()
   }
+  const stopNatively = (entry: Entry) => {
+    clearTimeout(entry.native ?? undefined)
+    clearInterval(entry.native ?? undefined)
+    entry.native = null
+  }
   const runNatively = (id: number, entry: Entry) => {
     entry.native = entry.repeat
       ? setInterval(() => fire(id), entry.ms)
@@ -88,9 +91,7 @@ export function createBackgroundTimers(host: BackgroundTimerHost = pageHost): Ti
     worker.onmessage = (e: MessageEvent<number>) => fire(e.data)
     for (const [id, entry] of entries) {
       if (entry.native === null) continue
-      clearTimeout(entry.native)
-      clearInterval(entry.native)
-      entry.native = null
+      stopNatively(entry)
       post(id, entry, entry.repeat ? entry.ms : Math.max(0, entry.due - Date.now()))
     }
   }
@@ -119,10 +120,8 @@ export function createBackgroundTimers(host: BackgroundTimerHost = pageHost): Ti
     const entry = entries.get(id)
     if (!entry) return
     entries.delete(id)
-    if (entry.native !== null) {
-      clearTimeout(entry.native)
-      clearInterval(entry.native)
-    } else worker?.postMessage({ op: 'clear', id })
+    if (entry.native !== null) stopNatively(entry)
+    else worker?.postMessage({ op: 'clear', id })
   }
   return {
     setTimeout: (fn, ms) => set(fn, ms, false),

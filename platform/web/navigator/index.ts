@@ -1,4 +1,5 @@
 import type { NavigatorModule } from '../../contract/navigator'
+import { whenIdle } from '../idle'
 import { createNavigatorCore } from './core'
 import { createPopupWindow } from './popupWindow'
 import { createDomView } from './view'
@@ -58,9 +59,7 @@ export function createNavigatorModule(options: WebNavigatorOptions = {}): Naviga
     win.history.replaceState({ ...win.history.state, [HISTORY_KEY]: 'base' }, '')
     armHistory()
   }
-  if (typeof win.requestIdleCallback === 'function') {
-    win.requestIdleCallback(writeHistory, { timeout: HISTORY_WRITE_MAX_WAIT_MS })
-  } else win.setTimeout(writeHistory, 0)
+  whenIdle(writeHistory, HISTORY_WRITE_MAX_WAIT_MS, win)
   for (const type of ['pointerdown', 'keydown'] as const) {
     win.addEventListener(type, writeHistory, { capture: true, once: true })
   }

@@ -54,6 +54,9 @@ type Choices = Readonly<Record<string, string>>
 /** The chosen copy of a group: the one of the chosen service, else the first. */
 const pickPlatform = (group: DedupeGroup, choices: Choices) =>
   (group.platforms.find((platform) => platform.source === choices[group.key]) ?? group.platforms[0]).musicInfo
+/** The chosen copy of each group, in list order. */
+const chosenCopies = (groups: readonly DedupeGroup[], choices: Choices) =>
+  groups.map((group) => pickPlatform(group, choices))
 
 export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicResultListViewProps>(
   function MusicResultListView(props, ref) {
@@ -90,13 +93,6 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
       },
       [selectionRef, setSelection],
     )
-    const chosenOf = (keys: readonly string[]) => {
-      const byKey = new Map(groupsRef.current.map((group) => [group.key, group]))
-      return keys.flatMap((key) => {
-        const group = byKey.get(key)
-        return group ? [pickPlatform(group, choicesRef.current)] : []
-      })
-    }
 
     useImperativeHandle(ref, () => ({
       setList(next, append) {
@@ -120,9 +116,12 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
       },
       getSelectedList() {
         const selected = new Set(selectionRef.current.keys)
-        return chosenOf(groupsRef.current.filter((group) => selected.has(group.key)).map((group) => group.key))
+        return chosenCopies(
+          groupsRef.current.filter((group) => selected.has(group.key)),
+          choicesRef.current,
+        )
       },
-      getChosenList: () => chosenOf(groupsRef.current.map((group) => group.key)),
+      getChosenList: () => chosenCopies(groupsRef.current, choicesRef.current),
     }))
 
     const handlePress = useCallback(
@@ -171,7 +170,7 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
       [],
     )
     const handlePlayAllPress = useCallback(
-      () => void handlePlayAll(groupsRef.current.map((group) => pickPlatform(group, choicesRef.current))),
+      () => void handlePlayAll(chosenCopies(groupsRef.current, choicesRef.current)),
       [choicesRef],
     )
 
