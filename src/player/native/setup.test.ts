@@ -29,6 +29,14 @@ describe('one-time set-up', () => {
     expect(t.player.isInitialized()).toBe(true)
   })
 
+  it('makes a play start that asks while the set-up runs wait for it', async () => {
+    const first = t.player.initial(setupInfo)
+    await t.player.initial(setupInfo)
+    expect(t.player.isInitialized()).toBe(true)
+    await first
+    expect(t.sim.calls.filter((c) => c.op === 'setupPlayer')).toHaveLength(1)
+  })
+
   it.each([
     ['512', 512],
     ['', 0],

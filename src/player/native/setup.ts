@@ -40,19 +40,36 @@ export async function migratePlayerCache(): Promise<void> {
   }
 }
 
+type PlayerStatus = typeof global.qv.playerStatus
+
+/** The set-up under way in each run, shared by every play start that asks while it runs. */
+const settingUp = new WeakMap<PlayerStatus, Promise<void>>()
+
 /**
- * Sets the service up, once. A failed set-up or cache move clears the setting-up mark, so that the next play start
- * tries again instead of leaving playback dead until the application restarts.
+ * Sets the service up, once; a play start that asks while the set-up runs waits for the same set-up, so that it
+ * does not drive a service that is not ready. A failed set-up or cache move clears the setting-up mark, so that
+ * the next play start tries again instead of leaving playback dead until the application restarts.
  */
-export async function initial({
-  volume,
-  playRate,
-  cacheSize,
-  isHandleAudioFocus,
-  isEnableAudioOffload,
-}: PlayerSetupInfo): Promise<void> {
+export function initial(info: PlayerSetupInfo): Promise<void> {
   const status = global.qv.playerStatus
-  if (status.isIniting || status.isInitialized) return
+  if (status.isInitialized) return Promise.resolve()
+  let running = settingUp.get(status)
+  if (!running) {
+    running = setUp(status, info).finally(() => settingUp.delete(status))
+    settingUp.set(status, running)
+  }
+  return running
+}
+
+/** Resolves once no set-up of this run is under way, whatever its outcome. */
+export async function setUpSettled(): Promise<void> {
+  await settingUp.get(global.qv.playerStatus)?.catch(() => {})
+}
+
+async function setUp(
+  status: PlayerStatus,
+  { volume, playRate, cacheSize, isHandleAudioFocus, isEnableAudioOffload }: PlayerSetupInfo,
+): Promise<void> {
   status.isIniting = true
   const maxCacheSize = cacheSize * 1024
   log('player').debug('Cache Size', maxCacheSize)
