@@ -10,6 +10,7 @@ import { wireLayers } from './core/init/wiring'
 import { log } from './core/log'
 import { windowSizeTools } from './core/native/windowSize'
 import { preloadScreens, screenTable } from './screens'
+import { readBuiltinSourcesAhead } from './sourceScripts/builtinSources'
 import { init as initNavigation, listenLaunchEvent } from './ui/navigation'
 
 const errorText = (err: unknown) => (err instanceof Error ? (err.stack ?? err.message) : String(err))
@@ -33,6 +34,7 @@ export async function startApp(): Promise<void> {
   listenLaunchEvent()
   const entries = createStartupEntries()
   readStartupKeysAhead()
+  readBuiltinSourcesAhead()
   try {
     const [fontSize] = await Promise.all([getFontSize(), windowSizeTools.init()])
     global.qv.fontSize = fontSize

@@ -7,6 +7,7 @@ import { getUserApiList, getUserApiScript, setUserApiAllowShowUpdateAlert, type 
 import {
   injectBuiltinSources,
   isBuiltinSourceId,
+  readBuiltinSourcesAhead,
   readScriptVersion,
   resolveActiveApiSourceId,
   shouldShowScriptUpdateAlert,
@@ -113,6 +114,18 @@ describe('injectBuiltinSources', () => {
     writeAsset(assetsDir!, 'qv', v('1.0.5'))
     await injectBuiltinSources()
     expect((await versions()).builtin_qv).toBe('1.1.0')
+  })
+
+  it('installs from the reads started ahead, and reads again at the next install', async () => {
+    device = await createScriptDevice()
+    const reads = vi.spyOn(device.platform.fs, 'readAssetsFile')
+    readBuiltinSourcesAhead()
+    readBuiltinSourcesAhead()
+    await injectBuiltinSources()
+    expect(reads).toHaveBeenCalledTimes(BUILTIN_SOURCES.length)
+    expect((await getUserApiList()).map((i) => i.id)).toEqual(BUILTIN_SOURCES.map((s) => `builtin_${s.slug}`))
+    await injectBuiltinSources()
+    expect(reads).toHaveBeenCalledTimes(2 * BUILTIN_SOURCES.length)
   })
 
   it('skips an unreadable or invalid asset with a warning and installs the others', async () => {

@@ -28,13 +28,32 @@ export function readScriptVersion(script: string | null | undefined): string {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
+const readBuiltinScripts = () =>
+  Promise.allSettled(BUILTIN_SOURCES.map(({ slug }) => readAssetsFile(builtinSourceFile(slug))))
+
+let readsAhead: ReturnType<typeof readBuiltinScripts> | null = null
+
+/**
+ * Starts reading the shipped scripts while the start-up's earlier steps run, so that their install step finds
+ * them read instead of waiting for the device; the next install takes these reads.
+ */
+export function readBuiltinSourcesAhead(): void {
+  readsAhead ??= readBuiltinScripts()
+}
+
+/** Drops reads started ahead and not yet taken (a test's fresh run). */
+export function initBuiltinSourceReads(): void {
+  readsAhead = null
+}
+
 /**
  * Installs each shipped script that is missing, or replaces the installed copy when the asset is
  * newer. One entry's failure costs only that entry; a failed read of the stored list fails it all.
  */
 export async function injectBuiltinSources(): Promise<void> {
   // the reads go out together; the installs, each of which rewrites the stored list, one after another
-  const reads = Promise.allSettled(BUILTIN_SOURCES.map(({ slug }) => readAssetsFile(builtinSourceFile(slug))))
+  const reads = readsAhead ?? readBuiltinScripts()
+  readsAhead = null
   const installed = await getUserApiList()
   const scripts = await reads
   for (const [index, { slug }] of BUILTIN_SOURCES.entries()) {
