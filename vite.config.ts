@@ -41,6 +41,40 @@ function startChunkNamer() {
 }
 
 /**
+ * The start chunks most of whose functions run before home's first frame: the home screens, the UI kit and the
+ * core. The engine is told to compile all their functions with the script, off the page's thread, instead of one
+ * by one on it as each is first called. The other start chunks run a quarter or less of their code at start, and
+ * compiling all of it up front costs more than it saves.
+ */
+const EAGER_START_CHUNKS = new Set(['start-screens', 'start-ui', 'start-core'])
+
+/** Puts the engine's compile-everything hint on the first line of those chunks, ahead of what the bundler adds. */
+function compileEagerStartChunks(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-eager-start-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !EAGER_START_CHUNKS.has(chunk.name)) continue
+          chunk.code = hint + chunk.code
+          // the source map's lines move down by the one the hint takes
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source)
+            parsed.mappings = `;${parsed.mappings}`
+            map.source = JSON.stringify(parsed)
+          }
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
+/**
  * Names in the page's HTML the application's chunk, which the entry imports while the bridge connects,
  * and every chunk it imports in turn, so that the browser fetches them all with the entry rather than
  * one wave after another.
@@ -82,7 +116,7 @@ function preloadStartChunks(): Plugin {
 export default defineConfig({
   root: 'platform/web/page',
   publicDir: false,
-  plugins: [react(), preloadStartChunks()],
+  plugins: [react(), preloadStartChunks(), compileEagerStartChunks()],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
