@@ -26,6 +26,14 @@ function staticGraph(graph: ModuleGraph, from: string): Set<string> {
  * for each one to be fetched (a few at a time) and set up on its one thread, one after another, before
  * the application can run. A dozen files of tens of kilobytes still compile side by side.
  */
+/**
+ * The parts of react-native-web that the start reaches only through the package's index, which names every
+ * component: the lists, the animation code and the text input. No screen the start draws uses them, so they
+ * load with the screens that do, and the start's package chunk holds only what the start runs.
+ */
+const KIT_NOT_AT_START =
+  /\/react-native-web\/dist\/(vendor\/react-native\/|exports\/(ActivityIndicator|Animated|Easing|FlatList|InteractionManager|RefreshControl|SectionList|TextInput|VirtualizedList)\/)/
+
 function startChunkNamer() {
   let start: Set<string> | null = null
   return (id: string, graph: ModuleGraph): string | null => {
@@ -33,7 +41,7 @@ function startChunkNamer() {
       const entry = staticGraph(graph, PAGE_ENTRY)
       start = new Set([...staticGraph(graph, APP_START)].filter((module) => !entry.has(module)))
     }
-    if (!start.has(id)) return null
+    if (!start.has(id) || KIT_NOT_AT_START.test(id)) return null
     if (id.includes('/node_modules/')) return 'start-kit'
     const subsystem = /\/src\/([^/]+)\//.exec(id)?.[1]
     return subsystem && subsystem !== 'resources' ? `start-${subsystem}` : 'start-core'
@@ -41,12 +49,13 @@ function startChunkNamer() {
 }
 
 /**
- * The start chunks most of whose functions run before home's first frame: the home screens, the UI kit and the
- * core. The engine is told to compile all their functions with the script, off the page's thread, instead of one
- * by one on it as each is first called. The other start chunks run a quarter or less of their code at start, and
- * compiling all of it up front costs more than it saves.
+ * The start chunks most of whose functions run before home's first frame: the home screens, the UI kit, the core
+ * and the installed packages. The engine is told to compile all their functions with the script, off the page's
+ * thread, instead of one by one on it as each is first called. The other start chunks run a quarter or less of
+ * their code at start, and compiling all of it up front costs more than it saves; so does the entry, which the
+ * page waits for before anything runs.
  */
-const EAGER_START_CHUNKS = new Set(['start-screens', 'start-ui', 'start-core'])
+const EAGER_START_CHUNKS = new Set(['start-screens', 'start-ui', 'start-core', 'start-kit'])
 
 /** Puts the engine's compile-everything hint on the first line of those chunks, ahead of what the bundler adds. */
 function compileEagerStartChunks(): Plugin {
