@@ -20,13 +20,6 @@ function staticGraph(graph: ModuleGraph, from: string): Set<string> {
 }
 
 /**
- * The chunk of each module that the application's start loads beyond the page's entry: one for the
- * installed packages and one for each subsystem of `src`. Left to itself the bundler cuts that code
- * along the lines the lazily loaded screens share, into some fifty small files, and the page then waits
- * for each one to be fetched (a few at a time) and set up on its one thread, one after another, before
- * the application can run. A dozen files of tens of kilobytes still compile side by side.
- */
-/**
  * The parts of react-native-web that the start reaches only through the package's index, which names every
  * component: the lists, the animation code and the text input. No screen the start draws uses them, so they
  * load with the screens that do, and the start's package chunk holds only what the start runs.
@@ -34,6 +27,13 @@ function staticGraph(graph: ModuleGraph, from: string): Set<string> {
 const KIT_NOT_AT_START =
   /\/react-native-web\/dist\/(vendor\/react-native\/|exports\/(ActivityIndicator|Animated|Easing|FlatList|InteractionManager|RefreshControl|SectionList|TextInput|VirtualizedList)\/)/
 
+/**
+ * The chunk of each module that the application's start loads beyond the page's entry: one for the
+ * installed packages and one for each subsystem of `src`. Left to itself the bundler cuts that code
+ * along the lines the lazily loaded screens share, into some fifty small files, and the page then waits
+ * for each one to be fetched (a few at a time) and set up on its one thread, one after another, before
+ * the application can run. A dozen files of tens of kilobytes still compile side by side.
+ */
 function startChunkNamer() {
   let start: Set<string> | null = null
   return (id: string, graph: ModuleGraph): string | null => {
