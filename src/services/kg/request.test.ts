@@ -1,8 +1,8 @@
 import { KG_SALT, KG_WEB_SALT, kgSign, startKgFixture } from '../../../test/fixtures/services/kg'
 import { logConsole } from '../../core/log'
 import { toMD5 } from '../musicRecord'
+import { setServiceKeys } from '../serviceKeys'
 import { createHttp, createHttpFetch } from './jsonRequest'
-import { setKgSettings } from './settings'
 import { signatureParams } from './signature'
 
 describe('kg signature', () => {
@@ -17,12 +17,12 @@ describe('kg signature', () => {
     expect(signatureParams('z=1&a=2', 'web')).toBe(kgSign('z=1&a=2', 'web'))
   })
 
-  it('signs with the salts of the settings', () => {
-    setKgSettings({ salt: 'other' })
+  it('signs with the salts of the setting', () => {
+    setServiceKeys({ kg: { salt: 'other' } })
     try {
       expect(signatureParams('a=1')).toBe(toMD5('othera=1other'))
     } finally {
-      setKgSettings({})
+      setServiceKeys({})
     }
   })
 })
