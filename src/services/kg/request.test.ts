@@ -96,7 +96,7 @@ describe('kg JSON request routines', () => {
     const log = vi.spyOn(logConsole, 'debug')
     try {
       await expect(createHttpFetch('http://127.0.0.1:1/r', {})).rejects.toThrow('try max num')
-      expect(log).toHaveBeenCalledTimes(3)
+      await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(3))
     } finally {
       log.mockRestore()
     }
