@@ -3,8 +3,7 @@ import { act, render, renderHook } from '@testing-library/react'
 import { useEffect } from 'react'
 import { flush, type LoadedLists, loadLists, song } from '../../test/fixtures/lists'
 
-// the page-side build cannot load the script host's worker; these tests do not run scripts
-vi.mock('../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../platform/host/scriptHost', () => import('../../test/fixtures/noScriptHost'))
 
 let t: LoadedLists
 let lists: LoadedLists['lists']

@@ -16,7 +16,7 @@ import { handleCollect as collectBoard, handlePlay as playBoard } from '../leade
 import { handleCollect, handlePlay } from './collectionActions'
 import { type CollectionInfo, collectedListId, getListId } from './collectionInfo'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 let device: TestDevice
 beforeEach(async () => {

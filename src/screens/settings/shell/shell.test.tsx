@@ -13,7 +13,7 @@ import { getActiveSectionId, onActiveSectionIdChanged, setActiveSectionId } from
 import { SettingTab } from './SettingTab'
 import { hasSourceUpdate, openSourceScreen, registerSourceScreen } from './sourceScreenRegistry'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 setUpScreenDevice()
 beforeEach(resetSettingsScreen)

@@ -27,7 +27,7 @@ import { HomeSongListSection } from './HomeSongListSection'
 import { HotSearchSection } from './HotSearchSection'
 import { RecentPlaySection } from './RecentPlaySection'
 
-vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../../platform/host/scriptHost', () => import('../../../../../test/fixtures/noScriptHost'))
 vi.mock('../../recommend/dayCache', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../recommend/dayCache')>()),
   getDailyRecommend: vi.fn(),
