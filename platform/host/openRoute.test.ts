@@ -26,8 +26,8 @@ afterEach(async () => {
     const closed = new Promise((resolve) => page!.once('close', resolve))
     page.close()
     await closed
-    // the host forgets the page once its side has closed too
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // the host forgets the page once its side has closed too; till then it would still count it as open
+    await expect.poll(async () => (await post({ link: 'qvmusic://player/play' })).status).toBe(503)
   }
   page = null
   received = []
@@ -82,6 +82,7 @@ describe('the open route', () => {
     await openPage()
     const response = await post(body, token === undefined ? host.token : token)
     expect(response.status).toBe(status)
+    // nothing may reach the page: a short while for a wrong delivery to show
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(received).toEqual([])
   })

@@ -332,6 +332,7 @@ describe('a misbehaving bridge client', () => {
       await new Promise((resolve) => setImmediate(resolve))
       socket.resetAndDestroy()
     }
+    // a host that the resets broke would fail within this while
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect((await fetch(`${host.url}/`)).status).toBeLessThan(500)
   })

@@ -95,7 +95,7 @@ export async function createDeviceBinding() {
     permissions: createPermissionsModule(bridge),
     pager: createPagerModule(),
     crypto: createCryptoModule(),
-    userApi: createUserApiModule(bridge),
+    userApi: createUserApiModule(bridge, bridge),
     player: createPlayerModule({ baseUrl: base, token }),
     navigator,
     media: createMediaModule(bridge),

@@ -102,6 +102,7 @@ describe('the bridge client', () => {
 
     // Calls made while the host is away wait for it, through failed attempts, and go out once.
     const later = client.call('kv', 'getItem', 'c')
+    // long enough for a few failed attempts: the call must wait through them
     await new Promise((r) => setTimeout(r, 900))
     const again = await startFakeHost(port)
     expect(await later).toBe('c')
@@ -130,6 +131,7 @@ describe('the bridge client', () => {
     await lost
     client.close()
     const again = await startTokenHost('t', port)
+    // no attempt may come: longer than a planned one would take
     await new Promise((r) => setTimeout(r, 900))
     expect(again.attempts()).toBe(0)
     await again.close()
@@ -140,6 +142,7 @@ describe('a token the host refuses', () => {
   /** The refusal is final: calls fail at once and the client makes no more attempts. */
   async function expectGivenUp(c: BridgeClient, host: Awaited<ReturnType<typeof startTokenHost>>) {
     const attempts = host.attempts()
+    // no attempt may come: longer than a retry would take
     await new Promise((r) => setTimeout(r, 600))
     expect(host.attempts()).toBe(attempts)
     await expect(c.call('kv', 'getItem', 'b')).rejects.toThrow(TOKEN_REFUSED_MESSAGE)

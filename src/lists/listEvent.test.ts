@@ -213,6 +213,7 @@ describe('list state', () => {
   it('setActiveList with the active id sends and saves nothing', async () => {
     lists.setActiveList('love')
     await vi.advanceTimersByTimeAsync(200)
+    // the first change's save and events end within these turns; what comes after must be nothing
     await flush()
     const multiSet = vi.spyOn(t.device.platform.kv, 'multiSet')
     t.clearEvents()

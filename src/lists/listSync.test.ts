@@ -92,6 +92,7 @@ describe('list sync', () => {
     await vi.waitFor(() => expect(t.device.alerts).toHaveLength(1))
     confirm()
     await vi.waitFor(() => expect(fetchingFlags()).toEqual([true, false]))
+    // no toast may come while the songs are unsaved: a short while in which none must, as there is none to wait for
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(toasts()).toEqual([])
     release()

@@ -117,6 +117,7 @@ describe('running tasks', () => {
     resumeTask(id)
     expect(task(id).status).toBe('connecting')
     stale?.({ url: `${server.url}/stale` })
+    // the stale address must reach no server: a short while for a wrong request to come, as none is waited for
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(server.received.map((r) => r.url)).toEqual([])
     asked.get(id)?.()

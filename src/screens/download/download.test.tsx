@@ -18,8 +18,7 @@ import { ThemeProvider } from '../../ui/theme'
 import { Download } from '.'
 import { buildStatusText } from './statusText'
 
-// the page-side build cannot load the script host's worker; these tests run no scripts
-vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../platform/host/scriptHost', () => import('../../../test/fixtures/noScriptHost'))
 vi.mock('../../player/playControl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../player/playControl')>()),
   playList: vi.fn(async () => {}),

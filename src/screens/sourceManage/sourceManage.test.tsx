@@ -16,7 +16,7 @@ import { createDefaultItem, action as sourceUpdateAction } from '../../sourceScr
 import { action as userApiAction } from '../../sourceScripts/userApiStore'
 import { SourceManage } from '.'
 
-vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../platform/host/scriptHost', () => import('../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 let setSource: ReturnType<typeof vi.spyOn>

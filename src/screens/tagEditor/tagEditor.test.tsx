@@ -17,8 +17,7 @@ import { MetadataEditModal, type MetadataEditModalHandle, type MetadataForm } fr
 import { NAME_MAX_LENGTH, type NameOrder, parseFileName } from './formRecord'
 import { saveMetadata } from './saveMetadata'
 
-// the page-side build cannot load the script host's worker; these tests run no scripts
-vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../platform/host/scriptHost', () => import('../../../test/fixtures/noScriptHost'))
 vi.mock('../../core/native/localMediaMetadata', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../core/native/localMediaMetadata')>()
   return {

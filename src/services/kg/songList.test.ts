@@ -142,7 +142,8 @@ describe('kg song-list browsing', () => {
     })
     const earlier = songList.getSongList('6', '', 1)
     const info = songList.getListInfo('x')
-    await sleep(20)
+    // both in flight before the later one comes
+    await vi.waitFor(() => expect(fx.server.requests.filter((req) => req.path === SPECIAL)).toHaveLength(2))
     const later = songList.getSongList('6', '', 2)
     expect(getRequestErrorCode(await earlier.catch((e) => e))).toBe('canceled')
     await expect(later).resolves.toEqual([])

@@ -17,7 +17,7 @@ import { ContinuePlayCard } from './ContinuePlayCard'
 import { HomePage } from './HomePage'
 import { getSourceStatus } from './sourceStatus'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 setUpScreenDevice()
 afterEach(() => {

@@ -17,8 +17,7 @@ import { tabPagesPreload } from './tabPages'
 // the tab pages load their code when first shown; loaded ahead, they mount in the frame the tests expect
 beforeAll(tabPagesPreload)
 
-// the page-side build cannot load the script host's worker; these tests run no scripts
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 

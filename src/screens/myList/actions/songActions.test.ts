@@ -95,6 +95,7 @@ describe('sharing and copying', () => {
     await handleShare(named)
     const call = device.nativeCalls.find((item) => item.method === 'shareText')
     expect(call?.args[2]).toBe('TheBand-BlueSky\nhttps://kw.example/play/1')
+    // a shared text needs no toast: a few turns for a wrong one to show
     await flush()
     expect(toasts()).toEqual([])
   })
@@ -103,8 +104,7 @@ describe('sharing and copying', () => {
     presetSettings({ 'common.shareType': 'system' })
     vi.spyOn(device.platform.utils, 'shareText').mockResolvedValue('copied')
     await handleShare(named)
-    await flush()
-    expect(toasts()).toEqual(['Copied to the clipboard, ready to paste where you share it'])
+    await vi.waitFor(() => expect(toasts()).toEqual(['Copied to the clipboard, ready to paste where you share it']))
   })
 
   it('copies the shared text as the template writes it when sharing goes to the clipboard', async () => {
@@ -136,9 +136,14 @@ describe('sharing and copying', () => {
 })
 
 describe('disliking', () => {
+  let answered = 0
+  beforeEach(() => {
+    answered = 0
+  })
+  /** Answers the next question once it is asked. */
   const answer = async (confirm: boolean) => {
-    await flush()
-    const alert = device.alerts.at(-1)!
+    await vi.waitFor(() => expect(device.alerts.length).toBeGreaterThan(answered))
+    const alert = device.alerts[answered++]
     alert.buttons![confirm ? 1 : 0].onPress?.()
     return alert
   }

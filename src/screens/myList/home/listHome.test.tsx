@@ -12,7 +12,7 @@ import { handleRemoveList } from './duplicateEntries'
 import { buildListMenus, buildSectionMenus } from './listMenus'
 import { cutListName } from './listName'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 vi.mock('../../../player/playControl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../player/playControl')>()),
   playList: vi.fn(async () => {}),

@@ -16,7 +16,7 @@ import { playerActions } from '../../../player/store/actions'
 import { BACK_PRIORITY, registerBackHandler, runBackHandlers } from '../../../ui/navigation'
 import { MyListDetail } from './MyListDetail'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 vi.mock('../../../player/playControl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../player/playControl')>()),
   playList: vi.fn(async () => {}),

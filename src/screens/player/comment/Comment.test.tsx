@@ -9,7 +9,7 @@ import { getMusicService } from '../../../services'
 import type { CommentInfo, CommentResult } from '../../../services/types'
 import { Comment } from './Comment'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 const device = setUpScreenDevice()
 
 const comment = (id: string): CommentInfo => ({ id, text: `text ${id}`, userName: `user ${id}`, likedCount: 3 })

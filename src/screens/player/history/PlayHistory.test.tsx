@@ -8,7 +8,7 @@ import { recordPlay } from '../../../player/playHistoryStore'
 import { playSingleMusic } from '../../../player/playLater'
 import { PlayHistory } from './PlayHistory'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 vi.mock('../../../player/playLater', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../player/playLater')>()),
   playSingleMusic: vi.fn(async () => {}),

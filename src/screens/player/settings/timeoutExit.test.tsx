@@ -9,7 +9,7 @@ import { getTimeoutExitTime } from '../../../player/sleepTimer/timeoutExit'
 import { playerActions } from '../../../player/store/actions'
 import { TimeoutExitPopup, type TimeoutExitPopupHandle } from './TimeoutExitPopup'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 const device = setUpScreenDevice()
 beforeEach(() => {

@@ -11,7 +11,7 @@ import { SliderRow } from './SliderRow'
 import { SwitchRow } from './SwitchRow'
 import { sliderValueAt } from './sliderValue'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 setUpScreenDevice()
 

@@ -12,7 +12,7 @@ import { handleScreenAppear, navigations, runBackHandlers } from '../../../ui/na
 import { getActiveSectionId, onActiveSectionIdChanged, setActiveSectionId } from './activeSection'
 import { SettingTab } from './SettingTab'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 setUpScreenDevice()
 beforeEach(resetSettingsScreen)

@@ -14,7 +14,7 @@ import { navigations } from '../../../../ui/navigation'
 import { setShouldUseDarkColors, themeState } from '../../../../ui/theme'
 import { BasicSection } from './BasicSection'
 
-vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../../platform/host/scriptHost', () => import('../../../../../test/fixtures/noScriptHost'))
 
 setUpScreenDevice()
 beforeEach(resetSettingsScreen)
