@@ -1,3 +1,4 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import { hasValidSignature, kgRawSong, queryKeys, routeBatch, startKgFixture } from '../../../test/fixtures/services/kg'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { toMD5 } from '../musicRecord'
@@ -7,12 +8,7 @@ import { comment } from './comment'
 import { hotSearch } from './hotSearch'
 import { singer } from './singer'
 
-let fx: Awaited<ReturnType<typeof startKgFixture>>
-beforeAll(async () => {
-  fx = await startKgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => fx.server.reset())
+const fx = fixtureForFile(startKgFixture)
 
 const song = { hash: 'HASH', songmid: 321 } as OldMusicInfo
 const entry = (fields: Record<string, unknown> = {}) => ({

@@ -1,3 +1,4 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import {
   hashEntries,
   kgRawSong,
@@ -10,13 +11,7 @@ import { getRequestErrorCode } from '../../core/http/errors'
 import { getMusicInfosByList } from './musicInfo'
 import { songList } from './songList'
 
-let fx: Awaited<ReturnType<typeof startKgFixture>>
-beforeAll(async () => {
-  fx = await startKgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startKgFixture, () => {
   songList.currentTagInfo = { id: undefined, info: undefined }
 })
 

@@ -75,6 +75,7 @@ describe('list home', () => {
     await typeName('Mine')
     await waitFor(() => expect(lastAlert()?.message).toMatch(/same name already exists/))
     act(() => lastAlert()?.buttons?.[0].onPress?.())
+    // the declined name must make no list: a while for a wrong one to come
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(userLists()).toHaveLength(2)
   })

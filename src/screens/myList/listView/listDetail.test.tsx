@@ -41,6 +41,7 @@ beforeEach(async () => {
 })
 
 const row = (index: number) => screen.getByTestId(`list-item-${index}`)
+/** Frames pass: for the checks that a press or a scroll in them changes nothing, where there is nothing to wait on. */
 const frames = (ms = 80) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
 const setSetting = (patch: Partial<Setting>) => act(() => updateSetting(patch))
 /** Holds the row down until the long press has selected it. */

@@ -1,4 +1,4 @@
-import { flush, ids, type LoadedLists, loadLists, song } from '../../../../test/fixtures/lists'
+import { ids, type LoadedLists, loadLists, song } from '../../../../test/fixtures/lists'
 import { createI18n } from '../../../core/i18n'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
 import { getListMusics } from '../../../lists'
