@@ -90,6 +90,7 @@ export const en_us: MessageTable = {
   download_btn_skip_exists: 'Skip downloaded',
   download_error_network: 'Network error',
   download_error_no_space: 'Not enough storage space',
+  download_error_quality_held: 'Another quality came, which is already downloaded',
   download_error_size_mismatch: 'File size mismatch',
   download_error_too_large: 'The file is too large',
   download_error_unknown: 'Download failed',

@@ -90,6 +90,7 @@ export const zh_cn = {
   download_btn_skip_exists: '跳过已下载的',
   download_error_network: '网络异常',
   download_error_no_space: '存储空间不足',
+  download_error_quality_held: '获取到的是另一音质，该音质已下载过',
   download_error_size_mismatch: '文件大小不符',
   download_error_too_large: '文件过大',
   download_error_unknown: '下载失败',

@@ -90,6 +90,7 @@ export const zh_tw: MessageTable = {
   download_btn_skip_exists: '跳過已下載的',
   download_error_network: '網路異常',
   download_error_no_space: '儲存空間不足',
+  download_error_quality_held: '取得到的是另一音質，該音質已下載過',
   download_error_size_mismatch: '檔案大小不符',
   download_error_too_large: '檔案過大',
   download_error_unknown: '下載失敗',
