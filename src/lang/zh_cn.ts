@@ -244,6 +244,7 @@ export const zh_cn = {
   list_sort_modal_by_up: '升序',
   list_sync_confirm_tip: '这将会把「{name}」内的歌曲替换成在线列表的歌曲，你确认要更新吗？',
   list_sync_no_source: '「{name}」没有可同步的在线列表',
+  list_sync_online_cut: '在线列表未返回完整，列表保留原有歌曲',
   list_sync_online_empty: '在线列表没有返回任何歌曲，列表保留原有歌曲',
   list_update_error: '「{name}」更新失败',
   list_update_error_detail: '「{name}」更新失败：{message}',

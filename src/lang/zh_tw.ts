@@ -237,6 +237,7 @@ export const zh_tw: MessageTable = {
   list_sort_modal_by_up: '升序',
   list_sync_confirm_tip: '這將會把「{name}」內的歌曲替換成線上列表的歌曲，你確認要更新嗎？',
   list_sync_no_source: '「{name}」沒有可同步的線上列表',
+  list_sync_online_cut: '線上列表未返回完整，列表保留原有歌曲',
   list_sync_online_empty: '線上列表沒有返回任何歌曲，列表保留原有歌曲',
   list_update_error: '「{name}」更新失敗',
   list_update_error_detail: '「{name}」更新失敗：{message}',
