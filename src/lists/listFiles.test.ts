@@ -102,13 +102,25 @@ describe('list file export', () => {
     expect(await t.device.platform.errorLog.getLogs()).toContain('export failed')
   })
 
-  it.each([
-    ['control characters go', 'a\u0000b\u001fc\u007f', 'qv_list_part_abc.qvmc'],
-    ['a long name is cut to 255 bytes at a whole character', '歌'.repeat(100), `qv_list_part_${'歌'.repeat(79)}.qvmc`],
-  ])('file names: %s', (_name, listName, fileName) => {
-    expect(listPartFileName(listName)).toBe(fileName)
-    expect(Buffer.byteLength(listPartFileName(listName))).toBeLessThanOrEqual(255)
+  it('drops control characters from a list file name', () => {
+    expect(listPartFileName('a\u0000b\u001fc\u007f')).toBe('qv_list_part_abc.qvmc')
   })
+
+  it.each([
+    ['100 Chinese characters', '歌'.repeat(100), 79],
+    ['60 emoji', '😀'.repeat(60), 59],
+    ['251 ASCII characters', 'a'.repeat(251), 237],
+  ])(
+    'exports, and exports again over it, a list named with %s, cut to fit at a whole character',
+    async (_, name, kept) => {
+      for (let round = 0; round < 2; round++) await handleExport({ ...mine, name }, dir)
+      const fileName = `qv_list_part_${[...name].slice(0, kept).join('')}.qvmc`
+      expect(fs.readdirSync(dir).filter((file) => file.startsWith('qv_list_part_'))).toEqual([fileName])
+      expect(Buffer.byteLength(fileName)).toBeLessThanOrEqual(255)
+      expect(readFile(path.join(dir, fileName)).data.name).toBe(name)
+      expect(toasts().at(-1)).toBe('Successfully exported')
+    },
+  )
 })
 
 describe('single-list import', () => {

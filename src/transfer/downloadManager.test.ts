@@ -384,6 +384,29 @@ describe('the lyric and cover beside a download', () => {
   })
 })
 
+describe('long names', () => {
+  it.each([
+    ['100 Chinese characters', '歌'.repeat(100)],
+    ['60 emoji', '😀'.repeat(60)],
+    ['251 ASCII characters', 'a'.repeat(251)],
+  ])('downloads a song named with %s, with its lyric, cover and copies beside it', async (_, name) => {
+    withLyricAndCover()
+    const copies = [
+      [listSong('kw_1', name, 'Singer'), '320k'],
+      [listSong('kw_1', name, 'Singer'), '128k'],
+      [listSong('tx_1', name, 'Singer'), '320k'],
+    ] as const
+    for (const [copy, quality] of copies) await settle((await createDownloadTask(copy, quality)).id, 'completed')
+    const names = fs.readdirSync(folder)
+    expect(names.filter((file) => /\.(mp3|lrc|jpg)$/.test(file))).toHaveLength(9)
+    for (const file of names) {
+      expect(Buffer.byteLength(`${file}.part.validator`)).toBeLessThanOrEqual(255)
+      expect(name.startsWith(file.slice(0, 20))).toBe(true)
+    }
+    expect(new Set(downloadListState.list.map((item) => item.metadata.filePath)).size).toBe(3)
+  })
+})
+
 describe('saving and starting', () => {
   it('saves at most once a second, with the list of that moment', async () => {
     holdAddresses = true
