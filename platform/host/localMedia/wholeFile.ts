@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { BigIntStats } from 'node:fs'
 import fs, { type FileHandle } from 'node:fs/promises'
 import path from 'node:path'
+import { fitFileName } from '../../contract/fileName'
 import type { WriteJournal } from './writeJournal'
 
 /** The hidden copy a write fills beside its target: ".<name>.<12 hex digits>.tmp". */
@@ -9,8 +10,15 @@ const TEMP_NAME = /^\..+\.[0-9a-f]{12}\.tmp$/
 
 export const isTempCopyName = (name: string): boolean => TEMP_NAME.test(name)
 
+/** The dot, the dot before the digits, 12 digits and ".tmp" that a copy's name adds to the target's. */
+const TEMP_NAME_BYTES = 18
+
+/** The target's name is cut so that the copy's name still fits the file system. */
 const tempCopyOf = (target: string) =>
-  path.join(path.dirname(target), `.${path.basename(target)}.${randomBytes(6).toString('hex')}.tmp`)
+  path.join(
+    path.dirname(target),
+    `.${fitFileName(path.basename(target), '', TEMP_NAME_BYTES)}.${randomBytes(6).toString('hex')}.tmp`,
+  )
 
 export class FileChangedError extends Error {
   override name = 'FileChangedError'
@@ -24,6 +32,8 @@ export interface ReplaceOptions {
   unchangedSince?: BigIntStats
   /** Notes the hidden copy while it exists, so a host killed meanwhile removes it at its next start. */
   journal?: WriteJournal
+  /** The new file's permissions; the old file's (or 644 for a new file) otherwise. */
+  mode?: number
 }
 
 const sameFile = (a: BigIntStats, b: BigIntStats) =>
@@ -36,12 +46,14 @@ const sameFile = (a: BigIntStats, b: BigIntStats) =>
 export async function replaceFile(
   target: string,
   fill: (out: FileHandle) => Promise<void>,
-  { unchangedSince, journal }: ReplaceOptions = {},
+  { unchangedSince, journal, mode: given }: ReplaceOptions = {},
 ): Promise<void> {
-  const mode = await fs.stat(target).then(
-    (st) => st.mode & 0o777,
-    () => 0o644,
-  )
+  const mode =
+    given ??
+    (await fs.stat(target).then(
+      (st) => st.mode & 0o777,
+      () => 0o644,
+    ))
   const temp = tempCopyOf(target)
   const strike = journal ? await journal.begin(temp) : async () => {}
   let created = false
@@ -74,7 +86,15 @@ export async function replaceFile(
 }
 
 /** Writes the data as the target's new content, in the way of `replaceFile`. */
-export const writeFileWhole = (target: string, data: Uint8Array): Promise<void> =>
-  replaceFile(target, async (out) => {
-    await out.writeFile(data)
-  })
+export const writeFileWhole = (
+  target: string,
+  data: string | Uint8Array,
+  options: Omit<ReplaceOptions, 'unchangedSince'> = {},
+): Promise<void> =>
+  replaceFile(
+    target,
+    async (out) => {
+      await out.writeFile(data)
+    },
+    options,
+  )
