@@ -86,11 +86,9 @@ export function readCustomMinutes(input: string): number | null {
 /** The text the dialog fills its input with when it opens. */
 export const lastCustomMinutes = (): string => settingState.setting['player.timeoutExit']
 
-/** The dialog's confirm; true when the dialog closes. */
+/** The dialog's confirm; true when the dialog closes. A blank entry is bad input like any other. */
 export function confirmCustomTimeoutExit(input: string): boolean {
-  const text = input.trim()
-  if (!text) return false
-  const minutes = readCustomMinutes(text)
+  const minutes = readCustomMinutes(input)
   if (minutes == null) {
     toast(t('input_error'))
     return false

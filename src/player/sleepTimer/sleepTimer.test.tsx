@@ -98,10 +98,11 @@ describe('custom minutes', () => {
     ['abc', null],
   ])('reads %s as %s', (input, minutes) => expect(readCustomMinutes(input)).toBe(minutes))
 
-  it.each<[string, boolean, number, string | undefined]>([
+  it.each<[string, boolean, number, string]>([
     ['1441', false, -1, 'You can only set up to 1440 minutes'],
     ['abc', false, -1, "Couldn't read that time — try a number"],
-    ['   ', false, -1, undefined],
+    ['   ', false, -1, "Couldn't read that time — try a number"],
+    ['', false, -1, "Couldn't read that time — try a number"],
     ['1440', true, 86400, 'Stop playing after 24:00:00'],
     [' 45 ', true, 2700, 'Stop playing after 45:00'],
   ])('input %j: closes %s, sets %i s, tells %s', (input, closes, seconds, told) => {
