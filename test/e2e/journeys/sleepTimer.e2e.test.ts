@@ -8,6 +8,7 @@ import { KW_SONGS, playAddressOf, searchPeerRecords } from '../../fixtures/searc
 import { isPlaying, noteAudioElements } from '../audioElements'
 import { fixturePeersForFile } from '../fixturePeers'
 import { ASSETS_DIR, getBrowser, LANDSCAPE, PORTRAIT, screenshotOnFailure, screenshotSettled } from '../harness'
+import { playSearchedSong } from '../searchResults'
 
 // The sleep timer set on the play detail of a playing song: its three kinds of choice in the sheet (a number of
 // minutes, "after the current song", off) and the custom-minutes dialog. When its time is up the song is let
@@ -97,12 +98,7 @@ async function openDetail() {
 }
 
 async function playFromSearch() {
-  await page.getByTestId('home-search-entry').click()
-  await page.getByTestId('search-input').pressSequentially('night')
-  await page.getByTestId('search-input').press('Enter')
-  const row = page.locator('[data-testid^="search-music-item-"]').filter({ hasText: SONG.name })
-  await row.getByText(SONG.name, { exact: true }).click()
-  await expect.poll(() => isPlaying(page), { timeout: 15000 }).toBe(true)
+  await playSearchedSong(page, 'night', SONG.name)
 }
 
 describe('sleep timer', () => {
