@@ -21,7 +21,7 @@ import {
   setPlayMusicInfo,
   setStatusText,
 } from './setters'
-import { cancelTimeoutExit } from './sleepTimer/timeoutExit'
+import { cancelTimeoutExit, exitAtSongEnd } from './sleepTimer/timeoutExit'
 import { errorMessage } from './sourceChain'
 import { playerActions } from './store/actions'
 import { isDownloadTask, type ListId, type PlaySong, playerState, type QueueFrom } from './store/state'
@@ -39,6 +39,8 @@ export const ADDRESS_WATCHDOG_DELAY = 100000
 const ports = () => playerLookups()
 /** The next song as an automatic step, for timers and listeners that have no one to report a failure to. */
 export function skipAutomatically(): void {
+  // "after the current song": the song is over, whatever ended it, and no other one starts
+  if (exitAtSongEnd()) return
   playNext(true).catch((err) => log('player').warn('automatic next song failed', err))
 }
 
