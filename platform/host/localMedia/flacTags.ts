@@ -1,5 +1,7 @@
+import type { AudioFileTags } from '../../contract/media'
 import { leadingId3Length } from './audioFormat'
 import type { TagEdit, TagWriter } from './tagEdit'
+import { coverIndexes, FRONT_COVER, frontCoverIndexes, joinArtists, replaceAt } from './tagFields'
 
 /**
  * FLAC metadata blocks: the stream is "fLaC", a chain of blocks (a 4-byte header with the last-block
@@ -8,7 +10,6 @@ import type { TagEdit, TagWriter } from './tagEdit'
 
 const BLOCK = { streamInfo: 0, padding: 1, vorbisComment: 4, picture: 6 } as const
 const MAX_BLOCK_BYTES = 0xffffff
-const FRONT_COVER = 3
 const VENDOR = 'Velmora'
 /** The comment keys a lyric may be under; the first is the one written. */
 const LYRIC_KEYS = ['LYRICS', 'UNSYNCEDLYRICS']
@@ -106,22 +107,42 @@ function writeComments({ vendor, entries }: VorbisComments): Buffer {
 }
 
 const keyOf = (entry: string) => entry.slice(0, Math.max(0, entry.indexOf('='))).toUpperCase()
+const entryValue = (entry: string) => entry.slice(entry.indexOf('=') + 1)
+
+/** Title, every artist and album of "KEY=value" comments, as the tag editor shows them. */
+export function vorbisTextFields(entries: readonly string[]): AudioFileTags {
+  const values = (key: string) => entries.filter((e) => keyOf(e) === key).map(entryValue)
+  return {
+    name: values(TAG_KEYS.name)[0] ?? '',
+    singer: joinArtists(values(TAG_KEYS.singer)),
+    albumName: values(TAG_KEYS.albumName)[0] ?? '',
+  }
+}
+
+const indexesWhere = (entries: readonly string[], test: (key: string) => boolean) =>
+  new Set(entries.flatMap((e, i) => (test(keyOf(e)) ? [i] : [])))
 
 function editComments(comments: VorbisComments, edit: Exclude<TagEdit, { kind: 'picture' }>): VorbisComments {
   if (edit.kind === 'lyric') {
-    const entries = comments.entries.filter((e) => !LYRIC_KEYS.includes(keyOf(e)))
-    if (edit.lyric) entries.push(`${LYRIC_KEYS[0]}=${edit.lyric}`)
-    return { ...comments, entries }
+    const lyrics = indexesWhere(comments.entries, (key) => LYRIC_KEYS.includes(key))
+    const added = edit.lyric ? [`${LYRIC_KEYS[0]}=${edit.lyric}`] : []
+    return { ...comments, entries: replaceAt(comments.entries, lyrics, added) }
   }
-  const setKeys: string[] = Object.values(TAG_KEYS)
-  const kept = comments.entries.filter((e) => {
-    const key = keyOf(e)
-    return edit.replaceOtherTags ? LYRIC_KEYS.includes(key) : !setKeys.includes(key)
-  })
-  const set = (Object.keys(TAG_KEYS) as Array<keyof typeof TAG_KEYS>)
-    .filter((field) => edit.tags[field])
-    .map((field) => `${TAG_KEYS[field]}=${edit.tags[field]}`)
-  return { ...comments, entries: [...kept, ...set] }
+  const before = vorbisTextFields(comments.entries)
+  // a replace keeps only what the download's own writes put there: the lyric
+  let entries = edit.replaceOtherTags ? comments.entries.filter((e) => LYRIC_KEYS.includes(keyOf(e))) : comments.entries
+  for (const field of Object.keys(TAG_KEYS) as Array<keyof typeof TAG_KEYS>) {
+    const value = edit.tags[field]
+    // a value that reads as it did before keeps its entries, several artists among them
+    if (!edit.replaceOtherTags && value === before[field]) continue
+    const set = value ? [`${TAG_KEYS[field]}=${value}`] : []
+    entries = replaceAt(
+      entries,
+      indexesWhere(entries, (key) => key === TAG_KEYS[field]),
+      set,
+    )
+  }
+  return { ...comments, entries }
 }
 
 function pictureBlock(picture: NonNullable<Extract<TagEdit, { kind: 'picture' }>['picture']>): Buffer {
@@ -152,12 +173,37 @@ function insertBeforePadding(blocks: FlacBlock[], block: FlacBlock): FlacBlock[]
   return [...blocks.slice(0, at), block, ...blocks.slice(at)]
 }
 
+const pictureType = (block: FlacBlock) => (block.body.length >= 4 ? block.body.readUInt32BE(0) : -1)
+
+/** A new cover takes the front cover's place; the other pictures (back cover, artist…) stay. */
+function editPictures(blocks: FlacBlock[], picture: Extract<TagEdit, { kind: 'picture' }>['picture']): FlacBlock[] {
+  const pictures = blocks.flatMap((b, i) => (b.type === BLOCK.picture ? [i] : []))
+  const types = pictures.map((i) => pictureType(blocks[i]!))
+  const removed = new Set((picture ? frontCoverIndexes(types) : coverIndexes(types)).map((i) => pictures[i]!))
+  if (!picture) return replaceAt(blocks, removed, [])
+  const block = { type: BLOCK.picture, body: pictureBlock(picture) }
+  return removed.size ? replaceAt(blocks, removed, [block]) : insertBeforePadding(blocks, block)
+}
+
+const metadataBytes = (blocks: readonly FlacBlock[]) => blocks.reduce((n, b) => n + 4 + b.body.length, 0)
+
+/**
+ * The padding takes up what the other blocks grew or shrank by, where it can, so the audio stays where it
+ * was and the next edit of any tagger fits in place too.
+ */
+function reusePadding(before: readonly FlacBlock[], after: FlacBlock[]): FlacBlock[] {
+  const grown = metadataBytes(after) - metadataBytes(before)
+  const at = after.findIndex((b) => b.type === BLOCK.padding)
+  const room = at === -1 ? -1 : after[at]!.body.length - grown
+  if (!grown || room < 0 || room > MAX_BLOCK_BYTES) return after
+  return after.map((b, i) => (i === at ? { type: BLOCK.padding, body: Buffer.alloc(room) } : b))
+}
+
 export const writeFlacTags: TagWriter = (file, edit) => {
   const layout = parseLayout(file)
   let blocks = layout.blocks
   if (edit.kind === 'picture') {
-    blocks = blocks.filter((b) => b.type !== BLOCK.picture)
-    if (edit.picture) blocks = insertBeforePadding(blocks, { type: BLOCK.picture, body: pictureBlock(edit.picture) })
+    blocks = editPictures(blocks, edit.picture)
   } else {
     const index = blocks.findIndex((b) => b.type === BLOCK.vorbisComment)
     const current = index === -1 ? { vendor: VENDOR, entries: [] } : readComments(blocks[index]!.body)
@@ -168,5 +214,5 @@ export const writeFlacTags: TagWriter = (file, edit) => {
     blocks =
       index === -1 ? insertBeforePadding(blocks, block) : [...blocks.slice(0, index), block, ...blocks.slice(index)]
   }
-  return serializeLayout({ ...layout, blocks })
+  return serializeLayout({ ...layout, blocks: reusePadding(layout.blocks, blocks) })
 }
