@@ -5,6 +5,7 @@ import {
   FLAC,
   type FlacBlock,
   type Frame,
+  flacBlocksOf,
   flacPicture,
   flacWith,
   id3Tag,
@@ -113,8 +114,7 @@ describe('reading tags other taggers wrote', () => {
     ['ID3v2.2', { name: 'Old', singer: 'Artist', albumName: 'Album' }, '[00:01.00]v2.2 lyric', FRONT],
   ] as const)('reads %s', async (name, tags, lyric, cover) => {
     const file = put('song', FILES[name as FileName])
-    // the general reader, which measures the audio, is a frame out after some of these tags
-    expect(await media.readMetadata(file)).toMatchObject({ ...tags, ext: 'mp3', interval: expect.closeTo(1.03, 1) })
+    expect(await media.readMetadata(file)).toMatchObject({ ...tags, ext: 'mp3', interval: expect.closeTo(1.045, 2) })
     expect(await media.readLyric(file, false)).toBe(lyric)
     expect(await coverBytes(file)).toEqual(cover)
   })
@@ -218,19 +218,7 @@ describe('FLAC as other taggers wrote it', () => {
     [FLAC.padding, Buffer.alloc(8192)],
   ]
 
-  /** The metadata blocks of the file as [type, body]. */
-  function blocksIn(file: string): FlacBlock[] {
-    const bytes = fs.readFileSync(file)
-    const found: FlacBlock[] = []
-    let at = 4
-    for (let last = false; !last; ) {
-      last = (bytes[at]! & 0x80) !== 0
-      const length = bytes.readUIntBE(at + 1, 3)
-      found.push([bytes[at]! & 0x7f, bytes.subarray(at + 4, at + 4 + length)])
-      at += 4 + length
-    }
-    return found.slice(1)
-  }
+  const blocksIn = (file: string) => flacBlocksOf(fs.readFileSync(file)).blocks
   const withoutPadding = (list: FlacBlock[]) => list.filter(([type]) => type !== FLAC.padding)
 
   it('reads every artist; a title edit keeps the other values and blocks, and the padding takes up the change', async () => {

@@ -18,6 +18,8 @@ export const MAX_TAG_HEAD_BYTES = 64 * 1024 * 1024
 export interface TagHead {
   format: WritableFormat
   head: Buffer
+  /** Where the ID3v2 tags at the start end (several in a row in some files); 0 without one. */
+  id3End: number
 }
 
 const FLAC_MARKER_BYTES = 4
@@ -81,8 +83,9 @@ export async function readTagHead(handle: FileHandle, size: number): Promise<Tag
   const tagsEnd = await id3TagsEnd(handle)
   const probe = await readAt(handle, 0, Math.min(size, tagsEnd + MAX_GAP_BEFORE_FRAME + FLAC_MARKER_BYTES))
   const format = writableFormatOf(probe)
-  if (format === 'mp3') return { format, head: probe.subarray(0, Math.min(id3Length, probe.length)) }
+  if (format === 'mp3') return { format, head: probe.subarray(0, Math.min(id3Length, probe.length)), id3End: tagsEnd }
   if (format !== 'flac') return null
   const end = await flacMetadataEnd(handle, id3Length + FLAC_MARKER_BYTES, size)
-  return { format, head: end <= probe.length ? probe.subarray(0, end) : await readAt(handle, 0, end) }
+  const head = end <= probe.length ? probe.subarray(0, end) : await readAt(handle, 0, end)
+  return { format, head, id3End: id3Length }
 }
