@@ -69,6 +69,10 @@ export function createDevice(options: DeviceOptions): Device {
   const tagWrites = path.join(folders.dataDir, 'tag-writes')
   // a host stopped during a tag write left the write's hidden copy beside the song
   removeUnfinishedWrites(tagWrites)
+  const localMedia = createLocalMediaMetadata({
+    resolvePath: fileSystem.resolvePath,
+    journal: createWriteJournal(tagWrites),
+  })
   const permissions = createPermissions()
   const scriptHost = createScriptHost({ emit: options.emit })
   const installer = createAppInstaller({
@@ -93,7 +97,7 @@ export function createDevice(options: DeviceOptions): Device {
     fs: fileSystem.module,
     errorLog,
     utils: createHostUtils({ installPackage: installer.installPackage }),
-    media: createLocalMediaMetadata({ resolvePath: fileSystem.resolvePath, journal: createWriteJournal(tagWrites) }),
+    media: localMedia.module,
     cache: {
       getAppCacheSize: () => folderSize(folders.cache),
       clearAppCache: async () => {
@@ -119,6 +123,7 @@ export function createDevice(options: DeviceOptions): Device {
     async close() {
       fileSystem.close()
       await scriptHost.close()
+      await localMedia.close()
       stagedWrites.close()
       kv.close()
     },

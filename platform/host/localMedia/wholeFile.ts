@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { BigIntStats } from 'node:fs'
+import { type BigIntStats, constants as fsConstants } from 'node:fs'
 import fs, { type FileHandle } from 'node:fs/promises'
 import path from 'node:path'
 import { fitFileName } from '../../contract/fileName'
@@ -10,15 +10,37 @@ const TEMP_NAME = /^\..+\.[0-9a-f]{12}\.tmp$/
 
 export const isTempCopyName = (name: string): boolean => TEMP_NAME.test(name)
 
-/** The dot, the dot before the digits, 12 digits and ".tmp" that a copy's name adds to the target's. */
-const TEMP_NAME_BYTES = 18
+/** What the hidden copy's name adds to the target's: the dot in front, the random part and ".tmp". */
+const TEMP_NAME_EXTRA_BYTES = '.'.length + '.0123456789ab.tmp'.length
 
-/** The target's name is cut so that the copy's name still fits the file system. */
-const tempCopyOf = (target: string) =>
-  path.join(
-    path.dirname(target),
-    `.${fitFileName(path.basename(target), '', TEMP_NAME_BYTES)}.${randomBytes(6).toString('hex')}.tmp`,
-  )
+/** The target's name is cut (by bytes) where it would make the copy's name too long for the file system. */
+const tempCopyOf = (target: string) => {
+  const name = fitFileName(path.basename(target), '', TEMP_NAME_EXTRA_BYTES)
+  return path.join(path.dirname(target), `.${name}.${randomBytes(6).toString('hex')}.tmp`)
+}
+
+export class ReadOnlyFileError extends Error {
+  override name = 'ReadOnlyFileError'
+  constructor(target: string) {
+    super(`${path.basename(target)} is read-only; it was left unchanged`)
+  }
+}
+
+/**
+ * Refuses a file that may not be written: one without any write permission (which a write running with
+ * the rights to change it anyway must still leave alone, as other taggers do), or one this process may
+ * not write. A rewrite replaces the file, which would otherwise go through where writing it would not.
+ */
+export async function assertWritable(target: string): Promise<void> {
+  const { mode } = await fs.stat(target)
+  const writable =
+    (mode & 0o222) !== 0 &&
+    (await fs.access(target, fsConstants.W_OK).then(
+      () => true,
+      () => false,
+    ))
+  if (!writable) throw new ReadOnlyFileError(target)
+}
 
 export class FileChangedError extends Error {
   override name = 'FileChangedError'
