@@ -138,8 +138,11 @@ export class ListEvent extends Event<ListEventMap> {
     this.emit('list_music_overwrite', listId, songs)
   }
 
-  async list_music_add(listId: string, songs: MusicInfo[], addType: AddType): Promise<void> {
-    await checkUpdateList(await listMusicAdd(listId, songs, addType))
+  /** `onInMemory` runs once the list in memory holds the songs, before they are saved. */
+  async list_music_add(listId: string, songs: MusicInfo[], addType: AddType, onInMemory?: () => void): Promise<void> {
+    const ids = await listMusicAdd(listId, songs, addType)
+    onInMemory?.()
+    await checkUpdateList(ids)
     this.emit('list_music_add', listId, songs, addType)
   }
 
