@@ -38,6 +38,20 @@ describe('the picked-file route', () => {
   })
 
   it.each([
+    ['100 Chinese characters', '歌'.repeat(100)],
+    ['60 emoji', '🎵'.repeat(60)],
+    ['251 ASCII characters', 'a'.repeat(251)],
+  ])('keeps a document whose name is %s, cut by bytes to fit the disk with its prefix', async (_name, stem) => {
+    const res = await send(temp(), `${stem}.qvmc`, 'long')
+    expect(res.status).toBe(200)
+    const name = path.basename((await res.json()).data)
+    expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255)
+    expect(name).toMatch(/^[0-9a-f]{12}-/)
+    expect(stem.startsWith(name.slice(13, -'.qvmc'.length))).toBe(true)
+    expect(name.endsWith('.qvmc')).toBe(true)
+  })
+
+  it.each([
     ['a wrong token', () => send(temp(), 'a.json', 'x', 'nope'), 401],
     ['a folder outside the temporary one', () => send(host.device.folders.storage, 'a.json', 'x'), 403],
     ['a folder outside the device', () => send(os.tmpdir(), 'a.json', 'x'), 403],
