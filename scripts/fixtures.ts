@@ -73,7 +73,13 @@ async function start() {
   peers = await startTryOutPeers()
   console.log('Building the page against the fixture gateway…')
   pageDir = await buildPageForGateway(peers.gateway.url, 'fixtures-key')
-  host = await startHost({ dataDir, pageDir, assetsDir: ASSETS_DIR, port: Number(values.port ?? 0) })
+  host = await startHost({
+    dataDir,
+    pageDir,
+    assetsDir: ASSETS_DIR,
+    port: Number(values.port ?? 0),
+    onCodeSpent: () => console.log(`  That address has been used; for another browser open ${host?.openUrl}`),
+  })
   await pointDeviceAtPeers(host.device.modules.kv, peers.records)
   return { peers, host }
 }

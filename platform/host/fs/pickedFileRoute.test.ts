@@ -1,8 +1,8 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { TOKEN_HEADER } from '../../contract/bridge'
 import { MAX_PICKED_FILE_BYTES, PICKED_FILE_PATH } from '../../contract/fs'
+import { CAPABILITY_HEADER } from '../../contract/hostProof'
 import { type RunningHost, startHost } from '../server'
 
 let dataDir: string
@@ -18,10 +18,10 @@ afterAll(async () => {
 })
 
 const temp = () => path.join(host.device.folders.cache, 'tempFile')
-const send = (to: string, name: string, body: BodyInit, token = host.token) =>
+const send = (to: string, name: string, body: BodyInit, capability = host.capability) =>
   fetch(`${host.url}${PICKED_FILE_PATH}?${new URLSearchParams({ to, name })}`, {
     method: 'POST',
-    headers: { [TOKEN_HEADER]: token },
+    headers: { [CAPABILITY_HEADER]: capability },
     body,
   })
 
@@ -52,7 +52,8 @@ describe('the picked-file route', () => {
   })
 
   it.each([
-    ['a wrong token', () => send(temp(), 'a.json', 'x', 'nope'), 401],
+    ['a wrong capability', () => send(temp(), 'a.json', 'x', 'nope'), 401],
+    ['the secret in place of the capability', () => send(temp(), 'a.json', 'x', host.token), 401],
     ['a folder outside the temporary one', () => send(host.device.folders.storage, 'a.json', 'x'), 403],
     ['a folder outside the device', () => send(os.tmpdir(), 'a.json', 'x'), 403],
     ['a document past the size limit', () => send(temp(), 'big.bin', new Uint8Array(MAX_PICKED_FILE_BYTES + 1)), 413],

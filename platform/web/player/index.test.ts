@@ -37,7 +37,7 @@ describe('the position a new track starts at', () => {
     ['a position further on: one seek there', 42, [42]],
   ])('%s', async (_, position, seeks) => {
     const stub = stubAudio()
-    const player = createPlayerModule({ audio: stub.audio, baseUrl: 'http://127.0.0.1:1', token: 't' })
+    const player = createPlayerModule({ audio: stub.audio, access: { baseUrl: 'http://127.0.0.1:1', capability: 't' } })
     await player.add([{ id: 'a', url: 'https://cdn.test/a.mp3' }])
     await player.seekTo(position)
     await player.play()
