@@ -3,11 +3,10 @@
  * the host's answers without the browser driver's and the fixture peers' work in the same event loop.
  */
 import { randomBytes } from 'node:crypto'
-import { TOKEN_PARAM } from '../platform/contract/bridge'
 import { spawnHostProcess } from '../test/e2e/spawnHostProcess'
 
 export interface SeparateHost {
-  /** The address to open, token included. */
+  /** The address to open, with its one-time pairing code. */
   openUrl: string
   close(): Promise<void>
 }
@@ -22,5 +21,5 @@ export async function startSeparateHost(options: {
   const { records, ...folders } = options
   const token = randomBytes(24).toString('hex')
   const host = await spawnHostProcess({ ...folders, port: 0, token, seed: records })
-  return { openUrl: `http://127.0.0.1:${host.port}/?${TOKEN_PARAM}=${token}`, close: host.kill }
+  return { openUrl: host.openUrl, close: host.kill }
 }

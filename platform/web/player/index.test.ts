@@ -47,7 +47,7 @@ function stubAudio() {
 }
 
 async function loadedPlayer(stub: ReturnType<typeof stubAudio>) {
-  const player = createPlayerModule({ audio: stub.audio, baseUrl: 'http://127.0.0.1:1', token: 't' })
+  const player = createPlayerModule({ audio: stub.audio, access: { baseUrl: 'http://127.0.0.1:1', capability: 't' } })
   await player.add([{ id: 'a', url: 'https://cdn.test/a.mp3' }])
   stub.metadata()
   return player
@@ -59,7 +59,7 @@ describe('the position a new track starts at', () => {
     ['a position further on: one seek there', 42, [42]],
   ])('%s', async (_, position, seeks) => {
     const stub = stubAudio()
-    const player = createPlayerModule({ audio: stub.audio, baseUrl: 'http://127.0.0.1:1', token: 't' })
+    const player = createPlayerModule({ audio: stub.audio, access: { baseUrl: 'http://127.0.0.1:1', capability: 't' } })
     await player.add([{ id: 'a', url: 'https://cdn.test/a.mp3' }])
     await player.seekTo(position)
     await player.play()

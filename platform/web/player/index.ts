@@ -1,16 +1,12 @@
-import { TOKEN_PARAM } from '../../contract/bridge'
 import type { PlayerModule, PlayerSetupOptions, PlayerState } from '../../contract/player'
-import { knownToken } from '../hostToken'
 import { PlayerEmitter } from './emitter'
 import { MediaSessionControls } from './mediaSession'
 import { isLocalPath, isMediaRoute, type MediaRouteAccess, routeUrl, toMediaSource } from './mediaSource'
 import { TrackQueue } from './queue'
 
 export interface WebPlayerOptions {
-  /** The device host's address; the page's origin by default. */
-  baseUrl?: string
-  /** The host's start token; the page address's token by default. */
-  token?: string
+  /** How the media route is reached: through the page's connection to the device host. */
+  access?: MediaRouteAccess
   /** The element that sounds; a new detached one by default. */
   audio?: HTMLAudioElement
 }
@@ -24,10 +20,7 @@ const MEDIA_ERROR_NAMES: Record<number, string> = {
 
 /** The playback service of the browser: an HTMLAudioElement for sound, the Media Session API for remote controls. */
 export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule {
-  const access: MediaRouteAccess = {
-    baseUrl: options.baseUrl ?? location.origin,
-    token: options.token ?? new URLSearchParams(location.search).get(TOKEN_PARAM) ?? knownToken(),
-  }
+  const access: MediaRouteAccess = options.access ?? { baseUrl: location.origin, capability: '' }
   const audio = options.audio ?? new Audio()
   audio.preload = 'auto'
   const emitter = new PlayerEmitter()
