@@ -1,4 +1,5 @@
 import { loadPlayer, makeSong, type PlayerTestContext, STILL_CLOCK, useTestClock } from '../../test/fixtures/player'
+import { flush } from '../../test/fixtures/flush'
 import { installLookups } from '../../test/fixtures/playerLookups'
 import { saveMusicUrl } from '../core/data/playerCache'
 import { createRequestError } from '../core/http/errors'
@@ -88,8 +89,7 @@ describe('the start debounce', () => {
       await vi.advanceTimersByTimeAsync(askedAt - 1)
       expect(asked()).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
-      await flush(10)
-      expect(asked()).toEqual(['b'])
+      await expect.poll(asked, STILL_CLOCK).toEqual(['b'])
     },
   )
 
@@ -101,6 +101,7 @@ describe('the start debounce', () => {
     }
     await expect(playList('default', 1)).rejects.toThrow('player gone')
     await vi.advanceTimersByTimeAsync(300)
+    // nothing must be asked: a few turns give a wrong start the chance to show
     await flush(10)
     expect(asked()).toEqual([])
   })
@@ -125,13 +126,11 @@ describe('the start debounce', () => {
     reads.length = 0
     void playList('default', 1)
     await vi.advanceTimersByTimeAsync(100)
-    await flush(10)
-    expect(reads).toEqual([key])
+    await expect.poll(() => reads, STILL_CLOCK).toEqual([key])
     if (savedMeanwhile) await saveMusicUrl(songs[1], String(quality), savedMeanwhile)
     reads.length = 0
     await vi.advanceTimersByTimeAsync(101)
-    await flush(10)
-    expect(started()).toContain(expected)
+    await expect.poll(started, STILL_CLOCK).toContain(expected)
     expect(asked()).toEqual(['a'])
     if (!savedMeanwhile) expect(reads).not.toContain(key)
   })
