@@ -1,5 +1,5 @@
-import { loadPlayer, makeSong, type PlayerTestContext, STILL_CLOCK, useTestClock } from '../../test/fixtures/player'
 import { flush } from '../../test/fixtures/flush'
+import { loadPlayer, makeSong, type PlayerTestContext, STILL_CLOCK, useTestClock } from '../../test/fixtures/player'
 import { installLookups } from '../../test/fixtures/playerLookups'
 import { saveMusicUrl } from '../core/data/playerCache'
 import { createRequestError } from '../core/http/errors'
