@@ -240,6 +240,11 @@ describe('the host as npm start runs it', () => {
     try {
       await page.goto(launched.openUrl.href)
       await page.getByTestId('home-screen').waitFor()
+      // its code spent, the host shows a fresh address for another browser
+      const printed = launched.openUrl.searchParams.get(PAIR_PARAM)
+      await vi.waitFor(() => expect(launched!.output()).toMatch(/another browser, open http:\S+\?pair=/))
+      const fresh = /another browser, open (\S+)/.exec(launched.output())![1]
+      expect(new URL(fresh).searchParams.get(PAIR_PARAM)).not.toBe(printed)
 
       await launched.kill()
       await page.getByText('Lost the connection to the device. Reconnecting…').waitFor()
