@@ -122,8 +122,9 @@ export function pageCredentials(): HostCredentials {
         .catch(() => null),
     async keep(secret) {
       const key = await importKey(secret)
-      // without the browser's storage this page still works; a reload then asks for a printed address
-      await writeKeptKey(key).catch(() => {})
+      // written while the first screen starts, not before it; without the browser's storage this page
+      // still works, and a reload then asks for a printed address
+      void writeKeptKey(key).catch(() => {})
       return hostKeyOf(key)
     },
   }
