@@ -1,6 +1,9 @@
 import type { BridgeClient, BridgeStatus } from './bridgeClient'
 
-/** The device's own words: the application and its messages may not have started yet. */
+/**
+ * The device's own words, in the language the application shows (the page's language, which the application
+ * sets), else the browser's: the application and its messages may not have started yet.
+ */
 const TEXTS = {
   en: {
     lost: 'Lost the connection to the device. Reconnecting…',
@@ -20,16 +23,17 @@ function connectionTexts(language: string) {
 
 const STYLE = `
 #qv-connection{position:fixed;z-index:2147483647;font:14px system-ui,"Noto Sans CJK SC",sans-serif;color:#eee;display:none;}
-#qv-connection[data-state="lost"]{display:block;top:0;left:0;right:0;padding:8px 12px;background:rgba(17,17,17,.88);
-  text-align:center;pointer-events:none;}
+#qv-connection[data-state="lost"]{display:block;bottom:0;left:0;right:0;padding:8px 12px;
+  background:rgba(17,17,17,.88);text-align:center;pointer-events:none;}
 #qv-connection[data-state="refused"]{display:flex;inset:0;flex-direction:column;align-items:center;justify-content:center;
   gap:8px;padding:24px;background:#111;text-align:center;font-size:16px;}
 #qv-connection p{margin:0;}
 `
 
 /**
- * Shows the state of the connection to the device host above everything the page draws: a bar while
- * the host is away (the bridge keeps reconnecting), and a whole-page notice once the host refused the
+ * Shows the state of the connection to the device host above everything the page draws: a bar along the
+ * bottom edge while the host is away (the bridge keeps reconnecting), clear of the screens' titles, and a
+ * whole-page notice once the host refused the
  * page's token, since then nothing else will ever be drawn. Nothing is added to the page before the
  * connection is first lost or refused: most pages never show it, and the first screen should not wait for it.
  */
@@ -51,7 +55,7 @@ export function showConnectionState(bridge: Pick<BridgeClient, 'onStatus'>, cont
     if (!element && status !== 'lost' && status !== 'refused') return
     element ??= make()
     element.dataset.state = status
-    const texts = connectionTexts(doc.defaultView?.navigator.language ?? '')
+    const texts = connectionTexts(doc.documentElement.lang || doc.defaultView?.navigator.language || '')
     if (status === 'lost') element.replaceChildren(line(texts.lost))
     else if (status === 'refused') element.replaceChildren(line(texts.refused), line(texts.refusedHint))
     else element.replaceChildren()

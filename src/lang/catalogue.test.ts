@@ -166,7 +166,7 @@ const FAMILY_SIZES: Record<string, number> = {
   share: 3,
   location: 1,
   sort: 1,
-  setting: 172,
+  setting: 173,
   source: 72,
   user: 20,
   request: 6,
@@ -219,8 +219,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 766 keys spread over the families', () => {
-    expect(keys).toHaveLength(766)
+  it('holds 767 keys spread over the families', () => {
+    expect(keys).toHaveLength(767)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]
