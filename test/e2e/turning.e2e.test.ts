@@ -1,6 +1,7 @@
 import path from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { SETTING_VERSION } from '../../src/core/settings/defaults'
+import { en_us } from '../../src/lang/en_us'
 import { fixturePeersForFile } from './fixturePeers'
 import { LANDSCAPE, PORTRAIT, screenshotSettled, setUpDevicePage } from './harness'
 import { LIST_ID, LOCAL_SONGS, writeLocalSongs } from './layout/tour'
@@ -52,6 +53,7 @@ async function pressUntil(button: Locator, shown: Locator) {
     .toBe(true)
 }
 
+const OPEN_SONGLIST = en_us.songlist_open
 const tab = (id: string) => page.getByTestId(`home-tab-${id}`).or(page.getByTestId(`home-rail-${id}`))
 
 describe('turning the phone', () => {
@@ -66,6 +68,16 @@ describe('turning the phone', () => {
     }
     await page.getByTestId('confirm-alert-confirm').click()
     await expect.poll(() => page.getByTestId('mylist-home').textContent()).toContain('Road trip')
+  })
+
+  it("keeps the song-list tab's open-by-link dialog open with the link typed", async () => {
+    await open()
+    await tab('nav_songlist').click()
+    const input = page.getByTestId('songlist-open-input')
+    await pressUntil(page.getByText(OPEN_SONGLIST, { exact: true }).first(), input)
+    await input.fill('https://example.com/playlist/123')
+    await page.setViewportSize(LANDSCAPE)
+    await expect.poll(() => input.inputValue()).toBe('https://example.com/playlist/123')
   })
 
   it("keeps the sleep timer's minutes dialog open with the minutes typed", async () => {
