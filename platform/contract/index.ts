@@ -14,6 +14,7 @@ import type { PermissionsModule } from './permissions'
 import type { PlayerModule } from './player'
 import type {
   AppearanceModule,
+  AppLanguageModule,
   AppStateModule,
   ClipboardModule,
   DialogModule,
@@ -66,6 +67,7 @@ export interface Platform {
   events: NativeEventEmitter
   appState: AppStateModule
   appearance: AppearanceModule
+  appLanguage: AppLanguageModule
   windowMetrics: WindowMetricsModule
   keyboard: KeyboardModule
   timers: TimersModule

@@ -11,6 +11,14 @@ export interface AppearanceModule {
   addListener(listener: (scheme: ColorScheme) => void): () => void
 }
 
+/**
+ * The language the application shows, as a language tag ("zh-CN"): the system's own texts for the application
+ * (the page's connection bar) follow it, as a phone's per-application language does.
+ */
+export interface AppLanguageModule {
+  set(tag: string): void
+}
+
 export interface WindowMetrics {
   width: number
   height: number
@@ -60,6 +68,11 @@ export interface AlertOptions {
 }
 export interface DialogModule {
   alert(title: string, message: string, buttons?: AlertButton[], options?: AlertOptions): void
+  /**
+   * The scheme the application shows: its alerts are drawn in it, as a phone's app-wide night mode draws the
+   * system's dialogs, whatever the device's own scheme.
+   */
+  setColorScheme(scheme: ColorScheme): void
 }
 
 /** The scheme of the application's own links. */

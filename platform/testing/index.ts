@@ -105,6 +105,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
 
   const appState = createSimulatedAppState()
   const appearance = createSimulatedAppearance()
+  const appLanguage = { tag: '', set: (tag: string) => void (appLanguage.tag = tag) }
   const windowMetrics = createSimulatedWindowMetrics()
   const keyboard = createSimulatedKeyboard()
   const toast = createRecordingToasts()
@@ -177,6 +178,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     events: events.emitter,
     appState,
     appearance,
+    appLanguage,
     windowMetrics,
     keyboard,
     timers,
@@ -209,6 +211,10 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     folders,
     toasts: toast.toasts,
     alerts: dialogs.alerts,
+    /** The scheme the application last told the system's alerts to take. */
+    alertScheme: () => dialogs.shown.colorScheme,
+    /** The language tag the application last gave the system. */
+    appLanguageTag: () => appLanguage.tag,
     nativeCalls,
     emitNativeEvent,
     setAppState: appState.set,

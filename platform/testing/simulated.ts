@@ -95,12 +95,17 @@ export interface RecordedAlert {
 
 export function createRecordingDialogs() {
   const alerts: RecordedAlert[] = []
+  const shown = { colorScheme: null as ColorScheme | null }
   return {
     alerts,
+    shown,
     alert(title, message, buttons = [{ text: 'OK' }], options) {
       alerts.push({ title, message, buttons, options })
     },
-  } satisfies DialogModule & { alerts: RecordedAlert[] }
+    setColorScheme(scheme) {
+      shown.colorScheme = scheme
+    },
+  } satisfies DialogModule & { alerts: RecordedAlert[]; shown: { colorScheme: ColorScheme | null } }
 }
 
 export function createRecordingToasts() {

@@ -2,6 +2,7 @@ import { NATIVE_EVENTS, type Platform } from '../contract/index'
 import { CONNECTION_LOST_MESSAGE } from './bridgeClient'
 import {
   createAppearance,
+  createAppLanguage,
   createAppState,
   createClipboard,
   createDialogs,
@@ -15,6 +16,7 @@ import { connectDevice } from './connection'
 import { createCryptoModule } from './crypto'
 import { createDocumentPicker } from './documentPicker'
 import { createBrowserDownloadNotification } from './downloadNotification'
+import { browserNotificationPermission } from './downloadNotificationPermission'
 import downloadNotificationWorkerUrl from './downloadNotificationWorker.ts?worker&url'
 import {
   createCacheModule,
@@ -66,6 +68,7 @@ export async function createDeviceBinding() {
     if (status === 'lost') exceptions.nativeCrash(CONNECTION_LOST_MESSAGE)
   })
 
+  const notificationPermission = browserNotificationPermission()
   const platform: Platform = {
     kv: createKvModule(bridge),
     fs: createFsModule(bridge, folders, {
@@ -76,12 +79,14 @@ export async function createDeviceBinding() {
       bridge,
       () => void navigator.leave(),
       () => appState.returnFromSystemPrompt(),
+      notificationPermission,
     ),
     http: createRouteHttpClient(access),
     errorLog: createErrorLogModule(bridge),
     events: nativeEvents.emitter,
     appState,
     appearance: createAppearance(),
+    appLanguage: createAppLanguage(),
     windowMetrics: createWindowMetrics(),
     keyboard: createKeyboard(),
     timers: createBackgroundTimers(),
@@ -92,7 +97,7 @@ export async function createDeviceBinding() {
     exceptions,
     launch,
     cache: createCacheModule(bridge),
-    permissions: createPermissionsModule(bridge),
+    permissions: createPermissionsModule(bridge, notificationPermission),
     pager: createPagerModule(),
     crypto: createCryptoModule(),
     userApi: createUserApiModule(bridge, bridge),

@@ -2,6 +2,7 @@ import {
   type AlertButton,
   APP_LINK_SCHEME,
   type AppearanceModule,
+  type AppLanguageModule,
   type AppStateModule,
   type AppStateStatus,
   type ClipboardModule,
@@ -40,6 +41,15 @@ export function createAppearance(): AppearanceModule {
   const query = window.matchMedia('(prefers-color-scheme: dark)')
   query.addEventListener('change', () => l.emit(query.matches ? 'dark' : 'light'))
   return { getColorScheme: () => (query.matches ? 'dark' : 'light'), addListener: l.add }
+}
+
+/** The page's language is the application's: the page's own texts and the browser's reading of it follow it. */
+export function createAppLanguage(): AppLanguageModule {
+  return {
+    set(tag) {
+      document.documentElement.lang = tag
+    },
+  }
 }
 
 export function createWindowMetrics(): WindowMetricsModule {
@@ -103,9 +113,16 @@ export function createToasts(): ToastModule {
 }
 
 const ALERT_STYLE_ID = 'qv-alert-style'
+/** The dark alert's rules, for the backdrops `alert` picks. */
+const darkWhen = (alert: string) => `
+  ${alert}{color-scheme:dark;background:rgba(0,0,0,0.6);}
+  ${alert} .qv-alert-box{background:#2a2627;color:#f2eeee;box-shadow:0 6px 24px rgba(0,0,0,0.6);}
+  ${alert} .qv-alert-box pre{color:#c9c2c3;}
+  ${alert} .qv-alert-buttons button{color:#f0914f;}
+`
 /**
- * The system alert as the device draws it: light or dark with the device's scheme (followed while it shows),
- * in the page's own font rather than the browser's.
+ * The system alert as the device draws it: light or dark in the scheme the application shows (the device's,
+ * followed while it shows, until the application has said), in the page's own font rather than the browser's.
  */
 const ALERT_CSS = `
 .qv-alert{position:fixed;inset:0;z-index:100001;display:flex;align-items:center;justify-content:center;
@@ -118,12 +135,8 @@ const ALERT_CSS = `
 .qv-alert-buttons{display:flex;justify-content:flex-end;flex-wrap:wrap;gap:4px;}
 .qv-alert-buttons button{padding:8px 14px;border:none;border-radius:8px;background:transparent;color:#b4500c;
   font:inherit;font-weight:600;cursor:pointer;}
-@media (prefers-color-scheme: dark){
-  .qv-alert{color-scheme:dark;background:rgba(0,0,0,0.6);}
-  .qv-alert-box{background:#2a2627;color:#f2eeee;box-shadow:0 6px 24px rgba(0,0,0,0.6);}
-  .qv-alert-box pre{color:#c9c2c3;}
-  .qv-alert-buttons button{color:#f0914f;}
-}
+@media (prefers-color-scheme: dark){${darkWhen('.qv-alert:not([data-scheme])')}}
+${darkWhen('.qv-alert[data-scheme="dark"]')}
 `
 
 function installAlertStyle() {
@@ -136,11 +149,17 @@ function installAlertStyle() {
 
 /** System alerts drawn in the page: a modal that only its buttons (or, when cancelable, the backdrop) close. */
 export function createDialogs(): DialogModule {
+  let scheme: ColorScheme | null = null
   return {
+    setColorScheme(next) {
+      scheme = next
+      for (const shown of document.querySelectorAll<HTMLElement>('.qv-alert')) shown.dataset.scheme = next
+    },
     alert(title, message, buttons: AlertButton[] = [{ text: 'OK' }], options = {}) {
       installAlertStyle()
       const backdrop = document.createElement('div')
       backdrop.className = 'qv-alert'
+      if (scheme) backdrop.dataset.scheme = scheme
       const box = document.createElement('div')
       box.className = 'qv-alert-box'
       box.setAttribute('role', 'alertdialog')

@@ -1,6 +1,9 @@
 import type { BridgeClient, BridgeStatus } from './bridgeClient'
 
-/** The device's own words: the application and its messages may not have started yet. */
+/**
+ * The device's own words, in the language the application shows (the page's language, which the application
+ * sets), else the browser's: the application and its messages may not have started yet.
+ */
 const TEXTS = {
   en: {
     lost: 'Lost the connection to the device. Reconnecting…',
@@ -25,17 +28,17 @@ function connectionTexts(language: string) {
 
 const STYLE = `
 #qv-connection{position:fixed;z-index:2147483647;font:14px system-ui,"Noto Sans CJK SC",sans-serif;color:#eee;display:none;}
-#qv-connection[data-state="lost"]{display:block;top:0;left:0;right:0;padding:8px 12px;background:rgba(17,17,17,.88);
-  text-align:center;pointer-events:none;}
+#qv-connection[data-state="lost"]{display:block;bottom:0;left:0;right:0;padding:8px 12px;
+  background:rgba(17,17,17,.88);text-align:center;pointer-events:none;}
 #qv-connection[data-state="refused"],#qv-connection[data-state="impostor"]{display:flex;inset:0;flex-direction:column;align-items:center;justify-content:center;
   gap:8px;padding:24px;background:#111;text-align:center;font-size:16px;}
 #qv-connection p{margin:0;}
 `
 
 /**
- * Shows the state of the connection to the device host above everything the page draws: a bar while
- * the host is away (the bridge keeps reconnecting), a whole-page notice while what answers is not the host,
- * and one once the host refused the
+ * Shows the state of the connection to the device host above everything the page draws: a bar along the
+ * bottom edge while the host is away (the bridge keeps reconnecting), clear of the screens' titles, a
+ * whole-page notice while what answers is not the host, and one once the host refused the
  * page's token, since then nothing else will ever be drawn. Nothing is added to the page before the
  * connection is first lost or refused: most pages never show it, and the first screen should not wait for it.
  */
@@ -57,7 +60,7 @@ export function showConnectionState(bridge: Pick<BridgeClient, 'onStatus'>, cont
     if (!element && status === 'connected') return
     element ??= make()
     element.dataset.state = status
-    const texts = connectionTexts(doc.defaultView?.navigator.language ?? '')
+    const texts = connectionTexts(doc.documentElement.lang || doc.defaultView?.navigator.language || '')
     if (status === 'lost') element.replaceChildren(line(texts.lost))
     else if (status === 'refused') element.replaceChildren(line(texts.refused), line(texts.refusedHint))
     else if (status === 'impostor') element.replaceChildren(line(texts.impostor), line(texts.impostorHint))

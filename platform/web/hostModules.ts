@@ -8,6 +8,7 @@ import type { LocalMediaMetadataModule } from '../contract/media'
 import type { PermissionsModule } from '../contract/permissions'
 import { USER_API_MODULE, type UserApiModule, type UserApiScriptRecord } from '../contract/userApi'
 import type { BridgeClient } from './bridgeClient'
+import type { BrowserNotificationPermission } from './downloadNotificationPermission'
 import { readPairs, writePairs } from './kvCalls'
 
 /** Page-side modules that call the device host; shared by the device and the in-process binding. */
@@ -155,10 +156,21 @@ export function createMediaModule(host: HostConnection): LocalMediaMetadataModul
   }
 }
 
-export function createPermissionsModule(host: HostConnection): PermissionsModule {
+/**
+ * The host's stand-in answers for the device; in a browser, notifications are the browser's to allow, and the
+ * browser answers for them.
+ */
+export function createPermissionsModule(
+  host: HostConnection,
+  notifications?: BrowserNotificationPermission,
+): PermissionsModule {
   return {
-    check: (name) => host.call('permissions', 'check', name),
-    request: (name) => host.call('permissions', 'request', name),
+    check: async (name) =>
+      name === 'notifications' && notifications ? notifications.granted() : host.call('permissions', 'check', name),
+    request: async (name) => {
+      if (name !== 'notifications' || !notifications) return host.call('permissions', 'request', name)
+      return notifications.granted() ? 'granted' : notifications.request()
+    },
   }
 }
 

@@ -1,6 +1,8 @@
 import type { HostConnection } from '../contract/bridge'
+import { NotAvailableError } from '../contract/notAvailable'
 import type { ShareOutcome, UtilsModule } from '../contract/utils'
 import { copyText } from './browserModules'
+import type { BrowserNotificationPermission } from './downloadNotificationPermission'
 
 /** A language tag ("zh-Hant-TW", "en-US", "zh") in the device's form ("zh_TW", "en_US", "zh_CN"). */
 export function toDeviceLocale(tag: string): string {
@@ -35,15 +37,20 @@ export async function shareInPage(title: string, subject: string, text: string):
 
 /**
  * `leave` shows that the application has closed, with a way to open it again; `promptClosed` tells the
- * app that a permission screen it covered itself with has closed.
+ * app that a permission screen it covered itself with has closed. Notifications are the browser's to allow.
  */
-export function createUtilsModule(host: HostConnection, leave: () => void, promptClosed: () => void): UtilsModule {
+export function createUtilsModule(
+  host: HostConnection,
+  leave: () => void,
+  promptClosed: () => void,
+  notifications: BrowserNotificationPermission,
+): UtilsModule {
   let wakeLock: { release(): Promise<void> } | null = null
   /**
    * The system's permission screen: the device's owner answers it on the host, and the application is
    * back in front once the answer is in. It can always be shown.
    */
-  const openSystemScreen = (name: 'notifications' | 'batteryOptimization') => {
+  const openSystemScreen = (name: 'batteryOptimization') => {
     void host
       .call('permissions', 'request', name)
       .catch(() => {
@@ -73,9 +80,23 @@ export function createUtilsModule(host: HostConnection, leave: () => void, promp
       void wakeLock?.release().catch(() => {})
       wakeLock = null
     },
-    isNotificationsEnabled: () => host.call('permissions', 'check', 'notifications'),
-    openNotificationPermissionActivity: async () => openSystemScreen('notifications'),
-    openAppDetailsSettings: async () => {},
+    isNotificationsEnabled: async () => notifications.granted(),
+    // the browser's question stands for the system's notification screen; once answered it is not put again,
+    // and no screen shows
+    openNotificationPermissionActivity: async () => {
+      if (!notifications.canAsk()) return false
+      void notifications
+        .request()
+        .catch(() => {
+          // an unanswered question is a closed one: the application checks the permission again
+        })
+        .finally(promptClosed)
+      return true
+    },
+    // a page cannot open the browser's site settings, where its permissions are turned off
+    openAppDetailsSettings: async () => {
+      throw new NotAvailableError('the application details page')
+    },
     shareText: (title, subject, text) => shareInPage(title, subject, text),
     getSystemLocales: async () => toDeviceLocale(navigator.language || (await host.call('utils', 'getSystemLocales'))),
     isNetworkAvailable: async () => navigator.onLine && (await host.call('utils', 'isNetworkAvailable')),

@@ -166,7 +166,7 @@ const FAMILY_SIZES: Record<string, number> = {
   share: 3,
   location: 1,
   sort: 1,
-  setting: 172,
+  setting: 173,
   source: 72,
   user: 20,
   request: 6,
@@ -219,8 +219,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 768 keys spread over the families', () => {
-    expect(keys).toHaveLength(768)
+  it('holds 769 keys spread over the families', () => {
+    expect(keys).toHaveLength(769)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

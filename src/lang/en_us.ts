@@ -599,6 +599,7 @@ export const en_us: MessageTable = {
     'Used for: scanning local music, downloads, importing and exporting lists and backups.',
   setting_permission_tip:
     'None of these are required. Turn them on here whenever you like; tap one that is already on to open the system settings page, where you can also turn it off. Each row says what it is used for and what you lose without it.',
+  setting_permission_turn_off_where: "Turn it off in the browser's site settings for this page",
   setting_play_audio_offload: 'Enable audio offload',
   setting_play_audio_offload_tip:
     'You can enable this option to save power consumption, but on some devices there may be an issue where all songs prompt "Error loading music" or "Unable to play the whole song in full", this is due to a bug in the current system. \n\nFor those experiencing this issue you can turn off the option and restart the app completely and try again.',

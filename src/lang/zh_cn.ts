@@ -587,6 +587,7 @@ export const zh_cn = {
   setting_permission_storage_desc: '用来：扫描本地音乐、下载歌曲、导入导出歌单与备份。',
   setting_permission_tip:
     '这些权限都不是必需的，随时可以在这里开启；已开启的点一下会跳到系统设置页，想关掉也在那里。下面写清了每一项的用途，以及不开启会失去什么。',
+  setting_permission_turn_off_where: '请在浏览器中此页面的网站设置里关闭',
   setting_play_audio_offload: '启用音频卸载',
   setting_play_audio_offload_tip:
     '启用音频卸载可以节省耗电量，但在某些设备上可能会出现所有歌曲都提示「音频加载出错」或「无法完整播放整首歌」的问题，这是由于当前系统的 bug 导致的。\n\n对于遇到这个问题的人可以关闭该选项后完全重启应用再试。',

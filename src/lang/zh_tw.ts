@@ -574,6 +574,7 @@ export const zh_tw: MessageTable = {
   setting_permission_storage_deny: '不開啟：以上功能都用不了，線上播放不受影響。',
   setting_permission_storage_desc: '用來：掃描本地音樂、下載歌曲、匯入匯出歌單與備份。',
   setting_permission_tip: '這些權限都不是必需的，隨時可以在這裡開啟；已開啟的點一下會跳到系統設定頁，想關掉也在那裡。下面寫清了每一項的用途，以及不開啟會失去什麼。',
+  setting_permission_turn_off_where: '請在瀏覽器中此頁面的網站設定裡關閉',
   setting_play_audio_offload: '啟用音訊卸載',
   setting_play_audio_offload_tip: '啟用音訊卸載可以節省耗電量，但在某些裝置上可能會出現所有歌曲都提示「音訊載入出錯」或「無法完整播放整首歌」的問題，這是由於目前系統的 bug 導致的。\n\n對於遇到這個問題的人可以關閉該選項後完全重新啟動應用程式再試。',
   setting_play_auto_clean_played_list: '自動清空已播放列表',

@@ -8,7 +8,16 @@ import { routeBrowsePeers } from '../fixtures/browsePeers'
 import { searchPeerRecords } from '../fixtures/searchPeers'
 import { fixturePeersForFile } from './fixturePeers'
 import { LANDSCAPE, PORTRAIT, setUpDevicePage } from './harness'
-import { back, LayoutTour, LIST_ID, LOCAL_SONGS, routeComments, settle, writeLocalSongs } from './layout/tour'
+import {
+  back,
+  finishedDownload,
+  LayoutTour,
+  LIST_ID,
+  LOCAL_SONGS,
+  routeComments,
+  settle,
+  writeLocalSongs,
+} from './layout/tour'
 
 // Every screen and sheet of the real page, in portrait and landscape, in English and Simplified Chinese, read
 // by the layout audit: no text cut without an ellipsis or running out of its box, no control without a name,
@@ -24,7 +33,7 @@ beforeAll(() => {
 const device = setUpDevicePage('layout', peers)
 let page: Page
 
-const onlineSong = (source: 'kw' | 'kg', songId: string) => ({
+const onlineSong = (source: 'kw' | 'kg' | 'tx', songId: string) => ({
   id: `${source}_${songId}`,
   name: 'Midnight Rain',
   singer: 'Aster Vale',
@@ -52,7 +61,9 @@ async function open(langId: string, locale: string) {
             ]
           : [key, value],
       )
-      const songs = [...(await writeLocalSongs(host)), onlineSong('kw', '1001'), onlineSong('kg', '2001')]
+      const localSongs = await writeLocalSongs(host)
+      // a tx song last: its menu greys "View album" with the reason
+      const songs = [...localSongs, onlineSong('kw', '1001'), onlineSong('kg', '2001'), onlineSong('tx', '3001')]
       await host.device.modules.kv.multiSet([
         ...records,
         [
@@ -60,6 +71,7 @@ async function open(langId: string, locale: string) {
           JSON.stringify([{ id: LIST_ID, name: 'Songs for a long drive home', source: null, sourceListId: null }]),
         ],
         [`@list__${LIST_ID}`, JSON.stringify(songs)],
+        ...finishedDownload(onlineSong('kw', '1001'), localSongs[1].meta.filePath),
       ])
     },
   })
@@ -123,10 +135,25 @@ async function choose(button: Locator, action: string, shown: Locator) {
 }
 const tab = (id: string) => page.getByTestId(`home-tab-${id}`).or(page.getByTestId(`home-rail-${id}`))
 
+/** The controls lie wholly above the player bar, in the first screen of the page, with no scroll. */
+async function expectAboveThePlayerBar(...controls: Locator[]) {
+  const bar = await page.getByTestId('mini-player-bar').boundingBox()
+  for (const control of controls) {
+    const box = await control.boundingBox()
+    expect(box && bar && box.y + box.height <= bar.y).toBe(true)
+  }
+}
+
 /** One walk over the screens in the window's orientation. */
 async function tour(t: LayoutTour, landscape: boolean) {
   // the home page and its tabs
   await t.audit('home')
+  if (landscape) {
+    await expectAboveThePlayerBar(
+      page.getByTestId('home-permission-later'),
+      page.getByTestId('home-permission-confirm'),
+    )
+  }
   await tab('nav_songlist').click()
   await page.locator('[data-testid^="songlist-card-"]').first().waitFor()
   await t.audit('songlist-square')
@@ -167,6 +194,11 @@ async function tour(t: LayoutTour, landscape: boolean) {
   await openMenu(page.getByTestId('list-item-menu-2'))
   await t.audit('song-menu-online')
   await back(page, menu())
+  await openMenu(page.getByTestId('list-item-menu-4'))
+  // the menu names the song it acts on
+  expect(await page.getByTestId('menu-title').textContent()).toBe('Midnight Rain')
+  await t.audit('song-menu-unsupported')
+  await back(page, menu())
   await choose(page.getByTestId('list-item-menu-0'), 'editMetadata', page.getByTestId('metadata-edit-name'))
   await t.audit('tag-editor')
   await back(page, page.getByTestId('metadata-edit-name'))
@@ -176,9 +208,17 @@ async function tour(t: LayoutTour, landscape: boolean) {
   await back(page, page.getByTestId('multi-select-action-bar'))
   await page.getByTestId('mylist-back').click()
   await page.getByTestId('mylist-download-card').click()
-  await screenOf('qvm.DownloadScreen').waitFor()
+  const downloads = screenOf('qvm.DownloadScreen')
+  await downloads.waitFor()
   await t.audit('downloads')
-  await back(page, screenOf('qvm.DownloadScreen'))
+  await downloads.getByTestId('download-task-play').click()
+  await expect.poll(() => downloads.getByTestId('mini-player-bar').textContent()).toContain('Midnight Rain')
+  await t.audit('downloads-playing')
+  await downloads.getByTestId('mini-player-bar').getByTestId('player-bar-cover').click()
+  await screenOf('qvm.PlayDetailScreen').getByTestId('play-detail-title').waitFor()
+  await t.audit('play-detail-download')
+  await back(page, screenOf('qvm.PlayDetailScreen'))
+  await back(page, downloads)
 
   // search, its results and a result's menu
   await tab('nav_home').click()
@@ -189,6 +229,16 @@ async function tour(t: LayoutTour, landscape: boolean) {
   await page.getByTestId('search-input').press('Enter')
   await page.locator('[data-testid^="search-music-item-"]').first().waitFor()
   await t.audit('search-results')
+  // the song lists a search finds, each a card with its name
+  await page.getByTestId('search-type-segment').getByTestId('segment-songlist').click()
+  const foundLists = screenOf('qvm.SearchScreen').locator('[data-testid^="songlist-card-"]')
+  await foundLists.first().waitFor()
+  expect(await foundLists.allTextContents()).toEqual(
+    expect.arrayContaining([expect.stringContaining('Late night mix')]),
+  )
+  await t.audit('search-song-lists')
+  await page.getByTestId('search-type-segment').getByTestId('segment-music').click()
+  await page.locator('[data-testid^="search-music-item-"]').first().waitFor()
   await openMenu(page.getByTestId('search-menu-0'))
   await t.audit('song-menu-search')
   await back(page, menu())

@@ -30,6 +30,16 @@ describe('theme start-up', () => {
     expect(themeState.theme.id).toBe('dark')
   })
 
+  it('draws the system alerts in the theme the application shows, not in the device scheme', async () => {
+    device.setColorScheme('light')
+    presetSettings({ 'theme.mode': 'dark' })
+    await initTheme()
+    expect(device.alertScheme()).toBe('dark')
+    presetSettings({ 'theme.mode': 'auto' })
+    await initTheme()
+    expect(device.alertScheme()).toBe('light')
+  })
+
   it('keeps a fixed theme mode when the system switches', async () => {
     presetSettings({ 'theme.mode': 'nature' })
     await initTheme()

@@ -1,4 +1,5 @@
 import { StatusBar } from 'react-native'
+import { getPlatform } from '../../../platform/contract'
 import { applyTheme, getActiveThemeMode, isAutoThemeMode, setShouldUseDarkColors, themeState } from '../../ui/theme'
 import { settingState } from '../settings/state'
 import { getAppearance, getIsSupportedAutoTheme, onAppearanceChange } from '../tools/device'
@@ -9,9 +10,11 @@ export type StatusBarStyle = 'light-content' | 'dark-content'
 let statusBarStyle: StatusBarStyle = 'dark-content'
 export const getStatusBarStyle = (): StatusBarStyle => statusBarStyle
 
+/** The status bar and the system's alerts take the scheme of the theme the application shows. */
 function setStatusBarStyle(isDark: boolean): void {
   statusBarStyle = isDark ? 'light-content' : 'dark-content'
   StatusBar.setBarStyle?.(statusBarStyle)
+  getPlatform().dialogs.setColorScheme(isDark ? 'dark' : 'light')
 }
 
 /** Ties the theme to the system appearance and the status bar; the subscriptions are made once. */

@@ -31,6 +31,7 @@ export function updateSetting(partial: Partial<Setting>): void {
 export function setLanguage(id: LangId): void {
   updateSetting({ 'common.langId': id })
   globalThis.state_event.languageChanged(id)
+  getPlatform().appLanguage.set(id.replace('_', '-'))
   // a lookup already in the language (the start-up's) is left alone, so that no screen draws itself again for it
   getPlatform().timers.requestAnimationFrame(() => {
     if (globalThis.i18n?.locale !== id) switchLookupLanguage(id)

@@ -94,6 +94,8 @@ describe('updateSetting', () => {
     store.setLanguage('en_us')
     expect(settings.settingState.setting['common.langId']).toBe('en_us')
     expect(changed).toHaveBeenCalledWith('en_us')
+    // the system's own texts for the application (the page's connection bar) take its language
+    expect(device.appLanguageTag()).toBe('en-us')
     expect(i18n.locale).toBe('zh_cn')
     await vi.advanceTimersByTimeAsync(20)
     expect(i18n.locale).toBe('en_us')

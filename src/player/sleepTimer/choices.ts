@@ -50,7 +50,8 @@ export function popupSelection(): TimeoutExitPresetId | null {
 function startWith(start: () => void): void {
   cancelTimeoutExit()
   start()
-  toast(t('timeout_exit_tip_on', { time: formatTime(getTimeoutExitTime()) }))
+  // set from the play detail, whose foot is all controls: mid-screen the tip covers none of their labels
+  toast(t('timeout_exit_tip_on', { time: formatTime(getTimeoutExitTime()) }), 'short', 'center')
 }
 
 const startFor = (seconds: number) => startWith(() => startTimeoutExit(seconds))

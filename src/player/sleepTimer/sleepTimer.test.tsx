@@ -37,8 +37,9 @@ beforeEach(async () => {
 })
 afterEach(() => t.close())
 
-const toasts = () =>
-  (t.device.platform.toast as unknown as { toasts: Array<{ message: string }> }).toasts.map((s) => s.message)
+const shownToasts = () =>
+  (t.device.platform.toast as unknown as { toasts: Array<{ message: string; position?: string }> }).toasts
+const toasts = () => shownToasts().map((s) => s.message)
 const exits = () => t.device.nativeCalls.filter((c) => c.method === 'exitApp')
 
 describe('time text', () => {
@@ -74,6 +75,8 @@ describe('presets', () => {
     expect(getTimeoutExitTime()).toBe(1800)
     expect(getTime()).toBe(1800)
     expect(toasts().at(-1)).toBe('Stop playing after 30:00')
+    // mid-screen, clear of the play detail's control labels
+    expect(shownToasts().at(-1)?.position).toBe('center')
     expect(popupSelection()).toBe('m30')
     chooseTimeoutExitOption('off')
     expect(toasts().at(-1)).toBe('Timeout stop playing has been cancelled')

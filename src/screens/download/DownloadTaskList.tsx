@@ -28,8 +28,11 @@ const keyOf = (id: string) => id
 export function DownloadTaskList({ onAddToList }: DownloadTaskListProps) {
   const theme = useTheme()
   const t = useI18n()
-  const [tab, setTab] = useState<DownloadTab>('downloading')
   const list = useDownloadList()
+  // the screen opens on the tab that has something to show; later it stays where the user put it
+  const [tab, setTab] = useState<DownloadTab>(() =>
+    list.length > 0 && list.every((task) => task.status === 'completed') ? 'completed' : 'downloading',
+  )
   const { downloading, completed } = useMemo(() => {
     const ids = { downloading: [] as string[], completed: [] as string[] }
     for (const task of list) (task.status === 'completed' ? ids.completed : ids.downloading).push(task.id)

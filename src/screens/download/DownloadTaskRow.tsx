@@ -1,7 +1,9 @@
 import { memo } from 'react'
 import { View } from 'react-native'
+import { LIST_IDS } from '../../core/constants'
 import { useI18n } from '../../core/i18n'
 import { createStyle, scaleSizeH } from '../../core/tools/style'
+import { usePlayMusicInfo } from '../../player'
 import { useDownloadTask } from '../../transfer/downloadListHooks'
 import type { DownloadTask } from '../../transfer/downloadTask'
 import { Button } from '../../ui/components/Button'
@@ -33,16 +35,21 @@ export const DownloadTaskRow = memo(function DownloadTaskRow({
   const task = useDownloadTask(taskId)
   const theme = useTheme()
   const t = useI18n()
+  const playing = usePlayMusicInfo()
   if (!task) return null
   // lists stored by older versions may hold a task without its song
-  const song = task.metadata.musicInfo ?? { name: '', singer: '' }
+  const song = task.metadata.musicInfo ?? { id: '', name: '', singer: '' }
   const completed = task.status === 'completed'
   const running = RUNNING.has(task.status)
+  const isPlaying = completed && playing.listId === LIST_IDS.DOWNLOAD && playing.musicInfo?.id === song.id
   const texts = (
     <>
-      <Text size={14} numberOfLines={1} color={theme.fg}>
-        {song.name}
-      </Text>
+      <View style={styles.nameLine}>
+        {isPlaying ? <Icon testID="download-task-playing" name="play" size={12} color={theme.acc} /> : null}
+        <Text size={14} numberOfLines={1} color={isPlaying ? theme.acc : theme.fg} style={styles.name}>
+          {song.name}
+        </Text>
+      </View>
       <Text size={11.5} numberOfLines={1} color={theme.fg2}>
         {song.singer}
       </Text>
@@ -95,6 +102,8 @@ const styles = createStyle({
   row: { paddingLeft: 15 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, justifyContent: 'center', gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { flexShrink: 1 },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   track: { height: 2, marginRight: 15 },
   fill: { height: '100%' },

@@ -7,6 +7,7 @@ import { t } from '../../core/i18n'
 import { existsFile, writeFile } from '../../core/native/fs'
 import type { MusicInfo } from '../../core/utils/musicInfo'
 import { addListMusics, getListMusicSync, removeListMusics } from '../../lists'
+import { playerActions } from '../../player'
 import { playList } from '../../player/playControl'
 import { addTempPlayList } from '../../player/playLater'
 import { downloadListState } from '../../transfer/downloadList'
@@ -148,6 +149,26 @@ describe('tabs', () => {
     ])
   })
 
+  it.each<[string, DownloadTaskStatus[], string]>([
+    ['nothing at all', [], 'downloading'],
+    ['only finished downloads', ['completed', 'completed'], 'completed'],
+    ['a download in progress beside finished ones', ['completed', 'paused'], 'downloading'],
+  ])('open on the tab that has something to show: %s', async (_name, statuses, shown) => {
+    await open(statuses.map((status, n) => task(n + 1, status)))
+    expect(screen.getByTestId(`segment-${shown}`).getAttribute('aria-selected')).toBe('true')
+    if (statuses.length) expect(screen.queryByTestId('download-empty')).toBeNull()
+  })
+
+  it('mark the finished song that plays', async () => {
+    const [first, second] = [task(1, 'completed'), task(2, 'completed')]
+    await open([first, second], [first, second])
+    expect(screen.queryByTestId('download-task-playing')).toBeNull()
+    await act(async () => playerActions.setPlayMusicInfo(LIST_IDS.DOWNLOAD, withPath(second)))
+    expect(within(row(second)).getByTestId('download-task-playing')).toBeTruthy()
+    expect(within(row(first)).queryByTestId('download-task-playing')).toBeNull()
+    await act(async () => playerActions.setPlayMusicInfo(LIST_IDS.DOWNLOAD, null))
+  })
+
   it('redraws a row on its progress and moves a completed task at the next list event', async () => {
     const running = task(1, 'downloading', { total: 1000 })
     await open([running])
@@ -235,9 +256,7 @@ describe('menus', () => {
     expect(screen.getAllByText('Song 2')).toHaveLength(2)
     expect(screen.getByText(second.metadata.filePath)).toBeTruthy()
     await chooseMenu('play')
-    await waitFor(() =>
-      expect(vi.mocked(playList)).toHaveBeenLastCalledWith(LIST_IDS.DOWNLOAD, 1, { label: 'Downloads' }),
-    )
+    await waitFor(() => expect(vi.mocked(playList)).toHaveBeenLastCalledWith(LIST_IDS.DOWNLOAD, 1))
 
     await openMenu(second)
     await chooseMenu('playLater')
@@ -278,9 +297,9 @@ describe('play actions', () => {
     await showTab('completed')
 
     await press(within(row(second)).getByTestId('download-task-play'))
-    expect(vi.mocked(playList)).toHaveBeenLastCalledWith(LIST_IDS.DOWNLOAD, 1, { label: 'Downloads' })
+    expect(vi.mocked(playList)).toHaveBeenLastCalledWith(LIST_IDS.DOWNLOAD, 1)
     await press(screen.getByTestId('download-play-all'))
-    expect(vi.mocked(playList)).toHaveBeenLastCalledWith(LIST_IDS.DOWNLOAD, 0, { label: 'Downloads' })
+    expect(vi.mocked(playList)).toHaveBeenLastCalledWith(LIST_IDS.DOWNLOAD, 0)
     await press(screen.getByTestId('download-play-later-all'))
     expect(vi.mocked(addTempPlayList).mock.lastCall?.[0].map((item) => item.musicInfo.id)).toEqual(['kw_1', 'kw_2'])
     expect(device().toasts.at(-1)?.message).toBe('Added to the play queue: 2 song(s)')

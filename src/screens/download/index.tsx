@@ -6,6 +6,7 @@ import type { MusicInfo } from '../../core/utils/musicInfo'
 import { pop } from '../../ui/navigation'
 import { PageContent } from '../../ui/page'
 import { MusicAddModal, type MusicAddModalHandle } from '../myList/dialogs'
+import { MiniPlayerBar } from '../player/miniBar'
 import { DownloadHeader } from './DownloadHeader'
 import { DownloadTaskList } from './DownloadTaskList'
 
@@ -25,6 +26,7 @@ export function Download({ componentId }: { componentId: string }) {
     <PageContent>
       <DownloadHeader onBack={handleBack} />
       <DownloadTaskList onAddToList={handleAddToList} />
+      <MiniPlayerBar />
       <MusicAddModal ref={addModal} />
     </PageContent>
   )

@@ -1,4 +1,7 @@
-/** Playing the downloaded songs: they are the songs of the list "download", not the tasks. */
+/**
+ * Playing the downloaded songs: they are the songs of the list "download", not the tasks. The player names the
+ * list from the catalogue in the language shown, so no label is fixed at the time of the play.
+ */
 import { LIST_IDS } from '../../core/constants'
 import { t } from '../../core/i18n'
 import { toast } from '../../core/tools/dialogs'
@@ -6,10 +9,8 @@ import type { MusicInfo } from '../../core/utils/musicInfo'
 import { getListMusics } from '../../lists'
 import { playList } from '../../player/playControl'
 import { addTempPlayList } from '../../player/playLater'
-import type { QueueFrom } from '../../player/store/state'
 
 const downloadedSongs = () => getListMusics(LIST_IDS.DOWNLOAD)
-const queueFrom = (): QueueFrom => ({ label: t('mylist__download') })
 
 async function queueLater(songs: readonly MusicInfo[]): Promise<void> {
   await addTempPlayList(songs.map((musicInfo) => ({ listId: LIST_IDS.DOWNLOAD, musicInfo })))
@@ -22,14 +23,14 @@ export async function findDownloadedMusic(songId: string): Promise<MusicInfo | u
 
 export async function handlePlayAll(): Promise<void> {
   if (!(await downloadedSongs()).length) return
-  await playList(LIST_IDS.DOWNLOAD, 0, queueFrom())
+  await playList(LIST_IDS.DOWNLOAD, 0)
 }
 
 /** A song the user removed from the list "download" plays nothing. */
 export async function handlePlayAt(songId: string): Promise<void> {
   const index = (await downloadedSongs()).findIndex((song) => song.id === songId)
   if (index < 0) return
-  await playList(LIST_IDS.DOWNLOAD, index, queueFrom())
+  await playList(LIST_IDS.DOWNLOAD, index)
 }
 
 export async function handlePlayLaterAll(): Promise<void> {

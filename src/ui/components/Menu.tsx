@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { Pressable, ScrollView, View } from 'react-native'
 import { createStyle, scaleSizeH, scaleSizeW, setSpText } from '../../core/tools/style'
 import { useWindowSize } from '../hooks'
+import { bottomBarsTop } from '../hooks/bottomBars'
 import type { ActiveTheme } from '../theme/activeTheme'
 import { useTheme } from '../theme/context'
 import type { MenuItem } from './menuItem'
@@ -27,13 +28,15 @@ export interface MenuProps {
   onHide?: () => void
   fontSize?: number
   center?: boolean
+  /** A line above the entries naming what they act on (a song's name). */
+  title?: string
 }
 
 const noop = () => {}
 
 /** A small list that pops up at the control that opened it. */
 export const Menu = forwardRef<MenuHandle, MenuProps>(function Menu(
-  { menus, width, height, activeId, onPress = noop, onHide, fontSize = 15, center = false },
+  { menus, width, height, activeId, onPress = noop, onHide, fontSize = 15, center = false, title },
   ref,
 ) {
   const theme = useTheme()
@@ -56,7 +59,8 @@ export const Menu = forwardRef<MenuHandle, MenuProps>(function Menu(
   )
 
   const entry = menuEntrySize({ width, height }, lastSize, { width: scaleSizeW(100), height: scaleSizeH(40) })
-  const place = position ? menuPlacement(windowSize, position, menus.length, entry) : null
+  const rows = menus.length + (title ? 1 : 0)
+  const place = position ? menuPlacement(windowSize, position, rows, entry, bottomBarsTop(windowSize.height)) : null
   const handlePress = (item: MenuItem) => {
     onPress(item)
     popup.current?.setVisible(false)
@@ -74,6 +78,13 @@ export const Menu = forwardRef<MenuHandle, MenuProps>(function Menu(
             { left: place.left, top: place.top, width: place.width, height: place.height },
           ]}
         >
+          {title ? (
+            <View testID="menu-title" style={[styles.title, { height: entry.height, borderBottomColor: theme.line }]}>
+              <Text size={fontSize - 2} numberOfLines={1} color={theme.fg2}>
+                {title}
+              </Text>
+            </View>
+          ) : null}
           <ScrollView scrollEnabled={place.scrolls}>
             {menus.map((item) => (
               <MenuEntry
@@ -146,4 +157,5 @@ function MenuEntry({
 const styles = createStyle({
   box: { position: 'absolute', overflow: 'hidden' },
   entry: { justifyContent: 'center', paddingLeft: 10, paddingRight: 10 },
+  title: { justifyContent: 'center', paddingLeft: 10, paddingRight: 10, borderBottomWidth: 1 },
 })

@@ -46,6 +46,15 @@ describe('menu placement', () => {
     expect(menuPlacement(window, button, count, size)).toMatchObject(expected)
   })
 
+  it.each<[string, number, Partial<ReturnType<typeof menuPlacement>>]>([
+    ['ten entries fit between the control and the bars', 10, { top: 340, height: 400, scrolls: false }],
+    ['eleven entries scroll in the room that ends at the bars', 11, { top: 340, height: 420, scrolls: true }],
+  ])('the bars at the bottom end the room below: %s', (_, count, expected) => {
+    const placed = menuPlacement(window, { x: 10, y: 300, w: 40, h: 40 }, count, entry(40), 760)
+    expect(placed).toMatchObject(expected)
+    expect(placed.top + placed.height).toBeLessThanOrEqual(760)
+  })
+
   it.each<[string, number, number, number]>([
     ['150 to the right edge: aligned to the control right edge', 250, 100, 180],
     ['exactly twice the width to the right edge: at the control', 60, 40, 60],

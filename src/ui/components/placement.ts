@@ -34,17 +34,25 @@ export function menuEntrySize(own: Partial<Size>, lastShown: Size | null, fallba
 }
 
 /**
- * Where a menu of `count` entries opens for the control at `button`: below it when the room below holds
+ * Where a menu of `count` entries opens for the control at `button`: below it when the room below (down to
+ * the bars at the bottom, or the window's edge) holds
  * the menu, else above it; capped at the larger room, where it scrolls, cut through the middle of an entry
  * so that the half-shown entry tells that more follow. It starts at the control's left
  * edge when the room from there to the window's right edge holds twice its width, else it ends at the
  * control's right edge; either way it is kept inside the window, so a narrow control near the left
  * edge does not push it off screen.
  */
-export function menuPlacement(window: Size, button: ButtonPosition, count: number, entry: Size): MenuPlacement {
+export function menuPlacement(
+  window: Size,
+  button: ButtonPosition,
+  count: number,
+  entry: Size,
+  /** Where the room ends at the bottom: the top of the bars along the window's bottom edge. */
+  bottom = window.height,
+): MenuPlacement {
   const total = count * entry.height
   const spaceAbove = button.y - MENU_EDGE_MARGIN
-  const spaceBelow = window.height - button.y - button.h - MENU_EDGE_MARGIN
+  const spaceBelow = Math.min(window.height - MENU_EDGE_MARGIN, bottom) - button.y - button.h
   const fits = total <= spaceAbove || total <= spaceBelow
   const room = Math.max(spaceAbove, spaceBelow)
   const half = entry.height / 2

@@ -11,6 +11,8 @@ import { localSongRecord } from '../../fixtures/localSongs'
 import type { ServiceServer } from '../../fixtures/serviceServer'
 import { LANDSCAPE, screenshotSettled } from '../harness'
 import { auditPage, type Finding } from './audit'
+import { auditBarsAndLanguage } from './barsAndLanguage'
+import { englishOnlyPatterns } from './catalogueText'
 
 export const LIST_ID = 'userlist_layout_e2e'
 /** Long names, so the rows show how they give way. */
@@ -36,6 +38,32 @@ export async function writeLocalSongs(running: RunningHost) {
   return records
 }
 
+/**
+ * A finished download of an online song into `filePath`, as the download list and the list "download" keep it,
+ * so the downloads screen has a song to show and play, and the play detail a downloaded song's chip.
+ */
+export function finishedDownload(
+  song: { id: string; name: string; meta: Record<string, unknown> },
+  filePath: string,
+): Array<[string, string]> {
+  const musicInfo = { ...song, meta: { ...song.meta, filePath } }
+  const task = {
+    id: `${song.id}__128k`,
+    isComplate: true,
+    status: 'completed',
+    statusText: '',
+    downloaded: 1000,
+    total: 1000,
+    progress: 100,
+    speed: '',
+    metadata: { musicInfo, url: null, quality: '128k', ext: 'mp3', fileName: path.basename(filePath), filePath },
+  }
+  return [
+    ['@download_list', JSON.stringify([task])],
+    ['@list__download', JSON.stringify([musicInfo])],
+  ]
+}
+
 /** The kw comments of every song: a few of each kind. */
 export function routeComments(server: ServiceServer) {
   server.route('GET', '/com.s', (req) => {
@@ -55,7 +83,8 @@ export function routeComments(server: ServiceServer) {
   })
 }
 
-export interface ScreenFinding extends Finding {
+export interface ScreenFinding extends Omit<Finding, 'kind'> {
+  kind: string
   screens: string[]
 }
 
@@ -75,13 +104,18 @@ export class LayoutTour {
     const orientation = page.viewportSize()?.width === LANDSCAPE.width ? 'landscape' : 'portrait'
     await settle(page)
     await screenshotSettled(page, path.join(this.shotsDir, `${name}-${orientation}-${this.lang}.png`))
-    for (const finding of await page.evaluate(auditPage)) {
+    for (const finding of [...(await page.evaluate(auditPage)), ...(await this.auditBarsAndLanguage())]) {
       const key = `${finding.kind} ${finding.path} ${finding.text}`
       const screen = `${name} (${orientation}, ${this.lang})`
       const known = this.findings.get(key)
       if (known) known.screens.push(screen)
       else this.findings.set(key, { ...finding, screens: [screen] })
     }
+  }
+
+  /** What lies under the bars, and in the Chinese screens what is not Chinese. */
+  private auditBarsAndLanguage() {
+    return this.page.evaluate(auditBarsAndLanguage, this.lang === 'zh' ? englishOnlyPatterns() : [])
   }
 
   report(): string {

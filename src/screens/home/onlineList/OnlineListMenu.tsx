@@ -6,7 +6,13 @@ import { Menu, type MenuHandle } from '../../../ui/components/Menu'
 import type { MenuItem } from '../../../ui/components/menuItem'
 import type { ButtonPosition } from '../../../ui/components/placement'
 import { useAfterCommit } from '../../../ui/hooks/lazyMount'
-import { buildSongMenus, hasAlbumIdOf, type SongMenuAction, type SongMenuTarget } from '../../myList/menus/songMenus'
+import {
+  buildSongMenus,
+  hasAlbumIdOf,
+  SONG_MENU_WIDTH,
+  type SongMenuAction,
+  type SongMenuTarget,
+} from '../../myList/menus/songMenus'
 
 type MenuAction = Exclude<
   SongMenuAction,
@@ -69,6 +75,14 @@ export const OnlineListMenu = forwardRef<OnlineListMenuHandle, OnlineListMenuPro
       const name = CALLBACKS[item.action as MenuAction]
       if (name) props[name](target)
     }
-    return <Menu ref={menu} menus={menus} width={scaleSizeW(170)} onPress={handlePress} />
+    return (
+      <Menu
+        ref={menu}
+        menus={menus}
+        title={target.musicInfo.name}
+        width={scaleSizeW(SONG_MENU_WIDTH)}
+        onPress={handlePress}
+      />
+    )
   },
 )

@@ -9,6 +9,7 @@ import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
 import { Input, type InputHandle } from '../../../ui/components/Input'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { Text } from '../../../ui/components/Text'
+import { useDialogDraft } from '../../../ui/hooks/carriedDraft'
 import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { newUserListId } from '../dialogs/musicAdd/createList'
 import { cutListName } from './listName'
@@ -18,7 +19,19 @@ export interface ListNameModalHandle {
   showCreate(position: number): void
   /** Opens to rename the list. */
   show(listInfo: UserListInfo): void
+  /** Opens again as a dialog of the layout before the phone turned left it. */
+  restore(draft: ListNameDraft): void
 }
+
+/** What the open dialog holds, carried over when the phone turns. */
+export interface ListNameDraft {
+  mode: number
+  renamed: UserListInfo | null
+  text: string
+  placeholder: string
+}
+
+export const LIST_NAME_DRAFT = 'myList.listName'
 
 const RENAME = -1
 const logger = log('myList')
@@ -43,11 +56,17 @@ export const ListNameModal = forwardRef<ListNameModalHandle>(function ListNameMo
   const [isRename, setIsRename] = useState(false)
   const [text, setText] = useState('')
   const [placeholder, setPlaceholder] = useState('')
+  const [shown, setShown] = useState(false)
+  useDialogDraft<ListNameDraft>(
+    LIST_NAME_DRAFT,
+    shown ? { mode: mode.current, renamed: renamed.current, text, placeholder } : null,
+  )
 
   // the name and the field's focus arrive with the dialog, so the first key typed lands in the field
-  const open = (name: string) => {
+  const open = (name: string, shownPlaceholder = name || t('list_create_input_placeholder')) => {
     setText(name)
-    setPlaceholder(name || t('list_create_input_placeholder'))
+    setPlaceholder(shownPlaceholder)
+    setShown(true)
     dialog.current?.setVisible(true)
   }
 
@@ -67,6 +86,14 @@ export const ListNameModal = forwardRef<ListNameModalHandle>(function ListNameMo
         open(listInfo.name)
       })
     },
+    restore(draft) {
+      whenMounted(() => {
+        mode.current = draft.mode
+        renamed.current = draft.renamed
+        setIsRename(draft.mode === RENAME)
+        open(draft.text, draft.placeholder)
+      })
+    },
   }))
 
   if (!mounted) return null
@@ -82,7 +109,12 @@ export const ListNameModal = forwardRef<ListNameModalHandle>(function ListNameMo
   }
 
   return (
-    <ConfirmAlert ref={dialog} onConfirm={handleConfirm} onShow={() => input.current?.focus()}>
+    <ConfirmAlert
+      ref={dialog}
+      onConfirm={handleConfirm}
+      onShow={() => input.current?.focus()}
+      onHide={() => setShown(false)}
+    >
       <Text size={14} style={styles.caption}>
         {t(isRename ? 'list_rename_title' : 'list_create')}
       </Text>

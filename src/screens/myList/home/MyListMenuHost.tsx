@@ -4,10 +4,11 @@ import type { UserListInfo } from '../../../core/utils/listInfo'
 import { handleClear, handleRemove, handleSync, listState, type MyListInfo } from '../../../lists'
 import { getMusicService } from '../../../services'
 import { ActionSheet, type ActionSheetHandle } from '../../../ui/components/ActionSheet'
+import { useCarriedDraft } from '../../../ui/hooks/carriedDraft'
 import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { DuplicateMusicModal, type DuplicateMusicModalHandle } from './DuplicateMusicModal'
 import { ListImportExport, type ListImportExportHandle } from './ListImportExport'
-import { ListNameModal, type ListNameModalHandle } from './ListNameModal'
+import { LIST_NAME_DRAFT, type ListNameDraft, ListNameModal, type ListNameModalHandle } from './ListNameModal'
 import { ListSortModal, type ListSortModalHandle } from './ListSortModal'
 import { buildListMenus, buildSectionMenus, type ListMenuAction, type SectionMenuAction } from './listMenus'
 
@@ -39,6 +40,8 @@ export const MyListMenuHost = forwardRef<MyListMenuHostHandle>(function MyListMe
   const importExport = useRef<ListImportExportHandle>(null)
 
   const showCreateList = () => whenMounted(() => nameModal.current?.showCreate(listState.userList.length))
+  // a name being typed when the phone turned is typed on in the layout that replaced the one it was typed in
+  useCarriedDraft<ListNameDraft>(LIST_NAME_DRAFT, (draft) => whenMounted(() => nameModal.current?.restore(draft)))
 
   useImperativeHandle(ref, () => ({
     showListMenu(listInfo, index) {

@@ -8,7 +8,7 @@ import { Menu, type MenuHandle } from '../../../ui/components/Menu'
 import type { MenuItem } from '../../../ui/components/menuItem'
 import type { ButtonPosition } from '../../../ui/components/placement'
 import { useAfterCommit } from '../../../ui/hooks/lazyMount'
-import { buildSongMenus, hasAlbumIdOf, type SongMenuAction, type SongMenuTarget } from './songMenus'
+import { buildSongMenus, hasAlbumIdOf, SONG_MENU_WIDTH, type SongMenuAction, type SongMenuTarget } from './songMenus'
 
 type Callback = (target: SongMenuTarget) => void
 
@@ -56,8 +56,6 @@ const CALLBACKS: Readonly<Record<SongMenuAction, keyof MyListSongMenuProps>> = {
   listSearch: 'onListSearch',
 }
 
-const MENU_WIDTH = 170
-
 function entriesFor(song: MusicInfo, canEditMetadata: boolean): MenuItem[] {
   return buildSongMenus({
     source: song.source,
@@ -79,6 +77,7 @@ export const MyListSongMenu = forwardRef<MyListSongMenuHandle, MyListSongMenuPro
   function MyListSongMenu(props, ref) {
     const [mounted, setMounted] = useState(false)
     const [menus, setMenus] = useState<MenuItem[]>([])
+    const [songName, setSongName] = useState('')
     const menu = useRef<MenuHandle>(null)
     const target = useRef<SongMenuTarget | null>(null)
     const callbacks = useRef(props)
@@ -92,6 +91,7 @@ export const MyListSongMenu = forwardRef<MyListSongMenuHandle, MyListSongMenuPro
           target.current = next
           const song = next.musicInfo
           setMenus(entriesFor(song, false))
+          setSongName(song.name)
           hasEditMetadata(song).then(
             (can) => {
               // a later menu on another song keeps its own entries
@@ -118,6 +118,8 @@ export const MyListSongMenu = forwardRef<MyListSongMenuHandle, MyListSongMenuPro
       if (!kept || item.disabled) return
       callbacks.current[CALLBACKS[item.action as SongMenuAction]](kept)
     }
-    return <Menu ref={menu} menus={menus} width={scaleSizeW(MENU_WIDTH)} onPress={handleMenuPress} />
+    return (
+      <Menu ref={menu} menus={menus} title={songName} width={scaleSizeW(SONG_MENU_WIDTH)} onPress={handleMenuPress} />
+    )
   },
 )

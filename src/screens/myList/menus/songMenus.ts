@@ -4,6 +4,9 @@ import { hasPlatformCapability } from '../actions/platformCapability'
 
 export { hasPlatformCapability, PLATFORM_CAPABILITIES } from '../actions/platformCapability'
 
+/** Wide enough that an entry greyed with its reason ("View album (unsupported platform)") shows it in two lines. */
+export const SONG_MENU_WIDTH = 200
+
 export type SongMenuAction =
   | 'play'
   | 'playLater'

@@ -1,8 +1,9 @@
-import { memo } from 'react'
+import { type ComponentRef, memo, useRef } from 'react'
 import { View } from 'react-native'
 import { useSettingValue } from '../../../core/store/setting/hook'
 import { createFixedStyle } from '../../../core/tools/style'
 import { useHorizontalMode, useKeyboard } from '../../../ui/hooks'
+import { useBottomBar } from '../../../ui/hooks/bottomBars'
 import { useTheme } from '../../../ui/theme'
 import { MiniPlayerButtons } from './MiniPlayerButtons'
 import { MiniPlayerCover } from './MiniPlayerCover'
@@ -15,9 +16,14 @@ export const MiniPlayerBar = memo(function MiniPlayerBar({ isHome = false }: { i
   const isHorizontal = useHorizontalMode()
   const autoHide = useSettingValue('common.autoHidePlayBar')
   const { keyboardShown } = useKeyboard()
-  if (autoHide && keyboardShown) return null
+  const bar = useRef<ComponentRef<typeof View>>(null)
+  const hidden = autoHide && keyboardShown
+  const reportBar = useBottomBar(bar, !hidden)
+  if (hidden) return null
   return (
     <View
+      ref={bar}
+      onLayout={reportBar}
       testID="mini-player-bar"
       dataSet={{ home: isHome }}
       style={[

@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import { View } from 'react-native'
 import { createStyle, scaleSizeW } from '../../../core/tools/style'
-import { useTheme } from '../../../ui/theme'
+import { useTheme, withAlpha } from '../../../ui/theme'
 import { useSeekDrag } from '../shared/useSeekDrag'
 
 export interface ProgressProps {
@@ -39,14 +39,17 @@ function Layers({
 }) {
   const theme = useTheme()
   const thumb = scaleSizeW(11)
+  // on a track (the play detail's landscape row) the fills take the colours of the portrait seek bar
+  const colors = track
+    ? { buffered: withAlpha(theme.fg3, 0.25), played: dragging ? withAlpha(theme.acc, 0.35) : theme.acc }
+    : {
+        buffered: theme['c-primary-light-600-alpha-900'],
+        played: dragging ? theme['c-primary-light-200-alpha-900'] : theme['c-primary-alpha-900'],
+      }
   return (
     <View style={[styles.bar, track ? { backgroundColor: track, borderRadius: 3 } : null]}>
-      <Fill share={buffered} color={theme['c-primary-light-600-alpha-900']} />
-      <Fill
-        testID="progress-played"
-        share={progress}
-        color={dragging ? theme['c-primary-light-200-alpha-900'] : theme['c-primary-alpha-900']}
-      />
+      <Fill share={buffered} color={colors.buffered} />
+      <Fill testID="progress-played" share={progress} color={colors.played} />
       {dragging ? (
         <Fill testID="progress-drag" share={dragProgress ?? 0} color={theme['c-primary-light-100-alpha-800']} />
       ) : null}

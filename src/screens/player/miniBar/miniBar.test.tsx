@@ -8,7 +8,9 @@ import { COMPONENT_IDS } from '../../../core/constants'
 import { setComponentId, updateSetting } from '../../../core/store/actions'
 import { playerActions } from '../../../player'
 import * as navigation from '../../../ui/navigation'
+import { themeState } from '../../../ui/theme'
 import { MiniPlayerBar } from './MiniPlayerBar'
+import { Progress } from './Progress'
 
 vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
@@ -126,5 +128,20 @@ describe('mini player bar', () => {
     expect(screen.queryByTestId('mini-player-bar')).toBeNull()
     act(() => updateSetting({ 'common.autoHidePlayBar': false }))
     expect(screen.getByTestId('mini-player-bar')).toBeTruthy()
+  })
+
+  it('on a track, as the landscape play detail draws it, colours the played part as the portrait bar does', () => {
+    const { rerender } = render(
+      <Progress progress={0.4} duration={100} buffered={0.6} track={themeState.theme.surf3} />,
+    )
+    const played = () => getComputedStyle(screen.getByTestId('progress-played')).backgroundColor
+    const accent = (() => {
+      const probe = document.createElement('div')
+      probe.style.backgroundColor = themeState.theme.acc
+      return probe.style.backgroundColor
+    })()
+    expect(played()).toBe(accent)
+    rerender(<Progress progress={0.4} duration={100} buffered={0.6} />)
+    expect(played()).not.toBe(accent)
   })
 })

@@ -95,9 +95,10 @@ export const MusicTitleBlock = memo(function MusicTitleBlock({ layout = 'vertica
 
 const styles = createStyle({
   block: { flexDirection: 'row' },
-  // the song's name takes the room first; the chip keeps what is left, and at least a third of the row
-  left: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '66%' },
-  right: { flexShrink: 1, minWidth: 0, marginLeft: 8 },
+  // the chip keeps its label ("Local · HQ · 3.2M", "Switch") up to most of the row, so where the audio comes from
+  // always shows; the song's name takes what is left, at least a third of the row, and ends in an ellipsis
+  left: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: '36%' },
+  right: { flexShrink: 0, maxWidth: '62%', marginLeft: 8 },
   titleBold: { fontWeight: '800' },
   // the singer and album line takes the width the name leaves it, and claims none of its own
   subLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4, width: 0, minWidth: '100%' },

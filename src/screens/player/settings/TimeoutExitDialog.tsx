@@ -16,6 +16,7 @@ import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
 import { Input, type InputHandle } from '../../../ui/components/Input'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { Text } from '../../../ui/components/Text'
+import { useDialogDraft } from '../../../ui/hooks/carriedDraft'
 import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { useTheme } from '../../../ui/theme'
 import { nextFrame } from '../../myList/dialogs/lazyMount'
@@ -23,7 +24,11 @@ import { TimeoutExitStatus } from './TimeoutExitStatus'
 
 export interface TimeoutExitDialogHandle {
   show(): void
+  /** Opens again with what was typed in the dialog of the layout before the phone turned. */
+  restore(text: string): void
 }
+
+export const TIMEOUT_EXIT_DRAFT = 'player.timeoutExitMinutes'
 
 export interface TimeoutExitDialogProps {
   /** The caller's timer state: the button texts and what cancel ends. */
@@ -60,10 +65,13 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
     setText(value)
     setSelection(undefined)
   }
+  const [shown, setShown] = useState(false)
+  useDialogDraft(TIMEOUT_EXIT_DRAFT, shown ? text : null)
   const waitForSong = useSettingValue('player.timeoutExitPlayed')
   useImperativeHandle(ref, () => ({
     show: () =>
       whenMounted(() => {
+        setShown(true)
         dialog.current?.setVisible(true)
         nextFrame(() => {
           const last = lastCustomMinutes()
@@ -71,6 +79,12 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
           setText(last)
           setSelection({ start: 0, end: last.length })
         })
+      }),
+    restore: (typed) =>
+      whenMounted(() => {
+        setShown(true)
+        setText(typed)
+        dialog.current?.setVisible(true)
       }),
   }))
   if (!mounted) return null
@@ -81,6 +95,7 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
     <ConfirmAlert
       ref={dialog}
       onShow={() => input.current?.focus()}
+      onHide={() => setShown(false)}
       cancelText={timeInfo.cancelText}
       confirmText={timeInfo.confirmText}
       onCancel={() => cancelCustomTimeoutExit(timeInfo)}

@@ -12,10 +12,11 @@ import { useTimeInfo } from '../../../player/sleepTimer/hooks'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { PopupSheet } from '../../../ui/components/PopupSheet'
 import { Text } from '../../../ui/components/Text'
+import { useCarriedDraft } from '../../../ui/hooks/carriedDraft'
 import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { Icon } from '../../../ui/icon/Icon'
 import { useTheme } from '../../../ui/theme'
-import { TimeoutExitDialog, type TimeoutExitDialogHandle } from './TimeoutExitDialog'
+import { TIMEOUT_EXIT_DRAFT, TimeoutExitDialog, type TimeoutExitDialogHandle } from './TimeoutExitDialog'
 import { TimeoutExitStatus } from './TimeoutExitStatus'
 
 export interface TimeoutExitPopupHandle {
@@ -38,49 +39,53 @@ export const TimeoutExitPopup = forwardRef<TimeoutExitPopupHandle>(function Time
         sheet.current?.setVisible(true)
       }),
   }))
-  if (!mounted) return null
+  // minutes being typed when the phone turned are typed on in the layout that replaced the one they were typed in
+  useCarriedDraft<string>(TIMEOUT_EXIT_DRAFT, (typed) => dialog.current?.restore(typed))
   return (
     <>
-      <PopupSheet ref={sheet} title={t('timeout_exit_popup_title')}>
-        {/* a turned phone has room for a few rows only */}
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <TimeoutExitStatus />
-          {TIMEOUT_EXIT_OPTIONS.map(({ id, label }) => {
-            const current = selected === id
-            return (
-              <Pressable
-                key={id}
-                testID={`timeout-exit-option-${id}`}
-                aria-selected={current}
-                style={styles.option}
-                onPress={() => {
-                  if (chooseTimeoutExitOption(id)) sheet.current?.setVisible(false)
-                }}
-              >
-                <Text size={15} color={current ? theme.acc : theme.fg} style={styles.label}>
-                  {label()}
-                </Text>
-                {current ? (
-                  <Icon testID="timeout-exit-selected" name="checkbox-marked" size={14} color={theme.acc} />
-                ) : null}
-              </Pressable>
-            )
-          })}
-          <Pressable
-            testID="timeout-exit-option-custom"
-            style={styles.option}
-            onPress={() => {
-              sheet.current?.setVisible(false)
-              dialog.current?.show()
-            }}
-          >
-            <Text size={15} color={theme.fg} style={styles.label}>
-              {t('timeout_exit_input_tip')}
-            </Text>
-            <Icon name="chevron-right" size={14} color={theme.fg2} />
-          </Pressable>
-        </ScrollView>
-      </PopupSheet>
+      {mounted ? (
+        <PopupSheet ref={sheet} title={t('timeout_exit_popup_title')}>
+          {/* a turned phone has room for a few rows only */}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <TimeoutExitStatus />
+            {TIMEOUT_EXIT_OPTIONS.map(({ id, label }) => {
+              const current = selected === id
+              return (
+                <Pressable
+                  key={id}
+                  testID={`timeout-exit-option-${id}`}
+                  aria-selected={current}
+                  style={styles.option}
+                  onPress={() => {
+                    if (chooseTimeoutExitOption(id)) sheet.current?.setVisible(false)
+                  }}
+                >
+                  <Text size={15} color={current ? theme.acc : theme.fg} style={styles.label}>
+                    {label()}
+                  </Text>
+                  {current ? (
+                    <Icon testID="timeout-exit-selected" name="checkbox-marked" size={14} color={theme.acc} />
+                  ) : null}
+                </Pressable>
+              )
+            })}
+            <Pressable
+              testID="timeout-exit-option-custom"
+              style={styles.option}
+              onPress={() => {
+                sheet.current?.setVisible(false)
+                dialog.current?.show()
+              }}
+            >
+              <Text size={15} color={theme.fg} style={styles.label}>
+                {t('timeout_exit_input_tip')}
+              </Text>
+              <Icon name="chevron-right" size={14} color={theme.fg2} />
+            </Pressable>
+          </ScrollView>
+        </PopupSheet>
+      ) : null}
+      {/* drawn whether the sheet is built or not, so that it can open again by itself after a turn */}
       <TimeoutExitDialog ref={dialog} timeInfo={timeInfo} />
     </>
   )

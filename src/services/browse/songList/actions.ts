@@ -8,6 +8,7 @@ import type { MusicInfo } from '../../../core/utils/musicInfo'
 import { loadMusicService } from '../../lazy'
 import type { MusicServiceClient, SongListDetailResult, SongListResult, SongListTags } from '../../types'
 import { createDetailPageBook, type DetailPage } from '../detailPages'
+import { namedSongLists } from '../namedSongLists'
 import { appendPage, checkPage } from '../pageRecord'
 import { createRequestQueue } from '../requestQueue'
 import {
@@ -100,7 +101,7 @@ export async function getList(
   return queue.run(`${source}__list`, async () => {
     const arrived = refresh ? undefined : listPages.get(key)
     if (arrived) return arrived
-    const result = await (await songListClient(source)).getList(sortId, tagId, page)
+    const result = namedSongLists(await (await songListClient(source)).getList(sortId, tagId, page))
     listPages.set(key, result)
     return result
   })

@@ -1,6 +1,7 @@
 /** The song-list search the results list calls: one service, or "all" merged and ranked. */
 import { refill, writable } from '../../../core/store/record'
 import type { SongListItem, SongListResult } from '../../types'
+import { namedSongLists } from '../namedSongLists'
 import { featureOf } from '../search/allServices'
 import { createScopedSearch } from '../search/scopedSearch'
 import { emptyListInfo, type SearchListInfo } from '../search/searchListInfo'
@@ -26,7 +27,8 @@ const scoped = createScopedSearch<SongListItem, SongListResult>({
   event: 'songListSearchUpdated',
   keyOf: (page, source, text) => `${page}__${source}__${text}`,
   reusesAll: true,
-  ask: async (source, text, page, limit) => (await featureOf(source, 'songList')).search(text, page, limit),
+  ask: async (source, text, page, limit) =>
+    namedSongLists(await (await featureOf(source, 'songList')).search(text, page, limit)),
   standIn: (source, limit) => ({ list: [], total: 0, limit, source }),
   // a later page skips the services whose page count, as the last "all" page found it, is below it
   asksOnPage: (source, page) => page === 1 || page <= (state.maxPages[source] ?? page),

@@ -65,6 +65,14 @@ describe('"all"', () => {
 })
 
 describe('one service', () => {
+  it('skips the entries that have no name, which would be blank cards', async () => {
+    answerSearches('songList', {
+      kw: (_, __, limit) =>
+        Promise.resolve(listPage('kw', ['Night drive', '', '  ', 'Rainy day'], { total: 4, limit })),
+    })
+    expect(names(await search('q', 1, 'kw'))).toEqual(['Night drive', 'Rainy day'])
+  })
+
   it('holds song lists of the same id on two pages both', async () => {
     answerSearches('songList', {
       kw: (_, __, limit) => Promise.resolve(listPage('kw', ['same'], { total: 36, limit })),

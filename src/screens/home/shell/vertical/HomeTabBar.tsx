@@ -1,9 +1,10 @@
-import { memo } from 'react'
+import { type ComponentRef, memo, useRef } from 'react'
 import { View } from 'react-native'
 import { TAB_BAR_HEIGHT } from '../../../../core/constants'
 import { createFixedStyle } from '../../../../core/tools/style'
 import { Button } from '../../../../ui/components/Button'
 import { Text } from '../../../../ui/components/Text'
+import { useBottomBar } from '../../../../ui/hooks/bottomBars'
 import { Icon } from '../../../../ui/icon'
 import { BorderWidths, useTheme } from '../../../../ui/theme'
 import { handleNavItemPress, type NavItem, useNavItems } from '../navItems'
@@ -35,8 +36,12 @@ const TabItem = memo(function TabItem({ item }: { item: NavItem }) {
 export const HomeTabBar = memo(function HomeTabBar() {
   const theme = useTheme()
   const items = useNavItems()
+  const bar = useRef<ComponentRef<typeof View>>(null)
+  const reportBar = useBottomBar(bar)
   return (
     <View
+      ref={bar}
+      onLayout={reportBar}
       testID="home-tab-bar"
       style={[styles.bar, { backgroundColor: theme['tabbar-bg'], borderTopColor: theme.line }]}
     >

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { NotAvailableError } from '../../../../../platform/contract/notAvailable'
 import { setUpScreenDevice } from '../../../../../test/fixtures/screenDevice'
 import { PermissionSection } from './PermissionSection'
 import { checkAllPermissions, PERMISSION_ITEMS } from './permissions'
@@ -33,6 +34,31 @@ describe('the permission page', () => {
     getDevice().setPermission('notifications', { granted: false, answer: 'denied' })
     act(() => getDevice().setAppState('active'))
     await waitFor(() => expect(value('notification')).toBe('Not granted'))
+  })
+
+  it.each<[string, 'notification' | 'storage', () => void]>([
+    [
+      'no notification screen to show',
+      'notification',
+      () => vi.spyOn(getDevice().platform.utils, 'openNotificationPermissionActivity').mockResolvedValue(false),
+    ],
+    [
+      'no details page to open',
+      'storage',
+      () =>
+        vi
+          .spyOn(getDevice().platform.utils, 'openAppDetailsSettings')
+          .mockRejectedValue(new NotAvailableError('the application details page')),
+    ],
+  ])('a granted row says where it is turned off when the device has %s', async (_name, id, lacking) => {
+    getDevice().setPermission('notifications', { granted: true, answer: 'granted' })
+    lacking()
+    render(<PermissionSection />)
+    await waitFor(() => expect(value(id)).toBe('Granted'))
+    fireEvent.click(screen.getByTestId(`permission-${id}`))
+    await waitFor(() =>
+      expect(getDevice().toasts.at(-1)?.message).toBe("Turn it off in the browser's site settings for this page"),
+    )
   })
 
   it('granting the battery exemption on the system page shows it on return', async () => {

@@ -1,3 +1,5 @@
+import { NotAvailableError } from '../../../../../platform/contract/notAvailable'
+import { t } from '../../../../core/i18n'
 import { log } from '../../../../core/log'
 import {
   isIgnoringBatteryOptimization,
@@ -7,6 +9,7 @@ import {
   requestIgnoreBatteryOptimization,
   requestNotificationPermission,
 } from '../../../../core/native/utils'
+import { toast } from '../../../../core/tools/dialogs'
 import { checkStoragePermissions, requestStoragePermission } from '../../../../core/tools/files'
 
 export type PermissionId = 'notification' | 'battery' | 'storage'
@@ -80,6 +83,18 @@ export async function requestPermission(id: PermissionId): Promise<boolean> {
   return check(id)
 }
 
+/** Where a device has no system page to open, the user is told where the permission is turned off. */
+const tellWhereToTurnOff = () => toast(t('setting_permission_turn_off_where'), 'long')
+
+/** Opens the system page where a granted permission is turned off, or says where that is. */
 export function openPermissionSettings(id: PermissionId): void {
-  OPERATIONS[id].open().catch((error: unknown) => log('setting').info(`permission page not opened (${id}):`, error))
+  OPERATIONS[id].open().then(
+    (shown) => {
+      if (shown === false) tellWhereToTurnOff()
+    },
+    (error: unknown) => {
+      if (error instanceof NotAvailableError) tellWhereToTurnOff()
+      else log('setting').info(`permission page not opened (${id}):`, error)
+    },
+  )
 }
