@@ -3,6 +3,7 @@ import { archiveSong, registerArchiveRun } from '../../test/fixtures/archive'
 import { audioBytes, startAudioFileServer } from '../../test/fixtures/audioFileServer'
 import { presetSettings } from '../../test/fixtures/settings'
 import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
+import { handleMultiDownload } from '../screens/myList/actions/download/downloadMany'
 import { handleDownload } from '../screens/myList/actions/download/downloadOne'
 import { downloadListState } from './downloadList'
 import { initDownloadList } from './downloadListInit'
@@ -78,13 +79,16 @@ const completedFiles = () =>
   downloadListState.list.filter((task) => task.status === 'completed').map((task) => task.metadata.fileName)
 
 describe("the archive's downloads and the user's", () => {
-  it('a download the user asks for while the archive downloads it stays after the upload', async () => {
+  it.each([
+    ['alone', (song: MusicInfo) => handleDownload(song, 'flac')],
+    ['in a selection', (song: MusicInfo) => handleMultiDownload([song], 'flac')],
+  ])('a download the user asks for %s while the archive downloads it stays after the upload', async (_, ask) => {
     server.state.pieceDelayMs = 20
     const song = archiveSong('2')
     const upload = runUploadTask(played(song))
     await vi.waitFor(() => expect(downloadListState.list[0]?.status).toBe('downloading'))
     // answered "in the queue": the running task is the one the user now counts on
-    await handleDownload(song, 'flac')
+    await ask(song)
     server.state.pieceDelayMs = undefined
     expect(await upload).toBe('done')
     expect(completedFiles()).toEqual(['Song 2 - Singer.flac'])
@@ -92,18 +96,32 @@ describe("the archive's downloads and the user's", () => {
     expect(listed.has(song.id)).toBe(true)
   })
 
-  it('an overwrite the user asks for while the archive uploads its finished copy stays', async () => {
-    const song = archiveSong('3')
-    run.gateway.answerStorage('commit', { delayMs: 1000 })
-    const upload = runUploadTask(played(song))
-    await vi.waitFor(() => expect(run.gateway.requests.map((request) => request.path)).toContain('/storage/commit'))
-    const overwrite = await createDownloadTask(song, 'flac')
-    expect(await upload).toBe('done')
-    await vi.waitFor(() => expect(completedFiles()).toEqual(['Song 3 - Singer.flac']))
-    expect(downloadListState.list.map((task) => task.id)).toEqual([overwrite.id])
-    expect(fs.existsSync(overwrite.metadata.filePath)).toBe(true)
-    expect(listed.has(song.id)).toBe(true)
-  })
+  it.each([
+    ['overwrites it', (song: MusicInfo) => createDownloadTask(song, 'flac')],
+    [
+      'declines to overwrite it',
+      async (song: MusicInfo) => {
+        const asked = handleDownload(song, 'flac')
+        await vi.waitFor(() => expect(run.device.alerts).toHaveLength(1))
+        run.device.alerts[0].buttons[0].onPress?.()
+        await asked
+      },
+    ],
+  ])(
+    'a user who asks for the song while the archive uploads its finished copy, and %s, keeps a download',
+    async (_, ask) => {
+      const song = archiveSong('3')
+      run.gateway.answerStorage('commit', { delayMs: 1000 })
+      const upload = runUploadTask(played(song))
+      await vi.waitFor(() => expect(run.gateway.requests.map((request) => request.path)).toContain('/storage/commit'))
+      await ask(song)
+      expect(await upload).toBe('done')
+      await vi.waitFor(() => expect(completedFiles()).toEqual(['Song 3 - Singer.flac']))
+      expect(downloadListState.list).toHaveLength(1)
+      expect(fs.existsSync(`${folder}/Song 3 - Singer.flac`)).toBe(true)
+      expect(listed.has(song.id)).toBe(true)
+    },
+  )
 
   it('its download left by a failed upload is still its own after a restart, and goes once uploaded', async () => {
     const song = archiveSong('4')

@@ -162,6 +162,8 @@ async function dropTask(taskId: string, { deleteFile, giveBack }: { deleteFile: 
   else downloadListActions.removeTask(taskId)
   saveListSoon()
   if (task) {
+    // the stopped transfer's last writes (the part's validator) end before its files go
+    await entry?.promise.catch(() => {})
     await cleanPartFiles(task.metadata.filePath)
     if (deleteFile) await deleteSongFiles(task.metadata.filePath)
   }

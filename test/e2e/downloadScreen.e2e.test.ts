@@ -133,15 +133,28 @@ function routeTracks() {
   })
 }
 
-const downloadRecords = (): Array<[string, string]> => {
+const downloadRecords = (...more: unknown[]): Array<[string, string]> => {
   fs.mkdirSync(downloadDir(), { recursive: true })
-  return [['@download_list', JSON.stringify([pausedTask(0), pausedTask(1)])]]
+  return [['@download_list', JSON.stringify([pausedTask(0), pausedTask(1), ...more])]]
+}
+/** The first song asked at flac, ended because the service gave 128k, which another download holds. */
+function heldQualityTask() {
+  const task = pausedTask(0)
+  const fileName = task.metadata.fileName.replace(/mp3$/, 'flac')
+  const metadata = {
+    ...task.metadata,
+    quality: 'flac',
+    ext: 'flac',
+    fileName,
+    filePath: path.join(downloadDir(), fileName),
+  }
+  return { ...task, id: `${task.metadata.musicInfo.id}__flac`, status: 'failed', errorCode: 'quality_held', metadata }
 }
 
 describe('download screen in the browser', () => {
   it('downloads two songs from the services, pauses and resumes one, and plays a completed one', async () => {
     routeTracks()
-    await open(downloadRecords)
+    await open(() => downloadRecords())
     await openDownloads()
     expect(await downloadScreen().getByTestId('segment-downloading').textContent()).toBe('In progress 2')
     expect(await statusOf(0)).toBe('Paused · 0 B')
@@ -179,8 +192,12 @@ describe('download screen in the browser', () => {
   ] as const)('draws the %s download screen in both looks', async (name, viewport) => {
     for (const look of [LOOK_EN, LOOK_ZH_DARK]) {
       routeTracks()
-      await open(downloadRecords, viewport, look)
+      await open(() => downloadRecords(heldQualityTask()), viewport, look)
       await openDownloads()
+      const held = downloadScreen().getByTestId(`download-task-${heldQualityTask().id}`)
+      expect(await held.getByTestId('download-task-status').textContent()).toBe(
+        look.lang === 'en' ? 'Another quality came, which is already downloaded' : '获取到的是另一音质，该音质已下载过',
+      )
       await taskRow(1).getByTestId('download-task-toggle').click()
       await taskRow(0).getByTestId('download-task-toggle').click()
       await expect.poll(() => statusOf(0)).not.toMatch(/^Paused/)

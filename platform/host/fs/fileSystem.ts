@@ -46,6 +46,21 @@ export class InflatedTooLargeError extends Error {
   }
 }
 
+/**
+ * Writes a file where none stands: there is nothing older to keep, so it is written in place, and removed
+ * again when the write fails. False when a file stands there.
+ */
+async function writeNewFile(target: string, data: string | Buffer): Promise<boolean> {
+  try {
+    await fs.writeFile(target, data, { flag: 'wx' })
+    return true
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false
+    await fs.rm(target, { force: true }).catch(() => {})
+    throw error
+  }
+}
+
 /** The end of a pipeline that writes what comes into the file being filled. */
 type StreamSink = (bytes: AsyncIterable<Buffer>) => Promise<void>
 
@@ -213,7 +228,10 @@ export function createFileSystem(opts: FileSystemOptions) {
       return encoding === 'base64' ? buf.toString('base64') : buf.toString('utf8')
     },
     async writeFile(p: string, data: string, encoding: FileEncoding = 'utf8') {
-      await writeFileWhole(await resolve(p), encode(data, encoding), { journal })
+      const target = await resolve(p)
+      const bytes = encode(data, encoding)
+      if (await writeNewFile(target, bytes)) return
+      await writeFileWhole(target, bytes, { journal })
     },
     async appendFile(p: string, data: string, encoding: FileEncoding = 'utf8') {
       await fs.appendFile(await resolve(p), encode(data, encoding))

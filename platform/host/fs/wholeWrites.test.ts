@@ -5,16 +5,20 @@ import { killWhenCopied } from '../../../test/fixtures/killedHost'
 import { createTestPlatform } from '../../testing'
 
 /** Runs a host process that replaces a file until the new copy is whole, then kills it (kill -9). */
-const killDuringWrite = (dataDir: string, what: string, folder: string) =>
-  killWhenCopied('test/fixtures/fileWriteProcess.ts', [dataDir, what, folder])
+const killDuringWrite = (dataDir: string, what: string, folder: string, file: string) =>
+  killWhenCopied('test/fixtures/fileWriteProcess.ts', [dataDir, what, folder, file])
 
 const hiddenCopies = (...dirs: string[]) =>
   dirs.flatMap((dir) => fs.readdirSync(dir).filter((name) => name.endsWith('.tmp')))
 
 describe('a host killed while it replaces a file', () => {
-  it.each(['grants', 'backup'])(
-    'leaves the old %s whole, and the next start removes the new copy',
-    async (what) => {
+  it.each([
+    ['the granted folders', 'grants'],
+    ['a backup it writes over', 'backup'],
+    ['a file it writes over', 'write'],
+  ])(
+    'leaves %s as it was, and the next start removes the new copy',
+    async (_name, what) => {
       const first = await createTestPlatform({ noInstall: true })
       const folder = path.join(first.device.folders.storage, 'Backups')
       fs.mkdirSync(path.join(folder, 'second'), { recursive: true })
@@ -24,7 +28,7 @@ describe('a host killed while it replaces a file', () => {
       const { dataDir } = first
       await first.close(false)
 
-      await killDuringWrite(dataDir, what === 'grants' ? 'grants' : backup, folder)
+      await killDuringWrite(dataDir, what, folder, backup)
       expect(hiddenCopies(dataDir, folder)).toHaveLength(1)
 
       const again = await createTestPlatform({ noInstall: true, dataDir })

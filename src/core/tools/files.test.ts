@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
-import { handleReadFile, handleSaveFile } from './files'
+import { handleReadFile, handleSaveFile, TEMP_FILE_PATH } from './files'
 import { JsonFileRefusedError, MAX_JSON_CONTAINERS, MAX_JSON_FILE_BYTES } from './jsonFileText'
 
 let device: TestDevice
@@ -12,8 +12,9 @@ afterAll(() => device.close())
 
 const fsm = () => device.platform.fs
 const file = (name: string) => `${device.folders.private}/${name}`
+/** What saves leave in the temporary folder, beside the working folder that every start removes. */
 const workingFiles = async () =>
-  (await fsm().readDir(fsm().temporaryDirectoryPath)).filter((entry) => entry.name.startsWith('tempFile.'))
+  (await fsm().readDir(fsm().temporaryDirectoryPath)).filter((entry) => entry.name !== 'tempFile')
 
 /** A gzip file of `text`, written by the test itself as a crafted file would arrive. */
 function gzipFile(name: string, text: string | Buffer): string {
@@ -61,5 +62,13 @@ describe('reading list and backup files', () => {
     await handleSaveFile(file('good.qvmc'), { a: 1 })
     expect(await handleReadFile(file('good.qvmc'))).toEqual({ a: 1 })
     expect(await workingFiles()).toEqual([])
+  })
+
+  it('keeps the working file of an unfinished save in the working folder that the start removes', async () => {
+    vi.spyOn(fsm(), 'gzipFile').mockReturnValue(new Promise(() => {}))
+    void handleSaveFile(file('never.qvmc'), { a: 1 })
+    await vi.waitFor(async () => expect(await fsm().readDir(TEMP_FILE_PATH())).toHaveLength(1))
+    expect(await workingFiles()).toEqual([])
+    vi.restoreAllMocks()
   })
 })

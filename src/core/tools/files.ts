@@ -1,19 +1,20 @@
 import { getPlatform } from '../../../platform/contract'
 import { log } from '../log'
-import { gzipFile, unlink, writeFile } from '../native/fs'
+import { gzipFile, mkdir, unlink, writeFile } from '../native/fs'
 import { readJsonFileText } from './jsonFileText'
 
 /** The working folder into which picked files and cover pictures are copied; removed at every start. */
 export const TEMP_FILE_PATH = () => `${getPlatform().fs.temporaryDirectoryPath}/tempFile`
 
 let workingFileCounter = 0
-// Each save has its own working file, so two saves at once cannot overwrite each other's data.
-const newWorkingFile = () =>
-  `${getPlatform().fs.temporaryDirectoryPath}/tempFile.${Date.now()}.${++workingFileCounter}.json`
+// Each save has its own working file, so two saves at once cannot overwrite each other's data; it is in the
+// working folder, so one that a killed run left goes at the next start.
+const newWorkingFile = () => `${TEMP_FILE_PATH()}/save.${Date.now()}.${++workingFileCounter}.json`
 
-/** Writes `data` as gzip-compressed JSON to `path`. */
+/** Writes `data` as gzip-compressed JSON to `path`, which is replaced whole once the new file is. */
 export async function handleSaveFile(path: string, data: unknown): Promise<void> {
   const working = newWorkingFile()
+  await mkdir(TEMP_FILE_PATH())
   try {
     await writeFile(working, JSON.stringify(data))
     await gzipFile(working, path)
