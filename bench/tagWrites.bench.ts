@@ -22,7 +22,8 @@ function writeSong(file: string, sizeMb: number) {
 
 export default async function tagWritesBench(bench: Bench) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-tags-'))
-  const media = createLocalMediaMetadata({ resolvePath: async (p) => String(p) })
+  const localMedia = createLocalMediaMetadata({ resolvePath: async (p) => String(p) })
+  const media = localMedia.module
   try {
     for (const sizeMb of SIZES_MB) {
       const file = path.join(dir, `song-${sizeMb}.mp3`)
@@ -42,6 +43,7 @@ export default async function tagWritesBench(bench: Bench) {
       fs.rmSync(file)
     }
   } finally {
+    await localMedia.close()
     fs.rmSync(dir, { recursive: true, force: true })
   }
 }

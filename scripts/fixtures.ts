@@ -91,7 +91,13 @@ async function startOn(ports: KeptPorts) {
   peers = await startTryOutPeers(ports)
   console.log('Building the page against the fixture gateway…')
   pageDir = await buildPageForGateway(peers.gateway.url, 'fixtures-key')
-  host = await startHost({ dataDir, pageDir, assetsDir: ASSETS_DIR, port: ports.host ?? 0 })
+  host = await startHost({
+    dataDir,
+    pageDir,
+    assetsDir: ASSETS_DIR,
+    port: ports.host ?? 0,
+    onCodeSpent: () => console.log(`  That address has been used; for another browser open ${host?.openUrl}`),
+  })
   await pointDeviceAtPeers(host.device.modules.kv, peers.records)
   const kept: KeptPorts = {
     host: portOf(host.url),

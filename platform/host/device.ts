@@ -51,12 +51,16 @@ export function createDevice(options: DeviceOptions): Device {
   else makeOwnerFolder(folders.storage)
   const kv = new KvStore(folders.kvFile)
   const stagedWrites = createStagedWrites({ commit: (pairs) => kv.multiSet(pairs) })
+  const fileWrites = path.join(folders.dataDir, 'file-writes')
+  // a host stopped while it replaced a file (a backup, a list file, the granted folders) left the new copy beside it
+  removeUnfinishedWrites(fileWrites)
   const fileSystem = createFileSystem({
     files: folders.files,
     cache: folders.cache,
     storage: folders.storage,
     assetsDir: options.assetsDir,
     grantsFile: path.join(folders.dataDir, 'granted-folders.json'),
+    journal: createWriteJournal(fileWrites),
     emit: options.emit,
     refuse: options.refuse,
     downloadLimits: options.downloadLimits,
@@ -65,6 +69,10 @@ export function createDevice(options: DeviceOptions): Device {
   const tagWrites = path.join(folders.dataDir, 'tag-writes')
   // a host stopped during a tag write left the write's hidden copy beside the song
   removeUnfinishedWrites(tagWrites)
+  const localMedia = createLocalMediaMetadata({
+    resolvePath: fileSystem.resolvePath,
+    journal: createWriteJournal(tagWrites),
+  })
   const permissions = createPermissions()
   const scriptHost = createScriptHost({ emit: options.emit })
   const installer = createAppInstaller({
@@ -89,7 +97,7 @@ export function createDevice(options: DeviceOptions): Device {
     fs: fileSystem.module,
     errorLog,
     utils: createHostUtils({ installPackage: installer.installPackage }),
-    media: createLocalMediaMetadata({ resolvePath: fileSystem.resolvePath, journal: createWriteJournal(tagWrites) }),
+    media: localMedia.module,
     cache: {
       getAppCacheSize: () => folderSize(folders.cache),
       clearAppCache: async () => {
@@ -115,6 +123,7 @@ export function createDevice(options: DeviceOptions): Device {
     async close() {
       fileSystem.close()
       await scriptHost.close()
+      await localMedia.close()
       stagedWrites.close()
       kv.close()
     },

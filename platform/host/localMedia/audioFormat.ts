@@ -3,8 +3,8 @@ export type WritableFormat = 'mp3' | 'flac'
 
 export class FormatNotSupportedError extends Error {
   override name = 'FormatNotSupportedError'
-  constructor(what: string) {
-    super(`format not supported for writing tags: ${what}`)
+  constructor(fileName: string) {
+    super(`format not supported for writing tags: ${fileName} is no MP3 or FLAC audio`)
   }
 }
 
@@ -34,6 +34,9 @@ const isMpegFrame = (b: Uint8Array, at: number) =>
   ((b[at + 1] ?? 0) & 0x18) !== 0x08 &&
   ((b[at + 1] ?? 0) & 0x06) !== 0
 
+/** Some taggers put a tag in front of the one there was; a file with more than this in a row is no song. */
+export const MAX_ID3_TAGS_IN_A_ROW = 8
+
 /** How far past the tag the first frame (or the FLAC marker) may start; a probe of the file reads this far. */
 export const MAX_GAP_BEFORE_FRAME = 64 * 1024
 
@@ -42,8 +45,11 @@ export const MAX_GAP_BEFORE_FRAME = 64 * 1024
  * is never rewritten as something it is not.
  */
 export function writableFormatOf(bytes: Uint8Array): WritableFormat | null {
-  const tagEnd = leadingId3Length(bytes)
-  if (isFlacMarker(bytes, tagEnd)) return 'flac'
+  if (isFlacMarker(bytes, leadingId3Length(bytes))) return 'flac'
+  let tagEnd = 0
+  for (let length = 1, count = 0; length && count < MAX_ID3_TAGS_IN_A_ROW; tagEnd += length, count++) {
+    length = declaredId3Length(bytes.subarray(tagEnd))
+  }
   // some taggers leave zero bytes between the tag and the first frame
   let frameStart = tagEnd
   while (bytes[frameStart] === 0 && frameStart - tagEnd < MAX_GAP_BEFORE_FRAME) frameStart++

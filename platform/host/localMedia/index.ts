@@ -2,15 +2,13 @@ import fs, { type FileHandle } from 'node:fs/promises'
 import path from 'node:path'
 import type { MediaHost } from '../../contract/hostModules'
 import type { AudioFileTags } from '../../contract/media'
-import { FormatNotSupportedError, type WritableFormat } from './audioFormat'
-import { writeFlacTags } from './flacTags'
-import { writeMp3Tags } from './mp3Tags'
-import { describePicture } from './pictureFile'
-import { extractCover, readEmbeddedLyric, readMetadata } from './readTags'
+import { FormatNotSupportedError } from './audioFormat'
+import { describePicture, writeCoverFile } from './pictureFile'
 import { createSerialQueue } from './serialQueue'
-import type { TagEdit, TagWriter } from './tagEdit'
+import type { TagEdit } from './tagEdit'
 import { readTagHead } from './tagHead'
-import { replaceFile } from './wholeFile'
+import { createTagWorkers, type TagWorkerOptions, type TagWorkers } from './tagWorkers'
+import { assertWritable, replaceFile } from './wholeFile'
 import type { WriteJournal } from './writeJournal'
 
 /** A cover must fit one FLAC metadata block with its header fields. */
@@ -20,8 +18,6 @@ export const LARGE_WRITE_BYTES = 32 * 1024 * 1024
 /** The audio is copied through one buffer of this size, whatever the size of the file. */
 const COPY_CHUNK_BYTES = 1024 * 1024
 
-const WRITERS: Record<WritableFormat, TagWriter> = { mp3: writeMp3Tags, flac: writeFlacTags }
-
 export interface LocalMediaOptions {
   /** Resolves a path the way the file system does: refused outside the device's and granted folders. */
   resolvePath(p: unknown): Promise<string>
@@ -29,6 +25,14 @@ export interface LocalMediaOptions {
   journal?: WriteJournal
   /** From what size a write waits for the large writes before it; `LARGE_WRITE_BYTES` unless given. */
   largeWriteBytes?: number
+  /** The threads tag work runs in: how long one job may take, how many run at once. */
+  tagWorkers?: TagWorkerOptions
+}
+
+/** The module the page calls, and the end of its worker threads when the device closes. */
+export interface LocalMedia {
+  module: MediaHost
+  close(): Promise<void>
 }
 
 function textArg(value: unknown, name: string): string {
@@ -73,14 +77,21 @@ async function copyRange(source: FileHandle, start: number, length: number, out:
  * old file into the new one, and the new one takes the old one's place only if nothing else changed the
  * file meanwhile.
  */
-async function rewriteTags(real: string, edit: TagEdit, journal: WriteJournal | undefined): Promise<void> {
+async function rewriteTags(
+  real: string,
+  edit: TagEdit,
+  workers: TagWorkers,
+  journal: WriteJournal | undefined,
+): Promise<void> {
+  await assertWritable(real)
   const source = await fs.open(real, 'r')
   try {
     const read = await source.stat({ bigint: true })
     const size = Number(read.size)
     const tagHead = await readTagHead(source, size)
-    if (!tagHead) throw new FormatNotSupportedError(path.extname(real).slice(1) || path.basename(real))
-    const head = WRITERS[tagHead.format](tagHead.head, edit)
+    if (!tagHead) throw new FormatNotSupportedError(path.basename(real))
+    const what = `writing the tags of ${path.basename(real)}`
+    const head = await workers.run(what, 'edit', tagHead.format, tagHead.head, edit)
     const audioStart = tagHead.head.length
     await replaceFile(
       real,
@@ -100,12 +111,15 @@ export function createLocalMediaMetadata({
   resolvePath,
   journal,
   largeWriteBytes = LARGE_WRITE_BYTES,
-}: LocalMediaOptions): MediaHost {
+  tagWorkers,
+}: LocalMediaOptions): LocalMedia {
+  const workers = createTagWorkers(tagWorkers)
+  const reading = (realPath: string) => `reading the tags of ${path.basename(realPath)}`
   const largeWrites = createSerialQueue()
   const editFile = async (filePath: unknown, edit: TagEdit) => {
     const real = await resolvePath(filePath)
     const { size } = await fs.stat(real)
-    const write = () => rewriteTags(real, edit, journal)
+    const write = () => rewriteTags(real, edit, workers, journal)
     await (size >= largeWriteBytes ? largeWrites.run(write) : write())
   }
 
@@ -119,11 +133,19 @@ export function createLocalMediaMetadata({
     }
   }
 
-  return {
-    readMetadata: async (filePath) => readMetadata(await resolvePath(filePath)),
+  const module: MediaHost = {
+    async readMetadata(filePath) {
+      const real = await resolvePath(filePath)
+      return workers.run(reading(real), 'metadata', real)
+    },
     writeMetadata: (filePath, tags, replaceOtherTags) =>
       editFile(filePath, { kind: 'tags', tags: tagsArg(tags), replaceOtherTags: replaceOtherTags === true }),
-    readPic: async (filePath, picDir) => extractCover(await resolvePath(filePath), await resolvePath(picDir)),
+    async readPic(filePath, picDir) {
+      const real = await resolvePath(filePath)
+      const dir = await resolvePath(picDir)
+      const cover = await workers.run(reading(real), 'cover', real)
+      return cover ? writeCoverFile(real, dir, cover) : ''
+    },
     async writePic(filePath, picPath) {
       if (textArg(picPath, 'picPath') === '') return editFile(filePath, { kind: 'picture', picture: null })
       const data = await readLimited(await resolvePath(picPath), MAX_PICTURE_BYTES, 'picture')
@@ -133,9 +155,10 @@ export function createLocalMediaMetadata({
     },
     async readLyric(filePath, readSidecarFile) {
       const real = await resolvePath(filePath)
-      const embedded = await readEmbeddedLyric(real)
+      const embedded = await workers.run(reading(real), 'lyric', real)
       return embedded || (readSidecarFile === true ? readSidecarLyric(real) : '')
     },
     writeLyric: (filePath, lyric) => editFile(filePath, { kind: 'lyric', lyric: textArg(lyric, 'lyric') }),
   }
+  return { module, close: () => workers.close() }
 }

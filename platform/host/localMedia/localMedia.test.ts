@@ -6,9 +6,10 @@ import { parseFile } from 'music-metadata'
 import { buildLyrics, parseLyric } from '../../../src/core/utils/embeddedLyric'
 import { silentFlac, silentMp3, silentWav, solidPng, writeAudioFixtures } from '../../../test/fixtures/audio/generate'
 import type { LocalMediaMetadataModule } from '../../contract/media'
-import { createTestPlatform, type TestDevice } from '../../testing'
+import type { TestDevice } from '../../testing'
 import { leadingId3Length } from './audioFormat'
 import { createLocalMediaMetadata } from './index'
+import { openMediaDevice } from './mediaTestDevice'
 
 let device: TestDevice
 let media: LocalMediaMetadataModule
@@ -16,10 +17,7 @@ let music: string
 let coverDir: string
 
 beforeEach(async () => {
-  device = await createTestPlatform({ noInstall: true })
-  media = device.platform.media
-  music = path.join(device.folders.external, 'Music')
-  coverDir = path.join(device.folders.temporary, 'covers')
+  ;({ device, media, music, coverDir } = await openMediaDevice())
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -236,7 +234,9 @@ describe('writes and the files around them', () => {
       fs.writeFileSync(file, Buffer.concat([fs.readFileSync(i ? files.flac : files.mp3), randomBytes(2 * 1024 * 1024)]))
       return file
     })
-    const large = createLocalMediaMetadata({ resolvePath: device.device.resolveLocalPath, largeWriteBytes: 1 })
+    const localMedia = createLocalMediaMetadata({ resolvePath: device.device.resolveLocalPath, largeWriteBytes: 1 })
+    onTestFinished(() => localMedia.close())
+    const large = localMedia.module
     const copiesAtRename: number[] = []
     const rename = fsp.rename.bind(fsp)
     vi.spyOn(fsp, 'rename').mockImplementation(async (from, to) => {

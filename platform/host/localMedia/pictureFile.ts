@@ -1,3 +1,8 @@
+import { createHash } from 'node:crypto'
+import fs from 'node:fs/promises'
+import path from 'node:path'
+import { writeFileWhole } from './wholeFile'
+
 /** What a tag needs to know of a picture file, read from its own bytes. */
 export interface PictureInfo {
   mime: string
@@ -63,4 +68,21 @@ function jpegSize(b: Uint8Array) {
     at += 2 + view.getUint16(at + 2)
   }
   return null
+}
+
+/**
+ * Writes a cover found in the file at `realPath` into `realDir` and gives its path. The name follows the
+ * file and its last change, so a changed cover never shows an older extract.
+ */
+export async function writeCoverFile(
+  realPath: string,
+  realDir: string,
+  cover: { data: Uint8Array; mime: string | undefined },
+): Promise<string> {
+  const { size, mtimeMs } = await fs.stat(realPath)
+  const key = createHash('sha256').update(`${realPath}\0${size}\0${mtimeMs}`).digest('hex').slice(0, 32)
+  const target = path.join(realDir, `${key}.${pictureExt(cover.data, cover.mime)}`)
+  await fs.mkdir(realDir, { recursive: true })
+  await writeFileWhole(target, cover.data)
+  return target
 }

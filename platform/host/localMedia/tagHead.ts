@@ -3,6 +3,7 @@ import {
   declaredId3Length,
   ID3_HEADER_BYTES,
   MAX_GAP_BEFORE_FRAME,
+  MAX_ID3_TAGS_IN_A_ROW,
   type WritableFormat,
   writableFormatOf,
 } from './audioFormat'
@@ -17,6 +18,8 @@ export const MAX_TAG_HEAD_BYTES = 64 * 1024 * 1024
 export interface TagHead {
   format: WritableFormat
   head: Buffer
+  /** Where the ID3v2 tags at the start end (several in a row in some files); 0 without one. */
+  id3End: number
 }
 
 const FLAC_MARKER_BYTES = 4
@@ -34,14 +37,23 @@ async function readAt(handle: FileHandle, position: number, length: number): Pro
   return buffer.subarray(0, bytesRead)
 }
 
+/** Block headers are read from the file this many bytes at a time, however small the blocks are. */
+const FLAC_SCAN_CHUNK_BYTES = 64 * 1024
+
 /**
  * Where the FLAC metadata blocks that start at `at` end: each block header is read, never a body. A chain
  * that runs past the end of the file ends there; the writer then finds it broken.
  */
 async function flacMetadataEnd(handle: FileHandle, at: number, size: number): Promise<number> {
   let end = at
+  let chunk: Buffer = Buffer.alloc(0)
+  let chunkStart = 0
   for (let last = false; !last && end + FLAC_BLOCK_HEADER_BYTES <= size; ) {
-    const header = (await readAt(handle, end, FLAC_BLOCK_HEADER_BYTES)).readUInt32BE(0)
+    if (end + FLAC_BLOCK_HEADER_BYTES > chunkStart + chunk.length) {
+      chunkStart = end
+      chunk = await readAt(handle, end, FLAC_SCAN_CHUNK_BYTES)
+    }
+    const header = chunk.readUInt32BE(end - chunkStart)
     last = (header & 0x80000000) !== 0
     end += FLAC_BLOCK_HEADER_BYTES + (header & 0xffffff)
     if (end > MAX_TAG_HEAD_BYTES) throw new TagsTooLargeError(end)
@@ -49,14 +61,31 @@ async function flacMetadataEnd(handle: FileHandle, at: number, size: number): Pr
   return Math.min(end, size)
 }
 
-/** The format and the tag bytes of an open file of `size` bytes; null for a format without a writer. */
+/**
+ * Where the ID3v2 tags at the start end. Some taggers add a tag in front of the one there was, so the
+ * audio may follow more than one.
+ */
+async function id3TagsEnd(handle: FileHandle): Promise<number> {
+  let end = 0
+  for (let length = 1, count = 0; length && count < MAX_ID3_TAGS_IN_A_ROW; end += length, count++) {
+    length = declaredId3Length(await readAt(handle, end, ID3_HEADER_BYTES))
+    if (end + length > MAX_TAG_HEAD_BYTES) throw new TagsTooLargeError(end + length)
+  }
+  return end
+}
+
+/**
+ * The format and the tag bytes of an open file of `size` bytes; null for a format without a writer. Of
+ * several ID3v2 tags in a row only the first is rewritten, the others staying before the audio as they are.
+ */
 export async function readTagHead(handle: FileHandle, size: number): Promise<TagHead | null> {
   const id3Length = declaredId3Length(await readAt(handle, 0, ID3_HEADER_BYTES))
-  if (id3Length > MAX_TAG_HEAD_BYTES) throw new TagsTooLargeError(id3Length)
-  const probe = await readAt(handle, 0, Math.min(size, id3Length + MAX_GAP_BEFORE_FRAME + FLAC_MARKER_BYTES))
+  const tagsEnd = await id3TagsEnd(handle)
+  const probe = await readAt(handle, 0, Math.min(size, tagsEnd + MAX_GAP_BEFORE_FRAME + FLAC_MARKER_BYTES))
   const format = writableFormatOf(probe)
-  if (format === 'mp3') return { format, head: probe.subarray(0, Math.min(id3Length, probe.length)) }
+  if (format === 'mp3') return { format, head: probe.subarray(0, Math.min(id3Length, probe.length)), id3End: tagsEnd }
   if (format !== 'flac') return null
   const end = await flacMetadataEnd(handle, id3Length + FLAC_MARKER_BYTES, size)
-  return { format, head: end <= probe.length ? probe.subarray(0, end) : await readAt(handle, 0, end) }
+  const head = end <= probe.length ? probe.subarray(0, end) : await readAt(handle, 0, end)
+  return { format, head, id3End: id3Length }
 }

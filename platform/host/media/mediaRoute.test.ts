@@ -1,9 +1,9 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { listen } from '../../../test/fixtures/mediaTestServers'
 import { deviceFolders } from '../paths'
 import { handleMediaRequest } from './mediaRoute'
-import { listen } from './mediaTestServers'
 import { parseRange } from './rangeFile'
 
 const AUDIO = Buffer.from(Array.from({ length: 10000 }, (_, i) => i % 251))

@@ -1,6 +1,4 @@
-import { createRequire } from 'node:module'
-import { pathToFileURL } from 'node:url'
-import { Worker } from 'node:worker_threads'
+import type { Worker } from 'node:worker_threads'
 import type { EmitHostEvent } from '../../contract/hostModules'
 import {
   type ScriptActionMessage,
@@ -9,6 +7,7 @@ import {
   type UserApiModule,
   type UserApiScriptRecord,
 } from '../../contract/userApi'
+import { startHostWorker } from '../hostWorker'
 import { createEntryWatch, type EntryWatch } from './entryWatch'
 import { DEFAULT_SCRIPT_LIMITS, SCRIPT_FAILURES, type ScriptLimits } from './limits'
 import type { FromWorker, ToWorker, WorkerData } from './worker'
@@ -63,16 +62,10 @@ function requestKeyOf(text: string): string | null {
 }
 
 function spawnWorker(data: WorkerData): Worker {
-  const target = new URL('./worker.ts', import.meta.url)
-  const options = { workerData: data, resourceLimits: { stackSizeMb: WORKER_STACK_MB } }
-  // the address is built apart from the constructor so that bundlers leave this Node worker alone
-  const built = new URL('./worker.js', import.meta.url)
-  if (!import.meta.url.endsWith('.ts')) return new Worker(built, options)
-  // running from sources: the worker needs the TypeScript loader too
-  const require = createRequire(import.meta.url)
-  const tsx = pathToFileURL(require.resolve('tsx/esm/api').replace(/\.cjs$/, '.mjs')).href
-  const boot = `import(${JSON.stringify(tsx)}).then((m) => { m.register(); return import(${JSON.stringify(target.href)}) })`
-  return new Worker(boot, { ...options, eval: true })
+  return startHostWorker(new URL('./worker.ts', import.meta.url), new URL('./worker.js', import.meta.url), {
+    workerData: data,
+    resourceLimits: { stackSizeMb: WORKER_STACK_MB },
+  })
 }
 
 /**

@@ -6,10 +6,10 @@ import type { LocalMediaMetadataModule } from '../../../platform/contract/media'
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { writeAudioFixtures } from '../../../test/fixtures/audio/generate'
 import { flush } from '../../../test/fixtures/flush'
+import { startNewRun } from '../runState'
 import {
   coverExtFromAddress,
   getPicCacheDir,
-  initLocalMediaMetadata,
   NOT_LINKED_MESSAGE,
   readLyric,
   readMetadata,
@@ -23,7 +23,7 @@ import {
 let device: TestDevice
 beforeEach(async () => {
   device = await createTestPlatform()
-  initLocalMediaMetadata()
+  startNewRun()
 })
 afterEach(() => device.close())
 
@@ -124,7 +124,7 @@ describe('the cover folder', () => {
     await expect(readPic(files.flac)).rejects.toThrow('busy')
     expect(await readPic(files.flac)).toMatch(/\.png$/)
 
-    initLocalMediaMetadata()
+    startNewRun()
     fs.rmSync(getPicCacheDir(), { recursive: true })
     expect(fs.readFileSync(await readPic(files.flac))).toEqual(fs.readFileSync(files.png))
   })

@@ -116,7 +116,7 @@ describe('kw music search', () => {
     const result = await musicSearch.search('a')
     expect(result.list.map((s) => s.songmid)).toEqual(['9'])
     expect(fx.server.requests).toHaveLength(1)
-    expect(log).toHaveBeenCalledWith('[kw]', 'N_MINFO is undefined')
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('[kw]', 'N_MINFO is undefined'))
     log.mockRestore()
   })
 

@@ -1,6 +1,8 @@
 import { createTestPlatform } from '../../../../platform/testing'
 import { flush } from '../../../../test/fixtures/flush'
 import { startFreshRun } from '../../../../test/fixtures/freshRun'
+import { listItem, setUpFakeServices } from '../../../../test/fixtures/recommend/serviceFakes'
+import { ids, songs } from '../../../../test/fixtures/recommend/testSongs'
 import { storageDataPrefix } from '../../../core/constants'
 import { getData } from '../../../core/storage'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
@@ -9,8 +11,6 @@ import type { SongListItem } from '../../../services/types'
 import { computeDay } from './computeDay'
 import { composeDay } from './day'
 import { fillForYouPics, getDailyRecommend, getDiscover, rotateForYou } from './dayCache'
-import { listItem, setUpFakeServices } from './serviceFakes'
-import { ids, songs } from './testSongs'
 
 vi.mock('./computeDay', () => ({ computeDay: vi.fn() }))
 const compute = vi.mocked(computeDay)

@@ -64,6 +64,22 @@ describe('playing through the default list', () => {
     expect(play).not.toHaveBeenCalled()
   })
 
+  it('starts the song from the list in memory before the list is saved; a failed save is still told', async () => {
+    const play = vi.spyOn(playControl, 'playList').mockResolvedValue()
+    const kv = device.platform.kv
+    let failSave!: () => void
+    const saving = new Promise<void>((_, reject) => {
+      failSave = () => reject(new Error('disk full'))
+    })
+    kv.multiSet = () => saving
+    const done = handlePlay(song(1))
+    await vi.waitFor(() => expect(play).toHaveBeenCalledWith(LIST_IDS.DEFAULT, 0, null))
+    expect(toasts()).toEqual([])
+    failSave()
+    await done
+    expect(toasts()).toEqual(['Could not add the song to the default list: disk full'])
+  })
+
   it('tells why when the song could not be put into the default list, and plays nothing', async () => {
     const play = vi.spyOn(playControl, 'playList').mockResolvedValue()
     vi.spyOn(lists, 'addListMusics').mockRejectedValue(new Error('disk full'))

@@ -1,0 +1,26 @@
+import type { WritableFormat } from './audioFormat'
+import { writeFlacTags } from './flacTags'
+import { writeMp3Tags } from './mp3Tags'
+import { readCover, readEmbeddedLyric, readMetadata } from './readTags'
+import type { TagEdit, TagWriter } from './tagEdit'
+
+const WRITERS: Record<WritableFormat, TagWriter> = { mp3: writeMp3Tags, flac: writeFlacTags }
+
+/**
+ * The work on a file's tags that may take long on a crafted file, run by the tag worker threads: reads of
+ * whole tags, and the new tag bytes of an edit (the file itself is then rewritten by the host).
+ */
+export const TAG_JOBS = {
+  metadata: readMetadata,
+  lyric: readEmbeddedLyric,
+  cover: readCover,
+  edit: async (format: WritableFormat, head: Uint8Array, edit: TagEdit): Promise<Uint8Array> =>
+    WRITERS[format](Buffer.from(head.buffer, head.byteOffset, head.byteLength), edit),
+}
+
+export type TagJobs = typeof TAG_JOBS
+export type TagJobName = keyof TagJobs
+
+/** Messages between the host and a tag worker: one job at a time. */
+export type ToTagWorker = { [N in TagJobName]: { job: N; args: Parameters<TagJobs[N]> } }[TagJobName]
+export type FromTagWorker = { ok: true; value: unknown } | { ok: false; name: string; message: string }
