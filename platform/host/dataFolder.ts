@@ -11,9 +11,22 @@ import { StartError } from './startFailure'
 export const LOCK_FILE = 'host.lock'
 /** Which process holds the lock, for the message a second host gives. */
 export const LOCK_OWNER_FILE = 'host.pid'
+/**
+ * The running host's capability, for programs of the same account that hand it links (its open route):
+ * they read it here, as they would the secret, but it is worth nothing once this host has stopped.
+ */
+export const CAPABILITY_FILE = 'host-capability'
 
 export interface DataFolderClaim {
+  /** Writes the running host's capability beside its data, readable by its owner only. */
+  publish(capability: string): void
   release(): void
+}
+
+/** A file only its owner may read, written anew: never through whatever an earlier host left in its place. */
+function writeOwnFile(file: string, text: string): void {
+  fs.rmSync(file, { force: true })
+  fs.writeFileSync(file, text, { mode: OWNER_FILE_MODE, flag: 'wx' })
 }
 
 /** The folder is made when missing; one that another account owns (and so whose token it wrote) is refused. */
@@ -54,15 +67,15 @@ export function claimDataFolder(dataDir: string): DataFolderClaim {
     )
   }
   const ownerFile = path.join(dataDir, LOCK_OWNER_FILE)
-  // written anew, never through whatever an earlier host left in its place
-  fs.rmSync(ownerFile, { force: true })
-  fs.writeFileSync(ownerFile, `${process.pid}\n`, { mode: OWNER_FILE_MODE, flag: 'wx' })
+  const capabilityFile = path.join(dataDir, CAPABILITY_FILE)
+  writeOwnFile(ownerFile, `${process.pid}\n`)
   let released = false
   return {
+    publish: (capability) => writeOwnFile(capabilityFile, `${capability}\n`),
     release() {
       if (released) return
       released = true
-      fs.rmSync(ownerFile, { force: true })
+      for (const file of [capabilityFile, ownerFile]) fs.rmSync(file, { force: true })
       db.close()
     },
   }

@@ -6,6 +6,7 @@ import type WebSocket from 'ws'
 import { openProvenSocket } from '../../test/fixtures/provenSocket'
 import { CAPABILITY_HEADER } from '../contract/hostProof'
 import { OPEN_LINK_PATH } from '../contract/ui'
+import { CAPABILITY_FILE } from './dataFolder'
 import { type RunningHost, startHost } from './server'
 
 let host: RunningHost
@@ -50,6 +51,16 @@ const post = (body: unknown, token: string | null = host.capability) =>
   })
 
 describe('the open route', () => {
+  it("takes the capability a program of the user's reads from the data folder, which goes with the host", async () => {
+    const file = path.join(dataDir, CAPABILITY_FILE)
+    expect([fs.readFileSync(file, 'utf8').trim(), fs.statSync(file).mode & 0o777]).toEqual([host.capability, 0o600])
+    const other = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-open-other-'))
+    const stopped = await startHost({ dataDir: other, pageDir: other, assetsDir: other })
+    await stopped.close()
+    expect(fs.existsSync(path.join(other, CAPABILITY_FILE))).toBe(false)
+    fs.rmSync(other, { recursive: true, force: true })
+  })
+
   it('hands a link to the open page as the link event', async () => {
     await openPage()
     const response = await post({ link: 'qvmusic://player/play' })

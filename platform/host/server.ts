@@ -11,7 +11,7 @@ import type { EmitHostEvent } from '../contract/hostModules'
 import { CAPABILITY_HEADER, CAPABILITY_PARAM, PAIR_PARAM } from '../contract/hostProof'
 import { OPEN_LINK_PATH } from '../contract/ui'
 import { carriesCapability, createHostSecrets, startProof } from './bridgeProof'
-import { claimDataFolder } from './dataFolder'
+import { claimDataFolder, type DataFolderClaim } from './dataFolder'
 import { createDevice, type Device } from './device'
 import { findHostMethod } from './dispatch'
 import { mimeTypeOf } from './fs/mime'
@@ -74,14 +74,14 @@ const isCapabilityRoute = (pathname: string) =>
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const claim = claimDataFolder(options.dataDir)
   try {
-    return await startClaimedHost(options, claim.release)
+    return await startClaimedHost(options, claim)
   } catch (error) {
     claim.release()
     throw error
   }
 }
 
-async function startClaimedHost(options: HostOptions, release: () => void): Promise<RunningHost> {
+async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): Promise<RunningHost> {
   const token = options.token ?? hostToken(options.dataDir, { fresh: options.newToken })
   const secrets = createHostSecrets(token, () => options.onCodeSpent?.())
   const bindHost = options.host ?? '127.0.0.1'
@@ -232,6 +232,7 @@ async function startClaimedHost(options: HostOptions, release: () => void): Prom
     throw error
   }
   ownPort = (server.address() as AddressInfo).port
+  claim.publish(secrets.capability)
   // Listening on every interface, the page is opened on the loopback address, one of the host's own origins.
   const shownHost = isWildcardHost(bindHost) ? '127.0.0.1' : bindHost.includes(':') ? `[${bindHost}]` : bindHost
   const url = `http://${shownHost}:${ownPort}`
@@ -249,7 +250,7 @@ async function startClaimedHost(options: HostOptions, release: () => void): Prom
       server.closeAllConnections()
       await new Promise<void>((resolve) => server.close(() => resolve()))
       await device.close()
-      release()
+      claim.release()
     },
   }
 }

@@ -183,8 +183,8 @@ export function createBridgeClient(
   const connect = async () => {
     reconnectTimer = undefined
     if (closed) return
-    const code = await creds.code()
-    const key = code?.key ?? (await creds.keptKey())
+    const code = await creds.code().catch(() => null)
+    const key = code?.key ?? (await creds.keptKey().catch(() => null))
     if (closed) return
     if (!key) return refuse()
     const socket = new WebSocket(wsUrl)

@@ -107,7 +107,8 @@ function takePairingCode(): string | null {
  */
 export function pageCredentials(): HostCredentials {
   const given = takePairingCode()
-  const parsed = given ? parsePairingCode(given) : null
+  // WebCrypto is there on the loopback addresses the host prints (secure contexts) only
+  const parsed = given && globalThis.crypto?.subtle ? parsePairingCode(given) : null
   let code = parsed ? importKey(parsed.key).then((key) => ({ id: parsed.id, key: hostKeyOf(key) })) : null
   return {
     code: async () => code,
@@ -115,14 +116,15 @@ export function pageCredentials(): HostCredentials {
       code = null
     },
     // read at each connection: another tab may have paired since
-    keptKey: () =>
+    keptKey: async () =>
       readKeptKey()
         .then((key) => (key ? hostKeyOf(key) : null))
         .catch(() => null),
     async keep(secret) {
       const key = await importKey(secret)
-      // without the browser's storage this page still works; a reload then asks for a printed address
-      await writeKeptKey(key).catch(() => {})
+      // written while the first screen starts, not before it; without the browser's storage this page
+      // still works, and a reload then asks for a printed address
+      void writeKeptKey(key).catch(() => {})
       return hostKeyOf(key)
     },
   }

@@ -1,4 +1,5 @@
-import { flush, loadPlayer, makeSong, type PlayerTestContext, useTestClock } from '../../test/fixtures/player'
+import { flush } from '../../test/fixtures/flush'
+import { loadPlayer, makeSong, type PlayerTestContext, STILL_CLOCK, useTestClock } from '../../test/fixtures/player'
 import { installLookups } from '../../test/fixtures/playerLookups'
 import { saveMusicUrl } from '../core/data/playerCache'
 import { createRequestError } from '../core/http/errors'
@@ -49,11 +50,11 @@ const started = () =>
 const current = () => t.player.playerState.playMusicInfo.musicInfo?.id
 const status = () => t.player.playerState.statusText
 
-/** Starts the list at the index and lets the debounce pass. */
-async function start(index: number) {
+/** Starts the list at the index, lets the debounce pass and waits until the address fetch has ended. */
+async function start(index: number, { fetchEnds = true } = {}) {
   await playList('default', index)
   await vi.advanceTimersByTimeAsync(200)
-  await flush(10)
+  if (fetchEnds) await expect.poll(() => global.qv.gettingUrlId, STILL_CLOCK).toBe('')
 }
 
 describe('the start debounce', () => {
@@ -66,9 +67,8 @@ describe('the start debounce', () => {
     await vi.advanceTimersByTimeAsync(159)
     expect(asked()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    await flush(10)
+    await expect.poll(started, STILL_CLOCK).toContain(addressOf('e'))
     expect(asked()).toEqual(['e'])
-    expect(started()).toContain(addressOf('e'))
     expect(global.qv.gettingUrlId).toBe('')
   })
 
@@ -89,8 +89,7 @@ describe('the start debounce', () => {
       await vi.advanceTimersByTimeAsync(askedAt - 1)
       expect(asked()).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
-      await flush(10)
-      expect(asked()).toEqual(['b'])
+      await expect.poll(asked, STILL_CLOCK).toEqual(['b'])
     },
   )
 
@@ -102,6 +101,7 @@ describe('the start debounce', () => {
     }
     await expect(playList('default', 1)).rejects.toThrow('player gone')
     await vi.advanceTimersByTimeAsync(300)
+    // nothing must be asked: a few turns give a wrong start the chance to show
     await flush(10)
     expect(asked()).toEqual([])
   })
@@ -126,13 +126,11 @@ describe('the start debounce', () => {
     reads.length = 0
     void playList('default', 1)
     await vi.advanceTimersByTimeAsync(100)
-    await flush(10)
-    expect(reads).toEqual([key])
+    await expect.poll(() => reads, STILL_CLOCK).toEqual([key])
     if (savedMeanwhile) await saveMusicUrl(songs[1], String(quality), savedMeanwhile)
     reads.length = 0
     await vi.advanceTimersByTimeAsync(101)
-    await flush(10)
-    expect(started()).toContain(expected)
+    await expect.poll(started, STILL_CLOCK).toContain(expected)
     expect(asked()).toEqual(['a'])
     if (!savedMeanwhile) expect(reads).not.toContain(key)
   })
@@ -153,7 +151,7 @@ describe('the start debounce', () => {
     await start(0)
     // the fake clock holds a timer set while it ticks at least 1 ms back
     await vi.advanceTimersByTimeAsync(1)
-    await flush(10)
+    await expect.poll(() => reads.some((key) => key.startsWith('@lyric__')), STILL_CLOCK).toBe(true)
     const first = reads.findIndex((key) => /^@(music_url|lyric)__/.test(key))
     expect(reads[first]).toMatch(/^@music_url__/)
     expect(reads.some((key) => key.startsWith('@lyric__'))).toBe(true)
@@ -167,25 +165,23 @@ describe('the start debounce', () => {
     }))
     installLookups({ getServiceClient: () => ({ getMusicUrl, getLyric }) })
     const lyric = () => t.player.playerState.musicInfo.lrc
+    // the lyric is asked for on a timer of its own after the start, and its answer waits for an idle moment
     const answered = async (count: number) => {
-      for (let i = 0; i < 50 && (getLyric.mock.calls.length < count || !idle.length); i++) {
-        await vi.advanceTimersByTimeAsync(1)
-        await flush()
-      }
+      await vi.advanceTimersByTimeAsync(1)
+      await expect.poll(() => getLyric.mock.calls.length >= count && idle.length > 0, STILL_CLOCK).toBe(true)
     }
     try {
       await start(0)
       await answered(1)
       expect(lyric()).toBeFalsy()
       for (const run of idle.splice(0)) run()
-      await flush()
-      expect(lyric()).toBe('[00:00.00]a')
+      await expect.poll(lyric, STILL_CLOCK).toBe('[00:00.00]a')
 
       await start(1)
       await answered(2)
       t.player.setPlayMusicInfo('default', songs[2])
       for (const run of idle.splice(0)) run()
-      await flush()
+      // the idle run takes the answer or drops it at once
       expect(lyric()).not.toBe('[00:00.00]b')
     } finally {
       vi.unstubAllGlobals()
@@ -208,8 +204,8 @@ describe('the start debounce', () => {
   it('a fresh run drops the start of the run before', async () => {
     await playList('default', 1)
     initPlayControl()
+    // the debounce would have begun the fetch when it fired
     await vi.advanceTimersByTimeAsync(200)
-    await flush(10)
     expect(asked()).toEqual([])
   })
 
@@ -243,7 +239,7 @@ describe('a failed address', () => {
     })
     const warn = vi.spyOn(logConsole, 'warn')
     await start(0)
-    expect(warn).toHaveBeenCalledWith('[player]', 'address fetch failed', fault)
+    await expect.poll(() => warn.mock.calls, STILL_CLOCK).toContainEqual(['[player]', 'address fetch failed', fault])
   })
 
   it('is asked for twice, then shows its text; a blamable failure goes to the source fallback', async () => {
@@ -265,17 +261,16 @@ describe('a failed address', () => {
     const retry = vi.mocked(lookups.sourceFallback.tryAutoFallbackSource).mock.calls[0][0]
     answers.a = async () => ({ url: addressOf('a2'), type: '128k' })
     retry()
-    await flush(10)
-    expect(started()).toContain(addressOf('a2'))
+    await expect.poll(started, STILL_CLOCK).toContain(addressOf('a2'))
 
     answers.b = failing()
     await start(1)
     const retryB = vi.mocked(lookups.sourceFallback.tryAutoFallbackSource).mock.calls[1][0]
     answers.c = never
-    await start(2)
+    await start(2, { fetchEnds: false })
     const fetching = global.qv.gettingUrlId
     retryB()
-    await flush(10)
+    // a retry for the song left does nothing: it fetches nothing and keeps the running fetch
     expect(global.qv.gettingUrlId).toBe(fetching)
     expect(asked().filter((id) => id === 'b')).toHaveLength(2)
   })
@@ -287,11 +282,9 @@ describe('a failed address', () => {
     expect(current()).toBe(songs[0].id)
     await vi.advanceTimersByTimeAsync(1)
     await vi.advanceTimersByTimeAsync(200)
-    await flush(10)
-    expect(current()).toBe(songs[1].id)
+    await expect.poll(current, STILL_CLOCK).toBe(songs[1].id)
     await vi.advanceTimersByTimeAsync(5200)
-    await flush(10)
-    expect(current()).toBe(songs[2].id)
+    await expect.poll(current, STILL_CLOCK).toBe(songs[2].id)
     await vi.advanceTimersByTimeAsync(60000)
     expect(current()).toBe(songs[2].id)
     expect(lookups.sourceFallback.notifySourceFailure).toHaveBeenCalledTimes(3)
@@ -299,8 +292,7 @@ describe('a failed address', () => {
     await vi.advanceTimersByTimeAsync(0)
     answers.c = failing()
     play()
-    await flush(10)
-    expect(getConsecutiveUrlFailures()).toBe(1)
+    await expect.poll(getConsecutiveUrlFailures, STILL_CLOCK).toBe(1)
   })
 
   it('a non-blamable failure waits for the network: the same record is fetched again within 5 minutes', async () => {
@@ -316,8 +308,7 @@ describe('a failed address', () => {
     delete answers.a
     await vi.advanceTimersByTimeAsync(300000)
     await setOnline(true)
-    await flush(10)
-    expect(started()).toContain(addressOf('a'))
+    await expect.poll(started, STILL_CLOCK).toContain(addressOf('a'))
   })
 })
 
@@ -338,8 +329,8 @@ describe('the offline replay', () => {
     t.player.setPlayMusicInfo('default', recordOf(songs[0]))
     await vi.advanceTimersByTimeAsync(wait)
     await setOnline(true)
-    await flush(10)
-    expect(asked()).toHaveLength(fetches)
+    // a replay asks at once when the network is back
+    await expect.poll(() => asked().length, STILL_CLOCK).toBe(fetches)
   })
 })
 
@@ -348,17 +339,21 @@ describe('the busy wait', () => {
 
   it('waits 2 to 5 s with its text and asks again; a song change ends it and drops the old answer', async () => {
     answers.a = busy
-    await start(0)
+    await start(0, { fetchEnds: false })
+    const waitText = () =>
+      t.stateEvents
+        .filter((e) => e.name === 'playStateTextChanged')
+        .some((e) => /Try again in \d seconds/.test(String(e.args[0])))
+    await expect.poll(waitText, STILL_CLOCK).toBe(true)
     const texts = t.stateEvents.filter((e) => e.name === 'playStateTextChanged').map((e) => String(e.args[0]))
     const seconds = Number(texts.map((text) => /Try again in (\d) seconds/.exec(text)?.[1]).find(Boolean))
     expect(seconds).toBeGreaterThanOrEqual(2)
     expect(seconds).toBeLessThanOrEqual(5)
     await vi.advanceTimersByTimeAsync(seconds * 1000)
-    await flush(10)
-    expect(asked()).toEqual(['a', 'a'])
+    await expect.poll(asked, STILL_CLOCK).toEqual(['a', 'a'])
     await start(1)
+    await expect.poll(started, STILL_CLOCK).toContain(addressOf('b'))
     await vi.advanceTimersByTimeAsync(10000)
-    await flush(10)
     expect(asked().filter((id) => id === 'a')).toHaveLength(2)
     expect(started()).not.toContain(addressOf('a'))
     expect(current()).toBe(songs[1].id)
@@ -366,9 +361,9 @@ describe('the busy wait', () => {
 
   it('gives up after the watchdog total of waits, and the song fails as any other', async () => {
     answers.a = busy
-    await start(0)
+    await start(0, { fetchEnds: false })
     await vi.advanceTimersByTimeAsync(120000)
-    await flush(10)
+    await expect.poll(() => t.appEventNames().includes('error'), STILL_CLOCK).toBe(true)
     const waits = asked().length - 1
     expect(waits).toBeGreaterThanOrEqual(20)
     expect(waits).toBeLessThanOrEqual(50)
@@ -387,15 +382,15 @@ describe('the address watchdog', () => {
     let resolveA: (value: { url: string; type: QualityType }) => void = () => {}
     answers.a = () => new Promise((resolve) => (resolveA = resolve))
     answers.b = never
-    await start(0)
+    await start(0, { fetchEnds: false })
     global.qv.isPlayedStop = isPlayedStop
     await vi.advanceTimersByTimeAsync(99999)
     expect(current()).toBe('kw_a')
     await vi.advanceTimersByTimeAsync(1)
-    await flush(10)
-    expect(current()).toBe(after)
+    await expect.poll(current, STILL_CLOCK).toBe(after)
     resolveA({ url: addressOf('late'), type: '128k' })
-    await flush(10)
+    // a late answer would reach the service behind the start guard's window
+    await vi.advanceTimersByTimeAsync(1000)
     expect(started()).not.toContain(addressOf('late'))
   })
 })

@@ -97,7 +97,13 @@ describe('the secret between the page and the host', () => {
 
   it('is paired once with the code of the printed address, which then works in no other browser; tabs of the same browser share it', async () => {
     session = await startApp()
+    // on a slow phone, a reload as soon as the first screen shows still finds the key the pairing kept
+    const cdp = await session.page.context().newCDPSession(session.page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
     await session.page.getByTestId('home-screen').waitFor()
+    await session.page.reload()
+    await session.page.getByTestId('home-screen').waitFor()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     expect(new URL(session.page.url()).searchParams.has(PAIR_PARAM)).toBe(false)
     expect(await storedTexts(session)).not.toContain(session.host.token)
 
@@ -240,6 +246,11 @@ describe('the host as npm start runs it', () => {
     try {
       await page.goto(launched.openUrl.href)
       await page.getByTestId('home-screen').waitFor()
+      // its code spent, the host shows a fresh address for another browser
+      const printed = launched.openUrl.searchParams.get(PAIR_PARAM)
+      await vi.waitFor(() => expect(launched!.output()).toMatch(/another browser, open http:\S+\?pair=/))
+      const fresh = /another browser, open (\S+)/.exec(launched.output())![1]
+      expect(new URL(fresh).searchParams.get(PAIR_PARAM)).not.toBe(printed)
 
       await launched.kill()
       await page.getByText('Lost the connection to the device. Reconnecting…').waitFor()

@@ -1,4 +1,4 @@
-import { flush, loadPlayer, makeSong, type PlayerTestContext, useTestClock } from '../../../test/fixtures/player'
+import { loadPlayer, makeSong, type PlayerTestContext, STILL_CLOCK, useTestClock } from '../../../test/fixtures/player'
 import type { MusicInfo } from '../../core/utils/musicInfo'
 import { parseDislikeRules } from '../../lists/dislike/rules'
 import { dislikeStore } from '../../lists/index'
@@ -173,9 +173,8 @@ describe('next and previous', () => {
     await playNext(true)
     expect(t.player.playerState.playMusicInfo.musicInfo?.id).toBe('kw_a')
     await vi.advanceTimersByTimeAsync(0)
-    await flush()
+    await expect.poll(() => t.player.playerState.playMusicInfo.musicInfo, STILL_CLOCK).toBeNull()
     expect(t.appEventNames()).toContain('stop')
-    expect(t.player.playerState.playMusicInfo.musicInfo).toBeNull()
   })
 })
 

@@ -1,6 +1,6 @@
 import { installPlatform, type Platform } from '../../../platform/contract'
 import { createTestTimers } from '../../../platform/testing/simulated'
-import { flush, useTestClock } from '../../../test/fixtures/player'
+import { STILL_CLOCK, useTestClock } from '../../../test/fixtures/player'
 import type { LyricLine } from './Lyric'
 import {
   initLockScreenLyric,
@@ -43,16 +43,17 @@ function startPlayer(at: number, rate = 1) {
   playLockScreenLyric(at)
 }
 
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flush()
-}
+/** Moves the clock on; the position answers come as promises, which the advance lets settle. */
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+
+/** The position read of turning the lyric on has been answered: before the first line, the title shows. */
+const titleShown = () => expect.poll(() => shown, STILL_CLOCK).toEqual([null])
 
 describe('the lock-screen lyric', () => {
   it('shows each line 100 ms before its time, timed from fresh position readings', async () => {
     setLockScreenLyricEnabled(true)
     setLockScreenLyricLines(LINES)
-    await flush()
+    await titleShown()
     startPlayer(9000)
     expect(shown).toEqual([null])
     await advance(899)
@@ -78,8 +79,7 @@ describe('the lock-screen lyric', () => {
     setLockScreenLyricLines(LINES)
     player.at = 12500
     setLockScreenLyricEnabled(true)
-    await flush()
-    expect(shown).toEqual(['twelve'])
+    await expect.poll(() => shown, STILL_CLOCK).toEqual(['twelve'])
     setLockScreenLyricEnabled(false)
     expect(shown).toEqual(['twelve', null])
     setLockScreenLyricEnabled(false)
@@ -89,7 +89,7 @@ describe('the lock-screen lyric', () => {
   it('drops a position answer that arrives after a pause and a new play', async () => {
     setLockScreenLyricEnabled(true)
     setLockScreenLyricLines(LINES)
-    await flush()
+    await titleShown()
     player.delayMs = 50
     startPlayer(11800)
     // the line change at 11900 asks for the position; the answer (about 11900) comes 50 ms later
@@ -113,7 +113,7 @@ describe('the lock-screen lyric', () => {
   it('at rate 2 the wait to the next line is halved', async () => {
     setLockScreenLyricEnabled(true)
     setLockScreenLyricLines(LINES)
-    await flush()
+    await titleShown()
     startPlayer(9000, 2)
     await advance(449)
     expect(shown.at(-1)).toBe(null)

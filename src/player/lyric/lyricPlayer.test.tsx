@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react'
 import {
-  flush,
   loadPlayer,
   makeSong,
   type PlayerTestContext,
+  STILL_CLOCK,
   TEST_PLAYER_SETUP,
   useTestClock,
 } from '../../../test/fixtures/player'
@@ -42,7 +42,7 @@ function showSong(lyric: { lrc?: string; tlrc?: string; rlrc?: string } = { lrc:
 
 async function playSong() {
   t.tracks.playMusic(makeSong('a'), 'https://cdn.test/a.mp3', 0)
-  await flush()
+  await expect.poll(() => t.sim.getState(), STILL_CLOCK).toBe('playing')
 }
 
 const extended = () => lyricState.currentLines.map((l) => l.extendedLyrics)
@@ -57,8 +57,7 @@ describe('the lyric of the playing song', () => {
     showSong()
     await playSong()
     await vi.advanceTimersByTimeAsync(2000)
-    await flush()
-    expect(lyricState.currentLineData).toEqual({ line: 1, text: 'two' })
+    await expect.poll(() => lyricState.currentLineData, STILL_CLOCK).toEqual({ line: 1, text: 'two' })
     global.app_event.pause()
     await vi.advanceTimersByTimeAsync(2000)
     expect(lyricState.currentLineData.line).toBe(1)
@@ -117,8 +116,9 @@ describe('the lock-screen lyric on the notification title', () => {
     showSong()
     await playSong()
     await vi.advanceTimersByTimeAsync(1000)
-    await flush()
-    expect(titles().at(-1)).toEqual({ title: 'one', artist: 'Song - Singer', album: 'Album' })
+    await expect
+      .poll(() => titles().at(-1), STILL_CLOCK)
+      .toEqual({ title: 'one', artist: 'Song - Singer', album: 'Album' })
     expect(t.player.playerState.lastLyric).toBe('one')
     updateSetting({ 'player.isShowBluetoothLyric': false })
     expect(titles().at(-1)).toEqual({ title: 'Song', artist: 'Singer', album: 'Album' })

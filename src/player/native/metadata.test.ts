@@ -1,4 +1,4 @@
-import { flush, loadPlayer, makeSong, type PlayerTestContext, useTestClock } from '../../../test/fixtures/player'
+import { loadPlayer, makeSong, type PlayerTestContext, STILL_CLOCK, useTestClock } from '../../../test/fixtures/player'
 
 let t: PlayerTestContext
 
@@ -38,29 +38,20 @@ describe('now-playing metadata', () => {
   it('debounces updates by 500 ms, leading and trailing', async () => {
     const times: number[] = []
     const start = Date.now()
-    const count = () => t.sim.calls.filter((c) => c.op === 'updateNowPlayingMetadata').length
-    let seen = 0
-    const note = async () => {
-      await flush()
-      while (count() > seen) {
-        seen++
-        times.push(Date.now() - start)
-      }
-    }
+    const send = t.sim.updateNowPlayingMetadata.bind(t.sim)
+    // each update is timed as it reaches the service
+    vi.spyOn(t.sim, 'updateNowPlayingMetadata').mockImplementation((...args) => {
+      times.push(Date.now() - start)
+      return send(...args)
+    })
     t.metadata.delayUpdateMusicInfo(shown('a'))
-    await note()
     await vi.advanceTimersByTimeAsync(100)
     t.metadata.delayUpdateMusicInfo(shown('b'))
     await vi.advanceTimersByTimeAsync(200)
     t.metadata.delayUpdateMusicInfo(shown('c'))
-    await note()
-    for (let i = 0; i < 10; i++) {
-      await vi.advanceTimersByTimeAsync(100)
-      await note()
-    }
+    await vi.advanceTimersByTimeAsync(1000)
     t.metadata.delayUpdateMusicInfo(shown('d'))
-    await note()
-    expect(times).toEqual([0, 800, 1300])
+    await expect.poll(() => times, STILL_CLOCK).toEqual([0, 800, 1300])
     expect(updates().map((u) => u.meta.title)).toEqual(['a', 'c', 'd'])
   })
 
@@ -77,8 +68,7 @@ describe('now-playing metadata', () => {
   ])('%s', async (_name, lyric, info, expected) => {
     t.player.setLastLyric(lyric)
     t.metadata.delayUpdateMusicInfo(info as any)
-    await flush()
-    expect(updates()[0].meta).toMatchObject({ ...expected, duration: -1 })
+    await expect.poll(() => updates()[0]?.meta, STILL_CLOCK).toMatchObject({ ...expected, duration: -1 })
   })
 
   it('keeps the last cover for a song without one, and sends none when the setting is off', async () => {
@@ -90,34 +80,27 @@ describe('now-playing metadata', () => {
     await vi.advanceTimersByTimeAsync(600)
     t.setSetting({ 'player.isShowNotificationImage': false })
     t.metadata.delayUpdateMusicInfo(shown('d', { pic: 'https://img.test/d.jpg' }))
-    await flush()
-    expect(updates().map((u) => u.meta.artwork)).toEqual([
-      'https://img.test/a.jpg',
-      'covers/relative.jpg',
-      'covers/relative.jpg',
-      undefined,
-    ])
+    await expect
+      .poll(() => updates().map((u) => u.meta.artwork), STILL_CLOCK)
+      .toEqual(['https://img.test/a.jpg', 'covers/relative.jpg', 'covers/relative.jpg', undefined])
   })
 
   it('asks for an update only when the play state or the duration changed, or when forced', async () => {
     t.tracks.playMusic(makeSong('a'), 'https://cdn.test/a.mp3', 0)
-    await flush()
+    await expect.poll(() => t.sim.getState(), STILL_CLOCK).toBe('playing')
     const info = shown('a')
     await t.metadata.updateMetaData(info, true)
-    await flush()
-    expect(updates()).toHaveLength(1)
+    await expect.poll(updates, STILL_CLOCK).toHaveLength(1)
     expect(updates()[0].meta.duration).toBe(240)
     await vi.advanceTimersByTimeAsync(600)
+    // an update that sends nothing has decided so by the end of its await
     await t.metadata.updateMetaData(info, true)
-    await flush()
     expect(updates()).toHaveLength(1)
     await t.metadata.updateMetaData(info, true, true)
-    await flush()
-    expect(updates()).toHaveLength(2)
+    await expect.poll(updates, STILL_CLOCK).toHaveLength(2)
     expect(updates()[1].isPlaying).toBe(true)
     await vi.advanceTimersByTimeAsync(600)
     await t.metadata.updateMetaData(null, false, true)
-    await flush()
     expect(updates()).toHaveLength(2)
   })
 })

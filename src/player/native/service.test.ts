@@ -1,6 +1,6 @@
 import { getPlatform } from '../../../platform/contract'
 import type { PlayerState } from '../../../platform/contract/player'
-import { flush, loadPlayer, makeSong, type PlayerTestContext } from '../../../test/fixtures/player'
+import { flush, loadPlayer, makeSong, type PlayerTestContext, STILL_CLOCK } from '../../../test/fixtures/player'
 import { logConsole } from '../../core/log'
 
 let t: PlayerTestContext
@@ -15,7 +15,8 @@ beforeEach(async () => {
     isEnableAudioOffload: false,
   })
   t.player.initPlayerService()
-  await flush()
+  // the service registers its handlers in a turn of its own; run again, it has them for certain
+  await t.sim.runService()
 })
 afterEach(() => t.close())
 
@@ -26,9 +27,15 @@ async function playAddress() {
   // the remote commands act on the current song
   t.player.setPlayMusicInfo('default', makeSong('a'))
   t.tracks.playMusic(makeSong('a'), ADDRESS, 0)
-  await flush()
+  // the start's reaction comes on the next turn
+  await expect.poll(t.appEventNames, STILL_CLOCK).toContain('play')
   t.appEvents.length = 0
 }
+/**
+ * For what must not happen there is nothing to wait for: a few turns let a wrong reaction show. Their count is no
+ * more than a margin over the one turn the service's reactions take.
+ */
+const settleTurns = () => flush(5)
 const exits = () => t.device.nativeCalls.filter((c) => c.method === 'exitApp')
 
 describe('registration', () => {
@@ -39,8 +46,7 @@ describe('registration', () => {
     expect(t.sim.calls.filter((c) => c.op === 'registerPlaybackService')).toHaveLength(1)
     expect(global.qv.playerStatus.isRegisteredService).toBe(true)
     t.sim.emit('remote-seek', { position: 12 })
-    await flush()
-    expect(t.appEvents).toEqual([{ name: 'setProgress', args: [12] }])
+    await expect.poll(() => t.appEvents, STILL_CLOCK).toEqual([{ name: 'setProgress', args: [12] }])
   })
 })
 
@@ -48,11 +54,9 @@ describe('remote commands', () => {
   it('plays and pauses the service', async () => {
     await playAddress()
     t.sim.emit('remote-pause', undefined)
-    await flush()
-    expect(await t.sim.getState()).toBe('paused')
+    await expect.poll(() => t.sim.getState(), STILL_CLOCK).toBe('paused')
     t.sim.emit('remote-play', undefined)
-    await flush()
-    expect(await t.sim.getState()).toBe('playing')
+    await expect.poll(() => t.sim.getState(), STILL_CLOCK).toBe('playing')
   })
 
   it.each(['remote-next', 'remote-previous'] as const)(
@@ -69,20 +73,20 @@ describe('remote commands', () => {
       process.on('unhandledRejection', note)
       try {
         t.sim.emit(command, undefined)
-        await flush(10)
+        await expect.poll(() => warn.mock.calls, STILL_CLOCK).toContainEqual(['[player]', 'song step failed', fault])
+        // an unhandled rejection is reported a turn after the failure
+        await settleTurns()
       } finally {
         process.off('unhandledRejection', note)
       }
       expect(unhandled).toEqual([])
-      expect(warn).toHaveBeenCalledWith('[player]', 'song step failed', fault)
     },
   )
 
   it('exits the application on a remote stop, tearing the player down', async () => {
     await playAddress()
     t.sim.emit('remote-stop', undefined)
-    await flush(10)
-    expect(exits()).toHaveLength(1)
+    await expect.poll(exits, STILL_CLOCK).toHaveLength(1)
     expect(t.sim.calls.some((c) => c.op === 'destroy')).toBe(true)
   })
 })
@@ -102,31 +106,32 @@ describe('playback states', () => {
     ['none', []],
   ] as Array<[PlayerState, string[]]>)('%s becomes %j', async (state, events) => {
     t.sim.emit('playback-state', { state })
-    await flush()
+    await settleTurns()
     expect(t.appEventNames()).toEqual(events)
   })
 
   it('reacts to a start on the next turn, and to the states that follow it in their order', async () => {
     t.sim.emit('playback-state', { state: 'playing' })
     t.sim.emit('playback-state', { state: 'paused' })
+    // the turn is the point: promise callbacks of this turn see nothing yet, the next turn sees everything
     for (let i = 0; i < 10; i++) await Promise.resolve()
     expect(t.appEvents).toEqual([])
-    await flush()
-    expect(t.appEventNames()).toEqual(['playerPlaying', 'play', 'playerPause', 'pause'])
+    await expect.poll(t.appEventNames, STILL_CLOCK).toEqual(['playerPlaying', 'play', 'playerPause', 'pause'])
   })
 
   it('drops a held start when the address of another song is fetched before its turn', async () => {
     t.sim.emit('playback-state', { state: 'playing' })
+    // still within the turn of the start: the fetch begins before its held reaction runs
     for (let i = 0; i < 10; i++) await Promise.resolve()
     global.qv.gettingUrlId = 'kw_b'
-    await flush()
+    await settleTurns()
     expect(t.appEvents).toEqual([])
   })
 
   it('ignores states while an address is fetched', async () => {
     global.qv.gettingUrlId = 'kw_a'
     t.sim.emit('playback-state', { state: 'playing' })
-    await flush()
+    await settleTurns()
     expect(t.appEvents).toEqual([])
   })
 
@@ -134,7 +139,7 @@ describe('playback states', () => {
     global.qv.playerTrackId = 'kw_a__//0.5__//default'
     global.qv.isPlayedStop = true
     t.sim.emit('playback-state', { state: 'paused' })
-    await flush()
+    await settleTurns()
     expect(t.appEvents).toEqual([])
     expect(exits()).toEqual([])
   })
@@ -142,9 +147,8 @@ describe('playback states', () => {
   it('exits after the state events when the song was to be the last', async () => {
     global.qv.isPlayedStop = true
     t.sim.emit('playback-state', { state: 'paused' })
-    await flush(10)
+    await expect.poll(exits, STILL_CLOCK).toHaveLength(1)
     expect(t.appEventNames()).toEqual(['playerPause', 'pause'])
-    expect(exits()).toHaveLength(1)
     expect(global.qv.isPlayedStop).toBe(false)
   })
 })
@@ -153,8 +157,9 @@ describe('track changes', () => {
   it('only records the current track when there is no previous one', async () => {
     await playAddress()
     t.sim.emit('track-changed', { previousIndex: null, index: 1 })
-    await flush()
-    expect(global.qv.playerTrackId).toBe((await t.tracks.getCurrentTrackId()) ?? '')
+    const current = (await t.tracks.getCurrentTrackId()) ?? ''
+    await expect.poll(() => global.qv.playerTrackId, STILL_CLOCK).toBe(current)
+    await settleTurns()
     expect(t.appEvents).toEqual([])
   })
 
@@ -162,8 +167,7 @@ describe('track changes', () => {
     await playAddress()
     global.qv.isPlayedStop = true
     t.sim.finishTrack()
-    await flush(10)
-    expect(exits()).toHaveLength(1)
+    await expect.poll(exits, STILL_CLOCK).toHaveLength(1)
     expect(t.appEventNames()).not.toContain('playerEnded')
   })
 })
@@ -175,8 +179,8 @@ describe('playback errors', () => {
     await saveData('@music_url__kw_a_128k', 'https://cdn.test/other.mp3')
     t.sim.failUrl(ADDRESS, 'HttpDataSourceException: Response code: 404')
     t.tracks.playMusic(makeSong('a'), ADDRESS, 0)
-    await flush(10)
-    expect(t.appEvents.filter((e) => e.name === 'error' || e.name === 'playerError')).toEqual([
+    const errors = () => t.appEvents.filter((e) => e.name === 'error' || e.name === 'playerError')
+    await expect.poll(errors, STILL_CLOCK).toEqual([
       { name: 'error', args: [] },
       { name: 'playerError', args: [true] },
     ])
@@ -189,22 +193,25 @@ describe('playback errors', () => {
     ['another failure', 'Response code: 500', false],
   ])('does not report %s as dead', async (_name, message, stop) => {
     await playAddress()
-    if (stop) await t.player.setStop()
-    await flush()
+    if (stop) {
+      await t.player.setStop()
+      await expect.poll(() => t.player.isEmpty(), STILL_CLOCK).toBe(true)
+    }
     t.appEvents.length = 0
     t.sim.emit('playback-error', { message })
-    await flush()
-    expect(t.appEvents).toEqual([
-      { name: 'error', args: [] },
-      { name: 'playerError', args: [false] },
-    ])
+    await expect
+      .poll(() => t.appEvents, STILL_CLOCK)
+      .toEqual([
+        { name: 'error', args: [] },
+        { name: 'playerError', args: [false] },
+      ])
   })
 })
 
 describe('audio offload failure', () => {
   it('changes nothing when offload is already off', async () => {
     t.sim.emit('audio-offload-disabled', undefined)
-    await flush()
+    await settleTurns()
     expect(t.device.toasts).toEqual([])
     expect(t.settingState.setting['player.isEnableAudioOffload']).toBe(false)
   })
@@ -212,8 +219,7 @@ describe('audio offload failure', () => {
   it('switches offload off and tells the user', async () => {
     t.setSetting({ 'player.isEnableAudioOffload': true })
     t.sim.emit('audio-offload-disabled', undefined)
-    await flush()
-    expect(t.settingState.setting['player.isEnableAudioOffload']).toBe(false)
+    await expect.poll(() => t.settingState.setting['player.isEnableAudioOffload'], STILL_CLOCK).toBe(false)
     expect(t.device.toasts).toEqual([expect.objectContaining({ duration: 'long' })])
   })
 })

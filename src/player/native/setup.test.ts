@@ -1,4 +1,4 @@
-import { flush, loadPlayer, type PlayerTestContext, useTestClock } from '../../../test/fixtures/player'
+import { loadPlayer, type PlayerTestContext, STILL_CLOCK, useTestClock } from '../../../test/fixtures/player'
 import { playerActions } from '../store/actions'
 
 let t: PlayerTestContext
@@ -95,7 +95,7 @@ describe('cache migration', () => {
       .spyOn(fs, 'moveFile')
       .mockImplementationOnce(() => new Promise((resolve) => setTimeout(resolve, 2500)))
     const done = t.player.initial(setupInfo)
-    while (!move.mock.calls.length) await flush(1)
+    await expect.poll(() => move.mock.calls.length, STILL_CLOCK).toBe(1)
     await vi.advanceTimersByTimeAsync(1999)
     expect(t.device.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(600)
@@ -112,7 +112,7 @@ describe('destroy', () => {
       .spyOn(t.sim, 'setupPlayer')
       .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)))
     const setup = t.player.initial(setupInfo)
-    while (!setupPlayer.mock.calls.length) await flush(1)
+    await expect.poll(() => setupPlayer.mock.calls.length, STILL_CLOCK).toBe(1)
     await t.player.destroy()
     expect(t.sim.calls.some((c) => c.op === 'destroy')).toBe(false)
     release()

@@ -1,4 +1,4 @@
-import { flush, loadPlayer, makeSong, type PlayerTestContext, useTestClock } from '../../../test/fixtures/player'
+import { loadPlayer, makeSong, type PlayerTestContext, STILL_CLOCK, useTestClock } from '../../../test/fixtures/player'
 
 let t: PlayerTestContext
 
@@ -12,7 +12,7 @@ beforeEach(async () => {
     isEnableAudioOffload: false,
   })
   t.player.initPlayerService()
-  await flush()
+  await expect.poll(() => t.sim.serviceFactory, STILL_CLOCK).not.toBeNull()
   useTestClock()
 })
 afterEach(() => t.close())
@@ -73,28 +73,33 @@ describe('burst guard in front of play starts', () => {
 describe('play starts', () => {
   it('carries out only the last of the requests made while a start runs', async () => {
     const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => makeSong(id))
+    // a's start is held inside its first service call, so the others come while it runs
+    const add = t.sim.add.bind(t.sim)
+    let release = () => {}
+    const held = vi.spyOn(t.sim, 'add').mockImplementationOnce(async (tracks) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return add(tracks)
+    })
     t.tracks.playMusic(a, 'https://cdn.test/a.mp3', 0)
-    await Promise.resolve()
-    await Promise.resolve()
+    await expect.poll(() => held.mock.calls.length, STILL_CLOCK).toBe(1)
     t.tracks.playMusic(b, 'https://cdn.test/b.mp3', 0)
     t.tracks.playMusic(c, 'https://cdn.test/c.mp3', 0)
     t.tracks.playMusic(d, 'https://cdn.test/d.mp3', 0)
-    await flush(10)
+    release()
+    const queueUrls = async () => (await t.sim.getQueue()).map((q) => q.url)
+    await expect.poll(queueUrls, STILL_CLOCK).toEqual(['https://cdn.test/d.mp3', expect.stringMatching(/Silence02s/)])
     expect(addedIds().map((id) => id.split('__//')[0])).toEqual(['kw_a', 'kw_d'])
-    expect((await t.sim.getQueue()).map((q) => q.url)).toEqual([
-      'https://cdn.test/d.mp3',
-      expect.stringMatching(/Silence02s/),
-    ])
     expect(await t.sim.getState()).toBe('playing')
   })
 
   it('keeps the queue to the newest pair and plays the new address track from the position', async () => {
     t.tracks.playMusic(makeSong('a'), 'https://cdn.test/a.mp3', 0)
-    await flush()
+    await expect.poll(() => t.sim.getState(), STILL_CLOCK).toBe('playing')
     t.tracks.playMusic(makeSong('b'), 'https://cdn.test/b.mp3', 42)
-    await flush()
+    // the old pair is removed last
+    const songsQueued = async () => (await queueIds()).map((id) => id.split('__//')[0])
+    await expect.poll(songsQueued, STILL_CLOCK).toEqual(['kw_b', 'kw_b'])
     const ids = await queueIds()
-    expect(ids).toHaveLength(2)
     expect(ids[0]).toMatch(/^kw_b__\/\/0\.\d+__\/\/https:\/\/cdn\.test\/b\.mp3$/)
     expect(ids[1]).toMatch(/^kw_b__\/\/0\.\d+__\/\/default$/)
     expect(await t.sim.getCurrentTrack()).toBe(0)
@@ -107,8 +112,7 @@ describe('play starts', () => {
   it('prepares the first start after set-up paused at the restored position and clears the restore', async () => {
     global.qv.restorePlayInfo = { time: 30, maxTime: 200, listId: 'default', index: 0 }
     t.tracks.playMusic(makeSong('a'), 'https://cdn.test/a.mp3', 30)
-    await flush()
-    expect(global.qv.restorePlayInfo).toBeNull()
+    await expect.poll(() => global.qv.restorePlayInfo, STILL_CLOCK).toBeNull()
     expect(await t.sim.getState()).toBe('paused')
     expect(await t.sim.getPosition()).toBe(30)
     expect(t.sim.calls.some((c) => c.op === 'play')).toBe(false)
@@ -116,17 +120,15 @@ describe('play starts', () => {
 
   it('makes the placeholder current without seeking or playing when there is no address', async () => {
     t.tracks.playMusic(makeSong('a'), '', 10)
-    await flush()
-    expect(await queueIds()).toEqual([expect.stringMatching(/\/\/default$/)])
+    await expect.poll(queueIds, STILL_CLOCK).toEqual([expect.stringMatching(/\/\/default$/)])
     expect(t.sim.calls.filter((c) => ['seekTo', 'play'].includes(c.op))).toEqual([])
   })
 
   it('stops onto the placeholder, which is no end of the song', async () => {
     t.tracks.playMusic(makeSong('a'), 'https://cdn.test/a.mp3', 0)
-    await flush()
-    expect(t.player.isEmpty()).toBe(false)
+    await expect.poll(() => t.player.isEmpty(), STILL_CLOCK).toBe(false)
     await t.player.setStop()
-    await flush()
+    await expect.poll(() => t.player.isEmpty(), STILL_CLOCK).toBe(true)
     expect(await t.sim.getState()).toBe('stopped')
     expect(await t.sim.getCurrentTrack()).toBe(1)
     expect(global.qv.playerTrackId).toMatch(/\/\/default$/)
@@ -136,11 +138,10 @@ describe('play starts', () => {
 
   it('reports the natural end of the address track as the end of the song', async () => {
     t.tracks.playMusic(makeSong('a'), 'https://cdn.test/a.mp3', 0)
-    await flush()
+    await expect.poll(() => t.player.isEmpty(), STILL_CLOCK).toBe(false)
     t.appEvents.length = 0
     await vi.advanceTimersByTimeAsync(240_000)
-    await flush()
-    expect(t.appEventNames()).toEqual(['playerPause', 'pause', 'playerEnded', 'playerEmptied'])
+    await expect.poll(t.appEventNames, STILL_CLOCK).toEqual(['playerPause', 'pause', 'playerEnded', 'playerEmptied'])
     expect(await t.sim.getState()).toBe('paused')
   })
 
@@ -151,9 +152,8 @@ describe('play starts', () => {
     await vi.advanceTimersByTimeAsync(799)
     expect(addedIds()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    await flush()
-    expect(addedIds()).toHaveLength(2)
-    expect(await t.sim.getPosition()).toBe(5)
+    await expect.poll(addedIds, STILL_CLOCK).toHaveLength(2)
+    await expect.poll(() => t.sim.getPosition(), STILL_CLOCK).toBe(5)
   })
 })
 

@@ -1,8 +1,8 @@
 import {
-  flush,
   loadPlayer,
   makeSong,
   type PlayerTestContext,
+  STILL_CLOCK,
   TEST_PLAYER_SETUP,
   useTestClock,
 } from '../../../test/fixtures/player'
@@ -29,7 +29,6 @@ afterEach(() => t.close())
 async function start(setting: Record<string, unknown> = {}) {
   t.setSetting(setting)
   await initPlayer(t.settingState.setting, getListMusics)
-  await flush()
 }
 
 async function localSongs(count: number): Promise<MusicInfo[]> {
@@ -59,10 +58,9 @@ describe('the restore of the last play', () => {
     const songs = await localSongs(2)
     await savePlayInfo({ time: 42, maxTime: 180, listId: 'default', index: 1 })
     await start({ 'player.isSavePlayTime': true })
-    await vi.advanceTimersByTimeAsync(0)
+    await expect.poll(() => resources(), STILL_CLOCK).toEqual([expect.stringMatching(/Silence02s/)])
     expect(t.player.playerState.playMusicInfo.musicInfo?.id).toBe(songs[1].id)
-    expect(resources()).toEqual([expect.stringMatching(/Silence02s/)])
-    expect(t.appEvents.find((e) => e.name === 'setProgress')?.args).toEqual([42, 180])
+    await expect.poll(() => t.appEvents.find((e) => e.name === 'setProgress')?.args, STILL_CLOCK).toEqual([42, 180])
     // the progress wiring takes the restored position as the play time
     t.player.setProgress(42, 180)
     play()
@@ -82,6 +80,7 @@ describe('the restore of the last play', () => {
     await localSongs(2)
     if (info) await savePlayInfo(info)
     await start()
+    await vi.advanceTimersByTimeAsync(0)
     expect(t.player.playerState.playMusicInfo.musicInfo).toBeNull()
     expect(global.qv.restorePlayInfo).toBeNull()
   })
@@ -89,17 +88,19 @@ describe('the restore of the last play', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('with start-up auto-play %s the song starts without a user action', async (autoPlay, starts) => {
+  ])('with start-up auto-play %s the song starts without a user action', async (autoPlay) => {
     const songs = await localSongs(1)
     await savePlayInfo({ time: 0, maxTime: 180, listId: 'default', index: 0 })
     await start({ 'player.startupAutoPlay': autoPlay })
     await vi.advanceTimersByTimeAsync(0)
-    const started = () => expect(resources().filter((url) => url === pathOf(songs[0]))).toHaveLength(starts)
-    // the start reads the device's files, which can take more turns than a fixed count on a loaded machine
-    if (starts) await vi.waitFor(started)
+    // the song is shown first; auto-play then starts it from the device's file
+    await expect.poll(() => resources()[0], STILL_CLOCK).toMatch(/Silence02s/)
+    const starts = () => resources().filter((url) => url === pathOf(songs[0])).length
+    if (autoPlay) await expect.poll(starts, STILL_CLOCK).toBe(1)
     else {
-      await flush(20)
-      started()
+      // a play would have begun with the shown song: it is asked for nothing in a second
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(starts()).toBe(0)
     }
   })
 })
@@ -146,10 +147,9 @@ describe('the notification buttons', () => {
     const before = refreshes()
     // the service's own "playing" brings the first play event
     t.tracks.playMusic(makeSong('a'), 'https://cdn.test/a.mp3', 0)
-    await flush()
+    await expect.poll(refreshes, STILL_CLOCK).toBe(before + 1)
     global.app_event.play()
     await vi.advanceTimersByTimeAsync(1000)
-    await flush()
     expect(refreshes() - before).toBe(1)
   })
 })
@@ -208,7 +208,8 @@ describe('automatic steps to the next song', () => {
     vi.spyOn(t.sim, 'stop').mockRejectedValue(failure)
     const warn = vi.spyOn(logConsole, 'warn')
     await step(songs)
-    await flush()
-    expect(warn).toHaveBeenCalledWith('[player]', 'automatic next song failed', failure)
+    await expect
+      .poll(() => warn.mock.calls, STILL_CLOCK)
+      .toContainEqual(['[player]', 'automatic next song failed', failure])
   })
 })
