@@ -252,7 +252,11 @@ describe('save', () => {
     await type('name', 'Retried')
     await type('lyric', '[00:03.00]Again')
     await press('metadata-edit-pic-match')
-    await waitFor(() => expect(tempFiles()).toHaveLength(1))
+    // the form holds the cover once its preview shows the file; the file is there a little earlier
+    await waitFor(() => {
+      expect(tempFiles()).toHaveLength(1)
+      expect(screen.getByTestId('metadata-edit-pic').innerHTML).toContain(tempFiles()[0])
+    })
     writes[2].mockRejectedValueOnce(new Error('disk went away'))
     await save()
     await waitFor(() => expect(toasts().at(-1)).toBe('Failed to save. Please view the error log for details.'))
