@@ -17,7 +17,7 @@ const PYTHON = ['python3', '/usr/bin/python3'].find(
 )
 if (!PYTHON) console.warn('mutagen is not installed (apt-get install python3-mutagen): the cross-checks are skipped')
 
-const SCRIPT = String.raw`
+const SCRIPT = `
 import hashlib, json, sys
 from mutagen.id3 import ID3, TIT2, TPE1, TALB, TCON, TDRC, TSOP, TCMP, APIC, COMM, USLT, SYLT, TXXX, RVA2, PCNT
 from mutagen.flac import FLAC, Picture
