@@ -15,6 +15,6 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     pool: 'forks',
-    setupFiles: ['test/setup/settleEffects.ts'],
+    setupFiles: ['test/setup/silentConsole.ts', 'test/setup/settleEffects.ts'],
   },
 })

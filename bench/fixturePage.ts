@@ -1,19 +1,19 @@
 /**
  * The real page on the device host against the test's fixture peers (the five services and a source script
  * on one loopback server, the gateway naming the running version as the newest), for the benchmarks that
- * drive a screen. The page is built once per bench run.
+ * drive a screen. The page is built once per bench run; the host runs in a process of its own, as a user runs it.
  */
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { type RunningHost, startHost } from '../platform/host/server'
 import { packageManifest } from '../src/core/global/manifest'
 import { ASSETS_DIR, buildPageForGateway, closeBrowser, getBrowser, PORTRAIT } from '../test/e2e/harness'
 import { startAllServicePeers } from '../test/fixtures/allServicePeers'
 import { type GatewayServer, startGatewayServer } from '../test/fixtures/gatewayServer'
 import { searchPeerRecords } from '../test/fixtures/searchPeers'
 import type { ServiceServer } from '../test/fixtures/serviceServer'
+import { type SeparateHost, startSeparateHost } from './separateHost'
 
 export interface FixturePage {
   page: Page
@@ -35,12 +35,14 @@ export async function openFixturePage(initScript: string): Promise<FixturePage> 
   gateway.appUpdate.release({ version: packageManifest.version })
   const pageDir = await buildPageForGateway(gateway.url, 'bench-key')
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-page-'))
-  let host: RunningHost | undefined
+  let host: SeparateHost | undefined
   try {
-    host = await startHost({ dataDir, pageDir, assetsDir: ASSETS_DIR })
-    await host.device.modules.kv.multiSet(
-      searchPeerRecords(server, { platforms: ['kw', 'kg', 'tx', 'wy', 'mg'] }) as Array<[string, string]>,
-    )
+    host = await startSeparateHost({
+      dataDir,
+      pageDir,
+      assetsDir: ASSETS_DIR,
+      records: searchPeerRecords(server, { platforms: ['kw', 'kg', 'tx', 'wy', 'mg'] }) as Array<[string, string]>,
+    })
     const browser = await getBrowser()
     const context = await browser.newContext({ viewport: PORTRAIT, locale: 'en-US' })
     await context.addInitScript(initScript)

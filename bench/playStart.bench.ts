@@ -1,7 +1,9 @@
 /**
- * Play start in Chromium: a tapped search result, from the end of the player's 200 ms start debounce to its
- * audio element playing, against the floor: a bare audio element of the same page playing the same file
- * from the same address. The two take turns; the file is the fixture peers' track of the song.
+ * Play start in Chromium, as the user feels it: a tapped search result, from the click's own time stamp (the
+ * input event's `timeStamp`) to its audio element playing, less exactly the player's 200 ms start debounce,
+ * against the floor: a bare audio element of the same page playing the same file from the same address. The
+ * two take turns; the file is the fixture peers' track of the song. Beside the figure, where the time goes:
+ * from the click to the debounce's start, the debounce's timer past its 200 ms, and from its end to playing.
  */
 import { openFixturePage, openSearchScreen, SEARCH_TEXTS, submitSearch } from './fixturePage'
 import { median, ratioLine } from './stats'
@@ -9,6 +11,9 @@ import type { Bench } from './types'
 
 const ROUNDS = 25
 const GOAL = 3
+const START_DEBOUNCE = 200
+/** How long a finger rests on the screen in a tap. */
+const TAP_MS = 80
 const PLACEHOLDER = 'Silence'
 /** Longer than the player's guard against bursts of song starts (500 ms). */
 const BURST_PAUSE_MS = 700
@@ -28,6 +33,9 @@ const WARM_ROUNDS = 12
 const WATCH_PLAY = `
 (() => {
   window.__debounced = []
+  window.__debounceSet = []
+  window.__clicks = []
+  window.addEventListener('click', (event) => window.__clicks.push(event.timeStamp), true)
 
   window.__playing = []
   const OriginalWorker = window.Worker
@@ -36,7 +44,10 @@ const WATCH_PLAY = `
     const debounces = new Set()
     const post = worker.postMessage.bind(worker)
     worker.postMessage = (message, ...rest) => {
-      if (message && message.op === 'set' && message.ms === ${200}) debounces.add(message.id)
+      if (message && message.op === 'set' && message.ms === ${START_DEBOUNCE}) {
+        debounces.add(message.id)
+        window.__debounceSet.push(performance.now())
+      }
       return post(message, ...rest)
     }
     worker.addEventListener('message', (event) => {
@@ -76,23 +87,41 @@ interface Playing {
   src: string
 }
 
+/** One measured start: the figure and the three parts it is made of. */
+interface Turn {
+  /** from the click's time stamp to playing, less the debounce */
+  felt: number
+  /** from the click's time stamp to the debounce's timer being set */
+  toDebounce: number
+  /** how long past its 200 ms the debounce's timer ended */
+  timerLate: number
+  /** from the debounce's end to playing */
+  afterDebounce: number
+}
+
+const last = (values: readonly number[], from: number, to: number) =>
+  values.filter((at) => at >= from && at <= to).at(-1)
+
 export default async function playStartBench(bench: Bench) {
   const fixture = await openFixturePage(WATCH_PLAY)
   const { page } = fixture
-  const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] }
+  const turns: Turn[] = []
+  const bareTimes: number[] = []
   try {
     await openSearchScreen(page)
     await submitSearch(page, SEARCH_TEXTS[0])
     await page.getByTestId('search-music-item-1').waitFor()
     for (let round = -WARM_ROUNDS; round < ROUNDS; round++) {
       const before = (await page.evaluate('window.__playing.length')) as number
-      const tapped = (await page.evaluate('performance.now()')) as number
-      // two songs by turns, so that each tap starts a song that is not the current one
+      const clicksBefore = (await page.evaluate('window.__clicks.length')) as number
+      // two songs by turns, so that each tap starts a song that is not the current one; the press is held as
+      // long as a finger's tap, so that the release is not handled behind the press as the driver's instant
+      // click would have it
       await page
         .getByTestId(`search-music-item-${(round + WARM_ROUNDS) % 2}`)
         .locator(':scope > *')
         .first()
-        .click()
+        .click({ delay: TAP_MS })
       await page.waitForFunction(
         `window.__playing.slice(${before}).some((p) => !p.src.includes('${PLACEHOLDER}'))`,
         undefined,
@@ -101,21 +130,35 @@ export default async function playStartBench(bench: Bench) {
       const playing = ((await page.evaluate(`window.__playing.slice(${before})`)) as Playing[]).find(
         (p) => !p.src.includes(PLACEHOLDER),
       ) as Playing
+      const [clicked] = (await page.evaluate(`window.__clicks.slice(${clicksBefore})`)) as number[]
+      const sets = (await page.evaluate('window.__debounceSet')) as number[]
       const ends = (await page.evaluate('window.__debounced')) as number[]
-      // the debounce's end: the last 200 ms timer that ended between the tap and the playing
-      const debounced = ends.filter((at) => at >= tapped && at <= playing.at).at(-1)
+      // the debounce: the last 200 ms timer set and the last one ended between the click and the playing
+      const debounceSet = last(sets, clicked, playing.at)
+      const debounced = last(ends, clicked, playing.at)
       const bare = (await page.evaluate(`(${BARE_PLAY})(${JSON.stringify(playing.src)})`)) as number
       // a song started within 500 ms of the last start would be held back as a burst of starts
       await page.waitForTimeout(BURST_PAUSE_MS)
-      if (round < 0 || debounced === undefined) continue
-      times.app.push(playing.at - debounced)
-      times.bare.push(bare)
+      if (round < 0 || clicked === undefined || debounceSet === undefined || debounced === undefined) continue
+      turns.push({
+        felt: playing.at - clicked - START_DEBOUNCE,
+        toDebounce: debounceSet - clicked,
+        timerLate: debounced - debounceSet - START_DEBOUNCE,
+        afterDebounce: playing.at - debounced,
+      })
+      bareTimes.push(bare)
     }
   } finally {
     await fixture.close()
   }
-  bench.log(`tapped search result to its audio playing, median of ${times.app.length} turns each`)
-  bench.log(`  bare audio element, same file:         ${median(times.bare).toFixed(1)} ms`)
-  bench.log(`  application, after the start debounce: ${median(times.app).toFixed(1)} ms`)
-  bench.log(ratioLine('play start', median(times.app), median(times.bare), GOAL))
+  const part = (name: keyof Turn) => median(turns.map((turn) => turn[name])).toFixed(1)
+  const felt = median(turns.map((turn) => turn.felt))
+  const bare = median(bareTimes)
+  bench.log(`tapped search result to its audio playing, median of ${turns.length} turns each`)
+  bench.log(`  bare audio element, same file, play() to playing:     ${bare.toFixed(1)} ms`)
+  bench.log(`  application, click's time stamp to playing, less ${START_DEBOUNCE} ms: ${felt.toFixed(1)} ms`)
+  bench.log(`    click to the debounce's start:  ${part('toDebounce')} ms`)
+  bench.log(`    debounce's timer past ${START_DEBOUNCE} ms:   ${part('timerLate')} ms`)
+  bench.log(`    debounce's end to playing:      ${part('afterDebounce')} ms`)
+  bench.log(ratioLine('play start', felt, bare, GOAL))
 }

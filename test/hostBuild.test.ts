@@ -1,9 +1,9 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import WebSocket from 'ws'
 import { buildHost, hostBuildIsStale, hostEntryPoints } from '../scripts/buildHost.mjs'
 import { type LaunchedHost, launchHost } from './fixtures/launchedHost'
+import { openProvenSocket } from './fixtures/provenSocket'
 
 const root = path.resolve(import.meta.dirname, '..')
 const temporary: string[] = []
@@ -45,15 +45,13 @@ describe('the built device host', () => {
 
   it('runs from the launcher with plain Node and runs a source script in its built worker', async () => {
     launched = await launchHost(tempDir())
-    const { openUrl, origin, token } = launched
-    const ws = new WebSocket(`ws://${openUrl.host}/bridge?token=${token}`, { origin })
+    const { ws } = await openProvenSocket(launched.origin, launched.token)
     const init = new Promise<{ data: string }>((resolve) => {
       ws.on('message', (data) => {
         const message = JSON.parse(String(data))
         if (message.t === 'event' && message.payload?.action === 'init') resolve(message.payload)
       })
     })
-    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
     const script = `qv.init({ sources: { kw: { type: 'music', actions: ['musicUrl'], qualitys: ['128k'] } } })`
     const record = { id: 'user_api_1', name: 'A', description: '', version: '1', author: '', homepage: '', script }
     ws.send(JSON.stringify({ t: 'call', id: 1, module: 'UserApiModule', method: 'loadScript', args: [record] }))

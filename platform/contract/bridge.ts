@@ -54,15 +54,6 @@ export interface HostConnection {
   onEvent(listener: (...event: HostEventArgs) => void): () => void
 }
 
-/** Query parameter and header that carry the host's per-start token. */
-export const TOKEN_PARAM = 'token'
-export const TOKEN_HEADER = 'x-qv-token'
-/**
- * Answers 204 to the right token and 401 to any other. A browser does not show why a WebSocket failed
- * to open, so the page asks here whether the host refused its token or is simply not there.
- */
-export const TOKEN_CHECK_PATH = '/token-check'
-
 /** Headers of the request route: the target's address, method and headers go in, its status and headers come out. */
 export const PROXY_HEADERS = {
   url: 'x-qv-url',

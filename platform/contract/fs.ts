@@ -104,8 +104,8 @@ export interface FileSystemModule {
 }
 
 /**
- * The host route that takes the bytes of a document the user picked on the page (a POST with the start
- * token, `to` the folder and `name` the document's name) and answers `{ data }`, the path of its copy.
+ * The host route that takes the bytes of a document the user picked on the page (a POST with the host
+ * process's capability, `to` the folder and `name` the document's name) and answers `{ data }`, the path of its copy.
  */
 export const PICKED_FILE_PATH = '/picked-file'
 /** A picked document larger than this is refused: list files, scripts and covers are far smaller. */

@@ -73,7 +73,7 @@ export interface LinkEvent {
 /** The page address's parameter that holds the link the application was launched with. */
 export const LINK_PARAM = 'link'
 
-/** The device host's route that hands a link or a file to the open page (POST, token required). */
+/** The device host's route that hands a link or a file to the open page (POST, with the host process's capability). */
 export const OPEN_LINK_PATH = '/open'
 
 export interface LinkingModule {

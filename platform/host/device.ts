@@ -51,12 +51,16 @@ export function createDevice(options: DeviceOptions): Device {
   else makeOwnerFolder(folders.storage)
   const kv = new KvStore(folders.kvFile)
   const stagedWrites = createStagedWrites({ commit: (pairs) => kv.multiSet(pairs) })
+  const fileWrites = path.join(folders.dataDir, 'file-writes')
+  // a host stopped while it replaced a file (a backup, a list file, the granted folders) left the new copy beside it
+  removeUnfinishedWrites(fileWrites)
   const fileSystem = createFileSystem({
     files: folders.files,
     cache: folders.cache,
     storage: folders.storage,
     assetsDir: options.assetsDir,
     grantsFile: path.join(folders.dataDir, 'granted-folders.json'),
+    journal: createWriteJournal(fileWrites),
     emit: options.emit,
     refuse: options.refuse,
     downloadLimits: options.downloadLimits,

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -42,4 +43,29 @@ describe('the token kept with the data folder', () => {
     expect(hostToken(dataDir)).toBe(token)
     expect(modeOf(tokenFile())).toBe(0o600)
   })
+})
+
+describe('what stands in the place of the token file', () => {
+  const outside = () => path.join(path.dirname(dataDir), 'outside')
+  it.each([
+    ['a link to a file outside the data folder', () => fs.symlinkSync(outside(), tokenFile()), /is a link/],
+    ['a second name of a file outside the data folder', () => fs.linkSync(outside(), tokenFile()), /is a link/],
+    ['a folder', () => fs.mkdirSync(tokenFile()), /is a folder/],
+    ['a named pipe', () => execFileSync('mkfifo', [tokenFile()]), /is a pipe/],
+  ])(
+    'is refused when it is %s, with the file to remove, and nothing outside is read or changed',
+    (_name, make, form) => {
+      fs.mkdirSync(dataDir, { recursive: true })
+      const kept = 'a'.repeat(48)
+      fs.writeFileSync(outside(), `${kept}\n`, { mode: 0o644 })
+      fs.chmodSync(outside(), 0o644)
+      make()
+      for (const fresh of [false, true]) {
+        expect(() => hostToken(dataDir, { fresh })).toThrow(form)
+        expect(() => hostToken(dataDir, { fresh })).toThrow(`${tokenFile()} is`)
+      }
+      expect(modeOf(outside())).toBe(0o644)
+      expect(fs.readFileSync(outside(), 'utf8')).toBe(`${kept}\n`)
+    },
+  )
 })

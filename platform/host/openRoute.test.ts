@@ -2,8 +2,9 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
-import WebSocket from 'ws'
-import { TOKEN_HEADER } from '../contract/bridge'
+import type WebSocket from 'ws'
+import { openProvenSocket } from '../../test/fixtures/provenSocket'
+import { CAPABILITY_HEADER } from '../contract/hostProof'
 import { OPEN_LINK_PATH } from '../contract/ui'
 import { type RunningHost, startHost } from './server'
 
@@ -26,26 +27,25 @@ afterEach(async () => {
     const closed = new Promise((resolve) => page!.once('close', resolve))
     page.close()
     await closed
-    // the host forgets the page once its side has closed too
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // the host forgets the page once its side has closed too; till then it would still count it as open
+    await expect.poll(async () => (await post({ link: 'qvmusic://player/play' })).status).toBe(503)
   }
   page = null
   received = []
 })
 
 async function openPage() {
-  page = new WebSocket(`${host.url.replace('http', 'ws')}/bridge?token=${host.token}`, { origin: host.url })
+  page = (await openProvenSocket(host.url, host.token)).ws
   page.on('message', (data) => {
     const message = JSON.parse(data.toString())
     if (message.t === 'event' && message.module === 'Linking') received.push(message)
   })
-  await new Promise((resolve) => page!.once('open', resolve))
 }
 
-const post = (body: unknown, token: string | null = host.token) =>
+const post = (body: unknown, token: string | null = host.capability) =>
   fetch(`${host.url}${OPEN_LINK_PATH}`, {
     method: 'POST',
-    headers: token ? { [TOKEN_HEADER]: token } : {},
+    headers: token ? { [CAPABILITY_HEADER]: token } : {},
     body: typeof body === 'string' ? body : JSON.stringify(body),
   })
 
@@ -71,8 +71,8 @@ describe('the open route', () => {
   })
 
   it.each([
-    ['no token', { link: 'qvmusic://player/play' }, null, 401],
-    ['a wrong token', { link: 'qvmusic://player/play' }, 'wrong', 401],
+    ['no capability', { link: 'qvmusic://player/play' }, null, 401],
+    ['a wrong capability', { link: 'qvmusic://player/play' }, 'wrong', 401],
     ['a file outside the device', { path: '/etc/hostname' }, undefined, 403],
     ['a folder', { path: os.tmpdir() }, undefined, 403],
     ['a web address', { link: 'https://example.com/' }, undefined, 400],
@@ -80,8 +80,9 @@ describe('the open route', () => {
     ['a body too large', { link: `qvmusic://x/${'y'.repeat(70_000)}` }, undefined, 413],
   ])('refuses %s, handing nothing over', async (_name, body, token, status) => {
     await openPage()
-    const response = await post(body, token === undefined ? host.token : token)
+    const response = await post(body, token === undefined ? host.capability : token)
     expect(response.status).toBe(status)
+    // nothing may reach the page: a short while for a wrong delivery to show
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(received).toEqual([])
   })
@@ -89,6 +90,6 @@ describe('the open route', () => {
   it('says so when no page is open to take the link', async () => {
     const response = await post({ link: 'qvmusic://player/play' })
     expect(response.status).toBe(503)
-    expect((await fetch(`${host.url}${OPEN_LINK_PATH}?token=${host.token}`)).status).toBe(405)
+    expect((await fetch(`${host.url}${OPEN_LINK_PATH}?cap=${host.capability}`)).status).toBe(405)
   })
 })

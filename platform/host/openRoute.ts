@@ -77,7 +77,7 @@ function statusOf(error: Error): number {
 
 /**
  * Hands a link or a file to the running application, as another application on a phone would; the
- * caller has checked the start token. Handles only its own path and tells whether it did.
+ * caller has checked the capability. Handles only its own path and tells whether it did.
  */
 export function handleOpenRequest(req: http.IncomingMessage, res: http.ServerResponse, ctx: OpenRouteContext): boolean {
   const url = new URL(req.url ?? '/', 'http://host')

@@ -2,9 +2,11 @@ import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
-import WebSocket from 'ws'
+import type WebSocket from 'ws'
 import { startLoopbackServer } from '../../test/fixtures/loopbackServer'
-import { type BridgeResult, TOKEN_CHECK_PATH, TOKEN_HEADER } from '../contract/bridge'
+import { openProvenSocket } from '../../test/fixtures/provenSocket'
+import type { BridgeResult } from '../contract/bridge'
+import { CAPABILITY_HEADER } from '../contract/hostProof'
 import { createRouteHttpClient } from '../web/httpClient'
 import { performRequest } from './http/performRequest'
 import { type RunningHost, startHost } from './server'
@@ -40,7 +42,7 @@ afterAll(async () => {
 
 describe('the request route', () => {
   it('passes forbidden browser headers with their case, a form body, and a binary answer unchanged', async () => {
-    const client = createRouteHttpClient(host.url, host.token)
+    const client = createRouteHttpClient({ baseUrl: host.url, capability: host.capability })
     const res = await client.fetch(`${upstream.url}/redirect`, {
       method: 'POST',
       headers: {
@@ -62,14 +64,14 @@ describe('the request route', () => {
   })
 
   it('sends an address holding non-ASCII characters as fetch would', async () => {
-    const client = createRouteHttpClient(host.url, host.token)
+    const client = createRouteHttpClient({ baseUrl: host.url, capability: host.capability })
     const res = await client.fetch(`${upstream.url}/search?key=周杰伦 a`)
     expect(await res.text()).toBe('ok')
     expect(upstream.received.at(-1)!.url).toBe('/search?key=%E5%91%A8%E6%9D%B0%E4%BC%A6%20a')
   })
 
   it('closes the upstream request when the page aborts', async () => {
-    const client = createRouteHttpClient(host.url, host.token)
+    const client = createRouteHttpClient({ baseUrl: host.url, capability: host.capability })
     const controller = new AbortController()
     const res = await client.fetch(`${upstream.url}/hang`, { signal: controller.signal })
     const reading = res.text()
@@ -85,7 +87,7 @@ describe('the request route', () => {
     ["the host's port on localhost with a final dot", () => `http://localhost.:${port()}/`, /own address/],
     ["the host's port on the unspecified address", () => `http://0.0.0.0:${port()}/`, /own address/],
   ])('refuses %s', async (_name, target, message) => {
-    const client = createRouteHttpClient(host.url, host.token)
+    const client = createRouteHttpClient({ baseUrl: host.url, capability: host.capability })
     const address = typeof target === 'function' ? target() : target
     await expect(client.fetch(address)).rejects.toThrow(message)
   })
@@ -94,15 +96,17 @@ describe('the request route', () => {
     ['a header value', { 'X-A': 'v\r\nX-Injected: 1' }],
     ['a header name', { 'X-A: v\r\nX-Injected': '1' }],
   ])('sends nothing when %s would add a header line', async (_name, headers) => {
-    const client = createRouteHttpClient(host.url, host.token)
+    const client = createRouteHttpClient({ baseUrl: host.url, capability: host.capability })
     const before = upstream.received.length
     await expect(client.fetch(`${upstream.url}/`, { headers })).rejects.toThrow(/Network request failed/)
     expect(upstream.received.length).toBe(before)
   })
 
-  it('refuses a caller without the token', async () => {
-    const client = createRouteHttpClient(host.url, 'wrong')
-    await expect(client.fetch(`${upstream.url}/`)).rejects.toThrow(/token/)
+  it('refuses a caller without the capability of this host process', async () => {
+    for (const capability of ['wrong', host.token]) {
+      const client = createRouteHttpClient({ baseUrl: host.url, capability })
+      await expect(client.fetch(`${upstream.url}/`)).rejects.toThrow(/capability/)
+    }
   })
 })
 
@@ -152,8 +156,7 @@ describe('addresses checked once resolved', () => {
 })
 
 async function openBridge(target: RunningHost = host) {
-  const ws = new WebSocket(`${target.url.replace('http', 'ws')}/bridge?token=${target.token}`, { origin: target.url })
-  await new Promise((resolve) => ws.once('open', resolve))
+  const { ws } = await openProvenSocket(target.url, target.token)
   let id = 0
   const call = (module: string, method: string, ...args: unknown[]) =>
     new Promise<BridgeResult>((resolve) => {
@@ -172,7 +175,7 @@ async function openBridge(target: RunningHost = host) {
       const message = JSON.parse(String(data))
       if (message.t === 'event') listener(message)
     })
-  return { call, onEvent, close: () => ws.close() }
+  return { call, onEvent, close: () => ws.close(), ws }
 }
 
 describe('the bridge', () => {
@@ -218,7 +221,7 @@ async function openRawBridge(target: RunningHost): Promise<net.Socket> {
   await new Promise((resolve) => socket.once('connect', resolve))
   socket.write(
     [
-      `GET /bridge?token=${target.token} HTTP/1.1`,
+      'GET /bridge HTTP/1.1',
       `Host: 127.0.0.1:${targetPort}`,
       'Upgrade: websocket',
       'Connection: Upgrade',
@@ -256,21 +259,13 @@ const closed = (socket: net.Socket) =>
     socket.resume()
   })
 
-describe('the token check', () => {
-  it.each([
-    ['the token', () => host.token, 204],
-    ['a token of an earlier start', () => 'earlier', 401],
-    ['no token', () => undefined, 401],
-  ])('answers a page with %s', async (_name, token, status) => {
-    const given = token()
-    const res = await fetch(`${host.url}${TOKEN_CHECK_PATH}`, { headers: given ? { [TOKEN_HEADER]: given } : {} })
-    expect(res.status).toBe(status)
-  })
-})
-
-describe('a request to a token-checked route', () => {
+describe('a request to a route that needs the capability', () => {
   const post = (route: string, headers: Record<string, string>, body?: string) =>
-    fetch(`${host.url}${route}`, { method: 'POST', headers: { [TOKEN_HEADER]: host.token, ...headers }, body })
+    fetch(`${host.url}${route}`, {
+      method: 'POST',
+      headers: { [CAPABILITY_HEADER]: host.capability, ...headers },
+      body,
+    })
   const routes: Array<[string, (origin: Record<string, string>) => Promise<Response>, number]> = [
     ['the request route', (origin) => post('/proxy', { ...origin, 'x-qv-url': `${upstream.url}/` }), 200],
     ['the open route', (origin) => post('/open', origin, '{"link":"qvmusic://player/play"}'), 503],
@@ -279,12 +274,8 @@ describe('a request to a token-checked route', () => {
       (origin) => post(`/picked-file?to=${encodeURIComponent(host.device.folders.cache)}&name=a.txt`, origin, 'x'),
       200,
     ],
-    ['the media route', (origin) => fetch(`${host.url}/media/stream?token=${host.token}`, { headers: origin }), 400],
-    [
-      'the token check',
-      (origin) => fetch(`${host.url}${TOKEN_CHECK_PATH}?token=${host.token}`, { headers: origin }),
-      204,
-    ],
+    ['the media route', (origin) => fetch(`${host.url}/media/stream?cap=${host.capability}`, { headers: origin }), 400],
+    ['the page', (origin) => fetch(`${host.url}/`, { headers: origin }), 404],
   ]
 
   it.each(routes)(
@@ -297,7 +288,14 @@ describe('a request to a token-checked route', () => {
       const rebound = await send({ Origin: `http://rebound.example:${port()}` })
       expect(rebound.status).toBe(403)
       await rebound.body?.cancel()
-      for (const origin of [{ Origin: host.url }, {}] as Array<Record<string, string>>) {
+      // what a picture or an audio element of another site's page sends: no Origin, only the browser's mark
+      for (const site of ['cross-site', 'same-site']) {
+        const marked = await send({ 'Sec-Fetch-Site': site })
+        expect([marked.status, await marked.text()]).toEqual([403, 'foreign origin'])
+      }
+      expect(upstream.received.length).toBe(before)
+      const own: Array<Record<string, string>> = [{ Origin: host.url, 'Sec-Fetch-Site': 'same-origin' }, {}]
+      for (const origin of own) {
         const res = await send(origin)
         expect(res.status).toBe(served)
         await res.body?.cancel()
@@ -328,24 +326,28 @@ describe('a misbehaving bridge client', () => {
     for (let i = 0; i < 5; i++) {
       const socket = net.connect(port(), '127.0.0.1')
       await new Promise((resolve) => socket.once('connect', resolve))
-      socket.write('GET /bridge?token=wrong HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n')
+      socket.write('GET /bridge HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n')
       await new Promise((resolve) => setImmediate(resolve))
       socket.resetAndDestroy()
     }
+    // a host that the resets broke would fail within this while
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect((await fetch(`${host.url}/`)).status).toBeLessThan(500)
   })
 
   it('is dropped once it leaves more unread than the bound, while the others keep hearing events', async () => {
     const bound = 256 * 1024
-    const small = await startHost({ dataDir, pageDir: dataDir, assetsDir: dataDir, maxBufferedBytes: bound })
+    const smallDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-host-small-'))
+    const small = await startHost({ dataDir: smallDir, pageDir: dataDir, assetsDir: dataDir, maxBufferedBytes: bound })
     // every download tells each page its answer's headers: a large event per download
     const padded = await startLoopbackServer((_req, res) => {
       res.writeHead(200, { 'X-Pad': 'p'.repeat(12_000) })
       res.end()
     })
-    const stalled = await openRawBridge(small)
-    stalled.pause()
+    const stalled = (await openBridge(small)).ws
+    // it reads nothing more: what the host sends it stays in the host's buffer
+    const stalledSocket = (stalled as unknown as { _socket: net.Socket })._socket
+    stalledSocket.pause()
     const reader = await openBridge(small)
     let heard = 0
     reader.onEvent(() => heard++)
@@ -365,31 +367,29 @@ describe('a misbehaving bridge client', () => {
         )
       }
       // about ten megabytes of events, more than the system's own socket buffers hold
-      await closed(stalled)
+      await closed(stalledSocket)
       await vi.waitFor(() => expect(heard).toBe(downloads * 2))
     } finally {
       reader.close()
-      stalled.destroy()
+      stalled.terminate()
       await padded.close()
       await small.close()
+      fs.rmSync(smallDir, { recursive: true, force: true })
     }
   })
 })
 
 describe('a host listening on every interface', () => {
   it('prints a loopback address whose page may open the bridge', async () => {
-    const wide = await startHost({ dataDir, pageDir: dataDir, assetsDir: dataDir, host: '0.0.0.0' })
+    const wideDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-host-wide-'))
+    const wide = await startHost({ dataDir: wideDir, pageDir: dataDir, assetsDir: dataDir, host: '0.0.0.0' })
     try {
       expect(wide.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
-      const ws = new WebSocket(`${wide.url.replace('http', 'ws')}/bridge?token=${wide.token}`, { origin: wide.url })
-      const opened = await new Promise<boolean>((resolve) => {
-        ws.on('open', () => resolve(true))
-        ws.on('error', () => resolve(false))
-      })
+      const { ws } = await openProvenSocket(wide.url, wide.token)
       ws.close()
-      expect(opened).toBe(true)
     } finally {
       await wide.close()
+      fs.rmSync(wideDir, { recursive: true, force: true })
     }
   })
 })
@@ -403,7 +403,7 @@ describe('the page', () => {
     fs.writeFileSync(`${pageDir}-secret.txt`, 'secret')
     fs.symlinkSync(`${pageDir}-secret.txt`, path.join(pageDir, 'assets', 'link.txt'))
     fs.symlinkSync(path.dirname(pageDir), path.join(pageDir, 'up'))
-    const page = await startHost({ dataDir, pageDir, assetsDir: dataDir })
+    const page = await startHost({ dataDir: `${pageDir}-data`, pageDir, assetsDir: dataDir })
     const get = async (p: string) => {
       const res = await fetch(`${page.url}${p}`)
       return [res.status, await res.text()]
@@ -421,6 +421,7 @@ describe('the page', () => {
       await page.close()
       fs.rmSync(pageDir, { recursive: true, force: true })
       fs.rmSync(`${pageDir}-secret.txt`, { force: true })
+      fs.rmSync(`${pageDir}-data`, { recursive: true, force: true })
     }
   })
 })
@@ -431,7 +432,9 @@ describe('local files on the media route', () => {
     const song = path.join(outside, 'song.mp3')
     fs.writeFileSync(song, 'ID3 audio')
     const stream = (p: string) =>
-      fetch(`${host.url}/media/stream?path=${encodeURIComponent(p)}`, { headers: { 'x-qv-token': host.token } })
+      fetch(`${host.url}/media/stream?path=${encodeURIComponent(p)}`, {
+        headers: { [CAPABILITY_HEADER]: host.capability },
+      })
     expect((await stream(song)).status).toBe(403)
     await host.device.modules.fs.grantFolder(outside, false)
     const granted = await stream(song)
@@ -444,5 +447,57 @@ describe('local files on the media route', () => {
     const fsModule = host.device.modules.fs
     await fsModule.removeManagedFolder(host.device.folders.files)
     await expect(fsModule.writeFile(`${host.device.folders.files}/still.txt`, 'x')).resolves.toBeUndefined()
+  })
+})
+
+describe('remote bytes on the media route', () => {
+  let typed: Awaited<ReturnType<typeof startLoopbackServer>>
+  beforeAll(async () => {
+    typed = await startLoopbackServer((req, res) => {
+      const type = decodeURIComponent(new URL(req.url ?? '/', 'http://x').searchParams.get('type') ?? '')
+      res.writeHead(200, type ? { 'Content-Type': type } : {})
+      res.end('<script>steal()</script>')
+    })
+  })
+  afterAll(() => typed.close())
+  const stream = (type: string, route = '/media/stream') =>
+    fetch(
+      `${host.url}${route}?${new URLSearchParams({ url: `${typed.url}/x?type=${encodeURIComponent(type)}`, fresh: '1', cap: host.capability })}`,
+    )
+
+  it.each([
+    ['audio/mpeg', 'audio/mpeg'],
+    ['image/png', 'image/png'],
+    ['image/svg+xml', 'image/svg+xml'],
+    ['application/octet-stream', 'application/octet-stream'],
+    ['', 'application/octet-stream'],
+    ['video/mp4', 'application/octet-stream'],
+  ])('serves an answer of type "%s" as %s, never to be sniffed or run as a page', async (given, served) => {
+    const res = await stream(given)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, served])
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'")
+    await res.body?.cancel()
+  })
+
+  it.each(['text/html', 'text/html; charset=utf-8', 'application/xhtml+xml', 'text/javascript', 'application/json'])(
+    'refuses an answer of type %s',
+    async (given) => {
+      const res = await stream(given)
+      expect(res.status).toBe(502)
+      expect(res.headers.get('content-type')).toMatch(/^text\/plain/)
+      expect(await res.text()).toContain('not audio or a picture')
+    },
+  )
+
+  it("sends the same headers with the request route's answers", async () => {
+    const res = await fetch(`${host.url}/proxy`, {
+      method: 'POST',
+      headers: { [CAPABILITY_HEADER]: host.capability, 'x-qv-url': `${typed.url}/x?type=text%2Fhtml` },
+    })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'")
+    await res.body?.cancel()
   })
 })

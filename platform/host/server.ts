@@ -1,15 +1,17 @@
-import { timingSafeEqual } from 'node:crypto'
 import fs from 'node:fs'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { WebSocket, WebSocketServer } from 'ws'
-import { type BridgeCall, type BridgeMessage, TOKEN_CHECK_PATH, TOKEN_HEADER, TOKEN_PARAM } from '../contract/bridge'
+import type { BridgeCall, BridgeMessage } from '../contract/bridge'
 import { createFrameReader, messageFrames } from '../contract/bridgeFrames'
 import { NATIVE_EVENTS } from '../contract/events'
 import { PICKED_FILE_PATH } from '../contract/fs'
 import type { EmitHostEvent } from '../contract/hostModules'
+import { CAPABILITY_HEADER, CAPABILITY_PARAM, PAIR_PARAM } from '../contract/hostProof'
 import { OPEN_LINK_PATH } from '../contract/ui'
+import { carriesCapability, createHostSecrets, startProof } from './bridgeProof'
+import { claimDataFolder } from './dataFolder'
 import { createDevice, type Device } from './device'
 import { findHostMethod } from './dispatch'
 import { mimeTypeOf } from './fs/mime'
@@ -18,6 +20,7 @@ import { isInside } from './fs/safePath'
 import { hostToken } from './hostToken'
 import { createOwnAddressCheck, isWildcardHost } from './http/ownAddress'
 import { handleProxyRequest } from './http/proxyRoute'
+import { isCrossSite, SERVED_BYTES_HEADERS } from './http/requestSite'
 import { handleMediaRequest } from './media'
 import { handleOpenRequest } from './openRoute'
 
@@ -28,19 +31,24 @@ export interface HostOptions {
   pageDir: string
   assetsDir: string
   storageDir?: string
-  /** Fixed token (tests); otherwise the one kept with the data folder. */
+  /** Fixed secret (tests); otherwise the one kept with the data folder. */
   token?: string
-  /** Replaces the token kept with the data folder by a new one: pages opened with the old are turned away. */
+  /** Replaces the secret kept with the data folder by a new one: pages paired with the old are turned away. */
   newToken?: boolean
+  /** Told when a page spent a pairing code, so that a fresh address can be shown for another browser. */
+  onCodeSpent?: () => void
   /** What one page may leave unread before the host drops its connection; tests set it low. */
   maxBufferedBytes?: number
 }
 
 export interface RunningHost {
   url: string
-  /** The address to open, token included. */
-  openUrl: string
+  /** An address to open, with a one-time pairing code of its own: each read gives a fresh one. */
+  readonly openUrl: string
+  /** The secret kept with the data folder: never sent; a Node client proves it knows it as the page does. */
   token: string
+  /** Opens the HTTP routes for this process's life (header `x-qv-capability` or query `cap`). */
+  capability: string
   device: Device
   close(): Promise<void>
 }
@@ -54,9 +62,28 @@ export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024
  */
 const MAX_BUFFERED_BYTES = 64 * 1024 * 1024
 
-/** The device host: serves the page, the bridge and the request route, all behind the start token. */
+/** The routes that act on the device or fetch for the page: each needs this process's capability. */
+const CAPABILITY_ROUTES = ['/proxy', '/media', PICKED_FILE_PATH, OPEN_LINK_PATH]
+const isCapabilityRoute = (pathname: string) =>
+  CAPABILITY_ROUTES.some((route) => pathname === route || pathname.startsWith(`${route}/`))
+
+/**
+ * The device host: serves the page, the bridge (open to a page that proved it knows the host's secret)
+ * and the routes (open to requests that carry this process's capability). One host per data folder.
+ */
 export async function startHost(options: HostOptions): Promise<RunningHost> {
+  const claim = claimDataFolder(options.dataDir)
+  try {
+    return await startClaimedHost(options, claim.release)
+  } catch (error) {
+    claim.release()
+    throw error
+  }
+}
+
+async function startClaimedHost(options: HostOptions, release: () => void): Promise<RunningHost> {
   const token = options.token ?? hostToken(options.dataDir, { fresh: options.newToken })
+  const secrets = createHostSecrets(token, () => options.onCodeSpent?.())
   const bindHost = options.host ?? '127.0.0.1'
   const sockets = new Set<WebSocket>()
   let ownPort = 0
@@ -93,41 +120,31 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     return new Set([...names].map((n) => `http://${n}:${ownPort}`))
   }
   const isForeignOrigin = (origin: string | undefined) => origin !== undefined && !ownOrigins().has(origin)
-  const tokenMatches = (given: string | null | undefined) => {
-    if (!given) return false
-    const a = Buffer.from(given)
-    const b = Buffer.from(token)
-    return a.length === b.length && timingSafeEqual(a, b)
-  }
-  const requestToken = (req: http.IncomingMessage, url: URL) =>
-    (req.headers[TOKEN_HEADER] as string | undefined) ?? url.searchParams.get(TOKEN_PARAM)
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://host')
-    if (
-      url.pathname.startsWith('/proxy') ||
-      url.pathname.startsWith('/media') ||
-      url.pathname === TOKEN_CHECK_PATH ||
-      url.pathname === PICKED_FILE_PATH ||
-      url.pathname === OPEN_LINK_PATH
-    ) {
-      if (!tokenMatches(requestToken(req, url))) {
+    // A browser names the page that sends a request, and marks one from another site even where it names
+    // no origin (pictures, media); a terminal's request names neither and stays allowed.
+    if (isForeignOrigin(req.headers.origin) || isCrossSite(req.headers)) {
+      res.writeHead(403, { 'Content-Type': 'text/plain' })
+      res.end('foreign origin')
+      return
+    }
+    if (isCapabilityRoute(url.pathname)) {
+      const header = req.headers[CAPABILITY_HEADER]
+      if (
+        !carriesCapability(
+          secrets,
+          typeof header === 'string' ? header : undefined,
+          url.searchParams.get(CAPABILITY_PARAM),
+        )
+      ) {
         res.writeHead(401, { 'Content-Type': 'text/plain' })
-        res.end('missing or wrong token')
+        res.end('missing or wrong capability')
         return
       }
-      // A browser names the page that sends a request; a terminal's request names none and stays allowed.
-      if (isForeignOrigin(req.headers.origin)) {
-        res.writeHead(403, { 'Content-Type': 'text/plain' })
-        res.end('foreign origin')
-        return
-      }
-      if (url.pathname === TOKEN_CHECK_PATH) {
-        res.writeHead(204)
-        res.end()
-        return
-      }
-      // routes
+      // remote bytes and the device's files are never a page of this origin, whatever they claim to be
+      for (const [name, value] of Object.entries(SERVED_BYTES_HEADERS)) res.setHeader(name, value)
       if (
         handleMediaRequest(req, res, {
           folders: device.folders,
@@ -155,19 +172,27 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     socket.on('error', () => socket.destroy())
     const url = new URL(req.url ?? '/', 'http://host')
     const origin = req.headers.origin
-    if (url.pathname !== '/bridge' || !tokenMatches(url.searchParams.get(TOKEN_PARAM))) {
-      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\nmissing or wrong token')
+    if (url.pathname !== '/bridge') {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n')
       return
     }
-    if (!origin || isForeignOrigin(origin)) {
+    if (!origin || isForeignOrigin(origin) || isCrossSite(req.headers)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\nforeign origin')
       return
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      sockets.add(ws)
-      ws.on('close', () => sockets.delete(ws))
+      ws.on('close', () => {
+        sockets.delete(ws)
+        proof.end()
+      })
       // A malformed frame: the socket is already being closed with the matching status, and only it.
       ws.on('error', () => {})
+      // Nothing of the device, not even its events, reaches a connection before the page proved itself.
+      let admitted = false
+      const proof = startProof(ws, secrets, () => {
+        admitted = true
+        sockets.add(ws)
+      })
       const readFrame = createFrameReader(
         (message) => {
           const call = message as unknown as BridgeCall
@@ -176,7 +201,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         },
         (reason) => ws.close(1002, reason),
       )
-      ws.on('message', (data) => readFrame(data.toString()))
+      ws.on('message', (data) => (admitted ? readFrame(data.toString()) : proof.receive(data.toString())))
     })
   })
 
@@ -197,25 +222,34 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     }
   }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(options.port ?? 0, bindHost, () => resolve())
-  })
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject)
+      server.listen(options.port ?? 0, bindHost, () => resolve())
+    })
+  } catch (error) {
+    await device.close()
+    throw error
+  }
   ownPort = (server.address() as AddressInfo).port
   // Listening on every interface, the page is opened on the loopback address, one of the host's own origins.
   const shownHost = isWildcardHost(bindHost) ? '127.0.0.1' : bindHost.includes(':') ? `[${bindHost}]` : bindHost
   const url = `http://${shownHost}:${ownPort}`
   return {
     url,
-    openUrl: `${url}/?${TOKEN_PARAM}=${token}`,
+    get openUrl() {
+      return `${url}/?${PAIR_PARAM}=${secrets.codes.mint()}`
+    },
     token,
+    capability: secrets.capability,
     device,
     async close() {
-      for (const ws of sockets) ws.terminate()
+      for (const ws of wss.clients) ws.terminate()
       wss.close()
       server.closeAllConnections()
       await new Promise<void>((resolve) => server.close(() => resolve()))
       await device.close()
+      release()
     },
   }
 }

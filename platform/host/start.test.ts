@@ -3,6 +3,8 @@ import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
+import { claimDataFolder } from './dataFolder'
+import { TOKEN_FILE } from './hostToken'
 
 const root = path.resolve(import.meta.dirname, '../..')
 const START = path.join(root, 'platform/host/start.ts')
@@ -50,11 +52,41 @@ describe.concurrent('a launcher that cannot start', () => {
       () => ['--data-dir', path.join(scratch, 'a-file', 'data')],
       /cannot write the data folder .*a-file.*: a file is in the way/,
     ],
-  ])('says so in one line and ends with status 2: %s', async (_name, args, problem) => {
-    const run = await launch(['--no-build', ...args()])
+  ])('says so in one line and ends with status 2: %s', async (name, args, problem) => {
+    // a data folder each: one host at a time may use one
+    const run = await launch(['--no-build', ...args()], name.replace(/\W+/g, '-'))
     expect(run.status).toBe(2)
     expect(run.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(problem)])
     expect(run.stdout).toBe('')
+  })
+})
+
+describe('a data folder the launcher cannot use', () => {
+  it.each([
+    [
+      'in use by another host',
+      'busy',
+      (dir: string) => claimDataFolder(dir).release,
+      () => `the data folder ${path.join(scratch, 'busy')} is in use by the device host of process ${process.pid}`,
+    ],
+    [
+      'with a folder in place of its token file',
+      'tokenFolder',
+      (dir: string) => {
+        fs.mkdirSync(path.join(dir, TOKEN_FILE), { recursive: true })
+        return () => {}
+      },
+      () => `${path.join(scratch, 'tokenFolder', TOKEN_FILE)} is a folder, not the host's token file; remove it`,
+    ],
+  ])('is refused in one line with status 2: %s', async (_name, folder, make, problem) => {
+    const release = make(path.join(scratch, folder))
+    try {
+      const run = await launch(['--no-build', '--port', '0'], folder)
+      expect(run.status).toBe(2)
+      expect(run.stderr.trimEnd().split('\n')).toEqual([expect.stringContaining(problem())])
+    } finally {
+      release()
+    }
   })
 })
 
@@ -63,7 +95,7 @@ describe('--help', () => {
     const run = await launch(['--help'], 'untouched')
     expect(run.status).toBe(0)
     const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8')
-    const section = readme.slice(readme.indexOf('Host options'), readme.indexOf('## Test'))
+    const section = readme.slice(readme.indexOf('Options ('), readme.indexOf('A first start'))
     const named = (text: string) => [...new Set(text.match(/--[a-z][a-z-]+/g))].sort()
     expect(named(run.stdout)).toEqual(named(section))
     expect(fs.existsSync(path.join(scratch, 'untouched'))).toBe(false)

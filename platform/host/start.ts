@@ -71,6 +71,9 @@ try {
     assetsDir: path.join(root, 'src/resources/assets'),
     storageDir: options.storageDir,
     newToken: options.newToken,
+    // each printed address opens the application once; the next browser needs one of its own
+    onCodeSpent: () =>
+      console.log(`That address has been used; to open the application in another browser, open ${host.openUrl}`),
   })
 } catch (error) {
   failStart(error, options)

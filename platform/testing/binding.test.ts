@@ -1,4 +1,6 @@
+import dns from 'node:dns/promises'
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { startLoopbackServer } from '../../test/fixtures/loopbackServer'
 import { createTestPlatform, type TestDevice } from './index'
@@ -35,6 +37,20 @@ describe('key-value store on the device', () => {
       ]),
     ).rejects.toThrow(/text/)
     expect(await device.platform.kv.getItem('@ok')).toBeNull()
+  })
+})
+
+describe('device facts', () => {
+  it('answers online on a machine with only a loopback interface whose name lookups fail', async () => {
+    const loopback = { address: '127.0.0.1', netmask: '255.0.0.0', family: 'IPv4', mac: '', internal: true, cidr: null }
+    vi.spyOn(os, 'networkInterfaces').mockReturnValue({ lo: [loopback as os.NetworkInterfaceInfo] })
+    vi.spyOn(dns, 'lookup').mockRejectedValue(new Error('EAI_AGAIN'))
+    try {
+      device = await createTestPlatform()
+      expect(await device.platform.utils.isNetworkAvailable()).toBe(true)
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 })
 

@@ -146,7 +146,8 @@ export async function createTestPlatform(options: TestPlatformOptions = {}) {
     openAppDetailsSettings: record('openAppDetailsSettings', Promise.resolve()),
     shareText: record('shareText', Promise.resolve('shared' as const)),
     getSystemLocales: () => host.call('utils', 'getSystemLocales'),
-    isNetworkAvailable: () => host.call('utils', 'isNetworkAvailable'),
+    // online, whatever the machine's interfaces or name lookups say; a test that needs otherwise replaces this
+    isNetworkAvailable: async () => true,
     getWindowSize: async () => {
       const m = windowMetrics.get()
       return { width: m.width * m.scale, height: m.height * m.scale }

@@ -37,7 +37,7 @@ import { createUtilsModule } from './utilsModule'
 
 /** The device binding: browser facilities plus the device host over the bridge. */
 export async function createDeviceBinding() {
-  const { token, base, bridge, folders: foldersAsked } = connectDevice()
+  const { access, bridge, folders: foldersAsked } = connectDevice()
   const folders = await foldersAsked
   const launch = createLaunch()
   const appState = createAppState()
@@ -70,14 +70,14 @@ export async function createDeviceBinding() {
     kv: createKvModule(bridge),
     fs: createFsModule(bridge, folders, {
       folder: async () => window.prompt('Folder on this device:'),
-      document: createDocumentPicker(base, token),
+      document: createDocumentPicker(access),
     }),
     utils: createUtilsModule(
       bridge,
       () => void navigator.leave(),
       () => appState.returnFromSystemPrompt(),
     ),
-    http: createRouteHttpClient(base, token),
+    http: createRouteHttpClient(access),
     errorLog: createErrorLogModule(bridge),
     events: nativeEvents.emitter,
     appState,
@@ -95,16 +95,16 @@ export async function createDeviceBinding() {
     permissions: createPermissionsModule(bridge),
     pager: createPagerModule(),
     crypto: createCryptoModule(),
-    userApi: createUserApiModule(bridge),
-    player: createPlayerModule({ baseUrl: base, token }),
+    userApi: createUserApiModule(bridge, bridge),
+    player: createPlayerModule({ access }),
     navigator,
     media: createMediaModule(bridge),
-    images: createImageModule({ baseUrl: base, token }),
+    images: createImageModule(access),
     downloadNotification: createBrowserDownloadNotification({
       workerUrl: downloadNotificationWorkerUrl,
       emit: emitLocal,
     }),
   }
   // device modules
-  return { platform, bridge, token }
+  return { platform, bridge, access }
 }

@@ -1,7 +1,7 @@
-import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocket, WebSocketServer } from 'ws'
-import { TOKEN_CHECK_PATH, TOKEN_HEADER } from '../contract/bridge'
+import type { ProofMessage } from '../contract/hostProof'
+import { createHostSecrets, startProof } from '../host/bridgeProof'
 import {
   type BridgeClient,
   type BridgeStatus,
@@ -29,25 +29,12 @@ afterAll(() => {
 
 type Call = { id: number; module: string; method: string; args: unknown[] }
 
-/** A stand-in host that records calls and answers them when told to. */
-async function startFakeHost(port = 0) {
+async function listen(port: number) {
   const wss = new WebSocketServer({ port, host: '127.0.0.1' })
   await new Promise<void>((r) => wss.once('listening', () => r()))
-  const calls: Call[] = []
-  let answer: ((call: Call) => unknown) | null = (c) => c.args[0]
-  wss.on('connection', (ws) => {
-    ws.on('message', (data) => {
-      const call = JSON.parse(String(data)) as Call
-      calls.push(call)
-      if (answer) ws.send(JSON.stringify({ t: 'result', id: call.id, ok: true, value: answer(call) }))
-    })
-  })
   return {
+    wss,
     port: (wss.address() as AddressInfo).port,
-    calls,
-    silence: () => {
-      answer = null
-    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const c of wss.clients) c.terminate()
@@ -56,30 +43,52 @@ async function startFakeHost(port = 0) {
   }
 }
 
-/** A stand-in host that opens the bridge to its own token only, and answers the token check as the host does. */
-async function startTokenHost(token: string, port = 0) {
-  const wss = new WebSocketServer({ noServer: true })
+/** A stand-in host with the secret `secret`: it proves itself as the host does, then records calls and answers them. */
+async function startFakeHost(port = 0, secret = 't') {
+  const server = await listen(port)
+  const secrets = createHostSecrets(secret, () => {})
+  const calls: Call[] = []
   let attempts = 0
-  const server = http.createServer((req, res) => {
-    res.writeHead(req.url === TOKEN_CHECK_PATH && req.headers[TOKEN_HEADER] === token ? 204 : 401)
-    res.end()
-  })
-  server.on('upgrade', (req, socket, head) => {
+  let answer: ((call: Call) => unknown) | null = (c) => c.args[0]
+  server.wss.on('connection', (ws) => {
     attempts++
-    if (!req.url?.endsWith(`token=${token}`)) return socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n')
-    wss.handleUpgrade(req, socket, head, () => {})
+    let admitted = false
+    const proof = startProof(ws, secrets, () => (admitted = true))
+    ws.on('message', (data) => {
+      if (!admitted) return proof.receive(String(data))
+      const call = JSON.parse(String(data)) as Call
+      calls.push(call)
+      if (answer) ws.send(JSON.stringify({ t: 'result', id: call.id, ok: true, value: answer(call) }))
+    })
   })
-  await new Promise<void>((r) => server.listen(port, '127.0.0.1', r))
   return {
-    port: (server.address() as AddressInfo).port,
+    port: server.port,
+    calls,
     attempts: () => attempts,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const c of wss.clients) c.terminate()
-        server.closeAllConnections()
-        server.close(() => resolve())
-      }),
+    silence: () => {
+      answer = null
+    },
+    close: server.close,
   }
+}
+
+/**
+ * A program that holds the host's port: it knows what any connection to the host hears (the secret's
+ * identity) but not the secret, and keeps every text a page sends it.
+ */
+async function startImpostor(port: number, secret = 't') {
+  const server = await listen(port)
+  const { keyId } = createHostSecrets(secret, () => {})
+  const received: ProofMessage[] = []
+  server.wss.on('connection', (ws) => {
+    ws.on('message', (data) => {
+      const message = JSON.parse(String(data))
+      received.push(message)
+      if (message.t === 'hello')
+        ws.send(JSON.stringify({ t: 'host-proof', nonce: 'n'.repeat(32), keyId, proof: 'guess' }))
+    })
+  })
+  return { received, close: server.close }
 }
 
 let client: BridgeClient | undefined
@@ -102,6 +111,7 @@ describe('the bridge client', () => {
 
     // Calls made while the host is away wait for it, through failed attempts, and go out once.
     const later = client.call('kv', 'getItem', 'c')
+    // long enough for a few failed attempts: the call must wait through them
     await new Promise((r) => setTimeout(r, 900))
     const again = await startFakeHost(port)
     expect(await later).toBe('c')
@@ -121,7 +131,7 @@ describe('the bridge client', () => {
   })
 
   it('once closed, it makes no more attempts, not even one already planned', async () => {
-    const host = await startTokenHost('t')
+    const host = await startFakeHost()
     client = createBridgeClient(`http://127.0.0.1:${host.port}`, 't')
     await client.ready
     const lost = new Promise<void>((r) => client!.onStatus((s) => s === 'lost' && r()))
@@ -129,24 +139,26 @@ describe('the bridge client', () => {
     await host.close()
     await lost
     client.close()
-    const again = await startTokenHost('t', port)
+    const again = await startFakeHost(port)
+    // no attempt may come: longer than a planned one would take
     await new Promise((r) => setTimeout(r, 900))
     expect(again.attempts()).toBe(0)
     await again.close()
   })
 })
 
-describe('a token the host refuses', () => {
+describe('a secret the host does not hold', () => {
   /** The refusal is final: calls fail at once and the client makes no more attempts. */
-  async function expectGivenUp(c: BridgeClient, host: Awaited<ReturnType<typeof startTokenHost>>) {
+  async function expectGivenUp(c: BridgeClient, host: Awaited<ReturnType<typeof startFakeHost>>) {
     const attempts = host.attempts()
+    // no attempt may come: longer than a retry would take
     await new Promise((r) => setTimeout(r, 600))
     expect(host.attempts()).toBe(attempts)
     await expect(c.call('kv', 'getItem', 'b')).rejects.toThrow(TOKEN_REFUSED_MESSAGE)
   }
 
-  it('a token from an earlier start: the client stops trying and fails the waiting calls', async () => {
-    const host = await startTokenHost('now')
+  it('a secret the host replaced: the client stops trying and fails the waiting calls', async () => {
+    const host = await startFakeHost(0, 'now')
     const statuses: BridgeStatus[] = []
     client = createBridgeClient(`http://127.0.0.1:${host.port}`, 'stale')
     client.onStatus((status) => statuses.push(status))
@@ -156,8 +168,8 @@ describe('a token the host refuses', () => {
     await host.close()
   })
 
-  it('the host restarted with a new token: the client reports the loss, then the refusal', async () => {
-    const first = await startTokenHost('earlier')
+  it('the host restarted with a new secret: the client reports the loss, then the refusal', async () => {
+    const first = await startFakeHost(0, 'earlier')
     const statuses: BridgeStatus[] = []
     client = createBridgeClient(`http://127.0.0.1:${first.port}`, 'earlier')
     client.onStatus((status) => statuses.push(status))
@@ -165,10 +177,35 @@ describe('a token the host refuses', () => {
     await first.close()
     await vi.waitFor(() => expect(statuses).toEqual(['connected', 'lost']))
     const waiting = client.call('kv', 'getItem', 'a')
-    const restarted = await startTokenHost('now', first.port)
+    const restarted = await startFakeHost(first.port, 'now')
     await expect(waiting).rejects.toThrow(TOKEN_REFUSED_MESSAGE)
     expect(statuses).toEqual(['connected', 'lost', 'refused'])
     await expectGivenUp(client, restarted)
     await restarted.close()
+  })
+})
+
+describe('a program that holds the port while the host is down', () => {
+  it('hears nothing but a nonce, is named as not the host, and the page carries on once the host is back', async () => {
+    const host = await startFakeHost()
+    const { port } = host
+    const statuses: BridgeStatus[] = []
+    client = createBridgeClient(`http://127.0.0.1:${port}`, 't')
+    client.onStatus((status) => statuses.push(status))
+    await client.ready
+    await host.close()
+    await vi.waitFor(() => expect(statuses).toContain('lost'))
+    const impostor = await startImpostor(port)
+    const waiting = client.call('kv', 'getItem', 'kept')
+    await vi.waitFor(() => expect(statuses).toContain('impostor'))
+    // it is tried again, for the host to come back, and each time hears a fresh nonce only
+    await vi.waitFor(() => expect(impostor.received.length).toBeGreaterThan(1), { timeout: 5000 })
+    for (const message of impostor.received) expect(Object.keys(message).sort()).toEqual(['nonce', 't'])
+    expect(new Set(impostor.received.map((m) => (m as { nonce: string }).nonce)).size).toBe(impostor.received.length)
+    await impostor.close()
+    const back = await startFakeHost(port)
+    expect(await waiting).toBe('kept')
+    expect(statuses.slice(-1)).toEqual(['connected'])
+    await back.close()
   })
 })

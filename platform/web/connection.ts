@@ -1,18 +1,28 @@
 import { createBridgeClient } from './bridgeClient'
 import { showConnectionState } from './connectionView'
-import { readToken } from './hostToken'
+import downloadNotificationWorkerUrl from './downloadNotificationWorker.ts?worker&url'
+import type { HostAccess } from './hostAccess'
+import { pageCredentials } from './hostKey'
+import { removeForeignServiceWorkers } from './serviceWorkers'
 
 function openConnection() {
-  const token = readToken()
+  const credentials = pageCredentials()
+  void removeForeignServiceWorkers(downloadNotificationWorkerUrl)
   const base = window.location.origin
-  const bridge = createBridgeClient(base, token)
-  // Drawn by the device, not the application: it tells of a refused token before the application can start.
+  const bridge = createBridgeClient(base, credentials)
+  const access: HostAccess = {
+    baseUrl: base,
+    get capability() {
+      return bridge.capability()
+    },
+  }
+  // Drawn by the device, not the application: it tells of a refused page before the application can start.
   showConnectionState(bridge, document.body)
   // the device's folders are the first thing the binding needs; asked for as soon as the bridge is open
   const folders = bridge.ready.then(() => bridge.call('fs', 'getFolders'))
   // the binding awaits it and reports a failure; until then it is no unhandled rejection
   folders.catch(() => {})
-  return { token, base, bridge, folders }
+  return { access, base, bridge, folders }
 }
 
 let connection: ReturnType<typeof openConnection> | null = null

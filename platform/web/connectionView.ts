@@ -6,11 +6,16 @@ const TEXTS = {
     lost: 'Lost the connection to the device. Reconnecting…',
     refused: 'This page cannot use the device.',
     refusedHint: 'Open the address the device host printed when it last started.',
+    impostor: 'This is not the device host.',
+    impostorHint:
+      'Another program answers at its address. Nothing was sent to it; the page connects once the device host is back.',
   },
   zh: {
     lost: '与设备的连接已断开，正在重新连接…',
     refused: '此页面无法使用设备。',
     refusedHint: '请打开设备主机上次启动时显示的地址。',
+    impostor: '这不是设备主机。',
+    impostorHint: '另一个程序在它的地址上应答。没有向它发送任何内容；设备主机恢复后页面会自动连接。',
   },
 }
 
@@ -22,14 +27,15 @@ const STYLE = `
 #qv-connection{position:fixed;z-index:2147483647;font:14px system-ui,"Noto Sans CJK SC",sans-serif;color:#eee;display:none;}
 #qv-connection[data-state="lost"]{display:block;top:0;left:0;right:0;padding:8px 12px;background:rgba(17,17,17,.88);
   text-align:center;pointer-events:none;}
-#qv-connection[data-state="refused"]{display:flex;inset:0;flex-direction:column;align-items:center;justify-content:center;
+#qv-connection[data-state="refused"],#qv-connection[data-state="impostor"]{display:flex;inset:0;flex-direction:column;align-items:center;justify-content:center;
   gap:8px;padding:24px;background:#111;text-align:center;font-size:16px;}
 #qv-connection p{margin:0;}
 `
 
 /**
  * Shows the state of the connection to the device host above everything the page draws: a bar while
- * the host is away (the bridge keeps reconnecting), and a whole-page notice once the host refused the
+ * the host is away (the bridge keeps reconnecting), a whole-page notice while what answers is not the host,
+ * and one once the host refused the
  * page's token, since then nothing else will ever be drawn. Nothing is added to the page before the
  * connection is first lost or refused: most pages never show it, and the first screen should not wait for it.
  */
@@ -48,12 +54,13 @@ export function showConnectionState(bridge: Pick<BridgeClient, 'onStatus'>, cont
   }
   const line = (text: string) => Object.assign(doc.createElement('p'), { textContent: text })
   bridge.onStatus((status: BridgeStatus) => {
-    if (!element && status !== 'lost' && status !== 'refused') return
+    if (!element && status === 'connected') return
     element ??= make()
     element.dataset.state = status
     const texts = connectionTexts(doc.defaultView?.navigator.language ?? '')
     if (status === 'lost') element.replaceChildren(line(texts.lost))
     else if (status === 'refused') element.replaceChildren(line(texts.refused), line(texts.refusedHint))
+    else if (status === 'impostor') element.replaceChildren(line(texts.impostor), line(texts.impostorHint))
     else element.replaceChildren()
   })
 }

@@ -1,5 +1,6 @@
-import { TOKEN_HEADER } from '../contract/bridge'
 import { PICKED_FILE_PATH } from '../contract/fs'
+import { CAPABILITY_HEADER } from '../contract/hostProof'
+import type { HostAccess } from './hostAccess'
 import type { DocumentPicker } from './hostModules'
 
 /** A copy that has not reached the host by then has failed; the size limit keeps it far shorter. */
@@ -42,15 +43,14 @@ export function chooseFileInPage(extTypes: string[]): Promise<File | null> {
 
 /** Sends the picked document to the device host, which keeps its copy in `toPath`. */
 export async function sendPickedFile(
-  baseUrl: string,
-  token: string,
+  access: HostAccess,
   file: Blob & { name: string },
   toPath: string,
 ): Promise<{ data: string }> {
   const query = new URLSearchParams({ to: toPath, name: file.name })
-  const res = await fetch(`${baseUrl}${PICKED_FILE_PATH}?${query}`, {
+  const res = await fetch(`${access.baseUrl}${PICKED_FILE_PATH}?${query}`, {
     method: 'POST',
-    headers: { [TOKEN_HEADER]: token, 'Content-Type': 'application/octet-stream' },
+    headers: { [CAPABILITY_HEADER]: access.capability, 'Content-Type': 'application/octet-stream' },
     body: file,
     signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
   })
@@ -63,12 +63,11 @@ export async function sendPickedFile(
 
 /** The system document picker of the page: the browser's file dialog, the copy made by the host. */
 export function createDocumentPicker(
-  baseUrl: string,
-  token: string,
+  access: HostAccess,
   choose: (extTypes: string[]) => Promise<File | null> = chooseFileInPage,
 ): DocumentPicker {
   return async ({ extTypes, toPath }) => {
     const file = await choose(extTypes ?? [])
-    return file ? sendPickedFile(baseUrl, token, file, toPath) : null
+    return file ? sendPickedFile(access, file, toPath) : null
   }
 }

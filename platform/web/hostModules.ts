@@ -6,7 +6,8 @@ import type { DeviceFolderPaths, HostCallArgs, HostMethodName } from '../contrac
 import type { KeyValueStore } from '../contract/kv'
 import type { LocalMediaMetadataModule } from '../contract/media'
 import type { PermissionsModule } from '../contract/permissions'
-import { USER_API_MODULE, type UserApiModule } from '../contract/userApi'
+import { USER_API_MODULE, type UserApiModule, type UserApiScriptRecord } from '../contract/userApi'
+import type { BridgeClient } from './bridgeClient'
 import { readPairs, writePairs } from './kvCalls'
 
 /** Page-side modules that call the device host; shared by the device and the in-process binding. */
@@ -162,10 +163,30 @@ export function createPermissionsModule(host: HostConnection): PermissionsModule
 }
 
 /** The source-script host runs on the device; its events arrive as native events of the same module. */
-export function createUserApiModule(host: HostConnection): UserApiModule {
+/**
+ * `connection`: the page's link to a host process that may start again under it. A phone's script host lives
+ * as long as the application; here a new host process runs no script, so the script last loaded is loaded again
+ * once the connection is back after a loss.
+ */
+export function createUserApiModule(host: HostConnection, connection?: Pick<BridgeClient, 'onStatus'>): UserApiModule {
+  let loaded: UserApiScriptRecord | null = null
+  let lost = false
+  connection?.onStatus((status) => {
+    if (status === 'lost') lost = true
+    if (status !== 'connected' || !lost) return
+    lost = false
+    // a call that fails here lost the connection again, and the next return loads the script
+    if (loaded) host.call(USER_API_MODULE, 'loadScript', loaded).catch(() => {})
+  })
   return {
-    loadScript: (record) => host.call(USER_API_MODULE, 'loadScript', record),
+    loadScript(record) {
+      loaded = record
+      return host.call(USER_API_MODULE, 'loadScript', record)
+    },
     sendAction: (action, text) => host.call(USER_API_MODULE, 'sendAction', action, text),
-    destroy: () => host.call(USER_API_MODULE, 'destroy'),
+    destroy() {
+      loaded = null
+      return host.call(USER_API_MODULE, 'destroy')
+    },
   }
 }

@@ -46,7 +46,10 @@ afterAll(async () => {
 })
 
 const clients: Array<[string, () => HttpClient]> = [
-  ["the page's client, through the device host", () => createRouteHttpClient(host.url, host.token)],
+  [
+    "the page's client, through the device host",
+    () => createRouteHttpClient({ baseUrl: host.url, capability: host.capability }),
+  ],
   ["the test device's client", () => createDirectHttpClient()],
 ]
 

@@ -1,16 +1,18 @@
-import { PROXY_HEADERS, TOKEN_HEADER } from '../contract/bridge'
+import { PROXY_HEADERS } from '../contract/bridge'
+import { CAPABILITY_HEADER } from '../contract/hostProof'
 import type { HttpClient, HttpClientResponse } from '../contract/http'
 import { HTTP_ABORTED_MESSAGE, HTTP_NETWORK_FAILED_MESSAGE } from '../contract/http'
 import { boundedBody } from './boundedBody'
+import type { HostAccess } from './hostAccess'
 
 const H = PROXY_HEADERS
 
 /** A fetch-shaped client whose requests the device host performs, so browser header rules do not apply. */
-export function createRouteHttpClient(baseUrl: string, token: string): HttpClient {
+export function createRouteHttpClient(access: HostAccess): HttpClient {
   return {
     async fetch(url, request = {}) {
       const headers: Record<string, string> = {
-        [TOKEN_HEADER]: token,
+        [CAPABILITY_HEADER]: access.capability,
         [H.url]: toHeaderAddress(url),
         [H.method]: request.method ?? 'GET',
         [H.headers]: JSON.stringify(request.headers ?? {}),
@@ -26,7 +28,7 @@ export function createRouteHttpClient(baseUrl: string, token: string): HttpClien
       }
       let res: Response
       try {
-        res = await fetch(`${baseUrl}/proxy`, {
+        res = await fetch(`${access.baseUrl}/proxy`, {
           method: 'POST',
           headers,
           body,

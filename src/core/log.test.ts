@@ -16,7 +16,7 @@ describe('with the error log', () => {
   afterAll(() => device.close())
   afterEach(() => vi.restoreAllMocks())
 
-  it('records info, warn and error under the scope, keeps debug lines out, and stays off the console in tests', async () => {
+  it('records info, warn and error under the scope and shows them on the console; debug lines reach the console alone', async () => {
     const consoleCalls = watchConsole()
     const player = log('player')
     player.debug('trace only')
@@ -28,7 +28,13 @@ describe('with the error log', () => {
     expect(logs).toMatch(/ INFO \[player\] started \{"volume":0\.5\}/)
     expect(logs).toMatch(/ WARN \[player\] play failed Error: no device\n\s+at /)
     expect(logs).not.toContain('trace only')
-    for (const call of consoleCalls) expect(call).not.toHaveBeenCalled()
+    const [debug, info, , warn, error] = consoleCalls
+    expect(info).toHaveBeenCalledWith('[player]', 'started', { volume: 0.5 })
+    expect(warn).toHaveBeenCalledWith('[player]', 'play failed', expect.any(Error))
+    expect(error).toHaveBeenCalledWith('[player]', 'gave up')
+    // the debug line waiting for an idle moment is written before the first line written directly
+    expect(debug).toHaveBeenCalledWith('[player]', 'trace only')
+    expect(debug.mock.invocationCallOrder[0]).toBeLessThan(info.mock.invocationCallOrder[0])
   })
 
   it('a failing error log does not reach the caller', () => {

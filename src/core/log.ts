@@ -13,14 +13,8 @@ export interface Logger {
   error(...parts: unknown[]): void
 }
 
-const silent: Record<Level, (...parts: unknown[]) => void> = { debug() {}, info() {}, warn() {}, error() {} }
-
-/**
- * Where the lines are shown: the developer console, or nothing in test runs, which keep the console out
- * of their output (a test may still watch it). The error log records in either case.
- */
-export const logConsole: Record<Level, (...parts: unknown[]) => void> =
-  typeof process !== 'undefined' && process.env.NODE_ENV === 'test' ? silent : console
+/** Where the lines are shown: the developer console. The error log records them besides. */
+export const logConsole: Record<Level, (...parts: unknown[]) => void> = console
 
 /**
  * Lines written later, in the order they came. `flush` writes what waits at once, so that a line written
@@ -43,12 +37,9 @@ export function createDeferredLines(write: (parts: unknown[]) => void, schedule:
 /**
  * Debug lines reach a real console when the script thread is idle: each console call costs that thread time,
  * the more so while developer tools watch the console, and these lines come in bursts where the user waits, as
- * at the start of a song. The silent console of tests takes them at once.
+ * at the start of a song.
  */
-const debugLines =
-  logConsole === silent
-    ? { push: (parts: unknown[]) => logConsole.debug(...parts), flush() {} }
-    : createDeferredLines((parts) => logConsole.debug(...parts), whenIdle)
+const debugLines = createDeferredLines((parts) => logConsole.debug(...parts), whenIdle)
 
 function record(level: RecordedLevel, parts: unknown[]): void {
   try {

@@ -1,10 +1,11 @@
 import { createTestPlatform, type TestDevice } from '../../platform/testing'
 import * as net from './network'
+import { startNewRun } from './runState'
 
 let device: TestDevice
 let answer: () => Promise<boolean>
 beforeEach(async () => {
-  net.initNetworkState()
+  startNewRun()
   device = await createTestPlatform()
   answer = async () => true
   device.platform.utils.isNetworkAvailable = () => answer()

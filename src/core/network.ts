@@ -1,4 +1,5 @@
 import { isNetworkAvailable, onNetworkStateChange } from './native/utils'
+import { runState } from './runState'
 
 type NetworkListener = (connected: boolean) => void
 
@@ -10,17 +11,12 @@ interface NetworkState {
 }
 
 /** A monitor that has not started: it counts the device online until it hears otherwise. */
-export function createNetworkState(): NetworkState {
+function createNetworkState(): NetworkState {
   return { connected: true, listeners: new Set(), stopFollowing: null }
 }
 
-let state = createNetworkState()
-
-/** Starts the monitor afresh (a test's fresh run): it stops following the device and forgets its listeners. */
-export function initNetworkState(fresh: NetworkState = createNetworkState()): void {
-  state.stopFollowing?.()
-  state = fresh
-}
+// a new run stops following the device and forgets the listeners
+const state = runState(createNetworkState, (old) => old.stopFollowing?.())
 
 function apply(value: boolean): void {
   if (value === state.connected) return

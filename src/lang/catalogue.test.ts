@@ -138,7 +138,7 @@ const FAMILY_SIZES: Record<string, number> = {
   toggle: 3,
   input: 1,
   lyric: 1,
-  list: 72,
+  list: 73,
   mylist: 30,
   music: 14,
   song: 12,
@@ -171,7 +171,7 @@ const FAMILY_SIZES: Record<string, number> = {
   user: 20,
   request: 6,
   deep: 3,
-  download: 49,
+  download: 50,
   metadata: 25,
   version: 21,
   open: 7,
@@ -219,8 +219,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 766 keys spread over the families', () => {
-    expect(keys).toHaveLength(766)
+  it('holds 768 keys spread over the families', () => {
+    expect(keys).toHaveLength(768)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

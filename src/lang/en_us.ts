@@ -90,6 +90,7 @@ export const en_us: MessageTable = {
   download_btn_skip_exists: 'Skip downloaded',
   download_error_network: 'Network error',
   download_error_no_space: 'Not enough storage space',
+  download_error_quality_held: 'Another quality came, which is already downloaded',
   download_error_size_mismatch: 'File size mismatch',
   download_error_too_large: 'The file is too large',
   download_error_unknown: 'Download failed',
@@ -249,6 +250,7 @@ export const en_us: MessageTable = {
   list_sync_confirm_tip:
     'This will replace the songs in "{name}" with the songs in the online list, are you sure you want to update?',
   list_sync_no_source: '"{name}" has no online list to sync from',
+  list_sync_online_cut: 'the online list stopped before its end, so the list keeps its own',
   list_sync_online_empty: 'the online list came back without songs, so the list keeps its own',
   list_update_error: 'Failed to update "{name}"',
   list_update_error_detail: 'Failed to update "{name}": {message}',

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, render, renderHook } from '@testing-library/react'
+import { act, render, renderHook, waitFor } from '@testing-library/react'
 import { useEffect } from 'react'
 import { flush, type LoadedLists, loadLists, song } from '../../test/fixtures/lists'
 
-// the page-side build cannot load the script host's worker; these tests do not run scripts
-vi.mock('../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../platform/host/scriptHost', () => import('../../test/fixtures/noScriptHost'))
 
 let t: LoadedLists
 let lists: LoadedLists['lists']
@@ -19,6 +18,7 @@ afterEach(async () => {
   await t.device.close()
 })
 
+/** A fixed number of turns, where nothing must change and so there is no new state to wait on. */
 const settle = () => act(() => flush())
 const put = (key: string, value: unknown) => t.device.platform.kv.multiSet([[key, JSON.stringify(value)]])
 
@@ -34,6 +34,7 @@ function holdRead(listId: string) {
     if (key === `@list__${listId}`) await gate
     return getItem(key)
   })
+  // the held answer must not land over a newer one: it gets a fixed number of turns to do so
   return () =>
     act(async () => {
       release()
@@ -46,16 +47,14 @@ describe('useListMusicCount', () => {
     await put('@list__u1', [song('a'), song('b')])
     const { result } = renderHook(() => lists.useListMusicCount('u1'))
     expect(result.current).toBe(0)
-    await settle()
-    expect(result.current).toBe(2)
+    await waitFor(() => expect(result.current).toBe(2))
 
     lists.getListMusicSync('u1').push(song('c'))
     act(() => globalThis.app_event.myListMusicUpdate(['other']))
     await settle()
     expect(result.current).toBe(2)
     await act(() => lists.addListMusics('u1', [song('d')], 'top'))
-    await settle()
-    expect(result.current).toBe(4)
+    await waitFor(() => expect(result.current).toBe(4))
   })
 
   it('drops the count of the previous list id', async () => {
@@ -64,7 +63,7 @@ describe('useListMusicCount', () => {
     lists.setMusicList('fast', [song('x')])
     const { result, rerender } = renderHook(({ id }) => lists.useListMusicCount(id), { initialProps: { id: 'slow' } })
     rerender({ id: 'fast' })
-    await settle()
+    await waitFor(() => expect(result.current).toBe(1))
     await release()
     expect(result.current).toBe(1)
   })
@@ -74,12 +73,10 @@ it('usePlayHistoryCount asks again on every play history update', async () => {
   let entries = 3
   lists.setPlayHistoryCounter(async () => entries)
   const { result } = renderHook(() => lists.usePlayHistoryCount())
-  await settle()
-  expect(result.current).toBe(3)
+  await waitFor(() => expect(result.current).toBe(3))
   entries = 4
   act(() => globalThis.app_event.playHistoryUpdate())
-  await settle()
-  expect(result.current).toBe(4)
+  await waitFor(() => expect(result.current).toBe(4))
 })
 
 it('useUserLists and useActiveListId follow their events', async () => {
@@ -112,12 +109,10 @@ describe('useMusicList', () => {
     await put('@list__love', [song('l1')])
     lists.setActiveList('love')
     const { result } = renderHook(() => lists.useMusicList())
-    await settle()
-    expect(result.current.map((s) => s.id)).toEqual(['l1'])
+    await waitFor(() => expect(result.current.map((s) => s.id)).toEqual(['l1']))
     expect(result.current).not.toBe(lists.getListMusicSync('love'))
     await act(() => lists.addListMusics('love', [song('l2')], 'bottom'))
-    await settle()
-    expect(result.current.map((s) => s.id)).toEqual(['l1', 'l2'])
+    await waitFor(() => expect(result.current.map((s) => s.id)).toEqual(['l1', 'l2']))
   })
 
   it('keeps the newest list when an older load answers last', async () => {
@@ -127,7 +122,7 @@ describe('useMusicList', () => {
     const { result } = renderHook(() => lists.useMusicList())
     act(() => lists.setActiveList('slow'))
     act(() => lists.setActiveList('fast'))
-    await settle()
+    await waitFor(() => expect(result.current.map((s) => s.id)).toEqual(['f']))
     await release()
     expect(result.current.map((s) => s.id)).toEqual(['f'])
   })
@@ -138,11 +133,9 @@ it('useMusicExistsList answers once per list and song', async () => {
   const { result, rerender } = renderHook(({ id }) => lists.useMusicExistsList({ id: 'u1' }, { id }), {
     initialProps: { id: 'a' },
   })
-  await settle()
-  expect(result.current).toBe(true)
+  await waitFor(() => expect(result.current).toBe(true))
   rerender({ id: 'b' })
-  await settle()
-  expect(result.current).toBe(false)
+  await waitFor(() => expect(result.current).toBe(false))
   // an add dialog that is open keeps its dim state
   await act(() => lists.addListMusics('u1', [song('b')], 'top'))
   await settle()

@@ -5,6 +5,7 @@
  */
 import { getPlatform } from '../../platform/contract'
 import { log } from '../core/log'
+import { onNewRun } from '../core/runState'
 import { loadOnFirstUse } from '../core/tools/lazyModule'
 
 const linkActions = loadOnFirstUse(() => import('./deeplink'))
@@ -17,11 +18,11 @@ function handle(address: string): void {
 
 let unsubscribe: (() => void) | null = null
 
-/** Forgets the subscription, as a new run starts without one. */
-export function initDeeplinkState(): void {
+// a new run: forgets the subscription, as a new run starts without one.
+onNewRun(() => {
   unsubscribe?.()
   unsubscribe = null
-}
+})
 
 /** Follows the links handed over while the application runs, then handles the one it was launched with. Subscribes once for the application's life. */
 export async function initDeeplink(): Promise<void> {

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { flush, type LoadedLists, loadLists, song } from '../../test/fixtures/lists'
+import { type LoadedLists, loadLists, song } from '../../test/fixtures/lists'
 import { createStartupEntries } from '../core/init/entries'
 import type { MusicInfo } from '../core/utils/musicInfo'
 import { runLinkAction } from './deeplink'
@@ -326,15 +326,13 @@ describe('link handling at start', () => {
     t.device.linking.setInitialURL('qvmusic://player/play')
     await initDeeplink()
     t.device.linking.receive('qvmusic://player/pause')
-    await flush()
-    expect(ports.calls).toEqual(['play', 'pause'])
+    await vi.waitFor(() => expect(ports.calls).toEqual(['play', 'pause']))
   })
 
   it("handles, in their order, the links that arrive while the start's link step loads", async () => {
     const started = createStartupEntries().initDeeplink()
     for (const command of ['play', 'pause', 'skipNext']) t.device.linking.receive(`qvmusic://player/${command}`)
     await started
-    await flush()
-    expect(ports.calls).toEqual(['play', 'pause', 'skipNext'])
+    await vi.waitFor(() => expect(ports.calls).toEqual(['play', 'pause', 'skipNext']))
   })
 })

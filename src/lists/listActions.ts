@@ -34,8 +34,17 @@ export function updateUserListPosition(position: number, ids: string[]): Promise
   return hub().list_update_position(position, ids)
 }
 
-export async function addListMusics(listId: string, songs: MusicInfo[], addType: AddType): Promise<void> {
-  await hub().list_music_add(listId, songs, addType)
+/**
+ * Resolves once the songs are saved and announced; `onInMemory` runs before that, as soon as the list in memory
+ * holds them, for a caller that goes on from the list (a play) without waiting for the store.
+ */
+export async function addListMusics(
+  listId: string,
+  songs: MusicInfo[],
+  addType: AddType,
+  onInMemory?: () => void,
+): Promise<void> {
+  await hub().list_music_add(listId, songs, addType, onInMemory)
   onListMusicAdded(listId, songs)
 }
 

@@ -175,7 +175,7 @@ describe('removal and full replacement', () => {
     expect(t.names()).not.toContain('app:myListMusicUpdate')
   })
 
-  it('a full replacement removes gone lists, saves all others in one write, announces before its event', async () => {
+  it('a full replacement saves all lists in one write, removes gone ones, announces before its event', async () => {
     await lists.createList({ id: 'gone', name: 'G', list: [song('g')] })
     await lists.createList({ id: 'kept', name: 'K', list: [song('k')] })
     await lists.setTempList('x', [song('t')])
@@ -195,7 +195,9 @@ describe('removal and full replacement', () => {
       tempList: [song('t2')],
     })
     expect(await t.stored('@list__gone')).toBeNull()
-    expect(writes.at(-1)).toEqual(['@list__default', '@list__love', '@list__kept', '@list__7', '@list__temp'])
+    expect(writes).toEqual([
+      ['@user_list', '@list__default', '@list__love', '@list__kept', '@list__7', '@list__temp', '@list__gone'],
+    ])
     const names = t.names().filter((n) => !n.startsWith('kv:'))
     expect(names).toEqual([
       'state:mylistUpdated',
@@ -213,6 +215,7 @@ describe('list state', () => {
   it('setActiveList with the active id sends and saves nothing', async () => {
     lists.setActiveList('love')
     await vi.advanceTimersByTimeAsync(200)
+    // the first change's save and events end within these turns; what comes after must be nothing
     await flush()
     const multiSet = vi.spyOn(t.device.platform.kv, 'multiSet')
     t.clearEvents()

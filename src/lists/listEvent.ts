@@ -4,7 +4,7 @@
  * caught: a failed save rejects after memory changed, and nothing is announced.
  */
 import { LIST_IDS } from '../core/constants'
-import { removeListMusics, saveListMusics, saveUserList } from '../core/data/lists'
+import { removeListMusics, saveListMusics, saveListsWhole, saveUserList } from '../core/data/lists'
 import { Event } from '../core/global/event'
 import type { ListDataOverwrite, ListFields, UserListInfo } from '../core/utils/listInfo'
 import type { MusicInfo } from '../core/utils/musicInfo'
@@ -77,12 +77,17 @@ export class ListEvent extends Event<ListEventMap> {
     fixListIdType(data.userList)
     const previousIds = userLists.map((list) => list.id)
     const changed = listDataOverwrite(data)
-    await saveUserLists()
     const gone = previousIds.filter((id) => !allMusicList.has(id))
-    if (gone.length) await removeListMusics(gone)
     const ids: string[] = [LIST_IDS.DEFAULT, LIST_IDS.LOVE, ...userLists.map((list) => list.id)]
     if (changed.includes(LIST_IDS.TEMP)) ids.push(LIST_IDS.TEMP)
-    await saveListMusics(ids.map((id) => ({ id, musics: allMusicList.get(id) ?? [] })))
+    // one write: a failure or a kill leaves all lists as they were or all as they are now; the songs of
+    // lists that are gone are emptied in it and their keys removed after
+    await saveListsWhole(userLists, [
+      ...ids.map((id) => ({ id, musics: allMusicList.get(id) ?? [] })),
+      ...gone.map((id) => ({ id, musics: [] })),
+    ])
+    setUserLists(userLists)
+    if (gone.length) await removeListMusics(gone)
     globalThis.app_event.myListMusicUpdate(changed)
     this.emit('list_data_overwrite', data)
     checkListExist(changed)
@@ -133,8 +138,11 @@ export class ListEvent extends Event<ListEventMap> {
     this.emit('list_music_overwrite', listId, songs)
   }
 
-  async list_music_add(listId: string, songs: MusicInfo[], addType: AddType): Promise<void> {
-    await checkUpdateList(await listMusicAdd(listId, songs, addType))
+  /** `onInMemory` runs once the list in memory holds the songs, before they are saved. */
+  async list_music_add(listId: string, songs: MusicInfo[], addType: AddType, onInMemory?: () => void): Promise<void> {
+    const ids = await listMusicAdd(listId, songs, addType)
+    onInMemory?.()
+    await checkUpdateList(ids)
     this.emit('list_music_add', listId, songs, addType)
   }
 

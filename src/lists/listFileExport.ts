@@ -1,4 +1,5 @@
 /** Lists written to list files: one list, or all of them, as gzip-compressed JSON. */
+import { byteLength, fitFileName } from '../../platform/contract/fileName'
 import { LIST_IDS } from '../core/constants'
 import { t } from '../core/i18n'
 import { log } from '../core/log'
@@ -21,26 +22,15 @@ export const ALL_LISTS_FILE_TYPE = 'playList_v2'
 export const ALL_LISTS_FILE_NAME = 'qv_list.qvmc'
 const LIST_PART_PREFIX = 'qv_list_part_'
 const LIST_FILE_EXT = '.qvmc'
-/** The longest file name most file systems take, in bytes. */
-const MAX_FILE_NAME_BYTES = 255
-
-const utf8Length = (text: string) => new TextEncoder().encode(text).length
 
 /**
  * The file name of one list: the characters no file system takes and control characters removed, and
- * the name cut, at a whole character, so that the whole file name fits in 255 bytes.
+ * the name cut, at a whole character, so that the whole file name with its prefix fits the file system.
  */
 export function listPartFileName(listName: string): string {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
   const name = filterFileName(listName).replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
-  let room = MAX_FILE_NAME_BYTES - utf8Length(LIST_PART_PREFIX + LIST_FILE_EXT)
-  let kept = ''
-  for (const char of name) {
-    room -= utf8Length(char)
-    if (room < 0) break
-    kept += char
-  }
-  return `${LIST_PART_PREFIX}${kept}${LIST_FILE_EXT}`
+  return LIST_PART_PREFIX + fitFileName(name, LIST_FILE_EXT, byteLength(LIST_PART_PREFIX))
 }
 
 /** A list as files carry it: its own fields with a value, then its songs. */

@@ -145,17 +145,21 @@ export async function handleImport(path: string, position: number): Promise<void
 }
 
 /**
- * The incoming lists merged into all lists: a list with the id of a present one replaces its songs (a
- * number and its text are one id); any other is appended as a user list. The first two lists are then
- * the default and the love list.
+ * The incoming lists merged into all lists: the first list with the id of a present one replaces its songs
+ * (a number and its text are one id); any other is appended as a user list, under an id of its own when a
+ * list of the file took its id already. The first two lists are then the default and the love list.
  */
 async function mergeLists(incoming: ListData[]): Promise<void> {
   const lists = await getAllLists()
+  const local = new Set(lists.map((list) => String(list.id)))
+  const taken = new Set<string>()
   for (const list of incoming) {
-    const present = lists.find((local) => String(local.id) === list.id)
+    const present = !taken.has(list.id) && local.has(list.id) && lists.find((mine) => String(mine.id) === list.id)
+    taken.add(list.id)
     if (present) present.list = list.list
     else {
-      const id = isBuiltInListId(list.id) ? besideId(list.id, lists) : list.id
+      const own = !isBuiltInListId(list.id) && !lists.some((made) => String(made.id) === list.id)
+      const id = own ? list.id : besideId(list.id, lists)
       lists.push({ ...list, id, locationUpdateTime: list.locationUpdateTime ?? null })
     }
   }

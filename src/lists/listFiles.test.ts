@@ -42,6 +42,13 @@ const press = (text: string) =>
     .buttons.find((b) => b.text === text)!.onPress!()
 /** The buttons of the whole-data warning. */
 const [CANCEL, CONFIRM] = ['Let me think', 'Yes']
+/** Imports a whole-data file, agreeing to its warning. */
+async function importAgreed(file: string): Promise<void> {
+  const done = handleImportList(file)
+  await vi.waitFor(() => expect(alerts()).toHaveLength(1))
+  press(CONFIRM)
+  await done
+}
 const userListIds = () => t.lists.listState.userList.map((list) => list.id)
 
 function writeFile(name: string, value: unknown, gzip = !name.endsWith('.json')): string {
@@ -95,13 +102,25 @@ describe('list file export', () => {
     expect(await t.device.platform.errorLog.getLogs()).toContain('export failed')
   })
 
-  it.each([
-    ['control characters go', 'a\u0000b\u001fc\u007f', 'qv_list_part_abc.qvmc'],
-    ['a long name is cut to 255 bytes at a whole character', '歌'.repeat(100), `qv_list_part_${'歌'.repeat(79)}.qvmc`],
-  ])('file names: %s', (_name, listName, fileName) => {
-    expect(listPartFileName(listName)).toBe(fileName)
-    expect(Buffer.byteLength(listPartFileName(listName))).toBeLessThanOrEqual(255)
+  it('drops control characters from a list file name', () => {
+    expect(listPartFileName('a\u0000b\u001fc\u007f')).toBe('qv_list_part_abc.qvmc')
   })
+
+  it.each([
+    ['100 Chinese characters', '歌'.repeat(100), 79],
+    ['60 emoji', '😀'.repeat(60), 59],
+    ['251 ASCII characters', 'a'.repeat(251), 237],
+  ])(
+    'exports, and exports again over it, a list named with %s, cut to fit at a whole character',
+    async (_, name, kept) => {
+      for (let round = 0; round < 2; round++) await handleExport({ ...mine, name }, dir)
+      const fileName = `qv_list_part_${[...name].slice(0, kept).join('')}.qvmc`
+      expect(fs.readdirSync(dir).filter((file) => file.startsWith('qv_list_part_'))).toEqual([fileName])
+      expect(Buffer.byteLength(fileName)).toBeLessThanOrEqual(255)
+      expect(readFile(path.join(dir, fileName)).data.name).toBe(name)
+      expect(toasts().at(-1)).toBe('Successfully exported')
+    },
+  )
 })
 
 describe('single-list import', () => {
@@ -206,10 +225,7 @@ describe('whole-data import', () => {
         { id: 'temp', name: 'T', list: [oldSong('8')] },
       ],
     })
-    const done = handleImportList(file)
-    await vi.waitFor(() => expect(alerts()).toHaveLength(1))
-    press(CONFIRM)
-    await done
+    await importAgreed(file)
     expect(songsOf('42')).toEqual(['kw_7'])
     expect(userListIds()[2]).toMatch(/^temp__\d{13}$/)
     expect(songsOf(userListIds()[2])).toEqual(['kw_8'])
@@ -226,23 +242,77 @@ describe('whole-data import', () => {
         { id: 'temp', name: 'T2', list: [song('kw_t2')] },
       ],
     })
-    const done = handleImportList(file)
-    await vi.waitFor(() => expect(alerts()).toHaveLength(1))
-    press(CONFIRM)
-    await done
+    await importAgreed(file)
     const made = t.lists.listState.userList.slice(1)
     expect(made.map((list) => list.name)).toEqual(['T1', 'T2'])
     expect(made.map((list) => songsOf(list.id))).toEqual([['kw_t1'], ['kw_t2']])
   })
 
+  it('keeps both of two incoming lists with one id; the first takes the place of a present one', async () => {
+    const file = writeFile('twins.qvmc', {
+      type: 'playList_v2',
+      data: [
+        { id: mine.id, name: 'A', list: [song('kw_a')] },
+        { id: mine.id, name: 'B', list: [song('kw_b')] },
+        { id: 'userlist_9', name: 'C', list: [song('kw_c')] },
+        { id: 'userlist_9', name: 'D', list: [song('kw_d')] },
+      ],
+    })
+    await importAgreed(file)
+    const made = t.lists.listState.userList
+    expect(made.map((list) => [list.name, songsOf(list.id)])).toEqual([
+      ['Mine', ['kw_a']],
+      ['B', ['kw_b']],
+      ['C', ['kw_c']],
+      ['D', ['kw_d']],
+    ])
+    expect(new Set(made.map((list) => list.id)).size).toBe(4)
+  })
+
+  it.each([1, 2])(
+    'stores all lists in one write: with write %i failing, a restart finds all or none',
+    async (failing) => {
+      const kv = t.device.platform.kv
+      const multiSet = kv.multiSet.bind(kv)
+      let writes = 0
+      vi.spyOn(kv, 'multiSet').mockImplementation(async (pairs) => {
+        if (++writes === failing) throw new Error('no space left on device')
+        return multiSet(pairs)
+      })
+      const file = writeFile('all.qvmc', {
+        type: 'playList_v2',
+        data: [
+          { id: 'default', name: 'D', list: [song('kw_d2')] },
+          { id: 'userlist_9', name: 'New', list: [song('kw_n1')] },
+        ],
+      })
+      const done = handleImportList(file)
+      await vi.waitFor(() => expect(alerts()).toHaveLength(1))
+      press(CONFIRM)
+      await done
+      vi.restoreAllMocks()
+      t = await loadLists(t.device)
+      t.lists.setUserList(await t.lists.getUserLists())
+      const stored = []
+      for (const id of ['default', ...userListIds()])
+        stored.push([id, (await t.lists.getListMusics(id)).map((s) => s.id)])
+      const before = [
+        ['default', ['kw_d1']],
+        [mine.id, ['kw_m1', 'kw_m2']],
+      ]
+      const after = [
+        ...before.map(([id, songs]) => (id === 'default' ? [id, ['kw_d2']] : [id, songs])),
+        ['userlist_9', ['kw_n1']],
+      ]
+      expect([before, after]).toContainEqual(stored)
+    },
+  )
+
   it.each([
     ['defautlList', { type: 'defautlList', data: { list: [oldSong('5')] } }],
     ['allData with a default list', { type: 'allData', defaultList: { list: [oldSong('5')] }, playList: [] }],
   ])('replaces only the default list songs for %s', async (_name, content) => {
-    const done = handleImportList(writeFile('d.qvmc', content))
-    await vi.waitFor(() => expect(alerts()).toHaveLength(1))
-    press(CONFIRM)
-    await done
+    await importAgreed(writeFile('d.qvmc', content))
     expect([songsOf('default'), songsOf('love'), songsOf(mine.id)]).toEqual([['kw_5'], ['kw_l1'], ['kw_m1', 'kw_m2']])
   })
 
@@ -298,10 +368,7 @@ describe('files that are not imported', () => {
         { id: mine.id, name: 'Mine', list: refused },
       ],
     })
-    const done = handleImportList(file)
-    await vi.waitFor(() => expect(alerts()).toHaveLength(1))
-    press(CONFIRM)
-    await done
+    await importAgreed(file)
     expect([songsOf('default'), songsOf('love'), songsOf(mine.id)]).toEqual([['kw_d2'], ['kw_l1'], ['kw_m1', 'kw_m2']])
     expect(toasts().at(-1)).toBe(
       'Imported 🎉 2 list(s) in the file held no song that can be read and were skipped, the local ones kept as they are (4 damaged record(s))',
@@ -330,10 +397,7 @@ describe('files that are not imported', () => {
       type: 'playList_v2',
       data: [{ id: mine.id, name: 'Mine', list: [foreign, { ...foreign, id: 'zz_2', source: '../x' }] }],
     })
-    const done = handleImportList(file)
-    await vi.waitFor(() => expect(alerts()).toHaveLength(1))
-    press(CONFIRM)
-    await done
+    await importAgreed(file)
     expect(t.lists.getListMusicSync(mine.id)).toEqual([foreign])
 
     await handleImport(

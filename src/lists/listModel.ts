@@ -7,6 +7,7 @@ import { overwriteListPosition, removeListPosition } from '../core/data/listPosi
 import { getListMusics as readStoredListMusics, getUserLists as readStoredUserLists } from '../core/data/lists'
 import { overwriteListUpdateInfo, removeListUpdateInfo } from '../core/data/listUpdateInfo'
 import { log } from '../core/log'
+import { onNewRun } from '../core/runState'
 import { arrPush } from '../core/utils/list'
 import type { ListDataOverwrite, ListFields, UserListInfo } from '../core/utils/listInfo'
 import type { MusicInfo } from '../core/utils/musicInfo'
@@ -19,12 +20,12 @@ export const allMusicList = new Map<string, MusicInfo[]>()
 /** Loads under way, shared by everyone asking for the same list meanwhile. */
 const loading = new Map<string, Promise<MusicInfo[]>>()
 
-/** Starts the model afresh, holding no list (a test's fresh run); holders keep the same arrays and map. */
-export function initListModel(): void {
+// a new run: starts the model afresh, holding no list; holders keep the same arrays and map.
+onNewRun(() => {
   userLists.length = 0
   allMusicList.clear()
   loading.clear()
-}
+})
 
 function replaceContents<T>(target: T[], items: readonly T[]): T[] {
   const copy = items === target ? items.slice() : items

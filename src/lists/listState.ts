@@ -1,5 +1,6 @@
 /** What the screens show of lists. Only the setters below write it; each announces its change. */
 import { LIST_IDS } from '../core/constants'
+import { onNewRun } from '../core/runState'
 import { refill, writable } from '../core/store/record'
 import type { UserListInfo } from '../core/utils/listInfo'
 import type { MyListInfo, TempListMeta } from './types'
@@ -36,10 +37,8 @@ export function createListState(): ListState {
 export const listState: Readonly<ListState> = createListState()
 const state = writable<ListState>(listState)
 
-/** Starts the store afresh (a test's fresh run); emits nothing. */
-export function initListState(fresh: ListState = createListState()): void {
-  refill(state, fresh)
-}
+// a new run starts the store afresh, announcing nothing
+onNewRun(() => refill(state, createListState()))
 
 export function setUserLists(lists: UserListInfo[]): void {
   state.userList = lists

@@ -1,5 +1,5 @@
 import { type LoadedLists, loadLists, song } from '../../test/fixtures/lists'
-import { type ServiceServer, startServiceServer } from '../../test/fixtures/serviceServer'
+import { type ServiceRequest, type ServiceServer, startServiceServer } from '../../test/fixtures/serviceServer'
 import { kwBoardEntry, kwEncryptAnswer, kwListEntry, kwPlaylistAnswer } from '../../test/fixtures/services/kw'
 import type { UserListInfo } from '../core/utils/listInfo'
 
@@ -92,6 +92,7 @@ describe('list sync', () => {
     await vi.waitFor(() => expect(t.device.alerts).toHaveLength(1))
     confirm()
     await vi.waitFor(() => expect(fetchingFlags()).toEqual([true, false]))
+    // no toast may come while the songs are unsaved: a short while in which none must, as there is none to wait for
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(toasts()).toEqual([])
     release()
@@ -116,18 +117,29 @@ describe('list sync', () => {
     },
   )
 
-  it('fails a sync whose online list comes back empty for a list with songs, keeping them and the time', async () => {
-    server.route('GET', '/pl.svc', { body: kwPlaylistAnswer([], { rn: 1000 }) })
+  const firstPage = Array.from({ length: 30 }, (_, n) => kwListEntry({ id: String(100 + n) }))
+  it.each([
+    ['comes back empty', () => ({ body: kwPlaylistAnswer([], { rn: 1000 }) }), 'came back without songs'],
+    [
+      'stops part-way',
+      (req: ServiceRequest) => ({
+        body: kwPlaylistAnswer(req.query.get('pn') === '0' ? firstPage : [], { total: 90, rn: 30 }),
+      }),
+      'stopped before its end',
+    ],
+  ])('fails a sync whose online list %s, keeping the songs and the time', async (_name, answer, why) => {
+    server.route('GET', '/pl.svc', answer)
     const done = lists.handleSync(collected)
     await vi.waitFor(() => expect(t.device.alerts).toHaveLength(1))
     confirm()
     await done
     expect(songsOf(collected.id)).toEqual(['kw_by_hand'])
-    expect(toasts()).toEqual([
-      'Failed to update "Mine": the online list came back without songs, so the list keeps its own',
-    ])
+    expect(toasts()).toEqual([`Failed to update "Mine": the online list ${why}, so the list keeps its own`])
     expect(await storedUpdateTime().catch(() => undefined)).toBeUndefined()
-    // an empty list stays in step with an empty online list
+  })
+
+  it('keeps an empty list in step with an empty online list', async () => {
+    server.route('GET', '/pl.svc', { body: kwPlaylistAnswer([], { rn: 1000 }) })
     await lists.clearListMusics([collected.id])
     await expect(lists.syncList(collected)).resolves.toBe(true)
   })

@@ -9,7 +9,7 @@ import { confirmDialog, toast } from '../core/tools/dialogs'
 import type { UserListInfo } from '../core/utils/listInfo'
 import type { MusicInfo } from '../core/utils/musicInfo'
 // biome-ignore lint/style/noRestrictedImports: a collected list syncs from the browse stores, by the sync's own contract
-import { leaderboardActions, songListActions } from '../services/browse'
+import { ListCutShortError, leaderboardActions, songListActions } from '../services/browse'
 import { clearListMusics, overwriteListMusics, removeUserList } from './listActions'
 import { getListMusics } from './listModel'
 import { setFetchingListStatus } from './listState'
@@ -20,16 +20,22 @@ const BOARD_PREFIX = 'board__'
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
-/** Every song of the song list or board behind a list, fetched afresh; the list shows as fetching meanwhile. */
+/**
+ * Every song of the song list or board behind a list, fetched afresh; the list shows as fetching meanwhile.
+ * An answer that ends before the total the service reported is a failure, not a shorter list.
+ */
 export async function fetchList(listId: string, source: string, sourceListId: string): Promise<MusicInfo[]> {
   setFetchingListStatus(listId, true)
   try {
     if (!sourceListId.startsWith(BOARD_PREFIX)) {
-      return await songListActions.getListDetailAll(source, sourceListId, true)
+      return await songListActions.getListDetailAll(source, sourceListId, true, true)
     }
     const boardId = sourceListId.slice(BOARD_PREFIX.length)
     if (!boardId) throw new Error(`id not defined: ${sourceListId}`)
-    return await leaderboardActions.getListDetailAll(boardId, true)
+    return await leaderboardActions.getListDetailAll(boardId, true, true)
+  } catch (error) {
+    if (error instanceof ListCutShortError) throw new Error(t('list_sync_online_cut'))
+    throw error
   } finally {
     setFetchingListStatus(listId, false)
   }
@@ -38,7 +44,8 @@ export async function fetchList(listId: string, source: string, sourceListId: st
 /**
  * Replaces a collected list's songs with those of its online origin and records the time. Resolves
  * once the songs are saved: true, or false for a list that has no origin to sync from. An online list
- * that comes back empty for a list holding songs is a failed fetch, not a list to copy: the songs stay.
+ * that comes back empty for a list holding songs, or ends part-way, is a failed fetch, not a list to
+ * copy: the songs stay.
  */
 export async function syncList(list: UserListInfo): Promise<boolean> {
   const { id, source, sourceListId } = list

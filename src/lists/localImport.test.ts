@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { AudioFileMetadata } from '../../platform/contract/media'
-import { flush, type LoadedLists, loadLists } from '../../test/fixtures/lists'
+import { type LoadedLists, loadLists } from '../../test/fixtures/lists'
 import { IMPORT_FLUSH_DELAY } from './importBatcher'
 import {
   ensureUserList,
@@ -59,11 +59,9 @@ const addFiles = (count: number) =>
     fs.writeFileSync(file, '')
     return file
   })
-/** Waits until the import batcher has flushed what it holds. */
-const afterFlush = async () => {
-  await new Promise((resolve) => setTimeout(resolve, IMPORT_FLUSH_DELAY + 50))
-  await flush()
-}
+/** Long enough for the import batcher to flush what it holds on a busy machine. */
+const BATCH_WAIT = { timeout: IMPORT_FLUSH_DELAY * 10 }
+const names = (id: string) => songsOf(id).map((song) => song.name)
 
 describe('file names and placeholders', () => {
   it.each([
@@ -99,10 +97,9 @@ describe('folder import', () => {
       'Found 25 matching files, quickly added to the current list, will now start the file metadata reading process. Please do not exit the app!',
       expect.stringMatching(/^Found 25 song\(s\), successfully added 22 song\(s\), failed to add 3 song/),
     ])
-    await afterFlush()
+    await vi.waitFor(() => expect(names(list.id).every((name) => name.startsWith('T '))).toBe(true), BATCH_WAIT)
     const songs = songsOf(list.id)
     expect(songs).toHaveLength(22)
-    expect(songs.every((song) => song.name.startsWith('T '))).toBe(true)
     expect(songs[0]).toMatchObject({ singer: 'S', interval: '62:05', source: 'local', meta: { albumName: 'A' } })
     expect(await t.device.platform.errorLog.getLogs()).toContain('Parse metadata failed:\n03.mp3\n11.mp3\n24.mp3')
     const flags = t.events.filter((e) => e.name === 'state:fetchingListStatusUpdated')
@@ -112,10 +109,10 @@ describe('folder import', () => {
   it('applies the records in a few batches instead of one list change per file', async () => {
     addFiles(25)
     await handleImportMediaFile(list, folder)
-    await afterFlush()
-    const batches = t.events
-      .filter((e) => e.name === 'list:list_music_update')
-      .map((e) => (e.args[0] as unknown[]).length)
+    const batchSizes = () =>
+      t.events.filter((e) => e.name === 'list:list_music_update').map((e) => (e.args[0] as unknown[]).length)
+    await vi.waitFor(() => expect(batchSizes().reduce((a, b) => a + b, 0)).toBe(25), BATCH_WAIT)
+    const batches = batchSizes()
     // the reads of this test take a few milliseconds; a slow machine may split them over two windows
     expect(batches.length).toBeLessThanOrEqual(2)
     expect(batches.reduce((a, b) => a + b, 0)).toBe(25)
@@ -124,18 +121,21 @@ describe('folder import', () => {
   it('adds no second copy on a re-import and keeps songs already listed whose tags cannot be read', async () => {
     const files = addFiles(3)
     await handleImportMediaFile(list, folder)
-    await afterFlush()
+    await vi.waitFor(() => expect(names(list.id).every((name) => name.startsWith('T '))).toBe(true), BATCH_WAIT)
     unreadable = new Set(files)
     const extra = path.join(folder, 'new.mp3')
     fs.writeFileSync(extra, '')
     unreadable.add(extra)
     await handleImportMediaFile(list, folder)
-    await afterFlush()
-    expect(
-      songsOf(list.id)
-        .map((song) => song.id)
-        .sort(),
-    ).toEqual(files)
+    await vi.waitFor(
+      () =>
+        expect(
+          songsOf(list.id)
+            .map((song) => song.id)
+            .sort(),
+        ).toEqual(files),
+      BATCH_WAIT,
+    )
   })
 
   it('ends a failed import with a result toast that says so, keeping what was done', async () => {
@@ -147,7 +147,7 @@ describe('folder import', () => {
     })
     await handleImportMediaFile(list, folder)
     expect(toasts().at(-1)).toBe('Import stopped after reading 10 of 12 files: device gone')
-    await afterFlush()
+    await vi.waitFor(() => expect(names(list.id).filter((name) => name === 'N')).toHaveLength(10), BATCH_WAIT)
     expect(songsOf(list.id)).toHaveLength(12)
     expect(t.lists.listState.fetchingListStatus[list.id]).toBe(false)
   })
@@ -165,7 +165,7 @@ describe('folder import', () => {
     expect(created).toMatchObject({ name: 'Album', locationUpdateTime: null })
     await handleImportMediaDir(folder)
     expect(t.lists.listState.userList).toHaveLength(2)
-    await afterFlush()
+    await vi.waitFor(() => expect(names(created.id).every((name) => name.startsWith('T '))).toBe(true), BATCH_WAIT)
     expect(songsOf(created.id)).toHaveLength(2)
   })
 })

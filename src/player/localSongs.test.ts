@@ -11,7 +11,7 @@ import {
   startLookupDevice,
 } from '../../test/fixtures/playerLookups'
 import type { SourceApi } from '../core/global/state'
-import type { MusicInfoLocal, OldMusicInfo } from '../core/utils/musicInfo'
+import type { LyricInfo, MusicInfoLocal, OldMusicInfo } from '../core/utils/musicInfo'
 import { getLyricInfo as getLocalLyricInfo, getPicUrl } from './localSongs'
 import type { SongMatchQuery } from './lookupPorts'
 import { getLyricInfo, getMusicUrl, getPicPath } from './playAddress'
@@ -45,7 +45,7 @@ function world(
   }
   const localApi: SourceApi = {
     getMusicUrl: () => asked('url', local.url ? { url: local.url, type: '128k' } : new Error('failed')),
-    getLyric: () => asked('lyric', local.lyric ?? new Error('failed')),
+    getLyric: () => asked('lyric', (local.lyric as LyricInfo | undefined) ?? new Error('failed')),
     getPic: () => asked('pic', local.pic ?? new Error('failed')),
   }
   const found = onlineSong('tx', '2', ['128k', '320k'])

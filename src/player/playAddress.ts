@@ -4,7 +4,7 @@
  * address cache, and last the song's service with its fallback to the other services. `isRefresh` passes
  * over every file, cached address, cached lyric and stored cover (the cloud archive is still asked).
  */
-import { getMusicUrl as getCachedMusicUrl } from '../core/data/playerCache'
+import { getMusicUrl as getCachedMusicUrl, readMusicUrlAhead } from '../core/data/playerCache'
 import { parseLyric } from '../core/utils/embeddedLyric'
 import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
 import { isCloudPlaybackFailed, isDeadUrl } from './addressMemory'
@@ -56,6 +56,14 @@ async function getOnlineMusicUrl({
     storeMusicUrl(result.musicInfo, result.quality, result.url)
   }
   return result.url
+}
+
+/** Reads the stored address of an online song ahead of its lookup, as `getMusicUrl` would read it. */
+export function readAddressAhead(musicInfo: PlaySong, quality?: QualityType): void {
+  const song = isDownloadTask(musicInfo) ? musicInfo.metadata.musicInfo : musicInfo
+  if (song.source === 'local') return
+  const chosen = quality ?? (isDownloadTask(musicInfo) ? musicInfo.metadata.quality : undefined)
+  readMusicUrlAhead(song, chosen ?? getPreferredPlayQuality(song))
 }
 
 export async function getMusicUrl({ musicInfo, quality, isRefresh = false, ...options }: UrlLookup): Promise<string> {

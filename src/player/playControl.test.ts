@@ -1,5 +1,6 @@
 import { flush, loadPlayer, makeSong, type PlayerTestContext, useTestClock } from '../../test/fixtures/player'
 import { installLookups } from '../../test/fixtures/playerLookups'
+import { saveMusicUrl } from '../core/data/playerCache'
 import { createRequestError } from '../core/http/errors'
 import { createI18n, t as translate } from '../core/i18n'
 import { logConsole } from '../core/log'
@@ -69,6 +70,71 @@ describe('the start debounce', () => {
     expect(asked()).toEqual(['e'])
     expect(started()).toContain(addressOf('e'))
     expect(global.qv.gettingUrlId).toBe('')
+  })
+
+  it.each([
+    ['a quick one', 150, 200],
+    ['one longer than the debounce', 300, 300],
+  ])(
+    'counts from the change, not from the end of the stop; after %s the fetch waits for it',
+    async (_, stopMs, askedAt) => {
+      await start(0)
+      getMusicUrl.mockClear()
+      const stop = t.sim.stop.bind(t.sim)
+      t.sim.stop = async () => {
+        await new Promise((resolve) => setTimeout(resolve, stopMs))
+        return stop()
+      }
+      void playList('default', 1)
+      await vi.advanceTimersByTimeAsync(askedAt - 1)
+      expect(asked()).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      await flush(10)
+      expect(asked()).toEqual(['b'])
+    },
+  )
+
+  it('starts nothing after a stop that failed', async () => {
+    await start(0)
+    getMusicUrl.mockClear()
+    t.sim.stop = async () => {
+      throw new Error('player gone')
+    }
+    await expect(playList('default', 1)).rejects.toThrow('player gone')
+    await vi.advanceTimersByTimeAsync(300)
+    await flush(10)
+    expect(asked()).toEqual([])
+  })
+
+  it.each([
+    ['starts from the address read', null, 'https://cached.test/b.mp3'],
+    ['a save meanwhile wins', 'https://saved.test/b.mp3', 'https://saved.test/b.mp3'],
+  ])('reads the stored address while the debounce runs: %s', async (_, savedMeanwhile, expected) => {
+    const kv = t.device.platform.kv
+    const reads: string[] = []
+    const getItem = kv.getItem.bind(kv)
+    kv.getItem = (key) => {
+      reads.push(key)
+      return getItem(key)
+    }
+    await start(0)
+    // past the guard against bursts of song starts
+    await vi.advanceTimersByTimeAsync(700)
+    const quality = reads.find((key) => key.startsWith('@music_url__kw_a_'))?.slice('@music_url__kw_a_'.length)
+    const key = `@music_url__kw_b_${quality}`
+    await kv.multiSet([[key, JSON.stringify('https://cached.test/b.mp3')]])
+    reads.length = 0
+    void playList('default', 1)
+    await vi.advanceTimersByTimeAsync(100)
+    await flush(10)
+    expect(reads).toEqual([key])
+    if (savedMeanwhile) await saveMusicUrl(songs[1], String(quality), savedMeanwhile)
+    reads.length = 0
+    await vi.advanceTimersByTimeAsync(101)
+    await flush(10)
+    expect(started()).toContain(expected)
+    expect(asked()).toEqual(['a'])
+    if (!savedMeanwhile) expect(reads).not.toContain(key)
   })
 
   it('sends the address read to the store before the cover and lyric reads', async () => {

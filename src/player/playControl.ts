@@ -6,7 +6,7 @@ import { debounceBackgroundTimer } from '../core/tools/timing'
 import { getCloudUrlQuality } from './addressMemory'
 import { loadCoverAndLyric } from './control/coverAndLyric'
 import { createDelayNextTimeout } from './control/delayNextTimeout'
-import { type FetchContext, getMusicPlayUrl } from './control/musicPlayUrl'
+import { type FetchContext, getMusicPlayUrl, readPlayUrlAhead } from './control/musicPlayUrl'
 import { chooseNext, choosePrev, type NextChoice, resetRandomNextMusicInfo } from './control/nextRules'
 import { createOfflineReplay } from './control/offlineReplay'
 import { getDownloadUrlInfo } from './downloadAddressMemory'
@@ -21,7 +21,7 @@ import {
   setPlayMusicInfo,
   setStatusText,
 } from './setters'
-import { cancelTimeoutExit } from './sleepTimer/timeoutExit'
+import { cancelTimeoutExit, exitAtSongEnd } from './sleepTimer/timeoutExit'
 import { errorMessage } from './sourceChain'
 import { playerActions } from './store/actions'
 import { isDownloadTask, type ListId, type PlaySong, playerState, type QueueFrom } from './store/state'
@@ -39,6 +39,8 @@ export const ADDRESS_WATCHDOG_DELAY = 100000
 const ports = () => playerLookups()
 /** The next song as an automatic step, for timers and listeners that have no one to report a failure to. */
 export function skipAutomatically(): void {
+  // "after the current song": the song is over, whatever ended it, and no other one starts
+  if (exitAtSongEnd()) return
   playNext(true).catch((err) => log('player').warn('automatic next song failed', err))
 }
 
@@ -49,6 +51,8 @@ function createPlayControlState() {
     /** When an address fetch has not ended. */
     watchdog: createDelayNextTimeout(ADDRESS_WATCHDOG_DELAY, skipAutomatically),
     startDebounce: debounceBackgroundTimer(startFetches, START_DEBOUNCE),
+    /** The stop of the last song change; the debounced start waits for it, and a stop that failed starts nothing. */
+    stopped: Promise.resolve(true),
     cancelBusyWait: null as (() => void) | null,
     offlineReplay: createOfflineReplay((song) => void setMusicUrl(song)),
   }
@@ -156,12 +160,26 @@ async function fetchMusicUrl(song: PlaySong, isRefresh: boolean): Promise<void> 
 /**
  * The debounced start: the three lookups of the song of the last call run side by side. The cover and the lyric
  * start on the next turn, so that the address's read reaches the store first and the song starts without waiting
- * behind them; none of the three waits for another's answer.
+ * behind them; none of the three waits for another's answer. They wait for the stop of the change, should it
+ * still be under way.
  */
 function startFetches(song: PlaySong): void {
-  const { listId } = playerState.playMusicInfo
-  void setMusicUrl(song)
-  setTimeout(() => loadCoverAndLyric(song, listId), 0)
+  const held = state
+  void held.stopped.then((stopped) => {
+    if (!stopped || held !== state) return
+    const { listId } = playerState.playMusicInfo
+    void setMusicUrl(song)
+    setTimeout(() => loadCoverAndLyric(song, listId), 0)
+  })
+}
+
+/** The native player stops onto its placeholder, and what waits for the song's end is dropped. */
+async function stopForChange(isTempPlay: boolean): Promise<void> {
+  await setStop()
+  global.app_event.pause()
+  state.delayedSkip.clearDelayNextTimeout()
+  state.watchdog.clearDelayNextTimeout()
+  if (isRandomMode() && !isTempPlay) playerActions.addPlayedList({ ...playerState.playMusicInfo })
 }
 
 async function setUpPlayer(): Promise<void> {
@@ -190,12 +208,16 @@ export async function handlePlay(): Promise<void> {
   }
   const { musicInfo: song, isTempPlay } = playerState.playMusicInfo
   if (!song) return
-  await setStop()
-  global.app_event.pause()
-  state.delayedSkip.clearDelayNextTimeout()
-  state.watchdog.clearDelayNextTimeout()
-  if (isRandomMode() && !isTempPlay) playerActions.addPlayedList({ ...playerState.playMusicInfo })
+  // The debounce counts from the change itself: the stop's wait would let the screens draw the new song first,
+  // and the song would start that much later.
+  const stopping = stopForChange(isTempPlay)
+  state.stopped = stopping.then(
+    () => true,
+    () => false,
+  )
   state.startDebounce(song)
+  readPlayUrlAhead(song)
+  await stopping
 }
 
 async function startInList(listId: ListId, song: PlaySong, prevListId: ListId): Promise<void> {

@@ -114,7 +114,7 @@ describe('apis and play addresses', () => {
   })
 
   it("forwards a client's play-address request to the script's entry for its own service", async () => {
-    const getMusicUrl = vi.fn(() => ({ promise: Promise.resolve({ url: 'http://x/1.mp3', type: '320k' }) }))
+    const getMusicUrl = vi.fn(() => ({ promise: Promise.resolve({ url: 'http://x/1.mp3', type: '320k' as const }) }))
     setApiSource('user_api_1')
     globalThis.qv.apis = { tx: { getMusicUrl } }
     const song = { source: 'tx', songmid: 'm' } as OldMusicInfo

@@ -5,6 +5,7 @@ import { type ServiceRequest, type ServiceServer, startServiceServer } from '../
 import { closeScriptDevice, createScriptDevice, nextStatus } from '../../test/fixtures/sourceScripts'
 import { BUILTIN_SOURCES } from '../core/constants'
 import { settingState } from '../core/settings/state'
+import type { OldMusicInfo, QualityType } from '../core/utils/musicInfo'
 import { ensureUserApiInited, setApiSource } from './apiSource'
 import { initUserApi } from './protocol'
 
@@ -25,11 +26,12 @@ const songs = {
   },
 } as const
 type Platform = keyof typeof songs
-const song = (platform: Platform, kind: 'free' | 'paid') => ({
-  name: 'Song',
-  singer: 'Singer',
-  ...songs[platform][kind],
-})
+const song = (platform: Platform, kind: 'free' | 'paid') =>
+  ({
+    name: 'Song',
+    singer: 'Singer',
+    ...songs[platform][kind],
+  }) as OldMusicInfo
 const cdn = (name: string) => `http://cdn.test/${name}.mp3`
 const LRC = '[00:01.00]first line'
 const WORD_LRC = '[00:01.00]<0,400>first<400,600> line'
@@ -39,7 +41,7 @@ interface ScriptCase {
   qualityList: Record<string, string[]>
   routes(server: ServiceServer): void
   /** a free song's address: platform, asked quality, expected address, and what the provider must have received */
-  play: { platform: Platform; quality: string; url: string; sent(request: ServiceRequest): void }
+  play: { platform: Platform; quality: QualityType; url: string; sent(request: ServiceRequest): void }
   paid: Platform
   lyric?: { platform: Platform; lyric: string; tlyric?: string; qvlyric?: string }
   pic?: { platform: Platform; url: string }
@@ -298,7 +300,7 @@ describe('the built-in script qv for local songs', () => {
     cases[0].routes(server)
     setApiSource('builtin_qv')
     await ensureUserApiInited()
-    const local = { source: 'local', songmid: 'x', name: 'Local Song', singer: 'Me', interval: '03:00' }
+    const local = { source: 'local', songmid: 'x', name: 'Local Song', singer: 'Me', interval: '03:00' } as OldMusicInfo
     expect(global.qv.apis.local?.getMusicUrl).toBeUndefined()
     await expect(global.qv.apis.local!.getLyric!(local).promise).resolves.toMatchObject({ lyric: `${LRC} local` })
     expect(server.requests[0].rawQuery).toBe('source=local&name=Local%20Song&singer=Me&interval=03%3A00')

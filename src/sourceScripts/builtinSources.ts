@@ -1,6 +1,7 @@
 import { BUILTIN_SOURCE_PREFIX, BUILTIN_SOURCES, builtinSourceFile, DEFAULT_BUILTIN_SOURCE_ID } from '../core/constants'
 import { log } from '../core/log'
 import { readAssetsFile } from '../core/native/fs'
+import { onNewRun } from '../core/runState'
 import { addUserApi, getUserApiList, type UserApiInfo } from '../core/userApi'
 import { compareVer } from '../core/utils/text'
 import { normalizeVersion } from './version'
@@ -41,10 +42,10 @@ export function readBuiltinSourcesAhead(): void {
   readsAhead ??= readBuiltinScripts()
 }
 
-/** Drops reads started ahead and not yet taken (a test's fresh run). */
-export function initBuiltinSourceReads(): void {
+// a new run: drops reads started ahead and not yet taken.
+onNewRun(() => {
   readsAhead = null
-}
+})
 
 /**
  * Installs each shipped script that is missing, or replaces the installed copy when the asset is

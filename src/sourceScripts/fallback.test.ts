@@ -10,6 +10,7 @@ import { getData, saveData } from '../core/storage'
 import { updateSetting } from '../core/store/actions'
 import { commonActions } from '../core/store/common/action'
 import type { UserApiInfo } from '../core/userApi'
+import type { OldMusicInfo } from '../core/utils/musicInfo'
 import { screenNames } from '../ui/navigation/screenNames'
 import { ensureUserApiInited, setApiSource } from './apiSource'
 import {
@@ -76,7 +77,7 @@ async function select(info: UserApiInfo): Promise<boolean> {
 
 const activeId = () => settingState.setting['common.apiSource']
 const lastToast = () => device.toasts.at(-1)?.message
-const song = { songmid: 's1', name: 'Song', singer: 'Singer', source: 'kw', interval: '03:00' }
+const song = { songmid: 's1', name: 'Song', singer: 'Singer', source: 'kw', interval: '03:00' } as OldMusicInfo
 
 function attempt(songId = 'kw_s1') {
   const names: string[] = []

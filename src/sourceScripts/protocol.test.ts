@@ -4,6 +4,7 @@ import type { TestDevice } from '../../platform/testing'
 import { createScriptDevice } from '../../test/fixtures/sourceScripts'
 import { settingState } from '../core/settings/state'
 import { updateSetting } from '../core/store/actions'
+import type { OldMusicInfo } from '../core/utils/musicInfo'
 import {
   ensureUserApiInited,
   isCurrentUserApiFailed,
@@ -73,10 +74,13 @@ async function startActive(id = A) {
   await flush()
 }
 
+/** The script under test answers whatever song it is asked for. */
+const NO_SONG = {} as OldMusicInfo
+
 describe('requests to the script', () => {
   it('fail with "request timeout" after 20000 ms and ignore a late answer', async () => {
     await startActive()
-    const request = global.qv.apis.kw!.getMusicUrl!({ songmid: '1' }, '128k').promise
+    const request = global.qv.apis.kw!.getMusicUrl!({ songmid: '1' } as OldMusicInfo, '128k').promise
     const failed = expect(request).rejects.toThrow('request timeout')
     await flush()
     const { requestKey, data } = sent.at(-1)!.data
@@ -95,12 +99,12 @@ describe('requests to the script', () => {
   it('fail with "request failed" when another source is selected, and a later request is unaffected', async () => {
     await startActive()
     const api = global.qv.apis.kw!
-    const pending = [api.getMusicUrl!({}, '128k').promise, api.getMusicUrl!({}, '128k').promise]
+    const pending = [api.getMusicUrl!(NO_SONG, '128k').promise, api.getMusicUrl!(NO_SONG, '128k').promise]
     const failures = pending.map((p) => expect(p).rejects.toThrow('request failed'))
     setApiSource(B)
     await vi.advanceTimersByTimeAsync(20)
     await Promise.all(failures)
-    const later = api.getMusicUrl!({}, '320k').promise
+    const later = api.getMusicUrl!(NO_SONG, '320k').promise
     await flush()
     emit({
       action: 'response',
@@ -119,7 +123,7 @@ describe('requests to the script', () => {
     setApiSource(A)
     reportInit(A, true)
     await flush()
-    const request = global.qv.apis.kw!.getMusicUrl!({}, '128k').promise
+    const request = global.qv.apis.kw!.getMusicUrl!(NO_SONG, '128k').promise
     await vi.advanceTimersByTimeAsync(20)
     emit({
       action: 'response',
@@ -145,8 +149,8 @@ describe('requests to the script', () => {
   it('fail with the script\'s message, or "failed" without one', async () => {
     await startActive()
     const api = global.qv.apis.kw!
-    const first = api.getMusicUrl!({}, '128k').promise
-    const second = api.getMusicUrl!({}, '128k').promise
+    const first = api.getMusicUrl!(NO_SONG, '128k').promise
+    const second = api.getMusicUrl!(NO_SONG, '128k').promise
     await flush()
     const [k1, k2] = sent.slice(-2).map((s) => s.data.requestKey)
     emit({ action: 'response', data: JSON.stringify({ requestKey: k1, status: false, errorMessage: 'no such song' }) })

@@ -14,6 +14,7 @@ import { isOfflineLikeErrorMessage } from './errorMessages'
 import { isAutoFallbackTrying } from './fallback'
 import { type FetchDataHandle, fetchData, type ScriptHttpResponse } from './fetchData'
 import { setUserApiList, setUserApiStatus } from './lifecycle'
+import { scriptLyric, scriptText, scriptUrl } from './scriptAnswers'
 import { cacheSourceCaps, type SourceDeclaration } from './sourceCaps'
 
 /** The application's side of the conversation with the active source script. */
@@ -21,7 +22,7 @@ import { cacheSourceCaps, type SourceDeclaration } from './sourceCaps'
 export const SCRIPT_REQUEST_TIMEOUT = 20000
 const OPEN_UPDATE_URL_DELAY = 300
 
-type ScriptAnswer = { data?: any } | undefined
+type ScriptAnswer = { data?: unknown } | undefined
 
 interface PendingRequest {
   resolve: (result: ScriptAnswer) => void
@@ -121,24 +122,24 @@ function handleInit({ status, errorMessage, info }: { status?: boolean; errorMes
 }
 
 function buildSourceApi(source: string, actions: string[], type: string): SourceApi {
-  const api: SourceApi & Record<string, unknown> = {}
-  const handle = <T>(promise: Promise<T>) => ({ canceleFn: () => {}, promise })
+  const api: SourceApi = {}
+  const handle = <T>(promise: Promise<T>) => ({ promise })
   if (actions.includes('musicUrl')) {
-    api.getMusicUrl = (musicInfo: any, quality: any) =>
+    api.getMusicUrl = (musicInfo, quality) =>
       handle(
         requestScript(source, 'musicUrl', { type: source === 'local' ? null : quality, musicInfo }).then((result) => ({
           type: quality,
-          url: result?.data?.url,
+          url: scriptUrl(result?.data),
         })),
       )
   }
   if (actions.includes('lyric')) {
-    api.getLyric = (musicInfo: any) =>
-      handle(requestScript(source, 'lyric', { type, musicInfo }).then((result) => result?.data))
+    api.getLyric = (musicInfo) =>
+      handle(requestScript(source, 'lyric', { type, musicInfo }).then((result) => scriptLyric(result?.data)))
   }
   if (actions.includes('pic')) {
-    api.getPic = (musicInfo: any) =>
-      handle(requestScript(source, 'pic', { type, musicInfo }).then((result) => result?.data))
+    api.getPic = (musicInfo) =>
+      handle(requestScript(source, 'pic', { type, musicInfo }).then((result) => scriptText(result?.data)))
   }
   return api
 }

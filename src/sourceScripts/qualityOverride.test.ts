@@ -49,6 +49,7 @@ describe('per-song quality override', () => {
   it('ignores an empty song id', async () => {
     setQualityOverride('', 'flac')
     expect(getQualityOverride('')).toBeUndefined()
+    // nothing may be stored: a short while for a wrong save to land
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(await getData(KEY)).toBeNull()
   })

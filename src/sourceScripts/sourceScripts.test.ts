@@ -3,6 +3,7 @@ import { type ServiceServer, startServiceServer } from '../../test/fixtures/serv
 import { closeScriptDevice, createScriptDevice, scriptHeader } from '../../test/fixtures/sourceScripts'
 import { settingState } from '../core/settings/state'
 import { getUserApiScript } from '../core/userApi'
+import type { OldMusicInfo } from '../core/utils/musicInfo'
 import { ensureUserApiInited, setApiSource } from './apiSource'
 import { importUserApi } from './lifecycle'
 import { initUserApi } from './protocol'
@@ -35,7 +36,7 @@ function nextStatus(): Promise<UserApiStatus> {
   })
 }
 
-const song = { songmid: '123', name: 'Song', singer: 'Singer', source: 'kw', interval: '03:00' }
+const song = { songmid: '123', name: 'Song', singer: 'Singer', source: 'kw', interval: '03:00' } as OldMusicInfo
 
 describe('a source script imported from text', () => {
   it('is stored, started, reports its platforms and answers play-address requests through its own web requests', async () => {

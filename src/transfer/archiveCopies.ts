@@ -3,7 +3,7 @@ import { log } from '../core/log'
 import { existsFile } from '../core/native/fs'
 import { getQualityRank, type MusicInfo, type QualityMap, type QualityType } from '../core/utils/musicInfo'
 import { downloadListState } from './downloadList'
-import { createDownloadTask } from './downloadManager'
+import { createDownloadTask, removeTask } from './downloadManager'
 import { buildDownloadTaskId, type DownloadTask, findDownloadCopies } from './downloadTask'
 import { findTask, followTask } from './managerState'
 import { safeErrorText } from './safeErrorText'
@@ -13,7 +13,7 @@ export interface LocalCopy {
   taskId: string
   filePath: string
   quality: QualityType
-  /** The task was made by this attempt for the archive, where no task of its id stood before. */
+  /** The task was made for the archive (by this attempt or one before a restart) and is still its own. */
   madeForArchive: boolean
 }
 
@@ -44,7 +44,12 @@ export async function findBestLocalCopy(song: MusicInfo, lowest?: QualityType): 
   candidates.sort((a, b) => getQualityRank(b.quality) - getQualityRank(a.quality))
   for (const { task, quality } of candidates) {
     if (await fileExists(task.metadata.filePath)) {
-      return { taskId: task.id, filePath: task.metadata.filePath, quality, madeForArchive: false }
+      return {
+        taskId: task.id,
+        filePath: task.metadata.filePath,
+        quality,
+        madeForArchive: task.madeForArchive === true,
+      }
     }
   }
   return null
@@ -98,18 +103,29 @@ export function waitForDownload(taskId: string): Promise<DownloadTask | null> {
 
 /**
  * A download at `quality` for the archive. A task of the same id that is the user's own is never replaced:
- * one under way is waited for, a paused or failed one is left alone.
+ * one under way is waited for, a paused or failed one is left alone. The archive's own task that ends
+ * because another task holds the quality that came duplicates nothing worth keeping, and goes.
  */
 async function downloadAt(song: MusicInfo, quality: QualityType): Promise<LocalCopy | null> {
   const id = buildDownloadTaskId(song.id, quality)
   const existing = findTask(id)
   if (existing && (existing.status === 'paused' || existing.status === 'failed')) return null
-  const madeForArchive = !existing
   const taskId =
-    existing && existing.status !== 'completed' ? existing.id : (await createDownloadTask(song, quality)).id
+    existing && existing.status !== 'completed'
+      ? existing.id
+      : (await createDownloadTask(song, quality, { forArchive: true })).id
   const task = await waitForDownload(taskId)
-  if (!task) return null
-  return { taskId: task.id, filePath: task.metadata.filePath, quality: task.metadata.quality, madeForArchive }
+  if (!task) {
+    const left = findTask(taskId)
+    if (left?.madeForArchive && left.errorCode === 'quality_held') await removeTask(taskId, true)
+    return null
+  }
+  return {
+    taskId: task.id,
+    filePath: task.metadata.filePath,
+    quality: task.metadata.quality,
+    madeForArchive: task.madeForArchive === true,
+  }
 }
 
 /**

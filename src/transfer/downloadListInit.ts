@@ -9,7 +9,7 @@ import { log } from '../core/log'
 import { loadOnFirstUse } from '../core/tools/lazyModule'
 import { downloadListState } from './downloadList'
 import { downloadListActions } from './downloadListActions'
-import { type DownloadTask, migrateTaskIds } from './downloadTask'
+import { type DownloadTask, migrateTasks } from './downloadTask'
 import { onDownloadNotificationAction } from './notificationBridge'
 import { resetTasksOnBoot } from './taskRules'
 
@@ -51,7 +51,7 @@ export async function initDownloadList(): Promise<void> {
   } catch {
     // the failed read is in the error log; the downloads start empty
   }
-  const migrated = migrateTaskIds(stored)
+  const migrated = migrateTasks(stored)
   downloadListActions.setList(resetTasksOnBoot(migrated))
   if (migrated.some((task, i) => task !== stored[i])) {
     // a failed save is in the error log; the migration runs again at the next start

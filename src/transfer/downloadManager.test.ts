@@ -117,6 +117,7 @@ describe('running tasks', () => {
     resumeTask(id)
     expect(task(id).status).toBe('connecting')
     stale?.({ url: `${server.url}/stale` })
+    // the stale address must reach no server: a short while for a wrong request to come, as none is waited for
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(server.received.map((r) => r.url)).toEqual([])
     asked.get(id)?.()
@@ -182,6 +183,21 @@ describe('running tasks', () => {
       fileName: 'Song 2 - Singer.flac',
     })
     expect(fs.existsSync(`${folder}/Song 2 - Singer.flac`)).toBe(true)
+  })
+
+  it('ends with its message when the quality that came is one another task holds, writing nothing', async () => {
+    const mine = await createDownloadTask(song(1), '320k')
+    await settle(mine.id, 'completed')
+    const before = fs.readFileSync(mine.metadata.filePath)
+    holdAddresses = true
+    const flac = await createDownloadTask(song(1), 'flac')
+    server.state.body = audioBytes(100 * 1024, 5)
+    asked.get(flac.id)?.({ quality: '320k' })
+    await settle(flac.id, 'failed')
+    expect(buildStatusText(task(flac.id), t)).toBe('Another quality came, which is already downloaded')
+    expect(fs.readdirSync(folder)).toEqual([mine.metadata.fileName])
+    expect(fs.readFileSync(mine.metadata.filePath).equals(before)).toBe(true)
+    expect(listedFile('kw_1')).toBe(mine.metadata.filePath)
   })
 })
 
@@ -261,6 +277,49 @@ describe('removing and replacing', () => {
     },
   )
 
+  it.each([
+    ['flac', '320k'],
+    ['320k', '128k'],
+  ] as const)('an overwrite of %s that receives %s keeps the better file and its record', async (kept, came) => {
+    const first = await createDownloadTask(song(1), kept)
+    await settle(first.id, 'completed')
+    const finished = task(first.id)
+    const before = fs.readFileSync(first.metadata.filePath)
+    holdAddresses = true
+    await createDownloadTask(song(1), kept)
+    server.state.body = audioBytes(100 * 1024, 9)
+    server.state.etag = '"v2"'
+    asked.get(first.id)?.({ quality: came })
+    const lower = `kw_1__${came}`
+    await settle(lower, 'completed')
+    expect(fs.readFileSync(first.metadata.filePath).equals(before)).toBe(true)
+    expect(task(first.id)).toEqual(finished)
+    expect(task(lower).metadata.filePath).not.toBe(first.metadata.filePath)
+    expect(fs.readFileSync(task(lower).metadata.filePath).equals(server.state.body)).toBe(true)
+    expect(listedFile('kw_1')).toBe(first.metadata.filePath)
+  })
+
+  it.each([
+    ['cancelled with all', () => cancelAllTasks()],
+    ['removed on the download screen', () => removeTask('kw_1__320k')],
+  ])('an overwrite %s gives back the finished download: listed, and replaced again in place', async (_, stop) => {
+    const first = await createDownloadTask(song(1), '320k')
+    await settle(first.id, 'completed')
+    const finished = task(first.id)
+    server.state.pieceDelayMs = 20
+    server.state.body = audioBytes(2 * 1024 * 1024, 7)
+    const again = await createDownloadTask(song(1), '320k')
+    await vi.waitFor(() => expect(fs.existsSync(getPartPath(again.metadata.filePath))).toBe(true))
+    await stop()
+    expect(downloadListState.list).toEqual([finished])
+    expect((await checkExistingDownload(song(1), '320k')).kind).toBe('same')
+    server.state.pieceDelayMs = undefined
+    const third = await createDownloadTask(song(1), '320k')
+    expect(third.metadata.filePath).toBe(first.metadata.filePath)
+    await settle(third.id, 'completed')
+    expect(fs.readFileSync(first.metadata.filePath).equals(server.state.body)).toBe(true)
+  })
+
   it('keeps the lyric and cover of a finished copy that an unfinished one of another extension shares', async () => {
     withLyricAndCover()
     const flac = await createDownloadTask(song(1), 'flac')
@@ -326,6 +385,29 @@ describe('the lyric and cover beside a download', () => {
   })
 })
 
+describe('long names', () => {
+  it.each([
+    ['100 Chinese characters', '歌'.repeat(100)],
+    ['60 emoji', '😀'.repeat(60)],
+    ['251 ASCII characters', 'a'.repeat(251)],
+  ])('downloads a song named with %s, with its lyric, cover and copies beside it', async (_, name) => {
+    withLyricAndCover()
+    const copies = [
+      [listSong('kw_1', name, 'Singer'), '320k'],
+      [listSong('kw_1', name, 'Singer'), '128k'],
+      [listSong('tx_1', name, 'Singer'), '320k'],
+    ] as const
+    for (const [copy, quality] of copies) await settle((await createDownloadTask(copy, quality)).id, 'completed')
+    const names = fs.readdirSync(folder)
+    expect(names.filter((file) => /\.(mp3|lrc|jpg)$/.test(file))).toHaveLength(9)
+    for (const file of names) {
+      expect(Buffer.byteLength(`${file}.part.validator`)).toBeLessThanOrEqual(255)
+      expect(name.startsWith(file.slice(0, 20))).toBe(true)
+    }
+    expect(new Set(downloadListState.list.map((item) => item.metadata.filePath)).size).toBe(3)
+  })
+})
+
 describe('saving and starting', () => {
   it('saves at most once a second, with the list of that moment', async () => {
     holdAddresses = true
@@ -337,6 +419,15 @@ describe('saving and starting', () => {
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
     await vi.waitFor(async () => expect(await getData<DownloadTask[]>('@download_list')).toHaveLength(1))
+  })
+
+  it('has the record of a finished file on disk by the time its completion is told', async () => {
+    const { id, metadata } = await createDownloadTask(song(1), '320k')
+    await vi.waitFor(() => expect(downloadPorts().onDownloadCompleted).toHaveBeenCalled())
+    const stored = await getData<DownloadTask[]>('@download_list')
+    expect(stored?.map((item) => [item.id, item.status, item.metadata.filePath])).toEqual([
+      [id, 'completed', metadata.filePath],
+    ])
   })
 
   it('pauses what was running, migrates old ids at once and starts nothing', async () => {

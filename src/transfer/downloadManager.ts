@@ -30,7 +30,7 @@ import {
   trimTrailingSlash,
 } from './fileNames'
 import { cleanPartFiles } from './fileTransfer'
-import { findTask, initManagerState, running, saveListSoon } from './managerState'
+import { findTask, initManagerState, running, saveListNow, saveListSoon } from './managerState'
 import { deleteSongFiles, runScheduler, withFilePath } from './taskRun'
 
 /** The phone's shared storage, as settings name it; on this device it is the device's external storage. */
@@ -54,8 +54,9 @@ export function getDownloadFolder(): string {
 const fileExists = (path: string) => existsFile(path).catch(() => false)
 
 /**
- * The path of a new task; a task it replaces keeps its file (at the same path, replaced only by the new file).
- * A path another task holds is taken even before its file exists, so no two tasks ever write one file.
+ * The path of a new task; the finished download it replaces keeps its file (at the same path, replaced only
+ * by the new file). A path another task holds is taken even before its file exists, so no two tasks ever
+ * write one file.
  */
 async function pathOfNewTask(folder: string, song: MusicInfo, quality: QualityType, replaced?: DownloadTask) {
   const ext = getFileExt(quality)
@@ -68,17 +69,32 @@ async function pathOfNewTask(folder: string, song: MusicInfo, quality: QualityTy
     samePath === replaced?.metadata.filePath
       ? samePath
       : await getAvailableFilePath(folder, name, taskFilePaths(downloadListState.list))
-  const older = replaced?.status === 'completed' ? replaced.metadata.filePath : replaced?.metadata.replacedFilePath
-  return { ext, filePath, replacedFilePath: older }
+  return { ext, filePath }
 }
 
-export async function createDownloadTask(song: MusicInfo, quality: QualityType): Promise<DownloadTask> {
+export interface NewTaskOptions {
+  /** The cloud archive's own download, which it removes once uploaded. */
+  forArchive?: boolean
+}
+
+/**
+ * A new task for the song at the quality. A task of the same id gives way: a finished one (or the finished
+ * one an unfinished replacement holds) is kept inside the new task until its file of the same quality is in
+ * place. A task made by the user's request is the user's, also when it replaces the archive's.
+ */
+export async function createDownloadTask(
+  song: MusicInfo,
+  quality: QualityType,
+  { forArchive = false }: NewTaskOptions = {},
+): Promise<DownloadTask> {
   const folder = getDownloadFolder()
   await ensureDownloadDir(folder)
   const id = buildDownloadTaskId(song.id, quality)
-  const replaced = findTask(id)
-  if (replaced) await removeTask(id, false)
-  const { ext, filePath, replacedFilePath } = await pathOfNewTask(folder, song, quality, replaced)
+  const existing = findTask(id)
+  const finished = existing?.status === 'completed' ? existing : existing?.metadata.replaced
+  const replaced = finished && !forArchive ? userOwned(finished) : finished
+  if (existing) await dropTask(id, { deleteFile: false, giveBack: false })
+  const { ext, filePath } = await pathOfNewTask(folder, song, quality, replaced)
   const task: DownloadTask = {
     id,
     isComplate: false,
@@ -88,6 +104,7 @@ export async function createDownloadTask(song: MusicInfo, quality: QualityType):
     total: 0,
     progress: 0,
     speed: '',
+    ...(forArchive && !existing ? { madeForArchive: true as const } : {}),
     metadata: {
       musicInfo: song,
       url: null,
@@ -95,13 +112,33 @@ export async function createDownloadTask(song: MusicInfo, quality: QualityType):
       ext,
       fileName: filePath.slice(filePath.lastIndexOf('/') + 1),
       filePath,
-      ...(replacedFilePath ? { replacedFilePath } : {}),
+      ...(replaced ? { replaced } : {}),
     },
   }
   downloadListActions.addTask(task)
   saveListSoon()
   runScheduler()
   return task
+}
+
+function userOwned(task: DownloadTask): DownloadTask {
+  const { madeForArchive: _, ...own } = task
+  return own
+}
+
+/**
+ * The user asked for the song at this task's quality: a task the archive made becomes the user's, so the
+ * archive no longer removes it. Saved at once, as the archive reads the mark after a restart.
+ */
+export async function claimForUser(taskId: string): Promise<void> {
+  const task = findTask(taskId)
+  const replaced = task?.metadata.replaced
+  if (!task || (!task.madeForArchive && !replaced?.madeForArchive)) return
+  const claimed = userOwned(task)
+  downloadListActions.addTask(
+    replaced ? { ...claimed, metadata: { ...claimed.metadata, replaced: userOwned(replaced) } } : claimed,
+  )
+  await saveListNow()
 }
 
 /** The song's copies against the wanted quality; a completed copy whose file is gone does not count. */
@@ -114,33 +151,38 @@ export async function checkExistingDownload(song: MusicInfo, quality: QualityTyp
   return checkDownload(findDownloadCopies(tasks, song, missing), quality)
 }
 
-/**
- * Stops the run, drops the record and its part files, and with `deleteFile` its own file, lyric and cover
- * (those another task still uses stay).
- */
-export async function removeTask(taskId: string, deleteFile = false): Promise<void> {
+/** With `giveBack`, an unfinished replacement gives back the finished download it held, in its place. */
+async function dropTask(taskId: string, { deleteFile, giveBack }: { deleteFile: boolean; giveBack: boolean }) {
   const entry = running.get(taskId)
   running.delete(taskId)
   entry?.stop()
   const task = findTask(taskId)
-  downloadListActions.removeTask(taskId)
+  const finished = task?.status === 'completed' ? undefined : task?.metadata.replaced
+  if (giveBack && finished) downloadListActions.addTask(finished)
+  else downloadListActions.removeTask(taskId)
   saveListSoon()
   if (task) {
     await cleanPartFiles(task.metadata.filePath)
-    // an unfinished overwrite's path still holds the finished file it was to replace, which is not its own
-    if (deleteFile && task.metadata.filePath !== task.metadata.replacedFilePath) {
-      await deleteSongFiles(task.metadata.filePath)
-    }
+    if (deleteFile) await deleteSongFiles(task.metadata.filePath)
   }
   runScheduler()
+}
+
+/**
+ * Stops the run, drops the record and its part files, and with `deleteFile` its own file, lyric and cover
+ * (those another task still uses stay). An unfinished replacement gives the finished download back.
+ */
+export function removeTask(taskId: string, deleteFile = false): Promise<void> {
+  return dropTask(taskId, { deleteFile, giveBack: true })
 }
 
 /** Removes the task with its files; the list of downloads then points at another copy, or loses the song. */
 export async function deleteDownload(taskId: string): Promise<void> {
   const task = findTask(taskId)
   if (!task) return
-  await removeTask(taskId, true)
-  if (task.metadata.replacedFilePath) await deleteSongFiles(task.metadata.replacedFilePath)
+  await dropTask(taskId, { deleteFile: true, giveBack: false })
+  const finished = task.status === 'completed' ? undefined : task.metadata.replaced
+  if (finished) await deleteSongFiles(finished.metadata.filePath)
   const song = task.metadata.musicInfo
   if (!song) return
   const other = pickBestCompletedCopy(downloadListState.list, song.id)
@@ -149,6 +191,17 @@ export async function deleteDownload(taskId: string): Promise<void> {
       { id: LIST_IDS.DOWNLOAD, musicInfo: withFilePath(song, other.metadata.filePath) },
     ])
   } else await downloadPorts().removeListMusics(LIST_IDS.DOWNLOAD, [song.id])
+}
+
+/**
+ * The archive is done with its own download of this file: it goes, unless the task is no longer the
+ * archive's (the user asked for it meanwhile) or no longer holds that file.
+ */
+export async function deleteArchiveDownload(taskId: string, filePath: string): Promise<boolean> {
+  const task = findTask(taskId)
+  if (!task?.madeForArchive || task.status !== 'completed' || task.metadata.filePath !== filePath) return false
+  await deleteDownload(taskId)
+  return true
 }
 
 const PAUSABLE = new Set(['queued', 'connecting', 'downloading'])

@@ -7,7 +7,7 @@ import {
   type DownloadTaskStatus,
   findDownloadCopies,
   isSameSong,
-  migrateTaskIds,
+  migrateTasks,
   pickBestCompletedCopy,
 } from './downloadTask'
 
@@ -87,14 +87,29 @@ describe('song identity and the best completed copy', () => {
   })
 })
 
-describe('migrating task ids', () => {
+describe('migrating stored tasks', () => {
   it('gives a task named by its song id alone the id with its quality; others stay the same record', () => {
     const old = task(A, 'flac', 'completed', 'kw_1')
     const noQuality = { ...old, metadata: { ...old.metadata, quality: undefined } } as unknown as DownloadTask
     const current = task(A, '320k', 'paused')
-    const [migrated, kept, same] = migrateTaskIds([old, noQuality, current])
+    const [migrated, kept, same] = migrateTasks([old, noQuality, current])
     expect(migrated.id).toBe('kw_1__flac')
     expect(kept).toBe(noQuality)
     expect(same).toBe(current)
+  })
+
+  it('rebuilds the finished download an unfinished replacement knew only by its path', () => {
+    const legacy = (status: DownloadTaskStatus) => {
+      const base = task(A, '320k', status)
+      return { ...base, metadata: { ...base.metadata, replacedFilePath: '/d/old.mp3' } } as DownloadTask
+    }
+    const [paused, completed] = migrateTasks([legacy('paused'), legacy('completed')])
+    expect(paused.metadata.replaced).toMatchObject({
+      id: 'kw_1__320k',
+      status: 'completed',
+      metadata: { fileName: 'old.mp3', filePath: '/d/old.mp3', quality: '320k' },
+    })
+    expect([paused, completed].map((item) => 'replacedFilePath' in item.metadata)).toEqual([false, false])
+    expect(completed.metadata.replaced).toBeUndefined()
   })
 })

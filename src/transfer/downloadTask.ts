@@ -3,7 +3,15 @@ import { buildNameSingerKey, getQualityRank, type MusicInfo, type QualityType } 
 
 export type DownloadTaskStatus = 'queued' | 'connecting' | 'downloading' | 'paused' | 'failed' | 'completed'
 
-export type DownloadErrorCode = 'no_space' | 'too_large' | 'size_mismatch' | 'url_expired' | 'network' | 'unknown'
+export type DownloadErrorCode =
+  | 'no_space'
+  | 'too_large'
+  | 'size_mismatch'
+  | 'url_expired'
+  | 'network'
+  /** Another quality than asked came, and another task already holds that one. */
+  | 'quality_held'
+  | 'unknown'
 
 export interface DownloadTaskMetadata {
   /** The song as it was given when the task was made; never updated afterwards. */
@@ -14,10 +22,11 @@ export interface DownloadTaskMetadata {
   readonly fileName: string
   readonly filePath: string
   /**
-   * The file of the task this one replaced (same song and quality), which may be this task's own path: it
-   * stays, and the list of downloads may go on pointing at it, until this task's own file is in place.
+   * The finished download this one replaces (same song and quality), whose file may be at this task's own
+   * path: it stays, and the list of downloads goes on pointing at it, until this task's own file of the same
+   * quality is in place. A replacement that ends any other way gives the record back.
    */
-  readonly replacedFilePath?: string
+  readonly replaced?: DownloadTask
 }
 
 /** One download of one song at one quality. Stored lists spell `isComplate` so. */
@@ -34,6 +43,11 @@ export interface DownloadTask {
   readonly progress: number
   readonly speed: string
   readonly errorCode?: DownloadErrorCode
+  /**
+   * Made by the cloud archive for its upload, not asked for by the user; the archive removes it once
+   * uploaded. A user's request for the same song and quality drops the mark.
+   */
+  readonly madeForArchive?: true
   readonly metadata: DownloadTaskMetadata
 }
 
@@ -104,17 +118,36 @@ export function taskFilePaths(tasks: readonly DownloadTask[]): Set<string> {
   const paths = new Set<string>()
   for (const { metadata } of tasks) {
     if (metadata?.filePath) paths.add(metadata.filePath)
-    if (metadata?.replacedFilePath) paths.add(metadata.replacedFilePath)
+    if (metadata?.replaced?.metadata?.filePath) paths.add(metadata.replaced.metadata.filePath)
   }
   return paths
 }
 
-/** Older versions named a task by its song id alone. */
-export function migrateTaskIds(tasks: readonly DownloadTask[]): DownloadTask[] {
+type StoredMetadata = DownloadTaskMetadata & { replacedFilePath?: unknown }
+
+/**
+ * Older versions named a task by its song id alone, and kept only the path of the finished file that an
+ * unfinished replacement was to replace: the finished record is rebuilt from the replacement's own.
+ */
+export function migrateTasks(tasks: readonly DownloadTask[]): DownloadTask[] {
   return tasks.map((task) => {
     const song = task.metadata?.musicInfo
     const quality = task.metadata?.quality
-    if (!song || !quality || task.id !== song.id) return task
-    return { ...task, id: buildDownloadTaskId(song.id, quality) }
+    let migrated = task
+    if (song && quality && task.id === song.id) migrated = { ...task, id: buildDownloadTaskId(song.id, quality) }
+    const { replacedFilePath: legacy, ...metadata } = (migrated.metadata ?? {}) as StoredMetadata
+    if (legacy === undefined) return migrated
+    if (typeof legacy !== 'string' || !legacy || task.status === 'completed') return { ...migrated, metadata }
+    const replaced: DownloadTask = {
+      ...migrated,
+      status: 'completed',
+      isComplate: true,
+      progress: 100,
+      speed: '',
+      statusText: '',
+      errorCode: undefined,
+      metadata: { ...metadata, fileName: legacy.slice(legacy.lastIndexOf('/') + 1), filePath: legacy },
+    }
+    return { ...migrated, metadata: { ...metadata, replaced } }
   })
 }

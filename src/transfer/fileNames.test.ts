@@ -49,7 +49,7 @@ describe('download file names', () => {
   it('cuts a long name to 100 units and cleans the cut, never beyond 255 bytes with every suffix', () => {
     const cut = buildDownloadFileName(TEMPLATE, `${'a'.repeat(98)} .xyz`, '', 'mp3')
     expect(cut).toBe(`${'a'.repeat(98)}.mp3`)
-    for (const long of ['歌'.repeat(150), '😀'.repeat(80), `${'a'.repeat(99)}😀`]) {
+    for (const long of ['歌'.repeat(100), '😀'.repeat(60), 'a'.repeat(251), `${'a'.repeat(99)}😀`]) {
       const name = buildDownloadFileName(TEMPLATE, long, '', 'flac')
       const worst = `${appendNameIndex(name, Date.now())}.part.validator`
       expect(Buffer.byteLength(worst)).toBeLessThanOrEqual(255)

@@ -1,4 +1,5 @@
 /** Readable, safe file names for downloads, and a free path for each in the download folder. */
+import { byteLength, fitFileName } from '../../platform/contract/fileName'
 import { existsFile, mkdir } from '../core/native/fs'
 import { fillNameTemplate } from '../core/utils/nameTemplate'
 
@@ -15,10 +16,10 @@ export const QUALITY_EXT_MAP: Readonly<Record<string, string>> = {
 /** The name before its extension, in UTF-16 units. */
 export const MAX_NAME_LENGTH = 100
 /**
- * And in UTF-8 bytes: file systems take 255 per name, and the name still gets a suffix (" (12)", a quality,
- * a time), its extension and the transfer's own endings (".part.validator").
+ * The bytes the transfer adds after a download's whole name (".part.validator"): the name is cut so that
+ * those files still fit the file system.
  */
-export const MAX_NAME_BYTES = 200
+const TRANSFER_ENDING_BYTES = byteLength('.part.validator')
 const LAST_INDEX_TRY = 99
 
 // Refused by file systems (or a path separator), and control characters, NUL included.
@@ -45,20 +46,6 @@ export function sanitizeFileName(text: string): string {
   return cleaned || 'unknown'
 }
 
-/** The longest start of the text within `maxBytes` of UTF-8 that does not split a character. */
-function cutToBytes(text: string, maxBytes: number): string {
-  const encoder = new TextEncoder()
-  if (encoder.encode(text).length <= maxBytes) return text
-  let bytes = 0
-  let end = 0
-  for (const char of text) {
-    bytes += encoder.encode(char).length
-    if (bytes > maxBytes) break
-    end += char.length
-  }
-  return text.slice(0, end)
-}
-
 /** A cut at a unit limit that would leave half of a character made of two units drops that half. */
 function cutToUnits(text: string, maxUnits: number): string {
   if (text.length <= maxUnits) return text
@@ -67,19 +54,29 @@ function cutToUnits(text: string, maxUnits: number): string {
 }
 
 /** "歌名" stands for the song name and "歌手" for the singer; without a singer the name alone is used. */
+/**
+ * A name of the stem and its endings that fits the file system with the transfer's own endings after it,
+ * the stem cut at a whole character.
+ */
+const fitDownloadName = (stem: string, endings: string) => fitFileName(stem, endings, TRANSFER_ENDING_BYTES)
+
 export function buildDownloadFileName(template: string, name: string, singer: string, ext: string): string {
   const filled = singer ? fillNameTemplate(template, name, singer) : name
   let base = sanitizeFileName(filled)
-  const cut = cutToBytes(cutToUnits(base, MAX_NAME_LENGTH), MAX_NAME_BYTES)
+  const cut = cutToUnits(base, MAX_NAME_LENGTH)
   if (cut !== base) base = sanitizeFileName(cut)
-  return `${base}.${ext}`
+  // a cut by bytes drops the blanks and dots it leaves at the end, as the cleaning does
+  return fitDownloadName(base, `.${ext}`)
 }
 
-/** "name (index).ext"; a name without an extension gets the index at its end. */
+/**
+ * "name (index).ext"; a name without an extension gets the index at its end. The name is cut so that it
+ * still fits with the index.
+ */
 export function appendNameIndex(name: string, index: number | string): string {
   const dot = name.lastIndexOf('.')
-  if (dot <= 0) return `${name} (${index})`
-  return `${name.slice(0, dot)} (${index})${name.slice(dot)}`
+  if (dot <= 0) return fitDownloadName(name, ` (${index})`)
+  return fitDownloadName(name.slice(0, dot), ` (${index})${name.slice(dot)}`)
 }
 
 /** A file name that cannot leave the folder it is joined to. */

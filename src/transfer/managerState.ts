@@ -13,6 +13,12 @@ export const createPlaceholder = (): TransferHandle => ({ promise: Promise.resol
 /** The list as it is when the timer fires is written; at most one save per second. */
 export const saveListSoon = throttleSave(() => saveDownloadList([...downloadListState.list]), 1000)
 
+/** A change that must survive a kill (a finished file, the archive's mark): the list is written now. */
+export function saveListNow(): Promise<void> {
+  saveListSoon()
+  return saveListSoon.flush()
+}
+
 export const findTask = (id: string) => downloadListState.list.find((task) => task.id === id)
 
 /** Old id → new id of tasks that took the quality they really received. */

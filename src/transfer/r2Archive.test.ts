@@ -1,5 +1,5 @@
 import { archiveLogLines, archiveSong, archiveWorld, registerArchiveRun } from '../../test/fixtures/archive'
-import { flush } from '../../test/fixtures/lists'
+import { flush } from '../../test/fixtures/flush'
 import { presetSettings } from '../../test/fixtures/settings'
 import { storageDataPrefix } from '../core/constants'
 import { saveListMusics } from '../core/data/lists'
@@ -56,8 +56,9 @@ describe('the collect trigger', () => {
     archiveWorld.userListIds = ['u1']
     archiveWorld.playing = entry as never
     onListMusicAdded(listId, songs as unknown as MusicInfo[])
+    // a wrong queuing gets a few turns to show; a right one is waited for
     await flush()
-    expect(queued()).toEqual(expected)
+    await vi.waitFor(() => expect(queued()).toEqual(expected))
   })
 
   it('queues nothing while the archive is off', async () => {
@@ -65,6 +66,7 @@ describe('the collect trigger', () => {
     archiveWorld.playing = playing
     onListMusicAdded('love', [playing])
     onDownloadCompleted(playing)
+    // nothing may be queued: a few turns for a wrong one to show
     await flush()
     expect(queued()).toEqual([])
   })
@@ -73,8 +75,7 @@ describe('the collect trigger', () => {
 describe('the download trigger', () => {
   it('queues the song to archive its own copy, keeping it', async () => {
     onDownloadCompleted(archiveSong('d'))
-    await flush()
-    expect(queued()).toEqual([['kw_d', 'download', true, true]])
+    await vi.waitFor(() => expect(queued()).toEqual([['kw_d', 'download', true, true]]))
   })
 })
 
@@ -95,6 +96,7 @@ describe('the play counter', () => {
   const playTrack = async (heard: number, duration = 200) => {
     resetCountedFlag()
     hear(0, heard, duration)
+    // the count of a track is stored before the next one plays, or not at all: a few turns for it to land
     await flush()
   }
 
@@ -107,8 +109,7 @@ describe('the play counter', () => {
     await playTrack(100.5)
     // later polls of the same track count nothing more
     hear(101, 199)
-    await flush()
-    expect(await getData(storageDataPrefix.playCount)).toEqual({ kw_c: 1 })
+    await vi.waitFor(async () => expect(await getData(storageDataPrefix.playCount)).toEqual({ kw_c: 1 }))
     await playTrack(101)
     expect(queued()).toEqual([])
     await playTrack(199)
@@ -156,8 +157,11 @@ describe('the play counter', () => {
     archiveWorld.playing = song
     resetCountedFlag()
     readings()
+    // a wrong count gets a few turns to show; a right one is waited for
     await flush()
-    expect(await getData(storageDataPrefix.playCount)).toEqual(counted ? { kw_c: 1 } : null)
+    await vi.waitFor(async () =>
+      expect(await getData(storageDataPrefix.playCount)).toEqual(counted ? { kw_c: 1 } : null),
+    )
   })
 
   it('counts again from nothing: the sixth play queues again, dropped while the song is still queued', async () => {
@@ -181,6 +185,7 @@ describe('the play counter', () => {
     const id = 'id' in entry ? entry.id : song.id
     resetCountedFlag()
     hear(0, 150, 200, id === 'kw_other' ? song.id : id)
+    // nothing may be queued: a few turns for a wrong one to show
     await flush()
     expect(queued()).toEqual([])
   })
@@ -205,7 +210,7 @@ describe('the backfill', () => {
     ])
     run.gateway.holdSong('kw:c', '128k')
     onDownloadCompleted(e)
-    await flush()
+    await vi.waitFor(() => expect(queued()).toEqual([['kw_e', 'download', true, true]]))
     expect(await startBackfill()).toBe(2)
     expect(queued()).toEqual([
       ['kw_e', 'download', true, true],

@@ -5,6 +5,9 @@ import { sizeFormate } from '../core/utils/format'
 import type { DownloadErrorCode, DownloadTask } from './downloadTask'
 
 export const DEFAULT_MAX_CONCURRENT = 2
+
+/** A copy of another quality than asked came, and another task already holds that quality. */
+export const QUALITY_HELD_MESSAGE = 'another task already holds the quality that came'
 const MAX_CONCURRENT = 3
 
 /** The setting, 2 when empty or 0, kept within 1 to 3. */
@@ -42,6 +45,7 @@ export function getErrorCode(message: string): DownloadErrorCode {
   if (/enospc|no space left/i.test(message)) return 'no_space'
   if (message.startsWith(DOWNLOAD_TOO_LARGE_MESSAGE)) return 'too_large'
   if (/size mismatch/i.test(message)) return 'size_mismatch'
+  if (message.startsWith(QUALITY_HELD_MESSAGE)) return 'quality_held'
   if (/\b(401|403|404|410)\b/.test(message)) return 'url_expired'
   if (isNetworkErrorMessage(message)) return 'network'
   return 'unknown'

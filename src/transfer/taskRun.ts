@@ -10,10 +10,10 @@ import { downloadListActions } from './downloadListActions'
 import { updateNotification } from './downloadNotice'
 import { downloadPorts } from './downloadPorts'
 import { buildDownloadTaskId, type DownloadTask, pickBestCompletedCopy, taskFilePaths } from './downloadTask'
-import { getAvailableFilePath, getFileExt } from './fileNames'
+import { appendNameIndex, getAvailableFilePath, getFileExt } from './fileNames'
 import { cleanPartFiles, isStoppedError, startFileDownload, type TransferHandle } from './fileTransfer'
-import { createPlaceholder, findTask, recordRename, running, saveListSoon } from './managerState'
-import { formatSpeed, getErrorCode, getMaxConcurrent, pickRunnableTasks } from './taskRules'
+import { createPlaceholder, findTask, recordRename, running, saveListNow, saveListSoon } from './managerState'
+import { formatSpeed, getErrorCode, getMaxConcurrent, pickRunnableTasks, QUALITY_HELD_MESSAGE } from './taskRules'
 
 const SPEED_SAMPLE_MS = 500
 const COVER_TIMEOUT_MS = 10000
@@ -43,30 +43,40 @@ export function runScheduler(): void {
 }
 
 /**
- * The copy that came is of another quality than asked (the cloud archive gives what it holds): the task
- * takes that quality in its id, extension and file name, unless another task already holds that copy.
+ * The copy that came is of another quality than asked (the cloud archive gives what it holds). The task
+ * takes that quality in its id, extension and file name, and gives back the finished download it was to
+ * replace, as a replacement is only ever of the same quality. False when another task already holds that
+ * quality, or when the run lost the task meanwhile; the task is then left as it is.
  */
-async function retarget(task: DownloadTask, quality: QualityType, entry: TransferHandle): Promise<string> {
+async function retarget(
+  task: DownloadTask,
+  quality: QualityType,
+  entry: TransferHandle,
+  owns: () => boolean,
+): Promise<boolean> {
   const id = buildDownloadTaskId(task.metadata.musicInfo.id, quality)
-  if (findTask(id)) return task.id
+  if (findTask(id)) return false
+  const { replaced, ...metadata } = task.metadata
+  const others = downloadListState.list.filter((item) => item.id !== task.id)
+  const taken = taskFilePaths(replaced ? [...others, replaced] : others)
   const ext = getFileExt(quality)
-  let { fileName, filePath } = task.metadata
-  if (ext !== task.metadata.ext) {
+  let { fileName, filePath } = metadata
+  if (ext !== metadata.ext || taken.has(filePath)) {
     await cleanPartFiles(filePath)
     const folder = filePath.slice(0, filePath.lastIndexOf('/'))
-    filePath = await getAvailableFilePath(
-      folder,
-      `${sidecarBase(fileName)}.${ext}`,
-      taskFilePaths(downloadListState.list),
-    )
+    let name = `${sidecarBase(fileName)}.${ext}`
+    if (taken.has(`${folder}/${name}`)) name = appendNameIndex(name, quality)
+    filePath = await getAvailableFilePath(folder, name, taken)
     fileName = filePath.slice(filePath.lastIndexOf('/') + 1)
+    if (!owns() || findTask(id)) return false
   }
   // recorded first: one who waits for the task (the cloud archive) follows it under its new id from this event on
   recordRename(task.id, id)
-  downloadListActions.updateTask(task.id, { id, metadata: { ...task.metadata, quality, ext, fileName, filePath } })
+  downloadListActions.updateTask(task.id, { id, metadata: { ...metadata, quality, ext, fileName, filePath } })
+  if (replaced) downloadListActions.addTask(replaced)
   running.delete(task.id)
   running.set(id, entry)
-  return id
+  return true
 }
 
 /** One run of one task; it touches the task only while the running table holds its own entry. */
@@ -83,8 +93,10 @@ async function startTask(taskId: string, placeholder: TransferHandle): Promise<v
     if (!owns()) return
     const current = findTask(id) as DownloadTask
     if (answer.quality && answer.quality !== current.metadata.quality) {
-      id = await retarget(current, answer.quality, entry)
+      const moved = await retarget(current, answer.quality, entry, owns)
+      if (moved) id = buildDownloadTaskId(current.metadata.musicInfo.id, answer.quality)
       if (!owns()) return
+      if (!moved) throw new Error(`${QUALITY_HELD_MESSAGE}: ${answer.quality}`)
     }
     let sample = { time: 0, bytes: 0 }
     const transfer = startFileDownload({
@@ -93,6 +105,8 @@ async function startTask(taskId: string, placeholder: TransferHandle): Promise<v
       onBegin(total, start) {
         if (!owns()) return
         downloadListActions.updateTask(id, { status: 'downloading', total })
+        // the record is on disk before the file can be, so a finished file never stands without one
+        void saveListNow()
         sample = { time: Date.now(), bytes: start }
         updateNotification()
       },
@@ -152,7 +166,7 @@ export async function handleTaskCompleted(taskId: string): Promise<void> {
   await ports.addListMusics(LIST_IDS.DOWNLOAD, [listed], 'bottom')
   await ports.updateListMusics([{ id: LIST_IDS.DOWNLOAD, musicInfo: listed }])
   const done = findTask(taskId) ?? task
-  const { replacedFilePath, ...metadata } = done.metadata
+  const { replaced, ...metadata } = done.metadata
   downloadListActions.updateTask(taskId, {
     status: 'completed',
     isComplate: true,
@@ -163,12 +177,13 @@ export async function handleTaskCompleted(taskId: string): Promise<void> {
     errorCode: undefined,
     metadata,
   })
+  await saveListNow()
   // the list no longer points at the file this download replaced
+  const replacedFilePath = replaced?.metadata.filePath
   if (replacedFilePath && !downloadListState.list.some((item) => item.metadata.filePath === replacedFilePath)) {
     await deleteSongFiles(replacedFilePath)
   }
   ports.onDownloadCompleted(song)
-  saveListSoon()
 }
 
 /** A cover only from a 200 answer whose bytes are a picture; it takes the ".jpg" name only then. */

@@ -1,5 +1,5 @@
 import { archiveLogLines, archiveSong, registerArchiveRun } from '../../test/fixtures/archive'
-import { flush } from '../../test/fixtures/lists'
+import { flush } from '../../test/fixtures/flush'
 import { presetSettings } from '../../test/fixtures/settings'
 import { R2_ARCHIVE, storageDataPrefix } from '../core/constants'
 import { getData, saveData } from '../core/storage'
@@ -88,10 +88,10 @@ describe('queuing', () => {
     vi.useRealTimers()
     await idle()
     retryFailed()
-    await idle()
-    await flush()
-    expect(attempts).toHaveLength(4)
-    expect(uploadQueueStore.state.queue).toEqual([])
+    await vi.waitFor(() => {
+      expect(attempts).toHaveLength(4)
+      expect(uploadQueueStore.state.queue).toEqual([])
+    })
   })
 })
 
@@ -108,9 +108,7 @@ describe('the runner', () => {
     expect(await storedIds()).toEqual(['kw_b'])
     expect(uploadQueueStore.state).toMatchObject({ paused: true, running: false })
     pauseQueue(false)
-    await flush()
-    await idle()
-    expect(attempts).toEqual(['kw_a', 'kw_b'])
+    await vi.waitFor(() => expect(attempts).toEqual(['kw_a', 'kw_b']))
   })
 
   it('stops for a used-up budget with its reason, and clears it when a later runner finds budget', async () => {
@@ -118,7 +116,7 @@ describe('the runner', () => {
     const published: UploadQueueState[] = []
     uploadQueueStore.event.on((snapshot) => published.push(snapshot))
     await enqueue(item('a'))
-    await flush()
+    await vi.waitFor(() => expect(uploadQueueStore.state.blockedReason).toBe('budget-exhausted'))
     await idle()
     expect(attempts).toEqual([])
     expect(await storedIds()).toEqual(['kw_a'])
@@ -130,22 +128,19 @@ describe('the runner', () => {
 
     await saveData(storageDataPrefix.r2Budget, { day: utcDay(), used: 0 })
     pauseQueue(false)
-    await flush()
-    await idle()
-    expect(attempts).toEqual(['kw_a'])
+    await vi.waitFor(() => expect(attempts).toEqual(['kw_a']))
     expect(uploadQueueStore.state.blockedReason).toBeNull()
   })
 
   it('ends cleanly when a task throws, and starts again at the next pump', async () => {
     answers.set('kw_a', ['throw'])
     await enqueue(item('a'))
-    await flush()
+    await vi.waitFor(async () =>
+      expect(await archiveLogLines(run.device)).toEqual([expect.stringContaining('task broke')]),
+    )
     await idle()
-    expect(await archiveLogLines(run.device)).toEqual([expect.stringContaining('task broke')])
     await enqueue(item('b'))
-    await flush()
-    await idle()
-    expect(attempts).toEqual(['kw_a', 'kw_a', 'kw_b'])
+    await vi.waitFor(() => expect(attempts).toEqual(['kw_a', 'kw_a', 'kw_b']))
   })
 
   it('stops after the item in hand when the archive is turned off, and no pause or retry starts it while off', async () => {
@@ -159,6 +154,7 @@ describe('the runner', () => {
     pauseQueue(true)
     pauseQueue(false)
     retryFailed()
+    // nothing may start: a few turns for a wrong start to show, as there is no state to wait for
     await flush()
     expect(uploadQueueStore.state.running).toBe(false)
     expect(attempts).toEqual(['kw_a'])
@@ -194,9 +190,7 @@ describe('after a restart', () => {
     ])
     presetSettings({ 'r2Archive.enable': true })
     await restoreQueue()
-    await flush()
-    await idle()
-    expect(attempts).toEqual(['kw_old', 'kw_older', 'kw_new'])
+    await vi.waitFor(() => expect(attempts).toEqual(['kw_old', 'kw_older', 'kw_new']))
   })
 
   it('counts an unreadable stored queue as empty', async () => {

@@ -5,7 +5,7 @@ import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
 import { nextLowerQuality, pickTargetQuality, waitForDownload } from './archiveCopies'
 import { downloadListState } from './downloadList'
 import { downloadListActions } from './downloadListActions'
-import { createDownloadTask, deleteDownload } from './downloadManager'
+import { createDownloadTask, deleteArchiveDownload } from './downloadManager'
 import type { UploadQueueItem } from './uploadQueueStore'
 import { runUploadTask } from './uploadTask'
 
@@ -13,7 +13,7 @@ import { runUploadTask } from './uploadTask'
 vi.mock('./downloadManager', async (original) => ({
   ...(await original<typeof import('./downloadManager')>()),
   createDownloadTask: vi.fn(),
-  deleteDownload: vi.fn(),
+  deleteArchiveDownload: vi.fn(),
 }))
 
 /** How each archive download at a quality ends. */
@@ -22,8 +22,8 @@ let downloadOutcome: Partial<Record<QualityType, 'complete' | 'fail' | 'stay'>>
 const run = registerArchiveRun()
 beforeEach(async () => {
   downloadOutcome = {}
-  vi.mocked(createDownloadTask).mockImplementation(async (song, quality) => {
-    const task = putDownload(run.device, song, quality, 'queued')
+  vi.mocked(createDownloadTask).mockImplementation(async (song, quality, options) => {
+    const task = putDownload(run.device, song, quality, 'queued', options?.forArchive)
     const outcome = downloadOutcome[quality] ?? 'complete'
     setTimeout(() => {
       if (outcome === 'stay') return
@@ -33,11 +33,14 @@ beforeEach(async () => {
     }, 5)
     return task
   })
-  vi.mocked(deleteDownload).mockImplementation(async (id) => downloadListActions.removeTask(id))
+  vi.mocked(deleteArchiveDownload).mockImplementation(async (id) => {
+    downloadListActions.removeTask(id)
+    return true
+  })
 })
 afterEach(() => {
   vi.mocked(createDownloadTask).mockReset()
-  vi.mocked(deleteDownload).mockReset()
+  vi.mocked(deleteArchiveDownload).mockReset()
 })
 
 const collect = (song: MusicInfo): UploadQueueItem => ({
@@ -86,7 +89,7 @@ describe('the upload task', () => {
       { source: 'kw', songId: '1', name: 'Song 1', singer: 'Singer', quality: 'flac' },
     ])
     expect(fs.existsSync(best.metadata.filePath)).toBe(true)
-    expect(deleteDownload).not.toHaveBeenCalled()
+    expect(deleteArchiveDownload).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -114,8 +117,8 @@ describe('the upload task', () => {
   it('archives a played song without a download through a download of its own, then deletes that', async () => {
     const song = archiveSong('4')
     expect(await runUploadTask({ ...collect(song), reason: 'played3' })).toBe('done')
-    expect(createDownloadTask).toHaveBeenCalledWith(song, 'flac')
-    expect(deleteDownload).toHaveBeenCalledWith('kw_4__flac')
+    expect(createDownloadTask).toHaveBeenCalledWith(song, 'flac', { forArchive: true })
+    expect(deleteArchiveDownload).toHaveBeenCalledWith('kw_4__flac', expect.stringContaining('kw_4-flac'))
     expect(run.gateway.storedBytes('kw:4')?.equals(audioBytes('kw_4flac'))).toBe(true)
   })
 
@@ -132,21 +135,22 @@ describe('the upload task', () => {
     expect(taskIds()).toEqual(['kw_5__flac'])
   })
 
-  it('keeps a download of a failed attempt, and a later attempt uploads it and keeps it', async () => {
+  it("keeps its download through a failed attempt; a later attempt uploads that and removes it as the archive's", async () => {
     const song = archiveSong('6', ['320k'])
     run.gateway.answerStorage('upload-url', { status: 500, body: { error: 'boom' } })
     expect(await runUploadTask(collect(song))).toBe('failed')
     expect(taskIds()).toEqual(['kw_6__320k'])
     expect(await runUploadTask(collect(song))).toBe('done')
     expect(createDownloadTask).toHaveBeenCalledTimes(1)
-    expect(deleteDownload).not.toHaveBeenCalled()
+    expect(deleteArchiveDownload).toHaveBeenCalledWith('kw_6__320k', expect.any(String))
+    expect(taskIds()).toEqual([])
   })
 
   it('leaves a paused download of the user alone and steps down', async () => {
     const song = archiveSong('7')
     putDownload(run.device, song, 'flac', 'paused')
     expect(await runUploadTask(collect(song))).toBe('done')
-    expect(createDownloadTask).toHaveBeenCalledWith(song, '320k')
+    expect(createDownloadTask).toHaveBeenCalledWith(song, '320k', { forArchive: true })
     expect(downloadListState.list.find((task) => task.id === 'kw_7__flac')?.status).toBe('paused')
   })
 
@@ -194,7 +198,7 @@ describe('the upload task', () => {
     const song = archiveSong('10', ['320k'])
     run.gateway.answerStorage('upload-url', { body: { skip: true, quality: '320k' } })
     expect(await runUploadTask({ ...collect(song), keepLocal: true })).toBe('skipped')
-    expect(deleteDownload).not.toHaveBeenCalled()
+    expect(deleteArchiveDownload).not.toHaveBeenCalled()
   })
 })
 

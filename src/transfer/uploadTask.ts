@@ -3,7 +3,7 @@ import { stat, stopUpload, uploadFile } from '../core/native/fs'
 import { type ArchiveSong, getQualityRank, type QualityType } from '../core/utils/musicInfo'
 import { downloadForArchive, findBestLocalCopy, type LocalCopy, pickTargetQuality } from './archiveCopies'
 import { archiveRefKey, requestCommit, requestLookup, requestUploadSlot, toArchiveSong } from './archiveGateway'
-import { deleteDownload } from './downloadManager'
+import { deleteArchiveDownload } from './downloadManager'
 import { safeErrorText } from './safeErrorText'
 import type { UploadQueueItem } from './uploadQueueStore'
 
@@ -39,11 +39,11 @@ async function putFile(url: string, filePath: string): Promise<number> {
   }
 }
 
-/** Only a download that this attempt made for the archive goes, and only when the item keeps nothing local. */
+/** Only a download made for the archive and still its own goes, and only when the item keeps nothing local. */
 async function removeCopy(copy: LocalCopy, keepLocal: boolean): Promise<void> {
   if (keepLocal || !copy.madeForArchive) return
   try {
-    await deleteDownload(copy.taskId)
+    await deleteArchiveDownload(copy.taskId, copy.filePath)
   } catch (error) {
     archiveLog.warn(`r2 archive: delete local failed: ${safeErrorText(error)}`)
   }

@@ -38,10 +38,11 @@ async function startHostProcess(port: number, seed?: Array<[string, string]>): P
   return child.port
 }
 
-async function openApp(port: number) {
+/** Opens the address the running host process printed, in a browser context of its own. */
+async function openApp() {
   context = await (await getBrowser()).newContext()
   const page = await context.newPage()
-  await page.goto(`http://127.0.0.1:${port}/?token=${TOKEN}`)
+  await page.goto(child!.openUrl)
   return page
 }
 
@@ -94,7 +95,7 @@ it('resumes the queue after kill -9 of the host during an upload; the archive ho
   gateway.stallUploads(true)
   const uploading = gateway.uploadStarted()
   const port = await startHostProcess(0, seed)
-  await openApp(port)
+  await openApp()
   await uploading
   await child?.kill()
   // the app goes with its device
@@ -104,7 +105,7 @@ it('resumes the queue after kill -9 of the host during an upload; the archive ho
 
   gateway.stallUploads(false)
   await startHostProcess(port)
-  await openApp(port)
+  await openApp()
   await vi.waitFor(() => expect(gateway.archived().size).toBe(2), { timeout: 30000, interval: 200 })
 
   for (const [i, song] of songs.entries()) {

@@ -30,22 +30,23 @@ async function expectRefusedForGood(page: Page) {
 describe('the connection to the device host', () => {
   it.each([
     [
-      'a token of an earlier start in the address',
+      'another browser, with a code this host never printed',
       async (a: AppSession) => {
-        await a.page.goto(`${a.host.url}/?token=earlier`)
-        return a.page
+        const tab = await (await a.page.context().browser()!.newContext()).newPage()
+        await tab.goto(`${a.host.url}/?pair=${'0'.repeat(16)}.${'0'.repeat(32)}`)
+        return tab
       },
     ],
     [
-      'no token, in a new tab',
+      'another browser, with no code',
       async (a: AppSession) => {
-        const tab = await a.page.context().newPage()
+        const tab = await (await a.page.context().browser()!.newContext()).newPage()
         await tab.goto(a.host.url)
         return tab
       },
     ],
     [
-      "a reload after the host started again with a new token (the tab's saved token is stale)",
+      "a reload after the host started again with a new secret (the page's kept key is stale)",
       async (a: AppSession) => {
         await a.page.getByTestId('home-screen').waitFor()
         await a.restartHost({ newToken: true })
@@ -58,9 +59,10 @@ describe('the connection to the device host', () => {
     const page = await open(app)
     await expectRefusedForGood(page)
     expect(await page.getByTestId('home-screen').count()).toBe(0)
+    if (page !== app.page) await page.context().close()
   })
 
-  it('an open page says what to do once the host started again with a new token', async () => {
+  it('an open page says what to do once the host started again with a new secret', async () => {
     app = await startApp()
     await app.page.getByTestId('home-screen').waitFor()
     await app.restartHost({ newToken: true })

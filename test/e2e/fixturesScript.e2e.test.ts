@@ -5,6 +5,7 @@ import path from 'node:path'
 import type { BrowserContext } from 'playwright-core'
 import { KvStore } from '../../platform/host/kv/kvStore'
 import { SETTING_VERSION } from '../../src/core/settings/defaults'
+import { isPlaying, noteAudioElements } from './audioElements'
 import { closeBrowser, getBrowser, PORTRAIT } from './harness'
 import { searchResults } from './searchResults'
 
@@ -49,6 +50,7 @@ function runFixtures(args: string[] = []): Promise<{ openUrl: string; output: ()
 
 async function searchAllServices(openUrl: string) {
   context = await (await getBrowser()).newContext({ viewport: PORTRAIT, locale: 'en-US' })
+  await noteAudioElements(context)
   const page = await context.newPage()
   await page.goto(openUrl)
   await page.getByTestId('home-search-entry').click()
@@ -56,6 +58,7 @@ async function searchAllServices(openUrl: string) {
   await page.getByTestId('search-input').press('Enter')
   // two songs each of kw and kg (one of them on both), one each of tx, wy and mg
   await expect.poll(() => searchResults(page).count(), { timeout: 15000 }).toBe(6)
+  return page
 }
 
 /** Ctrl-C; resolves with the exit code. */
@@ -101,5 +104,22 @@ describe('npm run fixtures', () => {
     const setting = storedSetting(keptDir)
     expect(setting['player.isShowLyricTranslation']).toBe(false)
     expect(Object.keys(setting['common.serviceHosts'])).toEqual(['kw', 'kg', 'tx', 'wy', 'mg'])
+  })
+
+  it('comes back on the same data folder where the open page sends, which searches and plays without a reload', async () => {
+    keptDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-fixtures-kept-'))
+    const first = await runFixtures(['--data-dir', keptDir])
+    const page = await searchAllServices(first.openUrl)
+    expect(await interrupt()).toBe(0)
+    await page.locator('#qv-connection').waitFor({ state: 'visible' })
+
+    const again = await runFixtures(['--data-dir', keptDir])
+    expect(again.openUrl).toBe(first.openUrl)
+    await page.locator('#qv-connection').waitFor({ state: 'hidden', timeout: 30000 })
+    await page.getByTestId('search-input').fill('rain')
+    await page.getByTestId('search-input').press('Enter')
+    const row = searchResults(page).filter({ hasText: 'Midnight Rain' })
+    await row.getByText('Midnight Rain', { exact: true }).click({ timeout: 15000 })
+    await expect.poll(() => isPlaying(page), { timeout: 15000 }).toBe(true)
   })
 })

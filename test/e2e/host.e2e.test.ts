@@ -1,12 +1,16 @@
+import { createHmac } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { BrowserContext } from 'playwright-core'
 import WebSocket from 'ws'
+import { CAPABILITY_HEADER, KEY_ID_HEX_CHARS, KEY_ID_TEXT, PAIR_PARAM } from '../../platform/contract/hostProof'
 import { MAX_SCRIPT_BYTES } from '../../src/sourceScripts/scriptLimit'
 import { type LaunchedHost, launchHost } from '../fixtures/launchedHost'
 import { startLoopbackServer } from '../fixtures/loopbackServer'
+import { openProvenSocket } from '../fixtures/provenSocket'
 import { type AppSession, closeBrowser, getBrowser, screenshotOnFailure, startApp } from './harness'
+import { startPortImpostor } from './portImpostor'
 
 let app: AppSession
 afterAll(async () => {
@@ -37,24 +41,21 @@ describe('the page on the device host', () => {
     await vi.waitFor(async () => expect(await storedTab()).toBe('nav_love'), { timeout: 10000 })
   })
 
-  const withToken = (base: string, token: string) => `${base}/bridge?token=${token}`
   it.each([
-    ['without a token', (base: string) => `${base}/bridge`, undefined, 401],
-    ['with a wrong token', (base: string) => `${base}/bridge?token=wrong`, undefined, 401],
-    ['from a foreign origin', withToken, () => 'http://evil.example', 403],
-    ['from a name rebound to the host', withToken, () => `http://rebound.example:${new URL(app.host.url).port}`, 403],
-  ])('refuses a bridge connection %s', async (_name, address, origin, status) => {
-    const base = app.host.url.replace('http', 'ws')
-    const ws = new WebSocket(address(base, app.host.token), { origin: origin?.() ?? app.host.url })
+    ['from a foreign origin', () => 'http://evil.example', {}],
+    ['from a name rebound to the host', () => `http://rebound.example:${new URL(app.host.url).port}`, {}],
+    ["marked as another site's", () => app.host.url, { 'Sec-Fetch-Site': 'cross-site' }],
+  ])('refuses a bridge connection %s', async (_name, origin, headers) => {
+    const ws = new WebSocket(`${app.host.url.replace('http', 'ws')}/bridge`, { origin: origin(), headers })
     const refusal = await new Promise<number>((resolve) => {
       ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
       ws.on('open', () => resolve(0))
       ws.on('error', () => resolve(-1))
     })
-    expect(refusal).toBe(status)
+    expect(refusal).toBe(403)
   })
 
-  it('refuses the request route without the token and for the host itself', async () => {
+  it('refuses the request route without the capability and for the host itself', async () => {
     const noToken = await fetch(`${app.host.url}/proxy`, {
       method: 'POST',
       headers: { 'x-qv-url': 'http://127.0.0.1:1/' },
@@ -62,23 +63,150 @@ describe('the page on the device host', () => {
     expect(noToken.status).toBe(401)
     const own = await fetch(`${app.host.url}/proxy`, {
       method: 'POST',
-      headers: { 'x-qv-token': app.host.token, 'x-qv-url': `${app.host.url}/` },
+      headers: { [CAPABILITY_HEADER]: app.host.capability, 'x-qv-url': `${app.host.url}/` },
     })
     expect(own.status).toBe(400)
     const fileUrl = await fetch(`${app.host.url}/proxy`, {
       method: 'POST',
-      headers: { 'x-qv-token': app.host.token, 'x-qv-url': 'file:///etc/passwd' },
+      headers: { [CAPABILITY_HEADER]: app.host.capability, 'x-qv-url': 'file:///etc/passwd' },
     })
     expect(fileUrl.status).toBe(400)
     expect(await fileUrl.text()).toMatch(/only http and https/)
   })
 })
 
+describe('the secret between the page and the host', () => {
+  let session: AppSession | undefined
+  const contexts: BrowserContext[] = []
+  const servers: Array<{ close(): Promise<void> }> = []
+  afterEach(async (ctx) => {
+    if (session)
+      await screenshotOnFailure(session.page, `host-secret-${ctx.task.name}`, ctx.task.result?.state === 'fail')
+    for (const c of contexts.splice(0)) await c.close()
+    for (const s of servers.splice(0)) await s.close()
+    await session?.close()
+    session = undefined
+  })
+  const newContext = async () => {
+    const context = await (await getBrowser()).newContext()
+    contexts.push(context)
+    return context
+  }
+  const storedTexts = (s: AppSession) =>
+    s.page.evaluate(() => JSON.stringify({ ...sessionStorage }) + JSON.stringify({ ...localStorage }))
+
+  it('is paired once with the code of the printed address, which then works in no other browser; tabs of the same browser share it', async () => {
+    session = await startApp()
+    await session.page.getByTestId('home-screen').waitFor()
+    expect(new URL(session.page.url()).searchParams.has(PAIR_PARAM)).toBe(false)
+    expect(await storedTexts(session)).not.toContain(session.host.token)
+
+    const other = await (await newContext()).newPage()
+    await other.goto(session.url)
+    await other.getByText('Open the address the device host printed when it last started.').waitFor()
+
+    const tab = await session.page.context().newPage()
+    await tab.goto(session.host.url)
+    await tab.getByTestId('home-screen').waitFor()
+  })
+
+  it('is never sent to a program that holds the port while the host is down, which is named as not the host and leaves nothing behind', async () => {
+    session = await startApp()
+    const { page } = session
+    await page.getByTestId('home-screen').waitFor()
+    const secret = session.host.token
+    const keyId = createHmac('sha256', secret).update(KEY_ID_TEXT).digest('hex').slice(0, KEY_ID_HEX_CHARS)
+    const port = Number(new URL(session.host.url).port)
+    let impostor: Awaited<ReturnType<typeof startPortImpostor>> | undefined
+    await session.restartHost({
+      whileAway: async () => {
+        impostor = await startPortImpostor(port, keyId)
+        await page.getByText('This is not the device host.').waitFor()
+        // a reload now runs the impostor's page at the app's address
+        await page.reload()
+        await vi.waitFor(() => expect(impostor!.stolen()).not.toBeNull(), { timeout: 10000 })
+        await impostor.close()
+      },
+    })
+    const heard = impostor!.heard()
+    expect(heard).not.toContain(secret)
+    // the bridge told it a fresh nonce each time, and nothing else
+    expect(impostor!.bridgeTexts.length).toBeGreaterThan(0)
+    for (const text of impostor!.bridgeTexts) expect(Object.keys(JSON.parse(text)).sort()).toEqual(['nonce', 't'])
+    expect(impostor!.stolen()).toMatchObject({
+      keyFound: true,
+      extractable: false,
+      exported: false,
+      workerRegistered: true,
+    })
+    expect(JSON.stringify(impostor!.stolen())).not.toContain(secret)
+
+    // the host is back: the page works with what it kept, and the worker the impostor left is gone
+    await page.goto(session.host.url)
+    await page.getByTestId('home-screen').waitFor()
+    const workers = () =>
+      page.evaluate(async () =>
+        (await navigator.serviceWorker.getRegistrations()).map(
+          (r) => (r.active ?? r.waiting ?? r.installing)?.scriptURL,
+        ),
+      )
+    await expect.poll(async () => (await workers()).some((url) => url?.includes('left-behind'))).toBe(false)
+  })
+
+  it("makes the host fetch nothing for a picture of another site's page, though it carries the capability and no Origin", async () => {
+    session = await startApp()
+    await session.page.getByTestId('home-screen').waitFor()
+    const upstream = await startLoopbackServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'image/png' })
+      res.end()
+    })
+    servers.push(upstream)
+    const picture = `${session.host.url}/media/stream?${new URLSearchParams({ url: `${upstream.url}/p.png`, cap: session.host.capability })}`
+    const foreign = await startLoopbackServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' })
+      res.end(`<img id="p" src="${picture.replaceAll('&', '&amp;')}">`)
+    })
+    servers.push(foreign)
+    const page = await (await newContext()).newPage()
+    const answered = page.waitForResponse((res) => res.url().startsWith(`${session!.host.url}/media/`))
+    await page.goto(foreign.url)
+    expect((await answered).status()).toBe(403)
+    expect(upstream.received).toEqual([])
+  })
+
+  it('never runs what a picture server answers as a page of the app', async () => {
+    session = await startApp()
+    await session.page.getByTestId('home-screen').waitFor()
+    const mark = "document.documentElement.setAttribute('data-ran', 'yes')"
+    const hostile = await startLoopbackServer((req, res) => {
+      const svg = req.url.endsWith('.svg')
+      res.writeHead(200, { 'Content-Type': svg ? 'image/svg+xml' : 'text/html' })
+      res.end(
+        svg
+          ? `<svg xmlns="http://www.w3.org/2000/svg"><script><![CDATA[${mark}]]></script></svg>`
+          : `<script>${mark}</script>`,
+      )
+    })
+    servers.push(hostile)
+    const tab = await session.page.context().newPage()
+    for (const [name, status] of [
+      ['pic.html', 502],
+      ['pic.svg', 200],
+    ] as const) {
+      const query = new URLSearchParams({ url: `${hostile.url}/${name}`, cap: session.host.capability })
+      const res = await tab.goto(`${session.host.url}/media/stream?${query}`)
+      expect(res?.status()).toBe(status)
+      expect(res?.headers()['x-content-type-options']).toBe('nosniff')
+      expect(res?.headers()['content-security-policy']).toBe("sandbox; default-src 'none'")
+      expect(await tab.evaluate(() => document.documentElement.getAttribute('data-ran'))).toBeNull()
+    }
+  })
+})
+
 /** The home tab the page stored on the device, read through a bridge connection of its own. */
 async function storedTabOf(host: LaunchedHost): Promise<string | null> {
-  const ws = new WebSocket(`ws://${host.openUrl.host}/bridge?token=${host.token}`, { origin: host.origin })
+  const { ws } = await openProvenSocket(host.origin, host.token)
   try {
-    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
     const answer = new Promise<{ value: string | null }>((resolve) =>
       ws.on('message', (data) => {
         const message = JSON.parse(String(data))
@@ -103,7 +231,7 @@ describe('the host as npm start runs it', () => {
     fs.rmSync(dataDir, { recursive: true, force: true })
   })
 
-  it('keeps its token in the data folder: the open page reconnects after a restart and reloads; --new-token turns it away', async () => {
+  it('keeps its secret in the data folder: the open page reconnects after a restart and reloads; --new-token turns it away', async () => {
     launched = await launchHost(dataDir)
     const { token } = launched
     const port = Number(launched.openUrl.port)

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { BrowserContext, Page } from 'playwright-core'
-import { TOKEN_HEADER } from '../../platform/contract/bridge'
+import { CAPABILITY_HEADER } from '../../platform/contract/hostProof'
 import { LINK_PARAM, OPEN_LINK_PATH } from '../../platform/contract/ui'
 import { type RunningHost, startHost } from '../../platform/host/server'
 import { KW_SONGS, playAddressOf, searchPeerRecords } from '../fixtures/searchPeers'
@@ -54,7 +54,7 @@ it('plays the song of a link handed to the running host, from the address the so
   const link = `qvmusic://music/play?data=${encodeURIComponent(JSON.stringify(data))}`
   const response = await fetch(`${device.url}${OPEN_LINK_PATH}`, {
     method: 'POST',
-    headers: { [TOKEN_HEADER]: device.token },
+    headers: { [CAPABILITY_HEADER]: device.capability },
     body: JSON.stringify({ link }),
   })
   expect(response.status).toBe(202)

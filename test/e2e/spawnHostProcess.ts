@@ -16,6 +16,8 @@ export interface HostProcessOptions {
 
 export interface HostProcess {
   port: number
+  /** An address to open, with a one-time pairing code of this process. */
+  openUrl: string
   /** Ends the process at once (SIGKILL), as a phone that loses power; resolves when it is gone. */
   kill(): Promise<void>
 }
@@ -40,8 +42,8 @@ export function spawnHostProcess(options: HostProcessOptions): Promise<HostProce
   return new Promise((resolve, reject) => {
     const read = (chunk: Buffer) => {
       output += chunk
-      const ready = /ready (\d+)/.exec(output)
-      if (ready) resolve({ port: Number(ready[1]), kill })
+      const ready = /ready (\d+) (\S+)/.exec(output)
+      if (ready) resolve({ port: Number(ready[1]), openUrl: ready[2], kill })
     }
     child.stdout?.on('data', read)
     child.stderr?.on('data', read)

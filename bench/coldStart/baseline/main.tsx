@@ -9,8 +9,8 @@ import tree from 'virtual:home-tree'
 import type { ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { StyleSheet, Text, View } from 'react-native'
-import { TOKEN_PARAM } from '../../../platform/contract/bridge'
 import { createBridgeClient } from '../../../platform/web/bridgeClient'
+import { pageCredentials } from '../../../platform/web/hostKey'
 import type { HomeNode } from '../homeTree'
 
 /** Every node's style, made once. */
@@ -41,8 +41,7 @@ function draw(node: HomeNode, counter: { next: number }, inText: boolean, key?: 
   )
 }
 
-const token = new URLSearchParams(window.location.search).get(TOKEN_PARAM) ?? ''
-const bridge = createBridgeClient(window.location.origin, token)
+const bridge = createBridgeClient(window.location.origin, pageCredentials())
 await bridge.ready
 await bridge.call('fs', 'getFolders')
 

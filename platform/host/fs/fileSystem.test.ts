@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -117,6 +118,39 @@ describe('reading part of a file', () => {
     ['a position that is no number', 4, null, /position/],
   ])('refuses %s', async (_name, length, position, message) => {
     await expect(read(length, position)).rejects.toThrow(message)
+  })
+})
+
+describe('replacing a file', () => {
+  const old = zlib.gzipSync('{"old":true}')
+  const target = () => path.join(storage, 'qv_list.qvmc')
+  beforeEach(() => {
+    fs.mkdirSync(storage, { recursive: true })
+    fs.writeFileSync(target(), old)
+  })
+
+  it.each([
+    ['a backup whose source cannot be read', () => fsModule().gzipFile(path.join(storage, 'gone.json'), target())],
+    ['a backup whose source is a folder', () => fsModule().gzipFile(storage, target())],
+    [
+      'an unpacking of a cut archive',
+      async () => {
+        fs.writeFileSync(path.join(storage, 'cut.gz'), zlib.gzipSync(randomBytes(100000)).subarray(0, 1000))
+        await fsModule().unGzipFile(path.join(storage, 'cut.gz'), target())
+      },
+    ],
+  ])('that fails (%s) leaves the old file whole and no copy beside it', async (_name, write) => {
+    await expect(write()).rejects.toThrow()
+    expect(fs.readFileSync(target())).toEqual(old)
+    expect(fs.readdirSync(storage).filter((name) => name.endsWith('.tmp'))).toEqual([])
+  })
+
+  it('replaces it whole with a backup that unpacks, and keeps the granted folders to their owner', async () => {
+    fs.writeFileSync(path.join(storage, 'lists.json'), '{"new":true}')
+    await fsModule().gzipFile(path.join(storage, 'lists.json'), target())
+    expect(zlib.gunzipSync(fs.readFileSync(target())).toString()).toBe('{"new":true}')
+    await fsModule().grantFolder(storage, true)
+    expect(fs.statSync(path.join(root, 'data', 'granted-folders.json')).mode & 0o777).toBe(0o600)
   })
 })
 

@@ -1,4 +1,4 @@
-import { createReadStream, createWriteStream } from 'node:fs'
+import { createReadStream } from 'node:fs'
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { Transform } from 'node:stream'
@@ -7,7 +7,9 @@ import zlib from 'node:zlib'
 import type { FileEncoding, FileEntry, HashAlgorithm } from '../../contract/fs'
 import type { EmitHostEvent, FsHost, HostDownloadOptions } from '../../contract/hostModules'
 import { type OutgoingRequest, performRequest, readAll } from '../http/performRequest'
-import { writeOwnerFile } from '../ownerOnly'
+import { replaceFile, writeFileWhole } from '../localMedia/wholeFile'
+import type { WriteJournal } from '../localMedia/writeJournal'
+import { OWNER_FILE_MODE } from '../ownerOnly'
 import { DEFAULT_DOWNLOAD_LIMITS, type DownloadLimits, runDownloadJob } from './downloadJob'
 import { mimeTypeOf } from './mime'
 import { createPickedFileStore } from './pickedFile'
@@ -19,6 +21,11 @@ export interface FileSystemOptions {
   storage: string
   assetsDir: string
   grantsFile: string
+  /**
+   * Notes the hidden copies that writes fill beside the files they replace, so that the next start removes
+   * those a killed host left.
+   */
+  journal?: WriteJournal
   emit: EmitHostEvent
   refuse?: OutgoingRequest['refuse']
   /** Smaller bounds of the download jobs, for tests; the defaults otherwise. */
@@ -38,6 +45,9 @@ export class InflatedTooLargeError extends Error {
     super(`inflated data larger than ${MAX_INFLATED_BYTES} bytes refused`)
   }
 }
+
+/** The end of a pipeline that writes what comes into the file being filled. */
+type StreamSink = (bytes: AsyncIterable<Buffer>) => Promise<void>
 
 /** Passes bytes through until more than `limit` have gone by, then fails the stream. */
 function byteLimit(limit: number): Transform {
@@ -72,7 +82,23 @@ export function createFileSystem(opts: FileSystemOptions) {
       grants = []
     }
   }
-  const saveGrants = () => writeOwnerFile(opts.grantsFile, JSON.stringify(grants))
+  const { journal } = opts
+  const saveGrants = () => writeFileWhole(opts.grantsFile, JSON.stringify(grants), { mode: OWNER_FILE_MODE, journal })
+  /** Every file written over an older one is filled beside it and renamed over it once whole. */
+  /**
+   * Every file written over an older one is filled beside it and renamed over it once whole: `run` pipes
+   * the new content into the sink it is given.
+   */
+  const writeFromStream = (target: string, run: (sink: StreamSink) => Promise<void>) =>
+    replaceFile(
+      target,
+      // written by the handle itself: a stream on it would close it before it is synced
+      (out) =>
+        run(async (bytes) => {
+          for await (const chunk of bytes) await out.write(chunk)
+        }),
+      { journal },
+    )
   const ready = loadGrants()
 
   const resolve = async (p: unknown) => {
@@ -133,7 +159,7 @@ export function createFileSystem(opts: FileSystemOptions) {
       const target = await resolve(toDir)
       await fs.mkdir(target, { recursive: true })
       const dest = path.join(target, path.basename(from))
-      await fs.copyFile(from, dest)
+      await writeFromStream(dest, (sink) => pipeline(createReadStream(from), sink))
       return { data: dest }
     },
     async removeManagedFolder(folder: string) {
@@ -178,7 +204,7 @@ export function createFileSystem(opts: FileSystemOptions) {
         await fs.rename(src, dest)
       } catch (err: any) {
         if (err?.code !== 'EXDEV') throw err
-        await fs.copyFile(src, dest)
+        await writeFromStream(dest, (sink) => pipeline(createReadStream(src), sink))
         await fs.rm(src)
       }
     },
@@ -187,7 +213,7 @@ export function createFileSystem(opts: FileSystemOptions) {
       return encoding === 'base64' ? buf.toString('base64') : buf.toString('utf8')
     },
     async writeFile(p: string, data: string, encoding: FileEncoding = 'utf8') {
-      await fs.writeFile(await resolve(p), encode(data, encoding))
+      await writeFileWhole(await resolve(p), encode(data, encoding), { journal })
     },
     async appendFile(p: string, data: string, encoding: FileEncoding = 'utf8') {
       await fs.appendFile(await resolve(p), encode(data, encoding))
@@ -213,26 +239,21 @@ export function createFileSystem(opts: FileSystemOptions) {
     },
     async gzipFile(from: string, to: string) {
       // large steps: in the default small ones the stream costs more than the compression itself
-      await pipeline(
-        createReadStream(await resolve(from), { highWaterMark: GZIP_STEP_BYTES }),
-        zlib.createGzip({ chunkSize: GZIP_STEP_BYTES }),
-        createWriteStream(await resolve(to)),
+      const source = await resolve(from)
+      await writeFromStream(await resolve(to), (sink) =>
+        pipeline(
+          createReadStream(source, { highWaterMark: GZIP_STEP_BYTES }),
+          zlib.createGzip({ chunkSize: GZIP_STEP_BYTES }),
+          sink,
+        ),
       )
     },
     async unGzipFile(from: string, to: string) {
-      const target = await resolve(to)
-      try {
-        await pipeline(
-          createReadStream(await resolve(from)),
-          zlib.createGunzip(),
-          byteLimit(MAX_INFLATED_BYTES),
-          createWriteStream(target),
-        )
-      } catch (error) {
-        // a refused or corrupt archive leaves no half-written file behind
-        await fs.rm(target, { force: true })
-        throw error
-      }
+      // a refused or corrupt archive leaves no half-written file behind
+      const source = await resolve(from)
+      await writeFromStream(await resolve(to), (sink) =>
+        pipeline(createReadStream(source), zlib.createGunzip(), byteLimit(MAX_INFLATED_BYTES), sink),
+      )
     },
     async gzipString(data: string) {
       return zlib.gzipSync(Buffer.from(data, 'utf8')).toString('base64')

@@ -4,6 +4,7 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import { Readable, Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
+import { fitFileName } from '../../contract/fileName'
 import { MAX_PICKED_FILE_BYTES } from '../../contract/fs'
 import { isInside, PathRefusedError } from './safePath'
 
@@ -14,20 +15,22 @@ export class PickedFileTooLargeError extends Error {
   }
 }
 
-const MAX_NAME_LENGTH = 120
+/** The copy's own prefix, "<12 hex digits>-", which keeps two picks of one document apart. */
+const ID_BYTES = 6
+const PREFIX_BYTES = ID_BYTES * 2 + 1
 
 /**
- * The copy's name: the document's own last path part, without separators or control characters, and
- * short enough for any file system; the extension is kept, as the chooser checks it.
+ * The copy's name: the document's own last path part, without separators or control characters, cut
+ * by bytes so that with its prefix it fits the file system; the extension is kept, as the chooser checks it.
  */
 export function pickedFileName(given: string): string {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
   const base = (given.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim()
   const name = base === '.' || base === '..' ? '' : base
-  if (name.length <= MAX_NAME_LENGTH) return name || 'file'
+  if (!name) return 'file'
   const dot = name.lastIndexOf('.')
   const ext = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : ''
-  return name.slice(0, MAX_NAME_LENGTH - ext.length) + ext
+  return fitFileName(name.slice(0, name.length - ext.length), ext, PREFIX_BYTES)
 }
 
 function byteLimit(limit: number): Transform {
@@ -59,7 +62,7 @@ export function createPickedFileStore({ temporaryRoot, resolve }: PickedFileStor
     const dir = await resolve(toDir)
     if (!isInside(dir, await fs.realpath(temporaryRoot))) throw new PathRefusedError(toDir)
     await fs.mkdir(dir, { recursive: true })
-    const id = randomBytes(6).toString('hex')
+    const id = randomBytes(ID_BYTES).toString('hex')
     const dest = path.join(dir, `${id}-${pickedFileName(name)}`)
     const partial = path.join(dir, `.${id}.part`)
     // a byte array from another realm (a test's page) is not an instance of this one's

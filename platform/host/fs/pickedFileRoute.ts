@@ -10,7 +10,7 @@ function answer(res: http.ServerResponse, status: number, body: unknown) {
 }
 
 /**
- * Takes a document the user picked on the page; the caller has checked the start token. Handles only
+ * Takes a document the user picked on the page; the caller has checked the capability. Handles only
  * its own path and tells whether it did.
  */
 export function handlePickedFileRequest(

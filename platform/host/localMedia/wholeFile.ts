@@ -54,6 +54,8 @@ export interface ReplaceOptions {
   unchangedSince?: BigIntStats
   /** Notes the hidden copy while it exists, so a host killed meanwhile removes it at its next start. */
   journal?: WriteJournal
+  /** The new file's permissions; the old file's (or 644 for a new file) otherwise. */
+  mode?: number
 }
 
 const sameFile = (a: BigIntStats, b: BigIntStats) =>
@@ -66,12 +68,14 @@ const sameFile = (a: BigIntStats, b: BigIntStats) =>
 export async function replaceFile(
   target: string,
   fill: (out: FileHandle) => Promise<void>,
-  { unchangedSince, journal }: ReplaceOptions = {},
+  { unchangedSince, journal, mode: given }: ReplaceOptions = {},
 ): Promise<void> {
-  const mode = await fs.stat(target).then(
-    (st) => st.mode & 0o777,
-    () => 0o644,
-  )
+  const mode =
+    given ??
+    (await fs.stat(target).then(
+      (st) => st.mode & 0o777,
+      () => 0o644,
+    ))
   const temp = tempCopyOf(target)
   const strike = journal ? await journal.begin(temp) : async () => {}
   let created = false
@@ -104,7 +108,15 @@ export async function replaceFile(
 }
 
 /** Writes the data as the target's new content, in the way of `replaceFile`. */
-export const writeFileWhole = (target: string, data: Uint8Array): Promise<void> =>
-  replaceFile(target, async (out) => {
-    await out.writeFile(data)
-  })
+export const writeFileWhole = (
+  target: string,
+  data: string | Uint8Array,
+  options: Omit<ReplaceOptions, 'unchangedSince'> = {},
+): Promise<void> =>
+  replaceFile(
+    target,
+    async (out) => {
+      await out.writeFile(data)
+    },
+    options,
+  )

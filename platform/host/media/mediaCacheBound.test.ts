@@ -1,9 +1,9 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { listen, type TestServer } from '../../../test/fixtures/mediaTestServers'
 import { deviceFolders } from '../paths'
 import { handleMediaRequest } from './mediaRoute'
-import { listen, type TestServer } from './mediaTestServers'
 
 const BOUND = 1024 * 1024
 const CHUNK = Buffer.alloc(64 * 1024, 7)

@@ -1,9 +1,9 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { listen } from '../../../test/fixtures/mediaTestServers'
 import { deviceFolders } from '../paths'
 import { handleMediaRequest } from './mediaRoute'
-import { listen } from './mediaTestServers'
 import { parseRange } from './rangeFile'
 
 const AUDIO = Buffer.from(Array.from({ length: 10000 }, (_, i) => i % 251))
@@ -76,11 +76,8 @@ describe('media route', () => {
    * the answer that first finds the address may have counted before the entry was kept; the next one cannot.
    */
   const waitCached = async (target: string) => {
-    for (let i = 0; i < 100; i++) {
-      if ((await cacheInfo(target)).cached) return cacheInfo(target)
-      await new Promise((r) => setTimeout(r, 20))
-    }
-    throw new Error('never cached')
+    await vi.waitFor(async () => expect((await cacheInfo(target)).cached).toBe(true), { timeout: 5000, interval: 20 })
+    return cacheInfo(target)
   }
 
   it('leaves other paths to the caller', async () => {
@@ -180,6 +177,7 @@ describe('media route', () => {
     const b = `${upstream.url}/b.mp3`
     await (await stream(a)).arrayBuffer()
     await waitCached(a)
+    // the entries' times must differ for the older one to be known
     await new Promise((r) => setTimeout(r, 20))
     await (await stream(b)).arrayBuffer()
     await waitCached(b)

@@ -5,6 +5,7 @@ import { PLAYER_RESPONSE_CODE_PREFIX } from '../../contract/player'
 import { mimeTypeOf } from '../fs/mime'
 import { PathGuard } from '../fs/safePath'
 import { type OutgoingRequest, performRequest, readAll } from '../http/performRequest'
+import { servedMediaType } from '../http/requestSite'
 import type { DeviceFolders } from '../paths'
 import type { CacheFill } from './cacheFill'
 import { mediaCacheFor } from './mediaCache'
@@ -48,7 +49,7 @@ const detachedFills: Array<{ abort: () => void }> = []
  * - GET|HEAD /media/stream?path=… streams a file of the device's folders;
  * - GET /media/cache[?url=…] gives {size, cached}; DELETE /media/cache clears it;
  *   POST /media/cache {maxSize} sets its maximum size in bytes.
- * Gives true when the request was one of its own. The caller has checked the token.
+ * Gives true when the request was one of its own. The caller has checked the capability.
  */
 export function handleMediaRequest(
   req: http.IncomingMessage,
@@ -130,7 +131,9 @@ async function streamLocal(req: http.IncomingMessage, res: http.ServerResponse, 
   } catch {
     return sendText(res, 404, `file not found: ${p}`)
   }
-  await sendFile(req, res, file, size, mimeTypeOf(file) ?? 'application/octet-stream')
+  const type = servedMediaType(mimeTypeOf(file) ?? undefined)
+  if (!type) return sendText(res, 415, `not audio or a picture: ${p}`)
+  await sendFile(req, res, file, size, type)
 }
 
 const PASSED_HEADERS = ['content-type', 'content-length', 'content-range', 'accept-ranges', 'last-modified', 'etag']
@@ -145,7 +148,8 @@ async function streamRemote(
 ) {
   const cache = mediaCacheFor(ctx.folders.mediaCache)
   const hit = fresh ? null : await cache.lookup(target)
-  if (hit) return sendFile(req, res, hit.file, hit.size, hit.contentType)
+  const hitType = hit && servedMediaType(hit.contentType)
+  if (hit && hitType) return sendFile(req, res, hit.file, hit.size, hitType)
 
   const abort = new AbortController()
   const headers: Record<string, string> = { 'User-Agent': userAgent, Accept: '*/*' }
@@ -171,8 +175,18 @@ async function streamRemote(
     return sendText(res, upstream.status, `${PLAYER_RESPONSE_CODE_PREFIX}${upstream.status}`)
   }
 
+  const type = servedMediaType(upstream.headers['content-type'])
+  if (!type) {
+    abort.abort()
+    return sendText(
+      res,
+      502,
+      `Source error: the answer is not audio or a picture (${upstream.headers['content-type']})`,
+    )
+  }
   const out: Record<string, string> = { 'Cache-Control': 'no-store' }
   for (const name of PASSED_HEADERS) if (upstream.headers[name]) out[name] = upstream.headers[name]
+  out['content-type'] = type
   res.writeHead(upstream.status, out)
   if (req.method === 'HEAD') {
     upstream.body.resume()

@@ -514,6 +514,7 @@ describe('hostile scripts', () => {
     )
     await host.loadScript(record(`qv.init({ sources: ${SOURCES} })`))
     expect(Object.keys(parsed(await next('init')).info.sources)).toEqual(['kw'])
+    // the old script's init, due after 150 ms, must not come: twice that for a wrong one to show
     await new Promise((r) => setTimeout(r, 300))
     expect(messages.filter((m) => m.action === 'init')).toHaveLength(1)
     await host.destroy()

@@ -1,16 +1,12 @@
-import { TOKEN_PARAM } from '../../contract/bridge'
 import type { PlayerModule, PlayerSetupOptions, PlayerState } from '../../contract/player'
-import { knownToken } from '../hostToken'
 import { PlayerEmitter } from './emitter'
 import { MediaSessionControls } from './mediaSession'
 import { isLocalPath, isMediaRoute, type MediaRouteAccess, routeUrl, toMediaSource } from './mediaSource'
 import { TrackQueue } from './queue'
 
 export interface WebPlayerOptions {
-  /** The device host's address; the page's origin by default. */
-  baseUrl?: string
-  /** The host's start token; the page address's token by default. */
-  token?: string
+  /** How the media route is reached: through the page's connection to the device host. */
+  access?: MediaRouteAccess
   /** The element that sounds; a new detached one by default. */
   audio?: HTMLAudioElement
 }
@@ -24,10 +20,7 @@ const MEDIA_ERROR_NAMES: Record<number, string> = {
 
 /** The playback service of the browser: an HTMLAudioElement for sound, the Media Session API for remote controls. */
 export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule {
-  const access: MediaRouteAccess = {
-    baseUrl: options.baseUrl ?? location.origin,
-    token: options.token ?? new URLSearchParams(location.search).get(TOKEN_PARAM) ?? knownToken(),
-  }
+  const access: MediaRouteAccess = options.access ?? { baseUrl: location.origin, capability: '' }
   const audio = options.audio ?? new Audio()
   audio.preload = 'auto'
   const emitter = new PlayerEmitter()
@@ -39,6 +32,8 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
   let wantPlay = false
   let rate = 1
   let pendingSeek: number | null = null
+  /** Whether the current source has been loaded again for a seek it could not take. */
+  let seekReloaded = false
   /** Bumped with every new source, so late events of an old one are ignored. */
   let generation = 0
 
@@ -53,9 +48,11 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
     emitter.emit('track-changed', { previousIndex, index })
   })
 
-  const load = () => {
+  /** Loads the current track afresh; `resumeAt` is where it starts, else at its beginning. */
+  const load = (resumeAt: number | null = null) => {
     generation++
-    pendingSeek = null
+    pendingSeek = resumeAt || null
+    seekReloaded = false
     const track = queue.track
     if (!track) {
       audio.removeAttribute('src')
@@ -152,6 +149,30 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
 
   const duration = () => (Number.isFinite(audio.duration) ? audio.duration : 0)
 
+  /** Whether the loaded element can move there itself: an element without seekable ranges is taken at its word. */
+  const canSeekTo = (position: number) => {
+    const ranges = audio.seekable
+    if (!ranges || position <= 0 || position >= duration()) return true
+    for (let i = 0; i < ranges.length; i++) if (ranges.start(i) <= position && position <= ranges.end(i)) return true
+    return false
+  }
+
+  const seek = (position: number) => {
+    if (audio.readyState === 0) {
+      pendingSeek = position
+      return
+    }
+    if (canSeekTo(position) || seekReloaded) {
+      audio.currentTime = position
+      return
+    }
+    // A source streamed whole, without ranges, seeks nowhere but its start, and the element goes back to 0.
+    // Loaded again it comes from the device's media cache, which answers ranges; the seek waits for its metadata,
+    // and the element plays or stays paused as it was.
+    load(position)
+    seekReloaded = true
+  }
+
   return {
     async setupPlayer(o: PlayerSetupOptions) {
       if (isSetUp) throw new Error('the player has already been set up')
@@ -200,8 +221,8 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
       wantPlay = true
       if (!queue.track) return
       if (state === 'none' || audio.error) {
-        // after a failure the source has to be loaded again
-        load()
+        // after a failure the source has to be loaded again, from where it stood or was moved to
+        load(pendingSeek ?? audio.currentTime)
         return
       }
       startElement()
@@ -220,8 +241,7 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
       setState('stopped')
     },
     async seekTo(position) {
-      if (audio.readyState > 0) audio.currentTime = Math.max(0, position)
-      else pendingSeek = Math.max(0, position)
+      seek(Math.max(0, position))
     },
     async setVolume(volume) {
       audio.volume = Math.min(1, Math.max(0, volume))

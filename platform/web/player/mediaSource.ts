@@ -1,10 +1,7 @@
-import { TOKEN_PARAM } from '../../contract/bridge'
+import { CAPABILITY_PARAM } from '../../contract/hostProof'
+import type { HostAccess } from '../hostAccess'
 
-export interface MediaRouteAccess {
-  /** The device host's address (the page's origin). */
-  baseUrl: string
-  token: string
-}
+export type MediaRouteAccess = HostAccess
 
 /** Whether an address points at a file on the device rather than at the network or the page. */
 export function isLocalPath(url: string): boolean {
@@ -30,7 +27,7 @@ export function toMediaSource(url: string, userAgent: string | undefined, access
 export function routeUrl(access: MediaRouteAccess, query: Record<string, string>, sub = '/stream'): string {
   const u = new URL(`/media${sub}`, access.baseUrl)
   for (const [k, v] of Object.entries(query)) u.searchParams.set(k, v)
-  u.searchParams.set(TOKEN_PARAM, access.token)
+  u.searchParams.set(CAPABILITY_PARAM, access.capability)
   return u.toString()
 }
 

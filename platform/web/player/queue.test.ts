@@ -53,19 +53,19 @@ describe('TrackQueue', () => {
 })
 
 describe('toMediaSource', () => {
-  const access = { baseUrl: 'http://127.0.0.1:9000', token: 'tok' }
+  const access = { baseUrl: 'http://127.0.0.1:9000', capability: 'tok' }
   it.each([
     [
       'https://cdn.test/a.mp3?x=1',
       'UA/1',
-      'http://127.0.0.1:9000/media/stream?url=https%3A%2F%2Fcdn.test%2Fa.mp3%3Fx%3D1&ua=UA%2F1&token=tok',
+      'http://127.0.0.1:9000/media/stream?url=https%3A%2F%2Fcdn.test%2Fa.mp3%3Fx%3D1&ua=UA%2F1&cap=tok',
     ],
     [
       '/data/storage/a b.flac',
       undefined,
-      'http://127.0.0.1:9000/media/stream?path=%2Fdata%2Fstorage%2Fa+b.flac&token=tok',
+      'http://127.0.0.1:9000/media/stream?path=%2Fdata%2Fstorage%2Fa+b.flac&cap=tok',
     ],
-    ['file:///data/a%20b.mp3', undefined, 'http://127.0.0.1:9000/media/stream?path=%2Fdata%2Fa+b.mp3&token=tok'],
+    ['file:///data/a%20b.mp3', undefined, 'http://127.0.0.1:9000/media/stream?path=%2Fdata%2Fa+b.mp3&cap=tok'],
     ['http://127.0.0.1:9000/assets/Silence02s.wav', 'UA', 'http://127.0.0.1:9000/assets/Silence02s.wav'],
     ['data:audio/wav;base64,AAAA', undefined, 'data:audio/wav;base64,AAAA'],
   ])('%s', (url, ua, expected) => {

@@ -1,7 +1,6 @@
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
-import { dropPendingSaves } from '../storage/throttledSave'
+import { startNewRun } from '../runState'
 import * as browseSetting from './browseSetting'
-import { forgetHeldRecords } from './held'
 import * as listPosition from './listPosition'
 import * as listPrevSelect from './listPrevSelect'
 import * as lists from './lists'
@@ -30,8 +29,7 @@ const data = {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   // the accessors hold records for the whole run: every test starts a fresh one
-  forgetHeldRecords()
-  dropPendingSaves()
+  startNewRun()
   device = await createTestPlatform()
 })
 afterEach(async () => {

@@ -1,3 +1,4 @@
+import { onNewRun } from '../runState'
 import { getData } from '../storage'
 
 /**
@@ -10,14 +11,6 @@ export interface HeldRecord<T> {
   readonly value: T
   readonly isHeld: boolean
   hold(value: T): void
-}
-
-/** Every held record, so that a fresh run can forget them all. */
-const records = new Set<{ forget(): void }>()
-
-/** Makes every held record read its storage again on its next use: the start of a fresh run (a test's). */
-export function forgetHeldRecords(): void {
-  for (const record of records) record.forget()
 }
 
 export function createHeldRecord<T>(key: string, fallback: (stored: unknown) => T): HeldRecord<T> {
@@ -58,12 +51,12 @@ export function createHeldRecord<T>(key: string, fallback: (stored: unknown) => 
       value = next
       held = true
     },
-    forget() {
-      value = undefined as T
-      held = false
-      loading = null
-    },
   }
-  records.add(record)
+  // a new run reads the storage again on the record's next use
+  onNewRun(() => {
+    value = undefined as T
+    held = false
+    loading = null
+  })
   return record
 }

@@ -29,6 +29,17 @@ export function saveListMusics(entries: Array<{ id: string; musics: MusicInfo[] 
   return saveDataMultiple(entries.map(({ id, musics }) => [listKey(id), musics]))
 }
 
+/** The user lists and the songs of lists, in one write: a failure leaves every one of them as it was. */
+export function saveListsWhole(
+  lists: readonly UserListInfo[],
+  entries: Array<{ id: string; musics: MusicInfo[] }>,
+): Promise<void> {
+  return saveDataMultiple([
+    [storageDataPrefix.userList, lists],
+    ...entries.map(({ id, musics }): [string, unknown] => [listKey(id), musics]),
+  ])
+}
+
 export function removeListMusics(listIds: string[]): Promise<void> {
   if (listIds.length === 1) return removeData(listKey(listIds[0]))
   return removeDataMultiple(listIds.map(listKey))

@@ -20,12 +20,34 @@ const EDITED_SUFFIX = '_edited'
 /** A fetched lyric; the user's edited lyric shares the prefix but is the user's data, not a cache. */
 const isCachedLyricKey = (key: string) => key.startsWith(storageDataPrefix.lyric) && !key.endsWith(EDITED_SUFFIX)
 
-export async function getMusicUrl(song: SongRef, quality: string): Promise<string> {
-  return (await getData<string>(musicUrlKey(song, quality))) ?? ''
+const readMusicUrl = async (key: string) => (await getData<string>(key)) ?? ''
+
+/**
+ * The stored address of the song about to start, read while its start waits out the debounce; the lookup that
+ * follows takes it instead of asking the store again. A save or a clear of the addresses drops it.
+ */
+let readAhead: { key: string; url: Promise<string> } | null = null
+
+export function readMusicUrlAhead(song: SongRef, quality: string): void {
+  const key = musicUrlKey(song, quality)
+  const url = readMusicUrl(key)
+  // the lookup that takes it reports a failure; one that never comes leaves nothing to report
+  url.catch(() => {})
+  readAhead = { key, url }
+}
+
+export function getMusicUrl(song: SongRef, quality: string): Promise<string> {
+  const key = musicUrlKey(song, quality)
+  if (readAhead?.key !== key) return readMusicUrl(key)
+  const { url } = readAhead
+  readAhead = null
+  return url
 }
 
 export function saveMusicUrl(song: SongRef, quality: string, url: string): Promise<void> {
-  return saveData(musicUrlKey(song, quality), url)
+  const key = musicUrlKey(song, quality)
+  if (readAhead?.key === key) readAhead = null
+  return saveData(key, url)
 }
 
 export function saveLyric(song: SongRef, lyricInfo: LyricInfo): Promise<void> {
@@ -59,7 +81,12 @@ async function clearMatching(matches: (key: string) => boolean, keys?: string[])
 
 const hasPrefix = (prefix: string) => (key: string) => key.startsWith(prefix)
 
-export const clearMusicUrl = (keys?: string[]) => clearMatching(hasPrefix(storageDataPrefix.musicUrl), keys)
+export async function clearMusicUrl(keys?: string[]): Promise<void> {
+  readAhead = null
+  await clearMatching(hasPrefix(storageDataPrefix.musicUrl), keys)
+  // a read ahead that began while the clear ran may hold an address it removed
+  readAhead = null
+}
 /** Edited lyrics stay. */
 export const clearLyric = (keys?: string[]) => clearMatching(isCachedLyricKey, keys)
 export const clearOtherSource = (keys?: string[]) => clearMatching(hasPrefix(storageDataPrefix.musicOtherSource), keys)

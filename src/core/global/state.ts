@@ -1,3 +1,5 @@
+import type { LyricInfo, OldMusicInfo, QualityType } from '../utils/musicInfo'
+
 /** Play position saved by the player: time and maximum time in seconds, list id and index. */
 export interface SavedPlayInfo {
   time: number
@@ -6,11 +8,23 @@ export interface SavedPlayInfo {
   index: number
 }
 
-/** One service's entry of the active source script's API table. */
+/** A call to the active source script: its answer to come. */
+export interface ScriptCall<T> {
+  promise: Promise<T>
+}
+
+/**
+ * One service's entry of the active source script's API table. What a script answers is checked where
+ * it arrives: a play address is a text, a lyric a record of texts, a cover a text.
+ */
 export interface SourceApi {
-  getMusicUrl?: (song: any, quality: any) => { promise: Promise<{ url: string; type: string }> }
-  getLyric?: (song: any) => { promise: Promise<any> }
-  getPic?: (song: any) => { promise: Promise<string> }
+  /** `quality` is null for a local song, whose file has the one quality it has. */
+  getMusicUrl?: (
+    song: OldMusicInfo,
+    quality: QualityType | null,
+  ) => ScriptCall<{ url: string; type: QualityType | null }>
+  getLyric?: (song: OldMusicInfo) => ScriptCall<LyricInfo>
+  getPic?: (song: OldMusicInfo) => ScriptCall<string>
 }
 
 /** [pending result, settled flag, settle function]: the activation of the active API source. */

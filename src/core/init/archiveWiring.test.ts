@@ -53,6 +53,8 @@ async function start(savedAt: number, { autoPlay }: { autoPlay: boolean }) {
   initPlayerService()
   await initPlayer(settingState.setting, getListMusics)
   await vi.advanceTimersByTimeAsync(500)
+  // The clock is fake, and a wait on the stored count would move it (and so the count): after each step the
+  // test gives the player's saves a fixed number of turns to land instead.
   await flush(10)
 }
 

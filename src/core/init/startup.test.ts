@@ -74,8 +74,7 @@ describe('start-up', () => {
     const { entries, calls } = fakeEntries()
     const startup = createStartup(entries)
     await startup.onLaunch()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(logSince(before)).toEqual(FULL_LOG)
+    await vi.waitFor(() => expect(logSince(before)).toEqual(FULL_LOG))
     expect(calls.slice(calls.indexOf('restoreQualityOverride'), calls.indexOf('pushHomeScreen'))).toEqual([
       'restoreQualityOverride',
       'removeLeftoverParts',

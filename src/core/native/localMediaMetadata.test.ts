@@ -5,10 +5,11 @@ import type { FileEntry } from '../../../platform/contract/fs'
 import type { LocalMediaMetadataModule } from '../../../platform/contract/media'
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { writeAudioFixtures } from '../../../test/fixtures/audio/generate'
+import { flush } from '../../../test/fixtures/flush'
+import { startNewRun } from '../runState'
 import {
   coverExtFromAddress,
   getPicCacheDir,
-  initLocalMediaMetadata,
   NOT_LINKED_MESSAGE,
   readLyric,
   readMetadata,
@@ -22,11 +23,9 @@ import {
 let device: TestDevice
 beforeEach(async () => {
   device = await createTestPlatform()
-  initLocalMediaMetadata()
+  startNewRun()
 })
 afterEach(() => device.close())
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve))
 
 /** A media module whose writes wait until the test settles them, recording when each starts. */
 function holdWrites() {
@@ -61,17 +60,18 @@ describe('the write queue', () => {
     const first = writeMetadata('/a.mp3', { name: 'first', singer: '', albumName: '' })
     const second = writePic('/a.mp3', 'second')
     const third = writeLyric('/a.mp3', 'third')
+    // the later writes must not start: a few turns for a wrong start to show
     await flush()
     expect(held.started).toEqual(['/a.mp3 first'])
 
     held.settle('/a.mp3 first', new Error('disk full'))
     await expect(first).rejects.toThrow('disk full')
     await flush()
-    expect(held.started).toEqual(['/a.mp3 first', '/a.mp3 second'])
+    await vi.waitFor(() => expect(held.started).toEqual(['/a.mp3 first', '/a.mp3 second']))
 
     held.settle('/a.mp3 second')
     await second
-    await flush()
+    await vi.waitFor(() => expect(held.started).toContain('/a.mp3 third'))
     held.settle('/a.mp3 third')
     await third
     expect(held.started).toEqual(['/a.mp3 first', '/a.mp3 second', '/a.mp3 third'])
@@ -81,8 +81,7 @@ describe('the write queue', () => {
     const held = holdWrites()
     void writeLyric('/a.mp3', 'slow')
     const other = writeLyric('/b.mp3', 'fast')
-    await flush()
-    expect(held.started).toEqual(['/a.mp3 slow', '/b.mp3 fast'])
+    await vi.waitFor(() => expect(held.started).toEqual(['/a.mp3 slow', '/b.mp3 fast']))
     held.settle('/b.mp3 fast')
     await other
     const files = writeAudioFixtures(path.join(device.folders.external, 'Music'), { title: 'T' })
@@ -125,7 +124,7 @@ describe('the cover folder', () => {
     await expect(readPic(files.flac)).rejects.toThrow('busy')
     expect(await readPic(files.flac)).toMatch(/\.png$/)
 
-    initLocalMediaMetadata()
+    startNewRun()
     fs.rmSync(getPicCacheDir(), { recursive: true })
     expect(fs.readFileSync(await readPic(files.flac))).toEqual(fs.readFileSync(files.png))
   })

@@ -1,6 +1,7 @@
 import { getPlatform, NotAvailableError } from '../../../platform/contract'
 import type { FileEntry } from '../../../platform/contract/fs'
 import type { AudioFileMetadata, AudioFileTags, LocalMediaMetadataModule } from '../../../platform/contract/media'
+import { runState } from '../runState'
 import { existsFile, extname, readDir, temporaryDirectoryPath, unlink } from './fs'
 import { createWriteQueue } from './writeQueue'
 
@@ -38,16 +39,12 @@ const COVER_DIR_NAME = 'local-media-metadata'
 const COVER_EXT = /^[A-Za-z0-9]{1,5}$/
 const DEFAULT_COVER_EXT = 'jpeg'
 
-let writeQueue = createWriteQueue()
-let isPicCacheCleared = false
-let picCacheClearing: Promise<void> | null = null
-
-/** Starts the run's memory: nothing queued, the cover folder not yet emptied. */
-export function initLocalMediaMetadata(): void {
-  writeQueue = createWriteQueue()
-  isPicCacheCleared = false
-  picCacheClearing = null
-}
+/** The run's memory: nothing queued, the cover folder not yet emptied. */
+const run = runState(() => ({
+  writeQueue: createWriteQueue(),
+  isPicCacheCleared: false,
+  picCacheClearing: null as Promise<void> | null,
+}))
 
 async function callNative<T>(call: (module: LocalMediaMetadataModule) => Promise<T>): Promise<T> {
   try {
@@ -62,15 +59,15 @@ export const getPicCacheDir = () => `${temporaryDirectoryPath()}/${COVER_DIR_NAM
 
 /** Empties the cover folder once per run; reads that come while it is emptied wait for that one deletion. */
 function clearPicCache(): Promise<void> {
-  if (isPicCacheCleared) return Promise.resolve()
-  picCacheClearing ??= (async () => {
+  if (run.isPicCacheCleared) return Promise.resolve()
+  run.picCacheClearing ??= (async () => {
     const dir = getPicCacheDir()
     if (await existsFile(dir)) await unlink(dir)
-    isPicCacheCleared = true
+    run.isPicCacheCleared = true
   })().finally(() => {
-    picCacheClearing = null
+    run.picCacheClearing = null
   })
-  return picCacheClearing
+  return run.picCacheClearing
 }
 
 /** The file's tags, or null when they cannot be read. */
@@ -88,15 +85,15 @@ export async function readPic(filePath: string): Promise<string> {
 }
 
 export const writeMetadata = (filePath: string, tags: AudioFileTags, replaceOtherTags = false): Promise<void> =>
-  writeQueue.waitQueuePromise(filePath, () => callNative((m) => m.writeMetadata(filePath, tags, replaceOtherTags)))
+  run.writeQueue.waitQueuePromise(filePath, () => callNative((m) => m.writeMetadata(filePath, tags, replaceOtherTags)))
 
 /** Stores the picture file as the cover; an empty path removes it. */
 export const writePic = (filePath: string, picPath: string): Promise<void> =>
-  writeQueue.waitQueuePromise(filePath, () => callNative((m) => m.writePic(filePath, picPath)))
+  run.writeQueue.waitQueuePromise(filePath, () => callNative((m) => m.writePic(filePath, picPath)))
 
 /** Stores the lyric text; an empty text removes it. */
 export const writeLyric = (filePath: string, lyric: string): Promise<void> =>
-  writeQueue.waitQueuePromise(filePath, () => callNative((m) => m.writeLyric(filePath, lyric)))
+  run.writeQueue.waitQueuePromise(filePath, () => callNative((m) => m.writeLyric(filePath, lyric)))
 
 /** The audio files directly inside a folder, in listing order. */
 export async function scanAudioFiles(folderPath: string): Promise<FileEntry[]> {

@@ -16,6 +16,7 @@ export const settingDefaults: Readonly<Setting> = Object.freeze({
   'common.alwaysKeepStatusbarHeight': false,
   // Service base addresses that replace the built-in ones, per source: one address or a table by role.
   'common.serviceHosts': {},
+  'common.serviceKeys': {},
   'player.startupAutoPlay': false,
   'player.startupPushPlayDetailScreen': false,
   'player.togglePlayMethod': 'listLoop',

@@ -12,6 +12,7 @@ export interface Setting {
   'common.useSystemFileSelector': boolean
   'common.alwaysKeepStatusbarHeight': boolean
   'common.serviceHosts': Record<string, string | Record<string, string>>
+  'common.serviceKeys': Record<string, Record<string, string>>
   'player.startupAutoPlay': boolean
   'player.startupPushPlayDetailScreen': boolean
   'player.togglePlayMethod': string

@@ -244,6 +244,7 @@ describe('throttled saves', () => {
     await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1))
     let flushed = false
     const flush = throttled.flush().then(() => (flushed = true))
+    // the flush must not end while the write runs: a short while for a wrong end to show
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect(flushed).toBe(false)
     finish()

@@ -3,6 +3,8 @@
  * registers here, so the orderly exit can run the pending ones at once instead of losing them.
  */
 
+import { onNewRun } from '../runState'
+
 export interface ThrottledSave<A extends unknown[]> {
   (...args: A): void
   /** Runs a pending save now; resolves when it (or the one already running) has been written or has failed. */
@@ -10,7 +12,7 @@ export interface ThrottledSave<A extends unknown[]> {
   readonly pending: boolean
 }
 
-const registry = new Set<{ flush(): Promise<void>; drop(): void }>()
+const registry = new Set<{ flush(): Promise<void> }>()
 
 /**
  * The first call of a window arms the timer; later calls only replace the arguments. When the timer
@@ -61,16 +63,13 @@ export function throttleSave<A extends unknown[]>(
     lastArgs = null
     writing = null
   }
-  registry.add({ flush: throttled.flush, drop })
+  registry.add({ flush: throttled.flush })
+  // a new run starts with none of the last run's saves
+  onNewRun(drop)
   return throttled
 }
 
 /** Runs every pending throttled save now and waits for all of them. */
 export async function flushPendingSaves(): Promise<void> {
   await Promise.all([...registry].map((save) => save.flush()))
-}
-
-/** Forgets every pending save unwritten: a fresh run (a test's) starts with none of the last run's. */
-export function dropPendingSaves(): void {
-  for (const save of registry) save.drop()
 }

@@ -165,10 +165,12 @@ describe('exitApp', () => {
     store.updateSetting({ 'player.volume': 0.3 })
     const first = store.exitApp('Remote Stop')
     const second = store.exitApp('Timeout Exit')
-    expect(log.mock.calls).toEqual([
-      ['[app]', 'Handle Exit App, Reason: Remote Stop'],
-      ['[app]', 'Handle Exit App, Reason: Timeout Exit'],
-    ])
+    await vi.waitFor(() =>
+      expect(log.mock.calls).toEqual([
+        ['[app]', 'Handle Exit App, Reason: Remote Stop'],
+        ['[app]', 'Handle Exit App, Reason: Timeout Exit'],
+      ]),
+    )
     await second
     await vi.waitFor(() => expect(destroy).toHaveBeenCalledTimes(1))
     expect(exitCalls()).toHaveLength(0)

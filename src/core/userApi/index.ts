@@ -2,6 +2,7 @@
 import { langs } from '../../lang'
 import { BUILTIN_SOURCE_PREFIX, storageDataPrefix } from '../constants'
 import { t } from '../i18n'
+import { onNewRun } from '../runState'
 import { settingState } from '../settings/state'
 import { getData, removeDataMultiple, saveData, saveDataMultiple } from '../storage'
 import { freeTimeId } from '../utils/freeTimeId'
@@ -23,10 +24,10 @@ const scriptKey = (id: string) => `${storageDataPrefix.userApi}${id}`
 /** The records as last read or written; every change goes to storage as well. */
 let userApiList: UserApiInfo[] = []
 
-/** Starts the held records afresh (a test's fresh run); the next read takes them from storage. */
-export function initUserApiList(fresh: UserApiInfo[] = []): void {
-  userApiList = fresh
-}
+// a new run holds no record; the next read takes them from storage
+onNewRun(() => {
+  userApiList = []
+})
 
 const copyList = () => userApiList.map((info) => ({ ...info }))
 

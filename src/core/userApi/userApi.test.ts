@@ -1,4 +1,5 @@
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
+import { startNewRun } from '../runState'
 import * as api from '.'
 import { getLeadingComment, matchInfo } from './header'
 
@@ -46,7 +47,7 @@ describe('records', () => {
   let device: TestDevice
 
   beforeEach(async () => {
-    api.initUserApiList()
+    startNewRun()
     device = await createTestPlatform()
   })
   afterEach(async () => {

@@ -36,8 +36,11 @@ export function initLoadErrorRecovery(): void {
   let timedOutId: string | null = null
   let lastRecordedId: string | null = null
   let loadTimer: number | null = null
-  /** The song whose refresh waits for the position read. */
-  let refreshing: PlaySong | null = null
+  /**
+   * The song whose error is being answered, from the error's arrival through the network check and the position
+   * read until its refresh starts: a second error of it meanwhile is answered by that one.
+   */
+  let answering: PlaySong | null = null
   const delayedSkip = createDelayNextTimeout(ERROR_SKIP_DELAY, skipAutomatically, () => setStatusText(''))
 
   const stopLoadingTimeout = () => {
@@ -66,13 +69,8 @@ export function initLoadErrorRecovery(): void {
     loadTimer = timers.setTimeout(onLoadTimeout, LOAD_TIMEOUT)
   }
 
-  const refresh = (isDead: boolean) => {
-    const song = playerState.playMusicInfo.musicInfo
-    if (!song) return false
-    // a second error of the song while its refresh waits for the position is answered by that refresh
-    if (refreshing === song) return true
+  const refresh = (song: PlaySong, isDead: boolean) => {
     if (isDead ? deadRefreshCount >= MAX_DEAD_URL_RETRIES : refreshCount >= MAX_ERROR_REFRESHES) return false
-    refreshing = song
     getPosition()
       .then((position) => {
         // the refreshed track starts where the failed one stopped; after a song change the position is the old
@@ -81,7 +79,7 @@ export function initLoadErrorRecovery(): void {
       })
       .catch((err) => playerLog.debug('no position before the refresh', err))
       .finally(() => {
-        if (refreshing === song) refreshing = null
+        if (answering === song) answering = null
         if (playerState.playMusicInfo.musicInfo !== song) return
         if (isDead) deadRefreshCount += 1
         else refreshCount += 1
@@ -92,34 +90,49 @@ export function initLoadErrorRecovery(): void {
     return true
   }
 
-  const handleErrorOnline = (isDead: boolean) => {
-    if (refresh(isDead)) return
+  /** Gives true when a refresh of the song started. */
+  const handleErrorOnline = (song: PlaySong, isDead: boolean) => {
+    if (refresh(song, isDead)) return true
     stopTrack()
     if (isActive()) {
       setStatusText(t('player__error'))
       setTimeout(() => delayedSkip.addDelayNextTimeout(), 0)
-      return
+      return false
     }
     playerLog.warn('error skip to next')
     skipAutomatically()
+    return false
+  }
+
+  /** Gives true when a refresh of the song started. */
+  const answerError = async (song: PlaySong, isDead: boolean): Promise<boolean> => {
+    const isOffline = await refreshNetworkState()
+    // the error was the song's that has been left meanwhile, or the application waits to exit
+    if (global.qv.isPlayedStop || playerState.playMusicInfo.musicInfo !== song) return false
+    if (!isOffline) return handleErrorOnline(song, isDead)
+    refreshCount = 0
+    deadRefreshCount = 0
+    stopTrack()
+    setStatusText(t('player_offline_paused'))
+    markOfflinePlayFailure(song)
+    return false
   }
 
   const handleError = async (isDead: boolean) => {
     if (!playerState.musicInfo.id) return
     stopLoadingTimeout()
-    if (global.qv.isPlayedStop) return
-    const isOffline = await refreshNetworkState()
-    if (global.qv.isPlayedStop) return
-    if (!isOffline) {
-      handleErrorOnline(isDead)
-      return
-    }
-    refreshCount = 0
-    deadRefreshCount = 0
-    stopTrack()
-    setStatusText(t('player_offline_paused'))
     const song = playerState.playMusicInfo.musicInfo
-    if (song) markOfflinePlayFailure(song)
+    if (global.qv.isPlayedStop || !song) return
+    // set as the error arrives: one that comes during the network check would otherwise start a refresh of its own
+    if (answering === song) return
+    answering = song
+    let isRefreshing = false
+    try {
+      isRefreshing = await answerError(song, isDead)
+    } finally {
+      // a refresh holds the song until it has read the position; every other answer is complete here
+      if (!isRefreshing && answering === song) answering = null
+    }
   }
 
   appEvent.on('playerLoadstart', () => {

@@ -4,7 +4,7 @@ import { t } from '../../core/i18n'
 import { getRandom } from '../../core/utils/format'
 import type { MusicInfo } from '../../core/utils/musicInfo'
 import { playerLookups } from '../lookupPorts'
-import { getMusicUrl } from '../playAddress'
+import { getMusicUrl, readAddressAhead } from '../playAddress'
 import { setStatusText } from '../setters'
 import { isDownloadTask, type PlaySong } from '../store/state'
 
@@ -28,6 +28,14 @@ export interface FetchContext {
 function switchedSongOf(song: PlaySong): MusicInfo | undefined {
   const record = isDownloadTask(song) ? song.metadata.musicInfo : song
   return (record.meta as { toggleMusicInfo?: MusicInfo }).toggleMusicInfo
+}
+
+/** Reads ahead the stored address that the song's first lookup asks for, while its start waits. */
+export function readPlayUrlAhead(song: PlaySong): void {
+  const { getQualityOverride } = playerLookups()
+  const switched = switchedSongOf(song)
+  const record = switched ?? (isDownloadTask(song) ? song.metadata.musicInfo : song)
+  readAddressAhead(switched ?? song, getQualityOverride(record.id))
 }
 
 async function lookUp(song: PlaySong, isRefresh: boolean, context: FetchContext): Promise<string> {

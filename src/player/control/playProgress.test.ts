@@ -1,4 +1,4 @@
-import { flush, loadPlayer, makeSong, type PlayerTestContext, useTestClock } from '../../../test/fixtures/player'
+import { loadPlayer, makeSong, type PlayerTestContext, STILL_CLOCK, useTestClock } from '../../../test/fixtures/player'
 import { installLookups } from '../../../test/fixtures/playerLookups'
 import { getPlayInfo } from '../../core/data/records'
 import { playerSongCommands } from '../../core/init/playerLookups'
@@ -38,7 +38,7 @@ async function start(setting: Record<string, unknown> = {}) {
   initNextUrlPreload()
   await playList('default', 0)
   await vi.advanceTimersByTimeAsync(200)
-  await flush(10)
+  await expect.poll(() => t.sim.getState(), STILL_CLOCK).toBe('playing')
 }
 
 const reads = () => t.stateEvents.filter((e) => e.name === 'playProgressChanged').length
@@ -58,19 +58,40 @@ describe('the position poll', () => {
   it('saves "@play_info" at most every 2 s while playing with the setting on, and at every song change', async () => {
     await start({ 'player.isSavePlayTime': true })
     await vi.advanceTimersByTimeAsync(5000)
-    await flush()
-    expect(await getPlayInfo()).toMatchObject({ listId: 'default', index: 0, maxTime: 240 })
+    await expect.poll(getPlayInfo, STILL_CLOCK).toMatchObject({ listId: 'default', index: 0, maxTime: 240 })
     expect((await getPlayInfo())?.time).toBeGreaterThanOrEqual(3)
     await playList('default', 1)
-    await flush()
-    expect(await getPlayInfo()).toEqual({ time: 0, maxTime: 0, listId: 'default', index: 1 })
+    await expect.poll(getPlayInfo, STILL_CLOCK).toEqual({ time: 0, maxTime: 0, listId: 'default', index: 1 })
   })
 
   it('with the setting off never saves while playing', async () => {
     await start()
     await vi.advanceTimersByTimeAsync(5000)
-    await flush()
+    // the song change of the start saved its 0; a save while playing would have come within these 5 s
     expect((await getPlayInfo())?.time).toBe(0)
+  })
+
+  it('drops a read that a seek overtook: the shown time and the next start stay where the seek put them', async () => {
+    await start()
+    await vi.advanceTimersByTimeAsync(3000)
+    let answer = (_position: number) => {}
+    const asked = vi
+      .spyOn(t.sim, 'getPosition')
+      .mockImplementationOnce(() => new Promise<number>((resolve) => (answer = resolve)))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toHaveBeenCalledTimes(1)
+    global.app_event.setProgress(180)
+    const seekedAt = t.stateEvents.length
+    answer(4)
+    // the next read is the service's own again, from after the seek
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect.poll(() => asked.mock.calls.length, STILL_CLOCK).toBe(2)
+    const shown = t.stateEvents
+      .slice(seekedAt)
+      .filter((e) => e.name === 'playProgressChanged')
+      .map((e) => Math.floor((e.args[0] as { nowPlayTime: number }).nowPlayTime))
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.every((time) => time >= 180)).toBe(true)
   })
 
   it('stops reading while the screen is off', async () => {
@@ -96,7 +117,9 @@ describe('the duration read', () => {
     await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0))
     await playList('default', 1)
     for (const answer of answers.splice(0)) answer(39)
-    await flush(10)
+    // the late answers are taken before the next song starts (after the start guard's wait) and asks for its own
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect.poll(() => answers.length, STILL_CLOCK).toBeGreaterThan(0)
     expect(t.player.playerState.progress.maxPlayTime).toBe(0)
     expect(lookups.updateListMusics).not.toHaveBeenCalled()
   })
@@ -107,12 +130,10 @@ describe('the next-address preload', () => {
     await start()
     global.app_event.setProgress(228)
     await vi.advanceTimersByTimeAsync(2500)
-    await flush()
     expect(fetchesOf('b')).toBe(0)
     await vi.advanceTimersByTimeAsync(1000)
     await vi.waitFor(() => expect(fetchesOf('b')).toBe(1))
     await vi.advanceTimersByTimeAsync(3000)
-    await flush()
     expect(fetchesOf('b')).toBe(1)
   })
 
@@ -129,8 +150,7 @@ describe('the next-address preload', () => {
     await start()
     global.app_event.setProgress(235)
     await vi.advanceTimersByTimeAsync(1000)
-    await flush()
-    expect(hasDislike).toHaveBeenCalled()
+    await expect.poll(() => hasDislike.mock.calls.length, STILL_CLOCK).toBeGreaterThan(0)
     expect(fetchesOf('b')).toBe(0)
     // 3 s past the seek
     await vi.advanceTimersByTimeAsync(3000)

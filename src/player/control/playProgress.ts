@@ -44,12 +44,16 @@ export function initPlayProgress(): void {
   let poll: number | null = null
   let isScreenOn = true
   let isSeekedWhilePaused = false
+  /** Counts the seeks, so that a position read that a seek overtook is dropped. */
+  let seeks = 0
   const requestSave = throttleBackgroundTimer(saveNow, PLAY_INFO_SAVE_INTERVAL)
 
   const getCurrentTime = async () => {
     const id = playerState.musicInfo.id
+    const seeksBefore = seeks
     const position = await getPosition()
-    if (!position || playerState.musicInfo.id !== id) return
+    // the position from before a seek would put the shown time and the next start back where the song was
+    if (!position || playerState.musicInfo.id !== id || seeks !== seeksBefore) return
     setNowPlayTime(position)
     if (!playerState.isPlay) return
     // the archive's play counting follows the progress changes of the state hub
@@ -103,6 +107,7 @@ export function initPlayProgress(): void {
   appEvent.on('error', clearUpdateTimeout)
   appEvent.on('setProgress', (time, maxTime) => {
     if (!playerState.musicInfo.id) return
+    seeks += 1
     setNowPlayTime(time)
     if (!playerState.isPlay) isSeekedWhilePaused = true
     setCurrentTime(time).catch((err) => playerLog.warn('seek failed', err))

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { getPlatform } from '../../../platform/contract'
-import type { PlayerState } from '../../../platform/contract/player'
 
 const BUFFER_POLL_INTERVAL = 1000
 
@@ -62,68 +61,5 @@ export function useBufferProgress(): number {
       stopPoll()
     }
   }, [])
-  return progress
-}
-
-/** The service's state, following its events. */
-export function usePlaybackState(): PlayerState {
-  const [state, setState] = useState<PlayerState>('none')
-  useEffect(() => {
-    let evented = false
-    let mounted = true
-    const unsubscribe = service().addEventListener('playback-state', ({ state }) => {
-      evented = true
-      setState(state)
-    })
-    void service()
-      .getState()
-      .then((s) => {
-        if (!evented && mounted) setState(s)
-      })
-      // the state events follow should the first question fail
-      .catch(() => {})
-    return () => {
-      mounted = false
-      unsubscribe()
-    }
-  }, [])
-  return state
-}
-
-export interface ServiceProgress {
-  position: number
-  duration: number
-  buffered: number
-}
-
-/** Position, duration and buffered position of the service, read on an interval while something is loaded. */
-export function useProgress(interval = 1000): ServiceProgress {
-  const state = usePlaybackState()
-  const [progress, setProgress] = useState<ServiceProgress>({ position: 0, duration: 0, buffered: 0 })
-  const last = useRef(progress)
-  useEffect(() => {
-    if (state === 'none' || state === 'stopped') return
-    const timers = getPlatform().timers
-    let mounted = true
-    const read = async () => {
-      const [position, duration, buffered] = await Promise.all([
-        service().getPosition(),
-        service().getDuration(),
-        service().getBufferedPosition(),
-      ])
-      const prev = last.current
-      if (!mounted || (prev.position === position && prev.duration === duration && prev.buffered === buffered)) return
-      last.current = { position, duration, buffered }
-      setProgress(last.current)
-    }
-    // a failed read keeps the last progress until the next poll
-    const run = () => void read().catch(() => {})
-    run()
-    const poll = timers.setInterval(run, interval)
-    return () => {
-      mounted = false
-      timers.clearInterval(poll)
-    }
-  }, [state, interval])
   return progress
 }

@@ -10,9 +10,9 @@ import {
   formatTime,
   getTime,
   getTimeoutExitTime,
+  startSongEndExit,
   startTimeoutExit,
   stopTimeoutExit,
-  waitForSongEnd,
 } from './timeoutExit'
 
 export const MAX_TIMEOUT_MINUTES = 1440
@@ -47,11 +47,13 @@ export function popupSelection(): TimeoutExitPresetId | null {
   return getTimeoutExitTime() >= 0 ? rememberedChoice : null
 }
 
-function startFor(seconds: number): void {
+function startWith(start: () => void): void {
   cancelTimeoutExit()
-  startTimeoutExit(seconds)
+  start()
   toast(t('timeout_exit_tip_on', { time: formatTime(getTimeoutExitTime()) }))
 }
+
+const startFor = (seconds: number) => startWith(() => startTimeoutExit(seconds))
 
 /** A press in the popup; true when the popup closes. */
 export function chooseTimeoutExitOption(id: TimeoutExitOptionId): boolean {
@@ -63,15 +65,13 @@ export function chooseTimeoutExitOption(id: TimeoutExitOptionId): boolean {
     return true
   }
   if (id === 'played') {
-    const { maxPlayTime, nowPlayTime } = playerState.progress
-    if (maxPlayTime <= 0) {
+    if (playerState.progress.maxPlayTime <= 0) {
       toast(t('timeout_exit_no_playing'))
       return false
     }
-    // the timer only shows what remains: the position it is taken from can be a second old, so a timer alone
-    // would run out once the next song has begun; the player itself exits when the playing song ends
-    startFor(Math.max(1, Math.ceil(maxPlayTime - nowPlayTime)))
-    if (playerState.isPlay) waitForSongEnd()
+    // no timer against the song's end: a pause, a seek or another speed moves that end, so the player's own end
+    // of the song exits
+    startWith(startSongEndExit)
   } else startFor(PRESET_MINUTES[id] * 60)
   rememberedChoice = id
   return true
@@ -86,11 +86,9 @@ export function readCustomMinutes(input: string): number | null {
 /** The text the dialog fills its input with when it opens. */
 export const lastCustomMinutes = (): string => settingState.setting['player.timeoutExit']
 
-/** The dialog's confirm; true when the dialog closes. */
+/** The dialog's confirm; true when the dialog closes. A blank entry is bad input like any other. */
 export function confirmCustomTimeoutExit(input: string): boolean {
-  const text = input.trim()
-  if (!text) return false
-  const minutes = readCustomMinutes(text)
+  const minutes = readCustomMinutes(input)
   if (minutes == null) {
     toast(t('input_error'))
     return false

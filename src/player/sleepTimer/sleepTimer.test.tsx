@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react'
 import {
-  flush,
   loadPlayer,
   makeSong,
   type PlayerTestContext,
+  STILL_CLOCK,
   TEST_PLAYER_SETUP,
   useTestClock,
 } from '../../../test/fixtures/player'
@@ -12,6 +12,7 @@ import { installLookups } from '../../../test/fixtures/playerLookups'
 import { createI18n } from '../../core/i18n'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { initPlayProgress } from '../control/playProgress'
+import { setPlaybackRate } from '../native/bridge'
 import { playList, togglePlay } from '../playControl'
 import { playerState } from '../store/state'
 import { initPlayStatus } from '../wiring/playStatus'
@@ -98,10 +99,11 @@ describe('custom minutes', () => {
     ['abc', null],
   ])('reads %s as %s', (input, minutes) => expect(readCustomMinutes(input)).toBe(minutes))
 
-  it.each<[string, boolean, number, string | undefined]>([
+  it.each<[string, boolean, number, string]>([
     ['1441', false, -1, 'You can only set up to 1440 minutes'],
     ['abc', false, -1, "Couldn't read that time — try a number"],
-    ['   ', false, -1, undefined],
+    ['   ', false, -1, "Couldn't read that time — try a number"],
+    ['', false, -1, "Couldn't read that time — try a number"],
     ['1440', true, 86400, 'Stop playing after 24:00:00'],
     [' 45 ', true, 2700, 'Stop playing after 45:00'],
   ])('input %j: closes %s, sets %i s, tells %s', (input, closes, seconds, told) => {
@@ -125,8 +127,7 @@ describe('expiry', () => {
     t.player.setIsPlay(isPlay)
     chooseTimeoutExitOption('m15')
     await vi.advanceTimersByTimeAsync(900_000)
-    await flush()
-    expect(exits()).toHaveLength(1)
+    await expect.poll(exits, STILL_CLOCK).toHaveLength(1)
   })
 
   it('while playing it waits for the song, the button turns inactive, and "Cancel exit" lets playback go on', async () => {
@@ -169,7 +170,7 @@ describe('expiry', () => {
     await t.player.initial(TEST_PLAYER_SETUP)
     t.player.initPlayerService()
     t.tracks.playMusic(makeSong('a'), 'https://cdn.test/a.mp3', 0)
-    await flush()
+    await expect.poll(() => t.sim.getState(), STILL_CLOCK).toBe('playing')
     t.player.setIsPlay(true)
     confirmCustomTimeoutExit('1')
     await vi.advanceTimersByTimeAsync(60_000)
@@ -177,8 +178,7 @@ describe('expiry', () => {
     expect(global.qv.isPlayedStop).toBe(true)
     t.sim.finishTrack()
     await vi.advanceTimersByTimeAsync(100)
-    await flush(10)
-    expect(exits()).toHaveLength(1)
+    await expect.poll(exits, STILL_CLOCK).toHaveLength(1)
   })
 
   it('the dialog cancel stops a running timer', () => {
@@ -205,7 +205,7 @@ describe('on the playing list', () => {
     initPlayProgress()
     await playList('default', 0)
     await vi.advanceTimersByTimeAsync(200)
-    await flush(10)
+    await expect.poll(() => t.sim.getState(), STILL_CLOCK).toBe('playing')
   })
 
   it('"after the current song" chosen with a poll a second old exits at the song\'s end; the next never starts', async () => {
@@ -219,13 +219,86 @@ describe('on the playing list', () => {
     await act(() => vi.advanceTimersByTimeAsync(10_100))
     expect(exits()).toHaveLength(0)
     await act(() => vi.advanceTimersByTimeAsync(200))
-    await flush(10)
-    expect(exits()).toHaveLength(1)
+    await expect.poll(exits, STILL_CLOCK).toHaveLength(1)
     // the exit ends the timer with the application, so its end later exits nothing more
     expect(info.result.current).toEqual({ time: -1, isPlayedStop: false })
     await vi.advanceTimersByTimeAsync(300_000)
-    await flush(10)
     expect(exits()).toHaveLength(1)
+    expect(fetched()).toEqual(['a'])
+    expect(playerState.playMusicInfo.musicInfo?.id).toBe('kw_a')
+  })
+
+  /** Playback between the choice and the song's end, as a user or the network may change it. */
+  const meanwhile: Array<[string, { whilePaused?: boolean; change: () => Promise<void> }]> = [
+    [
+      'chosen while paused, then played 5 s later',
+      { whilePaused: true, change: async () => void (await vi.advanceTimersByTimeAsync(5000)) },
+    ],
+    [
+      'a 4 s pause',
+      {
+        change: async () => {
+          togglePlay()
+          await vi.advanceTimersByTimeAsync(4000)
+        },
+      },
+    ],
+    ['a seek back to 100 s', { change: async () => global.app_event.setProgress(100) }],
+    [
+      'a speed of 1.93x',
+      {
+        change: async () => {
+          t.setSetting({ 'player.playbackRate': 1.93 })
+          await setPlaybackRate(1.93)
+        },
+      },
+    ],
+    [
+      'a 3 s buffering stall',
+      {
+        change: async () => {
+          t.sim.emit('playback-state', { state: 'buffering' })
+          await vi.advanceTimersByTimeAsync(3000)
+          t.sim.emit('playback-state', { state: 'playing' })
+        },
+      },
+    ],
+  ]
+  it('"after the current song" counts down what is left of the song, and holds while it is paused', async () => {
+    await vi.advanceTimersByTimeAsync(229_800)
+    togglePlay()
+    await expect.poll(() => playerState.isPlay, STILL_CLOCK).toBe(false)
+    chooseTimeoutExitOption('played')
+    expect(getTime()).toBe(11)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(getTime()).toBe(11)
+    togglePlay()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(getTime()).toBeLessThanOrEqual(6)
+    expect(timeoutExitStatusText()).toMatch(/^Stop playing after 00:0[56]$/)
+  })
+
+  const scenarios = [true, false].flatMap((waits) =>
+    meanwhile.map(([name, steps]) => [`${name}, waiting for the song ${waits ? 'on' : 'off'}`, waits, steps] as const),
+  )
+
+  it.each(scenarios)('"after the current song" with %s ends at that song\'s end', async (_, waits, steps) => {
+    t.setSetting({ 'player.timeoutExitPlayed': waits })
+    await vi.advanceTimersByTimeAsync(200_000)
+    await expect.poll(() => playerState.progress.nowPlayTime, STILL_CLOCK).toBeGreaterThan(190)
+    if (steps.whilePaused) togglePlay()
+    expect(chooseTimeoutExitOption('played')).toBe(true)
+    await steps.change()
+    if (!playerState.isPlay) togglePlay()
+    const ended = () => t.appEventNames().includes('playerEnded')
+    // a second at a time, up to well past the end however it moved: never an exit before the song's end
+    for (let second = 0; second < 300 && !ended(); second++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(exits()).toHaveLength(ended() ? 1 : 0)
+    }
+    expect(ended()).toBe(true)
+    await expect.poll(exits, STILL_CLOCK).toHaveLength(1)
+    // no other song was asked for, and the ended one is still the current one
     expect(fetched()).toEqual(['a'])
     expect(playerState.playMusicInfo.musicInfo?.id).toBe('kw_a')
   })

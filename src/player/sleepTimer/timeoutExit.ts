@@ -19,6 +19,11 @@ interface TimeoutExitState {
   startTime: number
   /** The set duration in seconds; -1 while off. */
   time: number
+  /**
+   * "After the current song": no expiry timer runs, the player's own end of the song exits, and what remains is
+   * read from the play position, so pauses, seeks, speed changes and stalls move the end with the song.
+   */
+  atSongEnd: boolean
   timeHooks: TimeUpdateListener[]
   /** What the listeners were told last, for the screens' hooks. */
   timeInfo: Readonly<TimeoutExitTimeInfo>
@@ -29,6 +34,7 @@ const createTimeoutExitState = (): TimeoutExitState => ({
   timeout: null,
   startTime: 0,
   time: -1,
+  atSongEnd: false,
   timeHooks: [],
   timeInfo: { time: -1, isPlayedStop: false },
 })
@@ -49,9 +55,17 @@ export function initTimeoutExit(): void {
   state = createTimeoutExitState()
 }
 
+/** What is left of the playing song in seconds at its play speed; 0 once its end is due. */
+function songRemaining(): number {
+  const { maxPlayTime, nowPlayTime } = playerState.progress
+  const rate = settingState.setting['player.playbackRate'] || 1
+  return Math.max(0, Math.ceil((maxPlayTime - nowPlayTime) / rate))
+}
+
 /** Seconds left, never below -1; -1 while off. */
 export function getTime(): number {
   if (state.time < 0) return -1
+  if (state.atSongEnd) return songRemaining()
   return Math.max(-1, state.time - Math.round((timers().now() - state.startTime) / 1000))
 }
 
@@ -69,6 +83,7 @@ export function stopTimeoutExit(): void {
   if (state.time < 0) return
   clearTimers()
   state.time = -1
+  state.atSongEnd = false
   callHooks()
 }
 
@@ -92,11 +107,36 @@ export function startTimeoutExit(seconds: number): void {
   callHooks()
 }
 
+/**
+ * Exits when the playing song ends, whatever happens to its playback before: the display shows what is left of
+ * it, and `exitAtSongEnd` ends the application at the player's end of the song.
+ */
+export function startSongEndExit(): void {
+  stopTimeoutExit()
+  // the set duration, for the toast: at least a second, as with any timer
+  state.time = Math.max(1, songRemaining())
+  state.atSongEnd = true
+  state.startTime = timers().now()
+  state.timeout = setInterval(callHooks, 1000)
+  callHooks()
+}
+
+/**
+ * Told when the playing song has ended or the player would move on to another song by itself: with "after the
+ * current song" chosen, the application exits instead; gives whether it does.
+ */
+export function exitAtSongEnd(): boolean {
+  if (!state.atSongEnd) return false
+  endTimeoutExit()
+  void exitApp('Timeout Exit')
+  return true
+}
+
 /** The set duration in seconds, not what remains; -1 while off. */
 export const getTimeoutExitTime = (): number => state.time
 
 /** The application exits when the playing song ends, or at the next change of the play state. */
-export function waitForSongEnd(): void {
+function waitForSongEnd(): void {
   global.qv.isPlayedStop = true
   callHooks()
 }
@@ -111,6 +151,7 @@ export function cancelTimeoutExit(): void {
 export function endTimeoutExit(): void {
   clearTimers()
   state.time = -1
+  state.atSongEnd = false
   cancelTimeoutExit()
 }
 

@@ -4,6 +4,7 @@ import { setStop } from '../native/bridge'
 import { delayUpdateMusicInfo } from '../native/metadata'
 import { pause, skipAutomatically } from '../playControl'
 import { setIsPlay, setStatusText } from '../setters'
+import { exitAtSongEnd } from '../sleepTimer/timeoutExit'
 import { playerActions } from '../store/actions'
 import { playerState } from '../store/state'
 
@@ -24,6 +25,7 @@ export function initPlayStatus(): void {
     void setStop()
   })
   appEvent.on('playerEnded', () => {
+    if (exitAtSongEnd()) return
     if (!global.qv.isPlayedStop) appEvent.setProgress(0)
     setStatusText(t('player__end'))
     if (!global.qv.isPlayedStop) skipAutomatically()

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { song } from '../../../test/fixtures/lists'
 import { setUpScreenDevice } from '../../../test/fixtures/screenDevice'
 import { LIST_IDS } from '../../core/constants'
@@ -18,8 +18,7 @@ import { ThemeProvider } from '../../ui/theme'
 import { Download } from '.'
 import { buildStatusText } from './statusText'
 
-// the page-side build cannot load the script host's worker; these tests run no scripts
-vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../platform/host/scriptHost', () => import('../../../test/fixtures/noScriptHost'))
 vi.mock('../../player/playControl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../player/playControl')>()),
   playList: vi.fn(async () => {}),
@@ -71,10 +70,8 @@ const withPath = (item: DownloadTask): MusicInfo =>
     meta: { ...item.metadata.musicInfo.meta, filePath: item.metadata.filePath },
   }) as MusicInfo
 
-/** Lets time pass in short steps, each ending its own act, so the frames within see what was drawn before them. */
-async function settle(ms = 50) {
-  for (let waited = 0; waited < ms; waited += 5) await act(() => new Promise((resolve) => setTimeout(resolve, 5)))
-}
+/** Ends the act of a step, so its effects have run before the next one. */
+const settle = () => act(async () => {})
 
 async function open(tasks: DownloadTask[], downloaded: DownloadTask[] = []) {
   downloadListActions.setList(tasks)
@@ -101,7 +98,8 @@ const answerAlert = async (button: 0 | 1) => {
   await act(async () => lastAlert()?.buttons[button].onPress?.())
   await settle()
 }
-const chooseMenu = (action: string) => press(screen.getByTestId(`action-sheet-item-${action}`))
+/** Chooses an item of the open menu; its action runs on the next frame. */
+const chooseMenu = async (action: string) => press(await screen.findByTestId(`action-sheet-item-${action}`))
 
 describe('status texts', () => {
   it.each<[string, DownloadTask, string]>([
@@ -205,20 +203,20 @@ describe('menus', () => {
     await open([task(1, 'downloading'), task(2, 'queued'), completed], [completed])
     const statuses = () => downloadListState.list.map((item) => item.status)
     await press(screen.getByTestId('download-more'))
-    expect(screen.getAllByTestId(/^action-sheet-item-/).map((el) => el.textContent)).toEqual([
+    expect((await screen.findAllByTestId(/^action-sheet-item-/)).map((el) => el.textContent)).toEqual([
       'Pause all',
       'Resume all',
       'Clear completed records',
     ])
     await chooseMenu('pauseAll')
-    expect(statuses()).toEqual(['paused', 'paused', 'completed'])
+    await waitFor(() => expect(statuses()).toEqual(['paused', 'paused', 'completed']))
     await press(screen.getByTestId('download-more'))
     await chooseMenu('resumeAll')
     const running = (status: string) => (status === 'connecting' ? 'queued' : status)
-    expect(statuses().map(running)).toEqual(['queued', 'queued', 'completed'])
+    await waitFor(() => expect(statuses().map(running)).toEqual(['queued', 'queued', 'completed']))
     await press(screen.getByTestId('download-more'))
     await chooseMenu('clearCompleted')
-    expect(statuses().map(running)).toEqual(['queued', 'queued'])
+    await waitFor(() => expect(statuses().map(running)).toEqual(['queued', 'queued']))
     await showTab('completed')
     expect(screen.queryByTestId('download-play-all')).toBeNull()
     expect(getListMusicSync(LIST_IDS.DOWNLOAD).map((item) => item.id)).toEqual(['kw_3'])
@@ -237,29 +235,34 @@ describe('menus', () => {
     expect(screen.getAllByText('Song 2')).toHaveLength(2)
     expect(screen.getByText(second.metadata.filePath)).toBeTruthy()
     await chooseMenu('play')
-    expect(vi.mocked(playList)).toHaveBeenLastCalledWith(LIST_IDS.DOWNLOAD, 1, { label: 'Downloads' })
+    await waitFor(() =>
+      expect(vi.mocked(playList)).toHaveBeenLastCalledWith(LIST_IDS.DOWNLOAD, 1, { label: 'Downloads' }),
+    )
 
     await openMenu(second)
     await chooseMenu('playLater')
-    expect(vi.mocked(addTempPlayList)).toHaveBeenLastCalledWith([
-      { listId: LIST_IDS.DOWNLOAD, musicInfo: expect.objectContaining({ id: 'kw_2' }) },
-    ])
+    await waitFor(() =>
+      expect(vi.mocked(addTempPlayList)).toHaveBeenLastCalledWith([
+        { listId: LIST_IDS.DOWNLOAD, musicInfo: expect.objectContaining({ id: 'kw_2' }) },
+      ]),
+    )
     expect(device().toasts.at(-1)?.message).toBe('Added to the play queue: 1 song(s)')
 
     await openMenu(second)
     await chooseMenu('add')
-    await settle(100)
-    expect(screen.getByTestId('music-add-title').textContent).toContain('Song 2')
+    expect((await screen.findByTestId('music-add-title')).textContent).toContain('Song 2')
     await press(screen.getAllByTestId('dialog-close').at(-1) as HTMLElement)
 
     await openMenu(first)
     await chooseMenu('deleteRecord')
-    expect(screen.queryByTestId(`download-task-${first.id}`)).toBeNull()
+    await waitFor(() => expect(screen.queryByTestId(`download-task-${first.id}`)).toBeNull())
     expect(getListMusicSync(LIST_IDS.DOWNLOAD).map((item) => item.id)).toEqual(['kw_1', 'kw_2'])
 
     await openMenu(second)
     await chooseMenu('deleteFile')
-    expect(lastAlert()?.message).toBe('Delete the download record and the downloaded file of "Song 2"?')
+    await waitFor(() =>
+      expect(lastAlert()?.message).toBe('Delete the download record and the downloaded file of "Song 2"?'),
+    )
     await answerAlert(1)
     await vi.waitFor(async () => expect(await existsFile(second.metadata.filePath)).toBe(false))
     expect(getListMusicSync(LIST_IDS.DOWNLOAD).map((item) => item.id)).toEqual(['kw_1'])
@@ -291,6 +294,8 @@ describe('play actions', () => {
     await press(within(row(gone)).getByTestId('download-task-play'))
     await press(within(row(gone)).getByTestId('download-task-more'))
     await chooseMenu('playLater')
+    // nothing may be played or queued: frames enough for the chosen action to have run
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
     expect(vi.mocked(playList)).not.toHaveBeenCalled()
     expect(vi.mocked(addTempPlayList)).not.toHaveBeenCalled()
   })

@@ -1,3 +1,4 @@
+import { onNewRun } from '../../core/runState'
 /**
  * What the my-list tab shows: its list home or one list's detail. One for the program and never saved:
  * the portrait and landscape layouts each build their own tab page, and turning the phone keeps the view.
@@ -6,10 +7,10 @@ export type MyListView = 'home' | 'detail'
 
 const store: { view: MyListView } = { view: 'home' }
 
-/** Starts afresh (a test's fresh run). */
-export function initMyListView(): void {
+// a new run: starts afresh.
+onNewRun(() => {
   store.view = 'home'
-}
+})
 
 export const getMyListView = (): MyListView => store.view
 

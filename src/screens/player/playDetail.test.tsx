@@ -16,7 +16,7 @@ import * as lyricController from '../../player/lyric/controller'
 import * as navigation from '../../ui/navigation'
 import { PlayDetail } from './PlayDetail'
 
-vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../platform/host/scriptHost', () => import('../../../test/fixtures/noScriptHost'))
 
 setUpScreenDevice()
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { setUpScreenDevice } from '../../../test/fixtures/screenDevice'
-import { nextFrame, resetSettingsScreen, scriptInfo } from '../../../test/fixtures/settingsScreen'
+import { resetSettingsScreen, scriptInfo } from '../../../test/fixtures/settingsScreen'
 import { settingState } from '../../core/settings/state'
 import { updateSetting } from '../../core/store/actions'
 import type { UserApiInfo } from '../../core/userApi'
@@ -16,7 +16,7 @@ import { createDefaultItem, action as sourceUpdateAction } from '../../sourceScr
 import { action as userApiAction } from '../../sourceScripts/userApiStore'
 import { SourceManage } from '.'
 
-vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../platform/host/scriptHost', () => import('../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 let setSource: ReturnType<typeof vi.spyOn>
@@ -188,6 +188,7 @@ describe('the source list', () => {
     open([imported(1), B, QV], 'user_api_1')
     const target = screen.getByTestId('source-manage-entry-user_api_1')
     fireEvent.mouseDown(target, { button: 0, buttons: 1 })
+    // held as long as a long press is
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)))
     fireEvent.mouseUp(target, { button: 0 })
     await waitFor(() => expect(lastAlert().message).toBe('Do you really want to remove "Mine 1"?'))
@@ -222,13 +223,11 @@ describe('the settings card and the custom sources', () => {
 
   async function openDialog() {
     press('source-manage-add-custom')
-    await nextFrame()
+    await screen.findByTestId('user-api-import')
   }
   async function chooseImport(action: 'local' | 'online') {
     press('user-api-import')
-    await nextFrame()
-    press(`menu-item-${action}`)
-    await nextFrame()
+    fireEvent.click(await screen.findByTestId(`menu-item-${action}`))
   }
 
   it('lists the imported scripts only, with version and author', async () => {
@@ -280,8 +279,7 @@ describe('the settings card and the custom sources', () => {
       open([QV], 'builtin_qv')
       await openDialog()
       await chooseImport('online')
-      await nextFrame()
-      fireEvent.change(screen.getByTestId('user-api-link-input'), { target: { value: link } })
+      fireEvent.change(await screen.findByTestId('user-api-link-input'), { target: { value: link } })
       press('confirm-alert-confirm')
     }
 

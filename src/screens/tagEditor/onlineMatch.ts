@@ -6,6 +6,7 @@ import { t } from '../../core/i18n'
 import { log } from '../../core/log'
 import { downloadFile, mkdir, readFileHead, unlink } from '../../core/native/fs'
 import { coverExtFromAddress } from '../../core/native/localMediaMetadata'
+import { onNewRun } from '../../core/runState'
 import { settingState } from '../../core/settings/state'
 import { toast } from '../../core/tools/dialogs'
 import { TEMP_FILE_PATH } from '../../core/tools/files'
@@ -22,11 +23,11 @@ const logger = log('tagEditor')
 let runningPicMatches = new Set<string>()
 let runningLyricMatches = new Set<string>()
 
-/** Forgets the running marks (a test's fresh run). */
-export function initMetadataMatches(): void {
+// a new run: forgets the running marks.
+onNewRun(() => {
   runningPicMatches = new Set()
   runningLyricMatches = new Set()
-}
+})
 
 /** Tells whether the answer still has a form to go to: the form is open and filled for the same file. */
 export type IsCurrent = () => boolean

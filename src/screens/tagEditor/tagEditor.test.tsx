@@ -17,8 +17,7 @@ import { MetadataEditModal, type MetadataEditModalHandle, type MetadataForm } fr
 import { NAME_MAX_LENGTH, type NameOrder, parseFileName } from './formRecord'
 import { saveMetadata } from './saveMetadata'
 
-// the page-side build cannot load the script host's worker; these tests run no scripts
-vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../platform/host/scriptHost', () => import('../../../test/fixtures/noScriptHost'))
 vi.mock('../../core/native/localMediaMetadata', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../core/native/localMediaMetadata')>()
   return {
@@ -67,10 +66,10 @@ function audioFile(
   return file
 }
 
-/** Lets time pass in short steps, each ending its own act, so the frames within see what was drawn before them. */
-async function settle(ms = 60) {
-  for (let waited = 0; waited < ms; waited += 5) await act(() => new Promise((resolve) => setTimeout(resolve, 5)))
-}
+/** Ends the act of a step, so its effects have run before the next one. */
+const settle = () => act(async () => {})
+/** A while for a wrong change to show, where the check is that nothing changes and so there is nothing to wait on. */
+const quietFor = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
 
 /** Renders editors (one by default) and opens the first on the file. */
 async function openEditor(filePath: string, { editors = 1, filled = true } = {}) {
@@ -129,7 +128,7 @@ describe('opening', () => {
     const file = audioFile('song.mp3')
     vi.mocked(native.readMetadata).mockResolvedValueOnce(null)
     const { onUpdate } = await openEditor(file, { filled: false })
-    await settle(200)
+    await quietFor(200)
     expect([field('name').value, field('singer').value, field('lyric').value]).toEqual(['', '', ''])
     expect(toasts()).toEqual([])
     await type('name', 'Typed')
@@ -241,6 +240,7 @@ describe('save', () => {
     const base = { name: 'T', singer: '', albumName: '', pic: '', lyric: '', interval: '' }
     expect(await saveMetadata(file, { ...base, pic: picked }, base)).toBe(true)
     expect(writeNames()).toEqual(['pic'])
+    // the picked file must stay: a while for a wrong removal to show
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(fs.existsSync(picked)).toBe(true)
   })
@@ -282,7 +282,7 @@ describe('save', () => {
     fs.writeFileSync(file, bytes)
     try {
       await openEditor(file, { filled: false })
-      await settle(200)
+      await quietFor(200)
       expect(field('name').value).toBe('')
       await type('name', 'Changed')
       await save()
@@ -341,7 +341,7 @@ describe('online cover match', () => {
     for (const close of screen.getAllByTestId('dialog-close')) act(() => close.click())
     await settle()
     answer(`${server.url}/cover.png`)
-    await settle(200)
+    await quietFor(200)
     expect(toasts()).toEqual([])
     expect(tempFiles()).toEqual([])
   })

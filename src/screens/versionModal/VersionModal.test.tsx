@@ -17,8 +17,7 @@ import {
 } from '../../transfer/appUpdate/versionStore'
 import { VersionModal } from '.'
 
-// the in-process device needs no script host here
-vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../platform/host/scriptHost', () => import('../../../test/fixtures/noScriptHost'))
 
 const NEW: NewVersionInfo = {
   version: '3.0.12',

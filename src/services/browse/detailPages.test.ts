@@ -1,5 +1,5 @@
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
-import { createDetailPageBook, type ServiceSongPage } from './detailPages'
+import { createDetailPageBook, ListCutShortError, type ServiceSongPage } from './detailPages'
 
 const oldSong = (n: number): OldMusicInfo => ({
   name: `song ${n}`,
@@ -132,6 +132,8 @@ describe('every song of a list', () => {
     const book = createDetailPageBook<FakePage>()
     expect(await book.getAll('list', false, service.fetch)).toHaveLength(30)
     expect(service.asked).toEqual([1, 2])
+    // unless the whole list was asked for
+    await expect(book.getAll('list', true, service.fetch, true)).rejects.toThrow(ListCutShortError)
   })
 })
 

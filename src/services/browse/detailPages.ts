@@ -42,11 +42,22 @@ export type FetchServicePage<A extends ServiceSongPage> = (sourcePage: number) =
 /** A request whose list was refreshed while it ran: it stores nothing and delivers no page. */
 export const overtakenByRefresh = () => createRequestError('canceled', 'list refreshed while loading')
 
+/** A whole list was asked for, and the service gave an empty page before the total it reported. */
+export class ListCutShortError extends Error {
+  override name = 'ListCutShortError'
+  constructor(songs: number, total: number) {
+    super(`the online list ended after ${songs} of ${total} songs`)
+  }
+}
+
 export interface DetailPageBook<A extends ServiceSongPage> {
   /** App page `page` of the list under `key`, from the cache or fetched and cut. */
   getPage(key: string, page: number, refresh: boolean, fetch: FetchServicePage<A>): Promise<DetailPage<A>>
-  /** Every song of the list, in page order, each id once. */
-  getAll(key: string, refresh: boolean, fetch: FetchServicePage<A>): Promise<MusicInfo[]>
+  /**
+   * Every song of the list, in page order, each id once. A service that runs out of songs before its
+   * reported total has no more to give, unless `whole` is asked: then that is a `ListCutShortError`.
+   */
+  getAll(key: string, refresh: boolean, fetch: FetchServicePage<A>, whole?: boolean): Promise<MusicInfo[]>
   /** Forgets every list (a test's fresh run); the application itself never does. */
   clear(): void
 }
@@ -112,7 +123,7 @@ export function createDetailPageBook<A extends ServiceSongPage>(): DetailPageBoo
       checkPage(page)
       return load(key, take(key, refresh), page, fetch)
     },
-    async getAll(key, refresh, fetch) {
+    async getAll(key, refresh, fetch, whole = false) {
       const cache = take(key, refresh)
       const first = await load(key, cache, 1, fetch)
       if (!(first.total > DETAIL_PAGE_SIZE)) return first.list
@@ -120,7 +131,7 @@ export function createDetailPageBook<A extends ServiceSongPage>(): DetailPageBoo
       const last = Math.ceil(first.total / DETAIL_PAGE_SIZE)
       for (let page = 2; page <= last; page++) {
         const { list } = await load(key, cache, page, fetch)
-        // a service that runs out of songs before its reported total has no more to give
+        if (!list.length && whole) throw new ListCutShortError(songs.length, first.total)
         if (!list.length) break
         songs.push(...list)
       }

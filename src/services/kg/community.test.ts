@@ -1,16 +1,14 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import { hasValidSignature, kgRawSong, queryKeys, routeBatch, startKgFixture } from '../../../test/fixtures/services/kg'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { toMD5 } from '../musicRecord'
+import { setServiceKeys } from '../serviceKeys'
 import { album } from './album'
 import { comment } from './comment'
 import { hotSearch } from './hotSearch'
 import { singer } from './singer'
 
-let fx: Awaited<ReturnType<typeof startKgFixture>>
-beforeAll(async () => {
-  fx = await startKgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => fx.server.reset())
+const fx = fixtureForFile(startKgFixture)
 
 const song = { hash: 'HASH', songmid: 321 } as OldMusicInfo
 const entry = (fields: Record<string, unknown> = {}) => ({
@@ -142,6 +140,17 @@ describe('kg hot words', () => {
     expect(req.rawQuery).toBe('signature=b29284c76aeba6ef724bee0fd808b1d4&appid=1005&clientver=10026&plat=0')
     expect(req.headers['x-router']).toBe('msearch.kugou.com')
     expect(req.headers.clienttime).toBe('1584257267')
+  })
+
+  it('signs the hot-word query with the salt of the setting', async () => {
+    fx.server.route('GET', '/api/v3/search/hot_tab', { body: { errcode: 0, data: { list: [] } } })
+    setServiceKeys({ kg: { salt: 'other' } })
+    try {
+      await hotSearch.getList()
+    } finally {
+      setServiceKeys({})
+    }
+    expect(fx.server.requests[0].rawQuery).toContain(`signature=${toMD5('otherappid=1005clientver=10026plat=0other')}&`)
   })
 
   it('fails on an error code', async () => {

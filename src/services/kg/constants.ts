@@ -1,13 +1,16 @@
 // Protocol constants of the kg service: fixed request values, headers, the board table, the krc key and the
 // error texts the callers match; its host roles and song-list sorts are in registryEntry.ts.
+// The device and request keys below (`key`, `mid`, `dfid`, `code`) are stand-ins of the right shape, like
+// the salts: a real service refuses them.
 import type { BoardInfo } from '../types'
 import { SOURCE } from './registryEntry'
 
 export { DEFAULT_HOSTS, HOST, type KgHostRole, SORT_LIST, SOURCE } from './registryEntry'
 
 /**
- * Defaults of the kg settings that are not hosts. The salts and the hot-word signature are the
- * values this build signs with; they are settings so that a deployment can replace them.
+ * The kg protocol values that are not hosts. The two salts are stand-ins of the service's own (a real
+ * service refuses what they sign); the real ones go in the setting "common.serviceKeys" under "kg"
+ * (`salt`, `webSalt`), see `serviceKeys.ts`.
  */
 export const DEFAULT_SETTINGS = {
   /** Signature salt of the web platform (32 letters and digits). */
@@ -18,11 +21,6 @@ export const DEFAULT_SETTINGS = {
   musicResourceRouter: 'kmr.service.kugou.com',
   /** "x-router" of the hot words. */
   searchRouter: 'msearch.kugou.com',
-  /**
-   * The hot-word request's fixed signature: signed in advance with the non-web salt over its fixed
-   * query "appid=1005&clientver=10026&plat=0".
-   */
-  hotSearchSignature: 'b29284c76aeba6ef724bee0fd808b1d4',
 }
 
 export type KgSettingKey = keyof typeof DEFAULT_SETTINGS

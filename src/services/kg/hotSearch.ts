@@ -5,11 +5,13 @@ import type { HotSearchResult } from '../types'
 import { HOST, HOT_SEARCH_FAILED, HOT_SEARCH_HEADERS, HOT_SEARCH_QUERY, SOURCE } from './constants'
 import { kgUrl } from './request'
 import { getKgSetting } from './settings'
+import { signatureParams } from './signature'
 
 export const hotSearch = {
   async getList(): Promise<HotSearchResult> {
     const url = kgUrl(HOST.gateway, '/api/v3/search/hot_tab', [
-      ['signature', getKgSetting('hotSearchSignature')],
+      // signed over the fixed query with the current salt, so a replaced salt signs it too
+      ['signature', signatureParams(new URLSearchParams(HOT_SEARCH_QUERY).toString())],
       ['appid', HOT_SEARCH_QUERY.appid],
       ['clientver', HOT_SEARCH_QUERY.clientver],
       ['plat', HOT_SEARCH_QUERY.plat],

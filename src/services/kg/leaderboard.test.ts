@@ -1,12 +1,8 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import { kgBoardEntry, queryKeys, startKgFixture } from '../../../test/fixtures/services/kg'
 import { leaderboard } from './leaderboard'
 
-let fx: Awaited<ReturnType<typeof startKgFixture>>
-beforeAll(async () => {
-  fx = await startKgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => fx.server.reset())
+const fx = fixtureForFile(startKgFixture)
 
 describe('kg leaderboards', () => {
   it('gives the 51 boards without a request', async () => {

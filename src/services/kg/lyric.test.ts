@@ -150,7 +150,7 @@ describe('kg lyric requests', () => {
       return { body: { fmt: 'krc', content: '' } }
     })
     const handle = lyric.getLyric(song)
-    while (fx.server.requests.length < 2) await sleep(5)
+    await vi.waitFor(() => expect(fx.server.requests).toHaveLength(2))
     handle.cancelHttp()
     const err = await handle.promise.catch((e) => e)
     expect(getRequestErrorCode(err)).toBe('canceled')
@@ -164,9 +164,10 @@ describe('kg lyric requests', () => {
       return { body: candidate() }
     })
     const handle = lyric.getLyric(song)
-    while (fx.server.requests.length < 2) await sleep(5)
+    await vi.waitFor(() => expect(fx.server.requests).toHaveLength(2))
     handle.cancelHttp()
     expect(getRequestErrorCode(await handle.promise.catch((e) => e))).toBe('canceled')
+    // nothing may be sent after the cancel: the time another retry would take, for a wrong one to show
     await sleep(450)
     expect(fx.server.requests.map((req) => req.path)).toEqual(['/search', '/search'])
   })

@@ -1,8 +1,8 @@
 import { KG_SALT, KG_WEB_SALT, kgSign, startKgFixture } from '../../../test/fixtures/services/kg'
 import { logConsole } from '../../core/log'
 import { toMD5 } from '../musicRecord'
+import { setServiceKeys } from '../serviceKeys'
 import { createHttp, createHttpFetch } from './jsonRequest'
-import { setKgSettings } from './settings'
 import { signatureParams } from './signature'
 
 describe('kg signature', () => {
@@ -17,12 +17,12 @@ describe('kg signature', () => {
     expect(signatureParams('z=1&a=2', 'web')).toBe(kgSign('z=1&a=2', 'web'))
   })
 
-  it('signs with the salts of the settings', () => {
-    setKgSettings({ salt: 'other' })
+  it('signs with the salts of the setting', () => {
+    setServiceKeys({ kg: { salt: 'other' } })
     try {
       expect(signatureParams('a=1')).toBe(toMD5('othera=1other'))
     } finally {
-      setKgSettings({})
+      setServiceKeys({})
     }
   })
 })
@@ -96,7 +96,7 @@ describe('kg JSON request routines', () => {
     const log = vi.spyOn(logConsole, 'debug')
     try {
       await expect(createHttpFetch('http://127.0.0.1:1/r', {})).rejects.toThrow('try max num')
-      expect(log).toHaveBeenCalledTimes(3)
+      await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(3))
     } finally {
       log.mockRestore()
     }

@@ -1,3 +1,4 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import { kgSearchHit, queryKeys, startDroppingServer, startKgFixture } from '../../../test/fixtures/services/kg'
 import { getRequestErrorCode } from '../../core/http/errors'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
@@ -5,12 +6,7 @@ import { setServiceHosts } from '../hosts'
 import { musicSearch } from './musicSearch'
 import { getMusicDetailPageUrl, getPic } from './songInfo'
 
-let fx: Awaited<ReturnType<typeof startKgFixture>>
-beforeAll(async () => {
-  fx = await startKgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => fx.server.reset())
+const fx = fixtureForFile(startKgFixture)
 
 const answer = (lists: unknown[], total = 61) => ({ error_code: 0, data: { lists, total } })
 

@@ -1,13 +1,5 @@
-// The kg settings besides the hosts: signature salts, router names and the hot-word signature.
-import { DEFAULT_SETTINGS, type KgSettingKey } from './constants'
+// The kg protocol values besides the hosts: signature salts and router names.
+import { serviceKeys } from '../serviceKeys'
+import { DEFAULT_SETTINGS, SOURCE } from './constants'
 
-let overrides: Partial<Record<KgSettingKey, string>> = {}
-
-export function getKgSetting(key: KgSettingKey): string {
-  return overrides[key] ?? DEFAULT_SETTINGS[key]
-}
-
-/** Replaces the overrides; `setKgSettings({})` restores the defaults. */
-export function setKgSettings(next: Partial<Record<KgSettingKey, string>>): void {
-  overrides = { ...next }
-}
+export const getKgSetting = serviceKeys(SOURCE, DEFAULT_SETTINGS)

@@ -1,3 +1,4 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import {
   hashEntries,
   hasValidSignature,
@@ -8,14 +9,8 @@ import {
 import { getListInfoByChain } from './shareList'
 import { songList } from './songList'
 
-let fx: Awaited<ReturnType<typeof startKgFixture>>
 let batches: string[][]
-beforeAll(async () => {
-  fx = await startKgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startKgFixture, () => {
   songList.cache.clear()
   batches = routeBatch(fx.server)
 })

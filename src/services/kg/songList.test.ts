@@ -1,3 +1,4 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import {
   hashEntries,
   kgRawSong,
@@ -10,13 +11,7 @@ import { getRequestErrorCode } from '../../core/http/errors'
 import { getMusicInfosByList } from './musicInfo'
 import { songList } from './songList'
 
-let fx: Awaited<ReturnType<typeof startKgFixture>>
-beforeAll(async () => {
-  fx = await startKgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startKgFixture, () => {
   songList.currentTagInfo = { id: undefined, info: undefined }
 })
 
@@ -142,7 +137,8 @@ describe('kg song-list browsing', () => {
     })
     const earlier = songList.getSongList('6', '', 1)
     const info = songList.getListInfo('x')
-    await sleep(20)
+    // both in flight before the later one comes
+    await vi.waitFor(() => expect(fx.server.requests.filter((req) => req.path === SPECIAL)).toHaveLength(2))
     const later = songList.getSongList('6', '', 2)
     expect(getRequestErrorCode(await earlier.catch((e) => e))).toBe('canceled')
     await expect(later).resolves.toEqual([])

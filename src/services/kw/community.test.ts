@@ -1,15 +1,11 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import { queryKeys, startKwFixture } from '../../../test/fixtures/services/kw'
 import { dateFormat2 } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { comment } from './comment'
 import { hotSearch } from './hotSearch'
 
-let fx: Awaited<ReturnType<typeof startKwFixture>>
-beforeAll(async () => {
-  fx = await startKwFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => fx.server.reset())
+const fx = fixtureForFile(startKwFixture)
 
 const DALVIK = 'Dalvik/2.1.0 (Linux; U; Android 9;)'
 const song = { songmid: '123' } as OldMusicInfo

@@ -1,6 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import type { ServiceRequest } from '../../../test/fixtures/serviceServer'
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import {
   kwBoardEntry,
   kwDecryptParam,
@@ -13,12 +14,7 @@ import { leaderboard } from './leaderboard'
 import { getLyric } from './lyric'
 import { wbdCrypto } from './wbdCrypto'
 
-let fx: Awaited<ReturnType<typeof startKwFixture>>
-beforeAll(async () => {
-  fx = await startKwFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => fx.server.reset())
+const fx = fixtureForFile(startKwFixture)
 
 const upperMd5 = (text: string) => bytesToHex(md5(new TextEncoder().encode(text))).toUpperCase()
 const sentPayload = (req: ServiceRequest) => kwDecryptParam(req.query.get('data')!) as Record<string, unknown>

@@ -1,3 +1,4 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import { kwSearchHit, queryKeys, startKwFixture } from '../../../test/fixtures/services/kw'
 import { getRequestErrorCode } from '../../core/http/errors'
 import { logConsole } from '../../core/log'
@@ -6,12 +7,7 @@ import { musicSearch } from './musicSearch'
 import { getMusicDetailPageUrl, getPic } from './songInfo'
 import { tipSearch } from './tipSearch'
 
-let fx: Awaited<ReturnType<typeof startKwFixture>>
-beforeAll(async () => {
-  fx = await startKwFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => fx.server.reset())
+const fx = fixtureForFile(startKwFixture)
 
 const answer = (abslist: unknown[], fields: Record<string, unknown> = {}) => ({
   TOTAL: '61',
@@ -120,7 +116,7 @@ describe('kw music search', () => {
     const result = await musicSearch.search('a')
     expect(result.list.map((s) => s.songmid)).toEqual(['9'])
     expect(fx.server.requests).toHaveLength(1)
-    expect(log).toHaveBeenCalledWith('[kw]', 'N_MINFO is undefined')
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('[kw]', 'N_MINFO is undefined'))
     log.mockRestore()
   })
 

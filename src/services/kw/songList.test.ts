@@ -1,3 +1,4 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import {
   kwListEntry,
   kwObjectText,
@@ -11,12 +12,7 @@ import { getAlbumListDetail } from './listDetail'
 import { formatPlayCount, objStr2JSON } from './listUtils'
 import { songList } from './songList'
 
-let fx: Awaited<ReturnType<typeof startKwFixture>>
-beforeAll(async () => {
-  fx = await startKwFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => fx.server.reset())
+const fx = fixtureForFile(startKwFixture)
 
 const reqs = (path: string) => fx.server.requests.filter((r) => r.path === path)
 const delayed = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms))

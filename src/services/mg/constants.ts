@@ -1,7 +1,9 @@
 /**
  * Fixed values of the mg protocol (its hosts and song-list sorts are in registryEntry.ts): request
  * headers and fixed values, the signing words, paths, board ids, the lyric-file key and error texts.
- * The device id, signing words and key are protocol values the service expects, not secrets of ours.
+ * The device id, the signing words and the lyric-file key are stand-ins of the right shape, not the
+ * service's own, so a real service refuses what they sign; the real ones go in the setting
+ * "common.serviceKeys" under "mg" (the names of `KEY_STAND_INS`).
  */
 
 export { LIST_SORTS, MG_DEFAULT_HOSTS, MG_HOST_ROLE, MG_SOURCE } from './registryEntry'
@@ -45,6 +47,15 @@ export const LIST_SEARCH_SWITCH =
  * see `mrc.ts` for the keystream.
  */
 export const MRC_KEY = 'qv-mg-mrc:7d2f91'
+
+/** The stand-ins of this file by the names the setting "common.serviceKeys" gives them under "mg". */
+export const KEY_STAND_INS = {
+  deviceId: DEVICE_ID,
+  signWordFirst: SIGN_WORD_FIRST,
+  signAppToken: SIGN_APP_TOKEN,
+  signWordSecond: SIGN_WORD_SECOND,
+  mrcKey: MRC_KEY,
+}
 
 // --- paths -----------------------------------------------------------------
 

@@ -1,13 +1,8 @@
-import { type MgFixture, ok, rateItem, startMgFixture } from '../../../test/fixtures/services/mg'
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
+import { ok, rateItem, startMgFixture } from '../../../test/fixtures/services/mg'
 import { leaderboard } from './leaderboard'
 
-let fx: MgFixture
-beforeAll(async () => {
-  fx = await startMgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startMgFixture, () => {
   fx.reachable()
 })
 

@@ -1,14 +1,9 @@
-import { encipherMrc, type MgFixture, ok, rateItem, startMgFixture } from '../../../test/fixtures/services/mg'
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
+import { encipherMrc, ok, rateItem, startMgFixture } from '../../../test/fixtures/services/mg'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { getLyric, getText } from './lyric'
 
-let fx: MgFixture
-beforeAll(async () => {
-  fx = await startMgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startMgFixture, () => {
   fx.reachable()
 })
 

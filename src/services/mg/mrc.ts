@@ -2,25 +2,25 @@
 //
 // File form: the enciphered bytes written as hexadecimal text (either letter case; white space
 // between the digits is ignored). Byte i of the plain UTF-8 text is cipher byte i XOR
-// (key byte i mod key length) XOR (i mod 256), the key being the bytes of `MRC_KEY`. Mixing in
+// (key byte i mod key length) XOR (i mod 256), the key being the bytes of the "mrcKey". Mixing in
 // the position keeps repeated runs of the text (such as time groups) from repeating in the file.
 //
 // Plain form: lines separated by line feeds; a timed line is "[" start "," duration "]" followed
 // by its words, each word followed by "(" start "," duration ")", all in milliseconds from the
 // beginning of the song.
 
-import { ERROR, MRC_KEY } from './constants'
-
-const KEY = new TextEncoder().encode(MRC_KEY)
+import { ERROR } from './constants'
+import { mgKey } from './keys'
 
 /** The plain mrc text of a file; fails with "mrc decipher failed" on anything but the file form. */
 export function decipherMrc(fileText: unknown): string {
   if (typeof fileText !== 'string') throw new Error(ERROR.mrc)
   const hex = fileText.replace(/\s+/g, '')
   if (!hex || hex.length % 2 !== 0 || !/^[0-9a-f]+$/i.test(hex)) throw new Error(ERROR.mrc)
+  const key = new TextEncoder().encode(mgKey('mrcKey'))
   const bytes = new Uint8Array(hex.length / 2)
   for (let i = 0; i < bytes.length; i++) {
-    bytes[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16) ^ KEY[i % KEY.length] ^ (i & 0xff)
+    bytes[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16) ^ key[i % key.length] ^ (i & 0xff)
   }
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes)

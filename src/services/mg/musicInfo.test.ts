@@ -1,14 +1,9 @@
-import { type MgFixture, ok, rateItem, searchItem, startMgFixture, v5Item } from '../../../test/fixtures/services/mg'
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
+import { ok, rateItem, searchItem, startMgFixture, v5Item } from '../../../test/fixtures/services/mg'
 import { filterData, filterMusicInfoList, filterMusicInfoListV5, getMusicInfo, getMusicInfos } from './musicInfo'
 import { createHttpFetch } from './request'
 
-let fx: MgFixture
-beforeAll(async () => {
-  fx = await startMgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startMgFixture, () => {
   fx.reachable()
 })
 

@@ -1,14 +1,9 @@
-import { expectedSign, type MgFixture, ok, searchItem, startMgFixture } from '../../../test/fixtures/services/mg'
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
+import { expectedSign, ok, searchItem, startMgFixture } from '../../../test/fixtures/services/mg'
 import { musicSearch } from './musicSearch'
 import { createSignature } from './signature'
 
-let fx: MgFixture
-beforeAll(async () => {
-  fx = await startMgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startMgFixture, () => {
   fx.reachable()
 })
 

@@ -1,18 +1,12 @@
 import { toMD5 } from '../musicRecord'
-import {
-  CHANNEL,
-  DEVICE_ID,
-  SEARCH_USER_AGENT,
-  SIGN_APP_TOKEN,
-  SIGN_WORD_FIRST,
-  SIGN_WORD_SECOND,
-  UI_VERSION,
-} from './constants'
+import { CHANNEL, SEARCH_USER_AGENT, UI_VERSION } from './constants'
+import { mgKey } from './keys'
 
 /** The search signature: MD5 of the text as given (not URL-encoded), the fixed words and the timestamp. */
 export function createSignature(timestamp: string, text: string): { sign: string; deviceId: string } {
-  const sign = toMD5(`${text}${SIGN_WORD_FIRST}${SIGN_APP_TOKEN}${SIGN_WORD_SECOND}${DEVICE_ID}${timestamp}`)
-  return { sign, deviceId: DEVICE_ID }
+  const deviceId = mgKey('deviceId')
+  const words = `${mgKey('signWordFirst')}${mgKey('signAppToken')}${mgKey('signWordSecond')}`
+  return { sign: toMD5(`${text}${words}${deviceId}${timestamp}`), deviceId }
 }
 
 /** Headers of a signed search request; one timestamp serves the signature and its header. */

@@ -1,14 +1,9 @@
-import { type MgFixture, ok, rateItem, startMgFixture } from '../../../test/fixtures/services/mg'
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
+import { ok, rateItem, startMgFixture } from '../../../test/fixtures/services/mg'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { getMusicDetailPageUrl, getPic, getSongId } from './songInfo'
 
-let fx: MgFixture
-beforeAll(async () => {
-  fx = await startMgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startMgFixture, () => {
   fx.reachable()
 })
 

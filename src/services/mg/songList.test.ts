@@ -1,14 +1,9 @@
-import { expectedSign, type MgFixture, ok, rateItem, startMgFixture, v5Item } from '../../../test/fixtures/services/mg'
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
+import { expectedSign, ok, rateItem, startMgFixture, v5Item } from '../../../test/fixtures/services/mg'
 import { album } from './album'
 import { songList } from './songList'
 
-let fx: MgFixture
-beforeAll(async () => {
-  fx = await startMgFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startMgFixture, () => {
   fx.reachable()
   songList.cachedDetailInfo.clear()
   songList.cachedUrl.clear()

@@ -1,5 +1,6 @@
-import { httpFetch, type RequestHandle } from '../../core/http/request'
+import { httpFetch } from '../../core/http/request'
 import { formatPlayCount } from '../../core/utils/format'
+import { latestRequest, SEND_AGAIN } from '../latestRequest'
 import type {
   SongListDetailInfo,
   SongListDetailResult,
@@ -130,18 +131,17 @@ export const songList = {
   /** Pasted link to the address it led to, kept for the whole run. */
   cachedUrl: new Map<string, string>(),
   listDetailLink: LIST_DETAIL_LINK,
-  _requestObj_tags: null as RequestHandle | null,
-  _requestObj_list: null as RequestHandle | null,
+  tagsRequest: latestRequest(),
+  listRequest: latestRequest(),
 
   /** A new tag request cancels the previous one; three tries on bad replies. */
-  async getTag(retryNum = 0): Promise<Omit<SongListTags, 'source'>> {
-    this._requestObj_tags?.cancelHttp()
-    if (retryNum > LIST_MAX_RETRY) throw new Error(ERROR.tryMax)
-    const handle = httpFetch(`${hostBase(MG_HOST_ROLE.app)}${PATH.tagList}`, { headers: this.defaultHeaders })
-    this._requestObj_tags = handle
-    const { body } = await handle.promise
-    if (body?.code !== SUCCESS_CODE) return this.getTag(retryNum + 1)
-    return filterTagInfo(body.data)
+  getTag(): Promise<Omit<SongListTags, 'source'>> {
+    return this.tagsRequest.send(
+      LIST_MAX_RETRY + 1,
+      ERROR.tryMax,
+      () => httpFetch(`${hostBase(MG_HOST_ROLE.app)}${PATH.tagList}`, { headers: this.defaultHeaders }),
+      ({ body }) => (body?.code === SUCCESS_CODE ? filterTagInfo(body.data) : SEND_AGAIN),
+    )
   },
 
   async getTags(): Promise<SongListTags> {
@@ -149,9 +149,7 @@ export const songList = {
   },
 
   /** A page of a tag, or of the recommended square without one; the sort id changes nothing. */
-  async getList(_sortId: string | number, tagId: string | number, page: number, retryNum = 0): Promise<SongListResult> {
-    this._requestObj_list?.cancelHttp()
-    if (retryNum > LIST_MAX_RETRY) throw new Error(ERROR.tryMax)
+  getList(_sortId: string | number, tagId: string | number, page: number): Promise<SongListResult> {
     const app = hostBase(MG_HOST_ROLE.app)
     const url = tagId
       ? `${app}${PATH.listByTag}?${query([
@@ -163,14 +161,18 @@ export const songList = {
           ['templateVersion', '2'],
           ['pageNo', page],
         ])}`
-    const handle = httpFetch(url, { headers: this.defaultHeaders })
-    this._requestObj_list = handle
-    const { body } = await handle.promise
-    if (body?.code !== SUCCESS_CODE) return this.getList(_sortId, tagId, page, retryNum + 1)
-    const list = body.data?.contents
-      ? filterList2(body.data.contents)
-      : filterList(body.data?.contentItemList?.[1]?.itemList)
-    return { list, total: LIST_TOTAL, page, limit: LIST_LIMIT, source: MG_SOURCE }
+    return this.listRequest.send(
+      LIST_MAX_RETRY + 1,
+      ERROR.tryMax,
+      () => httpFetch(url, { headers: this.defaultHeaders }),
+      ({ body }) => {
+        if (body?.code !== SUCCESS_CODE) return SEND_AGAIN
+        const list = body.data?.contents
+          ? filterList2(body.data.contents)
+          : filterList(body.data?.contentItemList?.[1]?.itemList)
+        return { list, total: LIST_TOTAL, page, limit: LIST_LIMIT, source: MG_SOURCE }
+      },
+    )
   },
 
   /**

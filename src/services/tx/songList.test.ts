@@ -93,7 +93,7 @@ describe('sorts and tags', () => {
     const second = songList.getTag()
     await expect(first).rejects.toMatchObject({ __requestErrorCode: 'canceled' })
     await expect(hot).resolves.toHaveLength(1)
-    songList._requestObj_tags?.cancelHttp()
+    songList.tagsRequest.cancel()
     await expect(second).rejects.toMatchObject({ __requestErrorCode: 'canceled' })
   })
 })

@@ -1,6 +1,7 @@
-import { httpFetch, type RequestHandle } from '../../core/http/request'
+import { httpFetch } from '../../core/http/request'
 import { dateFormat, formatPlayCount } from '../../core/utils/format'
 import { decodeName } from '../../core/utils/textHtml'
+import { latestRequest, SEND_AGAIN } from '../latestRequest'
 import type {
   SongListDetailResult,
   SongListItem,
@@ -114,30 +115,28 @@ export const songList = {
   limit_list: LIST_PAGE_LIMIT,
   successCode: SUCCESS_CODE,
   sortList: SONG_LIST_SORTS.map((sort) => ({ ...sort })) as SongListSort[],
-  _requestObj_tags: null as RequestHandle | null,
-  _requestObj_hotTags: null as RequestHandle | null,
-  _requestObj_list: null as RequestHandle | null,
+  tagsRequest: latestRequest(),
+  hotTagsRequest: latestRequest(),
+  listRequest: latestRequest(),
 
   /** The tag groups; a new call cancels the previous one. */
-  async getTag(tries = 0): Promise<TagGroup[]> {
-    this._requestObj_tags?.cancelHttp()
-    if (tries > LIST_MAX_TRY_INDEX) throw new Error(ERROR.tryMax)
-    const handle = httpFetch(moduleUrl(TAGS_REQUEST))
-    this._requestObj_tags = handle
-    const { body } = await handle.promise
-    if (body?.code !== 0) return this.getTag(tries + 1)
-    return buildTagGroups(body.tags?.data?.v_group)
+  getTag(): Promise<TagGroup[]> {
+    return this.tagsRequest.send(
+      LIST_MAX_TRY_INDEX + 1,
+      ERROR.tryMax,
+      () => httpFetch(moduleUrl(TAGS_REQUEST)),
+      ({ body }) => (body?.code === 0 ? buildTagGroups(body.tags?.data?.v_group) : SEND_AGAIN),
+    )
   },
 
   /** The hot tags, read from the category web page; a new call cancels the previous one. */
-  async getHotTag(tries = 0): Promise<SongListTag[]> {
-    this._requestObj_hotTags?.cancelHttp()
-    if (tries > LIST_MAX_TRY_INDEX) throw new Error(ERROR.tryMax)
-    const handle = httpFetch(`${cgiBase()}${PATH.hotTags}`)
-    this._requestObj_hotTags = handle
-    const { statusCode, body } = await handle.promise
-    if (statusCode !== 200) return this.getHotTag(tries + 1)
-    return parseHotTags(typeof body === 'string' ? body : '')
+  getHotTag(): Promise<SongListTag[]> {
+    return this.hotTagsRequest.send(
+      LIST_MAX_TRY_INDEX + 1,
+      ERROR.tryMax,
+      () => httpFetch(`${cgiBase()}${PATH.hotTags}`),
+      ({ statusCode, body }) => (statusCode === 200 ? parseHotTags(typeof body === 'string' ? body : '') : SEND_AGAIN),
+    )
   },
 
   async getTags(): Promise<SongListTags> {
@@ -150,10 +149,7 @@ export const songList = {
     sortId: string | number,
     tagId: string | number | null | undefined,
     page: number,
-    tries = 0,
   ): Promise<SongListResult> {
-    this._requestObj_list?.cancelHttp()
-    if (tries > LIST_MAX_TRY_INDEX) throw new Error(ERROR.tryMax)
     const tag = tagId ? Number.parseInt(String(tagId), 10) : null
     const playlist =
       tag == null
@@ -173,17 +169,20 @@ export const songList = {
             param: { titleid: tag, caller: '0', category_id: tag, size: LIST_PAGE_LIMIT, page: page - 1, use_page: 1 },
             module: LIST_BY_TAG.module,
           }
-    const handle = httpFetch(moduleUrl({ comm: { ...LIST_COMM }, playlist }))
-    this._requestObj_list = handle
-    const { body } = await handle.promise
-    if (body?.code !== 0) return this.getList(sortId, tagId, page, tries + 1)
-
-    const data = body.playlist?.data ?? {}
-    const [list, total] =
-      tag == null
-        ? [(data.v_playlist ?? []).map(buildSortItem), data.total]
-        : [(data.content?.v_item ?? []).map(buildTagItem), data.content?.total_cnt]
-    return { list, total, page, limit: LIST_PAGE_LIMIT, source: TX_SOURCE }
+    return this.listRequest.send(
+      LIST_MAX_TRY_INDEX + 1,
+      ERROR.tryMax,
+      () => httpFetch(moduleUrl({ comm: { ...LIST_COMM }, playlist })),
+      ({ body }) => {
+        if (body?.code !== 0) return SEND_AGAIN
+        const data = body.playlist?.data ?? {}
+        const [list, total] =
+          tag == null
+            ? [(data.v_playlist ?? []).map(buildSortItem), data.total]
+            : [(data.content?.v_item ?? []).map(buildTagItem), data.content?.total_cnt]
+        return { list, total, page, limit: LIST_PAGE_LIMIT, source: TX_SOURCE }
+      },
+    )
   },
 
   /** A pasted short link is followed; the address finally reached gives the id. */

@@ -1,16 +1,11 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import { startWyFixture } from '../../../test/fixtures/services/wy'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { comment, replaceEmoji } from './comment'
 import { EMOJI_TABLE } from './constants'
 import { hotSearch } from './hotSearch'
 
-let fx: Awaited<ReturnType<typeof startWyFixture>>
-beforeAll(async () => {
-  fx = await startWyFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startWyFixture, () => {
   fx.reachable()
 })
 

@@ -1,8 +1,10 @@
 /**
  * Fixed values of the wy protocol (its hosts and song-list sorts are in registryEntry.ts): cipher keys,
  * digest words, request headers, paths, board ids and error texts.
- * The keys are the service's published protocol values, not secrets of ours. The RSA public key is
- * the half of a generated pair whose private half the wy test fixture holds, so tests can read every layer.
+ * The cipher keys and the RSA public key are stand-ins of the right shape, not the service's own, so
+ * a real service refuses what they encipher; the real ones go in the setting "common.serviceKeys"
+ * under "wy" (the names of `KEY_STAND_INS`). The RSA key is the public half of a generated pair whose
+ * private half the wy test fixture holds, so tests can read every layer.
  */
 
 export { SONG_LIST_SORTS, WY_DEFAULT_HOSTS, WY_HOST_ROLE, WY_SOURCE } from './registryEntry'
@@ -31,6 +33,13 @@ export const LINUXAPI_KEY = 'h#9Lq!2vB@7xZ$4m'
 
 /** Key of the client kind, requests and replies. */
 export const EAPI_KEY = 'q7w3e9r1t5y8u2i6'
+/** The stand-ins above by the names the setting "common.serviceKeys" gives them under "wy". */
+export const KEY_STAND_INS = {
+  weapiPresetKey: WEAPI_PRESET_KEY,
+  weapiPublicKey: WEAPI_PUBLIC_KEY,
+  linuxapiKey: LINUXAPI_KEY,
+  eapiKey: EAPI_KEY,
+}
 /** Words around the path and the text in the client kind's digest input. */
 export const EAPI_DIGEST_WORDS = ['anyone', 'and', 'digest4client'] as const
 /** Separator between path, text and digest in the client kind's message. */

@@ -1,6 +1,7 @@
 import nodeCrypto from 'node:crypto'
 import { createTestPlatform } from '../../../platform/testing'
 import { aesEcbEncrypt, decodeEapi, decodeLinuxapi, decodeWeapi } from '../../../test/fixtures/services/wy'
+import { setServiceKeys } from '../serviceKeys'
 import { EAPI_KEY, EAPI_SEPARATOR, LINUXAPI_KEY, WEAPI_IV, WEAPI_PRESET_KEY, WEAPI_PUBLIC_KEY } from './constants'
 import { createSecretKey, eapi, eapiDecrypt, linuxapi, weapi } from './crypto'
 
@@ -84,5 +85,19 @@ describe('eapi', () => {
   it('deciphers a base64 reply', () => {
     const reply = aesEcbEncrypt('{"code":200,"msg":"好"}', EAPI_KEY).toString('base64')
     expect(eapiDecrypt(reply)).toBe('{"code":200,"msg":"好"}')
+  })
+
+  it('enciphers with the key of the setting in place of the stand-in', () => {
+    const key = '0123456789abcdef'
+    const withStandIn = eapi('/api/x', 'plain').params
+    setServiceKeys({ wy: { eapiKey: key } })
+    try {
+      const { params } = eapi('/api/x', 'plain')
+      expect(params).not.toBe(withStandIn)
+      expect(eapiDecrypt(Buffer.from(params, 'hex').toString('base64'))).toContain('plain')
+      expect(eapiDecrypt(aesEcbEncrypt('{}', key).toString('base64'))).toBe('{}')
+    } finally {
+      setServiceKeys({})
+    }
   })
 })

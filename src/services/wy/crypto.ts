@@ -2,14 +2,12 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { base64ToBytes } from '../../core/utils/text'
 import { AES_MODE, aesDecryptSync, aesEncryptSync, RSA_PADDING, rsaEncryptSync } from '../crypto'
 import { toMD5 } from '../musicRecord'
+import { serviceKeys } from '../serviceKeys'
 import {
   EAPI_DIGEST_WORDS,
-  EAPI_KEY,
   EAPI_SEPARATOR,
-  LINUXAPI_KEY,
+  KEY_STAND_INS,
   WEAPI_IV,
-  WEAPI_PRESET_KEY,
-  WEAPI_PUBLIC_KEY,
   WEAPI_RANDOM_KEY_CHARS,
   WEAPI_RANDOM_KEY_LENGTH,
   WEAPI_RSA_BLOCK_BYTES,
@@ -31,10 +29,8 @@ function bytesToBase64(bytes: Uint8Array): string {
 const textToBase64 = (text: string) => bytesToBase64(utf8ToBytes(text))
 const base64ToHex = (b64: string) => bytesToHex(base64ToBytes(b64))
 
-const PRESET_KEY_B64 = textToBase64(WEAPI_PRESET_KEY)
+const wyKey = serviceKeys('wy', KEY_STAND_INS)
 const IV_B64 = textToBase64(WEAPI_IV)
-const LINUXAPI_KEY_B64 = textToBase64(LINUXAPI_KEY)
-const EAPI_KEY_B64 = textToBase64(EAPI_KEY)
 
 /** A fresh key of decimal digits for one web-kind request. */
 export function createSecretKey(): string {
@@ -57,7 +53,7 @@ export function weapi(data: Record<string, unknown> = {}): WeapiForm {
   const secretKey = createSecretKey()
   const firstLayer = aesEncryptSync(
     textToBase64(JSON.stringify(data)),
-    PRESET_KEY_B64,
+    textToBase64(wyKey('weapiPresetKey')),
     IV_B64,
     AES_MODE.CBC_128_PKCS7Padding,
   )
@@ -69,7 +65,7 @@ export function weapi(data: Record<string, unknown> = {}): WeapiForm {
   )
   const block = new Uint8Array(WEAPI_RSA_BLOCK_BYTES)
   block.set(utf8ToBytes(secretKey).reverse(), WEAPI_RSA_BLOCK_BYTES - secretKey.length)
-  const encrypted = rsaEncryptSync(bytesToBase64(block), WEAPI_PUBLIC_KEY, RSA_PADDING.NoPadding)
+  const encrypted = rsaEncryptSync(bytesToBase64(block), wyKey('weapiPublicKey'), RSA_PADDING.NoPadding)
   // Raw RSA output may come back without its leading zero bytes; the service expects all 128.
   const encSecKey = base64ToHex(encrypted).padStart(WEAPI_RSA_BLOCK_BYTES * 2, '0')
   return { params, encSecKey }
@@ -79,7 +75,12 @@ export function weapi(data: Record<string, unknown> = {}): WeapiForm {
 export function linuxapi(data: { method: string; url: string; params: Record<string, unknown> }): {
   eparams: string
 } {
-  const encrypted = aesEncryptSync(textToBase64(JSON.stringify(data)), LINUXAPI_KEY_B64, '', AES_MODE.ECB_128_NoPadding)
+  const encrypted = aesEncryptSync(
+    textToBase64(JSON.stringify(data)),
+    textToBase64(wyKey('linuxapiKey')),
+    '',
+    AES_MODE.ECB_128_NoPadding,
+  )
   return { eparams: base64ToHex(encrypted).toUpperCase() }
 }
 
@@ -89,11 +90,16 @@ export function eapi(path: string, data: Record<string, unknown> | string): { pa
   const [first, second, third] = EAPI_DIGEST_WORDS
   const digest = toMD5(`${first}${path}${second}${text}${third}`)
   const message = `${path}${EAPI_SEPARATOR}${text}${EAPI_SEPARATOR}${digest}`
-  const encrypted = aesEncryptSync(textToBase64(message), EAPI_KEY_B64, '', AES_MODE.ECB_128_NoPadding)
+  const encrypted = aesEncryptSync(
+    textToBase64(message),
+    textToBase64(wyKey('eapiKey')),
+    '',
+    AES_MODE.ECB_128_NoPadding,
+  )
   return { params: base64ToHex(encrypted).toUpperCase() }
 }
 
 /** Deciphers a client-kind reply given as base64. */
 export function eapiDecrypt(cipherBase64: string): string {
-  return aesDecryptSync(cipherBase64, EAPI_KEY_B64, '', AES_MODE.ECB_128_NoPadding)
+  return aesDecryptSync(cipherBase64, textToBase64(wyKey('eapiKey')), '', AES_MODE.ECB_128_NoPadding)
 }

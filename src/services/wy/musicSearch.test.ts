@@ -1,14 +1,9 @@
 import { getPlatform } from '../../../platform/contract'
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import { startWyFixture, wySong } from '../../../test/fixtures/services/wy'
 import { musicSearch } from './musicSearch'
 
-let fx: Awaited<ReturnType<typeof startWyFixture>>
-beforeAll(async () => {
-  fx = await startWyFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startWyFixture, () => {
   fx.reachable()
 })
 

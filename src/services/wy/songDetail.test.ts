@@ -1,12 +1,8 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import { decodeRequest, startWyFixture, wySong } from '../../../test/fixtures/services/wy'
 import { getPic, getQualities, getSongInfo, songDetail } from './songDetail'
 
-let fx: Awaited<ReturnType<typeof startWyFixture>>
-beforeAll(async () => {
-  fx = await startWyFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => fx.server.reset())
+const fx = fixtureForFile(startWyFixture)
 
 describe('getQualities', () => {
   it.each([

@@ -1,13 +1,8 @@
+import { fixtureForFile } from '../../../test/fixtures/services/fixtureForFile'
 import { startWyFixture, wySong } from '../../../test/fixtures/services/wy'
 import { songList } from './songList'
 
-let fx: Awaited<ReturnType<typeof startWyFixture>>
-beforeAll(async () => {
-  fx = await startWyFixture()
-})
-afterAll(() => fx.close())
-beforeEach(() => {
-  fx.server.reset()
+const fx = fixtureForFile(startWyFixture, () => {
   fx.reachable()
 })
 

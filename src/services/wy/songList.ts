@@ -1,6 +1,7 @@
-import { httpFetch, type RequestHandle } from '../../core/http/request'
+import { httpFetch } from '../../core/http/request'
 import { dateFormat, formatPlayCount } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { latestRequest, SEND_AGAIN } from '../latestRequest'
 import { formatSingerName } from '../musicRecord'
 import type {
   SongListDetailResult,
@@ -84,33 +85,34 @@ export const songList = {
   /** Cookie of list-detail requests (the service's web host only); a pasted value replaces it for the run. */
   cookie: LIST_COOKIE_PREFIX,
   sortList: SONG_LIST_SORTS.map((sort) => ({ ...sort })) as SongListSort[],
-  _requestObj_tags: null as RequestHandle | null,
-  _requestObj_hotTags: null as RequestHandle | null,
-  _requestObj_list: null as RequestHandle | null,
+  tagsRequest: latestRequest(),
+  hotTagsRequest: latestRequest(),
+  listRequest: latestRequest(),
 
   /** The tag catalogue grouped by category; a new call cancels the previous one. */
-  async getTag(retryNum = 0): Promise<TagGroup[]> {
-    this._requestObj_tags?.cancelHttp()
-    if (retryNum > LIST_MAX_TRIES - 1) throw new Error(ERROR.tryMax)
-    const handle = httpFetch(`${webBase()}${PATH.playlistCatalogue}`, { method: 'post', form: weapi({}) })
-    this._requestObj_tags = handle
-    const { body } = await handle.promise
-    if (body?.code !== SUCCESS_CODE) return this.getTag(retryNum + 1)
-    return buildTagGroups(body)
+  getTag(): Promise<TagGroup[]> {
+    return this.tagsRequest.send(
+      LIST_MAX_TRIES,
+      ERROR.tryMax,
+      () => httpFetch(`${webBase()}${PATH.playlistCatalogue}`, { method: 'post', form: weapi({}) }),
+      ({ body }) => (body?.code === SUCCESS_CODE ? buildTagGroups(body) : SEND_AGAIN),
+    )
   },
 
-  async getHotTag(retryNum = 0): Promise<SongListTag[]> {
-    this._requestObj_hotTags?.cancelHttp()
-    if (retryNum > LIST_MAX_TRIES - 1) throw new Error(ERROR.tryMax)
-    const handle = httpFetch(`${webBase()}${PATH.playlistHotTags}`, { method: 'post', form: weapi({}) })
-    this._requestObj_hotTags = handle
-    const { body } = await handle.promise
-    if (body?.code !== SUCCESS_CODE) return this.getHotTag(retryNum + 1)
-    return (body.tags ?? []).map((tag: any) => ({
-      id: tag.playlistTag?.name,
-      name: tag.playlistTag?.name,
-      source: WY_SOURCE,
-    }))
+  getHotTag(): Promise<SongListTag[]> {
+    return this.hotTagsRequest.send(
+      LIST_MAX_TRIES,
+      ERROR.tryMax,
+      () => httpFetch(`${webBase()}${PATH.playlistHotTags}`, { method: 'post', form: weapi({}) }),
+      ({ body }) =>
+        body?.code === SUCCESS_CODE
+          ? (body.tags ?? []).map((tag: { playlistTag?: { name?: string } }) => ({
+              id: tag.playlistTag?.name,
+              name: tag.playlistTag?.name,
+              source: WY_SOURCE,
+            }))
+          : SEND_AGAIN,
+    )
   },
 
   async getTags(): Promise<SongListTags> {
@@ -119,29 +121,31 @@ export const songList = {
   },
 
   /** A page of song lists of a tag ("全部" when none); a new call cancels the previous one. */
-  async getList(sortId: string | number, tagId: string | number, page: number, retryNum = 0): Promise<SongListResult> {
-    if (retryNum > LIST_MAX_TRIES - 1) throw new Error(ERROR.tryMax)
-    this._requestObj_list?.cancelHttp()
-    const handle = httpFetch(`${webBase()}${PATH.playlistList}`, {
-      method: 'post',
-      form: weapi({
+  getList(sortId: string | number, tagId: string | number, page: number): Promise<SongListResult> {
+    // each attempt enciphers under a key of its own, as the service's page does
+    const form = () =>
+      weapi({
         cat: tagId || '全部',
         order: sortId,
         limit: LIST_PAGE_LIMIT,
         offset: LIST_PAGE_LIMIT * (page - 1),
         total: true,
-      }),
-    })
-    this._requestObj_list = handle
-    const { body } = await handle.promise
-    if (body?.code !== SUCCESS_CODE) return this.getList(sortId, tagId, page, retryNum + 1)
-    return {
-      list: (body.playlists ?? []).map(buildListItem),
-      total: Number.parseInt(body.total, 10),
-      page,
-      limit: LIST_PAGE_LIMIT,
-      source: WY_SOURCE,
-    }
+      })
+    return this.listRequest.send(
+      LIST_MAX_TRIES,
+      ERROR.tryMax,
+      () => httpFetch(`${webBase()}${PATH.playlistList}`, { method: 'post', form: form() }),
+      ({ body }) =>
+        body?.code === SUCCESS_CODE
+          ? {
+              list: (body.playlists ?? []).map(buildListItem),
+              total: Number.parseInt(body.total, 10),
+              page,
+              limit: LIST_PAGE_LIMIT,
+              source: WY_SOURCE,
+            }
+          : SEND_AGAIN,
+    )
   },
 
   /** The list id of a pasted text: an id, a link, or either followed by "###" and a cookie value. */

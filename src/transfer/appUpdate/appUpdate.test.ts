@@ -22,8 +22,7 @@ import { setVersionModalPorts } from './modalPorts'
 import { chooseAbi, downloadNewVersion, packagePath, updateApp } from './packageDownload'
 import { versionState } from './versionStore'
 
-// the in-process device needs no script host here
-vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../platform/host/scriptHost', () => import('../../../test/fixtures/noScriptHost'))
 
 const NEW = '3.0.11'
 const NEW_PACKAGE = makeAppPackage(NEW)

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { installNetworkDevice } from '../../../test/fixtures/networkDevice'
 import { createI18n } from '../../core/i18n'
 import { initGlobal } from '../../core/init/global'
@@ -9,7 +9,7 @@ import { ListFooter, type ListLoadStatus, listFooterMessage } from './ListFooter
 initGlobal()
 createI18n('en_us')
 const device = installNetworkDevice()
-const settle = () => act(async () => {})
+const footerText = () => screen.getByTestId('list-footer').textContent
 
 describe('list footer', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('list footer', () => {
     fireEvent.click(screen.getByText(en_us.list_end))
     expect(onRetry).not.toHaveBeenCalled()
     rerender(<ListFooter status="error" onRetry={onRetry} />)
-    await settle()
+    await waitFor(() => expect(footerText()).toBe(en_us.list_error))
     fireEvent.click(screen.getByText(en_us.list_error))
     fireEvent.click(screen.getByText(en_us.list_error))
     expect(onRetry).toHaveBeenCalledTimes(2)
@@ -47,10 +47,9 @@ describe('list footer', () => {
   it('shows the offline failure after a fresh check, and the plain one when the network returns', async () => {
     device.connected = false
     render(<ListFooter status="error" />)
-    await settle()
-    expect(screen.getByTestId('list-footer').textContent).toBe(en_us.list_error_offline)
+    await waitFor(() => expect(footerText()).toBe(en_us.list_error_offline))
     device.connected = true
     act(() => device.emit(true))
-    expect(screen.getByTestId('list-footer').textContent).toBe(en_us.list_error)
+    expect(footerText()).toBe(en_us.list_error)
   })
 })

@@ -12,8 +12,7 @@ import { TEMP_FILE_PATH } from '../../core/tools/files'
 import { runBackHandlers } from '../navigation/backHandler'
 import { ChoosePath, type ChoosePathHandle, type ChoosePathOptions } from './ChoosePath'
 
-// the page-side build cannot load the script host's worker; these tests run no scripts
-vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../platform/host/scriptHost', () => import('../../../test/fixtures/noScriptHost'))
 
 configure({ asyncUtilTimeout: 5000 })
 

@@ -1,4 +1,5 @@
 import { readDir } from '../../core/native/fs'
+import { onNewRun } from '../../core/runState'
 import { sizeFormate } from '../../core/utils/format'
 
 /** One entry of the browser's list. */
@@ -26,10 +27,10 @@ const tables = {
   parentDirMap: new Map<string, string>(),
 }
 
-export function initFileBrowserTables(): void {
+onNewRun(() => {
   tables.dirReadCache = new Map()
   tables.parentDirMap = new Map()
-}
+})
 
 export const dirCacheKey = (path: string, dirOnly: boolean, filter?: string[] | null) =>
   `${path}_${dirOnly}_${filter ? filter.join(',') : 'null'}`

@@ -12,8 +12,7 @@ import { runBackHandlers } from '../navigation/backHandler'
 import { type FileBrowserEntry, handleReadDir, sortEntries } from './dirRead'
 import { FileBrowser, type FileBrowserHandle } from './FileBrowser'
 
-// the page-side build cannot load the script host's worker; these tests run no scripts
-vi.mock('../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../platform/host/scriptHost', () => import('../../../test/fixtures/noScriptHost'))
 
 // each step waits on the real device's file system, which a busy machine slows
 configure({ asyncUtilTimeout: 5000 })

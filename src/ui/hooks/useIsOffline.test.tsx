@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react'
+import { act, renderHook, waitFor } from '@testing-library/react'
 import { installNetworkDevice } from '../../../test/fixtures/networkDevice'
 import { useIsOffline } from './useIsOffline'
 
 const device = installNetworkDevice()
 
+/** A turn inside act, where nothing must change and so there is no new state to wait on. */
 const settle = () => act(async () => {})
 
 beforeEach(async () => {
@@ -31,8 +32,7 @@ describe('useIsOffline', () => {
     const { result, rerender } = renderHook(({ recheck }) => useIsOffline(recheck), {
       initialProps: { recheck: true },
     })
-    await settle()
-    expect(result.current).toBe(true)
+    await waitFor(() => expect(result.current).toBe(true))
     expect(device.asked).toBe(1)
     rerender({ recheck: true })
     await settle()
@@ -40,8 +40,7 @@ describe('useIsOffline', () => {
     rerender({ recheck: false })
     device.connected = true
     rerender({ recheck: true })
-    await settle()
+    await waitFor(() => expect(result.current).toBe(false))
     expect(device.asked).toBe(2)
-    expect(result.current).toBe(false)
   })
 })

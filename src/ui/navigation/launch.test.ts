@@ -8,6 +8,7 @@ beforeAll(async () => {
 })
 afterAll(() => device.close())
 
+/** The launch event reaches a callback registered just after it on a later turn: the count of turns is the point. */
 const nextTurn = () => new Promise((r) => setTimeout(r, 0))
 
 describe('launch callbacks', () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, type FunctionComponent, lazy, Suspense, useState } from 'react'
+import { type ComponentProps, type ComponentType, type FunctionComponent, lazy, Suspense, useState } from 'react'
 
 type Loader<P> = () => Promise<ComponentType<P>>
 
@@ -30,7 +30,7 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Laz
     if (Ready) return <Ready {...props} />
     return (
       <Suspense fallback={null}>
-        <Inner {...(props as any)} />
+        <Inner {...(props as ComponentProps<typeof Inner>)} />
       </Suspense>
     )
   }

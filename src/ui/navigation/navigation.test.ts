@@ -25,7 +25,6 @@ initGlobal()
 
 let device: TestDevice
 let nav: SimulatedNavigator
-const nextFrame = () => new Promise((r) => setTimeout(r, 40))
 const launched = vi.fn(async () => {
   await navigations.pushHomeScreen()
 })
@@ -92,7 +91,6 @@ describe('pushes', () => {
     navigations.pushPlayQueueScreen(home())
     navigations.pushPlayQueueScreen(home())
     expect(nav.getStack()).toHaveLength(1)
-    await nextFrame()
     await vi.waitFor(() => expect(nav.getStack()).toHaveLength(3))
     expect(
       nav

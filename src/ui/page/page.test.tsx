@@ -134,6 +134,7 @@ describe('status-bar height', () => {
     // no measuring again without a window change
     nativeWindow = { width: 400, height: 700 }
     await act(async () => layout(400, 760))
+    // no new size may come: a short while for a wrong one to show
     await new Promise((r) => setTimeout(r, 20))
     expect(windowSizeTools.getSize()).toEqual({ width: 400, height: 776 })
     expect(commonState.statusbarHeight).toBe(0)

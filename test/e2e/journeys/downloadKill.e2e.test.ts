@@ -101,7 +101,7 @@ describe('journey: downloads survive a killed host', () => {
       seed,
     })
     const port = host.port
-    const address = `http://127.0.0.1:${port}/?token=${TOKEN}`
+    const address = host.openUrl
     context = await (await getBrowser()).newContext({ viewport: PORTRAIT, locale: 'en-US' })
     page = await context.newPage()
     await page.goto(address)

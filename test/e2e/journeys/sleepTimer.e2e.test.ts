@@ -8,6 +8,7 @@ import { KW_SONGS, playAddressOf, searchPeerRecords } from '../../fixtures/searc
 import { isPlaying, noteAudioElements } from '../audioElements'
 import { fixturePeersForFile } from '../fixturePeers'
 import { ASSETS_DIR, getBrowser, LANDSCAPE, PORTRAIT, screenshotOnFailure, screenshotSettled } from '../harness'
+import { playSearchedSong } from '../searchResults'
 
 // The sleep timer set on the play detail of a playing song: its three kinds of choice in the sheet (a number of
 // minutes, "after the current song", off) and the custom-minutes dialog. When its time is up the song is let
@@ -97,12 +98,7 @@ async function openDetail() {
 }
 
 async function playFromSearch() {
-  await page.getByTestId('home-search-entry').click()
-  await page.getByTestId('search-input').pressSequentially('night')
-  await page.getByTestId('search-input').press('Enter')
-  const row = page.locator('[data-testid^="search-music-item-"]').filter({ hasText: SONG.name })
-  await row.getByText(SONG.name, { exact: true }).click()
-  await expect.poll(() => isPlaying(page), { timeout: 15000 }).toBe(true)
+  await playSearchedSong(page, 'night', SONG.name)
 }
 
 describe('sleep timer', () => {
@@ -167,6 +163,43 @@ describe('sleep timer', () => {
     expect([...mediaRequested]).toEqual(playing)
   })
 
+  it.each([
+    ['chosen while paused and played 5 s later', { paused: true }],
+    ['chosen while playing and then paused for 4 s', { paused: false }],
+  ])('"after the current song" %s, without waiting for the song, exits at its end', async (_, { paused }) => {
+    await open()
+    await playFromSearch()
+    await openDetail()
+    const playing = [playAddressOf(peers.server, SONG.id)]
+    const toggle = detailScreen().getByTestId('play-detail-toggle-circle')
+    // waiting for the song is what timers do; "after the current song" waits for nothing else
+    await openSheet()
+    await page.getByTestId('timeout-exit-option-custom').click()
+    await page.getByText(en_us.timeout_exit_label_isPlayed).click()
+    await expect.poll(() => page.getByRole('checkbox').getAttribute('aria-checked')).toBe('false')
+    await page.getByTestId('dialog-close').click()
+    await expect.poll(() => page.getByTestId('timeout-exit-input').count()).toBe(0)
+    if (paused) {
+      await toggle.click()
+      await expect.poll(() => isPlaying(page)).toBe(false)
+    }
+    await openSheet()
+    await page.getByTestId('timeout-exit-option-played').click()
+    await expect.poll(() => timerButton().textContent()).toContain(en_us.play_detail_btn_timeout_active)
+    if (!paused) {
+      await toggle.click()
+      await expect.poll(() => isPlaying(page)).toBe(false)
+    }
+    // the time that passes while paused is no part of the song
+    await page.clock.fastForward(paused ? '00:05' : '00:04')
+    expect(await closedScreen().isVisible()).toBe(false)
+    await toggle.click()
+    await closedScreen().getByText('Velmora has closed.').waitFor({ timeout: 30000 })
+    // closed when the song had ended, not before, and before any other song
+    expect(await songEnds()).toEqual(playing)
+    expect([...mediaRequested]).toEqual(playing)
+  })
+
   it('"Turn off timer" cancels a running timer: its time passes and the application stays', async () => {
     await open()
     await playFromSearch()
@@ -213,7 +246,7 @@ describe('sleep timer', () => {
     await input.waitFor()
     const dialog = page.getByTestId('dialog-box')
     expect(await dialog.getByTestId('timeout-exit-status').textContent()).toBe(en_us.timeout_exit_tip_off)
-    await input.fill('abc')
+    // nothing entered is bad input too
     await page.getByTestId('confirm-alert-confirm').click()
     await toast(en_us.input_error).waitFor()
     await input.fill('1')
@@ -231,6 +264,9 @@ describe('sleep timer', () => {
     await openSheet()
     await page.getByTestId('timeout-exit-option-custom').click()
     await expect.poll(() => input.inputValue()).toBe('1')
+    // the minutes entered stand selected: what is typed replaces them
+    await page.keyboard.type('25')
+    expect(await input.inputValue()).toBe('25')
     expect(await page.getByTestId('confirm-alert-cancel').textContent()).toBe(en_us.timeout_exit_btn_cancel)
     expect(await page.getByTestId('confirm-alert-confirm').textContent()).toBe(en_us.timeout_exit_btn_update)
     await page.getByTestId('dialog-close').click()

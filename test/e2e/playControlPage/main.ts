@@ -5,7 +5,7 @@ import { createDeviceBinding } from '../../../platform/web/binding'
 import { createPlayerModule } from '../../../platform/web/player'
 import { initGlobal } from '../../../src/core/init/global'
 
-const { platform, token } = await createDeviceBinding()
+const { platform, access } = await createDeviceBinding()
 const audio = new Audio()
 /** Every address the playback service gave the audio element, with the page's clock at that moment. */
 const srcSets: Array<{ src: string; at: number }> = []
@@ -17,8 +17,8 @@ Object.defineProperty(audio, 'src', {
     ownSrc.set?.call(audio, src)
   },
 })
-// the address no longer holds the token once the binding has read it
-platform.player = createPlayerModule({ audio, token })
+// the media route is reached through the binding's connection to the host
+platform.player = createPlayerModule({ audio, access })
 installPlatform(platform)
 initGlobal()
 

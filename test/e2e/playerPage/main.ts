@@ -6,10 +6,10 @@ import { createDeviceBinding } from '../../../platform/web/binding'
 import { createPlayerModule } from '../../../platform/web/player'
 import { initGlobal } from '../../../src/core/init/global'
 
-const { platform, token } = await createDeviceBinding()
+const { platform, access } = await createDeviceBinding()
 const audio = new Audio()
-// the address no longer holds the token once the binding has read it
-platform.player = createPlayerModule({ audio, token })
+// the media route is reached through the binding's connection to the host
+platform.player = createPlayerModule({ audio, access })
 installPlatform(platform)
 initGlobal()
 

@@ -11,7 +11,7 @@ import type { SongListDetailResult } from '../../../services/types'
 import { SonglistDetail } from '.'
 import type { CollectionInfo } from './collectionInfo'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 // the list as the screen drives it; its header and empty element are drawn as the real list draws them
 vi.mock('../onlineList/OnlineList', async () =>

@@ -16,7 +16,7 @@ import { handleCollect as collectBoard, handlePlay as playBoard } from '../leade
 import { handleCollect, handlePlay } from './collectionActions'
 import { type CollectionInfo, collectedListId, getListId } from './collectionInfo'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 let device: TestDevice
 beforeEach(async () => {
@@ -60,11 +60,14 @@ describe('playing through the temporary list', () => {
 
   it('leaves the temporary list to a collection started while the first one still loads', async () => {
     const late = deferred<SongListDetailResultLike>()
-    answerSongListDetail(kwSongs('b', 40), { limit: 30 }, (id, page) =>
-      id === 'A' && page === 2 ? late.promise : undefined,
-    )
+    let lateAsked = false
+    answerSongListDetail(kwSongs('b', 40), { limit: 30 }, (id, page) => {
+      if (id !== 'A' || page !== 2) return undefined
+      lateAsked = true
+      return late.promise
+    })
     const first = handlePlay(songList('A'))
-    await flush()
+    await vi.waitFor(() => expect(lateAsked).toBe(true))
     await handlePlay(songList('B'))
     late.resolve({ list: kwSongs('a', 10, 31), page: 2, limit: 30, total: 40, source: 'kw', info: {} })
     await first
@@ -107,9 +110,9 @@ describe('collecting', () => {
     expect(toasts()).toEqual(['Successfully collected'])
 
     void handleCollect(songList('77', 'Rainy'), 'Rainy')
-    await flush()
-    expect(device.alerts.at(-1)?.message).toContain('Rainy')
+    await vi.waitFor(() => expect(device.alerts.at(-1)?.message).toContain('Rainy'))
     device.alerts.at(-1)?.buttons?.[0].onPress?.()
+    // the declined collection must add no second list: a few turns for a wrong one to show
     await flush()
     expect(listState.userList.filter((list) => list.sourceListId === '77')).toHaveLength(1)
 

@@ -11,7 +11,7 @@ import { playerState } from '../../../player/store/state'
 import { leaderboardState } from '../../../services/browse'
 import { BoardSongList, type BoardSongListHandle } from './BoardSongList'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 // the list as its host drives it: what was last shown, the status, and the callbacks to call as a user would
 vi.mock('../onlineList/OnlineList', async () =>

@@ -13,7 +13,7 @@ import { buildBoardChips, buildBoardSection } from './boardSections'
 import { LeaderboardHorizontal } from './LeaderboardHorizontal'
 import { LeaderboardVertical } from './LeaderboardVertical'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 setUpTimedScreen(startBrowseDevice)
 

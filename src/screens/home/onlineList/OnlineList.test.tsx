@@ -14,7 +14,7 @@ import { runBackHandlers } from '../../../ui/navigation'
 import { OnlineList, type OnlineListHandle } from './OnlineList'
 import { qualityTagOf } from './qualityTag'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 setUpTimedScreen(startBrowseDevice)
 

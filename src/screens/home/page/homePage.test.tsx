@@ -17,7 +17,7 @@ import { ContinuePlayCard } from './ContinuePlayCard'
 import { HomePage } from './HomePage'
 import { getSourceStatus } from './sourceStatus'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 setUpScreenDevice()
 afterEach(() => {
@@ -127,6 +127,7 @@ describe('home page', () => {
 describe('continue-playing card', () => {
   it('is absent with an empty history, then offers the newest played song', async () => {
     render(<ContinuePlayCard />)
+    // nothing may show for an empty history: a while for a wrong card to come
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)))
     expect(screen.queryByTestId('home-continue-play')).toBeNull()
     await act(() => recordPlay(song('1', 'First'), 1))

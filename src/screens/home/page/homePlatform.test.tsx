@@ -5,7 +5,7 @@ import { saveData } from '../../../core/storage'
 import { getHomePlatforms, saveHomePlatform } from './homePlatform'
 import { usePlatform } from './usePlatform'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 const KEY = '@home_platform'

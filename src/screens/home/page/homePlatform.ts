@@ -1,5 +1,6 @@
 /** Each home section's chosen online service, saved under "@home_platform" and held after the first read. */
 import { storageDataPrefix } from '../../../core/constants'
+import { onNewRun } from '../../../core/runState'
 import { getData, saveData } from '../../../core/storage'
 
 export type HomePlatforms = Readonly<Record<string, string>>
@@ -16,10 +17,10 @@ const freshMemory = (): PlatformMemory => ({ held: null, reading: null, savedMea
 
 let memory = freshMemory()
 
-/** Forgets the held record (a fresh run), so that the next call reads the store again. */
-export function initHomePlatforms(): void {
+// a new run: forgets the held record (a fresh run), so that the next call reads the store again.
+onNewRun(() => {
   memory = freshMemory()
-}
+})
 
 const isPlatformRecord = (value: unknown): value is HomePlatforms =>
   value != null && typeof value === 'object' && !Array.isArray(value)

@@ -18,7 +18,7 @@ import { openLeaderboardPage, openPlayHistory, openSearchPage, openSonglistPage 
 import { getHomePlatforms, pickHotSortId, resolvePlatform, saveHomePlatform } from './homePlatform'
 import { usePlatform } from './usePlatform'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 

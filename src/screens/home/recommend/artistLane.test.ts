@@ -1,10 +1,10 @@
 import { createTestPlatform } from '../../../../platform/testing'
+import { fakeMusicSearch, setUpFakeServices } from '../../../../test/fixtures/recommend/serviceFakes'
+import { ids } from '../../../../test/fixtures/recommend/testSongs'
 import { oldSong } from '../../../../test/fixtures/searchAnswers'
 import { setDislikeInfo } from '../../../lists/dislike/actions'
 import { parseDislikeRules, songRuleLine } from '../../../lists/dislike/rules'
 import { collectArtistLane } from './artistLane'
-import { fakeMusicSearch, setUpFakeServices } from './serviceFakes'
-import { ids } from './testSongs'
 
 setUpFakeServices(createTestPlatform)
 

@@ -1,5 +1,5 @@
+import { song } from '../../../../test/fixtures/recommend/testSongs'
 import { normalizeDailyCache } from './cacheShape'
-import { song } from './testSongs'
 
 const artists = [{ name: 'A', score: 1 }]
 const stored = {

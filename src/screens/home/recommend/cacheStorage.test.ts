@@ -1,10 +1,10 @@
 import { createTestPlatform, type TestDevice } from '../../../../platform/testing'
 import { startFreshRun } from '../../../../test/fixtures/freshRun'
+import { songs } from '../../../../test/fixtures/recommend/testSongs'
 import { storageDataPrefix } from '../../../core/constants'
 import { getData, saveData } from '../../../core/storage'
 import { readDailyCache, writeDailyCache } from './cacheStorage'
 import { emptyDay, withNextBatch } from './day'
-import { songs } from './testSongs'
 
 let device: TestDevice
 beforeEach(async () => {

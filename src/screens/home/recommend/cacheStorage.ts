@@ -1,6 +1,7 @@
 /** The day record under "@daily_recommend". */
 import { storageDataPrefix } from '../../../core/constants'
 import { log } from '../../../core/log'
+import { onNewRun } from '../../../core/runState'
 import { getData, saveData } from '../../../core/storage'
 import { createLatestWriter, type LatestWriter } from '../../../core/storage/latestWrite'
 import { normalizeDailyCache } from './cacheShape'
@@ -10,10 +11,10 @@ const saveDailyCache = (cache: DailyRecommendCache) => saveData(storageDataPrefi
 
 let writer: LatestWriter<DailyRecommendCache> = createLatestWriter(saveDailyCache)
 
-/** Starts with no write running or waiting (a fresh run). */
-export function initDailyCacheWriter(): void {
+// a new run: starts with no write running or waiting (a fresh run).
+onNewRun(() => {
   writer = createLatestWriter(saveDailyCache)
-}
+})
 
 /** The stored record, or null when nothing usable is stored or it cannot be read. */
 export async function readDailyCache(): Promise<DailyRecommendCache | null> {

@@ -1,6 +1,6 @@
+import { song, songs } from '../../../../test/fixtures/recommend/testSongs'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
 import { fetchMissingPics } from './covers'
-import { song, songs } from './testSongs'
 
 describe('fetchMissingPics', () => {
   it('asks only songs without cover, two at a time, and keeps what was found', async () => {

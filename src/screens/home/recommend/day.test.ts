@@ -1,7 +1,7 @@
+import { ids, song, songs } from '../../../../test/fixtures/recommend/testSongs'
 import type { SongListItem } from '../../../services/types'
 import { FOR_YOU_BATCH } from './constants'
 import { composeDay, coverCandidates, emptyDay, toResult, withCovers, withDiscover, withNextBatch } from './day'
-import { ids, song, songs } from './testSongs'
 import type { DailyRecommendCache } from './types'
 
 const NOW = new Date(2024, 2, 5, 9).getTime()

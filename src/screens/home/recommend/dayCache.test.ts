@@ -1,6 +1,8 @@
 import { createTestPlatform } from '../../../../platform/testing'
 import { flush } from '../../../../test/fixtures/flush'
 import { startFreshRun } from '../../../../test/fixtures/freshRun'
+import { listItem, setUpFakeServices } from '../../../../test/fixtures/recommend/serviceFakes'
+import { ids, songs } from '../../../../test/fixtures/recommend/testSongs'
 import { storageDataPrefix } from '../../../core/constants'
 import { getData } from '../../../core/storage'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
@@ -9,8 +11,6 @@ import type { SongListItem } from '../../../services/types'
 import { computeDay } from './computeDay'
 import { composeDay } from './day'
 import { fillForYouPics, getDailyRecommend, getDiscover, rotateForYou } from './dayCache'
-import { listItem, setUpFakeServices } from './serviceFakes'
-import { ids, songs } from './testSongs'
 
 vi.mock('./computeDay', () => ({ computeDay: vi.fn() }))
 const compute = vi.mocked(computeDay)
@@ -26,11 +26,10 @@ beforeEach(() => {
 
 const artists = [{ name: 'Singer', score: 3 }]
 const dayOf = (pool: MusicInfo[]) => (now: number) => Promise.resolve(composeDay(now, artists, pool, null, []))
-/** The stored record once the writes started without waiting have landed. */
-const stored = async () => {
-  await flush(20)
-  return getData<Record<string, any>>(storageDataPrefix.dailyRecommend)
-}
+const stored = () => getData<Record<string, any>>(storageDataPrefix.dailyRecommend)
+/** Waits until the writes started without waiting have landed what the check expects. */
+const storedSoon = (check: (record: Record<string, any> | null) => void) =>
+  vi.waitFor(async () => check(await stored()))
 const deferred = <T>() => {
   let resolve!: (value: T) => void
   const promise = new Promise<T>((done) => {
@@ -56,7 +55,7 @@ describe('the day of the recommendation', () => {
     clock += 3_600_000
     compute.mockImplementation(dayOf(songs(24, 'n')))
     expect(ids((await getDailyRecommend()).forYou)).toEqual(['n0', 'n1', 'n2', 'n3', 'n4', 'n5'])
-    expect(await stored()).toMatchObject({ date: '2024-03-06', cursor: 0 })
+    await storedSoon((record) => expect(record).toMatchObject({ date: '2024-03-06', cursor: 0 }))
   })
 
   it('keeps a day that failed with an error for this run only', async () => {
@@ -70,6 +69,8 @@ describe('the day of the recommendation', () => {
     })
     expect(await getDailyRecommend()).toMatchObject({ emptyReason: 'failed' })
     expect(compute).toHaveBeenCalledTimes(1)
+    // nothing may be stored: a few turns for a wrong write to land
+    await flush(20)
     expect(await stored()).toBeNull()
     startFreshRun()
     compute.mockImplementation(dayOf(songs(6)))
@@ -102,7 +103,7 @@ describe('the covers of the batches in view', () => {
     ])
     expect(await fillForYouPics()).toBeNull()
     expect(getPic).toHaveBeenCalledTimes(12)
-    expect((await stored())?.pool[11].meta.picUrl).toBe('https://pic/s11')
+    await storedSoon((record) => expect(record?.pool[11].meta.picUrl).toBe('https://pic/s11'))
   })
 })
 
@@ -118,7 +119,9 @@ describe('the discover song lists', () => {
     expect(ids(await pending)).toEqual(['1', '2'])
     expect(ids(await getDiscover('kg', 5))).toEqual(['1', '2'])
     expect(recommend).toHaveBeenCalledTimes(1)
-    expect(await stored()).toMatchObject({ cursor: 6, discover: { kg: [{ id: '1' }, { id: '2' }] } })
+    await storedSoon((record) =>
+      expect(record).toMatchObject({ cursor: 6, discover: { kg: [{ id: '1' }, { id: '2' }] } }),
+    )
   })
 
   it('stores nothing when a service has no lists, so the next call tries again', async () => {
@@ -127,6 +130,6 @@ describe('the discover song lists', () => {
     expect(await getDiscover('kg', 5)).toEqual([])
     expect(await getDiscover('kg', 5)).toEqual([])
     expect(recommend).toHaveBeenCalledTimes(2)
-    expect((await stored())?.discover).toEqual({})
+    await storedSoon((record) => expect(record?.discover).toEqual({}))
   })
 })

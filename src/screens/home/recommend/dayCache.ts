@@ -5,6 +5,7 @@
  */
 import { getPlatform } from '../../../../platform/contract'
 import { log } from '../../../core/log'
+import { onNewRun } from '../../../core/runState'
 import type { SongListItem } from '../../../services/types'
 import { readDailyCache, writeDailyCache } from './cacheStorage'
 import { computeDay } from './computeDay'
@@ -28,10 +29,10 @@ const freshState = (): DayCacheState => ({ held: null, loading: null, askedPics:
 
 let state = freshState()
 
-/** Forgets the held day, the running load and the covers asked for (a fresh run). */
-export function initDayCache(): void {
+// a new run: forgets the held day, the running load and the covers asked for (a fresh run).
+onNewRun(() => {
   state = freshState()
-}
+})
 
 const currentTime = () => getPlatform().timers.now()
 

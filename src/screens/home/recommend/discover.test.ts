@@ -1,10 +1,10 @@
 import { createTestPlatform } from '../../../../platform/testing'
+import { listItem, setUpFakeServices } from '../../../../test/fixtures/recommend/serviceFakes'
+import { ids } from '../../../../test/fixtures/recommend/testSongs'
 import { musicServices } from '../../../services'
 import { formatDate, pickDailyWord } from './days'
 import { loadDiscover } from './discover'
-import { listItem, setUpFakeServices } from './serviceFakes'
 import { STYLE_VOCABULARY } from './styleVocabulary'
-import { ids } from './testSongs'
 
 setUpFakeServices(createTestPlatform)
 

@@ -1,5 +1,5 @@
+import { ids, song, songs } from '../../../../test/fixtures/recommend/testSongs'
 import { artistCandidates, mergeArtistLane, mergeStyleLane, rankByRelevance } from './lanes'
-import { ids, song, songs } from './testSongs'
 
 describe('artist lane', () => {
   it('ranks by likeness to the singer, equal likeness in search order', () => {

@@ -1,5 +1,5 @@
+import { ids, song } from '../../../../test/fixtures/recommend/testSongs'
 import { excludeSeen, rotateCursor, slicePool } from './pool'
-import { ids, song } from './testSongs'
 
 describe('excludeSeen', () => {
   it('keeps, in order, songs with an id that are neither seen nor repeated', () => {

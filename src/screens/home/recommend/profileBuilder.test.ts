@@ -1,11 +1,11 @@
 import { createTestPlatform, type TestDevice } from '../../../../platform/testing'
 import { startFreshRun } from '../../../../test/fixtures/freshRun'
+import { song } from '../../../../test/fixtures/recommend/testSongs'
 import { storageDataPrefix } from '../../../core/constants'
 import { saveListMusics } from '../../../core/data/lists'
 import { saveData } from '../../../core/storage'
 import { setUserLists } from '../../../lists/listState'
 import { buildProfile } from './profileBuilder'
-import { song } from './testSongs'
 
 let device: TestDevice
 beforeEach(async () => {

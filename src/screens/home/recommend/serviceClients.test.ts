@@ -1,3 +1,4 @@
+import { ids } from '../../../../test/fixtures/recommend/testSongs'
 import { setUpAllServicesFixture } from '../../../../test/fixtures/services/all'
 import { routeKwService } from '../../../../test/fixtures/services/kw'
 import { initSongListStore } from '../../../services/browse/songList/actions'
@@ -5,7 +6,6 @@ import { formatDate, pickDailyWord } from './days'
 import { loadDiscover } from './discover'
 import { runSource } from './styleLane'
 import { STYLE_VOCABULARY } from './styleVocabulary'
-import { ids } from './testSongs'
 
 const fixture = setUpAllServicesFixture(() => {
   initSongListStore()

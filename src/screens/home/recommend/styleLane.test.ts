@@ -1,8 +1,13 @@
 import { createTestPlatform } from '../../../../platform/testing'
+import {
+  fakeListSearch,
+  fakeTaggedLists,
+  listItem,
+  setUpFakeServices,
+} from '../../../../test/fixtures/recommend/serviceFakes'
+import { ids } from '../../../../test/fixtures/recommend/testSongs'
 import { withBudget } from './budget'
-import { fakeListSearch, fakeTaggedLists, listItem, setUpFakeServices } from './serviceFakes'
 import { collectStyleLane, probeStyleWord } from './styleLane'
-import { ids } from './testSongs'
 
 setUpFakeServices(createTestPlatform)
 

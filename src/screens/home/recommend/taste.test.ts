@@ -1,5 +1,5 @@
+import { song } from '../../../../test/fixtures/recommend/testSongs'
 import { buildTasteProfile, decayFactor, scoreArtists, splitSingers } from './taste'
-import { song } from './testSongs'
 
 const DAY = 86_400_000
 const NOW = Date.UTC(2024, 2, 5, 12)

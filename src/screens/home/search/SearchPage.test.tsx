@@ -13,8 +13,7 @@ import { getMusicService } from '../../../services'
 import { sourceNameKey } from '../../../ui/components/useSourceListI18n'
 import { SearchPage } from './SearchPage'
 
-// the page-side build cannot load the script host's worker; these tests run no scripts
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 let tipSearch: ReturnType<typeof vi.fn>
 // the answers come before the layout: answering restores every mock, the layout's too

@@ -7,7 +7,7 @@ import { getMusicService } from '../../../services'
 import { Selector } from '.'
 import { filterSections, type SelectorSection } from './sections'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 const device = setUpTimedScreen(startBrowseDevice)
 

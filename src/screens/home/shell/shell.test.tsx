@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react'
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react'
+import { nextFrame } from '../../../../test/fixtures/frames'
 import { setUpScreenDevice } from '../../../../test/fixtures/screenDevice'
 import { getViewPrevState } from '../../../core/data/viewState'
 import { setLanguage } from '../../../core/i18n'
@@ -17,13 +18,10 @@ import { tabPagesPreload } from './tabPages'
 // the tab pages load their code when first shown; loaded ahead, they mount in the frame the tests expect
 beforeAll(tabPagesPreload)
 
-// the page-side build cannot load the script host's worker; these tests run no scripts
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 
-/** Lets the animation frames run (the test device's are 16 ms timers). */
-const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)))
 const renderHome = () => render(<Home componentId="home-component" />)
 const pager = () => getDevice().pager.current
 const mounted = (testID: string) => screen.queryByTestId(testID) !== null
@@ -75,8 +73,7 @@ describe('portrait pager', () => {
     expect(screen.getByTestId('home-header-title').textContent).toBe('Charts')
     expect(screen.getByTestId('home-tab-nav_top').getAttribute('aria-selected')).toBe('true')
     expect(mounted('leaderboard-tab')).toBe(false)
-    await nextFrame()
-    expect(PAGES.filter(mounted)).toEqual(['home-page', 'leaderboard-tab'])
+    await waitFor(() => expect(PAGES.filter(mounted)).toEqual(['home-page', 'leaderboard-tab']))
   })
 
   it('a swipe makes its page the active tab with one event, and nothing jumps', async () => {
@@ -151,23 +148,22 @@ describe('lazy pages', () => {
     async (_, change) => {
       renderHome()
       act(() => setNavActiveId('nav_top'))
-      await nextFrame()
+      await waitFor(() => expect(mounted('leaderboard-tab')).toBe(true))
       act(() => setNavActiveId('nav_setting'))
-      await nextFrame()
+      await waitFor(() => expect(mounted('setting-tab')).toBe(true))
       act(change)
       expect(PAGES.filter(mounted)).toEqual([])
       expect(mounted('setting-tab')).toBe(true)
       act(() => setNavActiveId('nav_home'))
       expect(mounted('home-page')).toBe(false)
-      await nextFrame()
-      expect(PAGES.filter(mounted)).toEqual(['home-page'])
+      await waitFor(() => expect(PAGES.filter(mounted)).toEqual(['home-page']))
     },
   )
 
   it('the same change made on another tab drops nothing', async () => {
     renderHome()
     act(() => setNavActiveId('nav_top'))
-    await nextFrame()
+    await waitFor(() => expect(mounted('leaderboard-tab')).toBe(true))
     act(() => globalThis.state_event.themeUpdated(themeState.theme))
     expect(PAGES.filter(mounted)).toEqual(['home-page', 'leaderboard-tab'])
   })
@@ -191,8 +187,7 @@ describe('layouts', () => {
     fireEvent.click(screen.getByTestId('home-rail-nav_love'))
     expect(screen.getByTestId('home-rail-nav_love').getAttribute('aria-selected')).toBe('true')
     expect(PAGES.filter(mounted)).toEqual(['home-page'])
-    await nextFrame()
-    expect(PAGES.filter(mounted)).toEqual(['mylist-home'])
+    await waitFor(() => expect(PAGES.filter(mounted)).toEqual(['mylist-home']))
     expect(globalThis.qv.homePagerIdle).toBe(true)
   })
 

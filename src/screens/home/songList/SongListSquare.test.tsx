@@ -11,7 +11,7 @@ import type { SongListResult, SongListTags } from '../../../services/types'
 import { openSonglistPage } from '../page/homeNavigation'
 import { SongListSquare } from './SongListSquare'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 setUpTimedScreen(startBrowseDevice)
 

@@ -11,20 +11,23 @@ import type { QueueFrom } from '../../../player/store/state'
 import { errorMessage } from './errorMessage'
 
 /**
- * The index is looked up only after the add has finished, so the play starts on the song just added even when
- * the list was not in memory yet. A song the list already holds keeps its place.
+ * The index is looked up once the list in memory holds the songs, so the play starts on the song just added even
+ * when the list was not in memory yet; the play does not wait for the list to be saved. A song the list already
+ * holds keeps its place. A failed save is told, and a play already started goes on from the list in memory.
  */
 async function playInDefaultList(songs: readonly MusicInfo[], queueFrom: QueueFrom | null): Promise<void> {
   if (!songs.length) return
+  let playing: Promise<void> | undefined
+  const play = () => {
+    const index = getListMusicSync(LIST_IDS.DEFAULT).findIndex((song) => song.id === songs[0].id)
+    if (index >= 0) playing = playList(LIST_IDS.DEFAULT, index, queueFrom)
+  }
   try {
-    await addListMusics(LIST_IDS.DEFAULT, [...songs], settingState.setting['list.addMusicLocationType'])
+    await addListMusics(LIST_IDS.DEFAULT, [...songs], settingState.setting['list.addMusicLocationType'], play)
   } catch (error) {
     toast(t('song_menu__play_add_failed', { message: errorMessage(error) }), 'long')
-    return
   }
-  const index = getListMusicSync(LIST_IDS.DEFAULT).findIndex((song) => song.id === songs[0].id)
-  if (index < 0) return
-  await playList(LIST_IDS.DEFAULT, index, queueFrom)
+  await playing
 }
 
 export function handlePlay(musicInfo: MusicInfo, queueFrom: QueueFrom | null = null): Promise<void> {

@@ -64,6 +64,22 @@ describe('playing through the default list', () => {
     expect(play).not.toHaveBeenCalled()
   })
 
+  it('starts the song from the list in memory before the list is saved; a failed save is still told', async () => {
+    const play = vi.spyOn(playControl, 'playList').mockResolvedValue()
+    const kv = device.platform.kv
+    let failSave!: () => void
+    const saving = new Promise<void>((_, reject) => {
+      failSave = () => reject(new Error('disk full'))
+    })
+    kv.multiSet = () => saving
+    const done = handlePlay(song(1))
+    await vi.waitFor(() => expect(play).toHaveBeenCalledWith(LIST_IDS.DEFAULT, 0, null))
+    expect(toasts()).toEqual([])
+    failSave()
+    await done
+    expect(toasts()).toEqual(['Could not add the song to the default list: disk full'])
+  })
+
   it('tells why when the song could not be put into the default list, and plays nothing', async () => {
     const play = vi.spyOn(playControl, 'playList').mockResolvedValue()
     vi.spyOn(lists, 'addListMusics').mockRejectedValue(new Error('disk full'))
@@ -95,6 +111,7 @@ describe('sharing and copying', () => {
     await handleShare(named)
     const call = device.nativeCalls.find((item) => item.method === 'shareText')
     expect(call?.args[2]).toBe('TheBand-BlueSky\nhttps://kw.example/play/1')
+    // a shared text needs no toast: a few turns for a wrong one to show
     await flush()
     expect(toasts()).toEqual([])
   })
@@ -103,8 +120,7 @@ describe('sharing and copying', () => {
     presetSettings({ 'common.shareType': 'system' })
     vi.spyOn(device.platform.utils, 'shareText').mockResolvedValue('copied')
     await handleShare(named)
-    await flush()
-    expect(toasts()).toEqual(['Copied to the clipboard, ready to paste where you share it'])
+    await vi.waitFor(() => expect(toasts()).toEqual(['Copied to the clipboard, ready to paste where you share it']))
   })
 
   it('copies the shared text as the template writes it when sharing goes to the clipboard', async () => {
@@ -136,9 +152,14 @@ describe('sharing and copying', () => {
 })
 
 describe('disliking', () => {
+  let answered = 0
+  beforeEach(() => {
+    answered = 0
+  })
+  /** Answers the next question once it is asked. */
   const answer = async (confirm: boolean) => {
-    await flush()
-    const alert = device.alerts.at(-1)!
+    await vi.waitFor(() => expect(device.alerts.length).toBeGreaterThan(answered))
+    const alert = device.alerts[answered++]
     alert.buttons![confirm ? 1 : 0].onPress?.()
     return alert
   }

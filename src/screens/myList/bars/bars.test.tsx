@@ -17,7 +17,7 @@ import {
   type MultiSelectTopBarHandle,
 } from '.'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 setUpSongActionDevice()
 

@@ -32,7 +32,7 @@ import { newUserListId } from './musicAdd/createList'
 import { pickerCellWidth } from './musicAdd/gridGeometry'
 import { getQualityOptions, pickDefaultQuality } from './musicToggle/toggleQuality'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 const device = setUpSongActionDevice()
 

@@ -12,7 +12,7 @@ import { handleRemoveList } from './duplicateEntries'
 import { buildListMenus, buildSectionMenus } from './listMenus'
 import { cutListName } from './listName'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 vi.mock('../../../player/playControl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../player/playControl')>()),
   playList: vi.fn(async () => {}),
@@ -75,6 +75,7 @@ describe('list home', () => {
     await typeName('Mine')
     await waitFor(() => expect(lastAlert()?.message).toMatch(/same name already exists/))
     act(() => lastAlert()?.buttons?.[0].onPress?.())
+    // the declined name must make no list: a while for a wrong one to come
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(userLists()).toHaveLength(2)
   })

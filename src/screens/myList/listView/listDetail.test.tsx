@@ -16,7 +16,7 @@ import { playerActions } from '../../../player/store/actions'
 import { BACK_PRIORITY, registerBackHandler, runBackHandlers } from '../../../ui/navigation'
 import { MyListDetail } from './MyListDetail'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 vi.mock('../../../player/playControl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../player/playControl')>()),
   playList: vi.fn(async () => {}),
@@ -41,6 +41,7 @@ beforeEach(async () => {
 })
 
 const row = (index: number) => screen.getByTestId(`list-item-${index}`)
+/** Frames pass: for the checks that a press or a scroll in them changes nothing, where there is nothing to wait on. */
 const frames = (ms = 80) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
 const setSetting = (patch: Partial<Setting>) => act(() => updateSetting(patch))
 /** Holds the row down until the long press has selected it. */

@@ -1,4 +1,4 @@
-import { flush, ids, type LoadedLists, loadLists, song } from '../../../../test/fixtures/lists'
+import { ids, type LoadedLists, loadLists, song } from '../../../../test/fixtures/lists'
 import { createI18n } from '../../../core/i18n'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
 import { getListMusics } from '../../../lists'
@@ -51,15 +51,16 @@ describe('song actions on a selection or one song', () => {
 
     const songs = await getListMusics(LIST)
     const declined = handleRemove(LIST, songs[0], [songs[1], songs[2]], exit)
-    await flush()
-    expect(lists.device.alerts.at(-1)?.message).toBe('Do you really want to remove the selected 2 songs?')
+    await vi.waitFor(() =>
+      expect(lists.device.alerts.at(-1)?.message).toBe('Do you really want to remove the selected 2 songs?'),
+    )
     answer(false)
     await declined
     expect(await stored()).toEqual(['b', 'c', 'd'])
     expect(exit).not.toHaveBeenCalled()
 
     const confirmed = handleRemove(LIST, songs[0], [songs[1], songs[2]], exit)
-    await flush()
+    await vi.waitFor(() => expect(lists.device.alerts).toHaveLength(2))
     answer(true)
     await confirmed
     expect(await stored()).toEqual(['b'])
@@ -115,13 +116,13 @@ describe('handleToggleSource', () => {
   it('drops another copy of the new version after a yes; a no changes nothing', async () => {
     const [, , c] = await getListMusics(LIST)
     const declined = handleToggleSource(LIST, c, song('a'))
-    await flush()
+    await vi.waitFor(() => expect(lists.device.alerts).toHaveLength(1))
     answer(false)
     expect(await declined).toBe(false)
     expect(await stored()).toEqual(['a', 'b', 'c', 'd'])
 
     const confirmed = handleToggleSource(LIST, c, song('a'))
-    await flush()
+    await vi.waitFor(() => expect(lists.device.alerts).toHaveLength(2))
     answer(true)
     expect(await confirmed).toBe(true)
     // the copy stood before the old song, so the new version takes the old one's place one up

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { song } from '../../../../test/fixtures/lists'
 import { setUpScreenDevice } from '../../../../test/fixtures/screenDevice'
 import { installLayout } from '../../../../test/fixtures/searchScreen'
@@ -9,7 +9,7 @@ import { getMusicService } from '../../../services'
 import type { CommentInfo, CommentResult } from '../../../services/types'
 import { Comment } from './Comment'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 const device = setUpScreenDevice()
 
 const comment = (id: string): CommentInfo => ({ id, text: `text ${id}`, userName: `user ${id}`, likedCount: 3 })
@@ -32,7 +32,8 @@ beforeEach(() => {
   newest.mockImplementation(async (_song: unknown, page: number) => pageOf('n', page, 40))
 })
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
+// the first page comes after the screen's opening delay, which a busy machine stretches
+configure({ asyncUtilTimeout: 5000 })
 const items = (kind: 'hot' | 'new') =>
   [...screen.getByTestId(`comment-list-${kind}`).querySelectorAll('[data-testid="comment-item"]')].map(
     (item) => item.querySelector('[data-testid="comment-text"]')?.textContent,
@@ -45,15 +46,13 @@ describe('the comment screen', () => {
   it('shows the song, loads the hot tab in pages and the new tab the first time it is chosen', async () => {
     render(<Comment componentId="c1" musicInfo={SONG} />)
     expect(screen.getByText('Song A · Singer A')).toBeTruthy()
-    await wait(700)
-    expect(items('hot')).toHaveLength(15)
+    await waitFor(() => expect(items('hot')).toHaveLength(15))
     expect(tab(/^Top \(20\)$/)).toBeTruthy()
     expect(screen.queryByTestId('comment-list-new')).toBeNull()
     expect(newest).not.toHaveBeenCalled()
 
     fireEvent.click(tab(/^Latest/))
-    await wait(700)
-    expect(items('new')).toHaveLength(15)
+    await waitFor(() => expect(items('new')).toHaveLength(15))
     expect(tab(/^Latest \(40\)$/)).toBeTruthy()
     expect(newest).toHaveBeenCalledWith(expect.anything(), 1, 15)
   })
@@ -61,13 +60,11 @@ describe('the comment screen', () => {
   it('after a first load that fails three times shows the error; a load from the footer then keeps paging', async () => {
     hot.mockRejectedValue(new Error('down'))
     render(<Comment componentId="c1" musicInfo={SONG} />)
-    await wait(100)
+    await waitFor(() => expect(footer()).toMatch(/Loading failed/))
     expect(hot).toHaveBeenCalledTimes(3)
-    expect(footer()).toMatch(/Loading failed/)
     hot.mockImplementation(async (_song: unknown, page: number) => pageOf('h', page, 20))
     fireEvent.click(screen.getByText(/Loading failed/))
-    await wait(50)
-    expect(items('hot')).toHaveLength(15)
+    await waitFor(() => expect(items('hot')).toHaveLength(15))
     expect(tab(/^Top \(20\)$/)).toBeTruthy()
     // the page count was learnt: the tab is not at its end
     expect(footer()).toBe('')
@@ -75,8 +72,7 @@ describe('the comment screen', () => {
 
   it('a refresh to another playing song clears the counts and drops the late page of the song before', async () => {
     render(<Comment componentId="c1" musicInfo={SONG} />)
-    await wait(700)
-    expect(tab(/^Top \(20\)$/)).toBeTruthy()
+    await waitFor(() => expect(tab(/^Top \(20\)$/)).toBeTruthy())
     let answerB: (result: CommentResult) => void = () => {}
     hot.mockImplementation((asked: { songmid: string }, page: number) =>
       asked.songmid === 'b'
@@ -90,21 +86,19 @@ describe('the comment screen', () => {
       fireEvent.click(screen.getByTestId('commentRefreshBtn'))
     }
     playAndRefresh(song('b', 'Song B', 'Singer B'))
-    await wait(10)
-    expect(screen.getByText('Song B · Singer B')).toBeTruthy()
+    await waitFor(() => expect(screen.getByText('Song B · Singer B')).toBeTruthy())
     expect(tab(/^Top\s*$/)).toBeTruthy()
 
     playAndRefresh(song('c', 'Song C', 'Singer C'))
     answerB(pageOf('b', 1, 99))
-    await wait(700)
-    expect(items('hot')).toEqual(Array.from({ length: 15 }, (_, n) => `text c1-${n}`))
+    await waitFor(() => expect(items('hot')).toEqual(Array.from({ length: 15 }, (_, n) => `text c1-${n}`)))
     expect(tab(/^Top \(16\)$/)).toBeTruthy()
   })
 
   it('a refresh while the shown song plays only says so; a local song has no comments', async () => {
     act(() => setPlayMusicInfo('default', SONG))
     const { unmount } = render(<Comment componentId="c1" />)
-    await wait(700)
+    await waitFor(() => expect(tab(/^Top \(20\)$/)).toBeTruthy())
     fireEvent.click(screen.getByTestId('commentRefreshBtn'))
     expect(device().toasts.map((t) => t.message)).toEqual(['This is already the comment for "Song A"'])
     unmount()

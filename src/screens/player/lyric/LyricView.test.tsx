@@ -11,7 +11,7 @@ import { LyricLinePicker, type LyricLinePickerHandle } from './LyricLinePicker'
 import { LyricView } from './LyricView'
 import { LyricViewHorizontal } from './LyricViewHorizontal'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 setUpScreenDevice()
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import type { LyricLine } from '../../../player/lyric/Lyric'
 import { createLyricFollower, JUMP_RETRY_LIMIT, type LyricPickerFeed } from './lyricFollower'
 import type { ScrollMetrics } from './scrollTo'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 setUpScreenDevice()
 
 const FRAME = 16

@@ -1,7 +1,7 @@
 import { setUpScreenDevice } from '../../../../test/fixtures/screenDevice'
 import { easeInOutQuad, handleScrollY, type ScrollMetrics, scrollTo } from './scrollTo'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 setUpScreenDevice()
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { playerActions } from '../../../player'
 import * as navigation from '../../../ui/navigation'
 import { MiniPlayerBar } from './MiniPlayerBar'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 

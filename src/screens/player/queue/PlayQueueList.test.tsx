@@ -11,7 +11,7 @@ import { playList } from '../../../player/playControl'
 import { queueItemHeight } from './layout'
 import { PlayQueueList } from './PlayQueueList'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 vi.mock('../../../player/playControl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../player/playControl')>()),
   playList: vi.fn(async () => {}),

@@ -54,6 +54,12 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
   const input = useRef<InputHandle>(null)
   const { mounted, whenMounted } = useLazyMount()
   const [text, setText] = useState('')
+  // the filled minutes stand selected, so that what the user types replaces them
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>()
+  const edit = (value: string) => {
+    setText(value)
+    setSelection(undefined)
+  }
   const waitForSong = useSettingValue('player.timeoutExitPlayed')
   useImperativeHandle(ref, () => ({
     show: () =>
@@ -61,7 +67,9 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
         dialog.current?.setVisible(true)
         nextFrame(() => {
           const last = lastCustomMinutes()
-          if (last) setText(last)
+          if (!last) return
+          setText(last)
+          setSelection({ start: 0, end: last.length })
         })
       }),
   }))
@@ -86,7 +94,8 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
             ref={input}
             testID="timeout-exit-input"
             value={text}
-            onChangeText={setText}
+            selection={selection}
+            onChangeText={edit}
             onSubmitEditing={confirm}
             placeholder={t('timeout_exit_input_tip')}
             keyboardType="number-pad"

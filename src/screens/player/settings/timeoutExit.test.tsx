@@ -9,7 +9,7 @@ import { getTimeoutExitTime } from '../../../player/sleepTimer/timeoutExit'
 import { playerActions } from '../../../player/store/actions'
 import { TimeoutExitPopup, type TimeoutExitPopupHandle } from './TimeoutExitPopup'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 const device = setUpScreenDevice()
 beforeEach(() => {
@@ -74,7 +74,12 @@ describe('the custom-minutes dialog', () => {
     const popup = await openDialog()
     const input = byId('timeout-exit-input') as HTMLInputElement
     expect(input.value).toBe('45')
+    // selected, so that typing replaces the minutes
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 2])
     expect(byId('timeout-exit-status').textContent).toBe('Set timer to stop playing')
+    fireEvent.change(input, { target: { value: '  ' } })
+    fireEvent.click(byId('confirm-alert-confirm'))
+    expect(toasts().at(-1)).toBe("Couldn't read that time — try a number")
     fireEvent.change(input, { target: { value: '1441' } })
     fireEvent.click(byId('confirm-alert-confirm'))
     expect(toasts().at(-1)).toBe('You can only set up to 1440 minutes')
@@ -86,7 +91,9 @@ describe('the custom-minutes dialog', () => {
     expect(toasts().at(-1)).toBe('Stop playing after 02:00')
     expect(screen.queryByTestId('timeout-exit-input')).toBeNull()
     await openDialog(popup)
-    expect((byId('timeout-exit-input') as HTMLInputElement).value).toBe('2')
+    const again = byId('timeout-exit-input') as HTMLInputElement
+    expect(again.value).toBe('2')
+    expect([again.selectionStart, again.selectionEnd]).toEqual([0, 1])
     expect(dialogButtons()).toEqual(['Cancel timing', 'Update timing'])
     expect(byId('timeout-exit-status').textContent).toBe('Stop playing after 02:00')
     fireEvent.click(byId('confirm-alert-cancel'))

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { nextFrame } from '../../../../test/fixtures/frames'
 import { setUpScreenDevice } from '../../../../test/fixtures/screenDevice'
 import { installLayout } from '../../../../test/fixtures/searchScreen'
 import { settingState } from '../../../core/settings/state'
@@ -11,11 +12,10 @@ import { SliderRow } from './SliderRow'
 import { SwitchRow } from './SwitchRow'
 import { sliderValueAt } from './sliderValue'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 setUpScreenDevice()
 
-const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)))
 const checked = (testID: string) => screen.getAllByTestId(testID).map((el) => el.getAttribute('aria-checked'))
 
 describe('SwitchRow', () => {

@@ -1,3 +1,4 @@
+import { onNewRun } from '../../../core/runState'
 import { useStore } from '../../../core/store/useStore'
 
 /** The open section of the settings tab, one for the program, shared by both layouts and never saved. */
@@ -6,11 +7,11 @@ type Listener = (id: string | null) => void
 
 const store = { activeSectionId: null as string | null, listeners: [] as Listener[] }
 
-/** Starts the store afresh (a test's fresh run). */
-export function initActiveSection(): void {
+// a new run: starts the store afresh.
+onNewRun(() => {
   store.activeSectionId = null
   store.listeners = []
-}
+})
 
 export const getActiveSectionId = (): string | null => store.activeSectionId
 

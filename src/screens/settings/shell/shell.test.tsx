@@ -11,9 +11,8 @@ import { action as userApiAction } from '../../../sourceScripts/userApiStore'
 import { handleScreenAppear, navigations, runBackHandlers } from '../../../ui/navigation'
 import { getActiveSectionId, onActiveSectionIdChanged, setActiveSectionId } from './activeSection'
 import { SettingTab } from './SettingTab'
-import { hasSourceUpdate, openSourceScreen, registerSourceScreen } from './sourceScreenRegistry'
 
-vi.mock('../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../platform/host/scriptHost', () => import('../../../../test/fixtures/noScriptHost'))
 
 setUpScreenDevice()
 beforeEach(resetSettingsScreen)
@@ -43,18 +42,6 @@ describe('the active-section store', () => {
     setActiveSectionId(null)
     expect(calls.slice(2)).toEqual(['b:null', 'late:null'])
     expect(getActiveSectionId()).toBeNull()
-  })
-})
-
-describe('the source-screen registry', () => {
-  it('opens through the opener only; no opener holds no probe', () => {
-    expect(openSourceScreen()).toBe(false)
-    const open = vi.fn()
-    registerSourceScreen(open, () => true)
-    expect([openSourceScreen(), hasSourceUpdate()]).toEqual([true, true])
-    expect(open).toHaveBeenCalledOnce()
-    registerSourceScreen(null, () => true)
-    expect([openSourceScreen(), hasSourceUpdate()]).toEqual([false, false])
   })
 })
 

@@ -87,9 +87,10 @@ export function getListDetail(boardId: string, page: number, refresh = false): P
 }
 
 /** Every song of a board, loaded page after page. */
-export function getListDetailAll(boardId: string, refresh = false): Promise<MusicInfo[]> {
+/** With `whole`, a board that ends before its reported total fails (`ListCutShortError`). */
+export function getListDetailAll(boardId: string, refresh = false, whole = false): Promise<MusicInfo[]> {
   const { key, fetch } = fetchBoardPage(boardId)
-  return detailPages.getAll(key, refresh, fetch)
+  return detailPages.getAll(key, refresh, fetch, whole)
 }
 
 export function clearListDetail(): void {

@@ -156,8 +156,9 @@ export function getListDetail(id: string, source: string, page: number, refresh 
 }
 
 /** Every song of a song list, loaded page after page. */
-export function getListDetailAll(source: string, id: string, refresh = false): Promise<MusicInfo[]> {
-  return detailPages.getAll(detailKey(source, id), refresh, fetchDetail(source, id))
+/** With `whole`, a list that ends before its reported total fails (`ListCutShortError`). */
+export function getListDetailAll(source: string, id: string, refresh = false, whole = false): Promise<MusicInfo[]> {
+  return detailPages.getAll(detailKey(source, id), refresh, fetchDetail(source, id), whole)
 }
 
 export function clearListDetail(): void {

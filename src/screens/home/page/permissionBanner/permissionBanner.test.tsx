@@ -10,7 +10,7 @@ import {
 } from './bannerState'
 import { PermissionBanner } from './PermissionBanner'
 
-vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../../platform/host/scriptHost', () => import('../../../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 
@@ -20,7 +20,10 @@ const shownBanners = () => screen.queryAllByTestId('home-permission-banner').len
 const played = () => act(() => globalThis.app_event.playerPlaying())
 const grant = (name: 'notifications' | 'batteryOptimization', answer: 'granted' | 'denied' = 'granted') =>
   getDevice().setPermission(name, { granted: answer === 'granted', answer })
-/** Lets the reads of the store and the permission checks answer. */
+/**
+ * Lets the reads of the store and the permission checks answer: a fixed while, for the checks that the banner
+ * stays as it is, where there is no change to wait on.
+ */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)))
 const opened = (method: string) => getDevice().nativeCalls.filter((call) => call.method === method).length
 /** The user comes back from the system screen that `method` opened (its answer is the device's). */
@@ -77,8 +80,7 @@ describe('the banner on a device without the permissions', () => {
     await saveData(KEY, 'shown')
     render(<PermissionBanner />)
     expect(shownBanners()).toBe(0)
-    await settle()
-    expect(shownBanners()).toBe(1)
+    await waitFor(() => expect(shownBanners()).toBe(1))
   })
 
   it.each([
@@ -89,8 +91,10 @@ describe('the banner on a device without the permissions', () => {
     render(<PermissionBanner />)
     played()
     await settle()
-    expect(await stored()).toBe(after)
-    expect(shownBanners()).toBe(banners)
+    await waitFor(async () => {
+      expect(await stored()).toBe(after)
+      expect(shownBanners()).toBe(banners)
+    })
   })
 
   it('"Enable" asks for what is missing, then stays while the exemption is refused', async () => {
@@ -101,6 +105,7 @@ describe('the banner on a device without the permissions', () => {
     fireEvent.click(screen.getByTestId('home-permission-confirm'))
     await comeBackFrom('openNotificationPermissionActivity', 1)
     await comeBackFrom('requestIgnoreBatteryOptimization', 1)
+    // the banner must stay after the refusal: longer than the check after the return takes
     await act(() => new Promise((resolve) => setTimeout(resolve, 1200)))
     expect(shownBanners()).toBe(1)
     expect(await stored()).toBe('shown')

@@ -10,6 +10,7 @@ import {
   requestIgnoreBatteryOptimization,
   requestNotificationPermission,
 } from '../../../../core/native/utils'
+import { onNewRun } from '../../../../core/runState'
 import {
   getPermissionBannerState,
   nextPermissionBannerState,
@@ -33,10 +34,10 @@ interface SharedBanner {
 
 let shared: SharedBanner = { state: null, users: new Set() }
 
-/** Forgets the run's state and users (a fresh run); the next user reads the store again. */
-export function initPermissionBanner(): void {
+// a new run: forgets the run's state and users (a fresh run); the next user reads the store again.
+onNewRun(() => {
   shared = { state: null, users: new Set() }
-}
+})
 
 const bothGranted = async (): Promise<boolean> => {
   const [notifications, battery] = await Promise.all([isNotificationsEnabled(), isIgnoringBatteryOptimization()])

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { flush } from '../../../../../test/fixtures/flush'
+import { song, songs } from '../../../../../test/fixtures/recommend/testSongs'
 import { setUpScreenDevice } from '../../../../../test/fixtures/screenDevice'
 import { oldSong } from '../../../../../test/fixtures/searchAnswers'
 import { getLeaderboardSetting } from '../../../../core/data/browseSetting'
@@ -18,7 +19,6 @@ import { initSongListStore } from '../../../../services/browse/songList/actions'
 import type { SongListItem, SongListResult } from '../../../../services/types'
 import { navigations } from '../../../../ui/navigation'
 import { fillForYouPics, getDailyRecommend, getDiscover, rotateForYou } from '../../recommend/dayCache'
-import { song, songs } from '../../recommend/testSongs'
 import type { DailyRecommendResult } from '../../recommend/types'
 import { DiscoverSection } from './DiscoverSection'
 import { ForYouSection } from './ForYouSection'
@@ -27,7 +27,7 @@ import { HomeSongListSection } from './HomeSongListSection'
 import { HotSearchSection } from './HotSearchSection'
 import { RecentPlaySection } from './RecentPlaySection'
 
-vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../../platform/host/scriptHost', () => import('../../../../../test/fixtures/noScriptHost'))
 vi.mock('../../recommend/dayCache', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../recommend/dayCache')>()),
   getDailyRecommend: vi.fn(),
@@ -113,6 +113,8 @@ describe('for you', () => {
   it('is absent when the load fails', async () => {
     vi.mocked(getDailyRecommend).mockRejectedValue(new Error('x'))
     render(<ForYouSection />)
+    await waitFor(() => expect(getDailyRecommend).toHaveBeenCalled())
+    // the failed load must draw nothing: a few turns for a wrong draw to show
     await act(() => flush())
     expect(screen.queryByTestId('home-for-you')).toBeNull()
   })
@@ -172,6 +174,7 @@ describe('popular song lists', () => {
     await waitFor(() => expect(kg).toHaveBeenCalled())
     await pick('home-songlist-platform', 'kw')
     kgPage.resolve(page('kg', lists('kg', 4)))
+    // the late answer must not replace the newer one: a few turns for it to land
     await act(() => flush())
     expect(cardIds('home-songlist-card-')).toEqual(['kw-0', 'kw-1', 'kw-2', 'kw-3'])
   })
@@ -241,6 +244,7 @@ describe('trending searches', () => {
     const push = vi.spyOn(navigations, 'pushSearchScreen').mockImplementation(() => {})
     setComponentId('home', 'home-id')
     render(<HotSearchSection />)
+    // nothing may be drawn or asked while hidden: a few turns for a wrong one to show
     await act(() => flush())
     expect(screen.queryByTestId('home-hot-search')).toBeNull()
     expect(words).not.toHaveBeenCalled()
@@ -256,6 +260,7 @@ describe('trending searches', () => {
 describe('recently played', () => {
   it('is absent without history, then follows the history, newest first, four at most', async () => {
     render(<RecentPlaySection />)
+    // nothing may be drawn without history: a few turns for a wrong draw to show
     await act(() => flush())
     expect(screen.queryByTestId('home-recent')).toBeNull()
     for (let i = 1; i <= 5; i++) await act(() => recordPlay(song(`kw_${i}`), i))

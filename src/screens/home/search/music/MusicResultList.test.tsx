@@ -16,8 +16,7 @@ import type { MusicSearchResult } from '../../../../services/types'
 import { handleScreenAppear, runBackHandlers } from '../../../../ui/navigation'
 import { MusicResultList, type MusicResultListHandle } from './MusicResultList'
 
-// the page-side build cannot load the script host's worker; these tests run no scripts
-vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../../platform/host/scriptHost', () => import('../../../../../test/fixtures/noScriptHost'))
 
 const device = setUpTimedScreen()
 

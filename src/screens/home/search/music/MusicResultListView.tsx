@@ -1,6 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react'
 import { FlatList, type ListRenderItemInfo, View } from 'react-native'
-import { getPlatform } from '../../../../../platform/contract'
 import { useSettingValue } from '../../../../core/store/setting/hook'
 import { scaleSizeH } from '../../../../core/tools/style'
 import type { MusicInfo } from '../../../../core/utils/musicInfo'
@@ -124,25 +123,25 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
       getChosenList: () => chosenCopies(groupsRef.current, choicesRef.current),
     }))
 
+    // The tap is handled at once, not in the next frame: the pager tells of a swipe as its pointer moves and
+    // ends, before the click comes, and the song starts a frame's wait sooner.
     const handlePress = useCallback(
       (group: DedupeGroup, index: number) => {
-        getPlatform().timers.requestAnimationFrame(() => {
-          // a swipe of the home pager neither plays nor selects
-          if (!global.qv.homePagerIdle) return
-          if (multiSelectRef.current) {
-            const { keys, anchor } = selectionRef.current
-            const next = computeSelection({
-              list: groupsRef.current.map((item) => item.key),
-              selected: keys,
-              prevIndex: anchor,
-              pressIndex: index,
-              mode: selectMode.current,
-            })
-            applySelection({ keys: next.selected, anchor: next.prevIndex })
-            return
-          }
-          void handlePlay(pickPlatform(group, choicesRef.current), getSearchQueueFrom())
-        })
+        // a swipe of the home pager neither plays nor selects
+        if (!global.qv.homePagerIdle) return
+        if (multiSelectRef.current) {
+          const { keys, anchor } = selectionRef.current
+          const next = computeSelection({
+            list: groupsRef.current.map((item) => item.key),
+            selected: keys,
+            prevIndex: anchor,
+            pressIndex: index,
+            mode: selectMode.current,
+          })
+          applySelection({ keys: next.selected, anchor: next.prevIndex })
+          return
+        }
+        void handlePlay(pickPlatform(group, choicesRef.current), getSearchQueueFrom())
       },
       [applySelection, choicesRef, multiSelectRef, selectionRef],
     )

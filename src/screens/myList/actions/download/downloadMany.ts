@@ -2,7 +2,7 @@
 import { t } from '../../../../core/i18n'
 import { confirmDialog, toast } from '../../../../core/tools/dialogs'
 import type { MusicInfo, QualityType } from '../../../../core/utils/musicInfo'
-import { checkExistingDownload, createDownloadTask } from '../../../../transfer/downloadManager'
+import { checkExistingDownload, claimForUser, createDownloadTask } from '../../../../transfer/downloadManager'
 import type { DownloadCheckResult } from '../../../../transfer/downloadTask'
 import { errorMessage } from '../errorMessage'
 import { toastAddFailed } from './downloadOne'
@@ -63,7 +63,12 @@ export async function handleMultiDownload(musicInfos: readonly MusicInfo[], qual
   const listed = musicInfos.filter((musicInfo) => songListsQuality(musicInfo, quality))
   const checks: DownloadCheckResult[] = []
   try {
-    for (const musicInfo of listed) checks.push(await checkExistingDownload(musicInfo, quality))
+    for (const musicInfo of listed) {
+      const check = await checkExistingDownload(musicInfo, quality)
+      // a copy the user asked for again is theirs, also when it is skipped
+      if (check.kind === 'queued' || check.kind === 'same') await claimForUser(check.copy.task.id)
+      checks.push(check)
+    }
   } catch (error) {
     toastAddFailed(error)
     return

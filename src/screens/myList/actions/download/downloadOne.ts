@@ -2,7 +2,12 @@
 import { t } from '../../../../core/i18n'
 import { confirmDialog, toast } from '../../../../core/tools/dialogs'
 import type { MusicInfo, QualityType } from '../../../../core/utils/musicInfo'
-import { checkExistingDownload, createDownloadTask, resumeTask } from '../../../../transfer/downloadManager'
+import {
+  checkExistingDownload,
+  claimForUser,
+  createDownloadTask,
+  resumeTask,
+} from '../../../../transfer/downloadManager'
 import { errorMessage } from '../errorMessage'
 import { qualityLabel, songLabel } from './qualityOptions'
 import { ensureStoragePermission } from './storagePermission'
@@ -21,6 +26,8 @@ export async function handleDownload(musicInfo: MusicInfo, quality: QualityType)
   if (!(await ensureStoragePermission())) return
   try {
     const check = await checkExistingDownload(musicInfo, quality)
+    // the copy the user is told of is theirs from now on, whatever they answer
+    if (check.kind === 'queued' || check.kind === 'same') await claimForUser(check.copy.task.id)
     const label = qualityLabel(quality)
     let keptQuality: QualityType | null = null
     switch (check.kind) {

@@ -5,7 +5,7 @@ import * as appUpdate from '../../../../transfer/appUpdate/appUpdate'
 import { versionActions } from '../../../../transfer/appUpdate/versionStore'
 import { AboutSection, downloadPercent } from './AboutSection'
 
-vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../../platform/host/scriptHost', () => import('../../../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 const row = () => screen.getByTestId('setting-about-version')

@@ -15,7 +15,7 @@ import { uploadQueueActions } from '../../../../transfer/uploadQueueStore'
 import { BackupSection } from './BackupSection'
 import { CloudSection } from './CloudSection'
 
-vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../../platform/host/scriptHost', () => import('../../../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 beforeEach(resetSettingsScreen)

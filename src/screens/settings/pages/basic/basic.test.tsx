@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { setUpScreenDevice } from '../../../../../test/fixtures/screenDevice'
 import { presetSettings } from '../../../../../test/fixtures/settings'
-import { nextFrame, resetSettingsScreen, scriptInfo } from '../../../../../test/fixtures/settingsScreen'
+import { resetSettingsScreen, scriptInfo } from '../../../../../test/fixtures/settingsScreen'
 import { createI18n } from '../../../../core/i18n'
 import { settingState } from '../../../../core/settings/state'
 import { setComponentId, updateSetting } from '../../../../core/store/actions'
@@ -14,30 +14,30 @@ import { navigations } from '../../../../ui/navigation'
 import { setShouldUseDarkColors, themeState } from '../../../../ui/theme'
 import { BasicSection } from './BasicSection'
 
-vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../../platform/host/scriptHost', () => import('../../../../../test/fixtures/noScriptHost'))
 
 setUpScreenDevice()
 beforeEach(resetSettingsScreen)
 
 const previewSize = () => Number.parseFloat(screen.getByTestId('setting-font-size-preview').style.fontSize)
 const value = (testID: string) => screen.queryByTestId(`${testID}-value`)?.textContent ?? null
+/** Opens the row's options, chooses one and waits until they have closed; the choice applies in the next frame. */
 async function choose(row: string, option: string) {
   fireEvent.click(screen.getByTestId(row))
-  await nextFrame()
-  fireEvent.click(screen.getByTestId(`option-${option}`))
-  await nextFrame()
+  fireEvent.click(await screen.findByTestId(`option-${option}`))
+  await waitFor(() => expect(screen.queryByTestId(`option-${option}`)).toBeNull())
 }
 
 describe('theme and language', () => {
   it('a theme chosen applies at once, the next frame; auto follows the system', async () => {
     render(<BasicSection />)
     await choose('setting-theme-mode', 'dark')
-    expect(settingState.setting['theme.mode']).toBe('dark')
+    await waitFor(() => expect(settingState.setting['theme.mode']).toBe('dark'))
     expect(themeState.theme.id).toBe('dark')
     expect(value('setting-theme-mode')).toBe('Dark')
     act(() => setShouldUseDarkColors(false))
     await choose('setting-theme-mode', 'auto')
-    expect(themeState.theme.id).toBe('light')
+    await waitFor(() => expect(themeState.theme.id).toBe('light'))
   })
 
   it('without a stored language shows the language in use, and a choice switches the texts', async () => {
@@ -46,9 +46,9 @@ describe('theme and language', () => {
     render(<BasicSection />)
     expect(value('setting-language')).toBe('English')
     await choose('setting-language', 'zh_cn')
-    expect(settingState.setting['common.langId']).toBe('zh_cn')
+    await waitFor(() => expect(settingState.setting['common.langId']).toBe('zh_cn'))
+    expect(await screen.findByText('语言')).toBeTruthy()
     expect(value('setting-language')).toBe('简体中文')
-    expect(screen.getByText('语言')).toBeTruthy()
   })
 })
 
@@ -59,7 +59,7 @@ describe('font size', () => {
     expect(value('setting-font-size')).toBe('1.05')
     const before = previewSize()
     fireEvent.click(screen.getByTestId('setting-font-size'))
-    await nextFrame()
+    await screen.findByTestId('option-1.3')
     expect(document.querySelectorAll('[aria-selected="true"][data-testid^="option-"]')).toHaveLength(0)
     fireEvent.click(screen.getByTestId('option-1.3'))
     expect(commonState.fontSize).toBe(1.3)

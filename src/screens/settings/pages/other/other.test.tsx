@@ -17,7 +17,7 @@ import { addDislikeRule, parseDislikeRules, removeDislikeRule, stringifyDislikeR
 import { prepareErrorLog } from './errorLog'
 import { OtherSection } from './OtherSection'
 
-vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../../platform/host/scriptHost', () => import('../../../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 beforeEach(resetSettingsScreen)

@@ -4,7 +4,7 @@ import { setUpScreenDevice } from '../../../../../test/fixtures/screenDevice'
 import { PermissionSection } from './PermissionSection'
 import { checkAllPermissions, PERMISSION_ITEMS } from './permissions'
 
-vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../../platform/host/scriptHost', () => import('../../../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 const value = (id: string) => screen.getByTestId(`permission-${id}-value`).textContent

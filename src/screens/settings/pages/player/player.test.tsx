@@ -18,7 +18,7 @@ import {
 } from './playerOptions'
 import { SearchSection } from './SearchSection'
 
-vi.mock('../../../../../platform/host/scriptHost', () => ({ createScriptHost: () => ({ close: async () => {} }) }))
+vi.mock('../../../../../platform/host/scriptHost', () => import('../../../../../test/fixtures/noScriptHost'))
 
 const getDevice = setUpScreenDevice()
 const value = (testID: string) => screen.queryByTestId(`${testID}-value`)?.textContent ?? null

@@ -1,0 +1,25 @@
+/**
+ * The device host in a process of its own, as `npm start` runs it: a benchmark that drives the page then measures
+ * the host's answers without the browser driver's and the fixture peers' work in the same event loop.
+ */
+import { randomBytes } from 'node:crypto'
+import { spawnHostProcess } from '../test/e2e/spawnHostProcess'
+
+export interface SeparateHost {
+  /** The address to open, with its one-time pairing code. */
+  openUrl: string
+  close(): Promise<void>
+}
+
+export async function startSeparateHost(options: {
+  dataDir: string
+  pageDir: string
+  assetsDir: string
+  /** records the store holds before the page opens */
+  records?: Array<[string, string]>
+}): Promise<SeparateHost> {
+  const { records, ...folders } = options
+  const token = randomBytes(24).toString('hex')
+  const host = await spawnHostProcess({ ...folders, port: 0, token, seed: records })
+  return { openUrl: host.openUrl, close: host.kill }
+}
