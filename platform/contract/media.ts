@@ -2,7 +2,7 @@
 export interface AudioFileMetadata {
   /** Title. */
   name: string
-  /** Artist. */
+  /** Every artist of the song, joined with "、" as the application joins a song's singers. */
   singer: string
   /** Album title. */
   albumName: string
@@ -19,13 +19,17 @@ export interface AudioFileTags {
   albumName: string
 }
 
-/** Tags, embedded cover and embedded lyric of audio files. Paths are the device's own file paths. */
+/**
+ * Tags, embedded cover and embedded lyric of audio files. Paths are the device's own file paths. Every write
+ * changes only what it sets, and refuses a file that may not be written, leaving it as it was.
+ */
 export interface LocalMediaMetadataModule {
   /** The file's tags, or null when they cannot be read. */
   readMetadata(filePath: string): Promise<AudioFileMetadata | null>
   /**
-   * Sets title, artist and album. With `replaceOtherTags` every other text tag of the file is dropped;
-   * without it they are kept.
+   * Sets title, artist and album. A value that reads as it did before (several artists among them) leaves
+   * the file's own entries for it as they were. With `replaceOtherTags` every other text tag of the file is
+   * dropped; without it every tag the call does not set is kept as it was.
    */
   writeMetadata(filePath: string, tags: AudioFileTags, replaceOtherTags: boolean): Promise<void>
   /**
@@ -33,13 +37,19 @@ export interface LocalMediaMetadataModule {
    * the empty text when the file has no cover.
    */
   readPic(filePath: string, picDir: string): Promise<string>
-  /** Stores the picture file as the embedded cover; an empty `picPath` removes the cover. */
+  /**
+   * Stores the picture file as the embedded front cover in place of the old one, the file's other pictures
+   * kept; an empty `picPath` removes the cover.
+   */
   writePic(filePath: string, picPath: string): Promise<void>
   /**
    * The embedded lyric text, the empty text when there is none. With `readSidecarFile` a file without an
    * embedded lyric gives the ".lrc" file beside it, as downloads leave one there.
    */
   readLyric(filePath: string, readSidecarFile: boolean): Promise<string>
-  /** Stores the text as the embedded lyric; the empty text removes it. */
+  /**
+   * Stores the text as the embedded lyric in place of the one read, and removes lyrics that players would
+   * show instead (timed ones); the empty text removes every embedded lyric.
+   */
   writeLyric(filePath: string, lyric: string): Promise<void>
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { FLAC, flacWith, mp3With, silentFlacAudio } from '../../../test/fixtures/audio/foreignTags'
-import { silentMp3, taggedMp3 } from '../../../test/fixtures/audio/generate'
+import { silentMp3, silentWav, taggedMp3 } from '../../../test/fixtures/audio/generate'
 import type { TestDevice } from '../../testing'
 import { createLocalMediaMetadata, type LocalMedia } from './index'
 import { openMediaDevice } from './mediaTestDevice'
@@ -27,17 +27,32 @@ afterEach(async () => {
   await device.close()
 })
 
-/**
- * An ID3v2.4 tag of `count` frames of four bytes each, before silent MP3 audio. With `broken`, its last
- * frame runs past the tag, so the tag is left to the general reader, which takes its time over every frame.
- */
-function tinyFramesMp3(count: number, { broken = false } = {}): Buffer {
+/** An ID3v2.4 tag of `count` frames of four bytes each. */
+function tinyFramesTag(count: number): Buffer {
   const frame = Buffer.from([0x50, 0x52, 0x49, 0x56, 0, 0, 0, 4, 0, 0, 0x61, 0, 0x62, 0x63]) // PRIV "a\0bc"
   const body = Buffer.alloc(frame.length * count)
   for (let i = 0; i < count; i++) frame.copy(body, i * frame.length)
-  if (broken) body[body.length - 7] = 0x7f
   const size = [(body.length >> 21) & 0x7f, (body.length >> 14) & 0x7f, (body.length >> 7) & 0x7f, body.length & 0x7f]
-  return mp3With(Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, ...size]), body]))
+  return Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, ...size]), body])
+}
+
+/**
+ * A WAV file with such a tag in an "id3 " chunk, as some taggers store one: a format the device does not
+ * write, so its tags are the general reader's, which takes its time over every frame.
+ */
+function tinyFramesWav(count: number): Buffer {
+  const wav = silentWav()
+  const chunk = (id: string, body: Buffer) => {
+    const header = Buffer.alloc(8)
+    header.write(id, 0, 'latin1')
+    header.writeUInt32LE(body.length, 4)
+    return Buffer.concat([header, body])
+  }
+  // RIFF header, "WAVE", then the 16-byte format chunk and the data chunk
+  const format = wav.subarray(12, 12 + 8 + 16)
+  const data = wav.subarray(12 + 8 + 16)
+  const body = Buffer.concat([Buffer.from('WAVE'), format, chunk('id3 ', tinyFramesTag(count)), data])
+  return chunk('RIFF', body)
 }
 
 /** Tracks whether a call has answered, without waiting for it. */
@@ -62,15 +77,15 @@ async function expectAnswerOrClearFailure(call: ReturnType<typeof watch>) {
 }
 
 const CRAFTED = {
-  'a tag of 1,200,000 tiny frames': () => tinyFramesMp3(1_200_000),
+  'a tag of 1,200,000 tiny frames': () => mp3With(tinyFramesTag(1_200_000)),
   'a FLAC of 1,000,000 empty metadata blocks': () =>
     flacWith(Array.from({ length: 1_000_000 }, () => [FLAC.padding, Buffer.alloc(0)])),
 }
 
 describe('crafted tags do not stall the device', () => {
   it('answers other calls while a crafted tag is read, and ends that read at the limit', async () => {
-    const crafted = path.join(music, 'crafted.mp3')
-    fs.writeFileSync(crafted, tinyFramesMp3(1_200_000, { broken: true }))
+    const crafted = path.join(music, 'crafted.wav')
+    fs.writeFileSync(crafted, tinyFramesWav(1_200_000))
     const plain = path.join(music, 'plain.mp3')
     fs.writeFileSync(plain, taggedMp3({ title: 'Plain' }))
 

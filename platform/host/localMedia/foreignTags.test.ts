@@ -85,8 +85,16 @@ const FILES = {
   'ID3v2.3 with an extended header': mp3With(id3Tag(3, V23, { extendedHeader: true, padding: 100 })),
   'ID3v2.4 with an extended header': mp3With(id3Tag(4, V24, { extendedHeader: true, padding: 512 })),
   'ID3v2.2': mp3With(id3Tag(2, V22, { padding: 256 })),
+  'ID3v2.3 with bytes after its frames that are no frame': withJunkAfterFrames(),
 }
 type FileName = keyof typeof FILES
+
+/** A tag whose frames some writer followed with bytes that are neither frames nor padding. */
+function withJunkAfterFrames(): Buffer {
+  const tag = id3Tag(3, V23, { padding: 64 })
+  tag.write('junk from an old writer', tag.length - 64, 'latin1')
+  return mp3With(tag)
+}
 
 function put(name: string, bytes: Buffer): string {
   const file = path.join(music, `${name}.${bytes.toString('latin1', 0, 4) === 'fLaC' ? 'flac' : 'mp3'}`)
@@ -145,6 +153,7 @@ describe('an edit keeps what the user did not change', () => {
       expect(fs.readFileSync(file)[3]).toBe(FILES[name][3])
       // the old tag's room is reused, so the audio stays where it was
       expect(fs.statSync(file).size).toBe(size)
+      expect(fs.readFileSync(file).includes('junk from an old writer')).toBe(FILES[name].includes('junk from'))
     },
   )
 

@@ -20,6 +20,11 @@ export interface Id3Frame {
 export interface Id3Tag {
   version: Id3Version
   frames: Id3Frame[]
+  /**
+   * Bytes after the last frame that are neither frames nor padding (some writers leave such); they go back
+   * after the frames as they were, as this code cannot tell what they are.
+   */
+  trailing: Uint8Array
   /** Bytes the tag took in the file, its header included. */
   size: number
 }
@@ -53,7 +58,8 @@ export function removeUnsync(bytes: Uint8Array): Uint8Array {
   return out.subarray(0, length)
 }
 
-const isFrameIdChar = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x39)
+/** Capitals and digits, and the space some converters from 2.2 pad three-letter ids with. */
+const isFrameIdChar = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x39) || c === 0x20
 
 interface FrameLayout {
   idBytes: number
@@ -71,17 +77,21 @@ const LAYOUTS: Record<Id3Version, FrameLayout[]> = {
   ],
 }
 
-/** The frames of the tag's body, or null when they do not line up with its length. */
-function walkFrames(body: Uint8Array, layout: FrameLayout): Id3Frame[] | null {
+interface Walk {
+  frames: Id3Frame[]
+  /** Where the frames stop: the padding, or bytes that are no frame. */
+  end: number
+}
+
+/** The frames from the start of the tag's body up to its padding, or up to the first bytes that are no frame. */
+function walkFrames(body: Uint8Array, layout: FrameLayout): Walk {
   const frames: Id3Frame[] = []
   let at = 0
-  while (at + layout.headerBytes <= body.length) {
-    // the first zero byte where a frame id would start begins the padding
-    if (body[at] === 0) return frames
-    for (let i = 0; i < layout.idBytes; i++) if (!isFrameIdChar(body[at + i]!)) return null
+  while (at + layout.headerBytes <= body.length && body[at] !== 0) {
+    for (let i = 0; i < layout.idBytes; i++) if (!isFrameIdChar(body[at + i]!)) return { frames, end: at }
     const size = layout.size(body, at + layout.idBytes)
     const start = at + layout.headerBytes
-    if (start + size > body.length) return null
+    if (start + size > body.length) return { frames, end: at }
     frames.push({
       id: String.fromCharCode(...body.subarray(at, at + layout.idBytes)),
       flags: layout.idBytes === 4 ? (body[at + 8]! << 8) | body[at + 9]! : 0,
@@ -89,8 +99,10 @@ function walkFrames(body: Uint8Array, layout: FrameLayout): Id3Frame[] | null {
     })
     at = start + size
   }
-  return frames
+  return { frames, end: at }
 }
+
+const isPadding = (bytes: Uint8Array) => bytes.every((b) => b === 0)
 
 /** The tag at the start of the bytes, or null when they do not start with one. */
 export function parseId3Tag(bytes: Uint8Array): Id3Tag | null {
@@ -100,7 +112,7 @@ export function parseId3Tag(bytes: Uint8Array): Id3Tag | null {
   const flags = bytes[5]!
   const declared = synchsafe(bytes, 6)
   const size = Math.min(bytes.length, ID3_HEADER_BYTES + declared)
-  if (version === 2 && flags & V22_COMPRESSION) return { version, frames: [], size }
+  if (version === 2 && flags & V22_COMPRESSION) throw new BrokenId3Error('a compressed version 2.2 tag')
   let body = bytes.subarray(ID3_HEADER_BYTES, size)
   // in 2.4 each frame says whether it is unsynchronised; before, the whole tag is
   if (flags & TAG_UNSYNC && version !== 4) body = removeUnsync(body)
@@ -111,11 +123,10 @@ export function parseId3Tag(bytes: Uint8Array): Id3Tag | null {
     if (extended > body.length) throw new BrokenId3Error('extended header past the end')
     body = body.subarray(extended)
   }
-  for (const layout of LAYOUTS[version]) {
-    const frames = walkFrames(body, layout)
-    if (frames) return { version, frames, size }
-  }
-  throw new BrokenId3Error('frames do not fit the tag')
+  const walks = LAYOUTS[version].map((layout) => walkFrames(body, layout))
+  const walk = walks.find((w) => isPadding(body.subarray(w.end))) ?? walks.reduce((a, b) => (b.end > a.end ? b : a))
+  const rest = body.subarray(walk.end)
+  return { version, frames: walk.frames, trailing: isPadding(rest) ? new Uint8Array(0) : rest, size }
 }
 
 const FRAME_SIZE_LIMIT = 0x0fffffff
@@ -145,8 +156,8 @@ export const NEW_PADDING_BYTES = 2048
  * header's checksum would no longer hold). A tag that fits the `room` the old one took keeps that size,
  * the rest being padding; a larger one gets fresh padding.
  */
-export function serializeId3Tag(version: Id3Version, frames: Id3Frame[], room: number): Buffer {
-  const parts = frames.flatMap((frame) => [frameHeader(version, frame), frame.body])
+export function serializeId3Tag(version: Id3Version, frames: Id3Frame[], trailing: Uint8Array, room: number): Buffer {
+  const parts = [...frames.flatMap((frame) => [frameHeader(version, frame), frame.body]), trailing]
   const framesLength = parts.reduce((n, p) => n + p.length, 0)
   const total = ID3_HEADER_BYTES + framesLength <= room ? room : ID3_HEADER_BYTES + framesLength + NEW_PADDING_BYTES
   const header = Uint8Array.of(0x49, 0x44, 0x33, version, 0, 0, ...toSynchsafe(total - ID3_HEADER_BYTES))

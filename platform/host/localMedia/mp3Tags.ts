@@ -95,12 +95,12 @@ function songLanguage(tag: Id3Tag): string | undefined {
  * as they were stored, and the tag keeps its version and, where the new frames fit, its size.
  */
 export const writeMp3Tags: TagWriter = (head, edit) => {
-  const tag = parseId3Tag(head) ?? { version: NEW_TAG_VERSION, frames: [], size: 0 }
+  const tag = parseId3Tag(head) ?? { version: NEW_TAG_VERSION, frames: [], trailing: new Uint8Array(0), size: 0 }
   const frames =
     edit.kind === 'tags'
       ? editTextFields(tag, edit.tags, edit.replaceOtherTags)
       : edit.kind === 'picture'
         ? editCover(tag, edit.picture)
         : editLyric(tag, edit.lyric)
-  return serializeId3Tag(tag.version, frames, head.length)
+  return serializeId3Tag(tag.version, frames, tag.trailing, head.length)
 }

@@ -12,6 +12,8 @@ export const TAG_WORKER_COUNT = 2
 /** A worker that takes more than this is ended like one that runs too long: tags and a cover fit many times. */
 const WORKER_HEAP_MB = 512
 
+const moduleUrl = import.meta.url
+
 export class TagJobTimeoutError extends Error {
   override name = 'TagJobTimeoutError'
   constructor(what: string, limitMs: number) {
@@ -47,13 +49,12 @@ export function createTagWorkers({ limitMs = TAG_JOB_LIMIT_MS, count = TAG_WORKE
   let closed = false
 
   const spawn = () => {
-    const worker = startHostWorker(
-      new URL('./tagWorker.ts', import.meta.url),
-      new URL('./tagWorker.js', import.meta.url),
-      {
-        resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB },
-      },
-    )
+    // the source's address is made from a copy of the module's: the page bundler that screen tests run
+    // under takes \`new URL('…', import.meta.url)\` for a page asset and rewrites it to a web address
+    const source = new URL('./tagWorker.ts', moduleUrl)
+    const worker = startHostWorker(source, new URL('./tagWorker.js', import.meta.url), {
+      resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB },
+    })
     // an idle worker does not keep the host running
     worker.unref()
     return worker
