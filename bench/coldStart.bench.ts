@@ -3,16 +3,25 @@
  * fair floor: a bare react-native-web page on the same host code that makes one bridge round trip and
  * then draws the same home tree (the elements, styles and texts of the application's first home frame,
  * captured in this run) as plain views and texts. Every start is a fresh browser context (no cache) at
- * a phone's portrait size; application and baseline take turns.
+ * a phone's portrait size; application and baseline take turns, each on a device host in a process of its own,
+ * as a user runs it. Some more starts of each, traced, tell where the time goes.
  */
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { Browser } from 'playwright-core'
 import { build, type Plugin } from 'vite'
-import { type RunningHost, startHost } from '../platform/host/server'
 import { ASSETS_DIR, closeBrowser, getBrowser, PAGE_DIR, PORTRAIT } from '../test/e2e/harness'
 import { CAPTURE_HOME_TREE, countTree, HOME_TREE_READY, type HomeNode } from './coldStart/homeTree'
+import {
+  HOME_DRAWN_MARK,
+  PHASE_NAMES,
+  type PhaseName,
+  type StartPhases,
+  tracePhases,
+  WATCH_BRIDGE,
+} from './coldStart/phases'
+import { type SeparateHost, startSeparateHost } from './separateHost'
 import { median, ratioLine } from './stats'
 import type { Bench } from './types'
 
@@ -20,6 +29,8 @@ const root = path.resolve(import.meta.dirname, '..')
 const BASELINE_SOURCE = path.join(import.meta.dirname, 'coldStart/baseline')
 const BASELINE_DIR = path.join(root, 'dist/bench/baseline')
 const ROUNDS = 15
+/** Traced starts of each, for the phases; the trace slows a start, so these are not timed. */
+const TRACED_ROUNDS = 5
 const GOAL = 1.5
 const HOME_DRAWN = 'home screen drawn at '
 
@@ -55,12 +66,15 @@ const MARK_HOME_DRAWN = `
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="home-screen"]')) return
     observer.disconnect()
-    requestAnimationFrame(() => console.info('${HOME_DRAWN}' + performance.now()))
+    requestAnimationFrame(() => {
+      performance.mark('${HOME_DRAWN_MARK}')
+      console.info('${HOME_DRAWN}' + performance.now())
+    })
   })
   observer.observe(document, { childList: true, subtree: true })
 `
 
-async function timeColdStart(browser: Browser, host: RunningHost): Promise<number> {
+async function timeColdStart(browser: Browser, host: SeparateHost): Promise<number> {
   const context = await browser.newContext({ viewport: PORTRAIT })
   try {
     const page = await context.newPage()
@@ -73,8 +87,38 @@ async function timeColdStart(browser: Browser, host: RunningHost): Promise<numbe
   }
 }
 
+/** One traced cold start: its phases. */
+async function traceColdStart(browser: Browser, host: SeparateHost): Promise<StartPhases> {
+  const context = await browser.newContext({ viewport: PORTRAIT })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(WATCH_BRIDGE)
+    await page.addInitScript(MARK_HOME_DRAWN)
+    const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(HOME_DRAWN), timeout: 30000 })
+    const phases = await tracePhases(page)
+    await page.goto(host.openUrl)
+    await drawn
+    return await phases()
+  } finally {
+    await context.close()
+  }
+}
+
+const PHASES = Object.keys(PHASE_NAMES) as PhaseName[]
+
+const medianPhases = (runs: StartPhases[]) =>
+  Object.fromEntries(PHASES.map((name) => [name, median(runs.map((run) => run[name]))])) as Record<PhaseName, number>
+
+function phaseLines(app: Record<PhaseName, number>, baseline: Record<PhaseName, number>): string[] {
+  return PHASES.map((name) => {
+    const unit = name === 'bridgeCalls' ? '' : ' ms'
+    const digits = name === 'bridgeCalls' ? 0 : 1
+    return `  ${PHASE_NAMES[name].padEnd(38)} ${app[name].toFixed(digits).padStart(7)}${unit}  (bare page ${baseline[name].toFixed(digits)}${unit})`
+  })
+}
+
 /** The application's home tree in its first frame. */
-async function captureHomeTree(browser: Browser, host: RunningHost): Promise<HomeNode> {
+async function captureHomeTree(browser: Browser, host: SeparateHost): Promise<HomeNode> {
   const context = await browser.newContext({ viewport: PORTRAIT })
   try {
     const page = await context.newPage()
@@ -94,17 +138,18 @@ export default async function coldStartBench(bench: Bench) {
     fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-')),
     fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-')),
   ]
-  const hosts: RunningHost[] = []
+  const hosts: SeparateHost[] = []
   const times: Record<'app' | 'baseline', number[]> = { app: [], baseline: [] }
+  const traced: Record<'app' | 'baseline', StartPhases[]> = { app: [], baseline: [] }
   try {
     const browser = await getBrowser()
-    const app = await startHost({ dataDir: dirs[0], pageDir: PAGE_DIR, assetsDir: ASSETS_DIR })
+    const app = await startSeparateHost({ dataDir: dirs[0], pageDir: PAGE_DIR, assetsDir: ASSETS_DIR })
     hosts.push(app)
     // The first start of a data folder writes its defaults, and the first page warms the browser.
     await timeColdStart(browser, app)
     const tree = await captureHomeTree(browser, app)
     await buildBaseline(tree)
-    const baseline = await startHost({ dataDir: dirs[1], pageDir: BASELINE_DIR, assetsDir: ASSETS_DIR })
+    const baseline = await startSeparateHost({ dataDir: dirs[1], pageDir: BASELINE_DIR, assetsDir: ASSETS_DIR })
     hosts.push(baseline)
     await timeColdStart(browser, baseline)
     const { elements, texts } = countTree(tree)
@@ -112,6 +157,10 @@ export default async function coldStartBench(bench: Bench) {
     for (let round = 0; round < ROUNDS; round++) {
       times.app.push(await timeColdStart(browser, app))
       times.baseline.push(await timeColdStart(browser, baseline))
+    }
+    for (let round = 0; round < TRACED_ROUNDS; round++) {
+      traced.app.push(await traceColdStart(browser, app))
+      traced.baseline.push(await traceColdStart(browser, baseline))
     }
   } finally {
     await closeBrowser()
@@ -122,4 +171,12 @@ export default async function coldStartBench(bench: Bench) {
   bench.log(`  bare page, one round trip, same home tree: ${median(times.baseline).toFixed(1)} ms`)
   bench.log(`  application:                               ${median(times.app).toFixed(1)} ms`)
   bench.log(ratioLine('cold start', median(times.app), median(times.baseline), GOAL))
+  bench.log(
+    `  where the time goes, median of ${TRACED_ROUNDS} traced starts each (phases overlap; a trace slows a start):`,
+  )
+  for (const line of phaseLines(medianPhases(traced.app), medianPhases(traced.baseline))) bench.log(line)
+  bench.log(
+    `  the application's calls before the frame (ms sent–answered), frame at ${traced.app.at(-1)?.total.toFixed(0)} ms:`,
+  )
+  bench.log(`    ${traced.app.at(-1)?.callNames.join(', ')}`)
 }

@@ -2,15 +2,33 @@
  * The search screen in Chromium: from the last service answer of a merged search on every service to the
  * frame that paints its first result row (the frame the row is added in when an animation frame adds it, else
  * the next one). The merged search waits for the slowest service, so this
- * is what a user waits for once the network is done: merging, matching and drawing six rows.
+ * is what a user waits for once the network is done: merging, matching and drawing the rows. Two cases take
+ * turns: every service answers, and tx, wy and mg answer 404, which those services ask again (tx six times in all,
+ * wy three) before they give up; their last failed answer is then the last answer, and what the failure path runs
+ * before the merge can draw counts.
  */
 
+import { routeMgSearch, routeTxSearch, routeWySearch } from '../test/fixtures/allServicePeers'
+import type { ServiceServer } from '../test/fixtures/serviceServer'
 import { openFixturePage, openSearchScreen, SEARCH_TEXTS, submitSearch } from './fixturePage'
 import { median } from './stats'
 import type { Bench } from './types'
 
 const ROUNDS = 15
 const GOAL_MS = 10
+/** The search routes of the services that fail in the second case. */
+const FAILING: Array<[method: string, path: string, answer: (server: ServiceServer) => void]> = [
+  ['POST', '/cgi-bin/musics.fcg', routeTxSearch],
+  ['POST', '/eapi/batch', routeWySearch],
+  ['GET', '/music_search/v3/search/searchAll', routeMgSearch],
+]
+
+function setFailing(server: ServiceServer, failing: boolean) {
+  for (const [method, path, answer] of FAILING) {
+    if (failing) server.route(method, path, { status: 404, body: 'not found' })
+    else answer(server)
+  }
+}
 const ROW = 'search-music-item-0'
 /** The request paths of the five services' song searches. */
 const SEARCH_PATHS = [
@@ -87,31 +105,42 @@ interface SearchRun {
   painted: number | null
 }
 
+const CASES = { 'every service answers': false, 'tx, wy and mg answer 404': true }
+type Case = keyof typeof CASES
+
 export default async function searchDrawBench(bench: Bench) {
   const fixture = await openFixturePage(WATCH_SEARCH)
-  const { page } = fixture
-  const times: number[] = []
-  let rows = 0
+  const { page, server } = fixture
+  const times = new Map<Case, number[]>(Object.keys(CASES).map((name) => [name as Case, []]))
+  const rows = new Map<Case, number>()
+  const answers = new Map<Case, number>()
   try {
     await openSearchScreen(page)
+    let turn = 0
     for (let round = -1; round < ROUNDS; round++) {
-      await page.evaluate(
-        `window.__search = { round: ${round + 1}, armed: true, answers: [], inserted: null, painted: null }`,
-      )
-      await submitSearch(page, SEARCH_TEXTS[(round + 2) % SEARCH_TEXTS.length])
-      await page.waitForFunction('window.__search.painted', undefined, { timeout: 15000 })
-      const run = (await page.evaluate('window.__search')) as SearchRun
-      await page.evaluate('window.__search.armed = false')
-      rows = await page.locator('[data-testid^="search-music-item-"]').count()
-      // the first round warms the screen's code and the services' connections
-      if (round >= 0 && run.painted !== null) times.push(run.painted - Math.max(...run.answers))
+      for (const [name, failing] of Object.entries(CASES) as Array<[Case, boolean]>) {
+        setFailing(server, failing)
+        await page.evaluate(`window.__search = { armed: true, answers: [], inserted: null, painted: null }`)
+        // the texts take turns, so that each search is a new one
+        await submitSearch(page, SEARCH_TEXTS[turn++ % SEARCH_TEXTS.length])
+        await page.waitForFunction('window.__search.painted', undefined, { timeout: 30000 })
+        const run = (await page.evaluate('window.__search')) as SearchRun
+        await page.evaluate('window.__search.armed = false')
+        rows.set(name, await page.locator('[data-testid^="search-music-item-"]').count())
+        answers.set(name, run.answers.length)
+        // the first round warms the screen's code and the services' connections
+        if (round >= 0 && run.painted !== null) times.get(name)?.push(run.painted - Math.max(...run.answers))
+      }
     }
   } finally {
     await fixture.close()
   }
-  const ms = median(times)
-  bench.log(`merged search on five services, ${rows} rows, median of ${ROUNDS}`)
-  bench.log(
-    `search: last service answer to the first row painted: ${ms.toFixed(1)} ms (goal ≤ ${GOAL_MS} ms) ${ms <= GOAL_MS ? 'met' : 'NOT MET'}`,
-  )
+  bench.log(`merged search on five services, last service answer to the first row painted, median of ${ROUNDS}`)
+  for (const [name, values] of times) {
+    const ms = median(values)
+    const verdict = ms <= GOAL_MS ? 'met' : 'NOT MET'
+    bench.log(
+      `  ${name} (${answers.get(name)} answers, ${rows.get(name)} rows): ${ms.toFixed(1)} ms (goal ≤ ${GOAL_MS} ms) ${verdict}`,
+    )
+  }
 }

@@ -108,25 +108,14 @@ describe('one song on several services', () => {
 })
 
 describe('the frame that shows an answer', () => {
-  it('draws the rows before that frame ends, with no task in between', async () => {
+  it('draws the rows as the answers come, before that frame', async () => {
     answerSearches('musicSearch', { kw: sameSong('kw'), kg: sameSong('kg') })
     const ref = createRef<MusicResultListHandle>()
     render(<MusicResultList ref={ref} onCountChange={vi.fn()} />)
     searchActions.setSearchText('Rain')
-    // the answers come in; the frame that shows them is due
+    // the answers come in; the clock does not move, so no frame runs
     await act(async () => ref.current?.loadList('Rain', 'all'))
-    expect(entries()).toHaveLength(0)
-    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
-    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT
-    env.IS_REACT_ACT_ENVIRONMENT = false
-    try {
-      // the frame's callback runs as the page runs it, then only its microtasks before the paint
-      vi.advanceTimersByTime(16)
-      for (let i = 0; i < 5; i++) await Promise.resolve()
-      expect(entries()).toHaveLength(1)
-    } finally {
-      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment
-    }
+    expect(entries()).toHaveLength(1)
   })
 })
 

@@ -58,13 +58,11 @@ export const MusicResultList = forwardRef<MusicResultListHandle, MusicResultList
       const { text, source } = request.current
       view.current?.setStatus(status)
       search(text, page, source).then(
+        // drawn as the answer comes: the frame that shows it is not kept waiting for the draw
         (list) => {
           if (!isLatest()) return
-          nextFrame(() => {
-            if (!isLatest()) return
-            view.current?.setList(list, append)
-            view.current?.setStatus(statusAfter(source))
-          })
+          view.current?.setList(list, append)
+          view.current?.setStatus(statusAfter(source))
         },
         (error) => {
           if (!isLatest()) return
