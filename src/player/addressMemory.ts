@@ -1,4 +1,5 @@
 import { storageDataPrefix } from '../core/constants'
+import { onNewRun } from '../core/runState'
 import { getAllKeys, getDataMultiple, removeDataMultiple } from '../core/storage'
 import type { QualityType } from '../core/utils/musicInfo'
 
@@ -21,12 +22,12 @@ const cloudUrls = new Map<string, QualityType>()
 const cloudFailures = new Map<string, true>()
 const deadUrls = new Map<string, true>()
 
-/** Starts the memory afresh, knowing no cloud address, failure or dead address (a test's fresh run). */
-export function initAddressMemory(): void {
+// a new run: starts the memory afresh, knowing no cloud address, failure or dead address.
+onNewRun(() => {
   cloudUrls.clear()
   cloudFailures.clear()
   deadUrls.clear()
-}
+})
 
 /** Song id and address of a track id "<musicId>__//<random>__//<url>"; null for the placeholder or a foreign id. */
 export function parseTrackId(trackId: string | null | undefined): { musicId: string; url: string } | null {

@@ -1,4 +1,6 @@
 /** Which played addresses are files of completed downloads, so the player can show their quality and size. */
+
+import { onNewRun } from '../core/runState'
 import { remember } from './addressMemory'
 import { playerLookups } from './lookupPorts'
 import type { DownloadPlayback, DownloadTaskInfo } from './store/state'
@@ -24,7 +26,7 @@ export function getDownloadUrlInfo(url: string): DownloadPlayback | null {
   return downloadUrls.get(url) ?? null
 }
 
-/** Forgets every remembered file, as at the start of a run. */
-export function resetDownloadUrls(): void {
+// a new run: forgets every remembered file, as at the start of a run.
+onNewRun(() => {
   downloadUrls.clear()
-}
+})

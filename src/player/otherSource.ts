@@ -1,4 +1,5 @@
 import { getPlatform } from '../../platform/contract'
+import { onNewRun } from '../core/runState'
 import { type MusicInfo, toNewMusicInfo } from '../core/utils/musicInfo'
 import { playerLookups, type SongMatchQuery } from './lookupPorts'
 import { isDownloadTask, type PlaySong } from './store/state'
@@ -18,10 +19,10 @@ const createOtherSourceState = (): OtherSourceState => ({ inFlight: new Map(), r
 
 let state = createOtherSourceState()
 
-/** Forgets every search and result, as at the start of a run. */
-export function initOtherSource(fresh: OtherSourceState = createOtherSourceState()): void {
-  state = fresh
-}
+// a new run starts afresh
+onNewRun(() => {
+  state = createOtherSourceState()
+})
 
 const searchKey = (record: PlaySong): string =>
   isDownloadTask(record) ? `local_${record.id}` : `${record.source}_${record.id}`

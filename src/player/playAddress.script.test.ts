@@ -3,12 +3,12 @@ import { onlineSong } from '../../test/fixtures/playerLookups'
 import { type ServiceServer, startServiceServer } from '../../test/fixtures/serviceServer'
 import { closeScriptDevice, createScriptDevice, nextStatus, scriptHeader } from '../../test/fixtures/sourceScripts'
 import { createPlayerLookups } from '../core/init/playerLookups'
+import { startNewRun } from '../core/runState'
 import { settingState } from '../core/settings/state'
 import { ensureUserApiInited, setApiSource } from '../sourceScripts/apiSource'
 import { importUserApi } from '../sourceScripts/lifecycle'
 import { initUserApi } from '../sourceScripts/protocol'
 import { setPlayerLookups } from './lookupPorts'
-import { initOtherSource } from './otherSource'
 import { getMusicUrl } from './playAddress'
 
 let device: TestDevice
@@ -22,7 +22,7 @@ beforeEach(async () => {
   device = await createScriptDevice()
   await initUserApi(settingState.setting)
   setPlayerLookups(createPlayerLookups())
-  initOtherSource()
+  startNewRun()
 })
 afterEach(async () => {
   await closeScriptDevice(device)

@@ -6,10 +6,11 @@ import { createRequestError } from '../core/http/errors'
 import { createI18n, t as translate } from '../core/i18n'
 import { logConsole } from '../core/log'
 import { refreshNetworkState } from '../core/network'
+import { startNewRun } from '../core/runState'
 import type { MusicInfo, OldMusicInfo, QualityType } from '../core/utils/musicInfo'
 import { getConsecutiveUrlFailures } from '../sourceScripts/fallback'
 import type { PlayerLookups } from './lookupPorts'
-import { initPlayControl, markOfflinePlayFailure, play, playList, playListById, setMusicUrl } from './playControl'
+import { markOfflinePlayFailure, play, playList, playListById, setMusicUrl } from './playControl'
 import { playerActions } from './store/actions'
 
 type Answer = () => Promise<{ url: string; type: QualityType }>
@@ -203,7 +204,7 @@ describe('the start debounce', () => {
 
   it('a fresh run drops the start of the run before', async () => {
     await playList('default', 1)
-    initPlayControl()
+    startNewRun()
     // the debounce would have begun the fetch when it fired
     await vi.advanceTimersByTimeAsync(200)
     expect(asked()).toEqual([])

@@ -1,6 +1,7 @@
 import { LIST_IDS } from '../core/constants'
 import { t } from '../core/i18n'
 import { log } from '../core/log'
+import { onNewRun } from '../core/runState'
 import { settingState } from '../core/settings/state'
 import { debounceBackgroundTimer } from '../core/tools/timing'
 import { getCloudUrlQuality } from './addressMemory'
@@ -60,14 +61,14 @@ function createPlayControlState() {
 
 let state = createPlayControlState()
 
-/** Starts the play control afresh, with no timer, wait or replay pending (a test's fresh run). */
-export function initPlayControl(): void {
+// a new run: starts the play control afresh, with no timer, wait or replay pending.
+onNewRun(() => {
   state.delayedSkip.clearDelayNextTimeout()
   state.watchdog.clearDelayNextTimeout()
   state.startDebounce.cancel()
   state.offlineReplay.dispose()
   state = createPlayControlState()
-}
+})
 
 /** The fetch id of a song: its record id and the id of the song it was switched to, if any. */
 export function createGettingUrlId(song: PlaySong): string {

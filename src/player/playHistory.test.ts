@@ -1,5 +1,6 @@
 import type { TestDevice } from '../../platform/testing'
 import { onlineSong, startLookupDevice } from '../../test/fixtures/playerLookups'
+import { startNewRun } from '../core/runState'
 import { appendHistory, normalizeHistory, PLAY_HISTORY_LIMIT, removeHistory } from './playHistory'
 import {
   clearPlayHistory,
@@ -7,7 +8,6 @@ import {
   getPlayHistoryCount,
   recordPlay,
   removePlayHistory,
-  resetPlayHistoryCache,
 } from './playHistoryStore'
 
 const KEY = '@play_history'
@@ -54,7 +54,7 @@ describe('the play history store', () => {
   let updates: number
   beforeEach(async () => {
     device = await startLookupDevice()
-    resetPlayHistoryCache()
+    startNewRun()
     updates = 0
     global.app_event.on('playHistoryUpdate', () => updates++)
   })
@@ -124,7 +124,7 @@ describe('the play history store', () => {
     expect(ids(await getPlayHistory())).toEqual(['kw_2'])
     // the read wrote the merged history, so the removal holds in the next run too
     expect(ids(await stored())).toEqual(['kw_2'])
-    resetPlayHistoryCache()
+    startNewRun()
     expect(ids(await getPlayHistory())).toEqual(['kw_2'])
   })
 })

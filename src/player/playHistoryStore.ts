@@ -8,6 +8,7 @@
  */
 import { storageDataPrefix } from '../core/constants'
 import { log } from '../core/log'
+import { onNewRun } from '../core/runState'
 import { getData, saveData } from '../core/storage'
 import type { MusicInfo } from '../core/utils/musicInfo'
 import { appendHistory, mergeHistory, type PlayHistoryEntry, removeHistory } from './playHistory'
@@ -31,10 +32,10 @@ const createPlayHistoryState = (): PlayHistoryState => ({
 
 let state = createPlayHistoryState()
 
-/** Forgets the loaded history and the load under way, so that the next operation loads again. */
-export function resetPlayHistoryCache(): void {
+// a new run: forgets the loaded history and the load under way, so that the next operation loads again.
+onNewRun(() => {
   state = createPlayHistoryState()
-}
+})
 
 function saveHeld(history: PlayHistoryEntry[]): Promise<void> {
   return saveData(storageDataPrefix.playHistory, history).then(

@@ -1,4 +1,5 @@
 import { R2_ARCHIVE, storageDataPrefix } from '../core/constants'
+import { onNewRun } from '../core/runState'
 import { getData, saveData } from '../core/storage'
 import { createSerialiser } from './serialised'
 
@@ -34,10 +35,10 @@ export async function hasBudget(kind: BudgetKind = 'queue'): Promise<boolean> {
 
 let spends = { queue: createSerialiser(), play: createSerialiser() }
 
-/** Starts the spends afresh (a test's fresh run). */
-export function initArchiveBudget(): void {
+// a new run: starts the spends afresh.
+onNewRun(() => {
   spends = { queue: createSerialiser(), play: createSerialiser() }
-}
+})
 
 /**
  * Spends one unit of `kind`. Spends of one kind run one after another, so overlapping requests never lose

@@ -6,6 +6,7 @@
 import { DOWNLOAD_NOTIFICATION_ACTIONS } from '../../platform/contract/downloadNotification'
 import { getDownloadList, saveDownloadList } from '../core/data/records'
 import { log } from '../core/log'
+import { onNewRun } from '../core/runState'
 import { loadOnFirstUse } from '../core/tools/lazyModule'
 import { downloadListState } from './downloadList'
 import { downloadListActions } from './downloadListActions'
@@ -24,10 +25,10 @@ const BUTTONS = new Map<string, (manager: DownloadManager) => unknown>([
 
 let actionHandlerRegistered = false
 
-/** Forgets the registered buttons (a test's fresh run). */
-export function initDownloadListStart(): void {
+// a new run: forgets the registered buttons.
+onNewRun(() => {
   actionHandlerRegistered = false
-}
+})
 
 /** Only the two buttons act: a device may report other presses, which mean nothing here. */
 function registerNotificationActionHandler(): void {

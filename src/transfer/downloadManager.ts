@@ -5,6 +5,7 @@
 import { LIST_IDS } from '../core/constants'
 import { saveDownloadList } from '../core/data/records'
 import { existsFile, externalStorageDirectoryPath } from '../core/native/fs'
+import { onNewRun } from '../core/runState'
 import { settingState } from '../core/settings/state'
 import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
 import { downloadListState } from './downloadList'
@@ -36,12 +37,12 @@ import { deleteSongFiles, runScheduler, withFilePath } from './taskRun'
 /** The phone's shared storage, as settings name it; on this device it is the device's external storage. */
 const PHONE_STORAGE_ROOT = '/storage/emulated/0'
 
-/** Starts the manager afresh (a test's fresh run): no runs, no batch. */
-export function initDownloadManager(): void {
+// a new run: starts the manager afresh: no runs, no batch.
+onNewRun(() => {
   initManagerState()
   initDownloadNotice()
   downloadListActions.init()
-}
+})
 
 export function getDownloadFolder(): string {
   const folder = settingState.setting['download.savePath']

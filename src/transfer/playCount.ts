@@ -1,6 +1,7 @@
 import { getPlatform } from '../../platform/contract'
 import { R2_ARCHIVE, storageDataPrefix } from '../core/constants'
 import { log } from '../core/log'
+import { onNewRun } from '../core/runState'
 import { settingState } from '../core/settings/state'
 import { getData, saveData } from '../core/storage'
 import { archivePorts } from './archivePorts'
@@ -38,10 +39,10 @@ const createCounter = () => ({
 })
 let counter = createCounter()
 
-/** Starts the counter afresh (a test's fresh run). */
-export function initPlayCount(): void {
+// a new run: starts the counter afresh.
+onNewRun(() => {
   counter = createCounter()
-}
+})
 
 /** Whether the track counts now: not yet counted, and more than half of a known duration heard. */
 export function shouldCount(heard: number, duration: number, counted: boolean): boolean {

@@ -2,9 +2,10 @@ import { archiveLogLines, archiveSong, registerArchiveRun } from '../../test/fix
 import { flush } from '../../test/fixtures/flush'
 import { presetSettings } from '../../test/fixtures/settings'
 import { R2_ARCHIVE, storageDataPrefix } from '../core/constants'
+import { startNewRun } from '../core/runState'
 import { getData, saveData } from '../core/storage'
 import { utcDay } from './archiveBudget'
-import { enqueue, getQueueSnapshot, initUploadQueue, pauseQueue, restoreQueue, retryFailed } from './uploadQueue'
+import { enqueue, getQueueSnapshot, pauseQueue, restoreQueue, retryFailed } from './uploadQueue'
 import { type UploadQueueItem, type UploadQueueState, uploadQueueStore } from './uploadQueueStore'
 import { runUploadTask, type UploadTaskResult } from './uploadTask'
 
@@ -178,7 +179,7 @@ describe('after a restart', () => {
     presetSettings({ 'r2Archive.enable': false })
     const failed = { ...item('old'), retry: 3 }
     await saveData(storageDataPrefix.uploadQueue, [failed, { musicInfo: { name: 'no id' } }, 'junk', item('older')])
-    initUploadQueue()
+    startNewRun()
     // queued before the stored list was read; the archive is off, so nothing runs
     const early = enqueue(item('new'))
     await restoreQueue()

@@ -1,5 +1,6 @@
 import { R2_ARCHIVE, storageDataPrefix } from '../core/constants'
 import { log } from '../core/log'
+import { onNewRun } from '../core/runState'
 import { getData, saveData } from '../core/storage'
 import type { MusicInfo } from '../core/utils/musicInfo'
 import { hasBudget } from './archiveBudget'
@@ -31,11 +32,11 @@ const REASONS: readonly UploadReason[] = ['collect', 'download', 'played3']
 const createRun = (): QueueRun => ({ items: [], load: null, runner: null, paused: false })
 let run = createRun()
 
-/** Starts the queue afresh (a test's fresh run): nothing loaded, no runner, not paused. */
-export function initUploadQueue(): void {
+// a new run: starts the queue afresh: nothing loaded, no runner, not paused.
+onNewRun(() => {
   run = createRun()
   uploadQueueActions.init()
-}
+})
 
 function toItem({ musicInfo, reason, keepLocal, useLocalCopy }: NewUploadItem): UploadQueueItem {
   const item: UploadQueueItem = { musicInfo, reason, keepLocal, retry: 0 }

@@ -1,11 +1,12 @@
 import { onlineSong, startLookupDevice } from '../../../test/fixtures/playerLookups'
 import { getPlayHistoryCount } from '../../lists/playHistoryCount'
-import { recordPlay, resetPlayHistoryCache } from '../../player/playHistoryStore'
+import { recordPlay } from '../../player/playHistoryStore'
+import { startNewRun } from '../runState'
 import { wireLayers } from './wiring'
 
 it('hands the lists the count of the play history, so the my-list tab shows the songs played', async () => {
   const device = await startLookupDevice()
-  resetPlayHistoryCache()
+  startNewRun()
   try {
     wireLayers()
     await recordPlay(onlineSong('kw', '1'))

@@ -1,4 +1,5 @@
 import type { MusicToggleMode } from '../../core/constants'
+import { onNewRun } from '../../core/runState'
 import { settingState } from '../../core/settings/state'
 import { getRandom } from '../../core/utils/format'
 import { getList } from '../setters'
@@ -16,10 +17,10 @@ export type NextChoice = Readonly<PlayMusicInfo> | 'stop' | null
 
 let cache: { randomNextMusicInfo: PlayMusicInfo | null } = { randomNextMusicInfo: null }
 
-/** Starts the cached random pick afresh (a test's fresh run). */
-export function initNextRules(): void {
+// a new run: starts the cached random pick afresh.
+onNewRun(() => {
   cache = { randomNextMusicInfo: null }
-}
+})
 
 export function resetRandomNextMusicInfo(): void {
   cache.randomNextMusicInfo = null

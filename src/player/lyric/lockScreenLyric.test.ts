@@ -1,9 +1,9 @@
 import { installPlatform, type Platform } from '../../../platform/contract'
 import { createTestTimers } from '../../../platform/testing/simulated'
 import { STILL_CLOCK, useTestClock } from '../../../test/fixtures/player'
+import { startNewRun } from '../../core/runState'
 import type { LyricLine } from './Lyric'
 import {
-  initLockScreenLyric,
   pauseLockScreenLyric,
   playLockScreenLyric,
   setLockScreenLyricEnabled,
@@ -23,7 +23,7 @@ const position = () => player.at + (player.playing ? (Date.now() - player.since)
 beforeEach(() => {
   useTestClock()
   installPlatform({ timers: createTestTimers() } as Platform)
-  initLockScreenLyric()
+  startNewRun()
   shown = []
   player = { at: 0, since: Date.now(), playing: false, rate: 1, delayMs: 0 }
   setupLockScreenLyric({

@@ -1,5 +1,6 @@
 import { getPlatform } from '../../../platform/contract'
 import { log } from '../../core/log'
+import { onNewRun } from '../../core/runState'
 import type { LyricLine } from './Lyric'
 
 /** The lock screen shows a line this much before its time. */
@@ -44,11 +45,11 @@ function clearTimer(): void {
   state.timer = null
 }
 
-/** Starts the lock-screen lyric afresh, off and without a host (a test's fresh run). */
-export function initLockScreenLyric(): void {
+// a new run: starts the lock-screen lyric afresh, off and without a host.
+onNewRun(() => {
   clearTimer()
   state = createLockScreenLyricState()
-}
+})
 
 function show(text: string | null): void {
   if (text === state.lastText) return
@@ -134,8 +135,4 @@ export function pauseLockScreenLyric(): void {
 
 export function setLockScreenLyricPlaybackRate(rate: number): void {
   state.rate = rate > 0 ? rate : 1
-}
-
-export function resetLockScreenLyric(): void {
-  initLockScreenLyric()
 }

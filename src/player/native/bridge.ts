@@ -1,6 +1,7 @@
 import { getPlatform } from '../../../platform/contract'
 import type { NowPlayingTitles, PlayerOptions, PlayerState } from '../../../platform/contract/player'
 import { log } from '../../core/log'
+import { onNewRun } from '../../core/runState'
 import type { PlayerMusicInfo, PlaySong } from '../store/state'
 import { createBurstGuard } from './burstGuard'
 import { delayUpdateMusicInfo } from './metadata'
@@ -54,10 +55,10 @@ const createResourceGuard = () =>
 
 let setResourceBurstGuard = createResourceGuard()
 
-/** Starts the guard of song starts afresh, with no burst under way (a test's fresh run on a new device's timers). */
-export function initResourceGuard(): void {
+// a new run: starts the guard of song starts afresh, with no burst under way.
+onNewRun(() => {
   setResourceBurstGuard = createResourceGuard()
-}
+})
 
 export function setResource(song: PlaySong, url: string, time?: number): void {
   setResourceBurstGuard(song, url, time ?? 0)

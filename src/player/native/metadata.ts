@@ -1,5 +1,6 @@
 import { getPlatform } from '../../../platform/contract'
 import { log } from '../../core/log'
+import { onNewRun } from '../../core/runState'
 import { settingState } from '../../core/settings/state'
 import { type PlayerMusicInfo, playerState } from '../store/state'
 import { getCurrentFullLyric, getCurrentTrack } from './tracks'
@@ -31,10 +32,10 @@ const createMetadataState = (): MetadataState => ({
 
 let state = createMetadataState()
 
-/** Starts the metadata record afresh, nothing shown yet (a test's fresh run on a new device and its timers). */
-export function initMetadata(fresh: MetadataState = createMetadataState()): void {
-  state = fresh
-}
+// a new run starts afresh
+onNewRun(() => {
+  state = createMetadataState()
+})
 
 const service = () => getPlatform().player
 

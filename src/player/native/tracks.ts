@@ -1,6 +1,7 @@
 import { getPlatform } from '../../../platform/contract'
 import type { PlayerTrack as ServiceTrack } from '../../../platform/contract/player'
 import { log } from '../../core/log'
+import { onNewRun } from '../../core/runState'
 import { settingState } from '../../core/settings/state'
 import { defaultUrl } from '../../resources'
 import { isDownloadTask, type PlaySong, playerState } from '../store/state'
@@ -32,10 +33,10 @@ const createTracksState = (): TracksState => ({ trackList: [], runningStart: Pro
 
 let state = createTracksState()
 
-/** Starts the track list afresh, as for the empty queue of a new service (a test's fresh run). */
-export function initTracks(fresh: TracksState = createTracksState()): void {
-  state = fresh
-}
+// a new run starts afresh
+onNewRun(() => {
+  state = createTracksState()
+})
 
 export function isTempTrack(trackId: string): boolean {
   return trackId.endsWith(PLACEHOLDER_SUFFIX)

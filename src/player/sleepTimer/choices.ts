@@ -1,5 +1,6 @@
 // What the sleep-timer popup and the custom-minutes dialog do when pressed; the screens draw them.
 import { t } from '../../core/i18n'
+import { onNewRun } from '../../core/runState'
 import { settingState } from '../../core/settings/state'
 import { updateSetting } from '../../core/store/actions'
 import { toast } from '../../core/tools/dialogs'
@@ -33,9 +34,9 @@ const PRESET_MINUTES: Record<Exclude<TimeoutExitPresetId, 'played'>, number> = {
 /** The preset chosen last, for the whole run. */
 let rememberedChoice: TimeoutExitPresetId | null = null
 
-export function initTimeoutExitChoices(): void {
+onNewRun(() => {
   rememberedChoice = null
-}
+})
 
 /** The status line of the popup and the dialog. */
 export function timeoutExitStatusText(remaining = getTime()): string {

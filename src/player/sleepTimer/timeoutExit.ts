@@ -1,4 +1,5 @@
 import { getPlatform } from '../../../platform/contract'
+import { onNewRun } from '../../core/runState'
 import { settingState } from '../../core/settings/state'
 import { exitApp } from '../../core/store/exit'
 import { playerState } from '../store/state'
@@ -49,11 +50,11 @@ function clearTimers(): void {
   state.timeout = null
 }
 
-/** Starts the sleep timer afresh, off and without listeners (a test's fresh run). */
-export function initTimeoutExit(): void {
+// a new run: starts the sleep timer afresh, off and without listeners.
+onNewRun(() => {
   clearTimers()
   state = createTimeoutExitState()
-}
+})
 
 /** What is left of the playing song in seconds at its play speed; 0 once its end is due. */
 function songRemaining(): number {

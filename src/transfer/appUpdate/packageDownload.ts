@@ -6,6 +6,7 @@ import { createHttpError } from '../../core/http/errors'
 import { log } from '../../core/log'
 import { downloadFile, hash, readDir, stat, stopDownload, temporaryDirectoryPath, unlink } from '../../core/native/fs'
 import { getSupportedAbis, installApk } from '../../core/native/utils'
+import { onNewRun } from '../../core/runState'
 import { type ApkAddress, requestApkUrl } from './versionRequests'
 
 /** Downloading the package of a new version into the cache folder, with resume across attempts, and installing it. */
@@ -29,11 +30,11 @@ interface CheckedPackage {
 /** The running job, the run it belongs to, and the package the last download checked (this run only). */
 const downloads = { run: 0, jobId: null as number | null, saved: null as CheckedPackage | null }
 
-export function initPackageDownload(): void {
+onNewRun(() => {
   downloads.run = 0
   downloads.jobId = null
   downloads.saved = null
-}
+})
 
 export function chooseAbi(supported: readonly string[]): string {
   return ABI_PREFERENCE.find((abi) => supported.includes(abi)) ?? 'universal'

@@ -1,4 +1,5 @@
 import { getAppVersion } from '../../core/global/manifest'
+import { onNewRun } from '../../core/runState'
 import { refill, writable } from '../../core/store/record'
 import { subscribeToState, useStore } from '../../core/store/useStore'
 
@@ -79,10 +80,10 @@ export const versionActions = {
   },
 }
 
-/** Starts the record afresh, as a new run finds it. */
-export function initVersionState(): void {
+// a new run: starts the record afresh, as a new run finds it.
+onNewRun(() => {
   refill(writableState, createVersionState())
-}
+})
 
 const subscribeInfo = subscribeToState('versionInfoUpdated')
 const subscribeProgress = subscribeToState('versionDownloadProgressUpdated')
