@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { Pressable, ScrollView, View } from 'react-native'
 import { createStyle, scaleSizeH, scaleSizeW, setSpText } from '../../core/tools/style'
 import { useWindowSize } from '../hooks'
+import { useIconLabel } from '../icon/iconLabels'
 import type { ActiveTheme } from '../theme/activeTheme'
 import { useTheme } from '../theme/context'
 import type { MenuItem } from './menuItem'
@@ -37,6 +38,7 @@ export const Menu = forwardRef<MenuHandle, MenuProps>(function Menu(
   ref,
 ) {
   const theme = useTheme()
+  const moreLabel = useIconLabel('dots-vertical')
   const windowSize = useWindowSize()
   const popup = useRef<PopupHandle>(null)
   const [position, setPosition] = useState<ButtonPosition | null>(null)
@@ -63,7 +65,8 @@ export const Menu = forwardRef<MenuHandle, MenuProps>(function Menu(
   }
 
   return (
-    <Popup ref={popup} onHide={onHide}>
+    // opened from a control's "more" button: the menu has that control's name
+    <Popup ref={popup} label={moreLabel} onHide={onHide}>
       {place ? (
         <View
           testID="menu"
@@ -119,6 +122,7 @@ function MenuEntry({
   const inert = item.disabled || active
   return (
     <Pressable
+      role="button"
       testID={`menu-item-${item.action}`}
       disabled={inert}
       aria-disabled={inert}

@@ -82,7 +82,12 @@ export const ListNameModal = forwardRef<ListNameModalHandle>(function ListNameMo
   }
 
   return (
-    <ConfirmAlert ref={dialog} onConfirm={handleConfirm} onShow={() => input.current?.focus()}>
+    <ConfirmAlert
+      label={t(isRename ? 'list_rename_title' : 'list_create')}
+      ref={dialog}
+      onConfirm={handleConfirm}
+      onShow={() => input.current?.focus()}
+    >
       <Text size={14} style={styles.caption}>
         {t(isRename ? 'list_rename_title' : 'list_create')}
       </Text>

@@ -41,13 +41,15 @@ beforeEach(async () => {
 })
 
 const row = (index: number) => screen.getByTestId(`list-item-${index}`)
+/** Chosen, while songs are being chosen: the row's press is a toggle then. */
+const chosen = (index: number) => screen.getByTestId(`list-item-press-${index}`).getAttribute('aria-pressed')
 const frames = (ms = 80) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
 const setSetting = (patch: Partial<Setting>) => act(() => updateSetting(patch))
 /** Holds the row down until the long press has selected it. */
 async function longPress(index: number) {
   const target = screen.getByTestId(`list-item-press-${index}`)
   fireEvent.mouseDown(target, { button: 0 })
-  await waitFor(() => expect(row(index).getAttribute('aria-selected')).toBe('true'))
+  await waitFor(() => expect(chosen(index)).toBe('true'))
   fireEvent.mouseUp(target, { button: 0 })
 }
 
@@ -105,7 +107,7 @@ describe('taps and multi-select', () => {
     const stopHost = registerBackHandler(BACK_PRIORITY.page, host)
     await showDetail({ isVisible: () => true })
     await longPress(4)
-    await waitFor(() => expect(screen.getByTestId('list-item-4').getAttribute('aria-selected')).toBe('true'))
+    await waitFor(() => expect(chosen(4)).toBe('true'))
     expect(await screen.findByText('1 selected')).toBeTruthy()
     // a tap in multi-select selects instead of playing
     fireEvent.click(screen.getByTestId('list-item-press-2'))
@@ -118,7 +120,8 @@ describe('taps and multi-select', () => {
     })
     expect(consumed).toBe(true)
     expect(host).not.toHaveBeenCalled()
-    await waitFor(() => expect(screen.getByTestId('list-item-4').getAttribute('aria-selected')).toBe('false'))
+    // out of multi-select, the row is a plain button again
+    await waitFor(() => expect(chosen(4)).toBeNull())
     act(() => {
       runBackHandlers()
     })

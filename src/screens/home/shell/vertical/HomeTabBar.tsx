@@ -14,6 +14,7 @@ const TabItem = memo(function TabItem({ item }: { item: NavItem }) {
   return (
     <Button
       testID={`home-tab-${item.id}`}
+      role="tab"
       aria-selected={item.active}
       style={styles.item}
       onPress={() => handleNavItemPress(item.id)}
@@ -38,6 +39,7 @@ export const HomeTabBar = memo(function HomeTabBar() {
   return (
     <View
       testID="home-tab-bar"
+      role="tablist"
       style={[styles.bar, { backgroundColor: theme['tabbar-bg'], borderTopColor: theme.line }]}
     >
       {items.map((item) => (
