@@ -44,6 +44,7 @@ describe('popup window of the browser navigator', () => {
     const onOwnerClick = vi.fn()
     const onOwnerKey = vi.fn()
     render(
+      // biome-ignore lint/a11y/noStaticElementInteractions: stands for the owner's pressables, which React would reach
       <div onClick={onOwnerClick} onKeyDown={onOwnerKey}>
         <PopupWindow visible>
           <button type="button">inside</button>
