@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createLinking, createToasts } from './browserModules'
+import { createDialogs, createLinking, createToasts } from './browserModules'
 
 describe('links in the browser', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -45,5 +45,33 @@ describe('toasts in the browser', () => {
     expect(shown()).toEqual(['second'])
     vi.advanceTimersByTime(2000 + 250)
     expect(shown()).toEqual([])
+  })
+})
+
+describe('the system alert in the page', () => {
+  afterEach(() => {
+    document.body.replaceChildren()
+  })
+
+  it.each([
+    ['its title', 'Delete', 'Really delete "Old"?', 'Delete'],
+    ['its message, without a title', '', 'Really delete "Old"?', 'Really delete "Old"?'],
+  ])('is named by %s, holds the page inert while it shows and gives focus back', (_, title, message, name) => {
+    const screen = document.createElement('div')
+    const opener = document.createElement('button')
+    screen.append(opener)
+    document.body.append(screen)
+    opener.focus()
+    const onPress = vi.fn()
+    createDialogs().alert(title, message, [{ text: 'OK', onPress }])
+    const box = document.querySelector('[role="alertdialog"]') as HTMLElement
+    const label = document.getElementById(box.getAttribute('aria-labelledby') ?? '')
+    expect(label?.textContent).toBe(name)
+    expect(box.contains(document.activeElement)).toBe(true)
+    expect(screen.inert).toBe(true)
+    ;(box.querySelector('button') as HTMLElement).click()
+    expect(onPress).toHaveBeenCalledOnce()
+    expect(screen.inert).toBe(false)
+    expect(document.activeElement).toBe(opener)
   })
 })

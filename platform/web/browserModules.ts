@@ -19,6 +19,7 @@ import {
   type WindowMetricsModule,
 } from '../contract/ui'
 
+import { keepTabWithin } from './focusTrap'
 import { listenerSet } from './listenerSet'
 
 /** The page's visibility is the app's foreground state. */
@@ -130,6 +131,7 @@ const ALERT_CSS = `
 .qv-alert-box{box-sizing:border-box;width:min(86vw,420px);max-height:80vh;overflow:auto;padding:20px 20px 12px;
   border-radius:12px;background:#fff;color:#1a1a1a;font-size:14px;line-height:1.45;
   box-shadow:0 6px 24px rgba(0,0,0,0.3);}
+.qv-alert-box:focus{outline:none;}
 .qv-alert-box h2{font-size:17px;font-weight:600;margin:0 0 12px;}
 .qv-alert-box pre{white-space:pre-wrap;font:inherit;margin:0 0 12px;color:#4a4a4a;}
 .qv-alert-buttons{display:flex;justify-content:flex-end;flex-wrap:wrap;gap:4px;}
@@ -147,6 +149,27 @@ function installAlertStyle() {
   document.head.appendChild(style)
 }
 
+/**
+ * Makes all of the page but that element inert and keeps Tab inside it while it shows; the returned function
+ * gives the page back, and focus to what had it before.
+ */
+function holdModal(shown: HTMLElement): () => void {
+  const opener = document.activeElement
+  const madeInert = [...document.body.children].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && el !== shown && !el.inert,
+  )
+  for (const el of madeInert) el.inert = true
+  const releaseTab = keepTabWithin(shown)
+  return () => {
+    releaseTab()
+    for (const el of madeInert) el.inert = false
+    if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body)
+      opener.focus({ preventScroll: true })
+  }
+}
+
+let alertCount = 0
+
 /** System alerts drawn in the page: a modal that only its buttons (or, when cancelable, the backdrop) close. */
 export function createDialogs(): DialogModule {
   let scheme: ColorScheme | null = null
@@ -163,15 +186,25 @@ export function createDialogs(): DialogModule {
       const box = document.createElement('div')
       box.className = 'qv-alert-box'
       box.setAttribute('role', 'alertdialog')
+      box.setAttribute('aria-modal', 'true')
+      box.tabIndex = -1
+      const id = `qv-alert-${++alertCount}`
       const h = document.createElement('h2')
+      h.id = `${id}-title`
       h.textContent = title
       const p = document.createElement('pre')
+      p.id = `${id}-message`
       p.textContent = message
+      // an alert without a title is known by its message
+      box.setAttribute('aria-labelledby', title ? h.id : p.id)
+      if (title) box.setAttribute('aria-describedby', p.id)
+      let release = () => {}
       const row = document.createElement('div')
       row.className = 'qv-alert-buttons'
       const close = () => {
         backdrop.remove()
         document.removeEventListener('keydown', onKey, true)
+        release()
       }
       const dismiss = () => {
         close()
@@ -200,6 +233,9 @@ export function createDialogs(): DialogModule {
       box.append(p, row)
       backdrop.appendChild(box)
       document.body.appendChild(backdrop)
+      release = holdModal(backdrop)
+      // on the alert itself, not on a button a stray Enter would press
+      box.focus({ preventScroll: true })
     },
   }
 }

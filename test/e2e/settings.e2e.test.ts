@@ -144,7 +144,7 @@ describe('settings in the browser', () => {
     const current = page.getByTestId('source-manage-current')
     await expect.poll(() => current.textContent(), { timeout: 20000 }).toContain('Roadside')
     await expect.poll(() => page.getByTestId('source-manage-status').textContent(), { timeout: 20000 }).toBe('Working')
-    await expect.poll(() => entry.getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => entry.getAttribute('aria-checked')).toBe('true')
     await screenshotSettled(page, path.join(SHOTS, 'portrait-source-active.png'))
     const stored = JSON.parse((await host.device.modules.kv.getItem('@setting_v1')) as string)
     expect(stored['common.apiSource']).toMatch(/^user_api_/)

@@ -28,3 +28,29 @@ describe("the browser's history as the back button", () => {
     }
   })
 })
+
+describe('the Escape key as the back button', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    ['in a text field that keeps its keys to itself', false, 1],
+    ['that something on the page handled itself', true, 0],
+  ])('pressed %s', async (_, handled, backs) => {
+    const navigator = createNavigatorModule()
+    // the application takes the back press, as a screen with its own back handling does
+    const presses = vi.fn(() => true)
+    navigator.addBackPressListener(presses)
+    const field = document.createElement('input')
+    document.body.append(field)
+    field.addEventListener('keydown', (event) => {
+      event.stopPropagation()
+      if (handled) event.preventDefault()
+    })
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    // the key is acted on once its event is over
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await vi.waitFor(() => expect(presses).toHaveBeenCalledTimes(backs))
+  })
+})

@@ -66,11 +66,18 @@ export function createNavigatorModule(options: WebNavigatorOptions = {}): Naviga
   win.addEventListener('popstate', (event) => {
     if (event.state?.[HISTORY_KEY] === 'base' && !core.left) void pressBack()
   })
-  win.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return
-    event.preventDefault()
-    void pressBack()
-  })
+  // Seen on the way down, as a text field stops the keys typed in it from going further up; acted on once the
+  // event is over, so that what handles Escape itself (a system alert) keeps it by marking it handled.
+  win.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return
+      win.setTimeout(() => {
+        if (!event.defaultPrevented) void pressBack()
+      }, 0)
+    },
+    { capture: true },
+  )
 
   const events = core.module.events()
   let firstLaunchScheduled = false

@@ -1,6 +1,7 @@
 import { type SyntheticEvent, useEffect, useLayoutEffect, useState } from 'react'
 import { createPortal } from 'react-dom'
 import type { PopupWindowProps } from '../../contract/navigator'
+import { createModality } from './modality'
 
 const stop = (event: SyntheticEvent) => event.stopPropagation()
 
@@ -29,6 +30,7 @@ export const POPUP_FADE_MS = 150
  * the others; a hidden one lets touches through at once and leaves the page when its fade is over.
  */
 export function createPopupWindow(layer: HTMLElement, onShown: () => () => void) {
+  const modality = createModality(layer)
   // biome-ignore lint/correctness/noComponentHookFactories: made once per navigator, never during a render
   return function PopupWindow({ visible, children }: PopupWindowProps) {
     const [host] = useState(() => {
@@ -45,9 +47,11 @@ export function createPopupWindow(layer: HTMLElement, onShown: () => () => void)
         // the closed style must be computed once, or the fade-in has nothing to start from
         void host.offsetWidth
         host.dataset.open = ''
+        modality.opened(host)
         return
       }
       delete host.dataset.open
+      modality.closed(host)
       if (!host.isConnected) return
       const timer = setTimeout(() => {
         host.remove()
@@ -55,7 +59,13 @@ export function createPopupWindow(layer: HTMLElement, onShown: () => () => void)
       }, POPUP_FADE_MS)
       return () => clearTimeout(timer)
     }, [visible, host])
-    useEffect(() => () => host.remove(), [host])
+    useEffect(
+      () => () => {
+        modality.closed(host)
+        host.remove()
+      },
+      [host],
+    )
     // the back press goes to the application's handlers first while the window is shown
     useEffect(() => (visible ? onShown() : undefined), [visible])
 

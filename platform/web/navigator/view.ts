@@ -15,6 +15,7 @@ const CSS = `
 .qv-popup{position:absolute;inset:0;display:flex;flex-direction:column;pointer-events:none;opacity:0;transition:opacity 150ms ease;}
 .qv-popup[data-open]{opacity:1;pointer-events:auto;}
 .qv-popup-content{position:absolute;inset:0;display:flex;flex-direction:column;}
+.qv-popup [role="dialog"]:focus,.qv-popup[tabindex="-1"]:focus{outline:none;}
 .qv-left{position:absolute;inset:0;display:none;flex-direction:column;align-items:center;justify-content:center;gap:16px;
   font:16px system-ui,sans-serif;background:#111;color:#eee;}
 .qv-left[data-visible]{display:flex;}
@@ -122,6 +123,14 @@ export function createDomView(
 
   const mounted = new Map<string, Mounted>()
 
+  // The page speaks the language of the screen on top: a screen's frame carries the application's language,
+  // and changes it when the language changes.
+  const syncLanguage = () => {
+    const lang = stackLayer.querySelector('.qv-screen:not([data-covered]) [lang]')?.getAttribute('lang')
+    if (lang && doc.documentElement.lang !== lang) doc.documentElement.lang = lang
+  }
+  new MutationObserver(syncLanguage).observe(stackLayer, { subtree: true, attributes: true, attributeFilter: ['lang'] })
+
   function attach(entry: ScreenEntry, layer: HTMLElement, className: string, options?: RootOptions) {
     const el = doc.createElement('div')
     el.className = className
@@ -227,6 +236,11 @@ export function createDomView(
   }
 
   async function apply(change: ViewChange): Promise<void> {
+    await applyChange(change)
+    syncLanguage()
+  }
+
+  async function applyChange(change: ViewChange): Promise<void> {
     switch (change.kind) {
       case 'setRoot': {
         for (const entry of change.removed) unmount(entry)

@@ -214,6 +214,8 @@ export const PagerView = forwardRef<PagerViewHandle, PagerViewProps>(function Pa
               key={index}
               data-pager-page={index}
               aria-hidden={index !== page}
+              // a page out of view keeps its controls out of reach of Tab too, not only of a screen reader
+              inert={index !== page}
               style={{
                 position: 'relative',
                 display: 'flex',

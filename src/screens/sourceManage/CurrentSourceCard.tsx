@@ -55,7 +55,7 @@ function ChangeLog({ item }: { item: SourceUpdateItem }) {
         </Text>
       ))}
       {entry.changelog.length > COLLAPSED_CHANGELOG_LINES ? (
-        <Pressable testID="source-manage-changelog-toggle" onPress={() => setExpanded(!expanded)}>
+        <Pressable role="button" testID="source-manage-changelog-toggle" onPress={() => setExpanded(!expanded)}>
           <Text size={12} color={theme.acc}>
             {expanded
               ? t('source_manage_changelog_less')

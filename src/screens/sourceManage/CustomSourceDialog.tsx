@@ -108,7 +108,7 @@ export const CustomSourceDialog = forwardRef<CustomSourceDialogHandle>(function 
   if (!mounted) return null
   return (
     <>
-      <Dialog ref={dialog} bgHide={false}>
+      <Dialog label={t('user_api_title')} ref={dialog} bgHide={false}>
         <View testID="user-api-dialog" style={styles.content}>
           <Text size={15} style={styles.title}>
             {t('user_api_title')}

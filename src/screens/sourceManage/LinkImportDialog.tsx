@@ -63,6 +63,7 @@ export const LinkImportDialog = forwardRef<LinkImportDialogHandle>(function Link
   if (!mounted) return null
   return (
     <ConfirmAlert
+      label={t('user_api_btn_import_online')}
       onShow={() => input.current?.focus()}
       ref={dialog}
       confirmText={t(loading ? 'user_api_btn_import_online_input_loading' : 'user_api_btn_import_online_input_confirm')}

@@ -70,9 +70,10 @@ export function SourceListCard() {
         const version = formatVersionLabel(info.version)
         return (
           <Pressable
+            role="radio"
             key={info.id}
             testID={`source-manage-entry-${info.id}`}
-            aria-selected={active}
+            aria-checked={active}
             onPress={() => handleSelect(info.id)}
             onLongPress={() => void handleRemove(info)}
             style={styles.entry}

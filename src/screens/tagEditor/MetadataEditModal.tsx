@@ -139,6 +139,7 @@ export const MetadataEditModal = forwardRef<MetadataEditModalHandle, MetadataEdi
   return (
     <ConfirmAlert
       ref={dialog}
+      label={t('metadata_edit_modal_title')}
       onHide={() => setVisible(false)}
       onConfirm={() => void handleSave()}
       confirmText={t(saving ? 'metadata_edit_modal_processing' : 'metadata_edit_modal_confirm')}

@@ -72,6 +72,7 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(funct
         ) : null}
         {content.menus.map((item) => (
           <Pressable
+            role="button"
             key={item.action}
             testID={`action-sheet-item-${item.action}`}
             disabled={item.disabled}

@@ -76,8 +76,9 @@ function Ripple({ ripple, style }: { ripple?: RippleConfig; style?: StyleProp<Vi
 }
 
 /**
- * The pressable area every button of the application is made of. A button that shows only an icon is named by
- * what the icon stands for, unless it is given a name.
+ * The pressable area every button of the application is made of: a button to a screen reader unless it is given
+ * another role (a tab, a radio). A button that shows only an icon is named by what the icon stands for, unless it
+ * is given a name.
  */
 export const Button = memo(function Button({ children, disabled = false, style, ripple, ref, ...props }: ButtonProps) {
   const t = useI18n()
@@ -85,6 +86,7 @@ export const Button = memo(function Button({ children, disabled = false, style, 
   const labelKey = named ? null : iconOnlyLabelKey(children)
   return (
     <Pressable
+      role="button"
       aria-label={labelKey ? t(labelKey) : undefined}
       {...props}
       // the host view measures itself as the handle asks, so the handle is the host view

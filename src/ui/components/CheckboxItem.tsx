@@ -84,13 +84,19 @@ export const CheckboxItem = memo(function CheckboxItem(props: CheckboxItemProps)
         {disabled ? (
           labelText
         ) : (
-          <Pressable disabled={inert} onPress={toggle} style={pressedOpacity}>
+          <Pressable role="button" disabled={inert} onPress={toggle} style={pressedOpacity}>
             {labelText}
           </Pressable>
         )}
       </View>
       {showsHelp(props) ? (
-        <Pressable disabled={disabled} onPress={openHelp} style={pressedOpacity} testID="checkbox-item-help">
+        <Pressable
+          role="button"
+          disabled={disabled}
+          onPress={openHelp}
+          style={pressedOpacity}
+          testID="checkbox-item-help"
+        >
           <Icon name="help" size={15 * size} color={theme['c-font-label']} />
         </Pressable>
       ) : null}

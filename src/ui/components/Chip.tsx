@@ -11,6 +11,7 @@ export type ChipVariant = 'default' | 'solid'
 
 export interface ChipProps {
   label: string
+  /** Given for a chip that is one of a choice: it is then a radio, checked when active; otherwise a button. */
   active?: boolean
   onPress?: () => void
   /** Design height, through the height scale; 34 by default. */
@@ -30,7 +31,7 @@ export function chipColors(theme: ActiveTheme, active: boolean, variant: ChipVar
 /** A pill-shaped selectable label, for strips of tags and boards. */
 export const Chip = memo(function Chip({
   label,
-  active = false,
+  active,
   onPress,
   height = 34,
   fontSize = 13,
@@ -38,11 +39,12 @@ export const Chip = memo(function Chip({
   variant = 'default',
 }: ChipProps) {
   const theme = useTheme()
-  const colors = chipColors(theme, active, variant)
+  const colors = chipColors(theme, active === true, variant)
   return (
     <Button
       onPress={onPress}
-      aria-selected={active}
+      role={active === undefined ? 'button' : 'radio'}
+      aria-checked={active}
       style={[
         styles.chip,
         { height: scaleSizeH(height), backgroundColor: colors.background, borderRadius: theme['r-chip'] },

@@ -10,6 +10,8 @@ import { Text } from './Text'
 
 export interface ConfirmAlertProps {
   title?: string
+  /** What a screen reader calls the dialog; its title, else its text, by default. */
+  label?: string
   /** The body when no children are given. */
   text?: string
   children?: ReactNode
@@ -36,6 +38,7 @@ export interface ConfirmAlertProps {
 export const ConfirmAlert = forwardRef<PopupHandle, ConfirmAlertProps>(function ConfirmAlert(
   {
     title = '',
+    label,
     text = '',
     children,
     cancelText = '',
@@ -92,6 +95,8 @@ export const ConfirmAlert = forwardRef<PopupHandle, ConfirmAlertProps>(function 
     <Dialog
       ref={dialog}
       title={title}
+      // an alert without a title is known by what it says
+      label={label || title || text}
       onHide={onHide}
       onShow={onShow}
       keyHide={keyHide}

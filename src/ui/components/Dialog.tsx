@@ -10,6 +10,8 @@ import { Text } from './Text'
 
 export interface DialogProps {
   title?: string
+  /** What a screen reader calls the dialog; its title by default. */
+  label?: string
   closeBtn?: boolean
   /** A fixed height of the box, in layout units or as a share of the window ("70%"). */
   height?: DimensionValue
@@ -23,7 +25,7 @@ export interface DialogProps {
 
 /** A titled box centred in a popup; it stays centred above the soft keyboard. */
 export const Dialog = forwardRef<PopupHandle, DialogProps>(function Dialog(
-  { title = '', closeBtn = true, height, onHide, onShow, keyHide = true, bgHide = true, children },
+  { title = '', label, closeBtn = true, height, onHide, onShow, keyHide = true, bgHide = true, children },
   ref,
 ) {
   const theme = useTheme()
@@ -33,7 +35,15 @@ export const Dialog = forwardRef<PopupHandle, DialogProps>(function Dialog(
   const closeSize = scaleSizeH(44)
 
   return (
-    <Popup ref={popup} bgColor="rgba(50,50,50,.3)" onHide={onHide} onShow={onShow} keyHide={keyHide} bgHide={bgHide}>
+    <Popup
+      ref={popup}
+      label={label || title}
+      bgColor="rgba(50,50,50,.3)"
+      onHide={onHide}
+      onShow={onShow}
+      keyHide={keyHide}
+      bgHide={bgHide}
+    >
       <View pointerEvents="box-none" style={[styles.frame, { paddingBottom: keyboardHeight }]}>
         <View
           testID="dialog-box"
@@ -46,6 +56,8 @@ export const Dialog = forwardRef<PopupHandle, DialogProps>(function Dialog(
         >
           <View style={[styles.header, { backgroundColor: theme['c-primary-light-100-alpha-100'] }]}>
             <Text
+              role={title ? 'heading' : undefined}
+              aria-level={title ? 2 : undefined}
               size={13}
               color={theme['c-primary-light-1000']}
               numberOfLines={1}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native'
 import { createStyle, scaleSizeH, scaleSizeW, setSpText } from '../../core/tools/style'
 import { useWindowSize } from '../hooks'
 import { bottomBarsTop } from '../hooks/bottomBars'
+import { useIconLabel } from '../icon/iconLabels'
 import type { ActiveTheme } from '../theme/activeTheme'
 import { useTheme } from '../theme/context'
 import type { MenuItem } from './menuItem'
@@ -40,6 +41,7 @@ export const Menu = forwardRef<MenuHandle, MenuProps>(function Menu(
   ref,
 ) {
   const theme = useTheme()
+  const moreLabel = useIconLabel('dots-vertical')
   const windowSize = useWindowSize()
   const popup = useRef<PopupHandle>(null)
   const [position, setPosition] = useState<ButtonPosition | null>(null)
@@ -67,7 +69,8 @@ export const Menu = forwardRef<MenuHandle, MenuProps>(function Menu(
   }
 
   return (
-    <Popup ref={popup} onHide={onHide}>
+    // opened from a control's "more" button: the menu has that control's name
+    <Popup ref={popup} label={moreLabel} onHide={onHide}>
       {place ? (
         <View
           testID="menu"
@@ -130,6 +133,7 @@ function MenuEntry({
   const inert = item.disabled || active
   return (
     <Pressable
+      role="button"
       testID={`menu-item-${item.action}`}
       disabled={inert}
       aria-disabled={inert}

@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useLayoutEf
 import { Pressable, StyleSheet, View } from 'react-native'
 import { getPlatform } from '../../../platform/contract'
 import { useStatusbarHeight } from '../../core/store/common/hook'
+import { useLanguageTag } from '../hooks/useLanguageTag'
 import { BACK_PRIORITY, registerBackHandler } from '../navigation/backHandler'
 
 export interface PopupHandle {
@@ -24,6 +25,8 @@ export interface PopupProps {
   bgColor?: string
   /** Leaves the status bar out of the background colour; the content keeps the window's origin. */
   statusBarPadding?: boolean
+  /** What a screen reader calls the popup: a dialog by this name. */
+  label?: string
   children?: ReactNode
 }
 
@@ -41,7 +44,16 @@ export const POPUP_BACK_PRIORITY = BACK_PRIORITY.multiSelect + 100
  * background rather than inside it, so a tap on a box of the content never reaches the background.
  */
 export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
-  { onHide, onShow, keyHide = true, bgHide = true, bgColor = 'rgba(0,0,0,0)', statusBarPadding = true, children },
+  {
+    onHide,
+    onShow,
+    keyHide = true,
+    bgHide = true,
+    bgColor = 'rgba(0,0,0,0)',
+    statusBarPadding = true,
+    label,
+    children,
+  },
   ref,
 ) {
   const [visible, setVisibleState] = useState(false)
@@ -50,6 +62,7 @@ export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
   const latest = useRef({ onHide, onShow, keyHide, bgHide })
   latest.current = { onHide, onShow, keyHide, bgHide }
   const statusBarHeight = useStatusbarHeight()
+  const lang = useLanguageTag()
 
   const setVisible = useRef((next: boolean) => {
     if (next === shown.current) return
@@ -77,14 +90,22 @@ export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
     <PopupWindow visible={visible}>
       <Pressable
         testID="popup-background"
-        focusable={false}
+        // the background is a touch target only: it is hidden from a screen reader, and Tab passes it by
+        tabIndex={-1}
         aria-hidden
         onPress={() => {
           if (latest.current.bgHide) setVisible(false)
         }}
         style={[StyleSheet.absoluteFill, { backgroundColor: bgColor, top: statusBarPadding ? statusBarHeight : 0 }]}
       />
-      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <View
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        lang={lang}
+        pointerEvents="box-none"
+        style={StyleSheet.absoluteFill}
+      >
         {children}
       </View>
     </PopupWindow>

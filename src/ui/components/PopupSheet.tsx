@@ -34,7 +34,7 @@ export const PopupSheet = forwardRef<PopupHandle, PopupSheetProps>(function Popu
   const layout = popupSheetLayout(position, { statusBarHeight, keyboardHeight })
 
   return (
-    <Popup ref={popup} bgColor="rgba(50,50,50,.2)" onHide={onHide} keyHide={keyHide} bgHide={bgHide}>
+    <Popup ref={popup} label={title} bgColor="rgba(50,50,50,.2)" onHide={onHide} keyHide={keyHide} bgHide={bgHide}>
       <View pointerEvents="box-none" style={[styles.frame, layout.frame]}>
         <View
           testID="popup-sheet"
@@ -42,7 +42,13 @@ export const PopupSheet = forwardRef<PopupHandle, PopupSheetProps>(function Popu
           style={[styles.sheet, { backgroundColor: theme['c-content-background'] }, layout.sheet]}
         >
           <View style={styles.header}>
-            <Text size={13} numberOfLines={1} style={styles.title}>
+            <Text
+              role={title ? 'heading' : undefined}
+              aria-level={title ? 2 : undefined}
+              size={13}
+              numberOfLines={1}
+              style={styles.title}
+            >
               {title}
             </Text>
             {closeBtn ? (

@@ -36,6 +36,7 @@ export function SegmentedControl<Id extends string = string>({
   return (
     <View
       testID="segmented-control"
+      role="tablist"
       style={[
         styles.row,
         {
@@ -52,6 +53,7 @@ export function SegmentedControl<Id extends string = string>({
           <Button
             key={item.id}
             testID={`segment-${item.id}`}
+            role="tab"
             aria-selected={active}
             onPress={() => onChange(item.id)}
             style={[

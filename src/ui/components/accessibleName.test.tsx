@@ -55,4 +55,20 @@ describe('the names the kit gives its controls', () => {
     render(<CheckboxItem check={false} label="Show the lyric progress" />)
     expect(nameOf(screen.getByRole('checkbox'))).toBe('Show the lyric progress')
   })
+
+  it.each([
+    ['a button, by default', {}, 'button'],
+    ['the role it is given instead: a tab', { role: 'tab' as const, 'aria-selected': true }, 'tab'],
+  ])('the kit button is %s, drawn as a box of the page', (_, props, role) => {
+    render(
+      <Button testID="b" {...props}>
+        <Text>Charts</Text>
+      </Button>,
+    )
+    const el = screen.getByTestId('b')
+    expect(el.getAttribute('role')).toBe(role)
+    // not the browser's own button, whose look (centred text, its font) would reach into every row
+    expect(el.tagName).toBe('DIV')
+    expect(screen.getByRole(role, { name: 'Charts' })).toBe(el)
+  })
 })

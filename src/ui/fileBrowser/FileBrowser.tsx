@@ -103,7 +103,7 @@ export const FileBrowser = forwardRef<FileBrowserHandle, FileBrowserProps>(funct
   const hide = useCallback(() => popup.current?.setVisible(false), [])
 
   return (
-    <Popup ref={popup} bgHide={false} statusBarPadding={false}>
+    <Popup ref={popup} label={options.title} bgHide={false} statusBarPadding={false}>
       <View testID="file-browser" style={[StyleSheet.absoluteFill, { backgroundColor: theme['c-content-background'] }]}>
         <FileBrowserHeader
           title={options.title}

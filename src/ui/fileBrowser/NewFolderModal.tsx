@@ -70,7 +70,13 @@ export const NewFolderModal = forwardRef<NewFolderModalHandle, NewFolderModalPro
   }
 
   return (
-    <ConfirmAlert ref={alert} onConfirm={handleConfirm} onHide={handleHide} onShow={() => input.current?.focus()}>
+    <ConfirmAlert
+      label={t('create_new_folder')}
+      ref={alert}
+      onConfirm={handleConfirm}
+      onHide={handleHide}
+      onShow={() => input.current?.focus()}
+    >
       <Text style={styles.heading}>{t('create_new_folder')}</Text>
       <Input
         ref={input}

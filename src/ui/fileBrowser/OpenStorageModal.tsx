@@ -130,6 +130,7 @@ export const OpenStorageModal = forwardRef<OpenStorageModalHandle, OpenStorageMo
 
   return (
     <ConfirmAlert
+      label={t(roots.length > 1 ? 'open_storage_title' : 'open_storage_not_found_title')}
       ref={alert}
       onShow={() => input.current?.focus()}
       onConfirm={() => void handleConfirmAlert()}

@@ -78,7 +78,7 @@ async function importScriptFromLink() {
   // imported scripts are neither started nor chosen: the user chooses it
   const entry = page.locator('[data-testid^="source-manage-entry-"]', { hasText: ALL_SERVICE_SCRIPT_NAME })
   await entry.click()
-  await expect.poll(() => entry.getAttribute('aria-selected')).toBe('true')
+  await expect.poll(() => entry.getAttribute('aria-checked')).toBe('true')
   await page.getByTestId('source-manage-back').click()
   await expect.poll(() => page.getByTestId('home-source-status').textContent()).toContain(ALL_SERVICE_SCRIPT_NAME)
 }

@@ -1,12 +1,14 @@
 /**
  * What a user sees wrong on the screen drawn now, read in the page: texts cut without an ellipsis or running out
- * of their box, controls without an accessible name, things that stick out of the window, touch targets that lie
- * on each other. Only what is drawn on top counts: covered screens and what an overlay hides are skipped.
+ * of their box, controls without an accessible name or without a role a screen reader knows them by, things that
+ * stick out of the window, touch targets that lie on each other. Only what is drawn on top counts: covered
+ * screens and what an overlay hides are skipped.
  *
  * `auditPage` runs inside the page (Playwright serialises it), so it holds all its helpers itself.
  */
 
-export type FindingKind = 'text-cut' | 'text-out-of-box' | 'no-name' | 'wider-than-window' | 'targets-overlap'
+export type FindingKind =
+  'text-cut' | 'text-out-of-box' | 'no-name' | 'no-role' | 'wider-than-window' | 'targets-overlap' | `axe ${string}`
 
 export interface Finding {
   kind: FindingKind
@@ -228,21 +230,41 @@ export function auditPage(): Finding[] {
     const img = el.querySelector('img[alt]')?.getAttribute('alt')?.trim()
     return img || el.getAttribute('title')?.trim() || ''
   }
+  /** A control the page draws itself is a plain box to a screen reader unless it says what it is. */
+  const NATIVE_CONTROLS = 'button, a[href], input, textarea, select'
+  const hasRole = (el: HTMLElement) => {
+    if (el.matches(NATIVE_CONTROLS)) return true
+    const role = el.getAttribute('role')?.trim()
+    return !!role && role !== 'generic' && role !== 'presentation' && role !== 'none'
+  }
   const targets: Array<{ el: HTMLElement; box: Box }> = []
   for (const el of controls) {
     const box = shownBox(el)
     if (isEmpty(box) || !onTop(el, box)) continue
     if (!nameOf(el)) findings.push({ kind: 'no-name', path: pathOf(el), text: el.outerHTML.slice(0, 120) })
+    if (!hasRole(el))
+      findings.push({ kind: 'no-role', path: pathOf(el), text: nameOf(el) || el.outerHTML.slice(0, 120) })
     if (sticksOut(shownBox(el, true))) findings.push({ kind: 'wider-than-window', path: pathOf(el), text: nameOf(el) })
     // a backdrop that closes a sheet lies under the whole sheet by design
     const backdrop = (box.right - box.left) * (box.bottom - box.top) >= 0.8 * win.right * win.bottom
     if (!el.matches('input, textarea') && !backdrop) targets.push({ el, box })
   }
+  /** The lower target spans the upper one whole, and the upper is what a touch at its middle reaches. */
+  const covers = (under: { el: HTMLElement; box: Box }, over: { el: HTMLElement; box: Box }) =>
+    under.box.left <= over.box.left + SLACK &&
+    under.box.top <= over.box.top + SLACK &&
+    under.box.right >= over.box.right - SLACK &&
+    under.box.bottom >= over.box.bottom - SLACK &&
+    onTop(over.el, over.box) &&
+    !onTop(under.el, over.box)
   for (let i = 0; i < targets.length; i++) {
     for (let j = i + 1; j < targets.length; j++) {
       const a = targets[i]
       const b = targets[j]
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue
+      // a card's press lies under the whole card and its own buttons lie on it, beside it in the page rather
+      // than inside it so that no control holds another: the button on top takes the touches that land on it
+      if (covers(a, b) || covers(b, a)) continue
       const both = intersect(a.box, b.box)
       if (both.right - both.left > SLACK && both.bottom - both.top > SLACK) {
         findings.push({

@@ -4,6 +4,7 @@
  */
 import fs from 'node:fs'
 import path from 'node:path'
+import { AxeBuilder } from '@axe-core/playwright'
 import type { Locator, Page } from 'playwright-core'
 import type { RunningHost } from '../../../platform/host/server'
 import { taggedMp3 } from '../../fixtures/audio/generate'
@@ -104,7 +105,12 @@ export class LayoutTour {
     const orientation = page.viewportSize()?.width === LANDSCAPE.width ? 'landscape' : 'portrait'
     await settle(page)
     await screenshotSettled(page, path.join(this.shotsDir, `${name}-${orientation}-${this.lang}.png`))
-    for (const finding of [...(await page.evaluate(auditPage)), ...(await this.auditBarsAndLanguage())]) {
+    const findings = [
+      ...(await page.evaluate(auditPage)),
+      ...(await this.auditBarsAndLanguage()),
+      ...(await axeFindings(page)),
+    ]
+    for (const finding of findings) {
       const key = `${finding.kind} ${finding.path} ${finding.text}`
       const screen = `${name} (${orientation}, ${this.lang})`
       const known = this.findings.get(key)
@@ -123,6 +129,21 @@ export class LayoutTour {
       .map((f) => `${f.kind}: "${f.text}"\n    at ${f.path}\n    on ${f.screens.join(', ')}`)
       .join('\n')
   }
+}
+
+/**
+ * What axe-core finds of serious or critical impact on the page as it is. The contrast of the themes' colours is
+ * the design's, so it is left out.
+ */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(true).disableRules(['color-contrast']).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map(
+        (node): Finding => ({ kind: `axe ${v.id}`, path: node.target.join(' '), text: node.html.slice(0, 120) }),
+      ),
+    )
 }
 
 /** Waits until the page's transitions have ended and two frames have been drawn since. */

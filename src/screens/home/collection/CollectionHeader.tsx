@@ -67,7 +67,15 @@ export const CollectionHeader = forwardRef<CollectionHeaderHandle, { componentId
           />
         </View>
         <View style={styles.text} nativeID={NAV_SHEAR_NATIVE_IDS.songlistDetail_title}>
-          <Text testID="collection-name" size={18} color={theme.fg} numberOfLines={2} style={styles.name}>
+          <Text
+            testID="collection-name"
+            role="heading"
+            aria-level={1}
+            size={18}
+            color={theme.fg}
+            numberOfLines={2}
+            style={styles.name}
+          >
             {info.name}
           </Text>
           {subtitle ? (

@@ -45,7 +45,7 @@ export const SingerAlbumStrip = forwardRef<SingerAlbumStripHandle, { componentId
           </Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
             {albums.map((album) => (
-              <Pressable key={album.id} style={{ width: size }} onPress={() => open(album)}>
+              <Pressable role="button" key={album.id} style={{ width: size }} onPress={() => open(album)}>
                 <View style={{ width: size, height: size, borderRadius: theme['r-card'], overflow: 'hidden' }}>
                   <CoverImage url={album.img} style={{ width: size, height: size }} />
                 </View>

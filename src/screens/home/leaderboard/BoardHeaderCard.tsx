@@ -28,19 +28,19 @@ export const BoardHeaderCard = memo(function BoardHeaderCard({
   const nameType = useSettingValue('common.sourceNameType')
   if (!name) return null
   return (
-    <Pressable
+    <View
       testID="board-header-card"
-      onLongPress={onCollect}
       style={[styles.card, { backgroundColor: theme.surf, borderRadius: theme['r-card'] }]}
     >
-      <View style={styles.text}>
+      {/* a long press on the name collects the board; the play button stands beside it, not inside */}
+      <Pressable role="button" onLongPress={onCollect} style={styles.text}>
         <Text size={20} color={theme.fg} numberOfLines={1} style={styles.name}>
           {name}
         </Text>
         <Text size={12} color={theme.fg2} numberOfLines={1}>
           {`${t(sourceNameKey(nameType, source))} · ${t('browse_board_update_daily')}`}
         </Text>
-      </View>
+      </Pressable>
       <Button
         testID="board-play-all"
         style={[styles.play, { backgroundColor: theme['play-bg'], borderRadius: theme['r-chip'] }]}
@@ -51,7 +51,7 @@ export const BoardHeaderCard = memo(function BoardHeaderCard({
           {t('play_all')}
         </Text>
       </Button>
-    </Pressable>
+    </View>
   )
 })
 

@@ -89,7 +89,8 @@ export const BoardSideList = forwardRef<BoardSideListHandle, BoardSideListProps>
           return (
             <Button
               style={[styles.row, active ? { backgroundColor: theme.surf } : null]}
-              aria-selected={active}
+              role="radio"
+              aria-checked={active}
               onPress={() => choose(current.current.source, item)}
             >
               <Text size={14} color={active ? theme.acc : theme.fg} numberOfLines={1}>

@@ -81,7 +81,8 @@ export const MultiSelectBar = forwardRef<MultiSelectBarHandle, MultiSelectBarPro
   const modeButton = (id: SelectMode, label: string) => (
     <Button
       testID={`multi-select-mode-${id}`}
-      aria-selected={mode === id}
+      role="radio"
+      aria-checked={mode === id}
       style={[styles.button, mode === id ? { backgroundColor: theme.surf2 } : null]}
       onPress={() => onSwitchMode(id)}
     >

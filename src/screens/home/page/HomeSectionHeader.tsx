@@ -30,7 +30,7 @@ export const HomeSectionHeader = memo(function HomeSectionHeader({
   const theme = useTheme()
   return (
     <View style={styles.line}>
-      <Text size={18} color={theme.fg} numberOfLines={1} style={styles.title}>
+      <Text role="heading" aria-level={2} size={18} color={theme.fg} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       {source && sourceList && onChangeSource ? (

@@ -63,7 +63,7 @@ describe('the selector', () => {
     globalThis.app_event.on('songlistTagInfoChange', picked)
     const pop = await open({ type: 'tag', source: 'kw', activeId: '' })
     expect(screen.getByTestId('selector-subtitle').textContent).toBe('2 tags · 2 groups · 1 duplicates merged')
-    expect(screen.getByText('Default').closest('[aria-selected]')?.getAttribute('aria-selected')).toBe('true')
+    expect(screen.getByText('Default').closest('[aria-checked]')?.getAttribute('aria-checked')).toBe('true')
     // choosing a group, then a filter matching only elsewhere, shows nothing
     fireEvent.click(screen.getAllByText('Top')[0])
     fireEvent.change(screen.getByTestId('selector-filter'), { target: { value: 'night' } })

@@ -174,7 +174,7 @@ export function Selector(props: ScreenProps) {
               </View>
             ))
           ) : (
-            <Pressable testID="selector-empty" disabled={!failed} onPress={load}>
+            <Pressable role="button" testID="selector-empty" disabled={!failed} onPress={load}>
               <Text size={14} color={theme.fg2} style={styles.empty}>
                 {t(failed ? 'home_load_failed' : 'browse_selector_empty')}
               </Text>

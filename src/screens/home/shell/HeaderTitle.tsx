@@ -10,7 +10,15 @@ export function HeaderTitle({ activeId }: { activeId: NavId }) {
   const theme = useTheme()
   if (activeId === 'nav_home') return <View style={{ flex: 1 }} />
   return (
-    <Text testID="home-header-title" size={18} color={theme.fg} numberOfLines={1} style={{ flex: 1 }}>
+    <Text
+      testID="home-header-title"
+      role="heading"
+      aria-level={1}
+      size={18}
+      color={theme.fg}
+      numberOfLines={1}
+      style={{ flex: 1 }}
+    >
       {t(activeId)}
     </Text>
   )

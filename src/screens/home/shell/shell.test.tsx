@@ -204,7 +204,7 @@ describe('layouts', () => {
   it('a list open on the my-list tab stays open when the phone turns, both ways', async () => {
     setNavActiveId('nav_love')
     renderHome()
-    fireEvent.click(await screen.findByTestId('mylist-love-card'))
+    fireEvent.click(await screen.findByTestId('mylist-love-open'))
     await screen.findByTestId('mylist-detail')
     for (const [width, height] of [
       [844, 390],
@@ -235,7 +235,9 @@ describe('header and exit', () => {
     windowSizeTools.setWindowSize(844, 390)
     renderHome()
     expect(screen.getByTestId('home-exit').textContent).toBe('Back to Desktop')
-    expect(screen.getByTestId('home-exit').getAttribute('aria-selected')).toBe('false')
+    // an item of the rail, but no tab: it is never the one selected
+    expect(screen.getByTestId('home-exit').getAttribute('role')).toBe('button')
+    expect(screen.getByTestId('home-exit').getAttribute('aria-selected')).toBeNull()
   })
 })
 

@@ -18,6 +18,7 @@ export interface OpenSonglistModalHandle {
 /** Asks for a song-list id or link; built on its first use. */
 export const OpenSonglistModal = forwardRef<OpenSonglistModalHandle, { onOpenId: (id: string) => void }>(
   function OpenSonglistModal({ onOpenId }, ref) {
+    const t = useI18n()
     const dialog = useRef<PopupHandle>(null)
     const input = useRef<InputHandle>(null)
     const [text, setText] = useState('')
@@ -35,7 +36,12 @@ export const OpenSonglistModal = forwardRef<OpenSonglistModalHandle, { onOpenId:
       onOpenId(id.slice(0, MAX_ID_LENGTH))
     }
     return (
-      <ConfirmAlert ref={dialog} onConfirm={handleConfirm} onShow={() => input.current?.focus()}>
+      <ConfirmAlert
+        label={t('songlist_open')}
+        ref={dialog}
+        onConfirm={handleConfirm}
+        onShow={() => input.current?.focus()}
+      >
         <OpenSonglistForm input={input} text={text} onChangeText={setText} onSubmit={handleConfirm} />
       </ConfirmAlert>
     )

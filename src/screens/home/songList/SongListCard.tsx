@@ -32,6 +32,7 @@ export const SongListCard = memo(function SongListCard({ item, index, width, onP
     .join(' · ')
   return (
     <Pressable
+      role="button"
       testID={`songlist-card-${index}`}
       onPress={() => onPress(item, index)}
       style={({ pressed }) => ({ width, opacity: pressed ? 0.7 : 1 })}

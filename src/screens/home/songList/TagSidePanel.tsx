@@ -49,7 +49,8 @@ export const TagSidePanel = memo(function TagSidePanel(props: TagSidePanelProps)
               return (
                 <Button
                   key={String(tag.id)}
-                  aria-selected={active}
+                  role="radio"
+                  aria-checked={active}
                   style={[styles.entry, active ? { backgroundColor: theme.surf } : null]}
                   onPress={() => props.onTagChange(tag.name, String(tag.id))}
                 >

@@ -68,7 +68,7 @@ export const ActiveListHeader = forwardRef<ActiveListHeaderHandle, ActiveListHea
         <Icon name="chevron-left" size={18} color={theme.fg} />
       </Button>
       {fetching ? <Loading /> : null}
-      <Pressable style={styles.title} onLongPress={onScrollToTop} testID="active-list-title">
+      <Pressable role="button" style={styles.title} onLongPress={onScrollToTop} testID="active-list-title">
         <Text size={16} numberOfLines={1} style={styles.titleText}>
           {title}
         </Text>

@@ -97,7 +97,12 @@ export const ListMusicSearch = forwardRef<ListMusicSearchHandle, ListMusicSearch
 function ResultRow({ musicInfo, onPress }: { musicInfo: MusicInfo; onPress: (musicInfo: MusicInfo) => void }) {
   const theme = useTheme()
   return (
-    <Pressable style={styles.row} onPress={() => onPress(musicInfo)} testID={`list-search-result-${musicInfo.id}`}>
+    <Pressable
+      role="button"
+      style={styles.row}
+      onPress={() => onPress(musicInfo)}
+      testID={`list-search-result-${musicInfo.id}`}
+    >
       <View style={styles.text}>
         <Text numberOfLines={1}>{musicInfo.name}</Text>
         <Text size={12} color={theme['c-font-label']} numberOfLines={1}>

@@ -65,6 +65,7 @@ export const MusicPositionModal = forwardRef<MusicPositionModalHandle, MusicPosi
 
     return (
       <ConfirmAlert
+        label={t('change_position')}
         ref={dialog}
         closeBtn
         onConfirm={handleConfirm}

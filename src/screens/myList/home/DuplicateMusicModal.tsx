@@ -29,6 +29,7 @@ const entryHeight = () => scaleSizeH(56)
 
 /** Finds the songs of a list that occur more than once and lets the user play or remove them. */
 export const DuplicateMusicModal = forwardRef<DuplicateMusicModalHandle>(function DuplicateMusicModal(_props, ref) {
+  const t = useI18n()
   const { mounted, whenMounted } = useLazyMount()
   const dialog = useRef<PopupHandle>(null)
   const [listInfo, setListInfo] = useState<ListInfo | null>(null)
@@ -44,7 +45,12 @@ export const DuplicateMusicModal = forwardRef<DuplicateMusicModalHandle>(functio
 
   if (!mounted) return null
   return (
-    <Dialog ref={dialog} height="78%" onHide={() => nextFrame(() => setListInfo(null))}>
+    <Dialog
+      ref={dialog}
+      label={t('mylist__list_duplicate')}
+      height="78%"
+      onHide={() => nextFrame(() => setListInfo(null))}
+    >
       {listInfo?.name ? <DuplicateList listInfo={listInfo} /> : null}
     </Dialog>
   )

@@ -110,6 +110,7 @@ export const ListNameModal = forwardRef<ListNameModalHandle>(function ListNameMo
 
   return (
     <ConfirmAlert
+      label={t(isRename ? 'list_rename_title' : 'list_create')}
       ref={dialog}
       onConfirm={handleConfirm}
       onShow={() => input.current?.focus()}

@@ -77,7 +77,7 @@ export const ListSortModal = forwardRef<ListSortModalHandle>(function ListSortMo
   }
   const random = type === 'random'
   return (
-    <ConfirmAlert ref={dialog} onConfirm={handleConfirm}>
+    <ConfirmAlert label={listInfo?.name || t('list_sort_modal_by_field')} ref={dialog} onConfirm={handleConfirm}>
       <Text size={16} numberOfLines={1} style={styles.title}>
         {listInfo?.name ?? ''}
       </Text>

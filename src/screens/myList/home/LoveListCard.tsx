@@ -1,5 +1,5 @@
 import { memo } from 'react'
-import { View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 import { useI18n } from '../../../core/i18n'
 import { createStyle } from '../../../core/tools/style'
 import { Button } from '../../../ui/components/Button'
@@ -23,7 +23,7 @@ export const LoveListCard = memo(function LoveListCard({ count, onPress, onPlay 
   const t = useI18n()
   const fg = theme['acc-fg']
   return (
-    <Button testID="mylist-love-card" style={[styles.card, { borderRadius: theme['r-card'] }]} onPress={onPress}>
+    <View testID="mylist-love-card" style={[styles.card, { borderRadius: theme['r-card'] }]}>
       <GradientFill
         id="loveCardGradient"
         start={DIAGONAL_START}
@@ -33,19 +33,30 @@ export const LoveListCard = memo(function LoveListCard({ count, onPress, onPlay 
           { offset: 1, color: theme['acc-soft-fg'] },
         ]}
       />
-      <View style={styles.top}>
+      {/* the card's press lies under its texts, beside its play button rather than around it */}
+      <Button
+        testID="mylist-love-open"
+        aria-label={t('list_name_love')}
+        style={[StyleSheet.absoluteFill, { borderRadius: theme['r-card'] }]}
+        onPress={onPress}
+      />
+      <View pointerEvents="none" style={styles.top}>
         <Text size={14} color={fg} numberOfLines={1} style={styles.label}>
           {t('list_name_love')}
         </Text>
         <Icon name="love" size={20} color={fg} />
       </View>
-      <Text size={26} color={fg} numberOfLines={1} style={styles.count}>
-        {t('mylist__count', { num: count })}
-      </Text>
-      <View style={styles.bottom}>
-        <Text size={12} color={fg} numberOfLines={1} style={styles.desc}>
-          {t('mylist__love_desc')}
+      <View pointerEvents="none">
+        <Text size={26} color={fg} numberOfLines={1} style={styles.count}>
+          {t('mylist__count', { num: count })}
         </Text>
+      </View>
+      <View pointerEvents="box-none" style={styles.bottom}>
+        <View pointerEvents="none" style={styles.desc}>
+          <Text size={12} color={fg} numberOfLines={1}>
+            {t('mylist__love_desc')}
+          </Text>
+        </View>
         <Button
           testID="mylist-love-play"
           style={[styles.play, { borderColor: fg, borderRadius: theme['r-chip'] }]}
@@ -57,7 +68,7 @@ export const LoveListCard = memo(function LoveListCard({ count, onPress, onPlay 
           </Text>
         </Button>
       </View>
-    </Button>
+    </View>
   )
 })
 

@@ -24,36 +24,40 @@ export const UserListRow = memo(function UserListRow({ listInfo, index, onPress,
   const count = useListMusicCount(listInfo.id)
   const fetching = useListFetching(listInfo.id)
   return (
-    <Button
-      testID={`mylist-user-list-${index}`}
-      style={styles.row}
-      onPress={() => onPress(listInfo, index)}
-      onLongPress={() => onShowMenu(listInfo, index)}
-    >
-      <View style={[styles.cover, { backgroundColor: theme.surf2, borderRadius: theme['r-chip'] }]}>
-        <Icon name="album" size={18} color={theme.fg3} />
-      </View>
-      <View style={styles.texts}>
-        <Text size={15} color={theme.fg} numberOfLines={1}>
-          {listInfo.name}
-        </Text>
-        <View style={styles.line}>
-          {fetching ? <Loading size={11} /> : null}
-          <Text size={12} color={theme.fg2} numberOfLines={1}>
-            {t('mylist__count', { num: count })}
-          </Text>
+    // the row's press and its menu button stand side by side: neither control holds the other
+    <View testID={`mylist-user-list-${index}`} style={styles.row}>
+      <Button
+        testID={`mylist-open-list-${index}`}
+        style={styles.press}
+        onPress={() => onPress(listInfo, index)}
+        onLongPress={() => onShowMenu(listInfo, index)}
+      >
+        <View style={[styles.cover, { backgroundColor: theme.surf2, borderRadius: theme['r-chip'] }]}>
+          <Icon name="album" size={18} color={theme.fg3} />
         </View>
-      </View>
+        <View style={styles.texts}>
+          <Text size={15} color={theme.fg} numberOfLines={1}>
+            {listInfo.name}
+          </Text>
+          <View style={styles.line}>
+            {fetching ? <Loading size={11} /> : null}
+            <Text size={12} color={theme.fg2} numberOfLines={1}>
+              {t('mylist__count', { num: count })}
+            </Text>
+          </View>
+        </View>
+      </Button>
       <Button testID={`mylist-user-list-menu-${index}`} style={styles.menu} onPress={() => onShowMenu(listInfo, index)}>
         <Icon name="dots-vertical" size={16} color={theme.fg2} />
       </Button>
       <Icon name="chevron-right" size={14} color={theme.fg3} />
-    </Button>
+    </View>
   )
 })
 
 const styles = createStyle({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 60 },
+  press: { flex: 1, minWidth: 0, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12 },
   cover: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0, gap: 3 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },

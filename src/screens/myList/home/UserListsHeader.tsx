@@ -19,7 +19,7 @@ export const UserListsHeader = memo(function UserListsHeader({ count, onCreate, 
   const t = useI18n()
   return (
     <View style={styles.row}>
-      <Text size={16} color={theme.fg} numberOfLines={1} style={styles.title}>
+      <Text role="heading" aria-level={2} size={16} color={theme.fg} numberOfLines={1} style={styles.title}>
         {t('mylist__section_title', { num: count })}
       </Text>
       <Button testID="mylist-create" style={styles.create} onPress={onCreate}>

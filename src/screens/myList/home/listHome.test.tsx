@@ -150,7 +150,7 @@ describe('my-list tab', () => {
   it('opens a list, and a back press returns home only when the home screen alone shows this tab', async () => {
     await createUserList(0, [{ id: 'userlist_1', name: 'Mine', locationUpdateTime: null }])
     render(<MyListTab />)
-    press('mylist-user-list-0')
+    press('mylist-open-list-0')
     await screen.findByTestId('mylist-detail')
     expect(listState.activeListId).toBe('userlist_1')
 
@@ -162,7 +162,7 @@ describe('my-list tab', () => {
 
   it('returns home on back, and a back press on the home view is not consumed', async () => {
     render(<MyListTab />)
-    press('mylist-love-card')
+    press('mylist-love-open')
     await screen.findByTestId('mylist-detail')
     let consumed = false
     act(() => {

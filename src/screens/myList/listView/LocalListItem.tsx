@@ -88,7 +88,6 @@ export const LocalListItem = memo(function LocalListItem(props: LocalListItemPro
   return (
     <View
       testID={`list-item-${index}`}
-      aria-selected={selected}
       style={[
         styles.row,
         {
@@ -100,6 +99,8 @@ export const LocalListItem = memo(function LocalListItem(props: LocalListItemPro
     >
       <Button
         testID={`list-item-press-${index}`}
+        // while songs are being chosen, a tap chooses this one or lets it go
+        aria-pressed={isMultiSelectMode ? selected : undefined}
         style={styles.main}
         onPress={() => props.onPress(item, index)}
         onLongPress={() => props.onLongPress(item, index)}

@@ -41,6 +41,8 @@ beforeEach(async () => {
 })
 
 const row = (index: number) => screen.getByTestId(`list-item-${index}`)
+/** Chosen, while songs are being chosen: the row's press is a toggle then. */
+const chosen = (index: number) => screen.getByTestId(`list-item-press-${index}`).getAttribute('aria-pressed')
 /** Frames pass: for the checks that a press or a scroll in them changes nothing, where there is nothing to wait on. */
 const frames = (ms = 80) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
 const setSetting = (patch: Partial<Setting>) => act(() => updateSetting(patch))
@@ -48,7 +50,7 @@ const setSetting = (patch: Partial<Setting>) => act(() => updateSetting(patch))
 async function longPress(index: number) {
   const target = screen.getByTestId(`list-item-press-${index}`)
   fireEvent.mouseDown(target, { button: 0 })
-  await waitFor(() => expect(row(index).getAttribute('aria-selected')).toBe('true'))
+  await waitFor(() => expect(chosen(index)).toBe('true'))
   fireEvent.mouseUp(target, { button: 0 })
 }
 
@@ -106,7 +108,7 @@ describe('taps and multi-select', () => {
     const stopHost = registerBackHandler(BACK_PRIORITY.page, host)
     await showDetail({ isVisible: () => true })
     await longPress(4)
-    await waitFor(() => expect(screen.getByTestId('list-item-4').getAttribute('aria-selected')).toBe('true'))
+    await waitFor(() => expect(chosen(4)).toBe('true'))
     expect(await screen.findByText('1 selected')).toBeTruthy()
     // a tap in multi-select selects instead of playing
     fireEvent.click(screen.getByTestId('list-item-press-2'))
@@ -119,7 +121,8 @@ describe('taps and multi-select', () => {
     })
     expect(consumed).toBe(true)
     expect(host).not.toHaveBeenCalled()
-    await waitFor(() => expect(screen.getByTestId('list-item-4').getAttribute('aria-selected')).toBe('false'))
+    // out of multi-select, the row is a plain button again
+    await waitFor(() => expect(chosen(4)).toBeNull())
     act(() => {
       runBackHandlers()
     })

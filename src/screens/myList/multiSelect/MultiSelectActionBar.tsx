@@ -104,6 +104,7 @@ export const MultiSelectActionBar = forwardRef<MultiSelectActionBarHandle, Multi
       >
         {actions.map(({ action, icon, labelKey }) => (
           <Pressable
+            role="button"
             key={action}
             testID={`multi-select-action-${action}`}
             aria-disabled={!enabled}

@@ -37,6 +37,7 @@ export const ActionButton = memo(function ActionButton({
   const color = active ? theme.acc : theme.fg2
   return (
     <Pressable
+      role="button"
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}

@@ -35,6 +35,7 @@ export const CommentImage = memo(function CommentImage({ url, maxWidth }: { url:
   if (shown) return <CoverImage url={url} style={frame} />
   return (
     <Pressable
+      role="button"
       testID="comment-image-placeholder"
       onPress={() => setShown(true)}
       style={[

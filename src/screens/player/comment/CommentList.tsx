@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react'
 import { FlatList, type ListRenderItemInfo } from 'react-native'
+import { useI18n } from '../../../core/i18n'
 import { createStyle } from '../../../core/tools/style'
 import type { CommentInfo } from '../../../services/types'
 import { ListFooter, type ListLoadStatus } from '../../../ui/components/ListFooter'
@@ -28,6 +29,7 @@ export const CommentList = memo(function CommentList({
 }: CommentListProps) {
   // the list tells of its end once per content length; reached while a page was still being put in place,
   // the end asks as soon as the footer rests, or the user would wait at the end for a page never asked
+  const t = useI18n()
   const endWaiting = useRef(false)
   const handleEndReached = useCallback(() => {
     if (status === 'idle') onLoadMore()
@@ -53,6 +55,10 @@ export const CommentList = memo(function CommentList({
       onRefresh={onRefresh}
       ListFooterComponent={<ListFooter status={status} onRetry={onLoadMore} />}
       testID={testID}
+      // a region of its own that the keyboard can reach and scroll
+      role="region"
+      aria-label={t('play_detail_action_comment')}
+      focusable
     />
   )
 })

@@ -31,6 +31,7 @@ export function HeaderButtonHorizontal({
   const label = useIconLabel(icon)
   return (
     <Pressable
+      role="button"
       testID={testID}
       aria-label={label}
       onPress={onPress}

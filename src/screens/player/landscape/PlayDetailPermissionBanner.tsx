@@ -27,6 +27,7 @@ export const PlayDetailPermissionBanner = memo(function PlayDetailPermissionBann
         </Text>
       </View>
       <Pressable
+        role="button"
         testID="play-detail-permission-grant"
         onPress={confirm}
         style={[styles.grant, { backgroundColor: theme.acc }]}
@@ -36,6 +37,7 @@ export const PlayDetailPermissionBanner = memo(function PlayDetailPermissionBann
         </Text>
       </Pressable>
       <Pressable
+        role="button"
         testID="play-detail-permission-dismiss"
         accessibilityLabel={t('home_permission_later')}
         style={styles.close}

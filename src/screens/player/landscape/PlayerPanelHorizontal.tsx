@@ -65,6 +65,7 @@ function ControlButton({
   const label = useIconLabel(icon)
   return (
     <Pressable
+      role="button"
       testID={testID}
       aria-label={label}
       onPress={onPress}

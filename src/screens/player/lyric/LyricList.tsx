@@ -7,6 +7,7 @@ import {
   type ScrollEvent,
   View,
 } from 'react-native'
+import { useI18n } from '../../../core/i18n'
 import { useSettingValue } from '../../../core/store/setting/hook'
 import { scaleSizeW } from '../../../core/tools/style'
 import { useLrcPlay, useLrcSet } from '../../../player/lyric/hooks'
@@ -51,6 +52,7 @@ export function LyricList({
   onTouchEnd,
 }: LyricListProps) {
   const theme = useTheme()
+  const t = useI18n()
   const lines = useLrcSet()
   const { line } = useLrcPlay()
   const fontSize = useSettingValue(fontSizeSetting) / 10
@@ -154,6 +156,10 @@ export function LyricList({
         onTouchCancel={drag.onTouchCancel}
         onWheel={drag.onWheel}
         testID={`${testID}-list`}
+        // a region of its own that the keyboard can reach and scroll, as the finger scrolls it
+        role="region"
+        aria-label={t('play_detail_tab_lyric')}
+        focusable
       />
       {isShowPicker ? <LyricLinePicker ref={pickerRef} onPlayLine={handlePlayLine} anchor={pickerAnchor} /> : null}
     </View>

@@ -9,7 +9,7 @@ import { useTheme } from '../../../ui/theme'
 function BarButton({ icon, testID, onPress }: { icon: IconName; testID: string; onPress: () => void }) {
   const theme = useTheme()
   return (
-    <Pressable testID={testID} aria-label={useIconLabel(icon)} onPress={onPress} style={styles.button}>
+    <Pressable role="button" testID={testID} aria-label={useIconLabel(icon)} onPress={onPress} style={styles.button}>
       <Icon name={icon} rawSize={22} color={theme.fg} />
     </Pressable>
   )

@@ -17,6 +17,7 @@ export const MiniPlayerCover = memo(function MiniPlayerCover({ isHome }: { isHom
   }, [])
   return (
     <Pressable
+      role="button"
       testID="player-bar-cover"
       aria-label={t('player_bar_open_detail', { name: name ?? '' })}
       onPress={openPlayDetail}

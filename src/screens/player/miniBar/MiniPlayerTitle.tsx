@@ -23,7 +23,10 @@ export const MiniPlayerTitle = memo(function MiniPlayerTitle({ isHome }: { isHom
   }, [singer, source, nameType, t])
   return (
     <Pressable
+      role="button"
       testID="player-bar-title"
+      // with nothing playing the title is empty, and the control is known by where it leads
+      aria-label={name ? undefined : t('player_bar_open_detail', { name: '' })}
       style={styles.block}
       onPress={openPlayDetail}
       onLongPress={() => jumpToPlayingSong(isHome)}

@@ -16,6 +16,7 @@ export interface ColumnProps {
 export function Column({ identifier, label, labelColor, wide = false, onPress, children }: ColumnProps) {
   return (
     <Pressable
+      role="button"
       testID={identifier}
       accessibilityLabel={label}
       onPress={onPress}

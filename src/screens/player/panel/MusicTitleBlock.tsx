@@ -26,7 +26,7 @@ interface LinkTextProps {
 export const LinkText = memo(function LinkText({ text, supported, shrink = false, testID, onPress }: LinkTextProps) {
   const theme = useTheme()
   return (
-    <Pressable testID={testID} onPress={onPress} style={shrink ? styles.shrink : styles.keep}>
+    <Pressable role="button" testID={testID} onPress={onPress} style={shrink ? styles.shrink : styles.keep}>
       <Text
         size={13.5}
         color={theme.fg2}

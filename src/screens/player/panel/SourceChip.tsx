@@ -53,6 +53,7 @@ export const SourceChip = memo(function SourceChip({ showSwitch = true }: { show
   return (
     <>
       <Pressable
+        role="button"
         testID="play-detail-source-chip"
         onPress={() => modal.current?.show({ musicInfo: song, listId })}
         style={[styles.chip, { backgroundColor: theme.surf2, borderRadius: theme['r-chip'] }]}

@@ -41,6 +41,7 @@ export const PlayDetailCover = memo(function PlayDetailCover({
     <View style={styles.area} onLayout={handleLayout}>
       {side > 0 ? (
         <Pressable
+          role="button"
           testID="play-detail-cover"
           onPress={onShowLyric}
           style={({ pressed }) => [squareStyle, appeared ? theme.shadow : null, pressed ? styles.pressed : null]}

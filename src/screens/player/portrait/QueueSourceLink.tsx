@@ -39,7 +39,7 @@ export const QueueSourceLink = memo(function QueueSourceLink() {
   const listName = useQueueListName(playerListId)
   const shownName = queueFrom?.label || listName
   return (
-    <Pressable testID="play-detail-source" onPress={openQueueSource} style={styles.link}>
+    <Pressable role="button" testID="play-detail-source" onPress={openQueueSource} style={styles.link}>
       {shownName ? (
         <View style={styles.names}>
           <Text size={14} color={theme.fg3}>

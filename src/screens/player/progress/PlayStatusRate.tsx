@@ -31,7 +31,12 @@ export const PlayStatusRate = memo(function PlayStatusRate() {
   const normal = rate === 1
   return (
     <>
-      <Pressable testID="play-detail-rate" onPress={() => popup.current?.show()} style={{ alignItems: 'center' }}>
+      <Pressable
+        role="button"
+        testID="play-detail-rate"
+        onPress={() => popup.current?.show()}
+        style={{ alignItems: 'center' }}
+      >
         <Text
           size={11.5}
           color={normal ? theme.fg3 : theme.acc}

@@ -93,6 +93,7 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
   }
   return (
     <ConfirmAlert
+      label={t('timeout_exit_input_tip')}
       ref={dialog}
       onShow={() => input.current?.focus()}
       onHide={() => setShown(false)}

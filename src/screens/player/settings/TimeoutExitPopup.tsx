@@ -52,9 +52,10 @@ export const TimeoutExitPopup = forwardRef<TimeoutExitPopupHandle>(function Time
               const current = selected === id
               return (
                 <Pressable
+                  role="radio"
                   key={id}
                   testID={`timeout-exit-option-${id}`}
-                  aria-selected={current}
+                  aria-checked={current}
                   style={styles.option}
                   onPress={() => {
                     if (chooseTimeoutExitOption(id)) sheet.current?.setVisible(false)
@@ -70,6 +71,7 @@ export const TimeoutExitPopup = forwardRef<TimeoutExitPopupHandle>(function Time
               )
             })}
             <Pressable
+              role="button"
               testID="timeout-exit-option-custom"
               style={styles.option}
               onPress={() => {

@@ -52,7 +52,7 @@ describe('the sleep-timer sheet', () => {
     act(() => popup.show())
     await advance(16)
     const chosen = byId('timeout-exit-option-m30')
-    expect(chosen.getAttribute('aria-selected')).toBe('true')
+    expect(chosen.getAttribute('aria-checked')).toBe('true')
     expect(within(chosen).getByTestId('timeout-exit-selected').dataset.glyph).toBe('checkbox-marked')
     expect(screen.getAllByTestId('timeout-exit-selected')).toHaveLength(1)
   })

@@ -24,7 +24,7 @@ export const HeaderIconButton = memo(function HeaderIconButton({
   const theme = useTheme()
   const color = active ? theme.acc : theme.fg2
   return (
-    <Pressable testID={testID} accessibilityLabel={label} onPress={onPress} style={styles.button}>
+    <Pressable role="button" testID={testID} accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Icon name={icon} rawSize={scaleSizeW(21)} color={color} />
       <Text size={9.5} color={color} numberOfLines={1} style={styles.label}>
         {label}

@@ -40,9 +40,10 @@ function OptionList<V extends string | number>({
         const current = option.value === value
         return (
           <Pressable
+            role="radio"
             key={String(option.value)}
             testID={`option-${option.value}`}
-            aria-selected={current}
+            aria-checked={current}
             onPress={() => onChoose(option.value)}
             style={styles.option}
           >

@@ -77,6 +77,7 @@ export const SettingRow = memo(function SettingRow({
   }
   return (
     <Pressable
+      role="button"
       testID={testID}
       disabled={disabled}
       aria-disabled={disabled}

@@ -97,7 +97,7 @@ describe('SelectRow', () => {
     expect(screen.queryByTestId('option-a')).toBeNull()
     fireEvent.click(screen.getByTestId('fruit'))
     await nextFrame()
-    expect(screen.getByTestId('option-a').getAttribute('aria-selected')).toBe('true')
+    expect(screen.getByTestId('option-a').getAttribute('aria-checked')).toBe('true')
     expect(screen.getByText('red')).toBeTruthy()
     fireEvent.click(screen.getByTestId('option-a'))
     expect(screen.queryByTestId('option-a')).toBeNull()

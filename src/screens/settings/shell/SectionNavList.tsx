@@ -15,11 +15,12 @@ export const SectionNavList = memo(function SectionNavList({ activeId }: { activ
   const theme = useTheme()
   const radius = useCardRadius()
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+    <ScrollView role="tablist" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
       {visibleSections().map((section) => {
         const active = section.id === activeId
         return (
           <Pressable
+            role="tab"
             key={section.id}
             testID={`setting-nav-${section.id}`}
             aria-selected={active}

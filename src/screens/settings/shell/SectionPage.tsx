@@ -28,7 +28,14 @@ export const SectionPage = memo(function SectionPage({
             <Icon name="chevron-left" size={18} color={theme.fg} />
           </Button>
         ) : null}
-        <Text testID="setting-page-title" size={20} numberOfLines={1} style={styles.title}>
+        <Text
+          testID="setting-page-title"
+          role="heading"
+          aria-level={2}
+          size={20}
+          numberOfLines={1}
+          style={styles.title}
+        >
           {t(findSection(id).titleKey)}
         </Text>
       </View>

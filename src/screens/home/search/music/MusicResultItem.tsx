@@ -1,7 +1,7 @@
-import { memo, type ReactNode, useRef } from 'react'
+import { memo, type ReactNode, useRef, useState } from 'react'
 import { View } from 'react-native'
 import { useI18n } from '../../../../core/i18n'
-import { createStyle, scaleSizeH } from '../../../../core/tools/style'
+import { createStyle, scaleSizeH, scaleSizeW } from '../../../../core/tools/style'
 import type { MusicInfo } from '../../../../core/utils/musicInfo'
 import { type DedupeGroup, QUALITY_I18N_KEYS } from '../../../../services/musicRecord'
 import { Button, type ButtonHandle, measureButtonPosition } from '../../../../ui/components/Button'
@@ -15,6 +15,8 @@ import { RowLead } from '../../onlineList/RowLead'
 /** Height of an entry's main line. */
 export const ITEM_HEIGHT = scaleSizeH(56)
 const DISLIKED_OPACITY = 0.45
+/** Space between the singer's line and the expander at its end. */
+const EXPAND_GAP = scaleSizeW(8)
 
 /** The best quality of the group, after its name (the name line's gap sets it off). */
 const QualityBadge = Badge
@@ -46,6 +48,9 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
   const theme = useTheme()
   const t = useI18n()
   const menuButton = useRef<ButtonHandle>(null)
+  // where the expander lies over the row's press: its width is kept free at the end of the singer's line
+  const [expandWidth, setExpandWidth] = useState(0)
+  const [expandBottom, setExpandBottom] = useState(0)
   const handleShowMenu = () =>
     measureButtonPosition(menuButton.current, (position) => props.onShowMenu?.(chosen, index, position))
   const copies = group.platforms.length
@@ -55,43 +60,61 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
       testID={`search-music-item-${index}`}
       style={[disliked && styles.disliked, selected && { backgroundColor: theme['acc-soft'] }]}
     >
-      <Button
-        style={styles.main}
-        onPress={() => props.onPress(group, index)}
-        onLongPress={isMultiSelectMode ? undefined : () => props.onLongPress(group, index)}
-      >
-        <RowLead index={index} isMultiSelectMode={isMultiSelectMode} selected={selected} />
-        <View style={styles.body}>
-          <View style={styles.nameLine}>
-            <Text size={15} color={theme.fg} numberOfLines={1} style={styles.shrink}>
-              {group.name}
-            </Text>
-            {group.topQuality ? <QualityBadge>{t(QUALITY_I18N_KEYS[group.topQuality])}</QualityBadge> : null}
-          </View>
-          <View style={styles.line}>
-            <Text size={12} color={theme.fg2} numberOfLines={1} style={styles.shrink}>
-              {group.singer}
-              {album}
-            </Text>
-            {copies > 1 ? (
-              <Button
-                testID={`search-expand-${index}`}
-                aria-expanded={expanded}
-                style={styles.expand}
-                onPress={() => props.onToggleExpand(group)}
-              >
-                <Text size={12} color={theme.acc} numberOfLines={1}>
-                  {t('search_expand_platforms', { num: copies })}
+      <View style={styles.main}>
+        {/* the row's own controls sit beside its press, not inside it; the expander lies over the press, at the
+            end of the singer's line, which leaves it room */}
+        <View style={styles.pressBox}>
+          <Button
+            testID={`search-music-press-${index}`}
+            style={styles.press}
+            aria-pressed={isMultiSelectMode ? selected : undefined}
+            onPress={() => props.onPress(group, index)}
+            onLongPress={isMultiSelectMode ? undefined : () => props.onLongPress(group, index)}
+          >
+            <RowLead index={index} isMultiSelectMode={isMultiSelectMode} selected={selected} />
+            <View
+              style={styles.body}
+              onLayout={(event) => {
+                const { y, height } = event.nativeEvent.layout
+                setExpandBottom(ITEM_HEIGHT - y - height)
+              }}
+            >
+              <View style={styles.nameLine}>
+                <Text size={15} color={theme.fg} numberOfLines={1} style={styles.shrink}>
+                  {group.name}
                 </Text>
-                <Icon
-                  name="chevron-right"
-                  size={10}
-                  color={theme.acc}
-                  style={expanded ? styles.chevronUp : styles.chevronDown}
-                />
-              </Button>
-            ) : null}
-          </View>
+                {group.topQuality ? <QualityBadge>{t(QUALITY_I18N_KEYS[group.topQuality])}</QualityBadge> : null}
+              </View>
+              <Text
+                size={12}
+                color={theme.fg2}
+                numberOfLines={1}
+                style={copies > 1 ? { paddingRight: expandWidth + EXPAND_GAP } : null}
+              >
+                {group.singer}
+                {album}
+              </Text>
+            </View>
+          </Button>
+          {copies > 1 ? (
+            <Button
+              testID={`search-expand-${index}`}
+              aria-expanded={expanded}
+              style={[styles.expand, { bottom: expandBottom }]}
+              onLayout={(event) => setExpandWidth(event.nativeEvent.layout.width)}
+              onPress={() => props.onToggleExpand(group)}
+            >
+              <Text size={12} color={theme.acc} numberOfLines={1}>
+                {t('search_expand_platforms', { num: copies })}
+              </Text>
+              <Icon
+                name="chevron-right"
+                size={10}
+                color={theme.acc}
+                style={expanded ? styles.chevronUp : styles.chevronDown}
+              />
+            </Button>
+          ) : null}
         </View>
         {props.isShowInterval && chosen.interval ? (
           <Text size={12} color={theme.fg3} numberOfLines={1} style={styles.interval}>
@@ -100,7 +123,7 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
         ) : null}
         <Button
           testID={`search-love-${index}`}
-          aria-selected={loved}
+          aria-pressed={loved}
           style={styles.iconButton}
           onPress={() => props.onToggleLove(chosen, loved)}
         >
@@ -111,7 +134,7 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
             <Icon name="dots-vertical" size={16} color={theme.fg3} />
           </Button>
         ) : null}
-      </Button>
+      </View>
       {expanded ? props.children : null}
     </View>
   )
@@ -119,11 +142,12 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
 
 const styles = createStyle({
   main: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  pressBox: { flex: 1, alignSelf: 'stretch', minWidth: 0 },
+  press: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, minWidth: 0, justifyContent: 'center', gap: 3 },
-  line: { flexDirection: 'row', alignItems: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },
-  expand: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 8, flexShrink: 0 },
+  expand: { position: 'absolute', right: 0, flexDirection: 'row', alignItems: 'center', gap: 3 },
   interval: { marginLeft: 8 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   disliked: { opacity: DISLIKED_OPACITY },

@@ -63,8 +63,10 @@ describe('one song on several services', () => {
     const { onCountChange } = await showList('Rain', 'all')
     expect(entries()).toHaveLength(1)
     expect(onCountChange).toHaveBeenLastCalledWith(1, 2)
+    expect(screen.getByTestId('search-expand-0').getAttribute('aria-expanded')).toBe('false')
     press('search-expand-0')
     await advance(20)
+    expect(screen.getByTestId('search-expand-0').getAttribute('aria-expanded')).toBe('true')
     expect(screen.getByTestId('search-platform-chip-tx').getAttribute('aria-label')).toMatch(
       /（Not supported by the current source）$/,
     )
@@ -78,7 +80,7 @@ describe('one song on several services', () => {
     expect((await getListMusics(LIST_IDS.LOVE)).map((song) => song.source)).toEqual(['kg'])
     expect(device().toasts.map((toast) => toast.message)).toEqual(['Successfully collected'])
 
-    fireEvent.click(screen.getByTestId('search-music-item-0').firstElementChild!)
+    fireEvent.click(screen.getByTestId('search-music-press-0'))
     await advance(100)
     expect(getListMusicSync(LIST_IDS.DEFAULT).map((song) => song.source)).toEqual(['kg'])
     expect(playerState.playMusicInfo.musicInfo?.source).toBe('kg')
@@ -100,7 +102,7 @@ describe('one song on several services', () => {
   it('drops a tap while the home pager is moving', async () => {
     await showList('Rain', 'all')
     global.qv.homePagerIdle = false
-    fireEvent.click(screen.getByTestId('search-music-item-0').firstElementChild!)
+    fireEvent.click(screen.getByTestId('search-music-press-0'))
     await advance(100)
     expect(getListMusicSync(LIST_IDS.DEFAULT)).toEqual([])
     expect(playerState.playMusicInfo.musicInfo).toBeNull()
@@ -170,7 +172,7 @@ describe('multi-select', () => {
     setComponentId('search', 'search-1')
     handleScreenAppear('search-1')
     await showList('q', 'kw')
-    const entry = screen.getByTestId('search-music-item-0').firstElementChild!
+    const entry = screen.getByTestId('search-music-press-0')
     fireEvent.mouseDown(entry, { button: 0, buttons: 1 })
     await advance(600)
     fireEvent.mouseUp(entry, { button: 0 })
@@ -188,13 +190,18 @@ describe('love toggle', () => {
     answerSearches('musicSearch', { kw: songPage('kw', ['a']) })
     await showList('q', 'kw')
     vi.spyOn(globalThis.list_event, 'list_music_add').mockRejectedValueOnce(new Error('disk full'))
+    // a toggle to a screen reader, pressed while the song is loved
+    const loved = () => screen.getByTestId('search-love-0').getAttribute('aria-pressed')
+    expect(loved()).toBe('false')
     press('search-love-0')
     await advance(100)
     expect(await getListMusics(LIST_IDS.LOVE)).toEqual([])
     expect(device().toasts.map((toast) => toast.message)).toEqual(['Favorites not changed: disk full'])
+    expect(loved()).toBe('false')
     press('search-love-0')
     await advance(100)
     expect(device().toasts.at(-1)?.message).toBe('Successfully collected')
+    await vi.waitFor(() => expect(loved()).toBe('true'))
   })
 })
 
@@ -208,7 +215,7 @@ describe('song menu and group actions', () => {
     await advance(100)
     expect(playerState.playMusicInfo.musicInfo?.name).toBe('b')
 
-    const entry = screen.getByTestId('search-music-item-2').firstElementChild!
+    const entry = screen.getByTestId('search-music-press-2')
     fireEvent.mouseDown(entry, { button: 0, buttons: 1 })
     await advance(600)
     fireEvent.mouseUp(entry, { button: 0 })

@@ -38,7 +38,8 @@ const PlatformChip = memo(function PlatformChip({ platform, label, chosen, onCho
       testID={`search-platform-chip-${platform.source}`}
       disabled={!supported}
       aria-label={supported ? text : `${text}（${t('search_platform_unsupported')}）`}
-      aria-selected={chosen}
+      role="radio"
+      aria-checked={chosen}
       onPress={() => onChoose(platform.source)}
       style={[
         styles.chip,

@@ -100,7 +100,7 @@ export const SearchTipList = forwardRef<SearchTipListHandle, SearchTipListProps>
           )}
         />
       </View>
-      <Pressable testID="search-tip-background" style={styles.background} onPress={() => setList([])} />
+      <Pressable role="button" testID="search-tip-background" style={styles.background} onPress={() => setList([])} />
     </View>
   )
 })

@@ -16,7 +16,8 @@ interface RailItemProps {
   testID: string
   icon: IconName
   label: string
-  active: boolean
+  /** Given for a tab of the home page; the exit item, which is no tab, goes without. */
+  active?: boolean
   onPress: () => void
 }
 
@@ -24,7 +25,13 @@ const RailItem = memo(function RailItem({ testID, icon, label, active, onPress }
   const theme = useTheme()
   const color = active ? theme.acc : theme.fg3
   return (
-    <Button testID={testID} aria-selected={active} style={styles.item} onPress={onPress}>
+    <Button
+      testID={testID}
+      role={active === undefined ? 'button' : 'tab'}
+      aria-selected={active}
+      style={styles.item}
+      onPress={onPress}
+    >
       {active ? <View style={[styles.activeBar, { backgroundColor: theme.acc }]} /> : null}
       <Icon name={icon} rawSize={22} color={color} />
       {/* the rail is narrow: a long name takes a second line rather than losing its end */}
@@ -53,7 +60,7 @@ export const NavRail = memo(function NavRail() {
       <View style={styles.logo}>
         <Icon name="logo" rawSize={22} color={theme.acc} />
       </View>
-      <ScrollView style={styles.items} showsVerticalScrollIndicator={false}>
+      <ScrollView role="tablist" style={styles.items} showsVerticalScrollIndicator={false}>
         {items.map((item) => (
           <RailItem
             key={item.id}
@@ -65,9 +72,7 @@ export const NavRail = memo(function NavRail() {
           />
         ))}
       </ScrollView>
-      {showBackBtn ? (
-        <RailItem testID="home-exit" icon="exit" label={t('back_home')} active={false} onPress={exitApp} />
-      ) : null}
+      {showBackBtn ? <RailItem testID="home-exit" icon="exit" label={t('back_home')} onPress={exitApp} /> : null}
     </View>
   )
 })

@@ -15,6 +15,7 @@ const TabItem = memo(function TabItem({ item }: { item: NavItem }) {
   return (
     <Button
       testID={`home-tab-${item.id}`}
+      role="tab"
       aria-selected={item.active}
       style={styles.item}
       onPress={() => handleNavItemPress(item.id)}
@@ -43,6 +44,7 @@ export const HomeTabBar = memo(function HomeTabBar() {
       ref={bar}
       onLayout={reportBar}
       testID="home-tab-bar"
+      role="tablist"
       style={[styles.bar, { backgroundColor: theme['tabbar-bg'], borderTopColor: theme.line }]}
     >
       {items.map((item) => (

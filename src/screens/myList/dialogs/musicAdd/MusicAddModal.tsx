@@ -41,7 +41,11 @@ export const MusicAddModal = forwardRef<MusicAddModalHandle, MusicAddModalProps>
   const musicInfo = request?.musicInfo
 
   return (
-    <Dialog ref={dialog} onHide={onHide}>
+    <Dialog
+      label={`${t(request?.isMove ? 'list_add_title_first_move' : 'list_add_title_first_add')} ${musicInfo?.name ?? ''} ${t('list_add_title_last')}`}
+      ref={dialog}
+      onHide={onHide}
+    >
       {request && musicInfo ? (
         <>
           <Text style={styles.title} testID="music-add-title">

@@ -36,7 +36,11 @@ export const MusicMultiAddModal = forwardRef<MusicMultiAddModalHandle, MusicMult
     const songs = request?.selectedList ?? []
 
     return (
-      <Dialog ref={dialog} onHide={onHide}>
+      <Dialog
+        label={`${t(request?.isMove ? 'list_multi_add_title_first_move' : 'list_multi_add_title_first_add')} ${t('list_multi_add_title_last')}`}
+        ref={dialog}
+        onHide={onHide}
+      >
         {request && songs.length ? (
           <>
             <Text size={16} style={styles.title} testID="music-multi-add-title">

@@ -162,7 +162,7 @@ function ToggleBody({
   if (loading) return <Text style={styles.state}>{t('list_loading')}</Text>
   if (error) {
     return (
-      <Pressable onPress={onRetry} testID="music-toggle-retry">
+      <Pressable role="button" onPress={onRetry} testID="music-toggle-retry">
         <Text style={styles.state}>{t('list_error')}</Text>
       </Pressable>
     )

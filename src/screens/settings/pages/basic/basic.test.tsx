@@ -60,7 +60,7 @@ describe('font size', () => {
     const before = previewSize()
     fireEvent.click(screen.getByTestId('setting-font-size'))
     await screen.findByTestId('option-1.3')
-    expect(document.querySelectorAll('[aria-selected="true"][data-testid^="option-"]')).toHaveLength(0)
+    expect(document.querySelectorAll('[aria-checked="true"][data-testid^="option-"]')).toHaveLength(0)
     fireEvent.click(screen.getByTestId('option-1.3'))
     expect(commonState.fontSize).toBe(1.3)
     expect(value('setting-font-size')).toBe('Oversize')

@@ -108,6 +108,7 @@ const EditorDialog = forwardRef<
                   {line}
                 </Text>
                 <Pressable
+                  role="button"
                   testID={`dislike-rule-remove-${index}`}
                   style={styles.remove}
                   onPress={() => onRemove(index)}

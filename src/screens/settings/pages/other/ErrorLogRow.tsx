@@ -47,6 +47,7 @@ export function ErrorLogRow() {
         }
       />
       <ConfirmAlert
+        label={t('setting_other_log')}
         ref={dialog}
         cancelText={t('setting_other_log_btn_hide')}
         confirmText={t('setting_other_log_btn_clean')}

@@ -60,7 +60,7 @@ describe('the playback page', () => {
     expect(value('setting-play-quality')).toBe('192k')
     fireEvent.click(screen.getByTestId('setting-play-quality'))
     await nextFrame()
-    expect(document.querySelectorAll('[aria-selected="true"][data-testid^="option-"]')).toHaveLength(0)
+    expect(document.querySelectorAll('[aria-checked="true"][data-testid^="option-"]')).toHaveLength(0)
     fireEvent.click(screen.getByTestId('option-flac'))
     expect(settingState.setting['player.playQuality']).toBe('flac')
     expect(value('setting-play-quality')).toBe('Lossless')
