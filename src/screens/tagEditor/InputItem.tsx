@@ -25,7 +25,7 @@ export const InputItem = memo(function InputItem({ label, value, onChangeText, t
         aria-label={label}
         value={value}
         onChangeText={onChangeText}
-        style={[styles.field, { backgroundColor: theme['c-primary-input-background'] }]}
+        style={[styles.field, { backgroundColor: theme.surf2 }]}
       />
     </View>
   )

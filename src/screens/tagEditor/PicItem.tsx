@@ -34,7 +34,7 @@ export const PicItem = memo(function PicItem({ picPath, onRemove, onMatch, onSel
           {t('metadata_edit_modal_form_select_pic')}
         </TextButton>
       </View>
-      <View testID="metadata-edit-pic" style={[styles.preview, { borderColor: theme['c-border-background'] }]}>
+      <View testID="metadata-edit-pic" style={[styles.preview, { borderColor: theme.line }]}>
         <CoverImage url={picPath} cache={false} style={styles.picture} />
       </View>
     </View>

@@ -61,8 +61,8 @@ export const TextAreaItem = memo(function TextAreaItem({
           styles.field,
           {
             height: scaleSizeH(height),
-            color: theme['c-font'],
-            backgroundColor: theme['c-primary-input-background'],
+            color: theme.fg,
+            backgroundColor: theme.surf2,
           },
         ]}
       />

@@ -47,9 +47,9 @@ export function VersionModal({ componentId }: { componentId: string }) {
     }
   }
 
-  const buttonStyle = [styles.button, { backgroundColor: theme['c-button-background'] }]
+  const buttonStyle = [styles.button, { backgroundColor: theme.surf2 }]
   const label = (text: string) => (
-    <Text size={14} color={theme['c-button-font']} numberOfLines={1}>
+    <Text size={14} color={theme.acc} numberOfLines={1}>
       {text}
     </Text>
   )
@@ -89,7 +89,7 @@ export function VersionModal({ componentId }: { componentId: string }) {
           ) : null}
         </ScrollView>
         {view.tip ? (
-          <Text size={13} color={theme['c-primary-font']} style={styles.tip} testID="version-modal-tip">
+          <Text size={13} color={theme.acc} style={styles.tip} testID="version-modal-tip">
             {view.tip}
           </Text>
         ) : null}

@@ -34,7 +34,7 @@ export const AnimatedColorText = memo(function AnimatedColorText({
   ...props
 }: AnimatedColorTextProps) {
   const theme = useTheme()
-  const target = color ?? theme['c-font']
+  const target = color ?? theme.fg
   // colours fade through a 0 → 1 run between the last colour drawn and the new one
   const colors = useRef({ from: target, to: target })
   const run = useRef(new Animated.Value(1)).current

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 import { useI18n } from '../../core/i18n'
+import { withAlpha } from '../theme/colors'
 import { useTheme } from '../theme/context'
 import { iconOnlyLabelKey } from './accessibleName'
 import type { ButtonPosition } from './placement'
@@ -60,7 +61,7 @@ const DISABLED_STYLE = { opacity: DISABLED_OPACITY }
 /** The fill of a held button; drawn only while it is held, so a button costs nothing for it until then. */
 function Ripple({ ripple, style }: { ripple?: RippleConfig; style?: StyleProp<ViewStyle> }) {
   const theme = useTheme()
-  const { color } = { color: theme['c-primary-light-200-alpha-700'], ...ripple }
+  const { color } = { color: withAlpha(theme['acc-soft'], 0.3), ...ripple }
   return (
     <View
       pointerEvents="none"

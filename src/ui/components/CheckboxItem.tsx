@@ -4,6 +4,7 @@ import { useI18n } from '../../core/i18n'
 import { tipDialog } from '../../core/tools/dialogs'
 import { createStyle, scaleSizeH, scaleSizeW } from '../../core/tools/style'
 import { Icon } from '../icon/Icon'
+import { withAlpha } from '../theme/colors'
 import { useTheme } from '../theme/context'
 import { Checkbox } from './Checkbox'
 import { Text } from './Text'
@@ -62,7 +63,7 @@ export const CheckboxItem = memo(function CheckboxItem(props: CheckboxItemProps)
   // the box is named by the label beside it
   const labelId = useId()
   const labelText = (
-    <Text nativeID={labelId} size={15 * size} color={disabled ? theme['c-500'] : undefined}>
+    <Text nativeID={labelId} size={15 * size} color={disabled ? theme.fg2 : undefined}>
       {label ?? children}
     </Text>
   )
@@ -75,9 +76,7 @@ export const CheckboxItem = memo(function CheckboxItem(props: CheckboxItemProps)
         size={size}
         onPress={toggle}
         tintColors={
-          disabled
-            ? { true: theme['c-primary-alpha-600'], false: theme['c-400'] }
-            : { true: theme['c-primary'], false: theme['c-600'] }
+          disabled ? { true: withAlpha(theme.acc, 0.4), false: theme.fg3 } : { true: theme.acc, false: theme.fg2 }
         }
       />
       <View style={[styles.label, { marginRight: scaleSizeW(marginRight) }]}>
@@ -97,7 +96,7 @@ export const CheckboxItem = memo(function CheckboxItem(props: CheckboxItemProps)
           style={pressedOpacity}
           testID="checkbox-item-help"
         >
-          <Icon name="help" size={15 * size} color={theme['c-font-label']} />
+          <Icon name="help" size={15 * size} color={theme.fg2} />
         </Pressable>
       ) : null}
     </View>

@@ -61,7 +61,7 @@ export const ConfirmAlert = forwardRef<PopupHandle, ConfirmAlertProps>(function 
   const dialog = useRef<PopupHandle>(null)
   useImperativeHandle(ref, () => ({ setVisible: (visible) => dialog.current?.setVisible(visible) }), [])
 
-  const buttonStyle = [styles.button, { backgroundColor: theme['c-button-background'] }]
+  const buttonStyle = [styles.button, { backgroundColor: theme.surf2 }]
   const cancelButton = (
     <Button
       key="cancel"
@@ -72,7 +72,7 @@ export const ConfirmAlert = forwardRef<PopupHandle, ConfirmAlertProps>(function 
         dialog.current?.setVisible(false)
       }}
     >
-      <Text size={14} color={theme['c-button-font']}>
+      <Text size={14} color={theme.acc}>
         {cancelText || t('cancel')}
       </Text>
     </Button>
@@ -85,7 +85,7 @@ export const ConfirmAlert = forwardRef<PopupHandle, ConfirmAlertProps>(function 
       disabled={disabledConfirm}
       onPress={onConfirm}
     >
-      <Text size={14} color={theme['c-button-font']}>
+      <Text size={14} color={theme.acc}>
         {confirmText || t('confirm')}
       </Text>
     </Button>

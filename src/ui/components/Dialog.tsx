@@ -3,6 +3,7 @@ import { type DimensionValue, View } from 'react-native'
 import { createStyle, scaleSizeH, setSpText } from '../../core/tools/style'
 import { useKeyboard } from '../hooks'
 import { Icon } from '../icon/Icon'
+import { withAlpha } from '../theme/colors'
 import { useTheme } from '../theme/context'
 import { Button } from './Button'
 import { claimTouch, Popup, type PopupHandle } from './Popup'
@@ -50,16 +51,16 @@ export const Dialog = forwardRef<PopupHandle, DialogProps>(function Dialog(
           onStartShouldSetResponder={claimTouch}
           style={[
             styles.box,
-            { borderRadius: theme['r-card'], backgroundColor: theme['c-content-background'] },
+            { borderRadius: theme['r-card'], backgroundColor: theme.bg },
             height == null ? null : { height },
           ]}
         >
-          <View style={[styles.header, { backgroundColor: theme['c-primary-light-100-alpha-100'] }]}>
+          <View style={[styles.header, { backgroundColor: withAlpha(theme['acc-soft'], 0.9) }]}>
             <Text
               role={title ? 'heading' : undefined}
               aria-level={title ? 2 : undefined}
               size={13}
-              color={theme['c-primary-light-1000']}
+              color={theme.fg}
               numberOfLines={1}
               style={[styles.title, { lineHeight: setSpText(44) }]}
             >

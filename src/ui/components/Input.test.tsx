@@ -17,9 +17,9 @@ describe('Input', () => {
     )
     const style = screen.getByTestId('field').style
     const probe = document.createElement('i')
-    probe.style.color = theme['c-primary-input-background']
+    probe.style.color = theme.surf2
     expect(style.backgroundColor).toBe(probe.style.color)
-    probe.style.color = theme['c-content-background']
+    probe.style.color = theme.bg
     expect(style.backgroundColor).not.toBe(probe.style.color)
   })
 })

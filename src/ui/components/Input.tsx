@@ -72,9 +72,9 @@ export const Input = forwardRef<InputHandle, InputProps>(function Input(
           styles.field,
           {
             // filled, so that a field in a dialog reads as a field and not as a line of text
-            backgroundColor: theme['c-primary-input-background'],
+            backgroundColor: theme.surf2,
             fontSize: setSpText(size),
-            color: theme['c-font'],
+            color: theme.fg,
             caretColor: theme.acc,
             fontFamily: textFontFamily(theme),
           },
@@ -83,7 +83,7 @@ export const Input = forwardRef<InputHandle, InputProps>(function Input(
       />
       {clearBtn ? (
         <Button testID="input-clear" aria-label={t('icon_label_clear')} style={styles.clear} onPress={handleClear}>
-          <Icon name="remove" size={11} color={theme['c-primary-dark-100-alpha-500']} />
+          <Icon name="remove" size={11} color={withAlpha(theme['acc-soft-fg'], 0.5)} />
         </Button>
       ) : null}
     </View>

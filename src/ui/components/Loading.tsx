@@ -14,7 +14,7 @@ export interface LoadingProps extends Omit<ActivityIndicatorProps, 'size'> {
 /** The activity indicator, with an optional label in the same colour. */
 export const Loading = memo(function Loading({ size = 15, label, color, ...props }: LoadingProps) {
   const theme = useTheme()
-  const tint = color ?? theme['c-font-label']
+  const tint = color ?? theme.fg2
   const scaled = setSpText(size)
   const indicator = <ActivityIndicator color={tint} {...props} size={scaled} />
   if (!label) return indicator

@@ -109,7 +109,7 @@ export const Menu = forwardRef<MenuHandle, MenuProps>(function Menu(
 
 // A menu opens over a page of the same colour: the theme's card shadow sets it apart.
 const menuBoxStyle = (theme: ActiveTheme) => ({
-  backgroundColor: theme['c-content-background'],
+  backgroundColor: theme.bg,
   borderRadius: 4,
   ...theme.shadow,
 })
@@ -142,14 +142,14 @@ function MenuEntry({
         styles.entry,
         { width: size.width, height: size.height, alignItems: center ? 'center' : 'flex-start' },
         item.disabled ? { opacity: 0.4 } : null,
-        pressed && !inert ? { backgroundColor: theme['c-primary-background-active'] } : null,
+        pressed && !inert ? { backgroundColor: theme.surf3 } : null,
       ]}
     >
       {/* a greyed entry says why it is off: a label longer than the entry takes a second line */}
       <Text
         size={fontSize}
         numberOfLines={2}
-        color={active && !item.disabled ? theme['c-primary-font-active'] : undefined}
+        color={active && !item.disabled ? theme.acc : undefined}
         style={{ lineHeight: setSpText(fontSize * 1.2) }}
       >
         {item.label}

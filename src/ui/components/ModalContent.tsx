@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { View } from 'react-native'
 import { createStyle } from '../../core/tools/style'
+import { withAlpha } from '../theme/colors'
 import { useTheme } from '../theme/context'
 
 /** The frame of an overlay screen the navigator shows: a dimmed area with a centred box. */
@@ -8,8 +9,8 @@ export function ModalContent({ children }: { children?: ReactNode }) {
   const theme = useTheme()
   return (
     <View style={styles.frame}>
-      <View style={[styles.box, { backgroundColor: theme['c-content-background'] }]}>
-        <View style={[styles.header, { backgroundColor: theme['c-primary-light-100-alpha-100'] }]} />
+      <View style={[styles.box, { backgroundColor: theme.bg }]}>
+        <View style={[styles.header, { backgroundColor: withAlpha(theme['acc-soft'], 0.9) }]} />
         {children}
       </View>
     </View>

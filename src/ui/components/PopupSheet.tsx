@@ -39,7 +39,7 @@ export const PopupSheet = forwardRef<PopupHandle, PopupSheetProps>(function Popu
         <View
           testID="popup-sheet"
           onStartShouldSetResponder={claimTouch}
-          style={[styles.sheet, { backgroundColor: theme['c-content-background'] }, layout.sheet]}
+          style={[styles.sheet, { backgroundColor: theme.bg }, layout.sheet]}
         >
           <View style={styles.header}>
             <Text
@@ -53,7 +53,7 @@ export const PopupSheet = forwardRef<PopupHandle, PopupSheetProps>(function Popu
             </Text>
             {closeBtn ? (
               <Button testID="popup-sheet-close" style={styles.close} onPress={() => popup.current?.setVisible(false)}>
-                <Icon name="close" size={12} color={theme['c-font-label']} />
+                <Icon name="close" size={12} color={theme.fg2} />
               </Button>
             ) : null}
           </View>

@@ -20,7 +20,7 @@ export const Text = memo(function Text({ size = 15, color, style, ...props }: Te
   return (
     <PlatformText
       {...props}
-      style={[{ fontSize: setSpText(size), color: color ?? theme['c-font'], fontFamily: textFontFamily(theme) }, style]}
+      style={[{ fontSize: setSpText(size), color: color ?? theme.fg, fontFamily: textFontFamily(theme) }, style]}
     />
   )
 })

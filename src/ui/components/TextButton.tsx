@@ -27,9 +27,9 @@ export const TextButton = memo(function TextButton({
       testID={testID}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: theme['c-button-background'] }]}
+      style={[styles.button, { backgroundColor: theme.surf2 }]}
     >
-      <Text size={size} color={theme['c-button-font']}>
+      <Text size={size} color={theme.acc}>
         {children}
       </Text>
     </Button>

@@ -104,7 +104,7 @@ export const FileBrowser = forwardRef<FileBrowserHandle, FileBrowserProps>(funct
 
   return (
     <Popup ref={popup} label={options.title} bgHide={false} statusBarPadding={false}>
-      <View testID="file-browser" style={[StyleSheet.absoluteFill, { backgroundColor: theme['c-content-background'] }]}>
+      <View testID="file-browser" style={[StyleSheet.absoluteFill, { backgroundColor: theme.bg }]}>
         <FileBrowserHeader
           title={options.title}
           path={current.path}

@@ -21,12 +21,8 @@ export const FileBrowserFooter = memo(function FileBrowserFooter({
   const theme = useTheme()
   const t = useI18n()
   const button = (testID: string, label: string, onPress: () => void) => (
-    <Button
-      testID={testID}
-      style={[styles.button, { backgroundColor: theme['c-button-background'] }]}
-      onPress={onPress}
-    >
-      <Text size={14} color={theme['c-button-font']}>
+    <Button testID={testID} style={[styles.button, { backgroundColor: theme.surf2 }]} onPress={onPress}>
+      <Text size={14} color={theme.acc}>
         {label}
       </Text>
     </Button>

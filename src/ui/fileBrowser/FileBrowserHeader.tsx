@@ -67,7 +67,7 @@ export const FileBrowserHeader = memo(function FileBrowserHeader({
 
   const iconButton = (icon: IconName, testID: string, onPress: () => void) => (
     <Button testID={testID} style={styles.action} onPress={onPress}>
-      <Icon name={icon} size={22} color={theme['c-font']} />
+      <Icon name={icon} size={22} color={theme.fg} />
     </Button>
   )
 
@@ -76,13 +76,13 @@ export const FileBrowserHeader = memo(function FileBrowserHeader({
       style={[
         styles.header,
         { minHeight: scaleSizeH(HEADER_HEIGHT) + statusBarHeight, paddingTop: statusBarHeight },
-        { backgroundColor: theme['c-content-background'], borderBottomColor: theme.line },
+        { backgroundColor: theme.bg, borderBottomColor: theme.line },
       ]}
     >
       <View style={styles.titles}>
         {/* the title says what the folder is chosen for: it takes a second line rather than lose its end */}
         <Text numberOfLines={2}>{title}</Text>
-        <Text testID="file-browser-path" size={13} color={theme['c-font-label']} numberOfLines={1}>
+        <Text testID="file-browser-path" size={13} color={theme.fg2} numberOfLines={1}>
           {path}
         </Text>
       </View>

@@ -40,14 +40,14 @@ export const FileBrowserItem = memo(function FileBrowserItem({
         <Text size={14} numberOfLines={1}>
           {item.name}
         </Text>
-        <Text size={12} color={theme['c-font-label']} numberOfLines={1}>
+        <Text size={12} color={theme.fg2} numberOfLines={1}>
           {item.mtime ? timeText(item.mtime) : (item.desc ?? '')}
         </Text>
       </View>
       {item.isDir ? (
-        <Icon name="chevron-right" size={16} color={theme['c-font-label']} />
+        <Icon name="chevron-right" size={16} color={theme.fg2} />
       ) : (
-        <Text size={12} color={theme['c-font-label']}>
+        <Text size={12} color={theme.fg2}>
           {item.sizeText}
         </Text>
       )}

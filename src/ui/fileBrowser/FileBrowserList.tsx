@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
 import { FlatList, type ListRenderItemInfo, View } from 'react-native'
 import { useI18n } from '../../core/i18n'
 import { createStyle, scaleSizeH } from '../../core/tools/style'
+import { withAlpha } from '../theme/colors'
 import { useTheme } from '../theme/context'
 import type { FileBrowserEntry } from './dirRead'
 import { FileBrowserItem, ITEM_HEIGHT } from './FileBrowserItem'
@@ -57,7 +58,7 @@ export const FileBrowserList = memo(function FileBrowserList({
 
   return (
     <View style={styles.area}>
-      <View style={{ backgroundColor: theme['c-primary-light-100-alpha-100'] }}>
+      <View style={{ backgroundColor: withAlpha(theme['acc-soft'], 0.9) }}>
         <FileBrowserItem testID="file-browser-parent" item={parentEntry} rowWidth="100%" onPress={toParentDir} />
       </View>
       <FlatList

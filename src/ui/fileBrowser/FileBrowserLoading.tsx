@@ -43,10 +43,7 @@ export const FileBrowserLoading = forwardRef<FileBrowserLoadingHandle>(function 
 
   if (!shown) return null
   return (
-    <Animated.View
-      testID="file-browser-loading"
-      style={[styles.veil, { backgroundColor: theme['c-content-background'], opacity }]}
-    >
+    <Animated.View testID="file-browser-loading" style={[styles.veil, { backgroundColor: theme.bg, opacity }]}>
       <Loading size={25} label={t('list_loading')} />
     </Animated.View>
   )

@@ -7,6 +7,7 @@ import { ConfirmAlert } from '../components/ConfirmAlert'
 import { Input, type InputHandle } from '../components/Input'
 import type { PopupHandle } from '../components/Popup'
 import { Text } from '../components/Text'
+import { withAlpha } from '../theme/colors'
 import { useTheme } from '../theme/context'
 import type { FileBrowserEntry } from './dirRead'
 import { isValidFolderName } from './pathRules'
@@ -86,7 +87,7 @@ export const NewFolderModal = forwardRef<NewFolderModalHandle, NewFolderModalPro
           state.current.name = text
         }}
         onSubmitEditing={handleConfirm}
-        style={[styles.input, { backgroundColor: theme['c-primary-light-100-alpha-100'] }]}
+        style={[styles.input, { backgroundColor: withAlpha(theme['acc-soft'], 0.9) }]}
       />
     </ConfirmAlert>
   )

@@ -15,6 +15,7 @@ import { Text } from '../components/Text'
 import { TextButton } from '../components/TextButton'
 import { useUnmounted } from '../hooks'
 import { Icon } from '../icon/Icon'
+import { withAlpha } from '../theme/colors'
 import { useTheme } from '../theme/context'
 import type { FileBrowserEntry } from './dirRead'
 import { isValidStoragePath } from './pathRules'
@@ -122,7 +123,7 @@ export const OpenStorageModal = forwardRef<OpenStorageModalHandle, OpenStorageMo
 
   const pathButton = (path: string, testID: string) => (
     <Button testID={testID} style={styles.pathButton} onPress={() => setText(path)}>
-      <Text size={12} color={theme['c-primary-font']}>
+      <Text size={12} color={theme.acc}>
         {path}
       </Text>
     </Button>
@@ -147,7 +148,7 @@ export const OpenStorageModal = forwardRef<OpenStorageModalHandle, OpenStorageMo
         placeholder={t('open_storage_tip')}
         multiline
         numberOfLines={3}
-        style={[styles.input, { backgroundColor: theme['c-primary-light-100-alpha-100'] }]}
+        style={[styles.input, { backgroundColor: withAlpha(theme['acc-soft'], 0.9) }]}
       />
       {roots.map((root) => (
         <View key={root}>{pathButton(root, 'open-storage-root')}</View>
@@ -160,11 +161,11 @@ export const OpenStorageModal = forwardRef<OpenStorageModalHandle, OpenStorageMo
             style={styles.remove}
             onPress={() => handleRemoveManaged(folder)}
           >
-            <Icon name="close" size={12} color={theme['c-font-label']} />
+            <Icon name="close" size={12} color={theme.fg2} />
           </Button>
         </View>
       ))}
-      <Text size={12} color={theme['c-font-label']} style={styles.hint}>
+      <Text size={12} color={theme.fg2} style={styles.hint}>
         {t('open_storage_select_path_tip')}
       </Text>
       <View style={styles.selectRow}>

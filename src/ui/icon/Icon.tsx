@@ -25,7 +25,7 @@ export const Icon = memo(function Icon({ name, size = 15, rawSize, color, style,
     ...props,
     name,
     size: rawSize != null ? rawSize : scaleSizeW(size),
-    color: color ?? theme['c-font'],
+    color: color ?? theme.fg,
     style,
   })
 })

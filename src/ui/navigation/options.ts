@@ -9,7 +9,7 @@ export function getStatusBarStyle(isDark: boolean): 'light' | 'dark' {
 
 /** The options every screen is opened with, from the theme current at the push. */
 export function buildScreenOptions(theme: ActiveTheme): ScreenOptions {
-  const background = theme['c-content-background']
+  const background = theme.bg
   return {
     topBar: { visible: false, height: 0, drawBehind: false },
     statusBar: {
@@ -31,7 +31,7 @@ export function buildOverlayOptions(theme: ActiveTheme): ScreenOptions {
       backgroundColor: 'transparent',
       style: getStatusBarStyle(theme.isDark),
     },
-    navigationBar: { backgroundColor: theme['c-content-background'] },
+    navigationBar: { backgroundColor: theme.bg },
     layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
     overlay: { interceptTouchOutside: true },
   }

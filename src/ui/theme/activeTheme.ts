@@ -1,12 +1,10 @@
-import { buildLegacyColors } from './colors'
 import { type ThemeId, type ThemeTokens, themeTokens } from './tokens'
 
-/** The theme record every component reads: tokens, older colour keys, `id` and `isDark`. */
-export type ActiveTheme = Readonly<ThemeTokens> &
-  Readonly<Record<`c-${string}`, string>> & {
-    readonly id: ThemeId
-    readonly isDark: boolean
-  }
+/** The theme record every component reads: tokens, `id` and `isDark`. */
+export type ActiveTheme = Readonly<ThemeTokens> & {
+  readonly id: ThemeId
+  readonly isDark: boolean
+}
 
 const cache = new Map<ThemeId, ActiveTheme>()
 
@@ -16,7 +14,7 @@ export function buildActiveTheme(id: ThemeId): ActiveTheme {
   if (!theme) {
     const tokens = themeTokens[id]
     if (!tokens) throw new Error(`unknown theme id: ${id}`)
-    theme = Object.freeze({ ...tokens, ...buildLegacyColors(tokens), id, isDark: id === 'dark' }) as ActiveTheme
+    theme = Object.freeze({ ...tokens, id, isDark: id === 'dark' })
     cache.set(id, theme)
   }
   return theme

@@ -1,6 +1,6 @@
 export { themeActions } from './actions'
 export { type ActiveTheme, buildActiveTheme } from './activeTheme'
-export { alphaOf, buildLegacyColors, withAlpha } from './colors'
+export { alphaOf, withAlpha } from './colors'
 export { ThemeContext, ThemeProvider, useTheme, useThemedStyle } from './context'
 export {
   applyTheme,

@@ -34,35 +34,25 @@ describe('colour functions', () => {
 })
 
 describe('active themes', () => {
-  it.each(['light', 'dark', 'nature'] as const)('%s: one cached object of 93 keys in order', (id) => {
+  it.each(['light', 'dark', 'nature'] as const)('%s: one cached object of the tokens, its id and darkness', (id) => {
     const theme = buildActiveTheme(id)
     expect(buildActiveTheme(id)).toBe(theme)
-    const keys = Object.keys(theme)
-    expect(keys).toHaveLength(93)
-    expect(keys.slice(0, 26)).toEqual(Object.keys(themeTokens[id]))
-    expect(keys.slice(-2)).toEqual(['id', 'isDark'])
-    expect(keys[26]).toBe('c-main-background')
-    expect(keys[90]).toBe('c-primary-light-1000')
+    expect(Object.keys(theme)).toEqual([...Object.keys(themeTokens[id]), 'id', 'isDark'])
     expect(theme.id).toBe(id)
     expect(theme.isDark).toBe(id === 'dark')
-    expect(theme['c-font']).toBe(theme.fg)
-    expect(theme['c-main-background']).toBe(theme.bg)
-    expect(theme['c-primary-light-1000']).toBe(theme.fg)
-    expect(theme['c-primary-light-400-alpha-200']).toBe(theme.fg3)
-    expect(theme['c-primary-light-900-alpha-200']).toBe(theme.surf)
     expect(Object.isFrozen(theme)).toBe(true)
   })
 
-  it('derives alpha keys from the accent colours', () => {
+  it('gives the colours the screens draw with, alpha steps of the accents included', () => {
     const dark = buildActiveTheme('dark')
-    expect(dark['c-content-background']).toBe('#231F20')
-    expect(dark['c-primary-alpha-900']).toBe('rgba(240, 132, 106, 0.1)')
-    expect(dark['c-border-background']).toBe('rgba(255,255,255,0.09)')
+    expect(dark.bg).toBe('#231F20')
+    expect(withAlpha(dark.acc, alphaOf(900))).toBe('rgba(240, 132, 106, 0.1)')
+    expect(dark.line).toBe('rgba(255,255,255,0.09)')
     const light = buildActiveTheme('light')
-    expect(light['c-primary-alpha-100']).toBe('rgba(217, 96, 15, 0.9)')
-    expect(light['c-primary-light-100']).toBe('#D9600F')
-    expect(light['c-primary-light-100-alpha-100']).toBe('rgba(251, 239, 230, 0.9)')
-    expect(light['c-primary-dark-300-alpha-800']).toBe('rgba(138, 66, 8, 0.2)')
+    expect(withAlpha(light.acc, alphaOf(100))).toBe('rgba(217, 96, 15, 0.9)')
+    expect(light.acc).toBe('#D9600F')
+    expect(withAlpha(light['acc-soft'], alphaOf(100))).toBe('rgba(251, 239, 230, 0.9)')
+    expect(withAlpha(light['acc-soft-fg'], alphaOf(800))).toBe('rgba(138, 66, 8, 0.2)')
     expect(buildActiveTheme('nature').shadow).toEqual({
       elevation: 8,
       shadowColor: '#1A4A40',

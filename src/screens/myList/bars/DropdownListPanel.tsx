@@ -78,7 +78,7 @@ function DropdownListPanelInner<T>(
   }
   return (
     <Animated.View style={[styles.layer, { transform: [{ translateY }, { scaleY }] }]} testID="dropdown-list-panel">
-      <View style={[styles.box, { backgroundColor: theme['c-content-background'], ...theme.shadow }]}>
+      <View style={[styles.box, { backgroundColor: theme.bg, ...theme.shadow }]}>
         <FlatList {...listProps} data={items as T[]} keyboardShouldPersistTaps="always" removeClippedSubviews />
       </View>
       <View style={styles.free} onStartShouldSetResponder={handleBgTouch} testID="dropdown-list-panel-bg" />

@@ -105,11 +105,11 @@ function ResultRow({ musicInfo, onPress }: { musicInfo: MusicInfo; onPress: (mus
     >
       <View style={styles.text}>
         <Text numberOfLines={1}>{musicInfo.name}</Text>
-        <Text size={12} color={theme['c-font-label']} numberOfLines={1}>
+        <Text size={12} color={theme.fg2} numberOfLines={1}>
           {`${musicInfo.singer} (${musicInfo.meta.albumName})`}
         </Text>
       </View>
-      <Text size={12} color={theme['c-font-label']}>
+      <Text size={12} color={theme.fg2}>
         {musicInfo.source}
       </Text>
     </Pressable>

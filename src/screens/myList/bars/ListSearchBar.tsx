@@ -40,16 +40,11 @@ export const ListSearchBar = forwardRef<ListSearchBarHandle, ListSearchBarProps>
   return (
     <Animated.View
       testID="list-search-bar"
-      style={[
-        slideBarStyles.bar,
-        styles.bar,
-        { backgroundColor: theme['c-content-background'], borderBottomColor: theme.line },
-        bar.style,
-      ]}
+      style={[slideBarStyles.bar, styles.bar, { backgroundColor: theme.bg, borderBottomColor: theme.line }, bar.style]}
     >
       <SearchField inputRef={input} onSearch={onSearch} />
       <Button style={styles.btn} onPress={onExitSearch} testID="list-search-cancel">
-        <Text size={14} color={theme['c-button-font']}>
+        <Text size={14} color={theme.acc}>
           {t('list_select_cancel')}
         </Text>
       </Button>

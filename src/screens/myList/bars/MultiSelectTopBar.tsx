@@ -65,13 +65,13 @@ export const MultiSelectTopBar = forwardRef<MultiSelectTopBarHandle, MultiSelect
       style={[
         slideBarStyles.bar,
         styles.bar,
-        { backgroundColor: theme['c-content-background'], borderBottomColor: theme.line },
+        { backgroundColor: theme.bg, borderBottomColor: theme.line },
         bar.style,
         visible ? null : styles.hidden,
       ]}
     >
       <Button style={styles.btn} onPress={onExitSelectMode} testID="multi-select-cancel">
-        <Text size={14} color={theme['c-button-font']}>
+        <Text size={14} color={theme.acc}>
           {t('list_select_cancel')}
         </Text>
       </Button>
@@ -83,17 +83,17 @@ export const MultiSelectTopBar = forwardRef<MultiSelectTopBarHandle, MultiSelect
           <Button
             key={item.mode}
             testID={`multi-select-mode-${item.mode}`}
-            style={[styles.btn, item.mode === mode ? { backgroundColor: theme['c-button-background'] } : null]}
+            style={[styles.btn, item.mode === mode ? { backgroundColor: theme.surf2 } : null]}
             onPress={() => onSwitchMode(item.mode)}
           >
-            <Text size={14} color={theme['c-button-font']}>
+            <Text size={14} color={theme.acc}>
               {t(item.key)}
             </Text>
           </Button>
         ))}
       </View>
       <Button style={styles.btn} onPress={handleSelectAll} testID="multi-select-all">
-        <Text size={14} color={theme['c-button-font']}>
+        <Text size={14} color={theme.acc}>
           {t(isSelectAll ? 'list_select_unall' : 'list_select_all')}
         </Text>
       </Button>

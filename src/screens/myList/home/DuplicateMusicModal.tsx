@@ -171,7 +171,7 @@ const DuplicateItem = memo(
     return (
       <View
         testID={`duplicate-item-${index}`}
-        style={[styles.item, { backgroundColor: selected ? theme['c-primary-background-hover'] : 'transparent' }]}
+        style={[styles.item, { backgroundColor: selected ? theme.surf3 : 'transparent' }]}
       >
         <Button style={styles.info} onPress={() => onSelect(entry)}>
           <Text size={14} numberOfLines={1}>
@@ -182,7 +182,7 @@ const DuplicateItem = memo(
             {song.interval ? <Badge type="platform">{String(song.interval)}</Badge> : null}
             <Text size={12} color={theme.fg2} numberOfLines={1} style={styles.shrink}>
               {song.singer}
-              {albumName ? <Text size={12} color={theme['c-font-label']}>{` (${albumName})`}</Text> : null}
+              {albumName ? <Text size={12} color={theme.fg2}>{` (${albumName})`}</Text> : null}
             </Text>
           </View>
         </Button>

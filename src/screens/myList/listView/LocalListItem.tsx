@@ -8,6 +8,7 @@ import { Button, type ButtonHandle, measureButtonPosition } from '../../../ui/co
 import type { ButtonPosition } from '../../../ui/components/placement'
 import { Text } from '../../../ui/components/Text'
 import { Icon } from '../../../ui/icon/Icon'
+import { withAlpha } from '../../../ui/theme/colors'
 import { useTheme } from '../../../ui/theme/context'
 import { Badge } from '../multiSelect/Badge'
 
@@ -80,10 +81,10 @@ export const LocalListItem = memo(function LocalListItem(props: LocalListItemPro
       <Icon
         name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={16}
-        color={selected ? theme['c-primary'] : theme.fg3}
+        color={selected ? theme.acc : theme.fg3}
       />
     )
-  } else if (playing) lead = <Icon name="play-outline" size={13} color={theme['c-primary-font']} />
+  } else if (playing) lead = <Icon name="play-outline" size={13} color={theme.acc} />
 
   return (
     <View
@@ -92,7 +93,7 @@ export const LocalListItem = memo(function LocalListItem(props: LocalListItemPro
         styles.row,
         {
           width: props.rowInfo.rowWidth as `${number}%`,
-          backgroundColor: selected ? theme['c-primary-background-hover'] : 'transparent',
+          backgroundColor: selected ? theme.surf3 : 'transparent',
           opacity: usable ? 1 : 0.5,
         },
       ]}
@@ -107,14 +108,14 @@ export const LocalListItem = memo(function LocalListItem(props: LocalListItemPro
       >
         <View style={styles.lead}>{lead}</View>
         <View style={styles.body}>
-          <Text size={15} color={playing ? theme['c-primary-font'] : theme.fg} numberOfLines={1}>
+          <Text size={15} color={playing ? theme.acc : theme.fg} numberOfLines={1}>
             {item.name}
           </Text>
           <View style={styles.line}>
             {props.isShowSource ? <Badge type="platform">{item.source.toUpperCase()}</Badge> : null}
             <Text
               size={11}
-              color={playing ? theme['c-primary-alpha-200'] : theme.fg2}
+              color={playing ? withAlpha(theme.acc, 0.8) : theme.fg2}
               numberOfLines={1}
               style={styles.singer}
             >
@@ -126,7 +127,7 @@ export const LocalListItem = memo(function LocalListItem(props: LocalListItemPro
         {props.isShowInterval ? (
           <Text
             size={12}
-            color={playing ? theme['c-primary-alpha-400'] : theme.fg3}
+            color={playing ? withAlpha(theme.acc, 0.6) : theme.fg3}
             numberOfLines={1}
             style={styles.interval}
           >

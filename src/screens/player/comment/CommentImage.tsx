@@ -5,6 +5,7 @@ import { scaleSizeH } from '../../../core/tools/style'
 import { CoverImage, getSize } from '../../../ui/components/CoverImage'
 import { Text } from '../../../ui/components/Text'
 import { useTheme } from '../../../ui/theme'
+import { withAlpha } from '../../../ui/theme/colors'
 import { BorderWidths } from '../../../ui/theme/tokens'
 import { commentImageBox } from './commentLayout'
 
@@ -42,13 +43,13 @@ export const CommentImage = memo(function CommentImage({ url, maxWidth }: { url:
         frame,
         {
           borderStyle: 'dashed',
-          backgroundColor: theme['c-primary-light-200-alpha-900'],
+          backgroundColor: withAlpha(theme['acc-soft'], 0.1),
           alignItems: 'center',
           justifyContent: 'center',
         },
       ]}
     >
-      <Text size={13} color={theme['c-primary-font-hover']}>
+      <Text size={13} color={theme.acc}>
         {t('comment_show_image')}
       </Text>
     </Pressable>

@@ -23,11 +23,11 @@ export const CommentText = memo(function CommentText({ text }: { text: string })
     <View>
       <Text size={14} selectable style={styles.text} testID="comment-text">
         {expanded ? text : `${text.slice(0, cut)} `}
-        {expanded ? null : <Text color={theme['c-font-label']}>……</Text>}
+        {expanded ? null : <Text color={theme.fg2}>……</Text>}
       </Text>
       <Text
         size={13}
-        color={theme['c-primary-font']}
+        color={theme.acc}
         style={styles.toggle}
         testID="comment-text-toggle"
         onPress={() => setExpanded((value) => !value)}

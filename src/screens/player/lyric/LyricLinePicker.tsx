@@ -8,6 +8,7 @@ import { Button } from '../../../ui/components/Button'
 import { Text } from '../../../ui/components/Text'
 import { Icon } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
+import { withAlpha } from '../../../ui/theme/colors'
 import { BorderWidths } from '../../../ui/theme/tokens'
 import { createLayoutInfo, type LyricLayoutInfo, pickLineAtAnchor } from './layoutInfo'
 import type { LyricPickerFeed } from './lyricFollower'
@@ -85,13 +86,13 @@ export const LyricLinePicker = memo(
         style={[styles.strip, { top: `${anchor * 100}%`, opacity }]}
         testID="lyric-line-picker"
       >
-        <Text size={13} color={theme['c-primary-font']} style={styles.time} testID="lyric-line-picker-time">
+        <Text size={13} color={theme.acc} style={styles.time} testID="lyric-line-picker-time">
           {formatPlayTime2((time ?? 0) / 1000)}
         </Text>
         <View style={styles.band} pointerEvents="box-none">
           <View
             pointerEvents="none"
-            style={[styles.rule, { borderColor: theme['c-primary-alpha-700'], borderTopWidth: BorderWidths.normal2 }]}
+            style={[styles.rule, { borderColor: withAlpha(theme.acc, 0.3), borderTopWidth: BorderWidths.normal2 }]}
           />
           <Button
             testID="lyric-line-picker-play"
@@ -99,7 +100,7 @@ export const LyricLinePicker = memo(
             disabled={time === undefined}
             onPress={handlePlay}
           >
-            <Icon name="play" size={18} color={theme['c-button-font']} />
+            <Icon name="play" size={18} color={theme.acc} />
           </Button>
         </View>
       </Animated.View>

@@ -1,3 +1,4 @@
+import { withAlpha } from '../../../ui/theme/colors'
 import type { LyricLineLook } from './LyricLineItem'
 import { LyricList } from './LyricList'
 
@@ -8,8 +9,8 @@ const landscapeLook: LyricLineLook = {
   itemSpace: 10,
   colors: (theme, isActive) =>
     isActive
-      ? { text: theme['c-primary'], extended: theme['c-primary-alpha-200'], opacity: 1 }
-      : { text: theme['c-350'], extended: theme['c-300'], opacity: 0.6 },
+      ? { text: theme.acc, extended: withAlpha(theme.acc, 0.8), opacity: 1 }
+      : { text: theme.fg3, extended: theme.fg3, opacity: 0.6 },
 }
 
 /** The landscape lyric view: the upper part of the landscape play detail's right column. */

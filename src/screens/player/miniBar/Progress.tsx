@@ -43,16 +43,14 @@ function Layers({
   const colors = track
     ? { buffered: withAlpha(theme.fg3, 0.25), played: dragging ? withAlpha(theme.acc, 0.35) : theme.acc }
     : {
-        buffered: theme['c-primary-light-600-alpha-900'],
-        played: dragging ? theme['c-primary-light-200-alpha-900'] : theme['c-primary-alpha-900'],
+        buffered: withAlpha(theme['acc-soft'], 0.1),
+        played: dragging ? withAlpha(theme['acc-soft'], 0.1) : withAlpha(theme.acc, 0.1),
       }
   return (
     <View style={[styles.bar, track ? { backgroundColor: track, borderRadius: 3 } : null]}>
       <Fill share={buffered} color={colors.buffered} />
       <Fill testID="progress-played" share={progress} color={colors.played} />
-      {dragging ? (
-        <Fill testID="progress-drag" share={dragProgress ?? 0} color={theme['c-primary-light-100-alpha-800']} />
-      ) : null}
+      {dragging ? <Fill testID="progress-drag" share={dragProgress ?? 0} color={withAlpha(theme.acc, 0.2)} /> : null}
       {track ? (
         <View
           testID="progress-thumb"

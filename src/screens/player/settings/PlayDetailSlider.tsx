@@ -2,6 +2,7 @@ import { memo, type PointerEvent, useCallback, useRef, useState } from 'react'
 import { type LayoutChangeEvent, View } from 'react-native'
 import { createStyle } from '../../../core/tools/style'
 import { useTheme } from '../../../ui/theme'
+import { withAlpha } from '../../../ui/theme/colors'
 import type { SettingSliderProps } from '../../settings/kit/SettingSlider'
 import { sliderRatio, sliderValueAt } from '../../settings/kit/sliderValue'
 
@@ -35,7 +36,7 @@ export const PlayDetailSlider = memo(function PlayDetailSlider({
   const report = (next: number) => onValueChange?.(Math.max(next, minimumValue))
   const shown = sliding ?? value
   const share = sliderRatio(shown, minimumValue, maximumValue)
-  const track = { backgroundColor: theme['c-primary-alpha-500'] }
+  const track = { backgroundColor: withAlpha(theme.acc, 0.5) }
   return (
     <View
       testID={testID}
@@ -71,10 +72,7 @@ export const PlayDetailSlider = memo(function PlayDetailSlider({
       }}
     >
       <View pointerEvents="none" style={[styles.track, track]} />
-      <View
-        pointerEvents="none"
-        style={[styles.thumb, { left: `${share * 100}%`, backgroundColor: theme['c-primary'] }]}
-      />
+      <View pointerEvents="none" style={[styles.thumb, { left: `${share * 100}%`, backgroundColor: theme.acc }]} />
     </View>
   )
 })

@@ -19,7 +19,7 @@ export function ValueBox({ text }: { text: string }) {
   const theme = useTheme()
   return (
     <View style={styles.valueBox}>
-      <Text testID="setting-value" size={13} color={theme['c-font-label']} style={styles.valueText}>
+      <Text testID="setting-value" size={13} color={theme.fg2} style={styles.valueText}>
         {text}
       </Text>
     </View>

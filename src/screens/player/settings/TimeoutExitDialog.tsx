@@ -42,7 +42,7 @@ function WaitTip() {
   const { time, isPlayedStop } = useTimeoutExitTimeInfo()
   if (!isPlayedStop || time >= 0) return null
   return (
-    <Text testID="timeout-exit-wait-tip" size={13} color={theme['c-font-label']} style={styles.tip}>
+    <Text testID="timeout-exit-wait-tip" size={13} color={theme.fg2} style={styles.tip}>
       {t('timeout_exit_btn_wait_tip')}
     </Text>
   )

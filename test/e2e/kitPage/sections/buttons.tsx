@@ -15,15 +15,15 @@ export function ButtonsDemo() {
   const t = useI18n()
   const [presses, setPresses] = useState(0)
   const [chip, setChip] = useState(0)
-  const box = { backgroundColor: theme['c-button-background'], padding: 10, borderRadius: 6 }
+  const box = { backgroundColor: theme.surf2, padding: 10, borderRadius: 6 }
   return (
     <View style={{ gap: 10 }}>
       <View style={row}>
         <Button testID="kit-button" style={box} onPress={() => setPresses((n) => n + 1)}>
-          <Text color={theme['c-button-font']}>Button ×{presses}</Text>
+          <Text color={theme.acc}>Button ×{presses}</Text>
         </Button>
         <Button testID="kit-button-disabled" disabled style={box} onPress={() => setPresses((n) => n + 100)}>
-          <Text color={theme['c-button-font']}>Disabled</Text>
+          <Text color={theme.acc}>Disabled</Text>
         </Button>
       </View>
       <View style={row}>
@@ -46,7 +46,7 @@ export function ButtonsDemo() {
       <View style={row}>
         <Loading />
         <Loading label={t('list_loading')} />
-        <Loading size={24} color={theme['c-primary']} label="c-primary" />
+        <Loading size={24} color={theme.acc} label="c-primary" />
       </View>
     </View>
   )

@@ -10,7 +10,7 @@ export function CheckboxDemo() {
   const theme = useTheme()
   const [free, setFree] = useState(true)
   const [order, setOrder] = useState<(typeof ORDERS)[number]>('name')
-  const tint = { true: theme['c-primary'], false: theme['c-600'] }
+  const tint = { true: theme.acc, false: theme.fg2 }
   return (
     <View style={{ gap: 6 }}>
       <View style={{ flexDirection: 'row', gap: 12, paddingLeft: 4 }}>

@@ -54,9 +54,9 @@ export function ChoosersDemo() {
           menus={sortMenus}
           activeId={sort}
           onPress={({ action }) => setSort(action)}
-          btnStyle={{ backgroundColor: theme['c-button-background'], padding: 8, borderRadius: 4, width: 110 }}
+          btnStyle={{ backgroundColor: theme.surf2, padding: 8, borderRadius: 4, width: 110 }}
         >
-          <Text color={theme['c-button-font']}>{t(`list_sort_modal_by_${sort}`)}</Text>
+          <Text color={theme.acc}>{t(`list_sort_modal_by_${sort}`)}</Text>
         </DropdownMenu>
       </View>
       <View style={row}>
@@ -72,7 +72,7 @@ export function ChoosersDemo() {
         activeId={tab}
         onChange={setTab}
       />
-      <View style={[row, { backgroundColor: theme['c-primary-input-background'], borderRadius: 4 }]}>
+      <View style={[row, { backgroundColor: theme.surf2, borderRadius: 4 }]}>
         <Input testID="kit-input" clearBtn value={text} onChangeText={setText} placeholder={t('change_position_tip')} />
       </View>
     </View>

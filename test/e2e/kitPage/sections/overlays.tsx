@@ -14,12 +14,8 @@ import { useTheme } from '../../../../src/ui/theme'
 export function Opener({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   const theme = useTheme()
   return (
-    <Button
-      testID={testID}
-      style={{ backgroundColor: theme['c-button-background'], padding: 10, borderRadius: 6 }}
-      onPress={onPress}
-    >
-      <Text color={theme['c-button-font']}>{label}</Text>
+    <Button testID={testID} style={{ backgroundColor: theme.surf2, padding: 10, borderRadius: 6 }} onPress={onPress}>
+      <Text color={theme.acc}>{label}</Text>
     </Button>
   )
 }
@@ -73,7 +69,7 @@ export function OverlaysDemo() {
           value={name}
           onChangeText={setName}
           placeholder={t('change_position_tip')}
-          style={{ backgroundColor: theme['c-primary-input-background'] }}
+          style={{ backgroundColor: theme.surf2 }}
         />
       </ConfirmAlert>
       <PopupSheet ref={sheet} position="right" title={t('nav_love')} onHide={() => setClosed('sheet')}>

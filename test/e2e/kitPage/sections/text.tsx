@@ -17,17 +17,17 @@ export function TextDemo() {
     <View style={{ gap: 4 }}>
       <Text testID="kit-text-default">Velmora 0123456789 — {t('list_loading')}</Text>
       <Text size={20}>Size 20: The quick brown fox</Text>
-      <Text size={12} color={theme['c-font-label']}>
+      <Text size={12} color={theme.fg2}>
         Size 12, c-font-label: {t('list_end')}
       </Text>
-      <Text color={theme['c-primary']}>c-primary: {t('understand')}</Text>
+      <Text color={theme.acc}>c-primary: {t('understand')}</Text>
       <Text numberOfLines={1} style={{ fontWeight: 'bold' }}>
         Bold, one line: 中文与 English mixed in one very long line that is cut at the end of the row
       </Text>
       <Text style={{ fontFamily: 'InstrumentSerif-Italic' }} size={22}>
         InstrumentSerif-Italic 首页
       </Text>
-      <AnimatedColorText color={active ? theme['c-primary'] : theme.fg3} opacity={active ? 1 : 0.6}>
+      <AnimatedColorText color={active ? theme.acc : theme.fg3} opacity={active ? 1 : 0.6}>
         AnimatedColorText fades between two colours
       </AnimatedColorText>
     </View>

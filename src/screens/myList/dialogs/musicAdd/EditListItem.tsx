@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import { useI18n } from '../../../../core/i18n'
 import { Button } from '../../../../ui/components/Button'
 import { Text } from '../../../../ui/components/Text'
+import { withAlpha } from '../../../../ui/theme/colors'
 import { useTheme } from '../../../../ui/theme/context'
 import { cellStyles } from './cellStyles'
 import { ListCreateInput } from './ListCreateInput'
@@ -16,10 +17,10 @@ export function EditListItem({ width }: { width: number }) {
     <View style={[cellStyles.cell, { width }]}>
       <Button
         testID="list-picker-create"
-        style={[cellStyles.button, styles.dashed, { borderColor: theme['c-primary-alpha-300'] }]}
+        style={[cellStyles.button, styles.dashed, { borderColor: withAlpha(theme.acc, 0.7) }]}
         onPress={() => setIsEdit(true)}
       >
-        <Text size={14} numberOfLines={1} color={theme['c-button-font']} style={isEdit ? styles.invisible : null}>
+        <Text size={14} numberOfLines={1} color={theme.acc} style={isEdit ? styles.invisible : null}>
           {t('list_create')}
         </Text>
         <View style={[StyleSheet.absoluteFill, styles.field]} pointerEvents={isEdit ? 'auto' : 'none'}>

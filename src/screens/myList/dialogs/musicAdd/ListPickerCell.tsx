@@ -6,6 +6,7 @@ import type { MusicInfo } from '../../../../core/utils/musicInfo'
 import { useMusicExistsList } from '../../../../lists'
 import { Button } from '../../../../ui/components/Button'
 import { Text } from '../../../../ui/components/Text'
+import { withAlpha } from '../../../../ui/theme/colors'
 import { useTheme } from '../../../../ui/theme/context'
 import { cellStyles } from './cellStyles'
 
@@ -32,12 +33,12 @@ function CellButton({ listInfo, width, onPress, dimmed }: ListPickerCellProps & 
         testID={`list-picker-${listInfo.id}`}
         style={[
           cellStyles.button,
-          { borderColor: theme['c-primary-alpha-300'] },
+          { borderColor: withAlpha(theme.acc, 0.7) },
           dimmed ? { opacity: HOLDS_OPACITY } : null,
         ]}
         onPress={() => (dimmed ? toast(t('list_add_tip_exists')) : onPress(listInfo))}
       >
-        <Text size={14} numberOfLines={1} color={theme['c-button-font']}>
+        <Text size={14} numberOfLines={1} color={theme.acc}>
           {listInfo.name}
         </Text>
       </Button>

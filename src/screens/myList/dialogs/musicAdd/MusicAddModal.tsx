@@ -50,7 +50,7 @@ export const MusicAddModal = forwardRef<MusicAddModalHandle, MusicAddModalProps>
         <>
           <Text style={styles.title} testID="music-add-title">
             {t(request.isMove ? 'list_add_title_first_move' : 'list_add_title_first_add')}{' '}
-            <Text color={theme['c-primary-font']}>{musicInfo.name}</Text> {t('list_add_title_last')}
+            <Text color={theme.acc}>{musicInfo.name}</Text> {t('list_add_title_last')}
           </Text>
           <ListPickerGrid
             musicInfo={musicInfo}
