@@ -12,14 +12,15 @@ import { checkSourceUpdate } from '../../sourceScripts/sourceUpdateCheck'
 import { type SourceUpdateItem, useSourceUpdateItem, useSourceUpdateState } from '../../sourceScripts/sourceUpdateStore'
 import { useStatus, useUserApiList } from '../../sourceScripts/userApiStore'
 import { formatVersionLabel } from '../../sourceScripts/version'
+import { SmallButton } from '../../ui/components/SmallButton'
 import { Text } from '../../ui/components/Text'
 import { type ActiveTheme, useTheme } from '../../ui/theme'
 import { Card } from './Card'
-import { SmallButton } from './SmallButton'
 import {
   COLLAPSED_CHANGELOG_LINES,
   canPressUpdate,
   currentStatus,
+  DIMMED_OPACITY,
   errorLine,
   isBusyUpdate,
   type StatusDot,
@@ -81,14 +82,22 @@ function Buttons({ script, item }: { script: UserApiInfo; item: SourceUpdateItem
   return (
     <View style={styles.buttons}>
       {status.status ? null : (
-        <SmallButton testID="source-manage-retry" dimmed={initing} onPress={() => retryCurrentUserApi(true)}>
+        <SmallButton
+          variant="card"
+          dimmedOpacity={DIMMED_OPACITY}
+          testID="source-manage-retry"
+          disabled={initing}
+          onPress={() => retryCurrentUserApi(true)}
+        >
           {t(initing ? 'source_manage_btn_retrying_init' : 'source_manage_btn_retry_init')}
         </SmallButton>
       )}
       {isBuiltinSourceId(script.id) ? (
         <SmallButton
+          variant="card"
+          dimmedOpacity={DIMMED_OPACITY}
           testID="source-manage-update"
-          dimmed={!canPressUpdate(item)}
+          disabled={!canPressUpdate(item)}
           onPress={() =>
             void updateSource(script.id).catch((error: unknown) => log('sourceManage').warn('update failed:', error))
           }
@@ -97,8 +106,10 @@ function Buttons({ script, item }: { script: UserApiInfo; item: SourceUpdateItem
         </SmallButton>
       ) : null}
       <SmallButton
+        variant="card"
+        dimmedOpacity={DIMMED_OPACITY}
         testID="source-manage-check"
-        dimmed={checking}
+        disabled={checking}
         onPress={() => {
           // the check tells its own failure
           checkSourceUpdate({ silent: false }).catch(() => {})

@@ -15,12 +15,12 @@ import { BUILTIN_RANK, rankSources, topQualityOf } from '../../sourceScripts/sou
 import { state as sourceUpdateState, useSourceUpdateState } from '../../sourceScripts/sourceUpdateStore'
 import { state as userApiState, useUserApiList } from '../../sourceScripts/userApiStore'
 import { formatVersionLabel } from '../../sourceScripts/version'
+import { SmallButton } from '../../ui/components/SmallButton'
 import { Text } from '../../ui/components/Text'
 import { useTheme } from '../../ui/theme'
 import { Card } from './Card'
 import { confirmRemoveScript, logRemoveFailure } from './removeScript'
-import { SmallButton } from './SmallButton'
-import { nextSourceFromList } from './sourceStates'
+import { DIMMED_OPACITY, nextSourceFromList } from './sourceStates'
 
 function handleSelect(id: string) {
   if (sourceUpdateState.probing.active) return
@@ -109,7 +109,13 @@ export function SourceListCard() {
           </Pressable>
         )
       })}
-      <SmallButton testID="source-manage-probe" dimmed={probing.active} onPress={() => void handleProbeAll()}>
+      <SmallButton
+        variant="card"
+        dimmedOpacity={DIMMED_OPACITY}
+        testID="source-manage-probe"
+        disabled={probing.active}
+        onPress={() => void handleProbeAll()}
+      >
         {probing.active
           ? t('source_manage_probe_all_running', { current: probing.current, total: probing.total })
           : t('source_manage_probe_all')}

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { forwardRef, useImperativeHandle } from 'react'
 import { View } from 'react-native'
 import { useI18n } from '../../../../core/i18n'
 import { log } from '../../../../core/log'
@@ -7,6 +7,7 @@ import { getList } from '../../../../services/browse/hotSearch/actions'
 import { Button } from '../../../../ui/components/Button'
 import { Text } from '../../../../ui/components/Text'
 import { useTheme } from '../../../../ui/theme'
+import { useShownWords, WordList } from './WordList'
 
 export interface HotSearchListHandle {
   show(source: string): void
@@ -21,22 +22,11 @@ export const HotSearchList = forwardRef<HotSearchListHandle, { onSearch: (text: 
   function HotSearchList({ onSearch }, ref) {
     const theme = useTheme()
     const t = useI18n()
-    const [words, setWords] = useState<readonly string[]>([])
-    const open = useRef(true)
-    const latest = useRef(0)
-    useEffect(() => {
-      open.current = true
-      return () => {
-        open.current = false
-      }
-    }, [])
+    const { words, show } = useShownWords()
     useImperativeHandle(ref, () => ({
       show(source) {
-        const mine = ++latest.current
-        getList(source).then(
-          (list) => {
-            if (open.current && mine === latest.current) setWords(list.slice(0, SHOWN_WORDS))
-          },
+        show(
+          () => getList(source).then((list) => list.slice(0, SHOWN_WORDS)),
           // the words shown stay as they were
           (error) => log('search').debug('no hot words:', error instanceof Error ? error.message : error),
         )
@@ -44,10 +34,7 @@ export const HotSearchList = forwardRef<HotSearchListHandle, { onSearch: (text: 
     }))
     if (!words.length) return null
     return (
-      <View style={styles.section} testID="search-hot">
-        <Text size={14} color={theme.fg} style={styles.title}>
-          {t('search_hot_search')}
-        </Text>
+      <WordList testID="search-hot" title={t('search_hot_search')} paddingTop={16}>
         <View style={styles.grid}>
           {words.map((word, index) => (
             <Button key={word} testID={`search-hot-item-${index}`} style={styles.item} onPress={() => onSearch(word)}>
@@ -60,14 +47,12 @@ export const HotSearchList = forwardRef<HotSearchListHandle, { onSearch: (text: 
             </Button>
           ))}
         </View>
-      </View>
+      </WordList>
     )
   },
 )
 
 const styles = createStyle({
-  section: { paddingLeft: 16, paddingRight: 16, paddingTop: 16 },
-  title: { fontWeight: '600', height: 32, lineHeight: 32 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   item: { width: '50%', height: 36, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   rank: { width: 24, fontWeight: '600' },

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { forwardRef, useImperativeHandle } from 'react'
 import { View } from 'react-native'
 import { useI18n } from '../../../../core/i18n'
 import { log } from '../../../../core/log'
@@ -8,6 +8,7 @@ import { Button } from '../../../../ui/components/Button'
 import { Text } from '../../../../ui/components/Text'
 import { Icon } from '../../../../ui/icon'
 import { useTheme } from '../../../../ui/theme'
+import { useShownWords, WordList } from './WordList'
 
 export interface SearchHistoryListHandle {
   show(): void
@@ -20,22 +21,10 @@ export const SearchHistoryList = forwardRef<SearchHistoryListHandle, { onSearch:
   function SearchHistoryList({ onSearch }, ref) {
     const theme = useTheme()
     const t = useI18n()
-    const [words, setWords] = useState<readonly string[]>([])
-    const open = useRef(true)
-    useEffect(() => {
-      open.current = true
-      return () => {
-        open.current = false
-      }
-    }, [])
+    const { words, setWords, show } = useShownWords()
     useImperativeHandle(ref, () => ({
       show() {
-        getSearchHistory().then(
-          (list) => {
-            if (open.current) setWords([...list])
-          },
-          (error) => logger.warn('history not read', error),
-        )
+        show(getSearchHistory, (error) => logger.warn('history not read', error))
       },
     }))
     const handleClear = () => {
@@ -47,16 +36,13 @@ export const SearchHistoryList = forwardRef<SearchHistoryListHandle, { onSearch:
       void removeHistoryWord(position)
     }
     if (!words.length) return null
+    const eraser = (
+      <Button testID="search-history-clear" style={styles.eraser} onPress={handleClear}>
+        <Icon name="eraser" size={15} color={theme.fg3} />
+      </Button>
+    )
     return (
-      <View style={styles.section} testID="search-history">
-        <View style={styles.title}>
-          <Text size={14} color={theme.fg} style={styles.titleText}>
-            {t('search_history_search')}
-          </Text>
-          <Button testID="search-history-clear" style={styles.eraser} onPress={handleClear}>
-            <Icon name="eraser" size={15} color={theme.fg3} />
-          </Button>
-        </View>
+      <WordList testID="search-history" title={t('search_history_search')} action={eraser} paddingTop={12}>
         <View style={styles.words}>
           {words.map((word, index) => (
             <Button
@@ -73,15 +59,12 @@ export const SearchHistoryList = forwardRef<SearchHistoryListHandle, { onSearch:
             </Button>
           ))}
         </View>
-      </View>
+      </WordList>
     )
   },
 )
 
 const styles = createStyle({
-  section: { paddingLeft: 16, paddingRight: 16, paddingTop: 12 },
-  title: { flexDirection: 'row', alignItems: 'center', height: 32 },
-  titleText: { flex: 1, fontWeight: '600' },
   eraser: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   words: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 6 },
   word: { height: 30, paddingLeft: 12, paddingRight: 12, justifyContent: 'center', maxWidth: '100%' },

@@ -2,7 +2,7 @@ import { useRef } from 'react'
 import { View } from 'react-native'
 import { useI18n } from '../../../../core/i18n'
 import { createStyle } from '../../../../core/tools/style'
-import { SettingButton } from '../../kit/SettingButton'
+import { SmallButton } from '../../../../ui/components/SmallButton'
 import { SettingCard } from '../../kit/SettingCard'
 import { SettingRow } from '../../kit/SettingRow'
 import { ListFileChooser, type ListFileChooserHandle } from './ListFileChooser'
@@ -15,12 +15,12 @@ export function BackupSection() {
     <SettingCard>
       <SettingRow title={t('setting_backup_part')} desc={t('setting_backup_desc')} />
       <View style={styles.buttons}>
-        <SettingButton testID="setting-backup-import" onPress={() => chooser.current?.import()}>
+        <SmallButton variant="row" testID="setting-backup-import" onPress={() => chooser.current?.import()}>
           {t('setting_backup_part_import_list')}
-        </SettingButton>
-        <SettingButton testID="setting-backup-export" onPress={() => chooser.current?.export()}>
+        </SmallButton>
+        <SmallButton variant="row" testID="setting-backup-export" onPress={() => chooser.current?.export()}>
           {t('setting_backup_part_export_list')}
-        </SettingButton>
+        </SmallButton>
       </View>
       <ListFileChooser ref={chooser} />
     </SettingCard>

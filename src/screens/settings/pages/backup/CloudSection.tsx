@@ -6,8 +6,8 @@ import { toast } from '../../../../core/tools/dialogs'
 import { startBackfill } from '../../../../transfer/archiveBackfill'
 import { isArchiveOn } from '../../../../transfer/archiveSetting'
 import { pauseQueue, retryFailed } from '../../../../transfer/uploadQueue'
+import { SmallButton } from '../../../../ui/components/SmallButton'
 import { useUnmounted } from '../../../../ui/hooks'
-import { SettingButton } from '../../kit/SettingButton'
 import { SettingCard } from '../../kit/SettingCard'
 import { SettingRow } from '../../kit/SettingRow'
 import { SwitchRow } from '../../kit/SwitchRow'
@@ -63,9 +63,9 @@ function ArchiveQueueRows() {
         title={t('setting_cloud_queue')}
         value={queue.length ? t('setting_cloud_queue_pending', { num: queue.length }) : t('setting_cloud_queue_empty')}
         right={
-          <SettingButton testID="setting-cloud-pause" onPress={() => pauseQueue(!paused)}>
+          <SmallButton variant="row" testID="setting-cloud-pause" onPress={() => pauseQueue(!paused)}>
             {t(paused ? 'setting_cloud_queue_resume' : 'setting_cloud_queue_pause')}
-          </SettingButton>
+          </SmallButton>
         }
       />
       {failed ? (
@@ -74,9 +74,9 @@ function ArchiveQueueRows() {
           title={t('setting_cloud_queue_retry')}
           value={t('setting_cloud_queue_pending', { num: failed })}
           right={
-            <SettingButton testID="setting-cloud-retry-btn" onPress={retryFailed}>
+            <SmallButton variant="row" testID="setting-cloud-retry-btn" onPress={retryFailed}>
               {t('setting_cloud_queue_retry_btn')}
-            </SettingButton>
+            </SmallButton>
           }
         />
       ) : null}
@@ -107,9 +107,9 @@ function BackfillRow() {
       title={t('setting_cloud_backfill')}
       desc={t('setting_cloud_backfill_desc')}
       right={
-        <SettingButton testID="setting-cloud-backfill" disabled={busy} onPress={() => void handlePress()}>
+        <SmallButton variant="row" testID="setting-cloud-backfill" disabled={busy} onPress={() => void handlePress()}>
           {t('setting_cloud_backfill_btn')}
-        </SettingButton>
+        </SmallButton>
       }
     />
   )

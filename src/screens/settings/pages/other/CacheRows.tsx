@@ -6,8 +6,8 @@ import { useSettingValue } from '../../../../core/store/setting/hook'
 import { confirmDialog, toast } from '../../../../core/tools/dialogs'
 import { sizeFormate } from '../../../../core/utils/format'
 import { clearCache, getCacheSize } from '../../../../player/native/bridge'
+import { SmallButton } from '../../../../ui/components/SmallButton'
 import { useUnmounted } from '../../../../ui/hooks'
-import { SettingButton } from '../../kit/SettingButton'
 import { SettingRow } from '../../kit/SettingRow'
 import { formatCacheSize, leadingNumber } from '../player/playerOptions'
 import { clearAppCache, getAppCacheSize } from './appCache'
@@ -58,13 +58,14 @@ export function CacheRows() {
 
   const sizeText = (id: CacheId) => (sizes[id] == null ? t('setting_other_cache_getting') : sizeFormate(sizes[id]))
   const button = (id: CacheId) => (
-    <SettingButton
+    <SmallButton
+      variant="row"
       testID={`setting-cache-clear-${id}`}
       disabled={busy[id] === true}
       onPress={() => void handleClear(id)}
     >
       {t('setting_other_cache_clear_btn')}
-    </SettingButton>
+    </SmallButton>
   )
   return (
     <>

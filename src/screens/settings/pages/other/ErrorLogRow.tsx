@@ -4,9 +4,9 @@ import { log } from '../../../../core/log'
 import { toast } from '../../../../core/tools/dialogs'
 import { ConfirmAlert } from '../../../../ui/components/ConfirmAlert'
 import type { PopupHandle } from '../../../../ui/components/Popup'
+import { SmallButton } from '../../../../ui/components/SmallButton'
 import { Text } from '../../../../ui/components/Text'
 import { useUnmounted } from '../../../../ui/hooks'
-import { SettingButton } from '../../kit/SettingButton'
 import { SettingRow } from '../../kit/SettingRow'
 import { clearErrorLog, getErrorLog } from './errorLog'
 
@@ -41,9 +41,9 @@ export function ErrorLogRow() {
       <SettingRow
         title={t('setting_other_log')}
         right={
-          <SettingButton testID="setting-log-show" onPress={handleShow}>
+          <SmallButton variant="row" testID="setting-log-show" onPress={handleShow}>
             {t('setting_other_log_btn_show')}
-          </SettingButton>
+          </SmallButton>
         }
       />
       <ConfirmAlert

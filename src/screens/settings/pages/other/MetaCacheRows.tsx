@@ -11,10 +11,10 @@ import { useI18n } from '../../../../core/i18n'
 import { log } from '../../../../core/log'
 import { toast } from '../../../../core/tools/dialogs'
 import { createStyle } from '../../../../core/tools/style'
+import { SmallButton } from '../../../../ui/components/SmallButton'
 import { Text } from '../../../../ui/components/Text'
 import { useUnmounted } from '../../../../ui/hooks'
 import { useTheme } from '../../../../ui/theme'
-import { SettingButton } from '../../kit/SettingButton'
 import { SettingRow } from '../../kit/SettingRow'
 
 type Kind = keyof MetaCacheKeys
@@ -91,13 +91,14 @@ export function MetaCacheRows() {
           testID={`setting-meta-cache-${kind}`}
           title={`${t(labelKey)}${keys ? keys[kind].length : t('setting_other_cache_getting')}`}
           right={
-            <SettingButton
+            <SmallButton
+              variant="row"
               testID={`setting-meta-cache-clear-${kind}`}
               disabled={busy != null}
               onPress={() => void handleClear(kind, clear)}
             >
               {t(buttonKey)}
-            </SettingButton>
+            </SmallButton>
           }
         />
       ))}
