@@ -1,6 +1,5 @@
 import { forwardRef, type ReactElement, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react'
 import { FlatList, type LayoutChangeEvent, type ListRenderItemInfo, View } from 'react-native'
-import { getPlatform } from '../../../../platform/contract'
 import { useSettingValue } from '../../../core/store/setting/hook'
 import { getRowInfo } from '../../../core/tools/style'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
@@ -115,27 +114,26 @@ export const OnlineListView = forwardRef<OnlineListViewHandle, OnlineListViewPro
       setStatus,
     }))
 
+    // at once, not in the next frame: the pager tells of a swipe before the click comes
     const handlePress = useCallback(
       (song: MusicInfo, index: number) => {
-        getPlatform().timers.requestAnimationFrame(() => {
-          // a swipe of the home pager neither plays nor selects
-          if (callbacks.current.checkHomePagerIdle && !global.qv.homePagerIdle) return
-          if (multiSelectRef.current) {
-            const { list: selected, anchor } = selectionRef.current
-            const next = computeSelection({
-              list: listRef.current,
-              selected,
-              prevIndex: anchor,
-              pressIndex: index,
-              mode: selectMode.current,
-            })
-            storeSelection({ list: next.selected, anchor: next.prevIndex })
-            return
-          }
-          const { onPlayList } = callbacks.current
-          if (clickPlaysList.current && onPlayList) onPlayList(index)
-          else callbacks.current.onPlaySong(song)
-        })
+        // a swipe of the home pager neither plays nor selects
+        if (callbacks.current.checkHomePagerIdle && !global.qv.homePagerIdle) return
+        if (multiSelectRef.current) {
+          const { list: selected, anchor } = selectionRef.current
+          const next = computeSelection({
+            list: listRef.current,
+            selected,
+            prevIndex: anchor,
+            pressIndex: index,
+            mode: selectMode.current,
+          })
+          storeSelection({ list: next.selected, anchor: next.prevIndex })
+          return
+        }
+        const { onPlayList } = callbacks.current
+        if (clickPlaysList.current && onPlayList) onPlayList(index)
+        else callbacks.current.onPlaySong(song)
       },
       [listRef, multiSelectRef, selectionRef, storeSelection],
     )

@@ -262,25 +262,24 @@ export const MyListMusicList = forwardRef<MyListMusicListHandle, MyListMusicList
       [applySelected, handleUpdateSelectedList, held, scrollToRow],
     )
 
+    // at once, not in the next frame: the pager tells of a swipe before the click comes
     const handlePress = useCallback(
       (_song: MusicInfo, index: number) => {
-        nextFrame(() => {
-          // a swipe of the home pager neither plays nor selects
-          if (!global.qv.homePagerIdle) return
-          if (held.multiSelect) {
-            const result = computeSelection({
-              list: held.songs,
-              selected: held.selection,
-              prevIndex: held.anchor,
-              pressIndex: index,
-              mode: held.mode,
-            })
-            held.anchor = result.prevIndex
-            handleUpdateSelectedList(result.selected)
-            return
-          }
-          void playList(listState.activeListId, index)
-        })
+        // a swipe of the home pager neither plays nor selects
+        if (!global.qv.homePagerIdle) return
+        if (held.multiSelect) {
+          const result = computeSelection({
+            list: held.songs,
+            selected: held.selection,
+            prevIndex: held.anchor,
+            pressIndex: index,
+            mode: held.mode,
+          })
+          held.anchor = result.prevIndex
+          handleUpdateSelectedList(result.selected)
+          return
+        }
+        void playList(listState.activeListId, index)
       },
       [handleUpdateSelectedList, held],
     )

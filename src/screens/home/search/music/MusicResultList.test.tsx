@@ -99,6 +99,16 @@ describe('one song on several services', () => {
     expect(playerState.playMusicInfo.musicInfo?.source).toBe('kg')
   })
 
+  it('starts the tapped song at once, with no frame in between', async () => {
+    await showList('Rain', 'all')
+    fireEvent.click(screen.getByTestId('search-music-item-0').firstElementChild!)
+    // the clock stands still: only the tap's own promises run
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+    })
+    expect(playerState.playMusicInfo.musicInfo).not.toBeNull()
+  })
+
   it('drops a tap while the home pager is moving', async () => {
     await showList('Rain', 'all')
     global.qv.homePagerIdle = false
