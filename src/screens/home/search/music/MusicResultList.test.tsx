@@ -101,7 +101,7 @@ describe('one song on several services', () => {
 
   it('starts the tapped song at once, with no frame in between', async () => {
     await showList('Rain', 'all')
-    fireEvent.click(screen.getByTestId('search-music-item-0').firstElementChild!)
+    fireEvent.click(screen.getByTestId('search-music-press-0'))
     // the clock stands still: only the tap's own promises run
     await act(async () => {
       for (let i = 0; i < 20; i++) await Promise.resolve()
