@@ -117,11 +117,7 @@ export default async function playStartBench(bench: Bench) {
       // two songs by turns, so that each tap starts a song that is not the current one; the press is held as
       // long as a finger's tap, so that the release is not handled behind the press as the driver's instant
       // click would have it
-      await page
-        .getByTestId(`search-music-item-${(round + WARM_ROUNDS) % 2}`)
-        .locator(':scope > *')
-        .first()
-        .click({ delay: TAP_MS })
+      await page.getByTestId(`search-music-press-${(round + WARM_ROUNDS) % 2}`).click({ delay: TAP_MS })
       await page.waitForFunction(
         `window.__playing.slice(${before}).some((p) => !p.src.includes('${PLACEHOLDER}'))`,
         undefined,
