@@ -43,9 +43,15 @@ export function createModality(layer: HTMLElement) {
       open.push({ host, opener: opener === doc.body ? null : opener })
       host.inert = false
       apply()
-      const target = host.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? host
-      if (!target.hasAttribute('tabindex')) target.tabIndex = -1
-      if (!target.contains(doc.activeElement)) target.focus({ preventScroll: true })
+      const dialog = host.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? host
+      if (dialog.contains(doc.activeElement)) return
+      // a dialog that asks for text takes the keys in its field from the start, as the phone's keyboard does
+      const field = dialog.querySelector<HTMLElement>(
+        'input:not([type="hidden"]):not([disabled]), textarea:not([disabled])',
+      )
+      if (field) return field.focus({ preventScroll: true })
+      if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1
+      dialog.focus({ preventScroll: true })
     },
     /** The popup in that host has closed: focus goes back to where it was before, when it was inside. */
     closed(host: HTMLElement) {
