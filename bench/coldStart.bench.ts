@@ -80,7 +80,7 @@ async function timeColdStart(browser: Browser, host: SeparateHost): Promise<numb
     const page = await context.newPage()
     await page.addInitScript(MARK_HOME_DRAWN)
     const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(HOME_DRAWN), timeout: 30000 })
-    await page.goto(host.openUrl)
+    await page.goto(await host.openUrl())
     return Number((await drawn).text().slice(HOME_DRAWN.length))
   } finally {
     await context.close()
@@ -96,7 +96,7 @@ async function traceColdStart(browser: Browser, host: SeparateHost): Promise<Sta
     await page.addInitScript(MARK_HOME_DRAWN)
     const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(HOME_DRAWN), timeout: 30000 })
     const phases = await tracePhases(page)
-    await page.goto(host.openUrl)
+    await page.goto(await host.openUrl())
     await drawn
     return await phases()
   } finally {
@@ -124,7 +124,7 @@ async function captureHomeTree(browser: Browser, host: SeparateHost): Promise<Ho
     const page = await context.newPage()
     await page.addInitScript(CAPTURE_HOME_TREE)
     const ready = page.waitForEvent('console', { predicate: (m) => m.text() === HOME_TREE_READY, timeout: 30000 })
-    await page.goto(host.openUrl)
+    await page.goto(await host.openUrl())
     await ready
     return (await page.evaluate('window.__homeTree')) as HomeNode
   } finally {

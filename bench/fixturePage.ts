@@ -47,7 +47,7 @@ export async function openFixturePage(initScript: string): Promise<FixturePage> 
     const context = await browser.newContext({ viewport: PORTRAIT, locale: 'en-US' })
     await context.addInitScript(initScript)
     const page = await context.newPage()
-    await page.goto(host.openUrl)
+    await page.goto(await host.openUrl())
     await page.getByTestId('home-screen').waitFor()
     const running = host
     return {

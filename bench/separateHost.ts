@@ -6,8 +6,8 @@ import { randomBytes } from 'node:crypto'
 import { spawnHostProcess } from '../test/e2e/spawnHostProcess'
 
 export interface SeparateHost {
-  /** The address to open, with its one-time pairing code. */
-  openUrl: string
+  /** An address to open, with a fresh one-time pairing code: a new browser context spends one. */
+  openUrl(): Promise<string>
   close(): Promise<void>
 }
 
@@ -21,5 +21,5 @@ export async function startSeparateHost(options: {
   const { records, ...folders } = options
   const token = randomBytes(24).toString('hex')
   const host = await spawnHostProcess({ ...folders, port: 0, token, seed: records })
-  return { openUrl: host.openUrl, close: host.kill }
+  return { openUrl: host.freshOpenUrl, close: host.kill }
 }

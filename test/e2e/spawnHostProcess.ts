@@ -18,6 +18,8 @@ export interface HostProcess {
   port: number
   /** An address to open, with a one-time pairing code of this process. */
   openUrl: string
+  /** Another address to open, with a fresh code: each browser context spends one. */
+  freshOpenUrl(): Promise<string>
   /** Ends the process at once (SIGKILL), as a phone that loses power; resolves when it is gone. */
   kill(): Promise<void>
 }
@@ -26,7 +28,7 @@ export interface HostProcess {
 export function spawnHostProcess(options: HostProcessOptions): Promise<HostProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'test/e2e/hostProcess.ts', JSON.stringify(options)], {
     cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   })
   let output = ''
   let exited = false
@@ -39,11 +41,20 @@ export function spawnHostProcess(options: HostProcessOptions): Promise<HostProce
       child.once('exit', () => gone())
       child.kill('SIGKILL')
     })
+  const waiting: Array<(address: string) => void> = []
+  let given = 0
+  const freshOpenUrl = () =>
+    new Promise<string>((answer) => {
+      waiting.push(answer)
+      child.stdin?.write('address\n')
+    })
   return new Promise((resolve, reject) => {
     const read = (chunk: Buffer) => {
       output += chunk
       const ready = /ready (\d+) (\S+)/.exec(output)
-      if (ready) resolve({ port: Number(ready[1]), openUrl: ready[2], kill })
+      if (ready) resolve({ port: Number(ready[1]), openUrl: ready[2], freshOpenUrl, kill })
+      const addresses = [...output.matchAll(/^address (\S+)$/gm)]
+      while (given < addresses.length && waiting.length) waiting.shift()?.(addresses[given++][1])
     }
     child.stdout?.on('data', read)
     child.stderr?.on('data', read)
