@@ -75,7 +75,7 @@ export interface SongListDetailInfo {
   img?: string
   desc?: string
   author?: string
-  play_count?: string
+  play_count?: string | number
 }
 
 export interface SongListDetailResult {

@@ -34,6 +34,9 @@ export interface HttpResponse<B = any> {
   ok: boolean
 }
 
+/** A response whose body is read as outside data, field by field. */
+export type ServiceAnswer = HttpResponse<unknown>
+
 export interface RequestHandle<T = HttpResponse> {
   promise: Promise<T>
   cancelHttp: () => void
