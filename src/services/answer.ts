@@ -34,5 +34,8 @@ export const idOf = (value: unknown): string | number | undefined =>
 /** `Number.parseInt` of the value's text, as the service's counts are read: NaN when there is none. */
 export const intOf = (value: unknown): number => Number.parseInt(String(value), 10)
 
+/** A like count as a number; null (which hides the count) and a missing count stay as they came. */
+export const likedCountOf = (value: unknown): number | null | undefined => (value == null ? value : countOf(value))
+
 /** A count: a number as sent, a text read as by `intOf`. */
 export const countOf = (value: unknown): number => (typeof value === 'number' ? value : intOf(value))

@@ -101,10 +101,10 @@ export interface CommentInfo {
   time?: number | string | null
   timeStr?: string | null
   userName: string
-  avatar?: string
+  avatar?: string | null
   userId?: string | number
   /** null hides the count */
-  likedCount: number | null
+  likedCount?: number | null
   replyNum?: number
   reply?: CommentInfo[]
 }

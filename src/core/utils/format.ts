@@ -27,7 +27,7 @@ export function sizeFormate(bytes: number | null | undefined): string {
 }
 
 /** 12.3万, 2.5亿: one decimal, truncated. */
-export function formatPlayCount(count: number | string): string {
+export function formatPlayCount(count: unknown): string {
   const n = Number(count)
   if (Number.isNaN(n)) return String(count)
   if (n > 100000000) return `${Math.trunc(n / 10000000) / 10}亿`

@@ -1,7 +1,7 @@
 import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { dateFormat2 } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
-import { countOf, type Fields, fieldsOf, idOf, listOf, textOf } from '../answer'
+import { countOf, type Fields, fieldsOf, idOf, likedCountOf, listOf, textOf } from '../answer'
 import type { CommentInfo, CommentResult } from '../types'
 import { COMMENT_FAILED, COMMENT_LIMIT, COMMENT_QUERY, COMMENT_TYPE, DALVIK_HEADERS, HOST, SOURCE } from './constants'
 import { kwUrl } from './request'
@@ -34,9 +34,6 @@ function buildComment(item: Fields, isReply: boolean): CommentInfo {
   if (!isReply) comment.reply = listOf(item.child_comments).map((c) => buildComment(fieldsOf(c), true))
   return comment
 }
-
-/** The like count as a number; null hides it, as when the service sends none. */
-const likedCountOf = (value: unknown): number | null => (value == null ? null : countOf(value))
 
 async function getComments(kind: Kind, info: Pick<OldMusicInfo, 'songmid'>, page: number, limit: number) {
   const { statusCode, body }: ServiceAnswer = await httpFetch(
