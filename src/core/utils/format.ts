@@ -1,7 +1,7 @@
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** "mm:ss" with minutes beyond 59 as needed; "--/--" for 0. */
-export function formatPlayTime(value: number | string): string {
+export function formatPlayTime(value: unknown): string {
   const seconds = Number(value) || 0
   const m = Math.trunc(seconds / 60)
   const s = Math.trunc(seconds % 60)
