@@ -105,7 +105,7 @@ export interface CommentInfo {
   userId?: string | number
   /** null hides the count */
   likedCount?: number | null
-  replyNum?: number
+  replyNum?: number | null
   reply?: CommentInfo[]
 }
 
