@@ -188,7 +188,9 @@ export const R2_ARCHIVE = {
   URL_TIMEOUT: 4000,
 } as const
 
-const buildEnv: Record<string, string | undefined> = (import.meta as any).env ?? {}
+/** The bundler's build settings; absent where the code runs unbundled (the tests, the host). */
+type BuildMeta = ImportMeta & { env?: Record<string, string | undefined> }
+const buildEnv: Record<string, string | undefined> = (import.meta as BuildMeta).env ?? {}
 
 /**
  * Base address of the maker's gateway (self-update, source manifest, cloud archive). A build setting:

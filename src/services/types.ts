@@ -75,7 +75,7 @@ export interface SongListDetailInfo {
   img?: string
   desc?: string
   author?: string
-  play_count?: string
+  play_count?: string | number
 }
 
 export interface SongListDetailResult {
@@ -101,11 +101,11 @@ export interface CommentInfo {
   time?: number | string | null
   timeStr?: string | null
   userName: string
-  avatar?: string
+  avatar?: string | null
   userId?: string | number
   /** null hides the count */
-  likedCount: number | null
-  replyNum?: number
+  likedCount?: number | null
+  replyNum?: number | null
   reply?: CommentInfo[]
 }
 

@@ -18,7 +18,7 @@ import {
 const run = registerArchiveRun()
 
 const storageRequests = (path: string) => run.gateway.requests.filter((request) => request.path === path)
-const usedToday = async (key: string = storageDataPrefix.r2Budget) => (await getData(key))?.used
+const usedToday = async (key: string = storageDataPrefix.r2Budget) => (await getData<{ used?: number }>(key))?.used
 const song = toArchiveSong(archiveSong('12345'))
 
 describe('the song reference', () => {

@@ -80,7 +80,7 @@ export function bumpCount(
 
 async function readTable(): Promise<PlayCountTable> {
   try {
-    const stored = await getData(storageDataPrefix.playCount)
+    const stored = await getData<PlayCountTable>(storageDataPrefix.playCount)
     return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {}
   } catch {
     // the storage layer logged it; an unreadable table counts as empty

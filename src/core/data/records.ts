@@ -18,7 +18,7 @@ export function savePlayInfo(info: SavedPlayInfo): Promise<void> {
   return saveData(storageDataPrefix.playInfo, info)
 }
 
-export async function getDownloadList<T = any>(): Promise<T[]> {
+export async function getDownloadList<T = unknown>(): Promise<T[]> {
   return (await getData<T[]>(storageDataPrefix.downloadList)) ?? []
 }
 

@@ -25,7 +25,7 @@ export interface HttpRequestOptions {
   [other: string]: unknown
 }
 
-export interface HttpResponse<B = any> {
+export interface HttpResponse<B = unknown> {
   headers: Record<string, string>
   body: B
   statusCode: number
@@ -33,6 +33,9 @@ export interface HttpResponse<B = any> {
   url: string
   ok: boolean
 }
+
+/** A response whose body is read as outside data, field by field. */
+export type ServiceAnswer = HttpResponse<unknown>
 
 export interface RequestHandle<T = HttpResponse> {
   promise: Promise<T>
@@ -120,6 +123,12 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** A binary request answers with the body's bytes; any other with its JSON, or its text when it is no JSON. */
+export function httpFetch(
+  url: string,
+  options: HttpRequestOptions & { binary: true },
+): RequestHandle<HttpResponse<Uint8Array>>
+export function httpFetch(url: string, options?: HttpRequestOptions): RequestHandle
 export function httpFetch(url: string, options: HttpRequestOptions = { method: 'get' }): RequestHandle {
   const { timers, http } = getPlatform()
   const controller = new AbortController()

@@ -96,13 +96,13 @@ export function useI18n(): Translate {
 
 /** The store actions the language step calls; the start-up hands in the stores' own. */
 export interface LanguageActions {
-  updateSetting(p: Record<string, any>): void
+  updateSetting(p: Record<string, unknown>): void
   setLanguage(id: LangId): void
 }
 
 /** The start-up's language step: the stored language, else the device's when it is one we have, else English. */
-export async function initI18n(setting: Record<string, unknown>, actions: LanguageActions): Promise<void> {
-  let id = setting['common.langId']
+export async function initI18n(setting: { 'common.langId'?: unknown }, actions: LanguageActions): Promise<void> {
+  let id: unknown = setting['common.langId']
   global.i18n = createI18n()
   if (!isLangId(id)) {
     let device: unknown

@@ -70,7 +70,7 @@ export function createStartupEntries(): StartupEntries {
     initUserApiRetry,
     initPlayerService,
     // the start-up hands every step the loaded settings record
-    initPlayer: onceSucceeded((setting) => initPlayer(setting as Setting, getListMusics)),
+    initPlayer: onceSucceeded((setting) => initPlayer(setting, getListMusics)),
     initData,
     initDownloadList: onceSucceeded(initDownloadList),
     restoreQualityOverride,

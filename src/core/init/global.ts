@@ -11,7 +11,7 @@ import { setNavActiveId } from '../store/actions'
  * The list hubs belong to the lists layer, so their creation sits here rather than beside the record.
  */
 export function initGlobal(): void {
-  const g = globalThis as any
+  const g: Partial<typeof globalThis> = globalThis
   // the page has no Node `global`; the application addresses its globals through that name
   if (g.global === undefined) g.global = globalThis
   if (g.qv) return

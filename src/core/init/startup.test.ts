@@ -1,4 +1,5 @@
 import { createGlobalState } from '../global/state'
+import type { Setting } from '../settings/types'
 import { getBootLog } from './bootLog'
 import { createStartup, INIT_FAILED_TITLE, type StartupEntries } from './startup'
 
@@ -129,7 +130,7 @@ describe('start-up', () => {
     const { entries, calls } = fakeEntries({
       initSetting: async () => {
         await gate
-        return {}
+        return {} as Setting
       },
     })
     const startup = createStartup(entries)

@@ -1,4 +1,5 @@
 import { log } from '../log'
+import type { Setting } from '../settings/types'
 import { bootLog, tryGetBootLog } from './bootLog'
 
 /** What the start-up calls in the other subsystems; injected so that the order and failures can be tested. */
@@ -6,17 +7,17 @@ export interface StartupEntries {
   initBackHandler(): void
   initNetworkMonitor(): void
   applyFontSize(size: number): void
-  initSetting(): Promise<Record<string, any>>
+  initSetting(): Promise<Setting>
   initTheme(): Promise<void>
-  initI18n(setting: Record<string, any>): Promise<void>
-  initUserApi(setting: Record<string, any>): Promise<string>
+  initI18n(setting: Setting): Promise<void>
+  initUserApi(setting: Setting): Promise<string>
   resolveStartupApiSource(id: string): Promise<string>
   setApiSource(id: string): void
   initAutoFallback(): void
   initUserApiRetry(): void
   initPlayerService(): void
-  initPlayer(setting: Record<string, any>): Promise<void>
-  initData(setting: Record<string, any>): Promise<void>
+  initPlayer(setting: Setting): Promise<void>
+  initData(setting: Setting): Promise<void>
   initDownloadList(): Promise<void>
   restoreQualityOverride(): Promise<void>
   removeLegacySyncData(): Promise<void>

@@ -8,7 +8,7 @@ import { type ListModelWriter, migrateListData, migrateMetaData } from './migrat
 import { settingState } from './state'
 import type { SettingUpdate } from './types'
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   value != null && typeof value === 'object' && !Array.isArray(value)
 
 /**

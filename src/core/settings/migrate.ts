@@ -1,6 +1,6 @@
 import { compareVer } from '../utils/text'
 
-type StoredSetting = Record<string, any>
+type StoredSetting = Record<string, unknown>
 
 /** A record without a version counts as older than every version. */
 const isOlder = (version: unknown, than: string): boolean => version == null || compareVer(version, than) < 0
@@ -33,10 +33,10 @@ const NESTED_FIELDS: ReadonlyArray<[flat: string, old: string]> = [
 /** An old field: the dotted name itself (early flat records), else the path through the nested groups. */
 function readOldField(record: StoredSetting, path: string): unknown {
   if (Object.hasOwn(record, path)) return record[path]
-  let value: any = record
+  let value: unknown = record
   for (const part of path.split('.')) {
     if (value == null || typeof value !== 'object') return undefined
-    value = value[part]
+    value = (value as Record<string, unknown>)[part]
   }
   return value
 }

@@ -19,7 +19,7 @@ export interface ListModelWriter {
 interface OldListRecord {
   id: string
   name?: string
-  list?: any[]
+  list?: unknown[]
   location?: number
   [field: string]: unknown
 }
@@ -52,7 +52,8 @@ export async function getAllListData(): Promise<OldListData> {
   return { defaultList, loveList, userList: [...positioned, ...rest] }
 }
 
-const convertSongs = (list: unknown): any[] => filterMusicList((Array.isArray(list) ? list : []).map(toNewMusicInfo))
+const convertSongs = (list: unknown): MusicInfo[] =>
+  filterMusicList((Array.isArray(list) ? list : []).map(toNewMusicInfo))
 
 async function moveOldLists(old: OldListData, model: ListModelWriter): Promise<void> {
   const userList = old.userList.map(
@@ -91,7 +92,7 @@ export async function migrateListData(model: ListModelWriter): Promise<void> {
 }
 
 /** "h:m:s" (or "m:s", "s") to seconds; a part that is no number gives NaN. */
-export function timeStr2Intv(text: string): number {
+export function timeStr2Intv(text: unknown): number {
   const parts = String(text).split(':').reverse()
   let seconds = 0
   let unit = 1
@@ -103,7 +104,7 @@ export function timeStr2Intv(text: string): number {
 }
 
 export async function migratePlayInfo(): Promise<void> {
-  const info = await getData<Record<string, any>>(storageDataPrefixOld.playInfo)
+  const info = await getData<Record<string, unknown>>(storageDataPrefixOld.playInfo)
   if (info == null) return
   delete info.list
   if (info.maxTime != null) {

@@ -71,7 +71,7 @@ async function handleGetData(text: string, operation: Operation, key?: string): 
   return joinParts(pairs)
 }
 
-export function getData<T = any>(key: string): Promise<T | null> {
+export function getData<T = unknown>(key: string): Promise<T | null> {
   return withKeys([key], async () => {
     const text = await logged(['getData'], key, () => storedText(key))
     if (text == null) return null
@@ -101,7 +101,7 @@ export function removeData(key: string): Promise<void> {
   })
 }
 
-export function getDataMultiple<T = any>(keys: string[]): Promise<Array<[string, T | null]>> {
+export function getDataMultiple<T = unknown>(keys: string[]): Promise<Array<[string, T | null]>> {
   return withKeys(keys, async () => {
     const pairs = await logged(['getDataMultiple'], undefined, () => storedTexts(keys))
     return Promise.all(

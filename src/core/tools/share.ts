@@ -4,7 +4,7 @@ import { loadMusicService } from '../../services/lazy'
 import { t } from '../i18n'
 import { log } from '../log'
 import { shareText } from '../native/utils'
-import { toOldMusicInfo } from '../utils/musicInfo'
+import { type MusicInfo, toOldMusicInfo } from '../utils/musicInfo'
 import { fillNameTemplate } from '../utils/nameTemplate'
 import { toast } from './dialogs'
 
@@ -13,7 +13,7 @@ export const clipboardWriteText = (text: string): void => getPlatform().clipboar
 export const formatMusicName = fillNameTemplate
 
 /** The address of the song's page on its service; "" for a local song or one whose address cannot be built. */
-async function songPageUrl(song: any): Promise<string> {
+async function songPageUrl(song: MusicInfo): Promise<string> {
   if (song.source === 'local') return ''
   try {
     return (await loadMusicService(song.source))?.getMusicDetailPageUrl?.(toOldMusicInfo(song)) ?? ''
@@ -23,7 +23,7 @@ async function songPageUrl(song: any): Promise<string> {
   }
 }
 
-export async function shareMusic(shareType: string, template: string, song: any): Promise<void> {
+export async function shareMusic(shareType: string, template: string, song: MusicInfo): Promise<void> {
   const url = await songPageUrl(song)
   const text = formatMusicName(template, song.name, song.singer)
   if (shareType === 'system') {

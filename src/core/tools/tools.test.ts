@@ -3,6 +3,7 @@ import { registerMusicServices } from '../../services/registration'
 import { createGlobalState } from '../global/state'
 import { createI18n } from '../i18n'
 import { windowSizeTools } from '../native/windowSize'
+import type { MusicInfo } from '../utils/musicInfo'
 import { confirmDialog, showImportTip, tipDialog, toast } from './dialogs'
 import { handleReadFile, handleSaveFile } from './files'
 import { openUrl } from './openUrl'
@@ -150,7 +151,7 @@ describe('sharing', () => {
   })
 
   it('copies a local song without an address line', async () => {
-    await shareMusic('clipboard', '歌名 - 歌手', { source: 'local', name: 'N', singer: 'S', meta: {} })
+    await shareMusic('clipboard', '歌名 - 歌手', { source: 'local', name: 'N', singer: 'S', meta: {} } as MusicInfo)
     await expect(device.platform.clipboard.getString()).resolves.toBe('N - S')
     expect(device.toasts.at(-1)?.message).toBe(global.i18n.t('copy_name_tip'))
   })

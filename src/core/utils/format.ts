@@ -1,7 +1,7 @@
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** "mm:ss" with minutes beyond 59 as needed; "--/--" for 0. */
-export function formatPlayTime(value: number | string): string {
+export function formatPlayTime(value: unknown): string {
   const seconds = Number(value) || 0
   const m = Math.trunc(seconds / 60)
   const s = Math.trunc(seconds % 60)
@@ -27,7 +27,7 @@ export function sizeFormate(bytes: number | null | undefined): string {
 }
 
 /** 12.3万, 2.5亿: one decimal, truncated. */
-export function formatPlayCount(count: number | string): string {
+export function formatPlayCount(count: unknown): string {
   const n = Number(count)
   if (Number.isNaN(n)) return String(count)
   if (n > 100000000) return `${Math.trunc(n / 10000000) / 10}亿`

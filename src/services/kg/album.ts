@@ -1,4 +1,5 @@
 // kg album pages: the album's songs, then its information.
+import { countOf, fieldsOf, textOf } from '../answer'
 import type { SongListDetailResult } from '../types'
 import {
   ALBUM_COVER_SIZE,
@@ -38,16 +39,15 @@ export const album = {
         show_album_tag: ALBUM_INFO_BODY.show_album_tag,
       },
     })
-    const info = Array.isArray(answer) ? answer[0] : answer
-    if (!info) throw new Error(ALBUM_INFO_FAILED)
+    const found: unknown = Array.isArray(answer) ? answer[0] : answer
+    if (!found) throw new Error(ALBUM_INFO_FAILED)
+    const info = fieldsOf(found)
+    const cover = textOf(info.sizable_cover)
     return {
-      name: info.album_name,
-      image:
-        typeof info.sizable_cover === 'string'
-          ? info.sizable_cover.replace('{size}', ALBUM_COVER_SIZE)
-          : info.sizable_cover,
-      desc: info.intro,
-      authorName: info.author_name,
+      name: textOf(info.album_name) ?? '',
+      image: cover?.replace('{size}', ALBUM_COVER_SIZE) ?? '',
+      desc: textOf(info.intro) ?? '',
+      authorName: textOf(info.author_name) ?? '',
     }
   },
 
@@ -64,14 +64,15 @@ export const album = {
       ]),
       {},
     )
-    if (!answer?.info) throw new Error(ALBUM_LIST_FAILED)
-    const list = await getMusicInfosByList(answer.info)
+    const songs = fieldsOf(answer)
+    if (!songs.info) throw new Error(ALBUM_LIST_FAILED)
+    const list = await getMusicInfosByList(songs.info)
     const info = await this.getAlbumInfo(albumId)
     return {
       list: list ?? [],
       page,
       limit,
-      total: answer.total,
+      total: countOf(songs.total),
       source: SOURCE,
       info: { name: info.name, img: info.image, desc: info.desc, author: info.authorName },
     }

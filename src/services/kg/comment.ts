@@ -1,8 +1,9 @@
 // kg comments: newest and most-liked comments of a song (by file hash) and replies to one comment.
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { dateFormat2, toDateObj } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { decodeName } from '../../core/utils/textHtml'
+import { countOf, fieldsOf, idOf, likedCountOf, listOf, requiredList, textOf } from '../answer'
 import type { CommentInfo, CommentResult } from '../types'
 import {
   COMMENT_FAILED,
@@ -20,51 +21,53 @@ import {
 import { enc, joinQuery, kgUrl } from './request'
 import { signedQuery } from './signature'
 
-type Raw = Record<string, any>
-
 function timeStrOf(addtime: unknown): string {
   const date = toDateObj(addtime)
   return date === '' || Number.isNaN(date.getTime()) ? '' : dateFormat2(date.getTime())
 }
 
 export const comment = {
-  replaceAt(text: string, atlist: Raw[] | null | undefined): string {
+  replaceAt(text: string, atlist: unknown): string {
     let result = text
     // a replacer function keeps "$" in user names literal
-    for (const at of atlist ?? []) result = result.replaceAll(`[at=${at.id}]`, () => `@${at.name} `)
+    for (const at of requiredList(atlist ?? [], 'atlist').map(fieldsOf)) {
+      result = result.replaceAll(`[at=${at.id}]`, () => `@${at.name} `)
+    }
     return result
   },
 
-  filterComment(list: Raw[]): CommentInfo[] {
-    return list.map((item) => {
-      const own = {
-        id: item.id,
-        text: decodeName(this.replaceAt(item.content || '', item.atlist)),
-        images: Array.isArray(item.images) ? item.images.map((image: Raw) => image.url) : [],
-        location: item.location,
-        time: item.addtime,
-        timeStr: timeStrOf(item.addtime),
-        userName: item.user_name,
-        avatar: item.user_pic,
-        userId: item.user_id,
-        likedCount: item.like?.likenum,
-        replyNum: item.reply_num,
-        reply: [],
-      } as CommentInfo
-      if (item.pcontent == null) return own
-      // A reply is shown under the comment it answers.
-      return {
-        id: item.id,
-        text: decodeName(item.pcontent),
-        time: null,
-        userName: item.puser,
-        avatar: null,
-        userId: item.puser_id,
-        likedCount: null,
-        replyNum: null,
-        reply: [own],
-      } as unknown as CommentInfo
-    })
+  filterComment(list: unknown): CommentInfo[] {
+    return requiredList(list, 'list')
+      .map(fieldsOf)
+      .map((item): CommentInfo => {
+        const own: CommentInfo = {
+          id: idOf(item.id) ?? '',
+          text: decodeName(this.replaceAt(textOf(item.content) || '', item.atlist)),
+          images: listOf(item.images).map((image) => textOf(fieldsOf(image).url) ?? ''),
+          location: textOf(item.location),
+          time: idOf(item.addtime),
+          timeStr: timeStrOf(item.addtime),
+          userName: textOf(item.user_name) ?? '',
+          avatar: textOf(item.user_pic),
+          userId: idOf(item.user_id),
+          likedCount: likedCountOf(fieldsOf(item.like).likenum),
+          replyNum: item.reply_num == null ? undefined : countOf(item.reply_num),
+          reply: [],
+        }
+        if (item.pcontent == null) return own
+        // A reply is shown under the comment it answers.
+        return {
+          id: idOf(item.id) ?? '',
+          text: decodeName(textOf(item.pcontent)),
+          time: null,
+          userName: textOf(item.puser) ?? '',
+          avatar: null,
+          userId: idOf(item.puser_id),
+          likedCount: null,
+          replyNum: null,
+          reply: [own],
+        }
+      })
   },
 
   async getList(kind: 'newest' | 'topliked', song: OldMusicInfo, page: number, limit: number): Promise<CommentResult> {
@@ -85,17 +88,18 @@ export const comment = {
       ['ver', fixed.ver],
       ['kugouid', fixed.kugouid],
     ])
-    const res = await httpFetch(kgUrl(HOST.comment, `/r/v1/rank/${kind}`, signedQuery(params)), {
+    const res: ServiceAnswer = await httpFetch(kgUrl(HOST.comment, `/r/v1/rank/${kind}`, signedQuery(params)), {
       headers: { 'User-Agent': COMMENT_USER_AGENT },
       cache: 'default',
     }).promise
-    if (res.statusCode !== 200 || res.body?.err_code !== 0) {
+    const answer = fieldsOf(res.body)
+    if (res.statusCode !== 200 || answer.err_code !== 0) {
       throw new Error(kind === 'newest' ? COMMENT_FAILED : HOT_COMMENT_FAILED)
     }
-    const total = res.body.count ?? 0
+    const total = countOf(answer.count ?? 0)
     return {
       source: SOURCE,
-      comments: this.filterComment(res.body.list ?? []),
+      comments: this.filterComment(answer.list ?? []),
       total,
       page,
       limit,
@@ -130,10 +134,11 @@ export const comment = {
       ['childrenid', enc(song.songmid)],
       ['tid', enc(commentId)],
     ])
-    const res = await httpFetch(kgUrl(HOST.reply, '/index.php', query), {
+    const res: ServiceAnswer = await httpFetch(kgUrl(HOST.reply, '/index.php', query), {
       headers: { 'User-Agent': REPLY_USER_AGENT },
     }).promise
-    if (res.statusCode !== 200 || res.body?.err_code !== 0) throw new Error(REPLY_COMMENT_FAILED)
-    return { source: SOURCE, comments: this.filterComment(res.body.list ?? []) }
+    const answer = fieldsOf(res.body)
+    if (res.statusCode !== 200 || answer.err_code !== 0) throw new Error(REPLY_COMMENT_FAILED)
+    return { source: SOURCE, comments: this.filterComment(answer.list ?? []) }
   },
 }

@@ -1,8 +1,9 @@
 // kg leaderboards: the fixed board table and pages of 100 songs from the rank host.
-import { type HttpResponse, httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { formatPlayTime } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { decodeName } from '../../core/utils/textHtml'
+import { countOf, fieldsOf, idOf, requiredList, textOf } from '../answer'
 import { formatSingerName } from '../musicRecord'
 import type { BoardDetailResult, BoardInfo } from '../types'
 import {
@@ -41,39 +42,43 @@ export const leaderboard = {
     ])
   },
 
-  getData(url: string): Promise<HttpResponse> {
+  getData(url: string): Promise<ServiceAnswer> {
     return httpFetch(url).promise
   },
 
-  filterData(entries: Record<string, any>[] | null | undefined): OldMusicInfo[] {
-    return (entries ?? []).map((entry) => ({
-      singer: formatSingerName(entry.authors, 'author_name'),
-      name: decodeName(entry.songname),
-      albumName: decodeName(entry.remark),
-      albumId: entry.album_id,
-      songmid: entry.audio_id,
-      interval: formatPlayTime(entry.duration),
-      hash: entry.hash,
-      ...buildQualities(
-        [
-          ['128k', entry.filesize, entry.hash],
-          ['320k', entry['320filesize'], entry['320hash']],
-          ['flac', entry.sqfilesize, entry.sqhash],
-          ['flac24bit', entry.filesize_high, entry.hash_high],
-        ],
-        (size) => size !== 0,
-      ),
-      ...kgRecordTail(),
-    }))
+  filterData(entries: unknown): OldMusicInfo[] {
+    return requiredList(entries ?? [], 'info')
+      .map(fieldsOf)
+      .map((entry) => ({
+        singer: formatSingerName(entry.authors, 'author_name'),
+        name: decodeName(textOf(entry.songname)),
+        albumName: decodeName(textOf(entry.remark)),
+        albumId: idOf(entry.album_id),
+        songmid: idOf(entry.audio_id) ?? '',
+        interval: formatPlayTime(entry.duration),
+        hash: textOf(entry.hash),
+        ...buildQualities(
+          [
+            ['128k', entry.filesize, entry.hash],
+            ['320k', entry['320filesize'], entry['320hash']],
+            ['flac', entry.sqfilesize, entry.sqhash],
+            ['flac24bit', entry.filesize_high, entry.hash_high],
+          ],
+          (size) => size !== 0,
+        ),
+        ...kgRecordTail(),
+      }))
   },
 
   async getList(bangid: string, page: number, retry = 0): Promise<BoardDetailResult> {
     for (let tries = retry + 1; tries <= BOARD_MAX_TRIES; tries++) {
       const { body } = await this.getData(this.getUrl(page, bangid, this.listDetailLimit))
-      if (!isZero(body?.errcode)) continue
+      const answer = fieldsOf(body)
+      if (!isZero(answer.errcode)) continue
+      const data = fieldsOf(answer.data)
       return {
-        total: body.data?.total,
-        list: this.filterData(body.data?.info),
+        total: countOf(data.total),
+        list: this.filterData(data.info),
         limit: this.listDetailLimit,
         page,
         source: SOURCE,

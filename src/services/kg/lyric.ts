@@ -2,6 +2,7 @@
 import { httpFetch, type RequestHandle } from '../../core/http/request'
 import type { LyricInfo, OldMusicInfo } from '../../core/utils/musicInfo'
 import { b64DecodeUnicode } from '../../core/utils/text'
+import { fieldsOf, listOf, textOf } from '../answer'
 import { createChain } from './chain'
 import {
   EXPAND_SEARCH_HEADERS,
@@ -52,11 +53,12 @@ export const lyric = {
         if (retry > LYRIC_MAX_RETRY) throw new Error(LYRIC_FAILED)
         return link.follow(this.searchLyric(keyword, hash, timelength, retry + 1))
       }
-      const candidate = res.body?.candidates?.[0]
-      if (!candidate) return null
+      const found = listOf(fieldsOf(res.body).candidates)[0]
+      if (!found) return null
+      const candidate = fieldsOf(found)
       return {
-        id: candidate.id,
-        accessKey: candidate.accesskey,
+        id: textOf(candidate.id) ?? '',
+        accessKey: textOf(candidate.accesskey) ?? '',
         fmt: candidate.krctype === 1 && candidate.contenttype !== 1 ? 'krc' : 'lrc',
       }
     })
@@ -77,12 +79,12 @@ export const lyric = {
         if (retry > LYRIC_MAX_RETRY) throw new Error(LYRIC_FAILED)
         return link.follow(this.getLyricDownload(id, accessKey, fmt, retry + 1))
       }
-      const body = res.body ?? {}
+      const body = fieldsOf(res.body)
       switch (body.fmt) {
         case 'krc':
-          return convertKrc(await decodeLyric(body.content))
+          return convertKrc(await decodeLyric(textOf(body.content) ?? ''))
         case 'lrc':
-          return { lyric: b64DecodeUnicode(body.content ?? ''), tlyric: '', rlyric: '', qvlyric: '' }
+          return { lyric: b64DecodeUnicode(textOf(body.content) ?? ''), tlyric: '', rlyric: '', qvlyric: '' }
         default:
           throw new Error(`${LYRIC_UNKNOWN_FORMAT}${body.fmt}`)
       }

@@ -2,26 +2,28 @@
 import { formatPlayTime } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { decodeName } from '../../core/utils/textHtml'
+import { fieldsOf, idOf, listOf, textOf } from '../answer'
 import { BATCH_BODY_HEAD, BATCH_HEADERS, BATCH_MODULE_FIELDS, BATCH_MODULE_PATH, BATCH_SIZE, HOST } from './constants'
 import { createHttpFetch } from './jsonRequest'
 import { kgUrl } from './request'
 import { getKgSetting } from './settings'
 import { buildQualities, kgRecordTail } from './songRecord'
 
+/** A file hash as the answer that named it sent it; it goes back to the service unchanged. */
 export interface HashRecord {
-  hash: string
+  hash: unknown
 }
 
 export interface BatchForm {
   path: string
   fields: string
-  request: (url: string, options: Record<string, unknown>) => Promise<any>
+  request: (url: string, options: Record<string, unknown>) => Promise<unknown>
 }
 
 /** One request per batch of 100 hashes (the last one shorter); `clienttime` is taken once per call. */
-export function createBatchTasks(form: BatchForm, list: readonly HashRecord[]): Promise<any>[] {
+export function createBatchTasks(form: BatchForm, list: readonly HashRecord[]): Promise<unknown>[] {
   const clienttime = Date.now()
-  const tasks: Promise<any>[] = []
+  const tasks: Promise<unknown>[] = []
   for (let i = 0; i < list.length; i += BATCH_SIZE) {
     const data = list.slice(i, i + BATCH_SIZE).map(({ hash }) => ({ hash }))
     tasks.push(
@@ -36,32 +38,39 @@ export function createBatchTasks(form: BatchForm, list: readonly HashRecord[]): 
 }
 
 /** The batches in order, each answer entry's first element being a song's raw record. */
-export async function runBatches(form: BatchForm, list: readonly HashRecord[]): Promise<any[]> {
+export async function runBatches(form: BatchForm, list: readonly HashRecord[]): Promise<unknown[]> {
   const answers = await Promise.all(createBatchTasks(form, list))
-  return answers.flatMap((answer) => (Array.isArray(answer) ? answer.map((entry) => entry?.[0]) : []))
+  return answers.flatMap((answer) => listOf(answer).map(firstOfEntry))
 }
+
+/** An entry's first element: the entry indexed as the service's lists are. */
+const firstOfEntry = (entry: unknown): unknown =>
+  entry == null ? undefined : Array.isArray(entry) ? entry[0] : fieldsOf(entry)[0]
 
 const hasSizeText = (size: unknown) => String(size) !== '0'
 
+const textOrEmpty = (value: unknown) => (value ? String(value) : '')
+
 /** Raw records to songs: empty entries and repeated audio ids are skipped. */
-export function filterMusicInfoList(rawList: readonly any[]): OldMusicInfo[] {
+export function filterMusicInfoList(rawList: readonly unknown[]): OldMusicInfo[] {
   const seen = new Set<string>()
   const list: OldMusicInfo[] = []
-  for (const raw of rawList) {
-    if (!raw) continue
-    const audio = raw.audio_info ?? {}
-    const album = raw.album_info ?? {}
+  for (const value of rawList) {
+    if (!value) continue
+    const raw = fieldsOf(value)
+    const audio = fieldsOf(raw.audio_info)
+    const album = fieldsOf(raw.album_info)
     const audioId = String(audio.audio_id)
     if (seen.has(audioId)) continue
     seen.add(audioId)
     list.push({
-      singer: decodeName(raw.author_name),
-      name: decodeName(raw.songname),
-      albumName: decodeName(album.album_name),
-      albumId: album.album_id,
-      songmid: audio.audio_id,
-      interval: formatPlayTime(Number.parseInt(audio.timelength, 10) / 1000),
-      hash: audio.hash,
+      singer: decodeName(textOrEmpty(raw.author_name)),
+      name: decodeName(textOrEmpty(raw.songname)),
+      albumName: decodeName(textOrEmpty(album.album_name)),
+      albumId: idOf(album.album_id),
+      songmid: idOf(audio.audio_id) ?? '',
+      interval: formatPlayTime(Number.parseInt(String(audio.timelength), 10) / 1000),
+      hash: textOf(audio.hash),
       ...buildQualities(
         [
           ['128k', audio.filesize, audio.hash],
@@ -84,6 +93,6 @@ export async function getMusicInfos(list: readonly HashRecord[]): Promise<OldMus
   return filterMusicInfoList(await runBatches(moduleForm, list))
 }
 
-export function getMusicInfosByList(list: readonly { hash: string }[]): Promise<OldMusicInfo[]> {
-  return getMusicInfos(list.map(({ hash }) => ({ hash })))
+export function getMusicInfosByList(list: unknown): Promise<OldMusicInfo[]> {
+  return getMusicInfos(listOf(list).map((entry) => ({ hash: fieldsOf(entry).hash })))
 }

@@ -1,7 +1,8 @@
 // kg shared song lists: pasted links of every shape, share codes, gcid and chain readers.
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { formatPlayCount } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { countOf, type Fields, fieldsOf, idOf, isFields, listOf, textOf } from '../answer'
 import type { SongListDetailResult } from '../types'
 import {
   CHAIN_PAGE_SIZE,
@@ -45,8 +46,7 @@ import { getListDetailBySpecialId, getMusicInfos } from './songListDetail'
 /** Chain share-page records (key: the chain) and desktop-page songs (key: chain + "_pc_list"), for the whole run. */
 export const cache = new Map<string, unknown>()
 
-const withSize = (url: unknown, size: number | string) =>
-  typeof url === 'string' ? url.replace('{size}', String(size)) : url
+const withSize = (url: unknown, size: number | string) => textOf(url)?.replace('{size}', String(size))
 const cutAt = (text: string, char: string) => {
   const at = text.indexOf(char)
   return at < 0 ? text : text.slice(0, at)
@@ -101,7 +101,7 @@ export async function decodeGcid(code: string): Promise<string | undefined> {
     kgUrl(HOST.shareService, '/v1/songlist/batch_decode', `${GCID_DECODE_PARAMS}&signature=${signature}`),
     { method: 'post', headers: { 'User-Agent': UA_PHONE_D, Referer: `${kgHost(HOST.mobileSite)}/` }, body },
   )
-  return answer?.list?.[0]?.global_collection_id
+  return textOf(fieldsOf(listOf(fieldsOf(answer).list)[0]).global_collection_id)
 }
 
 const gcidHeaders = (time: string) => ({
@@ -118,7 +118,7 @@ const gcidHeaders = (time: string) => ({
  */
 export async function createGetListDetail2Task(gcid: string, count: number): Promise<unknown[]> {
   const pages = Math.ceil((Number(count) || 0) / GCID_PAGE_SIZE)
-  const tasks: Promise<any>[] = []
+  const tasks: Promise<unknown>[] = []
   for (let page = 1; page <= pages; page++) {
     const { head, page: pageKey, pagesize, tail } = GCID_SONGS_PARAMS
     const params = `${head}${enc(gcid)}${pageKey}${page}${pagesize}${GCID_PAGE_SIZE}${tail}`
@@ -129,7 +129,7 @@ export async function createGetListDetail2Task(gcid: string, count: number): Pro
     )
   }
   const answers = await Promise.all(tasks)
-  return answers.flatMap((answer) => answer?.info ?? [])
+  return answers.flatMap((answer) => listOf(fieldsOf(answer).info))
 }
 
 /** Read by global collection id. */
@@ -137,10 +137,12 @@ export async function getUserListDetail2(gcid: string): Promise<SongListDetailRe
   const id = String(gcid ?? '')
   if (id.length > GCID_MAX_LENGTH) throw new Error(GET_LIST_ERROR)
   const params = `${GCID_INFO_PARAMS.head}${enc(id)}${GCID_INFO_PARAMS.tail}`
-  const info = await createHttp(kgUrl(HOST.mobileApi, '/api/v5/special/info_v2', signedQuery(params, 'web')), {
-    headers: gcidHeaders(GCID_INFO_TIME),
-  })
-  const list = await getMusicInfos((await createGetListDetail2Task(id, info?.songcount)) as { hash?: unknown }[])
+  const info = fieldsOf(
+    await createHttp(kgUrl(HOST.mobileApi, '/api/v5/special/info_v2', signedQuery(params, 'web')), {
+      headers: gcidHeaders(GCID_INFO_TIME),
+    }),
+  )
+  const list = await getMusicInfos((await createGetListDetail2Task(id, Number(info.songcount))).map(fieldsOf))
   return {
     list,
     page: 1,
@@ -148,11 +150,11 @@ export async function getUserListDetail2(gcid: string): Promise<SongListDetailRe
     total: list.length,
     source: SOURCE,
     info: {
-      name: info?.specialname,
-      img: withSize(info?.imgurl, SHARE_COVER_SIZE) as string,
-      desc: info?.intro,
-      author: info?.nickname,
-      play_count: formatPlayCount(info?.playcount),
+      name: textOf(info.specialname),
+      img: withSize(info.imgurl, SHARE_COVER_SIZE),
+      desc: textOf(info.intro),
+      author: textOf(info.nickname),
+      play_count: formatPlayCount(info.playcount),
     },
   }
 }
@@ -187,14 +189,15 @@ export async function getUserListDetailById(
     ]),
     { headers: { Referer: shareReferer(), 'User-Agent': UA_PHONE_B, dfid: '-' } },
   )
-  return getMusicInfos(answer?.info ?? [])
+  return getMusicInfos(listOf(fieldsOf(answer).info).map(fieldsOf))
 }
 
-const textOf = (body: unknown) => (typeof body === 'string' ? body : '')
+const pageText = (body: unknown) => (typeof body === 'string' ? body : '')
 
 /** The record a chain's share page assigns to `phpParam` (null when none); read once per chain. */
-export async function getListInfoByChain(chain: string): Promise<any> {
-  if (cache.has(chain)) return cache.get(chain)
+export async function getListInfoByChain(chain: string): Promise<Fields | null> {
+  const kept = cache.get(chain)
+  if (cache.has(chain)) return isFields(kept) ? kept : null
   const { body } = await httpFetch(
     kgUrl(HOST.mobileSite, '/share/', [
       ['chain', chain],
@@ -203,8 +206,8 @@ export async function getListInfoByChain(chain: string): Promise<any> {
     { headers: { 'User-Agent': UA_PHONE_C } },
   ).promise
   // read by brackets: a nested record or a "};" inside a text must not cut it short
-  const assigned = readAssignedJson(textOf(body), 'phpParam')
-  const record = assigned !== null && typeof assigned === 'object' && !Array.isArray(assigned) ? assigned : null
+  const assigned = readAssignedJson(pageText(body), 'phpParam')
+  const record = isFields(assigned) ? assigned : null
   cache.set(chain, record)
   return record
 }
@@ -219,14 +222,15 @@ export async function getUserListDetailByPcChain(chain: string): Promise<OldMusi
   const { body } = await httpFetch(`${kgHost(HOST.webSite)}/share/${enc(chain)}.html`, {
     headers: { 'User-Agent': UA_DESKTOP },
   }).promise
-  const data = readAssignedJson(textOf(body), 'dataFromSmarty')
+  const data = readAssignedJson(pageText(body), 'dataFromSmarty')
   if (!Array.isArray(data)) throw new Error(GET_LIST_ERROR)
-  const songs = await getMusicInfos(data)
+  const songs = await getMusicInfos(data.map(fieldsOf))
   cache.set(key, songs)
   return songs
 }
 
-function chainResult(list: OldMusicInfo[], record: any, page: number, limit: number): SongListDetailResult {
+function chainResult(list: OldMusicInfo[], found: Fields | null, page: number, limit: number): SongListDetailResult {
+  const record = fieldsOf(found)
   return {
     list: list ?? [],
     page,
@@ -234,18 +238,18 @@ function chainResult(list: OldMusicInfo[], record: any, page: number, limit: num
     total: list?.length ?? 0,
     source: SOURCE,
     info: {
-      name: record?.specialname,
-      img: withSize(record?.imgurl, SHARE_COVER_SIZE) as string,
-      author: record?.nickname,
+      name: textOf(record.specialname),
+      img: withSize(record.imgurl, SHARE_COVER_SIZE),
+      author: textOf(record.nickname),
     },
   }
 }
 
 /** Read by special id and chain: the chain's share-page record and the songs of the public list. */
-export async function getUserListDetail4(answer: any, chain: string, page: number): Promise<SongListDetailResult> {
+export async function getUserListDetail4(answer: unknown, chain: string, page: number): Promise<SongListDetailResult> {
   const [record, list] = await Promise.all([
     getListInfoByChain(chain),
-    getUserListDetailById(answer?.id, page, CHAIN_PAGE_SIZE),
+    getUserListDetailById(idOf(fieldsOf(answer).id) ?? String(fieldsOf(answer).id), page, CHAIN_PAGE_SIZE),
   ])
   return chainResult(list, record, page, CHAIN_PAGE_SIZE)
 }
@@ -256,30 +260,38 @@ export async function getUserListDetail5(chain: string): Promise<SongListDetailR
   return chainResult(list, record, 1, LIST_DETAIL_LIMIT)
 }
 
+const chainInfo = (info: Fields) => ({
+  name: textOf(info.name),
+  img: textOf(info.img),
+  author: textOf(info.username),
+})
+
 /** Read by chain. */
 export async function getUserListDetail3(chain: string, page: number): Promise<SongListDetailResult> {
-  const answer = await createHttp(
-    kgUrl(HOST.mobileSite, '/schain/transfer', [
-      ['pagesize', LIST_DETAIL_LIMIT],
-      ['chain', chain],
-      ['su', CHAIN_TRANSFER_SU],
-      ['page', page],
-      ['n', CHAIN_TRANSFER_N],
-    ]),
-    { headers: { 'User-Agent': UA_PHONE_A } },
+  const answer = fieldsOf(
+    await createHttp(
+      kgUrl(HOST.mobileSite, '/schain/transfer', [
+        ['pagesize', LIST_DETAIL_LIMIT],
+        ['chain', chain],
+        ['su', CHAIN_TRANSFER_SU],
+        ['page', page],
+        ['n', CHAIN_TRANSFER_N],
+      ]),
+      { headers: { 'User-Agent': UA_PHONE_A } },
+    ),
   )
-  if (answer?.list) {
-    const list = await getMusicInfos(answer.list)
+  if (answer.list) {
+    const list = await getMusicInfos(listOf(answer.list).map(fieldsOf))
     return {
       list,
       page: 1,
       limit: LIST_DETAIL_LIMIT,
       total: list.length,
       source: SOURCE,
-      info: { name: answer.info?.name, img: answer.info?.img, author: answer.info?.username },
+      info: chainInfo(fieldsOf(answer.info)),
     }
   }
-  if (answer?.global_collection_id) return getUserListDetail2(answer.global_collection_id)
+  if (answer.global_collection_id) return getUserListDetail2(String(answer.global_collection_id))
   // the second way of reading a shared list serves when the first one fails
   return getUserListDetail4(answer, chain, page).catch(() => getUserListDetail5(chain))
 }
@@ -288,17 +300,19 @@ export async function getUserListDetail3(chain: string, page: number): Promise<S
  * Read from a link page: 90 songs a page, all pages in parallel. Every page asks for 90 so that the
  * service's page offsets stay those of 90-song pages; the last page answers with the remainder.
  */
-export async function getUserListDetailByLink(body: any, link: string): Promise<SongListDetailResult> {
-  const first = body?.info?.[0] ?? {}
+export async function getUserListDetailByLink(body: unknown, link: string): Promise<SongListDetailResult> {
+  const first = fieldsOf(listOf(fieldsOf(body).info)[0])
   const count = Number(first.count) || 0
   const pages = Math.ceil(count / LINK_PAGE_SIZE)
-  const tasks: Promise<any>[] = []
+  const tasks: Promise<unknown>[] = []
   for (let page = 1; page <= pages; page++) {
     const url = link.replace(/pagesize=\d*/, `pagesize=${LINK_PAGE_SIZE}`).replace(/page=\d*/, `page=${page}`)
     tasks.push(createHttp(url, { headers: { 'User-Agent': UA_PHONE_A, Referer: link } }))
   }
   const answers = await Promise.all(tasks)
-  const list = await getMusicInfos(answers.flatMap((answer) => answer?.list?.info ?? []))
+  const list = await getMusicInfos(
+    answers.flatMap((answer) => listOf(fieldsOf(fieldsOf(answer).list).info)).map(fieldsOf),
+  )
   return {
     list,
     page: pages,
@@ -306,9 +320,9 @@ export async function getUserListDetailByLink(body: any, link: string): Promise<
     total: list.length,
     source: SOURCE,
     info: {
-      name: first.name,
-      img: withSize(first.pic, SHARE_COVER_SIZE) as string,
-      author: first.list_create_username,
+      name: textOf(first.name),
+      img: withSize(first.pic, SHARE_COVER_SIZE),
+      author: textOf(first.list_create_username),
     },
   }
 }
@@ -332,7 +346,7 @@ export async function getUserListDetail(link: string, page: number, retry = 0): 
     else if (!url.includes('song.html')) return getUserListDetail3(readFileName(url), page)
   }
 
-  const res = await httpFetch(url, { headers: { 'User-Agent': UA_PHONE_A, Referer: url } }).promise
+  const res: ServiceAnswer = await httpFetch(url, { headers: { 'User-Agent': UA_PHONE_A, Referer: url } }).promise
   if (res.statusCode > 400) return getUserListDetail(url, page, retry + 1)
 
   const finalUrl = res.url || url
@@ -350,7 +364,7 @@ export async function getUserListDetail(link: string, page: number, retry = 0): 
   }
 
   if (typeof res.body === 'string') return getUserListDetail2(readBodyGcid(res.body))
-  if (res.body?.errcode !== 0) return getUserListDetail(url, page, retry + 1)
+  if (fieldsOf(res.body).errcode !== 0) return getUserListDetail(url, page, retry + 1)
   return getUserListDetailByLink(res.body, url)
 }
 
@@ -361,11 +375,11 @@ export async function getUserListDetailByCode(code: string): Promise<SongListDet
     headers: SHARE_CODE_HEADERS,
     body: { ...SHARE_CODE_BODY, data: code },
   })
-  const info = answer?.info ?? {}
-  if (info.type === 2 && !info.global_collection_id) return getListDetailBySpecialId(info.id)
-  if (info.global_collection_id) return getUserListDetail2(info.global_collection_id)
+  const info = fieldsOf(fieldsOf(answer).info)
+  if (info.type === 2 && !info.global_collection_id) return getListDetailBySpecialId(idOf(info.id) ?? String(info.id))
+  if (info.global_collection_id) return getUserListDetail2(String(info.global_collection_id))
 
-  let songs: unknown = answer?.list
+  let songs: unknown = fieldsOf(answer).list
   if (info.userid != null) {
     const second = await createHttp(kgUrl(HOST.songListWeb, '/apps/kucodeAndShare/app/'), {
       method: 'post',
@@ -384,17 +398,17 @@ export async function getUserListDetailByCode(code: string): Promise<SongListDet
     })
     if (Array.isArray(second) && second.length) songs = second
   }
-  const list = await getMusicInfos(Array.isArray(songs) ? songs : [])
+  const list = await getMusicInfos(listOf(songs).map(fieldsOf))
   return {
     list,
     page: 1,
-    limit: info.count,
+    limit: countOf(info.count),
     total: list.length,
     source: SOURCE,
     info: {
-      name: info.name,
-      img: (info.img_size ? withSize(info.img_size, SHARE_COVER_SIZE) : info.img) as string,
-      author: info.username,
+      name: textOf(info.name),
+      img: info.img_size ? withSize(info.img_size, SHARE_COVER_SIZE) : textOf(info.img),
+      author: textOf(info.username),
     },
   }
 }

@@ -1,5 +1,6 @@
 // kg singer pages: information and songs.
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
+import { countOf, fieldsOf, textOf } from '../answer'
 import type { SingerInfoResult, SingerSongResult } from '../types'
 import { HOST, SINGER_IMG_SIZE, SINGER_INFO_FAILED, SINGER_NOT_FOUND, SINGER_SONGS_FAILED, SOURCE } from './constants'
 import { getMusicInfosByList } from './musicInfo'
@@ -10,16 +11,17 @@ const isNoSinger = (id: unknown) => id === 0 || id === '0' || id === ''
 export const singer = {
   async getSingerInfo(singerid: string | number): Promise<SingerInfoResult> {
     if (isNoSinger(singerid)) throw new Error(SINGER_NOT_FOUND)
-    const res = await httpFetch(kgUrl(HOST.mobileApi, '/api/v5/singer/info', [['singerid', singerid]])).promise
+    const res: ServiceAnswer = await httpFetch(kgUrl(HOST.mobileApi, '/api/v5/singer/info', [['singerid', singerid]]))
+      .promise
     if (res.statusCode !== 200) throw new Error(SINGER_INFO_FAILED)
-    const data = res.body?.data ?? {}
+    const data = fieldsOf(fieldsOf(res.body).data)
     return {
       source: SOURCE,
       singerid,
       info: {
-        name: data.singername,
-        desc: data.intro,
-        img: typeof data.imgurl === 'string' ? data.imgurl.replace('{size}', SINGER_IMG_SIZE) : data.imgurl,
+        name: textOf(data.singername) ?? '',
+        desc: textOf(data.intro) ?? '',
+        img: textOf(data.imgurl)?.replace('{size}', SINGER_IMG_SIZE) ?? '',
       },
     }
   },
@@ -31,17 +33,18 @@ export const singer = {
       ['page', page],
       ['pagesize', limit],
     ])
-    const res = await httpFetch(url).promise
+    const res: ServiceAnswer = await httpFetch(url).promise
     if (res.statusCode !== 200) throw new Error(SINGER_SONGS_FAILED)
-    const data = res.body?.data ?? {}
+    const data = fieldsOf(fieldsOf(res.body).data)
     const list = await getMusicInfosByList(data.info ?? [])
+    const total = countOf(data.total)
     return {
       source: SOURCE,
       list,
       id: `${SOURCE}__singer_${singerid}`,
       singerid,
-      total: data.total,
-      allPage: Math.ceil(data.total / limit),
+      total,
+      allPage: Math.ceil(total / limit),
     }
   },
 }

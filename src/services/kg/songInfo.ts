@@ -1,6 +1,7 @@
 // kg per-song members: the cover address and the song's web page.
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { fieldsOf, listOf, textOf } from '../answer'
 import {
   EXPAND_SEARCH_HEADERS,
   HOST,
@@ -13,7 +14,7 @@ import {
 import { enc, kgHost, kgUrl } from './request'
 
 export async function getPic(song: OldMusicInfo): Promise<string> {
-  const res = await httpFetch(kgUrl(HOST.mediaStore, '/v1/get_res_privilege'), {
+  const res: ServiceAnswer = await httpFetch(kgUrl(HOST.mediaStore, '/v1/get_res_privilege'), {
     method: 'post',
     headers: EXPAND_SEARCH_HEADERS,
     body: {
@@ -31,11 +32,11 @@ export async function getPic(song: OldMusicInfo): Promise<string> {
       ...PIC_BODY_TAIL,
     },
   }).promise
-  const body = res.body
-  if (body?.error_code !== 0) throw new Error(PIC_FAILED)
-  const info = body.data?.[0]?.info
-  const image: string | undefined = info?.image
-  const url = image && info.imgsize ? image.replace('{size}', info.imgsize[0]) : image
+  const body = fieldsOf(res.body)
+  if (body.error_code !== 0) throw new Error(PIC_FAILED)
+  const info = fieldsOf(fieldsOf(listOf(body.data)[0]).info)
+  const image = textOf(info.image)
+  const url = image && info.imgsize ? image.replace('{size}', String(listOf(info.imgsize)[0])) : image
   if (!url) throw new Error(PIC_EMPTY)
   return url
 }

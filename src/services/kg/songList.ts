@@ -1,6 +1,7 @@
 // kg song lists: sorts, tags, list pages with the recommendation, search and list details.
-import { type HttpRequestOptions, httpFetch, type RequestHandle } from '../../core/http/request'
+import { type HttpRequestOptions, httpFetch, type RequestHandle, type ServiceAnswer } from '../../core/http/request'
 import { dateFormat, formatPlayCount } from '../../core/utils/format'
+import { countOf, type Fields, fieldsOf, idOf, requiredList, textOf } from '../answer'
 import type { SongListDetailResult, SongListItem, SongListResult, SongListTag, SongListTags } from '../types'
 import {
   HOST,
@@ -23,7 +24,6 @@ import { enc, kgHost, kgUrl } from './request'
 import * as share from './shareList'
 import * as detail from './songListDetail'
 
-type Raw = Record<string, any>
 type PageInfo = { limit: number; page: number; total: number; source: 'kg' }
 type HandleKind = '_requestObj_tags' | '_requestObj_listInfo' | '_requestObj_list' | '_requestObj_listRecommend'
 
@@ -44,12 +44,13 @@ export const songList = {
    * One try of a browsing request: an earlier request of the same kind is cancelled (its caller
    * fails with the cancel error), then this one is sent and kept.
    */
-  async sendKept(kind: HandleKind, retry: number, url: string, options?: HttpRequestOptions): Promise<any> {
+  async sendKept(kind: HandleKind, retry: number, url: string, options?: HttpRequestOptions): Promise<Fields> {
     this[kind]?.cancelHttp()
     if (retry > LIST_MAX_RETRY) throw new Error(TRY_MAX_NUM)
     const handle = httpFetch(url, options)
     this[kind] = handle
-    return (await handle.promise).body
+    const { body }: ServiceAnswer = await handle.promise
+    return fieldsOf(body)
   },
 
   getInfoUrl(tagId?: string | number): string {
@@ -75,61 +76,66 @@ export const songList = {
 
   getSongListDetailUrl: detail.getSongListDetailUrl,
 
-  filterInfoHotTag(hotTag: Raw | null | undefined): SongListTag[] {
-    if (hotTag?.status !== 1) return []
-    return Object.values(hotTag.data ?? {}).map((tag: any) => ({
-      id: tag.special_id,
-      name: tag.special_name,
-      source: SOURCE,
-    }))
+  filterInfoHotTag(value: unknown): SongListTag[] {
+    const hotTag = fieldsOf(value)
+    if (hotTag.status !== 1) return []
+    return Object.values(fieldsOf(hotTag.data)).map((entry) => {
+      const tag = fieldsOf(entry)
+      return { id: idOf(tag.special_id) ?? '', name: textOf(tag.special_name) ?? '', source: SOURCE }
+    })
   },
 
-  filterTagInfo(tagids: Raw | null | undefined): SongListTags['tags'] {
-    return Object.entries(tagids ?? {}).map(([name, group]) => ({
+  filterTagInfo(tagids: unknown): SongListTags['tags'] {
+    return Object.entries(fieldsOf(tagids)).map(([name, group]) => ({
       name,
-      list: ((group as Raw)?.data ?? []).map((tag: Raw) => ({
-        parent_id: tag.parent_id,
-        parent_name: tag.pname,
-        id: tag.id,
-        name: tag.name,
-        source: SOURCE,
-      })),
+      list: requiredList(fieldsOf(group).data ?? [], 'data')
+        .map(fieldsOf)
+        .map((tag) => ({
+          parent_id: idOf(tag.parent_id),
+          parent_name: textOf(tag.pname),
+          id: idOf(tag.id) ?? '',
+          name: textOf(tag.name) ?? '',
+          source: SOURCE,
+        })),
     }))
   },
 
-  filterList(items: Raw[] | null | undefined): SongListItem[] {
-    return (items ?? []).map((item) => ({
-      play_count:
-        isEmpty(item.total_play_count) || item.total_play_count === 0
-          ? formatPlayCount(item.play_count)
-          : item.total_play_count,
-      id: `id_${item.specialid}`,
-      author: item.nickname,
-      name: item.specialname,
-      time: dateFormat(isEmpty(item.publish_time) ? item.publishtime : item.publish_time, 'Y-M-D'),
-      img: isEmpty(item.img) ? item.imgurl : item.img,
-      total: item.songcount,
-      grade: item.grade,
-      desc: item.intro,
-      source: SOURCE,
-    }))
+  filterList(items: unknown): SongListItem[] {
+    return requiredList(items ?? [], 'special list')
+      .map(fieldsOf)
+      .map((item) => ({
+        play_count:
+          isEmpty(item.total_play_count) || item.total_play_count === 0
+            ? formatPlayCount(item.play_count)
+            : textOf(item.total_play_count),
+        id: `id_${item.specialid}`,
+        author: textOf(item.nickname),
+        name: textOf(item.specialname) ?? '',
+        time: dateFormat(isEmpty(item.publish_time) ? item.publishtime : item.publish_time, 'Y-M-D'),
+        img: textOf(isEmpty(item.img) ? item.imgurl : item.img),
+        total: idOf(item.songcount),
+        grade: idOf(item.grade),
+        desc: textOf(item.intro),
+        source: SOURCE,
+      }))
   },
 
   async getTags(retry = 0): Promise<SongListTags> {
     const body = await this.sendKept('_requestObj_tags', retry, this.getInfoUrl())
-    if (body?.status !== 1) return this.getTags(retry + 1)
+    if (body.status !== 1) return this.getTags(retry + 1)
+    const data = fieldsOf(body.data)
     return {
-      hotTag: this.filterInfoHotTag(body.data?.hotTag),
-      tags: this.filterTagInfo(body.data?.tagids),
+      hotTag: this.filterInfoHotTag(data.hotTag),
+      tags: this.filterTagInfo(data.tagids),
       source: SOURCE,
     }
   },
 
   async getListInfo(tagId?: string | number, retry = 0): Promise<PageInfo> {
     const body = await this.sendKept('_requestObj_listInfo', retry, this.getInfoUrl(tagId))
-    if (body?.status !== 1) return this.getListInfo(tagId, retry + 1)
-    const params = body.data?.params ?? {}
-    return { limit: params.pagesize, page: params.p, total: params.total, source: SOURCE }
+    if (body.status !== 1) return this.getListInfo(tagId, retry + 1)
+    const params = fieldsOf(fieldsOf(body.data).params)
+    return { limit: countOf(params.pagesize), page: countOf(params.p), total: countOf(params.total), source: SOURCE }
   },
 
   async getSongList(
@@ -139,7 +145,7 @@ export const songList = {
     retry = 0,
   ): Promise<SongListItem[]> {
     const body = await this.sendKept('_requestObj_list', retry, this.getSongListUrl(sortId, tagId, page))
-    if (body?.status !== 1) return this.getSongList(sortId, tagId, page, retry + 1)
+    if (body.status !== 1) return this.getSongList(sortId, tagId, page, retry + 1)
     return this.filterList(body.special_db)
   },
 
@@ -154,8 +160,8 @@ export const songList = {
         body: RECOMMEND_BODY,
       },
     )
-    if (body?.status !== 1) return this.getSongListRecommend(retry + 1)
-    return this.filterList(body.data?.special_list)
+    if (body.status !== 1) return this.getSongListRecommend(retry + 1)
+    return this.filterList(fieldsOf(body.data).special_list)
   },
 
   async getList(sortId: string | number, tagId: string | number | undefined, page: number): Promise<SongListResult> {
@@ -180,21 +186,25 @@ export const songList = {
       ['pagesize', limit],
       ...SONG_LIST_SEARCH_QUERY_TAIL,
     ])
-    const { body } = await httpFetch(url).promise
-    if (!isZero(body?.errcode)) throw new Error(SONG_LIST_SEARCH_FAILED)
-    const list: SongListItem[] = (body.data?.info ?? []).map((item: Raw) => ({
-      play_count: formatPlayCount(item.playcount),
-      id: `id_${item.specialid}`,
-      author: item.nickname,
-      name: item.specialname,
-      time: dateFormat(item.publishtime, 'Y-M-D'),
-      img: item.imgurl,
-      total: item.songcount,
-      grade: item.grade,
-      desc: item.intro,
-      source: SOURCE,
-    }))
-    return { list, limit, total: body.data?.total, source: SOURCE }
+    const { body }: ServiceAnswer = await httpFetch(url).promise
+    const answer = fieldsOf(body)
+    if (!isZero(answer.errcode)) throw new Error(SONG_LIST_SEARCH_FAILED)
+    const data = fieldsOf(answer.data)
+    const list: SongListItem[] = requiredList(data.info ?? [], 'info')
+      .map(fieldsOf)
+      .map((item) => ({
+        play_count: formatPlayCount(item.playcount),
+        id: `id_${item.specialid}`,
+        author: textOf(item.nickname),
+        name: textOf(item.specialname) ?? '',
+        time: dateFormat(item.publishtime, 'Y-M-D'),
+        img: textOf(item.imgurl),
+        total: idOf(item.songcount),
+        grade: idOf(item.grade),
+        desc: textOf(item.intro),
+        source: SOURCE,
+      }))
+    return { list, limit, total: countOf(data.total), source: SOURCE }
   },
 
   getListDetail(id: string | number, page: number): Promise<SongListDetailResult> {

@@ -2,6 +2,7 @@
 import { httpFetch } from '../../core/http/request'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { decodeName } from '../../core/utils/textHtml'
+import { fieldsOf } from '../answer'
 import type { SongListDetailResult } from '../types'
 import {
   BATCH_LIST_FIELDS,
@@ -80,7 +81,7 @@ export async function getListDetailBySpecialId(
     const page = typeof body === 'string' ? body : ''
     const data = parseSongData(page)
     if (!data) continue
-    const list = await getMusicInfos(data as { hash?: unknown }[])
+    const list = await getMusicInfos(data.map(fieldsOf))
     const meta = NAME_PIC_RXP.exec(page)
     return {
       list,

@@ -1,5 +1,6 @@
 // Lists of the bodian web pages, pasted as addresses that hold /bodian/.
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
+import { countOf, fieldsOf, idOf, requiredList, textOf } from '../answer'
 import type { SongListDetailInfo, SongListDetailResult } from '../types'
 import { BODIAN_HEADERS, BODIAN_USER_LIST_SUFFIX, FAILED, HOST, SONG_LIMIT, SOURCE, TRY_MAX_NUM } from './constants'
 import { getReqId } from './listUtils'
@@ -8,13 +9,13 @@ import { buildBodianSong } from './songRecord'
 
 const EMPTY_INFO: SongListDetailInfo = { name: '', img: '', desc: '', author: '', play_count: '' }
 
-const bodianGet = (path: string, query: ReadonlyArray<readonly [string, unknown]>) =>
+const bodianGet = (path: string, query: ReadonlyArray<readonly [string, unknown]>): Promise<ServiceAnswer> =>
   httpFetch(kwUrl(HOST.bodian, path, [['reqId', getReqId()], ...query]), { headers: { ...BODIAN_HEADERS } }).promise
 
 type SongPage = Omit<SongListDetailResult, 'info'>
 
 async function getSongPage(playlistId: string, source: string, page: number, tryNum = 0): Promise<SongPage> {
-  let body: any
+  let body: unknown
   try {
     ;({ body } = await bodianGet(`/api/service/playlist/${pathSegment(playlistId)}/musicList`, [
       ['source', source],
@@ -26,12 +27,14 @@ async function getSongPage(playlistId: string, source: string, page: number, try
     if (tryNum > 2) throw new Error(TRY_MAX_NUM)
     return getSongPage(playlistId, source, page, tryNum + 1)
   }
-  if (body?.code !== 200) throw new Error(FAILED)
+  const answer = fieldsOf(body)
+  if (answer.code !== 200) throw new Error(FAILED)
+  const data = fieldsOf(answer.data)
   return {
-    list: (body.data.list as any[]).map(buildBodianSong),
+    list: requiredList(data.list, 'list').map((item) => buildBodianSong(fieldsOf(item))),
     page,
-    limit: body.data.pageSize,
-    total: body.data.total,
+    limit: countOf(data.pageSize),
+    total: countOf(data.total),
     source: SOURCE,
   }
 }
@@ -39,15 +42,17 @@ async function getSongPage(playlistId: string, source: string, page: number, try
 async function getListInfo(playlistId: string, source: string): Promise<SongListDetailInfo | null> {
   try {
     const { body } = await bodianGet(`/api/service/playlist/info/${pathSegment(playlistId)}`, [['source', source]])
+    const answer = fieldsOf(body)
     // biome-ignore lint/suspicious/noDoubleEquals: the code may come as a text
-    if (body?.code != 200) return null
-    const data = body.data
+    if (answer.code != 200) return null
+    if (answer.data == null) return null
+    const data = fieldsOf(answer.data)
     return {
-      name: data.name,
-      img: data.pic,
-      desc: data.description,
-      author: data.creatorName,
-      play_count: data.playNum,
+      name: textOf(data.name),
+      img: textOf(data.pic),
+      desc: textOf(data.description),
+      author: textOf(data.creatorName),
+      play_count: idOf(data.playNum),
     }
   } catch {
     // the songs are shown without the list's own details
@@ -58,13 +63,16 @@ async function getListInfo(playlistId: string, source: string): Promise<SongList
 async function getUserInfo(uid: string): Promise<SongListDetailInfo | null> {
   try {
     const { body } = await bodianGet(`/api/ucenter/users/pub/${pathSegment(uid)}`, [])
-    if (body?.code !== 200) return null
-    const user = body.data.userInfo
+    const answer = fieldsOf(body)
+    if (answer.code !== 200) return null
+    const userInfo = fieldsOf(answer.data).userInfo
+    if (userInfo == null) return null
+    const user = fieldsOf(userInfo)
     return {
       name: `${user.nickname}${BODIAN_USER_LIST_SUFFIX}`,
-      img: user.headImg,
+      img: textOf(user.headImg),
       desc: '',
-      author: user.nickname,
+      author: textOf(user.nickname),
       play_count: '',
     }
   } catch {

@@ -1,11 +1,11 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { dateFormat2 } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { countOf, type Fields, fieldsOf, idOf, likedCountOf, listOf, textOf } from '../answer'
 import type { CommentInfo, CommentResult } from '../types'
 import { COMMENT_FAILED, COMMENT_LIMIT, COMMENT_QUERY, COMMENT_TYPE, DALVIK_HEADERS, HOST, SOURCE } from './constants'
 import { kwUrl } from './request'
 
-type Raw = Record<string, any>
 type Kind = keyof typeof COMMENT_TYPE
 
 const decodeUri = (text: string) => {
@@ -17,27 +17,26 @@ const decodeUri = (text: string) => {
   }
 }
 
-function buildComment(item: Raw, isReply: boolean): CommentInfo {
+function buildComment(item: Fields, isReply: boolean): CommentInfo {
+  const picture = textOf(item.mpic)
   const comment: CommentInfo = {
-    id: item.id,
-    text: item.msg,
-    time: item.time,
+    id: idOf(item.id) ?? '',
+    text: textOf(item.msg) ?? '',
+    time: idOf(item.time),
     timeStr: dateFormat2(Number(item.time) * 1000),
-    userName: item.u_name,
-    avatar: item.u_pic,
-    userId: item.u_id,
-    likedCount: item.like_num,
+    userName: textOf(item.u_name) ?? '',
+    avatar: textOf(item.u_pic),
+    userId: idOf(item.u_id),
+    likedCount: likedCountOf(item.like_num),
     // Top-level pictures come percent-encoded, replies' as they are.
-    images: item.mpic ? [isReply ? item.mpic : decodeUri(item.mpic)] : [],
+    images: picture ? [isReply ? picture : decodeUri(picture)] : [],
   }
-  if (!isReply) {
-    comment.reply = Array.isArray(item.child_comments) ? item.child_comments.map((c: Raw) => buildComment(c, true)) : []
-  }
+  if (!isReply) comment.reply = listOf(item.child_comments).map((c) => buildComment(fieldsOf(c), true))
   return comment
 }
 
 async function getComments(kind: Kind, info: Pick<OldMusicInfo, 'songmid'>, page: number, limit: number) {
-  const { statusCode, body } = await httpFetch(
+  const { statusCode, body }: ServiceAnswer = await httpFetch(
     kwUrl(HOST.comment, '/com.s', [
       ['f', COMMENT_QUERY.f],
       ['type', COMMENT_TYPE[kind]],
@@ -53,13 +52,14 @@ async function getComments(kind: Kind, info: Pick<OldMusicInfo, 'songmid'>, page
     ]),
     { headers: { ...DALVIK_HEADERS } },
   ).promise
+  const answer = fieldsOf(body)
   // biome-ignore lint/suspicious/noDoubleEquals: the code may come as a text
-  if (statusCode !== 200 || body?.code != 200) throw new Error(COMMENT_FAILED[kind])
-  const total = kind === 'newest' ? body.comments_counts : body.hot_comments_counts
-  const entries = kind === 'newest' ? body.comments : body.hot_comments
+  if (statusCode !== 200 || answer.code != 200) throw new Error(COMMENT_FAILED[kind])
+  const total = countOf(kind === 'newest' ? answer.comments_counts : answer.hot_comments_counts)
+  const entries = kind === 'newest' ? answer.comments : answer.hot_comments
   const result: CommentResult = {
     source: SOURCE,
-    comments: Array.isArray(entries) ? entries.map((c: Raw) => buildComment(c, false)) : [],
+    comments: listOf(entries).map((c) => buildComment(fieldsOf(c), false)),
     total,
     page,
     limit,

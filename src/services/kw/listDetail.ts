@@ -1,7 +1,8 @@
 // The songs and information of one kw list: playlists, catalogue nodes, albums and pasted links.
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { decodeName } from '../../core/utils/textHtml'
+import { countOf, type Fields, fieldsOf, idOf, intOf, requiredList, textOf } from '../answer'
 import type { SongListDetailResult } from '../types'
 import { getBodianListDetail } from './bodian'
 import {
@@ -21,33 +22,31 @@ import { formatPlayCount, isLink, linkListId, parseObjectText } from './listUtil
 import { kwUrl } from './request'
 import { buildAlbumSong, buildListSong } from './songRecord'
 
-type Raw = Record<string, any>
-
 /** Songs without a quality list are left out rather than failing the whole list. */
 function buildListSongs(musiclist: unknown): OldMusicInfo[] {
   const list: OldMusicInfo[] = []
   if (Array.isArray(musiclist)) {
     for (const item of musiclist) {
-      const song = buildListSong(item)
+      const song = buildListSong(fieldsOf(item))
       if (song) list.push(song)
     }
   }
   return list
 }
 
-function playlistResult(body: Raw, page: number): SongListDetailResult {
+function playlistResult(body: Fields, page: number): SongListDetailResult {
   return {
     list: buildListSongs(body.musiclist),
     page,
-    limit: body.rn,
-    total: body.total,
+    limit: countOf(body.rn),
+    total: countOf(body.total),
     source: SOURCE,
     info: {
-      name: body.title,
-      img: body.pic,
-      desc: body.info,
-      author: body.uname,
-      play_count: formatPlayCount(body.playnum),
+      name: textOf(body.title),
+      img: textOf(body.pic),
+      desc: textOf(body.info),
+      author: textOf(body.uname),
+      play_count: formatPlayCount(idOf(body.playnum)),
     },
   }
 }
@@ -57,27 +56,36 @@ const playlistUrl = (pid: unknown, page: number, tail: typeof DIGEST8_QUERY_TAIL
 
 async function getDigest8(listId: string, page: number, tryNum: number): Promise<SongListDetailResult> {
   if (tryNum > 2) throw new Error(TRY_MAX_NUM)
-  const { body } = await httpFetch(playlistUrl(listId, page, DIGEST8_QUERY_TAIL)).promise
-  if (body?.result !== 'ok') return getListDetail(listId, page, tryNum + 1)
-  return playlistResult(body, page)
+  const { body }: ServiceAnswer = await httpFetch(playlistUrl(listId, page, DIGEST8_QUERY_TAIL)).promise
+  const answer = fieldsOf(body)
+  if (answer.result !== 'ok') return getListDetail(listId, page, tryNum + 1)
+  return playlistResult(answer, page)
+}
+
+/** The first child's list number; null when the node has none. */
+function firstSourceId(child: unknown): string | null {
+  if (!Array.isArray(child)) return null
+  return child.length ? (textOf(fieldsOf(child[0]).sourceid) ?? null) : null
 }
 
 /** The playlist number that a catalogue node's first child names; null for a node without children. */
 async function getNodePlaylistId(node: string, tryNum: number): Promise<string | null> {
   if (tryNum > 2) throw new Error(TRY_MAX_NUM)
-  const { statusCode, body } = await httpFetch(
+  const { statusCode, body }: ServiceAnswer = await httpFetch(
     kwUrl(HOST.nodeData, '/q.k', [...NODE_QUERY_HEAD, ['node', node], ...NODE_QUERY_TAIL]),
   ).promise
-  if (statusCode !== 200 || !body?.child) return getNodePlaylistId(node, tryNum + 1)
-  return body.child.length ? body.child[0].sourceid : null
+  const child = fieldsOf(body).child
+  if (statusCode !== 200 || !child) return getNodePlaylistId(node, tryNum + 1)
+  return firstSourceId(child)
 }
 
 async function getDigest5(node: string, page: number, tryNum: number): Promise<SongListDetailResult> {
   const pid = await getNodePlaylistId(node, tryNum)
   if (tryNum > 2) throw new Error(TRY_MAX_NUM)
-  const { body } = await httpFetch(playlistUrl(pid, page, DIGEST5_QUERY_TAIL)).promise
-  if (body?.result !== 'ok') return getListDetail(String(pid), page, tryNum + 1)
-  return playlistResult(body, page)
+  const { body }: ServiceAnswer = await httpFetch(playlistUrl(pid, page, DIGEST5_QUERY_TAIL)).promise
+  const answer = fieldsOf(body)
+  if (answer.result !== 'ok') return getListDetail(String(pid), page, tryNum + 1)
+  return playlistResult(answer, page)
 }
 
 export async function getAlbumListDetail(
@@ -86,7 +94,7 @@ export async function getAlbumListDetail(
   tryNum = 0,
 ): Promise<SongListDetailResult> {
   if (tryNum > 2) throw new Error(TRY_MAX_NUM)
-  const { statusCode, body } = await httpFetch(
+  const { statusCode, body }: ServiceAnswer = await httpFetch(
     kwUrl(HOST.search, '/r.s', [
       ['pn', page - 1],
       ['rn', SONG_LIMIT],
@@ -96,20 +104,21 @@ export async function getAlbumListDetail(
     ]),
   ).promise
   if (statusCode !== 200) return getAlbumListDetail(albumId, page, tryNum + 1)
-  const album = parseObjectText(body)
-  if (!album?.musiclist) return getAlbumListDetail(albumId, page, tryNum + 1)
-  const name = decodeName(album.name)
+  const album = fieldsOf(parseObjectText(body))
+  if (!album.musiclist) return getAlbumListDetail(albumId, page, tryNum + 1)
+  const name = decodeName(textOf(album.name))
+  const albumOfSongs = { name, albumId: idOf(album.albumid) ?? '' }
   return {
-    list: (album.musiclist as Raw[]).map((item) => buildAlbumSong(item, { name, albumId: album.albumid })),
+    list: requiredList(album.musiclist, 'musiclist').map((item) => buildAlbumSong(fieldsOf(item), albumOfSongs)),
     page,
     limit: SONG_LIMIT,
-    total: Number.parseInt(album.songnum, 10),
+    total: intOf(album.songnum),
     source: SOURCE,
     info: {
       name,
-      img: album.img || album.hts_img,
-      desc: decodeName(album.info),
-      author: decodeName(album.artist),
+      img: textOf(album.img) || textOf(album.hts_img),
+      desc: decodeName(textOf(album.info)),
+      author: decodeName(textOf(album.artist)),
     },
   }
 }

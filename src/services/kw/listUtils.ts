@@ -13,12 +13,12 @@ export function formatPlayCount<T>(value: T): T | string {
  * Song-list search and album answers are object texts with single quotes; the quotes that delimit keys
  * and values become double quotes, other single quotes stay.
  */
-export function objStr2JSON(text: string): any {
+export function objStr2JSON(text: string): unknown {
   return JSON.parse(text.replace(/'(?=,\s*'|:|\})|(?<=[:,]\s*|\{)'/g, '"'))
 }
 
 /** The answer as an object: parsed already when it happened to be JSON, else an object text. */
-export const parseObjectText = (body: unknown): any => (typeof body === 'string' ? objStr2JSON(body) : body)
+export const parseObjectText = (body: unknown): unknown => (typeof body === 'string' ? objStr2JSON(body) : body)
 
 /** Pasted addresses carry the list number after /playlist/ or /playlist_detail/. */
 export const isLink = (id: string) => /[?&:/]/.test(id)

@@ -1,6 +1,7 @@
 import { createRequestError } from '../../core/http/errors'
-import { httpFetch, type RequestHandle } from '../../core/http/request'
+import { httpFetch, type RequestHandle, type ServiceAnswer } from '../../core/http/request'
 import { decodeName } from '../../core/utils/textHtml'
+import { countOf, type Fields, fieldsOf, idOf, intOf, isFields, listOf, requiredList, textOf } from '../answer'
 import type { SongListItem, SongListResult, SongListTag, SongListTags } from '../types'
 import {
   CLASSIFY_LOGIN,
@@ -24,13 +25,12 @@ import { getListDetail } from './listDetail'
 import { formatPlayCount, isLink, linkListId, parseObjectText } from './listUtils'
 import { kwHost, kwUrl, pathSegment } from './request'
 
-type Raw = Record<string, any>
 type Kind = 'tags' | 'hotTags' | 'list'
 
 /** The running request of each kind; a newer request of the same kind cancels it. */
 const handles: Record<Kind, RequestHandle | null> = { tags: null, hotTags: null, list: null }
 
-function send(kind: Kind, url: string): Promise<{ statusCode: number; body: any }> {
+function send(kind: Kind, url: string): Promise<ServiceAnswer> {
   handles[kind]?.cancelHttp()
   const handle = httpFetch(url)
   handles[kind] = handle
@@ -41,19 +41,18 @@ async function getTagGroups(tryNum = 0): Promise<SongListTags['tags']> {
   handles.tags?.cancelHttp()
   if (tryNum > 2) throw new Error(TRY_MAX_NUM)
   const { body } = await send('tags', kwUrl(HOST.classify, '/api/pc/classify/playlist/getTagList', TAG_LIST_QUERY))
-  if (body?.code !== CLASSIFY_SUCCESS_CODE) return getTagGroups(tryNum + 1)
-  return (body.data as Raw[]).map((group) => ({
-    name: group.name,
-    list: (group.data as Raw[]).map(
-      (tag): SongListTag => ({
-        parent_id: group.id,
-        parent_name: group.name,
-        id: `${tag.id}-${tag.digest}`,
-        name: tag.name,
-        source: SOURCE,
-      }),
-    ),
-  }))
+  const answer = fieldsOf(body)
+  if (answer.code !== CLASSIFY_SUCCESS_CODE) return getTagGroups(tryNum + 1)
+  return requiredList(answer.data, 'data').map((entry) => {
+    const group = fieldsOf(entry)
+    const name = textOf(group.name) ?? ''
+    return {
+      name,
+      list: requiredList(group.data, 'data').map(
+        (tag): SongListTag => ({ parent_id: idOf(group.id), parent_name: name, ...buildTag(fieldsOf(tag)) }),
+      ),
+    }
+  })
 }
 
 async function getHotTags(tryNum = 0): Promise<SongListTag[]> {
@@ -63,31 +62,40 @@ async function getHotTags(tryNum = 0): Promise<SongListTag[]> {
     'hotTags',
     kwUrl(HOST.classify, '/api/pc/classify/playlist/getRcmTagList', CLASSIFY_LOGIN),
   )
-  if (body?.code !== CLASSIFY_SUCCESS_CODE) return getHotTags(tryNum + 1)
-  return (body.data[0].data as Raw[]).map((tag) => ({ id: `${tag.id}-${tag.digest}`, name: tag.name, source: SOURCE }))
+  const answer = fieldsOf(body)
+  if (answer.code !== CLASSIFY_SUCCESS_CODE) return getHotTags(tryNum + 1)
+  const [first] = requiredList(answer.data, 'data')
+  if (first == null) throw new TypeError('the answer has no tag group')
+  return requiredList(fieldsOf(first).data, 'data').map((tag) => buildTag(fieldsOf(tag)))
 }
 
-function buildClassifyItem(item: Raw): SongListItem {
+const buildTag = (tag: Fields): SongListTag => ({
+  id: `${tag.id}-${tag.digest}`,
+  name: textOf(tag.name) ?? '',
+  source: SOURCE,
+})
+
+function buildClassifyItem(item: Fields): SongListItem {
   return {
-    play_count: formatPlayCount(item.listencnt),
+    play_count: formatPlayCount(textOf(item.listencnt)),
     id: `digest-${item.digest}__${item.id}`,
-    author: item.uname,
-    name: item.name,
-    total: item.total,
-    img: item.img,
-    grade: item.favorcnt / 10,
-    desc: item.desc,
+    author: textOf(item.uname),
+    name: textOf(item.name) ?? '',
+    total: idOf(item.total),
+    img: textOf(item.img),
+    grade: Number(item.favorcnt) / 10,
+    desc: textOf(item.desc),
     source: SOURCE,
   }
 }
 
 /** Section entries carry the classify fields, but not always a listen count or a favourite count. */
-function buildSectionItem(item: Raw): SongListItem {
-  const count = item.listencnt ?? item.play_count
+function buildSectionItem(item: Fields): SongListItem {
+  const count = textOf(item.listencnt ?? item.play_count)
   return {
     ...buildClassifyItem(item),
     play_count: count == null || count === '' ? count : formatPlayCount(count),
-    grade: item.favorcnt ? item.favorcnt / 10 : item.favorcnt,
+    grade: item.favorcnt ? Number(item.favorcnt) / 10 : idOf(item.favorcnt),
   }
 }
 
@@ -132,41 +140,45 @@ async function getList(
   const { body } = await send('list', url)
   if (tagId && String(tagId).split('-')[1] !== TAG_KIND_CLASSIFY) {
     if (!Array.isArray(body) || !body.length) return getList(sortId, tagId, page, tryNum + 1)
-    const list = (body as Raw[])
-      .filter((section) => section.label)
-      .flatMap((section) => (Array.isArray(section.list) ? section.list : []))
-      .map(buildSectionItem)
+    const list = body
+      .filter((section) => isFields(section) && section.label)
+      .flatMap((section) => listOf(fieldsOf(section).list))
+      .map((item) => buildSectionItem(fieldsOf(item)))
     return { list, total: SECTION_PAGE_TOTAL, page, limit: SONG_LIMIT, source: SOURCE }
   }
-  if (body?.code !== CLASSIFY_SUCCESS_CODE) return getList(sortId, tagId, page, tryNum + 1)
+  const answer = fieldsOf(body)
+  if (answer.code !== CLASSIFY_SUCCESS_CODE) return getList(sortId, tagId, page, tryNum + 1)
+  const data = fieldsOf(answer.data)
   return {
-    list: (body.data.data as Raw[]).map(buildClassifyItem),
-    total: body.data.total,
-    page: body.data.pn,
-    limit: body.data.rn,
+    list: requiredList(data.data, 'data').map((item) => buildClassifyItem(fieldsOf(item))),
+    total: countOf(data.total),
+    page: countOf(data.pn),
+    limit: countOf(data.rn),
     source: SOURCE,
   }
 }
 
 async function search(text: string, page: number, limit = LIST_SEARCH_LIMIT): Promise<SongListResult> {
-  const { body } = await httpFetch(
+  const { body }: ServiceAnswer = await httpFetch(
     kwUrl(HOST.search, '/r.s', [['all', text], ['pn', page - 1], ['rn', limit], ...LIST_SEARCH_QUERY_TAIL]),
   ).promise
-  const answer = parseObjectText(body)
-  const hits: Raw[] = Array.isArray(answer?.abslist) ? answer.abslist : []
+  const answer = fieldsOf(parseObjectText(body))
   return {
-    list: hits.map((item) => ({
-      play_count: formatPlayCount(item.playcnt),
-      id: item.playlistid,
-      author: decodeName(item.nickname),
-      name: decodeName(item.name),
-      total: item.songnum,
-      img: item.pic,
-      desc: decodeName(item.intro),
-      source: SOURCE,
-    })),
+    list: listOf(answer.abslist).map((hit) => {
+      const item = fieldsOf(hit)
+      return {
+        play_count: formatPlayCount(textOf(item.playcnt)),
+        id: textOf(item.playlistid) ?? '',
+        author: decodeName(textOf(item.nickname)),
+        name: decodeName(textOf(item.name)),
+        total: idOf(item.songnum),
+        img: textOf(item.pic),
+        desc: decodeName(textOf(item.intro)),
+        source: SOURCE,
+      }
+    }),
     limit,
-    total: Number.parseInt(answer?.TOTAL, 10),
+    total: intOf(answer.TOTAL),
     source: SOURCE,
   }
 }

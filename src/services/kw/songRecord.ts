@@ -3,6 +3,7 @@
 import { formatPlayTime } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
 import { decodeName } from '../../core/utils/textHtml'
+import { type Fields, fieldsOf, idOf, listOf, textOf } from '../answer'
 import { SOURCE } from './constants'
 import {
   type KwQualities,
@@ -11,8 +12,6 @@ import {
   parseBodianAudios,
   parseQualityList,
 } from './quality'
-
-type Raw = Record<string, any>
 
 /** kw joins several artists with "&". */
 export const formatSinger = (text: string): string => text.replaceAll('&', '、')
@@ -38,82 +37,83 @@ function record(
 }
 
 /** A search hit; null when it carries no quality list. */
-export function buildSearchSong(item: Raw): OldMusicInfo | null {
+export function buildSearchSong(item: Fields): OldMusicInfo | null {
   if (item.N_MINFO == null) return null
   const seconds = wholeSeconds(item.DURATION)
   return record(
     {
-      name: decodeName(item.SONGNAME),
+      name: decodeName(textOf(item.SONGNAME)),
       singer: decodeSinger(item.ARTIST),
       songmid: String(item.MUSICRID ?? '').replace('MUSIC_', ''),
-      albumId: decodeName(item.ALBUMID ?? ''),
+      albumId: decodeName(textOf(item.ALBUMID)),
       interval: seconds == null ? 0 : formatPlayTime(seconds),
-      albumName: item.ALBUM ? decodeName(item.ALBUM) : '',
+      albumName: decodeName(textOf(item.ALBUM)),
       img: null,
     },
-    parseQualityList(item.N_MINFO),
+    parseQualityList(textOf(item.N_MINFO)),
   )
 }
 
-export function buildBoardSong(item: Raw): OldMusicInfo {
+export function buildBoardSong(item: Fields): OldMusicInfo {
   return record(
     {
       singer: decodeSinger(item.artist),
-      name: decodeName(item.name),
-      albumName: decodeName(item.album),
-      albumId: item.albumId,
-      songmid: item.id,
+      name: decodeName(textOf(item.name)),
+      albumName: decodeName(textOf(item.album)),
+      albumId: idOf(item.albumId),
+      songmid: idOf(item.id) ?? '',
       interval: timeOrNull(item.duration),
-      img: item.pic,
+      img: textOf(item.pic),
     },
-    parseBoardQualityList(item.n_minfo),
+    parseBoardQualityList(textOf(item.n_minfo)),
   )
 }
 
 /** A song of a playlist; null when it carries no quality list. */
-export function buildListSong(item: Raw): OldMusicInfo | null {
+export function buildListSong(item: Fields): OldMusicInfo | null {
   if (item.N_MINFO == null) return null
   return record(
     {
       singer: decodeSinger(item.artist),
-      name: decodeName(item.name),
-      albumName: decodeName(item.album),
-      albumId: item.albumid,
-      songmid: item.id,
+      name: decodeName(textOf(item.name)),
+      albumName: decodeName(textOf(item.album)),
+      albumId: idOf(item.albumid),
+      songmid: idOf(item.id) ?? '',
       interval: timeOrNull(item.duration),
       img: null,
     },
-    parseQualityList(item.N_MINFO),
+    parseQualityList(textOf(item.N_MINFO)),
   )
 }
 
-export function buildAlbumSong(item: Raw, album: { name: string; albumId: string | number }): OldMusicInfo {
+export function buildAlbumSong(item: Fields, album: { name: string; albumId: string | number }): OldMusicInfo {
   return record(
     {
       singer: decodeSinger(item.artist),
-      name: decodeName(item.name),
+      name: decodeName(textOf(item.name)),
       albumName: album.name,
       albumId: album.albumId,
-      songmid: item.id,
+      songmid: idOf(item.id) ?? '',
       interval: null,
-      img: item.pic,
+      img: textOf(item.pic),
     },
-    parseAlbumFormats(item.formats),
+    parseAlbumFormats(textOf(item.formats)),
   )
 }
 
-export function buildBodianSong(item: Raw): OldMusicInfo {
-  const artists: Raw[] = Array.isArray(item.artists) ? item.artists : []
+export function buildBodianSong(item: Fields): OldMusicInfo {
   return record(
     {
-      singer: artists.map((a) => a.name).join('、'),
-      name: item.name,
-      albumName: item.album,
-      albumId: item.albumId,
-      songmid: item.id,
+      singer: listOf(item.artists)
+        .map((a) => textOf(fieldsOf(a).name) ?? '')
+        .join('、'),
+      name: textOf(item.name) ?? '',
+      albumName: textOf(item.album) ?? '',
+      albumId: idOf(item.albumId),
+      songmid: idOf(item.id) ?? '',
       interval: timeOrNull(item.duration),
-      img: item.albumPic,
-      releaseDate: item.releaseDate,
+      img: textOf(item.albumPic),
+      releaseDate: textOf(item.releaseDate),
     },
     parseBodianAudios(item.audios),
   )

@@ -1,4 +1,5 @@
-import { httpFetch, type RequestHandle } from '../../core/http/request'
+import { httpFetch, type RequestHandle, type ServiceAnswer } from '../../core/http/request'
+import { fieldsOf, listOf, textOf } from '../answer'
 import { HOST, TIP_FAILED, TIP_QUERY_HEAD, TIP_QUERY_TAIL } from './constants'
 import { kwHost, kwUrl } from './request'
 
@@ -18,9 +19,10 @@ export const tipSearch = {
     })
     tipSearch.requestObj = handle
     try {
-      const { statusCode, body } = await handle.promise
-      if (statusCode !== 200 || !Array.isArray(body?.WORDITEMS)) throw new Error(TIP_FAILED)
-      return body.WORDITEMS.map((item: any) => item.RELWORD)
+      const { statusCode, body }: ServiceAnswer = await handle.promise
+      const words = fieldsOf(body).WORDITEMS
+      if (statusCode !== 200 || !Array.isArray(words)) throw new Error(TIP_FAILED)
+      return listOf(words).map((item) => textOf(fieldsOf(item).RELWORD) ?? '')
     } finally {
       if (tipSearch.requestObj === handle) tipSearch.requestObj = null
     }

@@ -24,7 +24,7 @@ export const wbdCrypto = {
   },
 
   /** Throws when the body cannot be decrypted or is not JSON. */
-  decodeData(body: unknown): any {
+  decodeData(body: unknown): unknown {
     const data = decodeURIComponent(body == null ? '' : String(body))
     return JSON.parse(aesDecryptSync(data, wbdCrypto.aesKey, wbdCrypto.aesIv, AES_MODE.ECB_128_NoPadding))
   },

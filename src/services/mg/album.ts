@@ -1,4 +1,5 @@
 import { formatPlayCount } from '../../core/utils/format'
+import { countOf, fieldsOf, listOf, textOf } from '../answer'
 import type { SongListDetailResult } from '../types'
 import { ERROR, MG_HOST_ROLE, MG_SOURCE, PATH } from './constants'
 import { filterMusicInfoList } from './musicInfo'
@@ -18,31 +19,33 @@ const isEmpty = (value: unknown) =>
 
 export const album = {
   async getAlbumInfo(albumId: string | number): Promise<AlbumInfo> {
-    const result = await createHttpFetch(
+    const answer = await createHttpFetch(
       `${hostBase(MG_HOST_ROLE.app)}${PATH.albumInfo}?${query([['albumId', albumId]])}`,
     )
-    if (isEmpty(result)) throw new Error(ERROR.albumInfo)
-    const images: any[] = Array.isArray(result.imgItems) ? result.imgItems : []
+    if (isEmpty(answer)) throw new Error(ERROR.albumInfo)
+    const result = fieldsOf(answer)
+    const images = listOf(result.imgItems)
     return {
-      name: result.title,
-      image: images.length ? images[0]?.img : null,
-      desc: result.summary,
-      author: result.singer,
-      play_count: formatPlayCount(result.opNumItem?.playNum),
-      total: result.totalCount,
+      name: textOf(result.title) ?? '',
+      image: images.length ? (textOf(fieldsOf(images[0]).img) ?? null) : null,
+      desc: textOf(result.summary) ?? '',
+      author: textOf(result.singer) ?? '',
+      play_count: formatPlayCount(fieldsOf(result.opNumItem).playNum),
+      total: countOf(result.totalCount),
     }
   },
 
   /** The songs of an album page (plain HTTP), then its information; one page holds the whole album. */
   async getAlbumDetail(albumId: string | number, page = 1): Promise<SongListDetailResult> {
-    const songs = await createHttpFetch(
+    const answer = await createHttpFetch(
       `${toPlainHttp(hostBase(MG_HOST_ROLE.app))}${PATH.albumSongs}?${query([
         ['albumId', albumId],
         ['pageNo', page],
       ])}`,
     )
-    if (!songs?.songList) throw new Error(ERROR.albumList)
-    const list = filterMusicInfoList(songs.songList)
+    const { songList } = fieldsOf(answer)
+    if (!songList) throw new Error(ERROR.albumList)
+    const list = filterMusicInfoList(songList)
     const info = await this.getAlbumInfo(albumId)
     return {
       list,

@@ -1,6 +1,7 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { dateFormat2, toDateObj } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { countOf, type Fields, fieldsOf, idOf, likedCountOf, listOf, textOf } from '../answer'
 import type { CommentInfo, CommentResult } from '../types'
 import {
   COMMENT_LIMIT,
@@ -32,41 +33,53 @@ function timeStrOf(time: unknown): string {
   return dateFormat2(date.getTime())
 }
 
-const avatarOf = (user: any) => user?.middleIcon || user?.bigIcon || user?.smallIcon
+/** The author fields of a comment's user; the largest icon but one is the avatar. */
+function authorOf(item: Fields): Pick<CommentInfo, 'userName' | 'avatar' | 'userId'> {
+  const user = fieldsOf(item.user)
+  return {
+    userName: textOf(user.nickName) ?? '',
+    avatar: textOf(user.middleIcon) || textOf(user.bigIcon) || textOf(user.smallIcon),
+    userId: idOf(user.userId),
+  }
+}
 
 /** Replies carry no counts of their own: both are null. */
 type MgComment = Omit<CommentInfo, 'replyNum' | 'reply'> & { replyNum: number | null; reply?: MgComment[] }
 
-function buildReply(item: any): MgComment {
+function buildReply(value: unknown): MgComment {
+  const item = fieldsOf(value)
   return {
-    id: item.replyId,
-    text: item.replyInfo,
-    time: item.replyTime,
+    id: idOf(item.replyId) ?? '',
+    text: textOf(item.replyInfo) ?? '',
+    time: idOf(item.replyTime),
     timeStr: timeStrOf(item.replyTime),
-    userName: item.user?.nickName,
-    avatar: avatarOf(item.user),
-    userId: item.user?.userId,
+    ...authorOf(item),
     likedCount: null,
     replyNum: null,
   }
 }
 
-function buildComment(item: any): MgComment {
+function buildComment(value: unknown): MgComment {
+  const item = fieldsOf(value)
+  const replyNum = item.replyTotalCount
   return {
-    id: item.commentId,
-    text: item.commentInfo,
-    time: item.commentTime,
+    id: idOf(item.commentId) ?? '',
+    text: textOf(item.commentInfo) ?? '',
+    time: idOf(item.commentTime),
     timeStr: timeStrOf(item.commentTime),
-    userName: item.user?.nickName,
-    avatar: avatarOf(item.user),
-    userId: item.user?.userId,
-    likedCount: item.opNumItem?.thumbNum,
-    replyNum: item.replyTotalCount,
-    reply: (Array.isArray(item.replyComments) ? item.replyComments : []).map(buildReply),
+    ...authorOf(item),
+    likedCount: likedCountOf(fieldsOf(item.opNumItem).thumbNum),
+    replyNum: replyNum == null ? null : countOf(replyNum),
+    reply: listOf(item.replyComments).map(buildReply),
   }
 }
 
-const mapComments = (items: unknown) => (Array.isArray(items) ? items : []).map(buildComment)
+const mapComments = (items: unknown) => listOf(items).map(buildComment)
+/** The `data` member of a successful answer; null for any other answer. */
+const dataOf = ({ statusCode, body }: ServiceAnswer): Fields | null => {
+  const answer = fieldsOf(body)
+  return statusCode === 200 && answer.code === SUCCESS_CODE ? fieldsOf(answer.data) : null
+}
 const toCount = (value: unknown) => Number.parseInt(String(value), 10) || 0
 const maxPageOf = (total: number, limit: number) => Math.ceil(total / limit) || 1
 const commentHeaders = () => ({ 'User-Agent': IPHONE_USER_AGENT })
@@ -119,12 +132,12 @@ export const comment = {
       ['resourceType', '2'],
       ['commentId', cursor],
     ])}`
-    const { statusCode, body } = await httpFetch(url, { headers: commentHeaders() }).promise
-    if (statusCode !== 200 || body?.code !== SUCCESS_CODE) throw new Error(ERROR.comment)
+    const data = dataOf(await httpFetch(url, { headers: commentHeaders() }).promise)
+    if (!data) throw new Error(ERROR.comment)
 
-    const comments = mapComments(body.data?.comments)
+    const comments = mapComments(data.comments)
     cursors.set(page + 1, comments.length ? String(comments[comments.length - 1].id) : '')
-    return result(comments, toCount(body.data?.commentNums), page, limit)
+    return result(comments, toCount(data.commentNums), page, limit)
   },
 
   /** Most liked comments, by position. */
@@ -137,9 +150,9 @@ export const comment = {
       ['resourceType', '2'],
       ['hotCommentStart', (page - 1) * limit],
     ])}`
-    const { statusCode, body } = await httpFetch(url, { headers: commentHeaders() }).promise
-    if (statusCode !== 200 || body?.code !== SUCCESS_CODE) throw new Error(ERROR.hotComment)
-    return result(mapComments(body.data?.hotComments), toCount(body.data?.cfgHotCount), page, limit)
+    const data = dataOf(await httpFetch(url, { headers: commentHeaders() }).promise)
+    if (!data) throw new Error(ERROR.hotComment)
+    return result(mapComments(data.hotComments), toCount(data.cfgHotCount), page, limit)
   },
 
   /** The replies of one comment; the record's `songId` is sent as it is. */
@@ -153,13 +166,8 @@ export const comment = {
         ['start', (page - 1) * limit],
       ],
     )}`
-    const { statusCode, body } = await httpFetch(url, { headers: commentHeaders() }).promise
-    if (statusCode !== 200 || body?.code !== SUCCESS_CODE) throw new Error(ERROR.reply)
-    return result(
-      mapComments(body.data?.mainCommentItem?.replyComments),
-      toCount(body.data?.replyTotalCount),
-      page,
-      limit,
-    )
+    const data = dataOf(await httpFetch(url, { headers: commentHeaders() }).promise)
+    if (!data) throw new Error(ERROR.reply)
+    return result(mapComments(fieldsOf(data.mainCommentItem).replyComments), toCount(data.replyTotalCount), page, limit)
   },
 }

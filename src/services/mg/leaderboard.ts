@@ -1,4 +1,5 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
+import { fieldsOf, listOf } from '../answer'
 import type { BoardDetailResult, BoardInfo } from '../types'
 import {
   BOARD_LIMIT,
@@ -44,10 +45,11 @@ export const leaderboard = {
       ['columnId', bangid],
       ['needAll', '0'],
     ])}`
-    const { statusCode, body } = await httpFetch(url).promise
-    if (statusCode !== 200 || body?.code !== SUCCESS_CODE) return this.getList(bangid, page, attempt)
-    const contents: any[] = Array.isArray(body.columnInfo?.contents) ? body.columnInfo.contents : []
-    const list = filterMusicInfoList(contents.map((entry) => entry?.objectInfo))
+    const { statusCode, body }: ServiceAnswer = await httpFetch(url).promise
+    const answer = fieldsOf(body)
+    if (statusCode !== 200 || answer.code !== SUCCESS_CODE) return this.getList(bangid, page, attempt)
+    const contents = listOf(fieldsOf(answer.columnInfo).contents)
+    const list = filterMusicInfoList(contents.map((entry) => fieldsOf(entry).objectInfo))
     return { total: list.length, list, limit: BOARD_LIMIT, page, source: MG_SOURCE }
   },
 }

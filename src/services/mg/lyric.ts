@@ -22,7 +22,7 @@ export async function getText(url: string, retryNum = 0): Promise<string> {
     },
     binary: true,
   }).promise
-  if (res.statusCode === 200) return utf8.decode(res.body as Uint8Array)
+  if (res.statusCode === 200) return utf8.decode(res.body)
   if (res.statusCode === 404 || retryNum > TEXT_MAX_RETRY) throw new Error(ERROR.lyricFile)
   return getText(url, retryNum + 1)
 }

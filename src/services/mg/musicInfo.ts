@@ -3,6 +3,7 @@
 
 import { formatPlayTime, sizeFormate } from '../../core/utils/format'
 import type { OldMusicInfo, QualityEntry, QualityMap } from '../../core/utils/musicInfo'
+import { type Fields, fieldsOf, idOf, listOf, textOf } from '../answer'
 import { formatSingerName } from '../musicRecord'
 import { FORMAT_QUALITY, LOOKUP_RUN, MG_HOST_ROLE, MG_SOURCE, PATH, SEARCH_FORMAT_QUALITY } from './constants'
 import { createHttpFetch, hostBase, toPlainHttp } from './request'
@@ -13,13 +14,14 @@ type FormatTable = Readonly<Record<string, OldMusicInfo['types'][number]['type']
 function buildQualities(
   formats: unknown,
   table: FormatTable,
-  sizeOf: (format: any) => unknown,
+  sizeOf: (format: Fields) => unknown,
 ): { types: QualityEntry[]; _types: QualityMap } {
   const types: QualityEntry[] = []
   const _types: QualityMap = {}
-  if (!Array.isArray(formats)) return { types, _types }
-  for (const format of formats) {
-    const type = Object.hasOwn(table, format?.formatType) ? table[format.formatType] : undefined
+  for (const entry of listOf(formats)) {
+    const format = fieldsOf(entry)
+    const formatType = textOf(format.formatType)
+    const type = formatType !== undefined && Object.hasOwn(table, formatType) ? table[formatType] : undefined
     if (!type) continue
     const size = sizeFormate(Number(sizeOf(format)) || 0)
     types.push({ type, size })
@@ -28,7 +30,7 @@ function buildQualities(
   return { types, _types }
 }
 
-const sizeOrAndroid = (format: any) => format.size || format.androidSize
+const sizeOrAndroid = (format: Fields) => format.size || format.androidSize
 
 /** "00:03:45" gives "03:45"; anything not ending in two digits, ":" and two digits gives null. */
 function intervalFromLength(length: unknown): string | null {
@@ -37,9 +39,9 @@ function intervalFromLength(length: unknown): string | null {
   return /^\d{2}:\d{2}$/.test(tail) ? tail : null
 }
 
-const firstImage = (item: any): string | null => item.img3 || item.img2 || item.img1 || null
+const firstImage = (item: Fields): string | null => textOf(item.img3) || textOf(item.img2) || textOf(item.img1) || null
 
-function baseRecord(item: any): Pick<OldMusicInfo, 'source' | 'lrc' | 'typeUrl' | 'albumName' | 'albumId'> & {
+function baseRecord(item: Fields): Pick<OldMusicInfo, 'source' | 'lrc' | 'typeUrl' | 'albumName' | 'albumId'> & {
   songmid: OldMusicInfo['songmid']
   copyrightId: string
 } {
@@ -47,29 +49,34 @@ function baseRecord(item: any): Pick<OldMusicInfo, 'source' | 'lrc' | 'typeUrl' 
     source: MG_SOURCE,
     lrc: null,
     typeUrl: {},
-    albumName: item.album,
-    albumId: item.albumId,
-    songmid: item.songId,
-    copyrightId: item.copyrightId,
+    albumName: textOf(item.album) ?? '',
+    albumId: idOf(item.albumId),
+    songmid: idOf(item.songId) ?? '',
+    copyrightId: textOf(item.copyrightId) ?? '',
   }
 }
+
+/** The lyric file addresses of an item; mg search items spell the word-timed one `mrcurl`. */
+const lyricUrls = (item: Fields, mrcKey: 'mrcUrl' | 'mrcurl') => ({
+  lrcUrl: textOf(item.lrcUrl),
+  mrcUrl: textOf(item[mrcKey]),
+  trcUrl: textOf(item.trcUrl),
+})
 
 /** Items with `newRateFormats` (boards, albums, the batched lookup); the first of each `songId` wins. */
 export function filterMusicInfoList(items: unknown): OldMusicInfo[] {
   const list: OldMusicInfo[] = []
   const seen = new Set<unknown>()
-  for (const item of Array.isArray(items) ? items : []) {
-    if (!item?.songId || seen.has(item.songId)) continue
+  for (const item of listOf(items).map(fieldsOf)) {
+    if (!item.songId || seen.has(item.songId)) continue
     seen.add(item.songId)
     list.push({
       ...baseRecord(item),
       singer: formatSingerName(item.artists, 'name'),
-      name: item.songName,
+      name: textOf(item.songName) ?? '',
       interval: intervalFromLength(item.length),
-      img: item.albumImgs?.[0]?.img ?? null,
-      lrcUrl: item.lrcUrl,
-      mrcUrl: item.mrcUrl,
-      trcUrl: item.trcUrl,
+      img: textOf(fieldsOf(listOf(item.albumImgs)[0]).img) ?? null,
+      ...lyricUrls(item, 'mrcUrl'),
       otherSource: null,
       ...buildQualities(item.newRateFormats, FORMAT_QUALITY, sizeOrAndroid),
     })
@@ -81,18 +88,16 @@ export function filterMusicInfoList(items: unknown): OldMusicInfo[] {
 export function filterMusicInfoListV5(items: unknown): OldMusicInfo[] {
   const list: OldMusicInfo[] = []
   const seen = new Set<unknown>()
-  for (const item of Array.isArray(items) ? items : []) {
-    if (!item?.songId || seen.has(item.songId)) continue
+  for (const item of listOf(items).map(fieldsOf)) {
+    if (!item.songId || seen.has(item.songId)) continue
     seen.add(item.songId)
     list.push({
       ...baseRecord(item),
       singer: formatSingerName(item.singerList, 'name'),
-      name: item.songName,
+      name: textOf(item.songName) ?? '',
       interval: formatPlayTime(item.duration),
       img: firstImage(item),
-      lrcUrl: item.lrcUrl,
-      mrcUrl: item.mrcUrl,
-      trcUrl: item.trcUrl,
+      ...lyricUrls(item, 'mrcUrl'),
       otherSource: null,
       ...buildQualities(item.audioFormats, FORMAT_QUALITY, sizeOrAndroid),
     })
@@ -105,20 +110,18 @@ export function filterData(items: unknown): OldMusicInfo[] {
   const list: OldMusicInfo[] = []
   const seen = new Set<unknown>()
   const pictureBase = toPlainHttp(hostBase(MG_HOST_ROLE.picture))
-  for (const item of Array.isArray(items) ? items : []) {
-    if (!item?.songId || !item.copyrightId || seen.has(item.copyrightId)) continue
+  for (const item of listOf(items).map(fieldsOf)) {
+    if (!item.songId || !item.copyrightId || seen.has(item.copyrightId)) continue
     seen.add(item.copyrightId)
     let img = firstImage(item)
     if (img && !img.includes('http:') && !img.includes('https:')) img = pictureBase + img
     list.push({
       ...baseRecord(item),
       singer: formatSingerName(item.singerList, 'name'),
-      name: item.name,
+      name: textOf(item.name) ?? '',
       interval: formatPlayTime(item.duration),
       img,
-      lrcUrl: item.lrcUrl,
-      mrcUrl: item.mrcurl,
-      trcUrl: item.trcUrl,
+      ...lyricUrls(item, 'mrcurl'),
       ...buildQualities(item.audioFormats, SEARCH_FORMAT_QUALITY, (format) => format.asize || format.isize),
     })
   }
@@ -131,7 +134,7 @@ async function lookupRun(ids: readonly (string | number)[]): Promise<unknown[]> 
     method: 'post',
     form: { resourceId: ids.join('|') },
   })
-  return Array.isArray(result?.resource) ? result.resource : []
+  return listOf(fieldsOf(result).resource)
 }
 
 /** Song records of copyright ids, asked in runs of 100 at once; one failed run fails the lookup. */

@@ -1,4 +1,5 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
+import { fieldsOf, intOf, isFields, listOf, textOf } from '../answer'
 import type { MusicSearchResult } from '../types'
 import { ERROR, MG_HOST_ROLE, MG_SOURCE, MUSIC_SEARCH_SWITCH, PATH, SEARCH_LIMIT, SUCCESS_CODE } from './constants'
 import { filterData } from './musicInfo'
@@ -26,14 +27,14 @@ export const musicSearch = {
   async search(text: string, page = 1, limit?: number | null): Promise<MusicSearchResult> {
     const size = limit ?? SEARCH_LIMIT
     const url = `${hostBase(MG_HOST_ROLE.search)}${PATH.searchAll}?${searchQuery(MUSIC_SEARCH_SWITCH, '0', text, page, size)}`
-    const { body } = await httpFetch(url, { headers: signedSearchHeaders(text) }).promise
+    const { body }: ServiceAnswer = await httpFetch(url, { headers: signedSearchHeaders(text) }).promise
     if (!body) throw new Error(ERROR.search)
-    if (body.code !== SUCCESS_CODE) throw new Error(body.info || ERROR.search)
+    const answer = fieldsOf(body)
+    if (answer.code !== SUCCESS_CODE) throw new Error(textOf(answer.info) || ERROR.search)
 
-    const data = body.songResultData ?? { resultList: [], totalCount: 0 }
-    const groups: unknown[] = Array.isArray(data.resultList) ? data.resultList : []
-    const list = filterData(groups.flatMap((group) => (Array.isArray(group) ? group : [])))
-    const total = Number.parseInt(data.totalCount, 10) || 0
+    const data = isFields(answer.songResultData) ? answer.songResultData : { resultList: [], totalCount: 0 }
+    const list = filterData(listOf(data.resultList).flatMap(listOf))
+    const total = intOf(data.totalCount) || 0
     this.total = total
     this.page = page
     this.allPage = Math.ceil(total / size)

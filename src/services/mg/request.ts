@@ -1,5 +1,6 @@
-import { type HttpRequestOptions, httpFetch } from '../../core/http/request'
+import { type HttpRequestOptions, httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { log } from '../../core/log'
+import { fieldsOf } from '../answer'
 import { getServiceHost } from '../hosts'
 import { ERROR, FETCH_MAX_RETRY, type MG_HOST_ROLE, MG_SOURCE, SUCCESS_CODE } from './constants'
 
@@ -29,9 +30,9 @@ export const isSuccess = (body: unknown) => resultCode(body) === SUCCESS_CODE
  * The retrying request most mg calls go through: failed requests and bad replies (status or result
  * code) are tried again, three requests in all. Gives the reply's `data` when it has one, else the reply.
  */
-export async function createHttpFetch(url: string, options?: HttpRequestOptions, retryNum = 0): Promise<any> {
+export async function createHttpFetch(url: string, options?: HttpRequestOptions, retryNum = 0): Promise<unknown> {
   if (retryNum > FETCH_MAX_RETRY) throw new Error(ERROR.tryMax)
-  let res: Awaited<ReturnType<typeof httpFetch>['promise']>
+  let res: ServiceAnswer
   try {
     res = await httpFetch(url, options).promise
   } catch (error) {
@@ -39,7 +40,7 @@ export async function createHttpFetch(url: string, options?: HttpRequestOptions,
     return createHttpFetch(url, options, retryNum + 1)
   }
   if (res.statusCode !== 200 || !isSuccess(res.body)) return createHttpFetch(url, options, retryNum + 1)
-  return res.body.data || res.body
+  return fieldsOf(res.body).data || res.body
 }
 
 /** Whether an address from a song record or a reply may be fetched: http and https only. */

@@ -1,5 +1,6 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { fieldsOf } from '../answer'
 import { ERROR, MG_HOST_ROLE, PATH, PIC_MAX_RETRY, SUCCESS_CODE } from './constants'
 import { getMusicInfo } from './musicInfo'
 import { hostBase, isWebAddress, query, toPlainHttp } from './request'
@@ -17,11 +18,12 @@ const webHttp = () => toPlainHttp(hostBase(MG_HOST_ROLE.web))
 
 async function fetchPic(songId: string | number, retryNum: number): Promise<string> {
   const web = webHttp()
-  const { body } = await httpFetch(`${web}${PATH.songPic}?${query([['songId', songId]])}`, {
+  const { body }: ServiceAnswer = await httpFetch(`${web}${PATH.songPic}?${query([['songId', songId]])}`, {
     headers: { Referer: `${web}${PATH.audioPlayer}?from=migu` },
   }).promise
-  if (body?.returnCode === SUCCESS_CODE) {
-    let url: unknown = body.largePic || body.mediumPic || body.smallPic
+  const answer = fieldsOf(body)
+  if (answer.returnCode === SUCCESS_CODE) {
+    let url: unknown = answer.largePic || answer.mediumPic || answer.smallPic
     if (typeof url === 'string' && !url.includes('http:') && !url.includes('https:')) url = `http:${url}`
     // The address is shown and downloaded later: only a web address will do; asking again would
     // give the same answer.

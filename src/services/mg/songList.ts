@@ -1,5 +1,6 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { formatPlayCount } from '../../core/utils/format'
+import { countOf, fieldsOf, idOf, intOf, listOf, textOf } from '../answer'
 import { latestRequest, SEND_AGAIN } from '../latestRequest'
 import type {
   SongListDetailInfo,
@@ -35,65 +36,77 @@ import { searchQuery } from './musicSearch'
 import { createHttpFetch, hostBase, query } from './request'
 import { signedSearchHeaders } from './signature'
 
-const tagOf = (item: any): SongListTag => ({ id: item?.texts?.[1], name: item?.texts?.[0], source: MG_SOURCE })
+const tagOf = (item: unknown): SongListTag => {
+  const texts = listOf(fieldsOf(item).texts)
+  return { id: idOf(texts[1]) ?? '', name: textOf(texts[0]) ?? '', source: MG_SOURCE }
+}
 
 /** The tag reply: the first group holds the hot tags, every later one a named tag group. */
 function filterTagInfo(data: unknown): Omit<SongListTags, 'source'> {
-  const groups: any[] = Array.isArray(data) ? data : []
-  const [hot, ...rest] = groups
+  const [hot, ...rest] = listOf(data).map(fieldsOf)
   return {
-    hotTag: (Array.isArray(hot?.content) ? hot.content : []).map(tagOf),
+    hotTag: listOf(hot?.content).map(tagOf),
     tags: rest.map((group) => ({
-      name: group?.header?.title,
-      list: (Array.isArray(group?.content) ? group.content : []).map(tagOf),
+      name: textOf(fieldsOf(group.header).title) ?? '',
+      list: listOf(group.content).map(tagOf),
     })),
   }
 }
 
 /** Song lists of a page tree, depth first; each `resId` once. */
 function filterList2(entries: unknown, seen = new Set<string>(), out: SongListItem[] = []): SongListItem[] {
-  for (const entry of Array.isArray(entries) ? entries : []) {
-    if (entry?.contents) {
+  for (const entry of listOf(entries).map(fieldsOf)) {
+    if (entry.contents) {
       filterList2(entry.contents, seen, out)
       continue
     }
-    if (String(entry?.resType) !== LIST_RES_TYPE) continue
+    if (String(entry.resType) !== LIST_RES_TYPE) continue
     const id = String(entry.resId)
     if (seen.has(id)) continue
     seen.add(id)
-    out.push({ id, name: entry.txt, img: entry.img, desc: entry.txt2, author: '', source: MG_SOURCE })
+    out.push({
+      id,
+      name: textOf(entry.txt) ?? '',
+      img: textOf(entry.img),
+      desc: textOf(entry.txt2),
+      author: '',
+      source: MG_SOURCE,
+    })
   }
   return out
 }
 
 /** Song lists of the item form of a page reply. */
 function filterList(items: unknown): SongListItem[] {
-  return (Array.isArray(items) ? items : []).map((item: any) => {
-    const record: SongListItem = {
-      id: String(item?.logEvent?.contentId),
-      name: item?.title,
-      img: item?.imageUrl,
-      desc: '',
-      author: '',
-      source: MG_SOURCE,
-    }
-    if (Array.isArray(item?.barList) && item.barList.length) record.play_count = item.barList[0]?.title
-    return record
-  })
+  return listOf(items)
+    .map(fieldsOf)
+    .map((item) => {
+      const record: SongListItem = {
+        id: String(fieldsOf(item.logEvent).contentId),
+        name: textOf(item.title) ?? '',
+        img: textOf(item.imageUrl),
+        desc: '',
+        author: '',
+        source: MG_SOURCE,
+      }
+      const [bar] = listOf(item.barList)
+      if (bar !== undefined) record.play_count = textOf(fieldsOf(bar).title)
+      return record
+    })
 }
 
 function filterSongListResult(items: unknown): SongListItem[] {
   const list: SongListItem[] = []
-  for (const item of Array.isArray(items) ? items : []) {
-    if (!item?.id) continue
-    const plays = Number.parseInt(item.playNum, 10)
+  for (const item of listOf(items).map(fieldsOf)) {
+    if (!item.id) continue
+    const plays = intOf(item.playNum)
     list.push({
-      id: item.id,
-      name: item.name,
-      img: item.musicListPicUrl,
-      author: item.userName,
+      id: textOf(item.id) ?? '',
+      name: textOf(item.name) ?? '',
+      img: textOf(item.musicListPicUrl),
+      author: textOf(item.userName),
       play_count: formatPlayCount(Number.isNaN(plays) ? 0 : plays),
-      total: item.musicNum,
+      total: idOf(item.musicNum),
       source: MG_SOURCE,
     })
   }
@@ -140,7 +153,10 @@ export const songList = {
       LIST_MAX_RETRY + 1,
       ERROR.tryMax,
       () => httpFetch(`${hostBase(MG_HOST_ROLE.app)}${PATH.tagList}`, { headers: this.defaultHeaders }),
-      ({ body }) => (body?.code === SUCCESS_CODE ? filterTagInfo(body.data) : SEND_AGAIN),
+      ({ body }: ServiceAnswer) => {
+        const answer = fieldsOf(body)
+        return answer.code === SUCCESS_CODE ? filterTagInfo(answer.data) : SEND_AGAIN
+      },
     )
   },
 
@@ -165,11 +181,13 @@ export const songList = {
       LIST_MAX_RETRY + 1,
       ERROR.tryMax,
       () => httpFetch(url, { headers: this.defaultHeaders }),
-      ({ body }) => {
-        if (body?.code !== SUCCESS_CODE) return SEND_AGAIN
-        const list = body.data?.contents
-          ? filterList2(body.data.contents)
-          : filterList(body.data?.contentItemList?.[1]?.itemList)
+      ({ body }: ServiceAnswer) => {
+        const answer = fieldsOf(body)
+        if (answer.code !== SUCCESS_CODE) return SEND_AGAIN
+        const data = fieldsOf(answer.data)
+        const list = data.contents
+          ? filterList2(data.contents)
+          : filterList(fieldsOf(listOf(data.contentItemList)[1]).itemList)
         return { list, total: LIST_TOTAL, page, limit: LIST_LIMIT, source: MG_SOURCE }
       },
     )
@@ -200,13 +218,15 @@ export const songList = {
       ['pageSize', LIST_SONG_LIMIT],
       ['playlistId', id],
     ])}`
-    const { body } = await httpFetch(url, { headers: this.defaultHeaders }).promise
-    if (body?.code !== SUCCESS_CODE) return this.getListDetailList(id, page, retryNum + 1)
+    const { body }: ServiceAnswer = await httpFetch(url, { headers: this.defaultHeaders }).promise
+    const answer = fieldsOf(body)
+    if (answer.code !== SUCCESS_CODE) return this.getListDetailList(id, page, retryNum + 1)
+    const data = fieldsOf(answer.data)
     return {
-      list: filterMusicInfoListV5(body.data?.songList),
+      list: filterMusicInfoListV5(data.songList),
       page,
       limit: LIST_SONG_LIMIT,
-      total: body.data?.totalCount,
+      total: countOf(data.totalCount),
       source: MG_SOURCE,
     }
   },
@@ -216,15 +236,16 @@ export const songList = {
     const cached = this.cachedDetailInfo.get(id)
     if (cached) return cached
     const url = `${hostBase(MG_HOST_ROLE.content)}${PATH.listInfo}?${query([['playlistId', id]])}`
-    const { body } = await httpFetch(url, { headers: this.defaultHeaders }).promise
-    if (body?.code !== SUCCESS_CODE) return this.getListDetailInfo(id, retryNum + 1)
-    const data = body.data ?? {}
+    const { body }: ServiceAnswer = await httpFetch(url, { headers: this.defaultHeaders }).promise
+    const answer = fieldsOf(body)
+    if (answer.code !== SUCCESS_CODE) return this.getListDetailInfo(id, retryNum + 1)
+    const data = fieldsOf(answer.data)
     const info: SongListDetailInfo = {
-      name: data.title,
-      img: data.imgItem?.img,
-      desc: data.summary,
-      author: data.ownerName,
-      play_count: formatPlayCount(data.opNumItem?.playNum),
+      name: textOf(data.title),
+      img: textOf(fieldsOf(data.imgItem).img),
+      desc: textOf(data.summary),
+      author: textOf(data.ownerName),
+      play_count: formatPlayCount(fieldsOf(data.opNumItem).playNum),
     }
     this.cachedDetailInfo.set(id, info)
     return info
@@ -245,12 +266,13 @@ export const songList = {
     const headers = signedSearchHeaders(text)
     const url = `${hostBase(MG_HOST_ROLE.search)}${PATH.searchAll}?${searchQuery(LIST_SEARCH_SWITCH, '1', text, page, limit)}`
     const result = await createHttpFetch(url, { headers })
-    const data = result?.songListResultData
-    if (!data) throw new Error(ERROR.listSearch)
+    const found = fieldsOf(result).songListResultData
+    if (!found) throw new Error(ERROR.listSearch)
+    const data = fieldsOf(found)
     return {
       list: filterSongListResult(data.result),
       limit,
-      total: Number.parseInt(data.totalCount, 10),
+      total: intOf(data.totalCount),
       source: MG_SOURCE,
     }
   },

@@ -1,6 +1,7 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { dateFormat2 } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { countOf, type Fields, fieldsOf, idOf, isFields, likedCountOf, listOf, requiredList, textOf } from '../answer'
 import type { CommentInfo, CommentResult } from '../types'
 import {
   COMMENT_FORM_HEAD,
@@ -47,14 +48,15 @@ const stripNick = (nick: string | undefined) => (nick ? nick.substring(1) : '')
 const maxPageOf = (total: number, limit: number) => Math.ceil(total / limit) || 1
 
 /** A new comment; a comment that answers others shows the chain, its own reply (avatar, likes) last. */
-export function buildNewComment(entry: any): CommentInfo {
+export function buildNewComment(value: unknown): CommentInfo {
+  const entry = fieldsOf(value)
   const time = formatTime(entry.time)
   const timeStr = time == null ? null : dateFormat2(time)
-  let avatar = entry.avatarurl
-  let likedCount = entry.praisenum
-  let chain: any[] = []
+  let avatar: string | null | undefined = textOf(entry.avatarurl)
+  let likedCount = likedCountOf(entry.praisenum)
+  let chain: Record<string, unknown>[] = []
   if (entry.middlecommentcontent) {
-    chain = entry.middlecommentcontent.map((item: any) => ({ ...item }))
+    chain = requiredList(entry.middlecommentcontent, 'middlecommentcontent').map((item) => ({ ...fieldsOf(item) }))
     if (chain.length) {
       chain[0].avatarurl = entry.avatarurl
       chain[0].praisenum = entry.praisenum
@@ -66,51 +68,56 @@ export function buildNewComment(entry: any): CommentInfo {
   const ownTime = entry.rootcommentid === entry.commentid
   return {
     id: `${entry.rootcommentid}_${entry.commentid}`,
-    rootId: entry.rootcommentid,
-    text: commentText(entry.rootcommentcontent),
+    rootId: idOf(entry.rootcommentid),
+    text: commentText(textOf(entry.rootcommentcontent)),
     time: ownTime ? time : null,
     timeStr: ownTime ? timeStr : null,
-    userName: stripNick(entry.rootcommentnick),
+    userName: stripNick(textOf(entry.rootcommentnick)),
     avatar,
-    userId: entry.encrypt_rootcommentuin,
+    userId: idOf(entry.encrypt_rootcommentuin),
     likedCount,
     reply: chain.map((reply) => {
       const isOwn = reply.subcommentid === entry.commentid
       return {
         id: `sub_${entry.rootcommentid}_${reply.subcommentid}`,
-        text: commentText(reply.subcommentcontent),
+        text: commentText(textOf(reply.subcommentcontent)),
         time: isOwn ? time : null,
         timeStr: isOwn ? timeStr : null,
-        userName: stripNick(reply.replynick),
-        avatar: reply.avatarurl,
-        userId: reply.encrypt_replyuin,
-        likedCount: reply.praisenum,
+        userName: stripNick(textOf(reply.replynick)),
+        avatar: textOf(reply.avatarurl),
+        userId: idOf(reply.encrypt_replyuin),
+        likedCount: likedCountOf(reply.praisenum),
       }
     }),
   }
 }
 
-function buildHotEntry(item: any) {
+function buildHotEntry(item: Fields) {
   const time = item.PubTime ? formatTime(item.PubTime) : null
+  const picture = textOf(item.Pic)
   return {
-    text: commentText(item.Content),
+    text: commentText(textOf(item.Content)),
     time,
     timeStr: item.PubTime ? (time == null ? '' : dateFormat2(time)) : null,
-    userName: item.Nick ?? '',
-    avatar: item.Avatar,
-    userId: item.EncryptUin,
-    likedCount: item.PraiseNum,
-    images: item.Pic ? [item.Pic] : [],
+    userName: textOf(item.Nick) ?? '',
+    avatar: textOf(item.Avatar),
+    userId: idOf(item.EncryptUin),
+    likedCount: likedCountOf(item.PraiseNum),
+    images: picture ? [picture] : [],
   }
 }
 
-export function buildHotComment(item: any): CommentInfo {
+export function buildHotComment(value: unknown): CommentInfo {
+  const item = fieldsOf(value)
   return {
     id: `${item.SeqNo}_${item.CmId}`,
-    rootId: item.SeqNo,
+    rootId: idOf(item.SeqNo),
     ...buildHotEntry(item),
-    location: item.Location ?? '',
-    reply: (item.SubComments ?? []).map((sub: any) => ({ id: `sub_${sub.SeqNo}_${sub.CmId}`, ...buildHotEntry(sub) })),
+    location: textOf(item.Location) ?? '',
+    reply: requiredList(item.SubComments ?? [], 'SubComments').map((entry) => {
+      const sub = fieldsOf(entry)
+      return { id: `sub_${sub.SeqNo}_${sub.CmId}`, ...buildHotEntry(sub) }
+    }),
   }
 }
 
@@ -122,7 +129,7 @@ export const comment = {
   /** One page of the newest comments. */
   async getComment(info: OldMusicInfo, page = 1, pageSize = COMMENT_LIMIT): Promise<CommentResult> {
     const id = await getSongId(info)
-    const { statusCode, body } = await httpFetch(`${withoutTls(cgiBase())}${PATH.comments}`, {
+    const { statusCode, body }: ServiceAnswer = await httpFetch(`${withoutTls(cgiBase())}${PATH.comments}`, {
       method: 'post',
       headers: { 'User-Agent': MSIE_USER_AGENT },
       form: {
@@ -133,11 +140,13 @@ export const comment = {
         pagesize: pageSize,
       },
     }).promise
-    if (statusCode !== 200 || body?.code !== 0) throw new Error(ERROR.comment)
-    const total = body.comment?.commenttotal
+    const answer = fieldsOf(body)
+    if (statusCode !== 200 || answer.code !== 0) throw new Error(ERROR.comment)
+    const comments = fieldsOf(answer.comment)
+    const total = countOf(comments.commenttotal)
     return {
       source: TX_SOURCE,
-      comments: (body.comment?.commentlist ?? []).map(buildNewComment),
+      comments: requiredList(comments.commentlist ?? [], 'commentlist').map(buildNewComment),
       total,
       page,
       limit: pageSize,
@@ -149,7 +158,7 @@ export const comment = {
   async getHotComment(info: OldMusicInfo, page = 1, pageSize = COMMENT_LIMIT): Promise<CommentResult> {
     const id = await getSongId(info)
     const web = webBase()
-    const { statusCode, body } = await httpFetch(`${requestBase()}${PATH.unsigned}`, {
+    const { statusCode, body }: ServiceAnswer = await httpFetch(`${requestBase()}${PATH.unsigned}`, {
       method: 'post',
       headers: { 'User-Agent': EDGE_USER_AGENT, referer: `${web}/`, origin: web },
       body: {
@@ -170,12 +179,14 @@ export const comment = {
         },
       },
     }).promise
-    if (statusCode !== 200 || body?.code !== 0 || body.req?.code !== 0) throw new Error(ERROR.hotComment)
-    const data = body.req.data?.CommentList ?? {}
-    const total = data.Total
+    const answer = fieldsOf(body)
+    const req = fieldsOf(answer.req)
+    if (statusCode !== 200 || answer.code !== 0 || req.code !== 0) throw new Error(ERROR.hotComment)
+    const data = fieldsOf(fieldsOf(req.data).CommentList)
+    const total = countOf(data.Total)
     return {
       source: TX_SOURCE,
-      comments: (data.Comments ?? []).map(buildHotComment),
+      comments: requiredList(data.Comments ?? [], 'Comments').map(buildHotComment),
       total,
       page,
       limit: pageSize,

@@ -1,4 +1,5 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
+import { fieldsOf } from '../answer'
 import type { BoardDetailResult, BoardInfo } from '../types'
 import {
   BOARD_COMM,
@@ -74,7 +75,7 @@ export const leaderboard = {
     if (attempt > BOARD_MAX_TRIES) throw new Error(ERROR.tryMax)
     const topId = Number.parseInt(bangid, 10)
     const period = await this.getPeriod(topId)
-    const { body } = await httpFetch(`${requestBase()}${PATH.unsigned}`, {
+    const { body }: ServiceAnswer = await httpFetch(`${requestBase()}${PATH.unsigned}`, {
       method: 'post',
       headers: { 'User-Agent': MSIE_USER_AGENT },
       body: {
@@ -82,8 +83,9 @@ export const leaderboard = {
         comm: { ...BOARD_COMM },
       },
     }).promise
-    if (body?.code !== 0) return this.getList(bangid, page, attempt)
-    const list = filterData(body.toplist?.data?.songInfoList)
+    const answer = fieldsOf(body)
+    if (answer.code !== 0) return this.getList(bangid, page, attempt)
+    const list = filterData(fieldsOf(fieldsOf(answer.toplist).data).songInfoList)
     return { total: list.length, list, limit: BOARD_LIMIT, page: 1, source: TX_SOURCE }
   },
 

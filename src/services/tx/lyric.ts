@@ -1,7 +1,8 @@
-import { httpFetch, type RequestHandle } from '../../core/http/request'
+import { httpFetch, type RequestHandle, type ServiceAnswer } from '../../core/http/request'
 import type { LyricInfo, OldMusicInfo } from '../../core/utils/musicInfo'
 import { b64DecodeUnicode } from '../../core/utils/text'
 import { decodeName } from '../../core/utils/textHtml'
+import { fieldsOf, textOf } from '../answer'
 import { ERROR, LYRIC_QUERY_TAIL, PATH } from './constants'
 import { cgiBase, isZeroCode, webBase } from './request'
 
@@ -18,10 +19,13 @@ export function getLyric(info: Pick<OldMusicInfo, 'songmid'>): RequestHandle<TxL
   })
   return {
     cancelHttp: handle.cancelHttp,
-    promise: handle.promise.then(({ body }) => {
-      if (!body || !isZeroCode(body.code) || !body.lyric) throw new Error(ERROR.lyric)
+    promise: handle.promise.then(({ body }: ServiceAnswer) => {
+      const answer = fieldsOf(body)
+      const lyric = textOf(answer.lyric)
+      if (!isZeroCode(answer.code) || !lyric) throw new Error(ERROR.lyric)
       // A song without translation may come without the field at all; that is no failure.
-      return { lyric: decodeLyric(body.lyric), tlyric: body.trans ? decodeLyric(body.trans) : '' }
+      const trans = textOf(answer.trans)
+      return { lyric: decodeLyric(lyric), tlyric: trans ? decodeLyric(trans) : '' }
     }),
   }
 }

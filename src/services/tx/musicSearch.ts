@@ -1,3 +1,4 @@
+import { type Fields, fieldsOf, isFields } from '../answer'
 import type { MusicSearchResult } from '../types'
 import {
   ERROR,
@@ -20,7 +21,7 @@ export const musicSearch = {
   successCode: SUCCESS_CODE,
 
   /** The signed search request; an answer with a failure code is asked again, six requests in all. */
-  async musicSearch(text: string, page: number, limit: number, tries = 0): Promise<any> {
+  async musicSearch(text: string, page: number, limit: number, tries = 0): Promise<Fields> {
     if (tries > SEARCH_MAX_TRY_INDEX) throw new Error(ERROR.search)
     const body = {
       comm: { ...SEARCH_COMM },
@@ -44,8 +45,9 @@ export const musicSearch = {
       },
     }
     const res = await signRequest(body)
-    const answer = res.body
-    if (answer?.req && isZeroCode(answer.code) && isZeroCode(answer.req.code)) return answer.req.data
+    const answer = fieldsOf(res.body)
+    const req = answer.req
+    if (isFields(req) && isZeroCode(answer.code) && isZeroCode(req.code)) return fieldsOf(req.data)
     return this.musicSearch(text, page, limit, tries + 1)
   },
 
@@ -54,8 +56,8 @@ export const musicSearch = {
   async search(text: string, page = 1, limit?: number | null): Promise<MusicSearchResult> {
     const size = limit ?? SEARCH_LIMIT
     const data = await this.musicSearch(text, page, size)
-    const list = handleResult(data?.body?.item_song)
-    const total: number = data?.meta?.estimate_sum ?? 0
+    const list = handleResult(fieldsOf(data.body).item_song)
+    const total = Number(fieldsOf(data.meta).estimate_sum ?? 0)
     return { list, allPage: Math.ceil(total / size), limit: size, total, source: TX_SOURCE }
   },
 }

@@ -1,4 +1,4 @@
-import { type HttpResponse, httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { hashSHA1 } from '../crypto'
 import { getServiceHost } from '../hosts'
 import {
@@ -45,7 +45,7 @@ export async function zzcSign(text: string): Promise<string> {
  * One signed request. The HTTP layer serialises the body with `JSON.stringify` as here, so the
  * text sent is exactly the text signed; callers build the body with its members in protocol order.
  */
-export async function signRequest(body: Record<string, unknown>): Promise<HttpResponse> {
+export async function signRequest(body: Record<string, unknown>): Promise<ServiceAnswer> {
   const sign = await zzcSign(JSON.stringify(body))
   return httpFetch(`${requestBase()}${PATH.signed}?sign=${sign}`, {
     method: 'post',

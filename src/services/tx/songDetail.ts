@@ -1,5 +1,6 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { fieldsOf } from '../answer'
 import { ERROR, MSIE_USER_AGENT, PATH, SONG_DETAIL_COMM, SONG_DETAIL_METHOD, SONG_DETAIL_MODULE } from './constants'
 import { imageBase, isZeroCode, requestBase, webBase } from './request'
 import { buildSongDetail } from './songRecord'
@@ -15,7 +16,7 @@ export function getMusicDetailPageUrl(info: Pick<OldMusicInfo, 'songmid'>): stri
 
 /** The song record of a song mid; null when the service has no media file for it. */
 export async function getSongDetail(songmid: string): Promise<OldMusicInfo | null> {
-  const { body } = await httpFetch(`${requestBase()}${PATH.unsigned}`, {
+  const { body }: ServiceAnswer = await httpFetch(`${requestBase()}${PATH.unsigned}`, {
     method: 'post',
     headers: { 'User-Agent': MSIE_USER_AGENT },
     body: {
@@ -23,8 +24,10 @@ export async function getSongDetail(songmid: string): Promise<OldMusicInfo | nul
       req: { module: SONG_DETAIL_MODULE, method: SONG_DETAIL_METHOD, param: { song_type: 0, song_mid: songmid } },
     },
   }).promise
-  if (!isZeroCode(body?.code) || !isZeroCode(body?.req?.code)) throw new Error(ERROR.songDetail)
-  return buildSongDetail(body.req.data?.track_info)
+  const answer = fieldsOf(body)
+  const req = fieldsOf(answer.req)
+  if (!isZeroCode(answer.code) || !isZeroCode(req.code)) throw new Error(ERROR.songDetail)
+  return buildSongDetail(fieldsOf(req.data).track_info)
 }
 
 /** Song mid to numeric song id, for the whole run. */

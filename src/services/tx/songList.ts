@@ -1,6 +1,7 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { dateFormat, formatPlayCount } from '../../core/utils/format'
 import { decodeName } from '../../core/utils/textHtml'
+import { countOf, fieldsOf, idOf, listOf, requiredList, textOf } from '../answer'
 import { latestRequest, SEND_AGAIN } from '../latestRequest'
 import type {
   SongListDetailResult,
@@ -46,17 +47,24 @@ const listDescription = (desc: string | undefined) => decodeName(desc).replace(/
 const moduleUrl = (data: unknown) =>
   `${requestBase()}${PATH.unsigned}?${LIST_QUERY_HEAD}${encodeURIComponent(JSON.stringify(data))}`
 
-function buildTagGroups(groups: any[] | undefined): TagGroup[] {
-  return (groups ?? []).map((group) => ({
-    name: group.group_name,
-    list: (group.v_item ?? []).map((item: any) => ({
-      parent_id: group.group_id,
-      parent_name: group.group_name,
-      id: item.id,
-      name: item.name,
-      source: TX_SOURCE,
-    })),
-  }))
+function buildTagGroups(groups: unknown): TagGroup[] {
+  return requiredList(groups ?? [], 'v_group').map((entry) => {
+    const group = fieldsOf(entry)
+    const name = textOf(group.group_name) ?? ''
+    return {
+      name,
+      list: requiredList(group.v_item ?? [], 'v_item').map((value) => {
+        const item = fieldsOf(value)
+        return {
+          parent_id: idOf(group.group_id),
+          parent_name: name,
+          id: idOf(item.id) ?? '',
+          name: textOf(item.name) ?? '',
+          source: TX_SOURCE,
+        }
+      }),
+    }
+  })
 }
 
 const HOT_TAG = /class="c_bg_link js_tag_item" data-id="(\w+)">(.+?)<\/a>/g
@@ -70,43 +78,47 @@ export function parseHotTags(html: string): SongListTag[] {
   }))
 }
 
-function buildSortItem(item: any): SongListItem {
+function buildSortItem(value: unknown): SongListItem {
+  const item = fieldsOf(value)
   return {
     play_count: formatPlayCount(item.access_num),
     id: String(item.tid),
-    author: item.creator_info?.nick,
-    name: item.title,
-    time: item.modify_time ? dateFormat(item.modify_time * 1000, 'Y-M-D') : '',
-    img: item.cover_url_medium,
-    ...(item.song_ids ? { total: item.song_ids.length } : {}),
-    desc: listDescription(item.desc),
+    author: textOf(fieldsOf(item.creator_info).nick),
+    name: textOf(item.title) ?? '',
+    time: item.modify_time ? dateFormat(Number(item.modify_time) * 1000, 'Y-M-D') : '',
+    img: textOf(item.cover_url_medium),
+    ...(Array.isArray(item.song_ids) ? { total: item.song_ids.length } : {}),
+    desc: listDescription(textOf(item.desc)),
     source: TX_SOURCE,
   }
 }
 
-function buildTagItem({ basic = {} }: any): SongListItem {
+function buildTagItem(value: unknown): SongListItem {
+  const basic = fieldsOf(fieldsOf(value).basic)
+  const cover = fieldsOf(basic.cover)
   return {
     play_count: formatPlayCount(basic.play_cnt),
     id: String(basic.tid),
-    author: basic.creator?.nick,
-    name: basic.title,
-    img: basic.cover?.medium_url || basic.cover?.default_url,
-    desc: listDescription(basic.desc),
+    author: textOf(fieldsOf(basic.creator).nick),
+    name: textOf(basic.title) ?? '',
+    img: textOf(cover.medium_url) || textOf(cover.default_url),
+    desc: listDescription(textOf(basic.desc)),
     source: TX_SOURCE,
   }
 }
 
-function buildSearchItem(item: any): SongListItem {
+function buildSearchItem(value: unknown): SongListItem {
+  const item = fieldsOf(value)
   return {
     play_count: formatPlayCount(item.listennum),
     id: String(item.dissid),
-    author: decodeName(item.creator?.name),
-    name: decodeName(item.dissname),
+    author: decodeName(textOf(fieldsOf(item.creator).name)),
+    name: decodeName(textOf(item.dissname)),
     time: dateFormat(item.createtime, 'Y-M-D'),
-    img: item.imgurl,
-    total: item.song_count,
+    img: textOf(item.imgurl),
+    total: idOf(item.song_count),
     // The service encodes the introduction twice.
-    desc: decodeName(decodeName(item.introduction)).replace(/<br>/g, '\n'),
+    desc: decodeName(decodeName(textOf(item.introduction))).replace(/<br>/g, '\n'),
     source: TX_SOURCE,
   }
 }
@@ -125,7 +137,10 @@ export const songList = {
       LIST_MAX_TRY_INDEX + 1,
       ERROR.tryMax,
       () => httpFetch(moduleUrl(TAGS_REQUEST)),
-      ({ body }) => (body?.code === 0 ? buildTagGroups(body.tags?.data?.v_group) : SEND_AGAIN),
+      ({ body }: ServiceAnswer) => {
+        const answer = fieldsOf(body)
+        return answer.code === 0 ? buildTagGroups(fieldsOf(fieldsOf(answer.tags).data).v_group) : SEND_AGAIN
+      },
     )
   },
 
@@ -173,14 +188,16 @@ export const songList = {
       LIST_MAX_TRY_INDEX + 1,
       ERROR.tryMax,
       () => httpFetch(moduleUrl({ comm: { ...LIST_COMM }, playlist })),
-      ({ body }) => {
-        if (body?.code !== 0) return SEND_AGAIN
-        const data = body.playlist?.data ?? {}
+      ({ body }: ServiceAnswer) => {
+        const answer = fieldsOf(body)
+        if (answer.code !== 0) return SEND_AGAIN
+        const data = fieldsOf(fieldsOf(answer.playlist).data)
+        const content = fieldsOf(data.content)
         const [list, total] =
           tag == null
-            ? [(data.v_playlist ?? []).map(buildSortItem), data.total]
-            : [(data.content?.v_item ?? []).map(buildTagItem), data.content?.total_cnt]
-        return { list, total, page, limit: LIST_PAGE_LIMIT, source: TX_SOURCE }
+            ? [requiredList(data.v_playlist ?? [], 'v_playlist').map(buildSortItem), data.total]
+            : [requiredList(content.v_item ?? [], 'v_item').map(buildTagItem), content.total_cnt]
+        return { list, total: countOf(total), page, limit: LIST_PAGE_LIMIT, source: TX_SOURCE }
       },
     )
   },
@@ -213,12 +230,13 @@ export const songList = {
     if (tries > LIST_MAX_TRY_INDEX) throw new Error(ERROR.tryMax)
     const web = webBase()
     const query = `${LIST_DETAIL_QUERY_HEAD}${encodeURIComponent(id)}${LIST_DETAIL_QUERY_TAIL}`
-    const { body } = await httpFetch(`${cgiBase()}${PATH.listDetail}?${query}`, {
+    const { body }: ServiceAnswer = await httpFetch(`${cgiBase()}${PATH.listDetail}?${query}`, {
       headers: { Origin: web, Referer: `${web}${PATH.listSquarePage}${encodeURIComponent(id)}.html` },
     }).promise
-    if (body?.code !== 0) return this.fetchListDetail(id, tries + 1)
+    const answer = fieldsOf(body)
+    if (answer.code !== 0) return this.fetchListDetail(id, tries + 1)
 
-    const cd = body.cdlist?.[0] ?? {}
+    const cd = fieldsOf(listOf(answer.cdlist)[0])
     const list = filterData(cd.songlist)
     return {
       list,
@@ -227,10 +245,10 @@ export const songList = {
       total: list.length,
       source: TX_SOURCE,
       info: {
-        name: cd.dissname,
-        img: cd.logo,
-        desc: listDescription(cd.desc),
-        author: cd.nickname,
+        name: textOf(cd.dissname),
+        img: textOf(cd.logo),
+        desc: listDescription(textOf(cd.desc)),
+        author: textOf(cd.nickname),
         play_count: formatPlayCount(cd.visitnum),
       },
     }
@@ -240,14 +258,16 @@ export const songList = {
   async search(text: string, page: number, limit: number = LIST_SEARCH_LIMIT, tries = 0): Promise<SongListResult> {
     if (tries > LIST_SEARCH_MAX_TRY_INDEX) throw new Error(ERROR.listSearch)
     const query = `page_no=${page - 1}&num_per_page=${limit}&format=json&query=${encodeURIComponent(text)}${LIST_SEARCH_QUERY_TAIL}`
-    const { body } = await httpFetch(`${withoutTls(cgiBase())}${PATH.listSearch}?${query}`, {
+    const { body }: ServiceAnswer = await httpFetch(`${withoutTls(cgiBase())}${PATH.listSearch}?${query}`, {
       headers: { 'User-Agent': MSIE_USER_AGENT, Referer: `${withoutTls(webBase())}${PATH.searchPage}` },
     }).promise
-    if (!isZeroCode(body?.code)) return this.search(text, page, limit, tries + 1)
+    const answer = fieldsOf(body)
+    if (!isZeroCode(answer.code)) return this.search(text, page, limit, tries + 1)
+    const data = fieldsOf(answer.data)
     return {
-      list: (body.data?.list ?? []).map(buildSearchItem),
+      list: requiredList(data.list ?? [], 'list').map(buildSearchItem),
       limit,
-      total: body.data?.sum,
+      total: countOf(data.sum),
       source: TX_SOURCE,
     }
   },

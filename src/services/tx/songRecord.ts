@@ -1,5 +1,6 @@
 import { formatPlayTime, sizeFormate } from '../../core/utils/format'
 import type { OldMusicInfo, QualityEntry, QualityMap, QualityType } from '../../core/utils/musicInfo'
+import { type Fields, fieldsOf, idOf, isFields, listOf, textOf } from '../answer'
 import { formatSingerName } from '../musicRecord'
 import { NO_ALBUM_VALUES, PATH, TX_SOURCE } from './constants'
 import { imageBase } from './request'
@@ -21,6 +22,32 @@ export interface TxTrack {
   }
 }
 
+const sizeOf = (value: unknown): number | undefined =>
+  typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : undefined
+
+const nameAndMid = (value: Fields) => ({ mid: textOf(value.mid), name: textOf(value.name) })
+
+/** A track of an answer: each documented field that has its documented type. */
+export function readTrack(value: unknown): TxTrack {
+  const track = fieldsOf(value)
+  const file = isFields(track.file) ? track.file : undefined
+  return {
+    id: idOf(track.id),
+    mid: textOf(track.mid),
+    title: textOf(track.title),
+    interval: typeof track.interval === 'number' ? track.interval : undefined,
+    singer: Array.isArray(track.singer) ? track.singer.map((s) => nameAndMid(fieldsOf(s))) : undefined,
+    album: isFields(track.album) ? nameAndMid(track.album) : undefined,
+    file: file && {
+      media_mid: textOf(file.media_mid),
+      size_128mp3: sizeOf(file.size_128mp3),
+      size_320mp3: sizeOf(file.size_320mp3),
+      size_flac: sizeOf(file.size_flac),
+      size_hires: sizeOf(file.size_hires),
+    },
+  }
+}
+
 /** File size fields and their qualities, lowest first. */
 const SIZE_FIELDS: readonly (readonly [keyof NonNullable<TxTrack['file']>, QualityType])[] = [
   ['size_128mp3', '128k'],
@@ -34,7 +61,7 @@ export function buildQualities(file: TxTrack['file']): { types: QualityEntry[]; 
   const types: QualityEntry[] = []
   const _types: QualityMap = {}
   for (const [field, type] of SIZE_FIELDS) {
-    const value = file?.[field] as number | string | undefined
+    const value = file?.[field]
     if (value === 0 || value === '0') continue
     const size = sizeFormate(Number(value) || 0)
     types.push({ type, size })
@@ -74,20 +101,21 @@ function buildRecord(track: TxTrack, singer: string, noAlbum: boolean): OldMusic
 const hasMedia = (track: TxTrack | null | undefined) => !!track?.file?.media_mid
 
 /** Board and song-list form: every track is kept; "no album" is read from the album name. */
-export function filterData(tracks: readonly TxTrack[] | null | undefined): OldMusicInfo[] {
-  if (!Array.isArray(tracks)) return []
-  return tracks.map((track) => ({
-    ...buildRecord(track, formatSingerName(track.singer, 'name'), isNoAlbum(track.album?.name)),
-    lrc: null,
-    otherSource: null,
-  }))
+export function filterData(tracks: unknown): OldMusicInfo[] {
+  return listOf(tracks)
+    .map(readTrack)
+    .map((track) => ({
+      ...buildRecord(track, formatSingerName(track.singer, 'name'), isNoAlbum(track.album?.name)),
+      lrc: null,
+      otherSource: null,
+    }))
 }
 
 /** Search form: tracks without a media file are dropped; "no album" is read from the album mid. */
 export function handleResult(tracks: unknown): OldMusicInfo[] {
   if (!Array.isArray(tracks)) return []
   const list: OldMusicInfo[] = []
-  for (const track of tracks as TxTrack[]) {
+  for (const track of tracks.map(readTrack)) {
     if (!hasMedia(track)) continue
     list.push(buildRecord(track, formatSingerName(track.singer, 'name'), isNoAlbum(track.album?.mid)))
   }
@@ -95,8 +123,10 @@ export function handleResult(tracks: unknown): OldMusicInfo[] {
 }
 
 /** Song-detail form: null without a media file; singer names are joined as sent. */
-export function buildSongDetail(track: TxTrack | null | undefined): OldMusicInfo | null {
-  if (!track || !hasMedia(track)) return null
+export function buildSongDetail(answer: unknown): OldMusicInfo | null {
+  if (!answer) return null
+  const track = readTrack(answer)
+  if (!hasMedia(track)) return null
   const singer = (track.singer ?? []).map((s) => s.name).join('、')
   return buildRecord(track, singer, isNoAlbum(track.album?.mid))
 }

@@ -1,6 +1,7 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { dateFormat2 } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { countOf, type Fields, fieldsOf, idOf, likedCountOf, listOf, requiredList, textOf } from '../answer'
 import type { CommentInfo, CommentResult } from '../types'
 import {
   COMMENT_LIMIT,
@@ -41,39 +42,50 @@ export function replaceEmoji(text: string): string {
 
 const threadIdOf = (info: Pick<OldMusicInfo, 'songmid'>) => `${COMMENT_THREAD_PREFIX}${info.songmid}`
 
-function buildPlainComment(c: any): CommentInfo {
+const locationOf = (c: Fields) => textOf(fieldsOf(c.ipLocation).location)
+
+/** The author fields of a comment's user. */
+function authorOf(c: Fields): Pick<CommentInfo, 'userName' | 'avatar' | 'userId'> {
+  const user = fieldsOf(c.user)
+  return { userName: textOf(user.nickname) ?? '', avatar: textOf(user.avatarUrl), userId: idOf(user.userId) }
+}
+
+function buildPlainComment(c: Fields): CommentInfo {
+  const time = idOf(c.time)
+  const content = textOf(c.content)
   const comment: CommentInfo = {
-    id: c.commentId,
-    text: c.content ? replaceEmoji(c.content) : '',
-    time: c.time ? c.time : '',
-    timeStr: c.time ? dateFormat2(c.time) : '',
-    userName: c.user?.nickname,
-    avatar: c.user?.avatarUrl,
-    userId: c.user?.userId,
-    likedCount: c.likedCount,
+    id: idOf(c.commentId) ?? '',
+    text: content ? replaceEmoji(content) : '',
+    time: time || '',
+    timeStr: time ? dateFormat2(Number(time)) : '',
+    ...authorOf(c),
+    likedCount: likedCountOf(c.likedCount),
     reply: [],
   }
-  if (c.ipLocation?.location) comment.location = c.ipLocation.location
+  const location = locationOf(c)
+  if (location) comment.location = location
   return comment
 }
 
 /** A reply is shown as the comment it answers, with the reply nested under it. */
-export function buildComment(c: any): CommentInfo {
-  const replied = c.beReplied?.[0]
-  if (!replied) return buildPlainComment(c)
+export function buildComment(value: unknown): CommentInfo {
+  const c = fieldsOf(value)
+  const first = listOf(c.beReplied)[0]
+  if (!first) return buildPlainComment(c)
+  const replied = fieldsOf(first)
+  const content = textOf(replied.content)
   const comment: CommentInfo = {
-    id: c.commentId,
-    rootId: replied.beRepliedCommentId,
-    text: replied.content ? replaceEmoji(replied.content) : '',
-    time: c.time,
+    id: idOf(c.commentId) ?? '',
+    rootId: idOf(replied.beRepliedCommentId),
+    text: content ? replaceEmoji(content) : '',
+    time: idOf(c.time),
     timeStr: null,
-    userName: replied.user?.nickname,
-    avatar: replied.user?.avatarUrl,
-    userId: replied.user?.userId,
+    ...authorOf(replied),
     likedCount: null,
     reply: [buildPlainComment(c)],
   }
-  if (replied.ipLocation?.location) comment.location = replied.ipLocation.location
+  const location = locationOf(replied)
+  if (location) comment.location = location
   return comment
 }
 
@@ -110,22 +122,24 @@ export const comment = {
     }
     const { cursor, offset, orderType } = takeCursor(entry, page, limit)
     const threadId = threadIdOf(info)
-    const { statusCode, body } = await httpFetch(`${webBase()}${PATH.comments}`, {
+    const { statusCode, body }: ServiceAnswer = await httpFetch(`${webBase()}${PATH.comments}`, {
       method: 'post',
       headers: wyCommentHeaders(),
       form: weapi({ cursor, offset, orderType, pageNo: page, pageSize: limit, rid: threadId, threadId }),
     }).promise
-    if (statusCode !== SUCCESS_CODE || body?.code !== SUCCESS_CODE) throw new Error(ERROR.comment)
+    const answer = fieldsOf(body)
+    if (statusCode !== SUCCESS_CODE || answer.code !== SUCCESS_CODE) throw new Error(ERROR.comment)
 
+    const data = fieldsOf(answer.data)
     entry.prevCursor = entry.cursor
-    entry.cursor = body.data?.cursor
+    entry.cursor = idOf(data.cursor)
     entry.orderType = orderType
     entry.offset = offset
     entry.page = page
-    const total: number = body.data?.totalCount
+    const total = countOf(data.totalCount)
     return {
       source: WY_SOURCE,
-      comments: (body.data?.comments ?? []).map(buildComment),
+      comments: requiredList(data.comments ?? [], 'comments').map(buildComment),
       total,
       page,
       limit,
@@ -136,16 +150,20 @@ export const comment = {
   /** Most liked comments. */
   async getHotComment(info: OldMusicInfo, page = 1, limit = HOT_COMMENT_LIMIT): Promise<CommentResult> {
     const threadId = threadIdOf(info)
-    const { statusCode, body } = await httpFetch(`${webBase()}${PATH.hotComments}${encodeURIComponent(threadId)}`, {
-      method: 'post',
-      headers: wyCommentHeaders(),
-      form: weapi({ rid: threadId, limit, offset: limit * (page - 1), beforeTime: String(Date.now()) }),
-    }).promise
-    if (statusCode !== SUCCESS_CODE || body?.code !== SUCCESS_CODE) throw new Error(ERROR.hotComment)
-    const total: number = body.total ?? 0
+    const { statusCode, body }: ServiceAnswer = await httpFetch(
+      `${webBase()}${PATH.hotComments}${encodeURIComponent(threadId)}`,
+      {
+        method: 'post',
+        headers: wyCommentHeaders(),
+        form: weapi({ rid: threadId, limit, offset: limit * (page - 1), beforeTime: String(Date.now()) }),
+      },
+    ).promise
+    const answer = fieldsOf(body)
+    if (statusCode !== SUCCESS_CODE || answer.code !== SUCCESS_CODE) throw new Error(ERROR.hotComment)
+    const total = countOf(answer.total ?? 0)
     return {
       source: WY_SOURCE,
-      comments: (body.hotComments ?? []).map(buildComment),
+      comments: requiredList(answer.hotComments ?? [], 'hotComments').map(buildComment),
       total,
       page,
       limit,

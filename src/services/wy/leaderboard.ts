@@ -1,4 +1,5 @@
-import { type HttpResponse, httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
+import { fieldsOf, idOf, requiredList } from '../answer'
 import type { BoardDetailResult, BoardInfo } from '../types'
 import { BOARD_LIMIT, BOARD_MAX_TRIES, BOARD_TABLE, ERROR, PATH, SUCCESS_CODE, WY_SOURCE } from './constants'
 import { weapi } from './crypto'
@@ -28,18 +29,19 @@ export const leaderboard = {
     const retry = () => this.getList(bangid, page, retryNum + 1)
     const form = weapi({ id: bangid, n: BOARD_LIMIT, p: 1 })
 
-    let res: HttpResponse
+    let res: ServiceAnswer
     try {
       res = await httpFetch(`${webBase()}${PATH.playlistDetailWeb}`, { method: 'post', form }).promise
     } catch {
       return retry()
     }
-    if (res.statusCode !== SUCCESS_CODE || res.body?.code !== SUCCESS_CODE) return retry()
+    const answer = fieldsOf(res.body)
+    if (res.statusCode !== SUCCESS_CODE || answer.code !== SUCCESS_CODE) return retry()
 
-    const trackIds: { id: number | string }[] = res.body.playlist?.trackIds ?? []
+    const trackIds = requiredList(fieldsOf(answer.playlist).trackIds ?? [], 'trackIds')
     let songs: Awaited<ReturnType<typeof songDetail.getList>>
     try {
-      songs = await songDetail.getList(trackIds.map((track) => track.id))
+      songs = await songDetail.getList(trackIds.map((track) => idOf(fieldsOf(track).id) ?? ''))
     } catch {
       return retry()
     }

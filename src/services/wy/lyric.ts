@@ -1,5 +1,6 @@
-import { httpFetch, type RequestHandle } from '../../core/http/request'
+import { httpFetch, type RequestHandle, type ServiceAnswer } from '../../core/http/request'
 import type { LyricInfo } from '../../core/utils/musicInfo'
+import { fieldsOf, textOf } from '../answer'
 import { EAPI_PATH, ERROR, PATH, SUCCESS_CODE } from './constants'
 import { eapi } from './crypto'
 import { fixTimeLabel, parse } from './lyricParser'
@@ -14,10 +15,13 @@ export function getLyric(songmid: string | number): RequestHandle<LyricInfo> {
   })
   return {
     cancelHttp: handle.cancelHttp,
-    promise: handle.promise.then(({ body }) => {
-      if (!body || body.code !== SUCCESS_CODE || !body.lrc?.lyric) throw new Error(ERROR.lyric)
-      const fixed = fixTimeLabel(body.lrc.lyric, body.tlyric?.lyric, body.romalrc?.lyric)
-      const info = parse(body.yrc?.lyric, body.ytlrc?.lyric, body.yromalrc?.lyric, fixed.lrc, fixed.tlrc, fixed.romalrc)
+    promise: handle.promise.then(({ body }: ServiceAnswer) => {
+      const answer = fieldsOf(body)
+      const lyricOf = (name: string) => textOf(fieldsOf(answer[name]).lyric)
+      const lrc = lyricOf('lrc')
+      if (answer.code !== SUCCESS_CODE || !lrc) throw new Error(ERROR.lyric)
+      const fixed = fixTimeLabel(lrc, lyricOf('tlyric'), lyricOf('romalrc'))
+      const info = parse(lyricOf('yrc'), lyricOf('ytlrc'), lyricOf('yromalrc'), fixed.lrc, fixed.tlrc, fixed.romalrc)
       if (!info.lyric) throw new Error(ERROR.lyric)
       return info
     }),

@@ -1,3 +1,4 @@
+import { fieldsOf, listOf } from '../answer'
 import { TRANSLATION_TOLERANCE_MS } from './constants'
 
 /** The four texts the converter produces (the `LyricInfo` fields). */
@@ -22,17 +23,23 @@ export function msFormat(timeMs: unknown): string {
 const isInfoLine = (line: string) => line.startsWith('{"')
 
 function convertInfoLine(line: string): string {
-  let record: any
+  let record: unknown
   try {
     record = JSON.parse(line)
   } catch {
     // a broken info line is left out of the lyric
     return ''
   }
-  const tag = msFormat(record?.t)
+  const info = fieldsOf(record)
+  const tag = msFormat(info.t)
   if (!tag) return ''
-  const parts: any[] = Array.isArray(record.c) ? record.c : []
-  return tag + parts.map((part) => (typeof part?.tx === 'string' ? part.tx : '')).join('')
+  return (
+    tag +
+    listOf(info.c)
+      .map((part) => fieldsOf(part).tx)
+      .map((tx) => (typeof tx === 'string' ? tx : ''))
+      .join('')
+  )
 }
 
 /**

@@ -1,14 +1,17 @@
+import type { ServiceAnswer } from '../../core/http/request'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { countOf, fieldsOf, requiredList } from '../answer'
 import type { MusicSearchResult } from '../types'
 import { EAPI_PATH, ERROR, SEARCH_LIMIT, SEARCH_MAX_TRIES, SUCCESS_CODE, WY_SOURCE } from './constants'
 import { eapiRequest } from './request'
-import { buildMusicInfo, joinSingers, type WySong } from './songDetail'
+import { buildMusicInfo, joinSingers, readSong } from './songDetail'
 
-function buildSearchList(resources: any[]): OldMusicInfo[] {
+function buildSearchList(resources: unknown[]): OldMusicInfo[] {
   const list: OldMusicInfo[] = []
   for (const resource of resources) {
-    const song: WySong | undefined = resource?.baseInfo?.simpleSongData
-    if (!song) continue
+    const data = fieldsOf(fieldsOf(resource).baseInfo).simpleSongData
+    if (!data) continue
+    const song = readSong(data)
     list.push(
       buildMusicInfo(song, song.privilege ?? {}, {
         singer: joinSingers(song.ar),
@@ -31,7 +34,7 @@ export const musicSearch = {
   async search(text: string, page = 1, limit: number = SEARCH_LIMIT, retryNum = 0): Promise<MusicSearchResult> {
     if (retryNum + 1 > SEARCH_MAX_TRIES) throw new Error(ERROR.tryMax)
     limit ||= SEARCH_LIMIT
-    const { body } = await eapiRequest(EAPI_PATH.search, {
+    const { body }: ServiceAnswer = await eapiRequest(EAPI_PATH.search, {
       keyword: text,
       needCorrect: '1',
       channel: 'typing',
@@ -40,10 +43,12 @@ export const musicSearch = {
       total: page === 1,
       limit,
     }).promise
-    if (!body || body.code !== SUCCESS_CODE) return this.search(text, page, limit, retryNum + 1)
+    const answer = fieldsOf(body)
+    if (answer.code !== SUCCESS_CODE) return this.search(text, page, limit, retryNum + 1)
 
-    const list = buildSearchList(body.data?.resources ?? [])
-    const total: number = body.data?.totalCount ?? 0
+    const data = fieldsOf(answer.data)
+    const list = buildSearchList(requiredList(data.resources ?? [], 'resources'))
+    const total = countOf(data.totalCount ?? 0)
     const allPage = Math.ceil(total / limit)
     this.total = total
     this.page = page

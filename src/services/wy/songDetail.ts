@@ -1,6 +1,7 @@
-import { httpFetch, type RequestHandle } from '../../core/http/request'
+import { httpFetch, type RequestHandle, type ServiceAnswer } from '../../core/http/request'
 import { formatPlayTime, sizeFormate } from '../../core/utils/format'
 import type { OldMusicInfo, QualityEntry, QualityMap } from '../../core/utils/musicInfo'
+import { type Fields, fieldsOf, idOf, isFields, requiredList, textOf } from '../answer'
 import { ERROR, PATH, SUCCESS_CODE, WY_SOURCE, WY_USER_AGENT } from './constants'
 import { weapi } from './crypto'
 import { webBase, wyHeaders } from './request'
@@ -26,6 +27,52 @@ export interface WyPrivilege {
   maxbr?: number
   maxBrLevel?: string
 }
+
+const numberOf = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined)
+
+/** A file record: its size when it has one; null for a quality the song lacks. */
+const readFile = (value: unknown): { size?: number } | null | undefined =>
+  value === undefined ? undefined : isFields(value) ? { size: numberOf(value.size) } : null
+
+/** A privilege of an answer: each documented field that has its documented type. */
+export function readPrivilege(value: unknown): WyPrivilege {
+  const privilege = fieldsOf(value)
+  return { id: idOf(privilege.id), maxbr: numberOf(privilege.maxbr), maxBrLevel: textOf(privilege.maxBrLevel) }
+}
+
+const readArtist = (value: unknown) => {
+  const artist = fieldsOf(value)
+  return { id: numberOf(artist.id), name: textOf(artist.name) }
+}
+
+const readAlbum = (album: Fields) => ({ id: idOf(album.id), name: textOf(album.name), picUrl: textOf(album.picUrl) })
+
+const readPc = (pc: Fields) => ({ ar: textOf(pc.ar), sn: textOf(pc.sn), alb: textOf(pc.alb) })
+
+/** A song of an answer: its fields as sent, the documented ones only with their documented types. */
+export function readSong(value: unknown): WySong {
+  const song = fieldsOf(value)
+  return {
+    ...song,
+    id: idOf(song.id) ?? '',
+    name: textOf(song.name),
+    ar: Array.isArray(song.ar) ? song.ar.map(readArtist) : undefined,
+    al: isFields(song.al) ? readAlbum(song.al) : undefined,
+    dt: numberOf(song.dt),
+    pc: isFields(song.pc) ? readPc(song.pc) : undefined,
+    hr: readFile(song.hr),
+    sq: readFile(song.sq),
+    h: readFile(song.h),
+    l: readFile(song.l),
+    privilege: isFields(song.privilege) ? readPrivilege(song.privilege) : undefined,
+  }
+}
+
+/** The songs and privileges lists of a detail answer. */
+export const readDetailLists = (answer: Fields) => ({
+  songs: requiredList(answer.songs ?? [], 'songs').map(readSong),
+  privileges: requiredList(answer.privileges ?? [], 'privileges').map(readPrivilege),
+})
 
 const sizeOf = (record: { size?: number } | null | undefined) => (record ? sizeFormate(record.size) : null)
 
@@ -115,15 +162,17 @@ export function songDetailParams(ids: (string | number)[]): { c: string; ids: st
 export const songDetail = {
   /** Song records of many ids in one request. */
   async getList(ids: (string | number)[] = []): Promise<{ source: typeof WY_SOURCE; list: OldMusicInfo[] }> {
-    const { statusCode, body } = await httpFetch(`${webBase()}${PATH.songDetail}`, {
+    const { statusCode, body }: ServiceAnswer = await httpFetch(`${webBase()}${PATH.songDetail}`, {
       method: 'post',
       headers: wyHeaders(),
       form: weapi(songDetailParams(ids)),
     }).promise
-    if (statusCode !== SUCCESS_CODE || body?.code !== SUCCESS_CODE) throw new Error(ERROR.songDetail)
+    const answer = fieldsOf(body)
+    if (statusCode !== SUCCESS_CODE || answer.code !== SUCCESS_CODE) throw new Error(ERROR.songDetail)
+    const { songs, privileges } = readDetailLists(answer)
     return {
       source: WY_SOURCE,
-      list: buildDetailList(body.songs ?? [], body.privileges ?? [], (song) => joinSingers(song.ar)),
+      list: buildDetailList(songs, privileges, (song) => joinSingers(song.ar)),
     }
   },
 }
@@ -142,10 +191,11 @@ export function getSongInfo(songmid: string | number): RequestHandle<WySong> {
   })
   return {
     cancelHttp: handle.cancelHttp,
-    promise: handle.promise.then(({ body }) => {
-      const songs: WySong[] = body?.songs ?? []
-      if (body?.code !== SUCCESS_CODE || !songs.length) throw new Error(ERROR.songInfo)
-      return songs[0]
+    promise: handle.promise.then(({ body }: ServiceAnswer) => {
+      const answer = fieldsOf(body)
+      const songs = requiredList(answer.songs ?? [], 'songs')
+      if (answer.code !== SUCCESS_CODE || !songs.length) throw new Error(ERROR.songInfo)
+      return readSong(songs[0])
     }),
   }
 }

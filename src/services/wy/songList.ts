@@ -1,6 +1,7 @@
-import { httpFetch } from '../../core/http/request'
+import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { dateFormat, formatPlayCount } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
+import { countOf, fieldsOf, idOf, intOf, isFields, requiredList, textOf } from '../answer'
 import { latestRequest, SEND_AGAIN } from '../latestRequest'
 import { formatSingerName } from '../musicRecord'
 import type {
@@ -28,7 +29,7 @@ import {
 } from './constants'
 import { linuxapi, weapi } from './crypto'
 import { eapiRequest, webBase } from './request'
-import { buildDetailList, songDetail, type WyPrivilege, type WySong } from './songDetail'
+import { buildDetailList, readPrivilege, readSong, songDetail, type WySong } from './songDetail'
 
 type TagGroup = { name: string; list?: SongListTag[]; source: typeof WY_SOURCE }
 
@@ -43,36 +44,40 @@ function idFromAddress(address: string): string | null {
 }
 
 /** A service song list as a `SongListItem`. */
-function buildListItem(item: any): SongListItem {
+function buildListItem(value: unknown): SongListItem {
+  const item = fieldsOf(value)
   return {
     play_count: formatPlayCount(item.playCount),
     id: String(item.id),
-    author: item.creator?.nickname,
-    name: item.name,
+    author: textOf(fieldsOf(item.creator).nickname),
+    name: textOf(item.name) ?? '',
     time: item.createTime ? dateFormat(item.createTime, 'Y-M-D') : '',
-    img: item.coverImgUrl,
-    grade: item.grade,
-    total: item.trackCount,
-    desc: item.description,
+    img: textOf(item.coverImgUrl),
+    grade: idOf(item.grade),
+    total: idOf(item.trackCount),
+    desc: textOf(item.description),
     source: WY_SOURCE,
   }
 }
 
-function buildTagGroups(body: any): TagGroup[] {
-  const categories: Record<string, string> = body.categories ?? {}
+function buildTagGroups(body: Readonly<Record<string, unknown>>): TagGroup[] {
+  const categories = isFields(body.categories) ? body.categories : {}
+  const categoryName = (key: unknown) => textOf(categories[String(key)])
   const byCategory: Record<string, SongListTag[]> = {}
-  for (const tag of body.sub ?? []) {
-    const parent = categories[tag.category]
-    ;(byCategory[tag.category] ??= []).push({
+  for (const entry of requiredList(body.sub ?? [], 'sub')) {
+    const tag = fieldsOf(entry)
+    const parent = categoryName(tag.category)
+    const name = textOf(tag.name) ?? ''
+    ;(byCategory[String(tag.category)] ??= []).push({
       parent_id: parent,
       parent_name: parent,
-      id: tag.name,
-      name: tag.name,
+      id: name,
+      name,
       source: WY_SOURCE,
     })
   }
   return Object.keys(categories).map((key) => {
-    const group: TagGroup = { name: categories[key], source: WY_SOURCE }
+    const group: TagGroup = { name: categoryName(key) ?? '', source: WY_SOURCE }
     if (byCategory[key]) group.list = byCategory[key]
     return group
   })
@@ -95,7 +100,10 @@ export const songList = {
       LIST_MAX_TRIES,
       ERROR.tryMax,
       () => httpFetch(`${webBase()}${PATH.playlistCatalogue}`, { method: 'post', form: weapi({}) }),
-      ({ body }) => (body?.code === SUCCESS_CODE ? buildTagGroups(body) : SEND_AGAIN),
+      ({ body }: ServiceAnswer) => {
+        const answer = fieldsOf(body)
+        return answer.code === SUCCESS_CODE ? buildTagGroups(answer) : SEND_AGAIN
+      },
     )
   },
 
@@ -104,14 +112,14 @@ export const songList = {
       LIST_MAX_TRIES,
       ERROR.tryMax,
       () => httpFetch(`${webBase()}${PATH.playlistHotTags}`, { method: 'post', form: weapi({}) }),
-      ({ body }) =>
-        body?.code === SUCCESS_CODE
-          ? (body.tags ?? []).map((tag: { playlistTag?: { name?: string } }) => ({
-              id: tag.playlistTag?.name,
-              name: tag.playlistTag?.name,
-              source: WY_SOURCE,
-            }))
-          : SEND_AGAIN,
+      ({ body }: ServiceAnswer) => {
+        const answer = fieldsOf(body)
+        if (answer.code !== SUCCESS_CODE) return SEND_AGAIN
+        return requiredList(answer.tags ?? [], 'tags').map((tag) => {
+          const name = textOf(fieldsOf(fieldsOf(tag).playlistTag).name) ?? ''
+          return { id: name, name, source: WY_SOURCE }
+        })
+      },
     )
   },
 
@@ -135,16 +143,17 @@ export const songList = {
       LIST_MAX_TRIES,
       ERROR.tryMax,
       () => httpFetch(`${webBase()}${PATH.playlistList}`, { method: 'post', form: form() }),
-      ({ body }) =>
-        body?.code === SUCCESS_CODE
-          ? {
-              list: (body.playlists ?? []).map(buildListItem),
-              total: Number.parseInt(body.total, 10),
-              page,
-              limit: LIST_PAGE_LIMIT,
-              source: WY_SOURCE,
-            }
-          : SEND_AGAIN,
+      ({ body }: ServiceAnswer) => {
+        const answer = fieldsOf(body)
+        if (answer.code !== SUCCESS_CODE) return SEND_AGAIN
+        return {
+          list: requiredList(answer.playlists ?? [], 'playlists').map(buildListItem),
+          total: intOf(answer.total),
+          page,
+          limit: LIST_PAGE_LIMIT,
+          source: WY_SOURCE,
+        }
+      },
     )
   },
 
@@ -181,7 +190,7 @@ export const songList = {
     if (retryNum > LIST_MAX_TRIES - 1) throw new Error(ERROR.tryMax)
     const retry = () => this.fetchListDetail(id, cookie, page, retryNum + 1)
     const web = webBase()
-    const { statusCode, body } = await httpFetch(`${web}${PATH.linuxForward}`, {
+    const { statusCode, body }: ServiceAnswer = await httpFetch(`${web}${PATH.linuxForward}`, {
       method: 'post',
       headers: { 'User-Agent': WY_USER_AGENT, Cookie: cookie },
       cache: 'default',
@@ -192,20 +201,22 @@ export const songList = {
         params: { id, n: LIST_SONG_LIMIT, s: 8 },
       }),
     }).promise
-    if (statusCode !== SUCCESS_CODE || body?.code !== SUCCESS_CODE) return retry()
+    const answer = fieldsOf(body)
+    if (statusCode !== SUCCESS_CODE || answer.code !== SUCCESS_CODE) return retry()
 
-    const playlist = body.playlist ?? {}
-    const trackIds: { id: number | string }[] = playlist.trackIds ?? []
-    const privileges: WyPrivilege[] = body.privileges ?? []
+    const playlist = fieldsOf(answer.playlist)
+    const trackIds = requiredList(playlist.trackIds ?? [], 'trackIds').map((track) => idOf(fieldsOf(track).id) ?? '')
+    const privileges = requiredList(answer.privileges ?? [], 'privileges').map(readPrivilege)
     let list: OldMusicInfo[]
     if (trackIds.length === privileges.length) {
-      list = buildDetailList(playlist.tracks ?? [], privileges, (song: WySong) => formatSingerName(song.ar, 'name'), {
+      const tracks = requiredList(playlist.tracks ?? [], 'tracks').map(readSong)
+      list = buildDetailList(tracks, privileges, (song: WySong) => formatSingerName(song.ar, 'name'), {
         flacSize: false,
       })
     } else {
       const window = trackIds.slice((page - 1) * LIST_DETAIL_WINDOW, page * LIST_DETAIL_WINDOW)
       try {
-        list = (await songDetail.getList(window.map((track) => track.id))).list
+        list = (await songDetail.getList(window)).list
       } catch {
         // a failed song batch counts as a failed attempt, like a bad reply
         return retry()
@@ -219,10 +230,10 @@ export const songList = {
       source: WY_SOURCE,
       info: {
         play_count: formatPlayCount(playlist.playCount),
-        name: playlist.name,
-        img: playlist.coverImgUrl,
-        desc: playlist.description,
-        author: playlist.creator?.nickname,
+        name: textOf(playlist.name),
+        img: textOf(playlist.coverImgUrl),
+        desc: textOf(playlist.description),
+        author: textOf(fieldsOf(playlist.creator).nickname),
       },
     }
   },
@@ -234,18 +245,20 @@ export const songList = {
 
   /** Song lists matching a text; one attempt. */
   async search(text: string, page: number, limit: number = LIST_SEARCH_LIMIT): Promise<SongListResult> {
-    const { body } = await eapiRequest(EAPI_PATH.playlistSearch, {
+    const { body }: ServiceAnswer = await eapiRequest(EAPI_PATH.playlistSearch, {
       s: text,
       type: 1000,
       limit,
       total: page === 1,
       offset: limit * (page - 1),
     }).promise
-    if (body?.code !== SUCCESS_CODE) throw new Error(ERROR.listSearch)
+    const answer = fieldsOf(body)
+    if (answer.code !== SUCCESS_CODE) throw new Error(ERROR.listSearch)
+    const result = fieldsOf(answer.result)
     return {
-      list: (body.result?.playlists ?? []).map(buildListItem),
+      list: requiredList(result.playlists ?? [], 'playlists').map(buildListItem),
       limit,
-      total: body.result?.playlistCount,
+      total: countOf(result.playlistCount),
       source: WY_SOURCE,
     }
   },

@@ -37,7 +37,7 @@ const pageInfo = (info: SongListDetailInfo | undefined): CollectionPageInfo => (
   img: info?.img ?? '',
   desc: info?.desc ?? '',
   author: info?.author ?? '',
-  play_count: info?.play_count ?? '',
+  play_count: String(info?.play_count ?? ''),
 })
 
 export function toMusicList(list: readonly OldMusicInfo[] | null | undefined): MusicInfo[] {

@@ -52,7 +52,7 @@ export const CommentItem = memo(function CommentItem({ comment, isLast = false, 
       ]}
     >
       <View style={styles.row}>
-        <Avatar url={comment.avatar} size={isReply ? REPLY_AVATAR : AVATAR} />
+        <Avatar url={comment.avatar ?? undefined} size={isReply ? REPLY_AVATAR : AVATAR} />
         <View style={styles.body}>
           <View style={styles.top}>
             <View style={styles.names}>
