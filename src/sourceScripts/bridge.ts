@@ -1,6 +1,7 @@
 import { getPlatform } from '../../platform/contract'
 import { type ScriptActionMessage, USER_API_ACTION_EVENT, USER_API_MODULE } from '../../platform/contract/userApi'
 import type { UserApiInfo } from '../core/userApi'
+import { isRecord } from './scriptAnswers'
 
 /** The bridge to the native script host. */
 
@@ -9,7 +10,7 @@ export type UserApiRecord = UserApiInfo & { script: string }
 /** A host message with its `data` parsed. */
 export type ScriptMessage = ScriptActionMessage extends infer M
   ? M extends { data: string }
-    ? Omit<M, 'data'> & { data?: any }
+    ? Omit<M, 'data'> & { data?: unknown }
     : M
   : never
 
@@ -55,9 +56,8 @@ export function onScriptAction(handler: (message: ScriptMessage) => void): () =>
     if (!event || typeof event.action !== 'string') return
     const message: ScriptMessage = event.action === 'log' ? event : { ...event, data: parseData(event.data) }
     if (message.action === 'init') {
-      const payload = message.data && typeof message.data === 'object' ? message.data : {}
-      payload.info = { ...currentRecord, ...(payload.info ?? {}) }
-      message.data = payload
+      const payload = isRecord(message.data) ? message.data : {}
+      message.data = { ...payload, info: { ...currentRecord, ...(isRecord(payload.info) ? payload.info : {}) } }
     } else if (message.action === 'showUpdateAlert' && !currentRecord?.allowShowUpdateAlert) return
     handler(message)
   })

@@ -14,7 +14,7 @@ import { isOfflineLikeErrorMessage } from './errorMessages'
 import { isAutoFallbackTrying } from './fallback'
 import { type FetchDataHandle, fetchData, type ScriptHttpResponse } from './fetchData'
 import { setUserApiList, setUserApiStatus } from './lifecycle'
-import { scriptLyric, scriptText, scriptUrl } from './scriptAnswers'
+import { isRecord, optionalText, scriptLyric, scriptText, scriptUrl } from './scriptAnswers'
 import { cacheSourceCaps, type SourceDeclaration } from './sourceCaps'
 
 /** The application's side of the conversation with the active source script. */
@@ -56,27 +56,37 @@ export async function initUserApi(setting: Setting): Promise<string> {
 export function handleScriptMessage(message: ScriptMessage): void {
   switch (message.action) {
     case 'init': {
-      const data = message.data ?? {}
-      if (message.errorMessage) data.errorMessage = message.errorMessage
-      handleInit(data)
+      const data = isRecord(message.data) ? message.data : {}
+      handleInit({
+        status: data.status === true,
+        errorMessage: message.errorMessage || optionalText(data.errorMessage),
+        info: isRecord(data.info) ? readInitInfo(data.info) : undefined,
+      })
       break
     }
     case 'response':
-      handleResponse(message.data)
+      if (isRecord(message.data)) handleResponse(message.data)
       break
     case 'request':
-      handleHttpRequest(message.data)
+      if (isRecord(message.data)) handleHttpRequest(message.data)
       break
     case 'cancelRequest': {
-      const handle = runningRequests.get(message.data)
-      if (!handle) break
-      runningRequests.delete(message.data)
+      const key = optionalText(message.data)
+      const handle = key === undefined ? undefined : runningRequests.get(key)
+      if (!handle || key === undefined) break
+      runningRequests.delete(key)
       handle.abort()
       break
     }
-    case 'showUpdateAlert':
-      handleUpdateAlert(message.data ?? {})
+    case 'showUpdateAlert': {
+      const data = isRecord(message.data) ? message.data : {}
+      handleUpdateAlert({
+        name: optionalText(data.name),
+        log: optionalText(data.log),
+        updateUrl: optionalText(data.updateUrl),
+      })
       break
+    }
     case 'log':
       // a script's own lines are a trace for its developer, never kept in the error log
       log('sourceScripts').debug(`script ${message.type}:`, message.log)
@@ -182,11 +192,23 @@ function requestScript(
   })
 }
 
-function handleResponse(data: { requestKey?: string; status?: boolean; result?: ScriptAnswer; errorMessage?: string }) {
-  const request = data?.requestKey ? pendingRequests.get(data.requestKey) : undefined
+/** The start record of a script: its identity texts and its declared services, each a record. */
+function readInitInfo(info: Record<string, unknown>): InitInfo {
+  const sources = isRecord(info.sources)
+    ? (Object.fromEntries(Object.entries(info.sources).filter(([, decl]) => isRecord(decl))) as Record<
+        string,
+        SourceDeclaration
+      >)
+    : undefined
+  return { id: optionalText(info.id), name: optionalText(info.name), version: optionalText(info.version), sources }
+}
+
+function handleResponse(data: Record<string, unknown>) {
+  const key = optionalText(data.requestKey)
+  const request = key ? pendingRequests.get(key) : undefined
   if (!request) return
-  if (data.status) request.resolve(data.result)
-  else request.reject(new Error(data.errorMessage || 'failed'))
+  if (data.status) request.resolve(isRecord(data.result) ? { data: data.result.data } : undefined)
+  else request.reject(new Error(optionalText(data.errorMessage) || 'failed'))
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -202,7 +224,7 @@ function toWire(response: ScriptHttpResponse): ScriptHttpResponse {
   return response.body instanceof Uint8Array ? { ...response, body: bytesToBase64(response.body) } : response
 }
 
-function handleHttpRequest(data: { requestKey?: unknown; url?: unknown; options?: unknown }) {
+function handleHttpRequest(data: Record<string, unknown>) {
   const requestKey = data?.requestKey
   if (typeof requestKey !== 'string') return
   const reply = (error: string | null, response: ScriptHttpResponse | null) =>

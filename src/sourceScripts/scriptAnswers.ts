@@ -5,10 +5,13 @@ import type { LyricInfo } from '../core/utils/musicInfo'
  * outside code, and whatever it sends must not reach the player as anything but these shapes.
  */
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value != null && typeof value === 'object' && !Array.isArray(value)
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** A text field of a script's message, left out when it is no text. */
+export const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 
 /** A play address: the answer's `url` text, "" when the script gave none. */
 export const scriptUrl = (data: unknown): string => (isRecord(data) ? text(data.url) : '')

@@ -1,5 +1,6 @@
 import { getPlatform } from '../../platform/contract'
 import { getCurrentRecord, loadScript, onScriptAction, type UserApiRecord } from './bridge'
+import { isRecord } from './scriptAnswers'
 
 /**
  * Loads a record into the script host and waits for the start result of that very load: true when it
@@ -23,7 +24,7 @@ export function loadScriptAndWait(record: UserApiRecord, ms: number): Promise<bo
     const stopListening = onScriptAction((message) => {
       if (ended || message.action !== 'init' || getCurrentRecord() !== record) return
       end()
-      resolve(message.data?.status === true)
+      resolve(isRecord(message.data) && message.data.status === true)
     })
     loadScript(record).catch((error) => {
       if (ended) return

@@ -1,7 +1,7 @@
 import { httpFetch, type ServiceAnswer } from '../../core/http/request'
 import { dateFormat2 } from '../../core/utils/format'
 import type { OldMusicInfo } from '../../core/utils/musicInfo'
-import { countOf, type Fields, fieldsOf, idOf, isFields, likedCountOf, listOf, requiredList, textOf } from '../answer'
+import { countOf, type Fields, fieldsOf, idOf, likedCountOf, requiredList, textOf } from '../answer'
 import type { CommentInfo, CommentResult } from '../types'
 import {
   COMMENT_FORM_HEAD,

@@ -1,5 +1,3 @@
-import type { ThemeTokens } from './tokens'
-
 const HEX_COLOR = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/
 
 /** "#RGB" or "#RRGGBB" with an alpha, as "rgba(R, G, B, A)". */
