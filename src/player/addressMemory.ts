@@ -59,10 +59,6 @@ export function isCloudPlaybackFailed(musicId: string): boolean {
   return cloudFailures.has(musicId)
 }
 
-export function resetCloudPlaybackFailures(): void {
-  cloudFailures.clear()
-}
-
 /** Whether a playback error says the address itself is gone (an HTTP 401, 403, 404 or 410, or no extractor). */
 export function isDeadUrlError(message: string | null | undefined): boolean {
   if (!message) return false
@@ -77,10 +73,6 @@ export function markDeadUrl(url: string): void {
 
 export function isDeadUrl(url: string | null | undefined): boolean {
   return !!url && deadUrls.has(url)
-}
-
-export function resetDeadUrls(): void {
-  deadUrls.clear()
 }
 
 /** Drops a dead address from every cached quality of the song that holds it; storage failures are ignored. */

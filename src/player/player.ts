@@ -4,8 +4,6 @@ export {
   getPosition,
   initTrackInfo,
   isEmpty,
-  onStateChange,
-  resetPlay,
   setCurrentTime,
   setPause,
   setPlay,

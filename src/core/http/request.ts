@@ -7,7 +7,6 @@ export const DEFAULT_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; WOW64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/69.0.3497.100 Safari/537.36'
 export const DEFAULT_HEADERS = { Accept: 'application/json', 'User-Agent': DEFAULT_USER_AGENT }
 /** A second header set kept with the defaults; no request sends it. */
-export const MOBILE_HEADERS = { ...DEFAULT_HEADERS, 'User-Agent': 'vi-vorud mobile request' }
 
 /** A multipart form: the contract's body, or a plain table of names to texts. */
 export type MultipartForm = MultipartBody | Record<string, string | number | boolean>

@@ -96,19 +96,6 @@ export function createFixedStyle<T extends NamedStyles<T>>(styles: T): T {
   return sheetMadeOnUse(styles, (style) => style)
 }
 
-/** A sheet per theme, made the first time that theme asks for it. */
-export function createThemedStyle<T>(make: (theme: { id: string }) => T): (theme: { id: string }) => T {
-  const byTheme = new Map<string, T>()
-  return (theme) => {
-    let sheet = byTheme.get(theme.id)
-    if (sheet === undefined) {
-      sheet = make(theme)
-      byTheme.set(theme.id, sheet)
-    }
-    return sheet
-  }
-}
-
 export const isHorizontalMode = (width: number, height: number): boolean => width / height > 1.2
 
 export function getRowInfo(mode: 'full' | 'medium' = 'full'): { rowNum?: number; rowWidth: string } {

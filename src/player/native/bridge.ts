@@ -75,10 +75,6 @@ export async function setStop(): Promise<void> {
 
 export const setCurrentTime = (time: number) => service().seekTo(time)
 
-export async function resetPlay(): Promise<void> {
-  await Promise.all([service().pause(), service().seekTo(0)])
-}
-
 export const getPosition = () => service().getPosition()
 export const getDuration = () => service().getDuration()
 export const setVolume = (volume: number) => service().setVolume(volume)
@@ -92,9 +88,5 @@ export function updateNowPlayingTitles(titles: NowPlayingTitles): Promise<void> 
 export const isCached = (url: string) => service().isCached(url)
 export const getCacheSize = () => service().getCacheSize()
 export const clearCache = () => service().clearCache()
-
-export function onStateChange(callback: (state: PlayerStateName) => void): () => void {
-  return service().addEventListener('playback-state', ({ state }) => callback(toStateName(state)))
-}
 
 export const updateOptions = (options: PlayerOptions = DEFAULT_PLAYER_OPTIONS) => service().updateOptions(options)

@@ -210,8 +210,6 @@ export function parse(
   return result
 }
 
-export const wyLyricParser = { msFormat, parseHeaderInfo, parseLyric, getIntv, fixTimeTag, parse }
-
 const COLON_TAG = /\[(\d{2}):(\d{2}):(\d{2})\]/g
 const ROMA_COLON_TAG = /\[(\d{2}):(\d{2}):(\d{2,3})\]/g
 const ROMA_TRAILING_ZERO = /\[(\d{2}):(\d{2})\.(\d{2})0\]/g

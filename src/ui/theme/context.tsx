@@ -10,11 +10,6 @@ export function useTheme(): ActiveTheme {
   return useContext(ThemeContext)
 }
 
-/** The factory applied to the current theme; pass one made by `createThemedStyle` so styles build once per theme. */
-export function useThemedStyle<T>(factory: (theme: ActiveTheme) => T): T {
-  return factory(useTheme())
-}
-
 const subscribe = subscribeToState('themeUpdated')
 const getTheme = () => themeState.theme
 

@@ -1,7 +1,7 @@
 export { themeActions } from './actions'
 export { type ActiveTheme, buildActiveTheme } from './activeTheme'
 export { alphaOf, withAlpha } from './colors'
-export { ThemeContext, ThemeProvider, useTheme, useThemedStyle } from './context'
+export { ThemeContext, ThemeProvider, useTheme } from './context'
 export {
   applyTheme,
   getActiveThemeMode,

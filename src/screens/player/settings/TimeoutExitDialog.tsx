@@ -19,7 +19,6 @@ import { Text } from '../../../ui/components/Text'
 import { useDialogDraft } from '../../../ui/hooks/carriedDraft'
 import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { useTheme } from '../../../ui/theme'
-import { nextFrame } from '../../myList/dialogs/lazyMount'
 import { TimeoutExitStatus } from './TimeoutExitStatus'
 
 export interface TimeoutExitDialogHandle {
@@ -71,14 +70,14 @@ export const TimeoutExitDialog = forwardRef<TimeoutExitDialogHandle, TimeoutExit
   useImperativeHandle(ref, () => ({
     show: () =>
       whenMounted(() => {
-        setShown(true)
-        dialog.current?.setVisible(true)
-        nextFrame(() => {
-          const last = lastCustomMinutes()
-          if (!last) return
+        // the filled minutes come with the dialog, selected, so the first key typed replaces them
+        const last = lastCustomMinutes()
+        if (last) {
           setText(last)
           setSelection({ start: 0, end: last.length })
-        })
+        }
+        setShown(true)
+        dialog.current?.setVisible(true)
       }),
     restore: (typed) =>
       whenMounted(() => {
