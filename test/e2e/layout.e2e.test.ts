@@ -92,7 +92,8 @@ async function pressUntil(button: Locator, shown: Locator) {
       async () => {
         if (await shown.isVisible()) return true
         // the press went in when its button has gone: what it opens is on its way
-        if (await button.isVisible()) await button.click()
+        // a press that lands while the dialog fades in meets an inert page: it is tried again, not waited on
+        if (await button.isVisible()) await button.click({ timeout: 1000 }).catch(() => {})
         return false
       },
       { timeout: 15000, interval: 300 },
@@ -126,7 +127,7 @@ async function choose(button: Locator, action: string, shown: Locator) {
       async () => {
         if (await shown.isVisible()) return true
         if (await menuItem(action).isVisible()) await menuItem(action).click()
-        else if (await button.isVisible()) await button.click()
+        else if (await button.isVisible()) await button.click({ timeout: 1000 }).catch(() => {})
         return false
       },
       { timeout: 15000, interval: 300 },

@@ -45,7 +45,8 @@ async function pressUntil(button: Locator, shown: Locator) {
     .poll(
       async () => {
         if (await shown.isVisible()) return true
-        if (await button.isVisible()) await button.click()
+        // a press that lands while the dialog fades in meets an inert page: it is tried again, not waited on
+        if (await button.isVisible()) await button.click({ timeout: 1000 }).catch(() => {})
         return false
       },
       { timeout: 15000, interval: 300 },
