@@ -1,6 +1,7 @@
 import path from 'node:path'
 import type { Page } from 'playwright-core'
 import { buildData, type Entry } from '../../src/core/storage/parts'
+import { en_us } from '../../src/lang/en_us'
 import { searchPeerRecords } from '../fixtures/searchPeers'
 import { fixturePeersForFile } from './fixturePeers'
 import { PORTRAIT, screenshotSettled, setUpDevicePage } from './harness'
@@ -65,7 +66,8 @@ describe('the first touch of a screen or a dialog', () => {
       .getByTestId(/mylist-user-list-menu-/)
       .click()
     await page.getByTestId('action-sheet-item-rename').click()
-    await page.getByTestId('list-name-input').waitFor()
+    // the same dialog, still fading out from the new list, shows its field until the rename opens it again
+    await page.getByText(en_us.list_rename_title, { exact: true }).waitFor()
     await page.keyboard.type(' trip')
     await page.keyboard.press('Enter')
     await userListRow(page, 'Road trip').waitFor()
