@@ -7,6 +7,7 @@ import { startAllServicePeers } from '../fixtures/allServicePeers'
 import { routeBrowsePeers } from '../fixtures/browsePeers'
 import { searchPeerRecords } from '../fixtures/searchPeers'
 import { fixturePeersForFile } from './fixturePeers'
+import { pressUntil } from './gestures'
 import { LANDSCAPE, PORTRAIT, setUpDevicePage } from './harness'
 import {
   back,
@@ -82,25 +83,6 @@ const screenOf = (name: string) => page.locator(`.qv-screen[data-screen="${name}
 const menu = () => page.getByTestId('menu').or(page.getByTestId('popup-sheet'))
 const menuItem = (action: string) =>
   page.getByTestId(`menu-item-${action}`).or(page.getByTestId(`action-sheet-item-${action}`))
-/**
- * Presses until what the press opens shows: a tap that lands while a list or sheet is still settling may be
- * missed, and is tapped again, since what is checked here is how the screens look.
- */
-async function pressUntil(button: Locator, shown: Locator) {
-  await expect
-    .poll(
-      async () => {
-        if (await shown.isVisible()) return true
-        // the press went in when its button has gone: what it opens is on its way
-        // a press that lands while the dialog fades in meets an inert page: it is tried again, not waited on
-        if (await button.isVisible()) await button.click({ timeout: 1000 }).catch(() => {})
-        return false
-      },
-      { timeout: 15000, interval: 300 },
-    )
-    .toBe(true)
-  await shown.waitFor()
-}
 /** Waits until the lyric view shows its first line and has stopped scrolling, which it does frame by frame. */
 async function lyricInView(view: Locator) {
   let last = Number.NaN

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { SETTING_VERSION } from '../../src/core/settings/defaults'
 import { en_us } from '../../src/lang/en_us'
 import { fixturePeersForFile } from './fixturePeers'
+import { pressUntil } from './gestures'
 import { LANDSCAPE, PORTRAIT, screenshotSettled, setUpDevicePage } from './harness'
 import { LIST_ID, LOCAL_SONGS, writeLocalSongs } from './layout/tour'
 
@@ -37,21 +38,6 @@ async function open({
       ])
     },
   })
-}
-
-/** Presses until what the press opens shows: a tap while a screen or sheet still slides in may be missed. */
-async function pressUntil(button: Locator, shown: Locator) {
-  await expect
-    .poll(
-      async () => {
-        if (await shown.isVisible()) return true
-        // a press that lands while the dialog fades in meets an inert page: it is tried again, not waited on
-        if (await button.isVisible()) await button.click({ timeout: 1000 }).catch(() => {})
-        return false
-      },
-      { timeout: 15000, interval: 300 },
-    )
-    .toBe(true)
 }
 
 const OPEN_SONGLIST = en_us.songlist_open
