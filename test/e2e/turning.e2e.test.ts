@@ -42,6 +42,19 @@ async function open({
 
 const OPEN_SONGLIST = en_us.songlist_open
 const tab = (id: string) => page.getByTestId(`home-tab-${id}`).or(page.getByTestId(`home-rail-${id}`))
+const homeLayout = (viewport: typeof PORTRAIT) =>
+  page.getByTestId(viewport === LANDSCAPE ? 'home-landscape-main' : 'home-pager')
+
+/**
+ * Turns the phone and waits for the other orientation's layout, which replaces the one the dialog was opened
+ * in: a check made before it comes would still see the old layout's dialog.
+ */
+async function turn(viewport: typeof PORTRAIT, layout: Locator) {
+  await page.setViewportSize(viewport)
+  await layout.waitFor()
+}
+
+const typedIn = (field: Locator) => () => field.inputValue({ timeout: 1000 }).catch(() => null)
 
 describe('turning the phone', () => {
   it('keeps a dialog of a home tab open with what was typed, and back again', async () => {
@@ -50,8 +63,8 @@ describe('turning the phone', () => {
     await page.getByTestId('mylist-create').click()
     await page.getByTestId('list-name-input').fill('Road trip')
     for (const viewport of [LANDSCAPE, PORTRAIT]) {
-      await page.setViewportSize(viewport)
-      await expect.poll(() => page.getByTestId('list-name-input').inputValue()).toBe('Road trip')
+      await turn(viewport, homeLayout(viewport))
+      await expect.poll(typedIn(page.getByTestId('list-name-input'))).toBe('Road trip')
     }
     await page.getByTestId('confirm-alert-confirm').click()
     await expect.poll(() => page.getByTestId('mylist-home').textContent()).toContain('Road trip')
@@ -63,8 +76,8 @@ describe('turning the phone', () => {
     const input = page.getByTestId('songlist-open-input')
     await pressUntil(page.getByText(OPEN_SONGLIST, { exact: true }).first(), input)
     await input.fill('https://example.com/playlist/123')
-    await page.setViewportSize(LANDSCAPE)
-    await expect.poll(() => input.inputValue()).toBe('https://example.com/playlist/123')
+    await turn(LANDSCAPE, homeLayout(LANDSCAPE))
+    await expect.poll(typedIn(input)).toBe('https://example.com/playlist/123')
   })
 
   it("keeps the sleep timer's minutes dialog open with the minutes typed", async () => {
@@ -83,8 +96,8 @@ describe('turning the phone', () => {
     // on a slow phone the turn's new layout takes frames to come
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.setViewportSize(LANDSCAPE)
-    await expect.poll(() => page.getByTestId('timeout-exit-input').inputValue()).toBe('25')
+    await turn(LANDSCAPE, page.getByTestId('play-detail-progress-horizontal'))
+    await expect.poll(typedIn(page.getByTestId('timeout-exit-input'))).toBe('25')
   })
 })
 

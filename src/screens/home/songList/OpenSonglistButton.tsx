@@ -2,9 +2,10 @@ import { forwardRef, useImperativeHandle, useRef } from 'react'
 import { useI18n } from '../../../core/i18n'
 import { commonState } from '../../../core/store/common/state'
 import { TextButton } from '../../../ui/components/TextButton'
+import { useCarriedDraft } from '../../../ui/hooks/carriedDraft'
 import { pushSonglistDetailScreen } from '../../../ui/navigation'
 import type { CollectionInfo } from '../collection/collectionInfo'
-import { OpenSonglistModal, type OpenSonglistModalHandle } from './OpenSonglistModal'
+import { OPEN_SONGLIST_DRAFT, OpenSonglistModal, type OpenSonglistModalHandle } from './OpenSonglistModal'
 
 export interface OpenSonglistButtonHandle {
   /** the service the next typed id or link is opened on */
@@ -16,6 +17,8 @@ export const OpenSonglistButton = forwardRef<OpenSonglistButtonHandle>(function 
   const t = useI18n()
   const source = useRef('kw')
   const modal = useRef<OpenSonglistModalHandle>(null)
+  // a link being typed when the phone turned is typed on in the layout that replaced the one it was typed in
+  useCarriedDraft<string>(OPEN_SONGLIST_DRAFT, (typed) => modal.current?.restore(typed))
   useImperativeHandle(ref, () => ({
     setInfo(next) {
       source.current = next

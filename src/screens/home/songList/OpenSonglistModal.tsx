@@ -6,6 +6,7 @@ import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
 import { Input, type InputHandle } from '../../../ui/components/Input'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { Text } from '../../../ui/components/Text'
+import { useDialogDraft } from '../../../ui/hooks/carriedDraft'
 import { useLazyMount } from '../../../ui/hooks/lazyMount'
 import { useTheme } from '../../../ui/theme'
 
@@ -13,7 +14,11 @@ const MAX_ID_LENGTH = 500
 
 export interface OpenSonglistModalHandle {
   show(): void
+  /** Opens again with what was typed in the dialog of the layout before the phone turned. */
+  restore(text: string): void
 }
+
+export const OPEN_SONGLIST_DRAFT = 'songList.openById'
 
 /** Asks for a song-list id or link; built on its first use. */
 export const OpenSonglistModal = forwardRef<OpenSonglistModalHandle, { onOpenId: (id: string) => void }>(
@@ -22,12 +27,18 @@ export const OpenSonglistModal = forwardRef<OpenSonglistModalHandle, { onOpenId:
     const dialog = useRef<PopupHandle>(null)
     const input = useRef<InputHandle>(null)
     const [text, setText] = useState('')
+    const [shown, setShown] = useState(false)
+    useDialogDraft(OPEN_SONGLIST_DRAFT, shown ? text : null)
     const { mounted, whenMounted } = useLazyMount()
-    const show = () => {
-      setText('')
+    const open = (typed: string) => {
+      setText(typed)
+      setShown(true)
       dialog.current?.setVisible(true)
     }
-    useImperativeHandle(ref, () => ({ show: () => whenMounted(show) }))
+    useImperativeHandle(ref, () => ({
+      show: () => whenMounted(() => open('')),
+      restore: (typed) => whenMounted(() => open(typed)),
+    }))
     if (!mounted) return null
     const handleConfirm = () => {
       const id = text.trim()
@@ -41,6 +52,7 @@ export const OpenSonglistModal = forwardRef<OpenSonglistModalHandle, { onOpenId:
         ref={dialog}
         onConfirm={handleConfirm}
         onShow={() => input.current?.focus()}
+        onHide={() => setShown(false)}
       >
         <OpenSonglistForm input={input} text={text} onChangeText={setText} onSubmit={handleConfirm} />
       </ConfirmAlert>
