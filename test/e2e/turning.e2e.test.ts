@@ -80,6 +80,23 @@ describe('turning the phone', () => {
     await expect.poll(typedIn(input)).toBe('https://example.com/playlist/123')
   })
 
+  it("keeps a song's tag editor open with the edits, and saves them to that song", async () => {
+    await open()
+    await tab('nav_love').click()
+    await page.getByTestId('mylist-user-list-0').click()
+    const edit = page.getByTestId('menu-item-editMetadata').or(page.getByTestId('action-sheet-item-editMetadata'))
+    await pressUntil(page.getByTestId('list-item-menu-1'), edit)
+    await edit.click()
+    // the file's own tags have been read into the form
+    await expect.poll(typedIn(page.getByTestId('metadata-edit-file-name'))).not.toBe('')
+    await page.getByTestId('metadata-edit-name').fill('Second Tide, live')
+    await turn(LANDSCAPE, homeLayout(LANDSCAPE))
+    await expect.poll(typedIn(page.getByTestId('metadata-edit-name'))).toBe('Second Tide, live')
+    expect(await page.getByTestId('metadata-edit-singer').inputValue()).toBe(LOCAL_SONGS[1].singer)
+    await page.getByTestId('confirm-alert-confirm').click()
+    await expect.poll(() => page.getByTestId('list-item-press-1').textContent()).toContain('Second Tide, live')
+  })
+
   it("keeps the sleep timer's minutes dialog open with the minutes typed", async () => {
     await open()
     await tab('nav_love').click()

@@ -21,8 +21,16 @@ export interface MetadataEditFormHandle {
 
 const PIC_EXTENSIONS = ['jpg', 'jpeg', 'png']
 
+interface MetadataEditFormProps {
+  /** Hears every new form, typed or filled. */
+  onChange?: (form: MetadataForm) => void
+}
+
 /** The fields of the tag editor; it lives only while the dialog shows. */
-export const MetadataEditForm = forwardRef<MetadataEditFormHandle>(function MetadataEditForm(_props, ref) {
+export const MetadataEditForm = forwardRef<MetadataEditFormHandle, MetadataEditFormProps>(function MetadataEditForm(
+  { onChange },
+  ref,
+) {
   const t = useI18n()
   const [form, setFormState] = useState<MetadataForm>(defaultData)
   const [fileName, setFileName] = useState('')
@@ -31,6 +39,8 @@ export const MetadataEditForm = forwardRef<MetadataEditFormHandle>(function Meta
   const fileNameRef = useRef('')
   const open = useRef(true)
   const chooser = useRef<PicPathChooserHandle>(null)
+  const latestOnChange = useRef(onChange)
+  latestOnChange.current = onChange
   useEffect(() => {
     open.current = true
     return () => {
@@ -38,18 +48,19 @@ export const MetadataEditForm = forwardRef<MetadataEditFormHandle>(function Meta
     }
   }, [])
 
-  const update = useCallback((changes: Partial<MetadataForm>) => {
-    latest.current = { ...latest.current, ...changes }
-    setFormState(latest.current)
+  const show = useCallback((next: MetadataForm) => {
+    latest.current = next
+    setFormState(next)
+    latestOnChange.current?.(next)
   }, [])
+  const update = useCallback((changes: Partial<MetadataForm>) => show({ ...latest.current, ...changes }), [show])
 
   useImperativeHandle(
     ref,
     () => ({
       setForm(filePath, next) {
         formFilePath.current = filePath
-        latest.current = { ...next }
-        setFormState(latest.current)
+        show({ ...next })
         stat(filePath).then(
           (entry) => {
             if (!open.current || formFilePath.current !== filePath) return
@@ -61,7 +72,7 @@ export const MetadataEditForm = forwardRef<MetadataEditFormHandle>(function Meta
       },
       getForm: () => trimForm(latest.current),
     }),
-    [],
+    [show],
   )
 
   /** Whether an answer asked for now still has this form, filled for the same file, to go to. */

@@ -9,15 +9,32 @@ import { formatPlayTime2 } from '../../core/utils/format'
 import { ConfirmAlert } from '../../ui/components/ConfirmAlert'
 import type { PopupHandle } from '../../ui/components/Popup'
 import { Text } from '../../ui/components/Text'
+import { useDialogDraft } from '../../ui/hooks/carriedDraft'
 import { useAfterCommit } from '../../ui/hooks/lazyMount'
 import { defaultData, type MetadataForm } from './formRecord'
 import { MetadataEditForm, type MetadataEditFormHandle } from './MetadataEditForm'
 import { saveMetadata } from './saveMetadata'
 
 export interface MetadataEditModalHandle {
-  /** Opens the editor on the audio file at that path; every write of its Save goes there. */
-  show(filePath: string): void
+  /**
+   * Opens the editor on the audio file at that path; every write of its Save goes there. `owner` is the
+   * opener's own record of what is edited, given back with the draft when the phone turns.
+   */
+  show(filePath: string, owner?: unknown): void
+  /** Opens again with the form as it was in the editor of the layout before the phone turned. */
+  restore(draft: MetadataEditDraft): void
 }
+
+/** What the open editor holds, carried over when the phone turns. */
+export interface MetadataEditDraft {
+  filePath: string
+  /** the tags as read from the file, which Save compares the form against */
+  base: MetadataForm
+  form: MetadataForm
+  owner: unknown
+}
+
+export const METADATA_EDIT_DRAFT = 'tagEditor.metadata'
 
 export interface MetadataEditModalProps {
   /** After a successful Save (also one that had nothing to write), with the form as saved. */
@@ -61,7 +78,13 @@ export const MetadataEditModal = forwardRef<MetadataEditModalHandle, MetadataEdi
   const dialog = useRef<PopupHandle>(null)
   const form = useRef<MetadataEditFormHandle>(null)
   const filePath = useRef('')
+  const owner = useRef<unknown>(null)
   const base = useRef<MetadataForm>(defaultData)
+  const [edited, setEdited] = useState<MetadataForm | null>(null)
+  useDialogDraft<MetadataEditDraft>(
+    METADATA_EDIT_DRAFT,
+    visible && edited ? { filePath: filePath.current, base: base.current, form: edited, owner: owner.current } : null,
+  )
   const currentOpening = useRef(0)
   const mounted = useRef(true)
   const latestOnUpdate = useRef(onUpdate)
@@ -73,14 +96,22 @@ export const MetadataEditModal = forwardRef<MetadataEditModalHandle, MetadataEdi
     }
   }, [])
 
-  const open = useCallback(() => {
+  /** Opens on the file's tags, or on a form carried over from before the phone turned. */
+  const open = useCallback((carried?: { base: MetadataForm; form: MetadataForm }) => {
     const number = ++currentOpening.current
     const path = filePath.current
     const isCurrent = () => mounted.current && currentOpening.current === number
-    base.current = defaultData
+    base.current = carried?.base ?? defaultData
+    setEdited(null)
     setOpening(number)
     setVisible(true)
     dialog.current?.setVisible(true)
+    if (carried) {
+      nextFrame(() => {
+        if (isCurrent()) form.current?.setForm(path, carried.form)
+      })
+      return
+    }
     readFileForm(path).then(
       (read) => {
         if (!read || !isCurrent()) return
@@ -93,20 +124,33 @@ export const MetadataEditModal = forwardRef<MetadataEditModalHandle, MetadataEdi
     )
   }, [])
 
+  const openWhenCreated = useCallback(
+    (request: () => void) => {
+      if (created) request()
+      else {
+        setCreated(true)
+        // the dialog must exist before it can be shown
+        afterCommit(request)
+      }
+    },
+    [created, afterCommit],
+  )
+
   useImperativeHandle(
     ref,
     () => ({
-      show(path) {
+      show(path, opener = null) {
         filePath.current = path
-        if (created) open()
-        else {
-          setCreated(true)
-          // the dialog must exist before it can be shown
-          afterCommit(open)
-        }
+        owner.current = opener
+        openWhenCreated(() => open())
+      },
+      restore(draft) {
+        filePath.current = draft.filePath
+        owner.current = draft.owner
+        openWhenCreated(() => open(draft))
       },
     }),
-    [created, open, afterCommit],
+    [open, openWhenCreated],
   )
 
   const handleSave = async () => {
@@ -148,7 +192,7 @@ export const MetadataEditModal = forwardRef<MetadataEditModalHandle, MetadataEdi
       <Text size={16} style={styles.title}>
         {t('metadata_edit_modal_title')}
       </Text>
-      {visible ? <MetadataEditForm key={opening} ref={form} /> : null}
+      {visible ? <MetadataEditForm key={opening} ref={form} onChange={setEdited} /> : null}
     </ConfirmAlert>
   )
 })

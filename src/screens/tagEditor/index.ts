@@ -1,2 +1,8 @@
 export type { MetadataForm } from './formRecord'
-export { MetadataEditModal, type MetadataEditModalHandle, type MetadataEditModalProps } from './MetadataEditModal'
+export {
+  METADATA_EDIT_DRAFT,
+  type MetadataEditDraft,
+  MetadataEditModal,
+  type MetadataEditModalHandle,
+  type MetadataEditModalProps,
+} from './MetadataEditModal'

@@ -7,6 +7,7 @@ import { ConfirmAlert } from '../../../ui/components/ConfirmAlert'
 import { Input, type InputHandle } from '../../../ui/components/Input'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { Text } from '../../../ui/components/Text'
+import { useDialogDraft } from '../../../ui/hooks/carriedDraft'
 import { useLazyMount } from '../../../ui/hooks/lazyMount'
 
 /** The song menu's record of the song (and selection) to move. */
@@ -24,8 +25,17 @@ export interface MusicPositionModalProps {
 }
 
 export interface MusicPositionModalHandle {
-  show(request: MusicPositionRequest): void
+  /** Opens for the request, with the field holding `typed`. */
+  show(request: MusicPositionRequest, typed?: string): void
 }
+
+/** What the open dialog holds, carried over when the phone turns. */
+export interface MusicPositionDraft {
+  request: MusicPositionRequest
+  text: string
+}
+
+export const MUSIC_POSITION_DRAFT = 'myList.musicPosition'
 
 /** The whole number a typed position begins with; a leading 0, a sign or any other character gives none. */
 export function parsePosition(text: string): number | null {
@@ -42,12 +52,16 @@ export const MusicPositionModal = forwardRef<MusicPositionModalHandle, MusicPosi
     const request = useRef<MusicPositionRequest | null>(null)
     const [shown, setShown] = useState<MusicPositionRequest | null>(null)
     const [text, setText] = useState('')
+    const [open, setOpen] = useState(false)
+    useDialogDraft<MusicPositionDraft>(MUSIC_POSITION_DRAFT, open && shown ? { request: shown, text } : null)
 
     useImperativeHandle(ref, () => ({
-      show(next) {
+      show(next, typed = '') {
         request.current = next
         whenMounted(() => {
           setShown(next)
+          setText(typed)
+          setOpen(true)
           dialog.current?.setVisible(true)
         })
       },
@@ -70,7 +84,10 @@ export const MusicPositionModal = forwardRef<MusicPositionModalHandle, MusicPosi
         closeBtn
         onConfirm={handleConfirm}
         onShow={() => input.current?.focus()}
-        onHide={() => setText('')}
+        onHide={() => {
+          setText('')
+          setOpen(false)
+        }}
       >
         <View style={styles.body}>
           <PositionTitle request={shown} />

@@ -1,6 +1,8 @@
 /** The dialogs and sheets that screens showing songs place once and drive through their handles. */
 export { DownloadQualitySheet, type DownloadQualitySheetHandle } from './DownloadQualitySheet'
 export {
+  MUSIC_POSITION_DRAFT,
+  type MusicPositionDraft,
   MusicPositionModal,
   type MusicPositionModalHandle,
   type MusicPositionModalProps,

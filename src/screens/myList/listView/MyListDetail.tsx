@@ -5,8 +5,15 @@ import { toast } from '../../../core/tools/dialogs'
 import { createStyle, scaleSizeH } from '../../../core/tools/style'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
 import { listState } from '../../../lists'
+import { useCarriedDraft } from '../../../ui/hooks/carriedDraft'
 import { BACK_PRIORITY, getTopComponentId, useBackHandlerPriority } from '../../../ui/navigation'
-import { MetadataEditModal, type MetadataEditModalHandle, type MetadataForm } from '../../tagEditor'
+import {
+  METADATA_EDIT_DRAFT,
+  type MetadataEditDraft,
+  MetadataEditModal,
+  type MetadataEditModalHandle,
+  type MetadataForm,
+} from '../../tagEditor'
 import { handleCopyName, handleViewAlbum, handleViewComment, handleViewSinger } from '../actions'
 import {
   ActiveListHeader,
@@ -21,10 +28,12 @@ import {
 import {
   DownloadQualitySheet,
   type DownloadQualitySheetHandle,
+  MUSIC_POSITION_DRAFT,
   MusicAddModal,
   type MusicAddModalHandle,
   MusicMultiAddModal,
   type MusicMultiAddModalHandle,
+  type MusicPositionDraft,
   MusicPositionModal,
   type MusicPositionModalHandle,
   type MusicPositionRequest,
@@ -95,6 +104,14 @@ export const MyListDetail = forwardRef<MyListDetailHandle, MyListDetailProps>(fu
   const qualitySheet = useRef<DownloadQualitySheetHandle>(null)
   const toggleModal = useRef<MusicToggleModalHandle>(null)
   const metadataModal = useRef<MetadataEditModalHandle>(null)
+  // a dialog open when the phone turned opens again in the new layout, with what was typed in it
+  useCarriedDraft<MusicPositionDraft>(MUSIC_POSITION_DRAFT, (draft) =>
+    positionModal.current?.show(draft.request, draft.text),
+  )
+  useCarriedDraft<MetadataEditDraft>(METADATA_EDIT_DRAFT, (draft) => {
+    state.editTarget = draft.owner as SongMenuTarget
+    metadataModal.current?.restore(draft)
+  })
 
   /** The bar that stands in front while neither search nor multi-select claims the slot. */
   const setFrontBarVisible = useCallback(
@@ -188,7 +205,7 @@ export const MyListDetail = forwardRef<MyListDetailHandle, MyListDetailProps>(fu
       const song = target.musicInfo
       if (song.source !== 'local') return
       state.editTarget = target
-      metadataModal.current?.show(song.meta.filePath)
+      metadataModal.current?.show(song.meta.filePath, target)
     },
     onListSearch: () => showSearchBar(),
   }

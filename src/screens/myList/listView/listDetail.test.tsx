@@ -148,6 +148,18 @@ describe('taps and multi-select', () => {
     fireEvent.click(await screen.findByTestId('menu-item-remove'))
     await waitFor(async () => expect(ids(await getListMusics(LIST))).toEqual(['s0', 's1', 's3', 's4']))
   })
+  it('the position dialog stays open with the number typed when the phone turns, and moves that song', async () => {
+    const { rerender } = render(<MyListDetail key="portrait" onBack={() => {}} />)
+    await screen.findByTestId('list-item-4')
+    fireEvent.click(screen.getByTestId('list-item-menu-3'))
+    fireEvent.click(await screen.findByTestId('menu-item-changePosition'))
+    fireEvent.change(await screen.findByTestId('music-position-input'), { target: { value: '1' } })
+    // the turned layout replaces the list view in one commit, as the home screen's other orientation does
+    rerender(<MyListDetail key="landscape" onBack={() => {}} />)
+    await waitFor(() => expect((screen.getByTestId('music-position-input') as HTMLInputElement).value).toBe('1'))
+    fireEvent.click(screen.getByTestId('confirm-alert-confirm'))
+    await waitFor(async () => expect(ids(await getListMusics(LIST))).toEqual(['s3', 's0', 's1', 's2', 's4']))
+  })
 })
 
 describe('scroll memory', () => {

@@ -4,8 +4,9 @@ import { log } from '../../../../core/log'
 import { overwirteDislikeInfo } from '../../../../lists/dislike/actions'
 import { useRuleNum } from '../../../../lists/dislike/hooks'
 import { state as dislikeState } from '../../../../lists/dislike/store'
+import { useCarriedDraft } from '../../../../ui/hooks/carriedDraft'
 import { SettingRow } from '../../kit/SettingRow'
-import { DislikeRuleEditor, type DislikeRuleEditorHandle } from './DislikeRuleEditor'
+import { DISLIKE_RULE_DRAFT, DislikeRuleEditor, type DislikeRuleEditorHandle } from './DislikeRuleEditor'
 
 const handleSave = (text: string) => {
   if (text.trim() === dislikeState.dislikeInfo.rules.trim()) return
@@ -17,6 +18,8 @@ export function DislikeRow() {
   const t = useI18n()
   const count = useRuleNum()
   const editor = useRef<DislikeRuleEditorHandle>(null)
+  // the editor open when the phone turned opens again in the new layout, with the rule being typed
+  useCarriedDraft<string>(DISLIKE_RULE_DRAFT, (typed) => editor.current?.show(dislikeState.dislikeInfo.rules, typed))
   return (
     <>
       <SettingRow

@@ -7,6 +7,7 @@ import { Dialog } from '../../../../ui/components/Dialog'
 import { Input } from '../../../../ui/components/Input'
 import type { PopupHandle } from '../../../../ui/components/Popup'
 import { Text } from '../../../../ui/components/Text'
+import { useDialogDraft } from '../../../../ui/hooks/carriedDraft'
 import { Icon } from '../../../../ui/icon'
 import { useTheme } from '../../../../ui/theme'
 import { useLazyShow } from '../../kit/useLazyShow'
@@ -19,8 +20,12 @@ import {
 } from './dislikeRules'
 
 export interface DislikeRuleEditorHandle {
-  show(rulesText: string): void
+  /** Opens on the rules kept, with the field holding `typed`. */
+  show(rulesText: string, typed?: string): void
 }
+
+/** A rule being typed when the phone turns; the rules themselves are saved as they change. */
+export const DISLIKE_RULE_DRAFT = 'setting.dislikeRule'
 
 /**
  * The dislike-rule editor. Every change is handed to `onSave` at once; the lines are shown as the store
@@ -32,12 +37,15 @@ export const DislikeRuleEditor = forwardRef<DislikeRuleEditorHandle, { onSave: (
     const dialog = useRef<PopupHandle>(null)
     const [lines, setLines] = useState<string[]>([])
     const [input, setInput] = useState('')
+    const [shown, setShown] = useState(false)
+    useDialogDraft(DISLIKE_RULE_DRAFT, shown ? input : null)
     useImperativeHandle(
       ref,
       () => ({
-        show(rulesText) {
+        show(rulesText, typed = '') {
           setLines(parseDislikeRules(rulesText))
-          setInput('')
+          setInput(typed)
+          setShown(true)
           run(() => dialog.current?.setVisible(true))
         },
       }),
@@ -56,6 +64,7 @@ export const DislikeRuleEditor = forwardRef<DislikeRuleEditorHandle, { onSave: (
     return (
       <EditorDialog
         ref={dialog}
+        onHide={() => setShown(false)}
         lines={lines}
         input={input}
         onInput={setInput}
@@ -74,12 +83,13 @@ const EditorDialog = forwardRef<
     onInput: (text: string) => void
     onAdd: () => void
     onRemove: (index: number) => void
+    onHide: () => void
   }
->(function EditorDialog({ lines, input, onInput, onAdd, onRemove }, ref) {
+>(function EditorDialog({ lines, input, onInput, onAdd, onRemove, onHide }, ref) {
   const t = useI18n()
   const theme = useTheme()
   return (
-    <Dialog ref={ref} title={t('setting__other_dislike_list')} height="70%">
+    <Dialog ref={ref} title={t('setting__other_dislike_list')} height="70%" onHide={onHide}>
       <View style={styles.content}>
         <View style={styles.inputRow}>
           <View style={[styles.inputBox, { backgroundColor: theme.surf2 }]}>

@@ -87,6 +87,21 @@ describe('the dislike-rule editor', () => {
     expect(text('setting-dislike-value')).toBe('Number of rules: 2')
   })
 
+  it('stays open with the rule being typed when the phone turns and the layout is built anew', async () => {
+    await overwirteDislikeInfo('kept')
+    // the turned layout replaces the section in one commit, as the home screen's other orientation does
+    const { rerender } = render(<OtherSection key="portrait" />)
+    press('setting-dislike')
+    await nextFrame()
+    fireEvent.change(screen.getByTestId('dislike-rule-input'), { target: { value: 'half a ru' } })
+    rerender(<OtherSection key="landscape" />)
+    await nextFrame()
+    expect((screen.getByTestId('dislike-rule-input') as HTMLInputElement).value).toBe('half a ru')
+    expect(ruleLines()).toEqual(['kept'])
+    press('dislike-rule-add')
+    await waitFor(() => expect(dislikeState.dislikeInfo.rules).toBe('kept\nhalf a ru'))
+  })
+
   it('removing the last rule shows the empty text and saves no rule', async () => {
     await overwirteDislikeInfo('only')
     render(<OtherSection />)
