@@ -97,6 +97,45 @@ describe('turning the phone', () => {
     await expect.poll(() => page.getByTestId('list-item-press-1').textContent()).toContain('Second Tide, live')
   })
 
+  const openList = async () => {
+    await tab('nav_love').click()
+    await page.getByTestId('mylist-user-list-0').click()
+  }
+  it.each([
+    {
+      what: "a list's search",
+      reach: async () => {
+        await openList()
+        await pressUntil(page.getByTestId('mylist-search'), page.getByTestId('list-search-input'))
+        return page.getByTestId('list-search-input')
+      },
+    },
+    {
+      what: 'the settings search',
+      reach: async () => {
+        await tab('nav_setting').click()
+        return page.getByTestId('setting-search-input')
+      },
+    },
+    {
+      what: "the add dialog's new list",
+      reach: async () => {
+        await openList()
+        const add = page.getByTestId('menu-item-add').or(page.getByTestId('action-sheet-item-add'))
+        await pressUntil(page.getByTestId('list-item-menu-1'), add)
+        await add.click()
+        await pressUntil(page.getByTestId('list-picker-create'), page.getByTestId('list-create-input'))
+        return page.getByTestId('list-create-input')
+      },
+    },
+  ])('keeps what was typed in $what', async ({ reach }) => {
+    await open()
+    const field = await reach()
+    await field.fill('tide')
+    await turn(LANDSCAPE, homeLayout(LANDSCAPE))
+    await expect.poll(typedIn(field)).toBe('tide')
+  })
+
   it("keeps the sleep timer's minutes dialog open with the minutes typed", async () => {
     await open()
     await tab('nav_love').click()

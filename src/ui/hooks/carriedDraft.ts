@@ -1,12 +1,22 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { getPlatform } from '../../../platform/contract'
+import { windowSizeTools } from '../../core/native/windowSize'
+import { onNewRun } from '../../core/runState'
+import { isHorizontalMode } from '../../core/tools/style'
 
 /**
  * What an open dialog holds (that it is open, what was typed), kept while it is open. When the phone turns, the
  * screen's layout for the other orientation replaces the one that held the dialog, which unmounts with it; what
  * it held waits a moment for the same dialog of the new layout, whose owner takes it and opens it again.
  */
-const drafts = new Map<string, { value: unknown; left: boolean }>()
+const drafts = new Map<string, { value: unknown; left: boolean; landscape: boolean }>()
+
+onNewRun(() => drafts.clear())
+
+function isLandscape(): boolean {
+  const { width, height } = windowSizeTools.getSize()
+  return isHorizontalMode(width, height)
+}
 
 /** How long a dialog's draft waits, once its dialog has gone, for the one that takes its place. */
 const CARRY_MS = 1000
@@ -16,7 +26,7 @@ export function useDialogDraft<T>(key: string, draft: T | null): void {
   const kept = useRef(false)
   useEffect(() => {
     if (draft !== null) {
-      drafts.set(key, { value: draft, left: false })
+      drafts.set(key, { value: draft, left: false, landscape: isLandscape() })
       kept.current = true
     } else if (kept.current) {
       drafts.delete(key)
@@ -38,15 +48,27 @@ export function useDialogDraft<T>(key: string, draft: T | null): void {
 
 /**
  * In the part that owns the dialog and is drawn whether the dialog is built or not: a draft that a dialog of
- * the replaced layout left is given to `restore` as this part first draws.
+ * the replaced layout left is given to `restore` as this part first draws. Only a layout of the other
+ * orientation takes it: a part drawn again in the same one (a section closed, a tab left) starts afresh.
  */
 export function useCarriedDraft<T>(key: string, restore: (draft: T) => void): void {
   const latest = useRef(restore)
   latest.current = restore
   useEffect(() => {
     const left = drafts.get(key)
-    if (!left?.left) return
+    if (!left?.left || left.landscape === isLandscape()) return
     drafts.delete(key)
     latest.current(left.value as T)
   }, [key])
+}
+
+/**
+ * A state of a part drawn in both orientations (a search field's text): the part of the replaced layout hands
+ * it to the same part of the new one when the phone turns. `initial` is never carried.
+ */
+export function useCarriedState<T>(key: string, initial: T): [T, (next: T) => void] {
+  const [value, setValue] = useState(initial)
+  useDialogDraft<T>(key, Object.is(value, initial) ? null : value)
+  useCarriedDraft<T>(key, setValue)
+  return [value, setValue]
 }

@@ -98,6 +98,7 @@ export const BoardSongList = forwardRef<BoardSongListHandle, { boardName: string
       rowType="medium"
       isVisible={isVisible}
       queueFrom={queueFrom}
+      turnKey="leaderboard"
     />
   )
 })

@@ -23,6 +23,8 @@ export interface OnlineListProps {
   /** whether the list's screen is in front; only the back handler asks */
   isVisible?: () => boolean
   queueFrom?: QueueFrom | null
+  /** Names the list's song dialogs among the screen's own, so that one open when the phone turns opens again. */
+  turnKey?: string
 }
 
 /** The online song list the screens host: rows, multi-select with its bars, the song menu and the song dialogs. */
@@ -63,7 +65,13 @@ export const OnlineList = forwardRef<OnlineListHandle, OnlineListProps>(function
         rowType={props.rowType}
         footerPadding={multiSelectFooterPadding()}
       />
-      <OnlineListControls ref={controls} list={view} queueFrom={queueFrom} isInFront={isInFront} />
+      <OnlineListControls
+        ref={controls}
+        list={view}
+        queueFrom={queueFrom}
+        isInFront={isInFront}
+        turnKey={props.turnKey}
+      />
     </View>
   )
 })

@@ -44,6 +44,8 @@ export interface OnlineListControlsProps {
   queueFrom: () => QueueFrom | null
   /** whether the list's screen is in front; a back press ends multi-select only then */
   isInFront: () => boolean
+  /** Names the song dialogs among the screen's own, so that one open when the phone turns opens again. */
+  turnKey?: string
 }
 
 /** Blank room a list keeps under its footer text while selecting, so the two bars leave it visible. */
@@ -123,8 +125,12 @@ export const OnlineListControls = forwardRef<OnlineListControlsHandle, OnlineLis
         />
         <MultiSelectActionBar ref={actionBar} mode="online" onAction={handleAction} />
         <OnlineListMenu ref={menu} {...createSongMenuActions(menuHost)} />
-        <MusicAddModal ref={addModal} onAdded={exitMultiSelect} />
-        <MusicMultiAddModal ref={multiAddModal} onAdded={exitMultiSelect} />
+        <MusicAddModal ref={addModal} onAdded={exitMultiSelect} turnKey={props.turnKey && `${props.turnKey}.add`} />
+        <MusicMultiAddModal
+          ref={multiAddModal}
+          onAdded={exitMultiSelect}
+          turnKey={props.turnKey && `${props.turnKey}.multiAdd`}
+        />
         <DownloadQualitySheet ref={qualitySheet} />
       </>
     )

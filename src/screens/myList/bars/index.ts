@@ -7,7 +7,7 @@ export {
 } from './ActiveListHeader'
 export { DropdownListPanel, type DropdownListPanelHandle, type DropdownListPanelProps } from './DropdownListPanel'
 export { ListMusicSearch, type ListMusicSearchHandle, type ListMusicSearchProps } from './ListMusicSearch'
-export { ListSearchBar, type ListSearchBarHandle, type ListSearchBarProps } from './ListSearchBar'
+export { LIST_SEARCH_DRAFT, ListSearchBar, type ListSearchBarHandle, type ListSearchBarProps } from './ListSearchBar'
 export { debounceSearchList, ITEM_HEIGHT } from './listSearch'
 export {
   MultiSelectTopBar,

@@ -18,6 +18,7 @@ import { handleCopyName, handleViewAlbum, handleViewComment, handleViewSinger } 
 import {
   ActiveListHeader,
   type ActiveListHeaderHandle,
+  LIST_SEARCH_DRAFT,
   ListMusicSearch,
   type ListMusicSearchHandle,
   ListSearchBar,
@@ -89,6 +90,8 @@ export const MyListDetail = forwardRef<MyListDetailHandle, MyListDetailProps>(fu
     multiSelect: false,
     search: false,
     listHeight: 0,
+    /** a search asked for before the list had a height to give its results */
+    pendingSearch: null as string | null,
     editTarget: null as SongMenuTarget | null,
   }).current
   const header = useRef<ActiveListHeaderHandle>(null)
@@ -108,6 +111,7 @@ export const MyListDetail = forwardRef<MyListDetailHandle, MyListDetailProps>(fu
   useCarriedDraft<MusicPositionDraft>(MUSIC_POSITION_DRAFT, (draft) =>
     positionModal.current?.show(draft.request, draft.text),
   )
+  useCarriedDraft<string>(LIST_SEARCH_DRAFT, (text) => openSearch(text))
   useCarriedDraft<MetadataEditDraft>(METADATA_EDIT_DRAFT, (draft) => {
     state.editTarget = draft.owner as SongMenuTarget
     metadataModal.current?.restore(draft)
@@ -138,13 +142,22 @@ export const MyListDetail = forwardRef<MyListDetailHandle, MyListDetailProps>(fu
     state.multiSelect = false
     if (!state.search) setBarSlotOpen(false)
   }, [setFrontBarVisible, state])
-  const showSearchBar = useCallback(() => {
-    setBarSlotOpen(true)
-    if (state.multiSelect) topBar.current?.setVisibleBar(false)
-    else header.current?.setVisibleBar(false)
-    state.search = true
-    searchBar.current?.show()
-  }, [state])
+  /** Opens the search bar, its field holding `text`. */
+  const openSearch = useCallback(
+    (text: string) => {
+      setBarSlotOpen(true)
+      if (state.multiSelect) topBar.current?.setVisibleBar(false)
+      else header.current?.setVisibleBar(false)
+      state.search = true
+      searchBar.current?.show(text)
+    },
+    [state],
+  )
+  const showSearchBar = useCallback(() => openSearch(''), [openSearch])
+  const searchList = (text: string) => {
+    state.pendingSearch = state.listHeight ? null : text
+    if (state.listHeight) musicSearch.current?.search(text, state.listHeight)
+  }
   const leaveSearch = useCallback(() => {
     if (!state.multiSelect) setBarSlotOpen(false)
     state.search = false
@@ -269,6 +282,7 @@ export const MyListDetail = forwardRef<MyListDetailHandle, MyListDetailProps>(fu
   }, [])
   const handleListLayout = (event: LayoutChangeEvent) => {
     state.listHeight = event.nativeEvent.layout.height
+    if (state.pendingSearch !== null && state.search) searchList(state.pendingSearch)
   }
 
   const slotStyle = hideActiveList && barSlotOpen ? { height: scaleSizeH(BAR_SLOT_HEIGHT) } : null
@@ -292,11 +306,7 @@ export const MyListDetail = forwardRef<MyListDetailHandle, MyListDetailProps>(fu
           onSelectAll={(all) => musicList.current?.selectAll(all)}
           onExitSelectMode={leaveMultiSelect}
         />
-        <ListSearchBar
-          ref={searchBar}
-          onSearch={(text) => musicSearch.current?.search(text, state.listHeight)}
-          onExitSearch={leaveSearch}
-        />
+        <ListSearchBar ref={searchBar} onSearch={searchList} onExitSearch={leaveSearch} />
       </View>
       <View style={styles.list} onLayout={handleListLayout}>
         <MyListMusicList
@@ -316,8 +326,8 @@ export const MyListDetail = forwardRef<MyListDetailHandle, MyListDetailProps>(fu
         />
         <MultiSelectActionBar ref={actionBar} mode="local" onAction={handleMultiAction} />
       </View>
-      <MusicAddModal ref={addModal} onAdded={leaveMultiSelect} />
-      <MusicMultiAddModal ref={multiAddModal} onAdded={leaveMultiSelect} />
+      <MusicAddModal ref={addModal} onAdded={leaveMultiSelect} turnKey="myList.add" />
+      <MusicMultiAddModal ref={multiAddModal} onAdded={leaveMultiSelect} turnKey="myList.multiAdd" />
       <MusicPositionModal ref={positionModal} onUpdatePosition={handleUpdatePosition} />
       <DownloadQualitySheet ref={qualitySheet} />
       <MusicToggleModal ref={toggleModal} />

@@ -5,6 +5,7 @@ import { setUpScreenDevice } from '../../../../test/fixtures/screenDevice'
 import { installLayout } from '../../../../test/fixtures/searchScreen'
 import { LIST_IDS } from '../../../core/constants'
 import { getListPosition, saveListPosition } from '../../../core/data/listPosition'
+import { windowSizeTools } from '../../../core/native/windowSize'
 import type { Setting } from '../../../core/settings/types'
 import { getData } from '../../../core/storage'
 import { flushPendingSaves } from '../../../core/storage/throttledSave'
@@ -155,6 +156,7 @@ describe('taps and multi-select', () => {
     fireEvent.click(await screen.findByTestId('menu-item-changePosition'))
     fireEvent.change(await screen.findByTestId('music-position-input'), { target: { value: '1' } })
     // the turned layout replaces the list view in one commit, as the home screen's other orientation does
+    act(() => windowSizeTools.setWindowSize(844, 390))
     rerender(<MyListDetail key="landscape" onBack={() => {}} />)
     await waitFor(() => expect((screen.getByTestId('music-position-input') as HTMLInputElement).value).toBe('1'))
     fireEvent.click(screen.getByTestId('confirm-alert-confirm'))

@@ -1,8 +1,8 @@
-import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { useI18n } from '../../../../core/i18n'
 import { Button } from '../../../../ui/components/Button'
 import { Text } from '../../../../ui/components/Text'
+import { useCarriedState } from '../../../../ui/hooks/carriedDraft'
 import { withAlpha } from '../../../../ui/theme/colors'
 import { useTheme } from '../../../../ui/theme/context'
 import { cellStyles } from './cellStyles'
@@ -12,19 +12,21 @@ import { ListCreateInput } from './ListCreateInput'
 export function EditListItem({ width }: { width: number }) {
   const t = useI18n()
   const theme = useTheme()
-  const [isEdit, setIsEdit] = useState(false)
+  // a name being typed when the phone turned is typed on in the dialog that opens again in the new layout
+  const [name, setName] = useCarriedState<string | null>('myList.newListName', null)
+  const isEdit = name !== null
   return (
     <View style={[cellStyles.cell, { width }]}>
       <Button
         testID="list-picker-create"
         style={[cellStyles.button, styles.dashed, { borderColor: withAlpha(theme.acc, 0.7) }]}
-        onPress={() => setIsEdit(true)}
+        onPress={() => setName(name ?? '')}
       >
         <Text size={14} numberOfLines={1} color={theme.acc} style={isEdit ? styles.invisible : null}>
           {t('list_create')}
         </Text>
         <View style={[StyleSheet.absoluteFill, styles.field]} pointerEvents={isEdit ? 'auto' : 'none'}>
-          <ListCreateInput isEdit={isEdit} onHide={() => setIsEdit(false)} />
+          <ListCreateInput text={name} onChangeText={setName} onHide={() => setName(null)} />
         </View>
       </Button>
     </View>

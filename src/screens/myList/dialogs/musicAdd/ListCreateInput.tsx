@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useRef } from 'react'
 import { StyleSheet } from 'react-native'
 import { useI18n } from '../../../../core/i18n'
 import { log } from '../../../../core/log'
@@ -6,26 +6,27 @@ import { Input, type InputHandle } from '../../../../ui/components/Input'
 import { createListNamed } from './createList'
 
 export interface ListCreateInputProps {
-  isEdit: boolean
+  /** The name typed so far; null while no name is being typed. */
+  text: string | null
+  onChangeText: (text: string) => void
   onHide: () => void
 }
 
 /** Covers the create cell while a name is typed; a submit or a lost focus ends it and commits the name once. */
-export function ListCreateInput({ isEdit, onHide }: ListCreateInputProps) {
+export function ListCreateInput({ text, onChangeText, onHide }: ListCreateInputProps) {
   const t = useI18n()
-  const [text, setText] = useState('')
   const input = useRef<InputHandle>(null)
   const ended = useRef(false)
+  const isEdit = text !== null
 
   // in the commit that shows the field, so the first key typed lands in it
   useLayoutEffect(() => {
     if (!isEdit) return
     ended.current = false
-    setText('')
     input.current?.focus()
   }, [isEdit])
 
-  if (!isEdit) return null
+  if (text === null) return null
   const end = () => {
     if (ended.current) return
     ended.current = true
@@ -37,7 +38,7 @@ export function ListCreateInput({ isEdit, onHide }: ListCreateInputProps) {
       ref={input}
       testID="list-create-input"
       value={text}
-      onChangeText={setText}
+      onChangeText={onChangeText}
       onSubmitEditing={end}
       onBlur={end}
       placeholder={t('list_create_input_placeholder')}

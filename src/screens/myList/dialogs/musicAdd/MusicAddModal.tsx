@@ -18,6 +18,11 @@ export interface MusicAddRequest {
 export interface MusicAddModalProps {
   /** After a successful add or move. */
   onAdded?: () => void
+  /**
+   * Names the dialog among the screen's own when the phone turns: an open one opens again, with its request,
+   * in the layout that replaces it. Without it the dialog closes with its layout.
+   */
+  turnKey?: string
 }
 
 export interface MusicAddModalHandle {
@@ -27,12 +32,12 @@ export interface MusicAddModalHandle {
 type HeldRequest = Omit<MusicAddRequest, 'musicInfo'> & { musicInfo: MusicInfo | null }
 
 export const MusicAddModal = forwardRef<MusicAddModalHandle, MusicAddModalProps>(function MusicAddModal(
-  { onAdded },
+  { onAdded, turnKey },
   ref,
 ) {
   const t = useI18n()
   const theme = useTheme()
-  const { mounted, dialog, request, show, onHide, pick } = useAddDialog<HeldRequest>((held) => ({
+  const { mounted, dialog, request, show, onHide, pick } = useAddDialog<HeldRequest>(turnKey, (held) => ({
     ...held,
     musicInfo: null,
   }))

@@ -17,6 +17,8 @@ export interface MusicMultiAddRequest {
 
 export interface MusicMultiAddModalProps {
   onAdded?: () => void
+  /** As the single song's add dialog's. */
+  turnKey?: string
 }
 
 export interface MusicMultiAddModalHandle {
@@ -24,10 +26,10 @@ export interface MusicMultiAddModalHandle {
 }
 
 export const MusicMultiAddModal = forwardRef<MusicMultiAddModalHandle, MusicMultiAddModalProps>(
-  function MusicMultiAddModal({ onAdded }, ref) {
+  function MusicMultiAddModal({ onAdded, turnKey }, ref) {
     const t = useI18n()
     const theme = useTheme()
-    const { mounted, dialog, request, show, onHide, pick } = useAddDialog<MusicMultiAddRequest>((held) => ({
+    const { mounted, dialog, request, show, onHide, pick } = useAddDialog<MusicMultiAddRequest>(turnKey, (held) => ({
       ...held,
       selectedList: [],
     }))

@@ -6,6 +6,7 @@ import { getPlatform } from '../../../../../platform/contract'
 import { setUpScreenDevice } from '../../../../../test/fixtures/screenDevice'
 import { presetSettings } from '../../../../../test/fixtures/settings'
 import { nextFrame, resetSettingsScreen } from '../../../../../test/fixtures/settingsScreen'
+import { windowSizeTools } from '../../../../core/native/windowSize'
 import { settingState } from '../../../../core/settings/state'
 import { getAllKeys, saveData } from '../../../../core/storage'
 import { setComponentId } from '../../../../core/store/actions'
@@ -94,6 +95,7 @@ describe('the dislike-rule editor', () => {
     press('setting-dislike')
     await nextFrame()
     fireEvent.change(screen.getByTestId('dislike-rule-input'), { target: { value: 'half a ru' } })
+    act(() => windowSizeTools.setWindowSize(844, 390))
     rerender(<OtherSection key="landscape" />)
     await nextFrame()
     expect((screen.getByTestId('dislike-rule-input') as HTMLInputElement).value).toBe('half a ru')
