@@ -6,6 +6,11 @@
  * turns: every service answers, and tx, wy and mg answer 404, which those services ask again (tx six times in all,
  * wy three) before they give up; their last failed answer is then the last answer, and what the failure path runs
  * before the merge can draw counts.
+ *
+ * The peers answer as over a fast network, each answer 20 to 40 ms after its request: loopback answers would
+ * all come within the frame that started the search, and a row drawn then waits for the display's next refresh,
+ * which no answer over a phone's network is quick enough to meet. The floor, in the same run and taking turns, is
+ * a bare page's: an answer after the same latency, one row added, its paint.
  */
 
 import { routeMgSearch, routeTxSearch, routeWySearch } from '../test/fixtures/allServicePeers'
@@ -14,7 +19,15 @@ import { openFixturePage, openSearchScreen, SEARCH_TEXTS, submitSearch } from '.
 import { median } from './stats'
 import type { Bench } from './types'
 
-const ROUNDS = 15
+const ROUNDS = 25
+/**
+ * How often the bench looks whether the row was painted. Not at every frame, the driver's default: a frame
+ * asked for by the bench keeps the display's refreshes coming, and a row added then waits for the next one,
+ * where the page alone would have had a frame at once.
+ */
+const POLL_MS = 20
+const LATENCY_MS = { least: 20, spread: 20 }
+const latency = () => LATENCY_MS.least + Math.random() * LATENCY_MS.spread
 const GOAL_MS = 10
 /** The search routes of the services that fail in the second case. */
 const FAILING: Array<[method: string, path: string, answer: (server: ServiceServer) => void]> = [
@@ -96,6 +109,19 @@ const WATCH_SEARCH = `
     if (inFrame) run.painted = run.inserted
     else originalFrame(() => { run.painted = performance.now() })
   }).observe(document, { childList: true, subtree: true })
+  // the floor: a bare page's fetch answered, a row added, its paint, measured as the application's are
+  window.__floor = async (latency) => {
+    await new Promise((resolve) => setTimeout(resolve, latency))
+    const response = await originalFetch(location.href, { cache: 'no-store' })
+    await response.text()
+    const answered = performance.now()
+    const row = document.createElement('div')
+    row.textContent = 'Night Train'
+    document.body.appendChild(row)
+    const painted = await new Promise((resolve) => originalFrame(() => resolve(performance.now())))
+    row.remove()
+    return painted - answered
+  }
 })()
 `
 
@@ -111,7 +137,11 @@ type Case = keyof typeof CASES
 export default async function searchDrawBench(bench: Bench) {
   const fixture = await openFixturePage(WATCH_SEARCH)
   const { page, server } = fixture
+  server.setLatency(latency)
   const times = new Map<Case, number[]>(Object.keys(CASES).map((name) => [name as Case, []]))
+  /** of the same runs: from the last answer to the row's insertion into the page */
+  const inserts = new Map<Case, number[]>(Object.keys(CASES).map((name) => [name as Case, []]))
+  const floors: number[] = []
   const rows = new Map<Case, number>()
   const answers = new Map<Case, number>()
   try {
@@ -123,24 +153,30 @@ export default async function searchDrawBench(bench: Bench) {
         await page.evaluate(`window.__search = { armed: true, answers: [], inserted: null, painted: null }`)
         // the texts take turns, so that each search is a new one
         await submitSearch(page, SEARCH_TEXTS[turn++ % SEARCH_TEXTS.length])
-        await page.waitForFunction('window.__search.painted', undefined, { timeout: 30000 })
+        await page.waitForFunction('window.__search.painted', undefined, { timeout: 30000, polling: POLL_MS })
         const run = (await page.evaluate('window.__search')) as SearchRun
         await page.evaluate('window.__search.armed = false')
         rows.set(name, await page.locator('[data-testid^="search-music-item-"]').count())
+        const floor = (await page.evaluate(`window.__floor(${latency()})`)) as number
+        if (round >= 0) floors.push(floor)
         answers.set(name, run.answers.length)
         // the first round warms the screen's code and the services' connections
-        if (round >= 0 && run.painted !== null) times.get(name)?.push(run.painted - Math.max(...run.answers))
+        if (round >= 0 && run.painted !== null && run.inserted !== null) {
+          times.get(name)?.push(run.painted - Math.max(...run.answers))
+          inserts.get(name)?.push(run.inserted - Math.max(...run.answers))
+        }
       }
     }
   } finally {
     await fixture.close()
   }
   bench.log(`merged search on five services, last service answer to the first row painted, median of ${ROUNDS}`)
+  bench.log(`  floor, a bare page's answer to its row painted: ${median(floors).toFixed(1)} ms`)
   for (const [name, values] of times) {
     const ms = median(values)
     const verdict = ms <= GOAL_MS ? 'met' : 'NOT MET'
     bench.log(
-      `  ${name} (${answers.get(name)} answers, ${rows.get(name)} rows): ${ms.toFixed(1)} ms (goal ≤ ${GOAL_MS} ms) ${verdict}`,
+      `  ${name} (${answers.get(name)} answers, ${rows.get(name)} rows): ${ms.toFixed(1)} ms (goal ≤ ${GOAL_MS} ms) ${verdict}; the row in the page after ${median(inserts.get(name) ?? []).toFixed(1)} ms`,
     )
   }
 }
