@@ -90,14 +90,18 @@ describe('a keyboard and a screen reader on the page', () => {
     await expect.poll(async () => (await focus()).testId).toBe('mylist-create')
   })
 
-  it('the system alert is named, takes focus, keeps it and closes on Escape', async () => {
+  it('the system alert is named, takes focus, keeps it, closes on Escape and gives focus back', async () => {
     await open()
     await tab('nav_love').click()
     await createUserList(page, 'Old')
     await userListRow(page, 'Old')
       .getByTestId(/mylist-user-list-menu-/)
-      .click()
-    await page.getByTestId('action-sheet-item-delete').click()
+      .focus()
+    await page.keyboard.press('Enter')
+    await page.getByTestId('action-sheet-item-delete').waitFor()
+    await animationsSettled(page)
+    await page.getByTestId('action-sheet-item-delete').focus()
+    await page.keyboard.press('Enter')
     // an alert without a title is known by its message
     const alert = page.getByRole('alertdialog', { name: /Old/ })
     await alert.waitFor()
@@ -107,5 +111,7 @@ describe('a keyboard and a screen reader on the page', () => {
     await page.keyboard.press('Escape')
     await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0)
     await expect.poll(() => userListRow(page, 'Old').count()).toBe(1)
+    // to the list's menu button, though the sheet item that opened the alert has gone with its sheet
+    await expect.poll(async () => (await focus()).testId).toMatch(/^mylist-user-list-menu-/)
   })
 })
