@@ -9,6 +9,7 @@ import { openMediaDevice } from './mediaTestDevice'
 /** Short enough for a test, long before the crafted files below are read through. */
 const LIMIT_MS = 3000
 const LIMIT_ERROR = /took longer than 3 s and was stopped; the file's tags may be damaged/
+const SHORT_LIMIT_MS = 1500
 
 let device: TestDevice
 let localMedia: LocalMedia
@@ -84,8 +85,14 @@ const CRAFTED = {
 
 describe('crafted tags do not stall the device', () => {
   it('answers other calls while a crafted tag is read, and ends that read at the limit', async () => {
+    // a limit far below the read's own time (over 5 s on a quiet machine), whatever the machine's speed
+    await localMedia.close()
+    localMedia = createLocalMediaMetadata({
+      resolvePath: device.device.resolveLocalPath,
+      tagWorkers: { limitMs: SHORT_LIMIT_MS },
+    })
     const crafted = path.join(music, 'crafted.wav')
-    fs.writeFileSync(crafted, tinyFramesWav(1_200_000))
+    fs.writeFileSync(crafted, tinyFramesWav(2_400_000))
     const plain = path.join(music, 'plain.mp3')
     fs.writeFileSync(plain, taggedMp3({ title: 'Plain' }))
 
@@ -96,7 +103,7 @@ describe('crafted tags do not stall the device', () => {
     expect(read.settled).toBe(false)
 
     const outcome = await read.outcome
-    expect('error' in outcome ? outcome.error.message : outcome).toMatch(LIMIT_ERROR)
+    expect('error' in outcome ? outcome.error.message : outcome).toMatch(/took longer than 1.5 s and was stopped/)
     // the worker that was ended is replaced
     expect(await localMedia.module.readLyric(plain, false)).toBe('')
   })
