@@ -9,20 +9,29 @@ function stubAudio() {
   let loads = 0
   /** Where the source lets the element seek: its whole length when it answers ranges, else its start. */
   let seekableEnd = 0
+  const load = () => {
+    loads += 1
+    time = 0
+    element.readyState = 0
+  }
+  let src = ''
   Object.assign(element, {
-    src: '',
     readyState: 0,
     paused: true,
     duration: 39,
     seekable: { length: 1, start: () => 0, end: () => seekableEnd },
-    load() {
-      loads += 1
-      time = 0
-      element.readyState = 0
-    },
+    load,
     play: async () => {},
     pause() {},
     removeAttribute() {},
+  })
+  // as in a browser, a source set starts its load
+  Object.defineProperty(element, 'src', {
+    get: () => src,
+    set: (value: string) => {
+      src = value
+      load()
+    },
   })
   Object.defineProperty(element, 'currentTime', {
     get: () => time,

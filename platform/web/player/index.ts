@@ -36,6 +36,8 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
   let seekReloaded = false
   /** Bumped with every new source, so late events of an old one are ignored. */
   let generation = 0
+  /** The address the element was last given. */
+  let source: string | null = null
 
   const setState = (next: PlayerState) => {
     if (next === state) return
@@ -55,14 +57,19 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
     seekReloaded = false
     const track = queue.track
     if (!track) {
+      source = null
       audio.removeAttribute('src')
       audio.load()
       return
     }
-    audio.src = toMediaSource(track.url, track.userAgent, access)
+    // a new address starts its load as it is set, and a load() after it would start it over; the same
+    // address is loaded again by hand
+    const next = toMediaSource(track.url, track.userAgent, access)
+    if (next === source) audio.load()
+    else audio.src = next
+    source = next
     audio.defaultPlaybackRate = rate
     audio.playbackRate = rate
-    audio.load()
     if (wantPlay) startElement()
     else if (state !== 'paused' && state !== 'stopped') setState('ready')
   }
