@@ -245,7 +245,8 @@ describe('player views in the browser', () => {
     await device.stop()
     await open({ restart: true })
     await openList()
-    expect(await listNames()).toEqual(['Second Tide', 'Third Wave', 'Long Lyric', 'Midnight Rain'])
+    // the rows come a moment after the list's view
+    await expect.poll(listNames).toEqual(['Second Tide', 'Third Wave', 'Long Lyric', 'Midnight Rain'])
   })
 
   it('the comment screen of an online song pages through its top and latest comments', async () => {
