@@ -56,6 +56,19 @@ async function turn(viewport: typeof PORTRAIT, layout: Locator) {
 
 const typedIn = (field: Locator) => () => field.inputValue({ timeout: 1000 }).catch(() => null)
 
+/** Opens the user's list "Evening" in its tab. */
+async function openList() {
+  await tab('nav_love').click()
+  await page.getByTestId('mylist-user-list-0').click()
+}
+
+/** Chooses an entry of a song's menu, a dropdown or an action sheet as the screen has it. */
+async function chooseSongMenuItem(row: number, action: string) {
+  const item = page.getByTestId(`menu-item-${action}`).or(page.getByTestId(`action-sheet-item-${action}`))
+  await pressUntil(page.getByTestId(`list-item-menu-${row}`), item)
+  await item.click()
+}
+
 describe('turning the phone', () => {
   it('keeps a dialog of a home tab open with what was typed, and back again', async () => {
     await open()
@@ -82,11 +95,8 @@ describe('turning the phone', () => {
 
   it("keeps a song's tag editor open with the edits, and saves them to that song", async () => {
     await open()
-    await tab('nav_love').click()
-    await page.getByTestId('mylist-user-list-0').click()
-    const edit = page.getByTestId('menu-item-editMetadata').or(page.getByTestId('action-sheet-item-editMetadata'))
-    await pressUntil(page.getByTestId('list-item-menu-1'), edit)
-    await edit.click()
+    await openList()
+    await chooseSongMenuItem(1, 'editMetadata')
     // the file's own tags have been read into the form
     await expect.poll(typedIn(page.getByTestId('metadata-edit-file-name'))).not.toBe('')
     await page.getByTestId('metadata-edit-name').fill('Second Tide, live')
@@ -97,10 +107,6 @@ describe('turning the phone', () => {
     await expect.poll(() => page.getByTestId('list-item-press-1').textContent()).toContain('Second Tide, live')
   })
 
-  const openList = async () => {
-    await tab('nav_love').click()
-    await page.getByTestId('mylist-user-list-0').click()
-  }
   it.each([
     {
       what: "a list's search",
@@ -121,9 +127,7 @@ describe('turning the phone', () => {
       what: "the add dialog's new list",
       reach: async () => {
         await openList()
-        const add = page.getByTestId('menu-item-add').or(page.getByTestId('action-sheet-item-add'))
-        await pressUntil(page.getByTestId('list-item-menu-1'), add)
-        await add.click()
+        await chooseSongMenuItem(1, 'add')
         await pressUntil(page.getByTestId('list-picker-create'), page.getByTestId('list-create-input'))
         return page.getByTestId('list-create-input')
       },
@@ -138,8 +142,7 @@ describe('turning the phone', () => {
 
   it("keeps the sleep timer's minutes dialog open with the minutes typed", async () => {
     await open()
-    await tab('nav_love').click()
-    await page.getByTestId('mylist-user-list-0').click()
+    await openList()
     await page.getByTestId('list-item-press-0').click()
     await expect.poll(() => page.getByTestId('mini-player-bar').textContent()).toContain(LOCAL_SONGS[0].name)
     await pressUntil(
