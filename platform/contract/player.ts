@@ -104,6 +104,11 @@ export interface PlayerModule {
   /** The service runs the function in its own context to install its handlers (possibly more than once). */
   registerPlaybackService(factory: () => void | Promise<void>): void
 
+  /**
+   * A hint that a track of this address (and user agent) is likely to be added and played soon: the service may
+   * start loading it, so that the track starts sooner. The queue, the current track and the state stay as they are.
+   */
+  prepare(url: string, userAgent?: string): Promise<void>
   /** Appends tracks to the end of the queue. */
   add(tracks: PlayerTrack[]): Promise<void>
   getQueue(): Promise<PlayerTrack[]>

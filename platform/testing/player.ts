@@ -242,6 +242,9 @@ export function createSimulatedPlayer(opts: SimulatedPlayerOptions = {}): Simula
       await serviceFactory?.()
     },
 
+    async prepare(url, userAgent) {
+      record('prepare', url, userAgent)
+    },
     async add(tracks) {
       record('add', tracks)
       queue.add(tracks)

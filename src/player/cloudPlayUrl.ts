@@ -29,12 +29,15 @@ async function requestCloudUrl(song: MusicInfo): Promise<string> {
   return answer.url
 }
 
+/** Whether the archive is asked for play addresses at all. */
+export const isCloudPlaybackOn = (): boolean => settingState.setting['r2Archive.enable']
+
 /**
  * The cloud archive's play address of the song, or "" (archive off, the day's play budget spent, the song
  * not archived, or any failure). Never fails.
  */
 export async function getR2MusicUrl(song: MusicInfo): Promise<string> {
-  if (!settingState.setting['r2Archive.enable']) return ''
+  if (!isCloudPlaybackOn()) return ''
   try {
     return await requestCloudUrl(song)
   } catch (error) {

@@ -9,14 +9,14 @@ import { parseLyric } from '../core/utils/embeddedLyric'
 import type { MusicInfo, QualityType } from '../core/utils/musicInfo'
 import { isCloudPlaybackFailed, isDeadUrl } from './addressMemory'
 import { storeListCover, storeLyric, storeMusicUrl } from './cacheWrites'
-import { getR2MusicUrl } from './cloudPlayUrl'
+import { getR2MusicUrl, isCloudPlaybackOn } from './cloudPlayUrl'
 import { rememberDownloadUrl } from './downloadAddressMemory'
 import * as localSongs from './localSongs'
 import { buildLyricInfo, getCachedLyricInfo, type PlayerLyric } from './lyricInfo'
 import { handleGetOnlineLyricInfo, handleGetOnlinePicUrl } from './onlineCoverLyric'
 import { handleGetOnlineMusicUrl } from './onlineMusicUrl'
 import { getPreferredPlayQuality } from './playQuality'
-import { getDownloadFilePath, readFileLyric, readFilePic } from './songFiles'
+import { getDownloadFilePath, hasFilePath, readFileLyric, readFilePic } from './songFiles'
 import type { ToggleSourceNotice } from './sourceChain'
 import { isDownloadTask, type PlaySong } from './store/state'
 
@@ -58,12 +58,18 @@ async function getOnlineMusicUrl({
   return result.url
 }
 
-/** Reads the stored address of an online song ahead of its lookup, as `getMusicUrl` would read it. */
-export function readAddressAhead(musicInfo: PlaySong, quality?: QualityType): void {
+/**
+ * Reads the stored address of an online song ahead of its lookup, as `getMusicUrl` would read it. The promise
+ * answers with the address the lookup will play when nothing comes before the store (no file, no cloud archive)
+ * and it is not known dead, else "".
+ */
+export function readAddressAhead(musicInfo: PlaySong, quality?: QualityType): Promise<string> {
   const song = isDownloadTask(musicInfo) ? musicInfo.metadata.musicInfo : musicInfo
-  if (song.source === 'local') return
+  if (song.source === 'local') return Promise.resolve('')
   const chosen = quality ?? (isDownloadTask(musicInfo) ? musicInfo.metadata.quality : undefined)
-  readMusicUrlAhead(song, chosen ?? getPreferredPlayQuality(song))
+  const stored = readMusicUrlAhead(song, chosen ?? getPreferredPlayQuality(song))
+  const storeComesFirst = !hasFilePath(musicInfo) && !(isCloudPlaybackOn() && !isCloudPlaybackFailed(song.id))
+  return storeComesFirst ? stored.then((url) => (isDeadUrl(url) ? '' : url)) : Promise.resolve('')
 }
 
 export async function getMusicUrl({ musicInfo, quality, isRefresh = false, ...options }: UrlLookup): Promise<string> {

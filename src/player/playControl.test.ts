@@ -1,6 +1,7 @@
 import { flush } from '../../test/fixtures/flush'
 import { loadPlayer, makeSong, type PlayerTestContext, STILL_CLOCK, useTestClock } from '../../test/fixtures/player'
 import { installLookups } from '../../test/fixtures/playerLookups'
+import { presetSettings } from '../../test/fixtures/settings'
 import { saveMusicUrl } from '../core/data/playerCache'
 import { createRequestError } from '../core/http/errors'
 import { createI18n, t as translate } from '../core/i18n'
@@ -10,6 +11,7 @@ import { startNewRun } from '../core/runState'
 import type { MusicInfo, OldMusicInfo, QualityType } from '../core/utils/musicInfo'
 import { getConsecutiveUrlFailures } from '../sourceScripts/fallback'
 import type { PlayerLookups } from './lookupPorts'
+import { TRACK_USER_AGENT } from './native/tracks'
 import { markOfflinePlayFailure, play, playList, playListById, setMusicUrl } from './playControl'
 import { playerActions } from './store/actions'
 
@@ -134,6 +136,39 @@ describe('the start debounce', () => {
     await expect.poll(started, STILL_CLOCK).toContain(expected)
     expect(asked()).toEqual(['a'])
     if (!savedMeanwhile) expect(reads).not.toContain(key)
+  })
+
+  it.each<[string, { leave?: boolean; file?: boolean; archive?: boolean }, boolean]>([
+    ['a song whose address only the store holds: it starts loading at once', {}, true],
+    ['a song left during the debounce prepares nothing', { leave: true }, false],
+    ['a song with a file plays that file', { file: true }, false],
+    ['with the cloud archive on, the archive may answer first', { archive: true }, false],
+  ])('prepares the stored address while the debounce runs: %s', async (_, world, prepared) => {
+    const kv = t.device.platform.kv
+    const reads: string[] = []
+    const getItem = kv.getItem.bind(kv)
+    /** The read of b's address answers once this is resolved. */
+    let answerRead = () => {}
+    const held = new Promise<void>((resolve) => {
+      answerRead = resolve
+    })
+    kv.getItem = (key) => {
+      reads.push(key)
+      return key.startsWith('@music_url__kw_b_') ? held.then(() => getItem(key)) : getItem(key)
+    }
+    await start(0)
+    await vi.advanceTimersByTimeAsync(700)
+    const quality = reads.find((key) => key.startsWith('@music_url__kw_a_'))?.slice('@music_url__kw_a_'.length)
+    await kv.multiSet([[`@music_url__kw_b_${quality}`, JSON.stringify('https://cached.test/b.mp3')]])
+    if (world.file) (songs[1].meta as { filePath?: string }).filePath = '/music/b.mp3'
+    if (world.archive) presetSettings({ 'r2Archive.enable': true })
+    await playList('default', 1)
+    if (world.leave) await playList('default', 2)
+    answerRead()
+    await vi.advanceTimersByTimeAsync(100)
+    await flush(10)
+    const prepares = t.sim.calls.filter((c) => c.op === 'prepare').map((c) => c.args)
+    expect(prepares).toEqual(prepared ? [['https://cached.test/b.mp3', TRACK_USER_AGENT]] : [])
   })
 
   it('sends the address read to the store before the cover and lyric reads', async () => {

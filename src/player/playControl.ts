@@ -12,7 +12,7 @@ import { chooseNext, choosePrev, type NextChoice, resetRandomNextMusicInfo } fro
 import { createOfflineReplay } from './control/offlineReplay'
 import { getDownloadUrlInfo } from './downloadAddressMemory'
 import { playerLookups } from './lookupPorts'
-import { isEmpty, setPause, setPlay, setResource, setStop } from './native/bridge'
+import { isEmpty, prepareTrack, setPause, setPlay, setResource, setStop } from './native/bridge'
 import { cacheSizeFromSetting, initial, isInitialized } from './native/setup'
 import {
   getList,
@@ -217,8 +217,18 @@ export async function handlePlay(): Promise<void> {
     () => false,
   )
   state.startDebounce(song)
-  readPlayUrlAhead(song)
+  prepareAhead(song)
   await stopping
+}
+
+/**
+ * The song's stored address starts loading while the debounce waits, so that the song sounds as soon as the
+ * debounce lets it start; a song left meanwhile prepares nothing.
+ */
+function prepareAhead(song: PlaySong): void {
+  void readPlayUrlAhead(song).then((url) => {
+    if (url && isCurrentSong(song)) prepareTrack(url)
+  })
 }
 
 async function startInList(listId: ListId, song: PlaySong, prevListId: ListId): Promise<void> {

@@ -23,6 +23,9 @@ function filePathOf(record: PlaySong): string {
   return (record.meta as { filePath?: string }).filePath ?? ''
 }
 
+/** Whether the record names a file it may play from. */
+export const hasFilePath = (record: PlaySong): boolean => filePathOf(record) !== ''
+
 /** The record's downloaded file, or "" when it has none or the file is gone. */
 export async function getDownloadFilePath(record: PlaySong): Promise<string> {
   const path = filePathOf(record)

@@ -68,6 +68,23 @@ async function clearButtonInBox() {
   return clear != null && pill != null && clear.x + clear.width <= pill.x
 }
 
+/** The song address of each audio element the page made, null where it holds none. */
+const audioSources = () =>
+  page.evaluate(() =>
+    ((window as any).audioElements as HTMLAudioElement[]).map((audio) =>
+      audio.getAttribute('src') ? new URL(audio.src).searchParams.get('url') : null,
+    ),
+  )
+
+/** The song address of the element that plays and moves on, or null when none does. */
+const soundingAddress = () =>
+  page.evaluate(() => {
+    const playing = ((window as any).audioElements as HTMLAudioElement[]).filter(
+      (audio) => !audio.paused && audio.currentTime > 0.2,
+    )
+    return playing.length === 1 ? new URL(playing[0].src).searchParams.get('url') : null
+  })
+
 async function tapResult(name: string) {
   const row = items().filter({ hasText: name })
   await row.getByText(name, { exact: true }).click()
@@ -119,6 +136,27 @@ describe('search screen in the browser', () => {
     const listBottom = list!.y + list!.height
     expect(bar!.y).toBeGreaterThanOrEqual(listBottom - 0.5)
     expect(PORTRAIT.height - listBottom).toBeGreaterThanOrEqual(BAR_ROOM)
+  })
+
+  it('a song tapped again starts from its stored address, loaded while its start waits, and pauses and resumes', async () => {
+    await open()
+    await openSearch()
+    await submit('night')
+    await expect.poll(() => items().count()).toBe(3)
+    await tapResult('Nightfall Harbour')
+    await expect.poll(() => soundingAddress()).toBe(playAddressOf(peers.server, '2002'))
+    await tapResult('Midnight Rain')
+    await expect.poll(() => soundingAddress()).toBe(playAddressOf(peers.server, '1001'))
+
+    // the address is stored now: a second element loads it during the debounce and plays it
+    await tapResult('Nightfall Harbour')
+    await expect.poll(() => soundingAddress(), { timeout: 15000 }).toBe(playAddressOf(peers.server, '2002'))
+    expect(await audioSources()).toEqual([null, playAddressOf(peers.server, '2002')])
+    const toggle = page.locator('.qv-screen[data-screen="qvm.SearchScreen"]').getByTestId('player-bar-toggle')
+    await toggle.click()
+    await expect.poll(() => soundingAddress()).toBe(null)
+    await toggle.click()
+    await expect.poll(() => soundingAddress()).toBe(playAddressOf(peers.server, '2002'))
   })
 
   it.each([

@@ -7,8 +7,13 @@ import { TrackQueue } from './queue'
 export interface WebPlayerOptions {
   /** How the media route is reached: through the page's connection to the device host. */
   access?: MediaRouteAccess
-  /** The element that sounds; a new detached one by default. */
-  audio?: HTMLAudioElement
+  /**
+   * Makes the elements that sound: the one that plays, and a second that loads a prepared address so that the
+   * track starts from what it has loaded. New detached ones by default.
+   */
+  createAudio?: () => HTMLAudioElement
+  /** Told of the element that sounds, at the start and whenever a prepared one takes its place. */
+  onSounding?: (audio: HTMLAudioElement) => void
 }
 
 const MEDIA_ERROR_NAMES: Record<number, string> = {
@@ -21,11 +26,17 @@ const MEDIA_ERROR_NAMES: Record<number, string> = {
 /** The playback service of the browser: an HTMLAudioElement for sound, the Media Session API for remote controls. */
 export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule {
   const access: MediaRouteAccess = options.access ?? { baseUrl: location.origin, capability: '' }
-  const audio = options.audio ?? new Audio()
-  audio.preload = 'auto'
+  const createAudio = () => {
+    const element = options.createAudio?.() ?? new Audio()
+    element.preload = 'auto'
+    watch(element)
+    return element
+  }
   const emitter = new PlayerEmitter()
   const session = new MediaSessionControls(emitter, (url) => (isLocalPath(url) ? toMediaSource(url, '', access) : url))
 
+  /** The element that sounds. */
+  let audio: HTMLAudioElement
   let isSetUp = false
   let state: PlayerState = 'none'
   /** Whether the service means to play (the element may still be loading). */
@@ -38,6 +49,12 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
   let generation = 0
   /** The address the element was last given. */
   let source: string | null = null
+  let volume = 1
+  /** The element loading a prepared address, and that address; null until one is prepared. */
+  let spare: HTMLAudioElement | null = null
+  let spareSource: string | null = null
+  /** A prepared element took over after its load had started: the "connecting" of that load is still owed. */
+  let owesConnecting = false
 
   const setState = (next: PlayerState) => {
     if (next === state) return
@@ -57,6 +74,7 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
     seekReloaded = false
     const track = queue.track
     if (!track) {
+      forgetPrepared()
       source = null
       audio.removeAttribute('src')
       audio.load()
@@ -65,17 +83,54 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
     // a new address starts its load as it is set, and a load() after it would start it over; the same
     // address is loaded again by hand
     const next = toMediaSource(track.url, track.userAgent, access)
-    if (next === source) audio.load()
-    else audio.src = next
+    if (next === spareSource && spare && !spare.error) takeSpare()
+    else {
+      // what was prepared is not coming: its bytes need not be fetched
+      forgetPrepared()
+      if (next === source) audio.load()
+      else audio.src = next
+    }
     source = next
+    if (pendingSeek != null && audio.readyState > 0) {
+      audio.currentTime = pendingSeek
+      pendingSeek = null
+    }
     audio.defaultPlaybackRate = rate
     audio.playbackRate = rate
     if (wantPlay) startElement()
     else if (state !== 'paused' && state !== 'stopped') setState('ready')
   }
 
+  /** Lets go of an element's source: an empty `src` would name the page itself. */
+  const release = (element: HTMLAudioElement) => {
+    element.pause()
+    element.removeAttribute('src')
+    element.load()
+  }
+
+  const forgetPrepared = () => {
+    if (spare && spareSource) release(spare)
+    spareSource = null
+  }
+
+  /** The element that loaded the prepared address sounds from now on; the other one waits for the next. */
+  const takeSpare = () => {
+    const taken = spare as HTMLAudioElement
+    const left = audio
+    audio = taken
+    spare = left
+    spareSource = null
+    release(left)
+    audio.volume = volume
+    // its loadstart came while it was the spare
+    owesConnecting = true
+    options.onSounding?.(audio)
+  }
+
   const startElement = () => {
     const gen = generation
+    if (owesConnecting && audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) setState('connecting')
+    owesConnecting = false
     audio.play().catch((err: DOMException) => {
       if (gen !== generation || err?.name === 'AbortError') return
       // the browser refuses to play before the user interacted with the page
@@ -86,8 +141,14 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
     })
   }
 
-  const on = (name: string, fn: () => void) => audio.addEventListener(name, fn)
+  /** Only the element that sounds speaks for the service; the spare's events are its own. */
+  const handlers: Array<[string, () => void]> = []
+  const on = (name: string, fn: () => void) => handlers.push([name, fn])
+  function watch(element: HTMLAudioElement) {
+    for (const [name, fn] of handlers) element.addEventListener(name, () => element === audio && fn())
+  }
   on('loadstart', () => {
+    owesConnecting = false
     if (wantPlay && queue.track) setState('connecting')
   })
   on('loadedmetadata', () => {
@@ -129,6 +190,9 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
     })
   })
 
+  audio = createAudio()
+  options.onSounding?.(audio)
+
   /** The element tells only an error class; the media route tells why, such as the upstream's response code. */
   const describeError = async (src: string, error: MediaError | null): Promise<string> => {
     if (isMediaRoute(src, access)) {
@@ -165,6 +229,8 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
   }
 
   const seek = (position: number) => {
+    // a seek to where it stands would only hold a prepared element's start back
+    if (audio.readyState > 0 && position === audio.currentTime) return
     if (audio.readyState === 0) {
       pendingSeek = position
       return
@@ -194,12 +260,21 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
       audio.pause()
       queue.clear()
       load()
+      forgetPrepared()
       session.clear()
       isSetUp = false
       state = 'none'
     },
     registerPlaybackService(factory) {
       queueMicrotask(() => void factory())
+    },
+
+    async prepare(url, userAgent) {
+      const next = toMediaSource(url, userAgent, access)
+      if (next === source || next === spareSource) return
+      spare ??= createAudio()
+      spare.src = next
+      spareSource = next
     },
 
     async add(tracks) {
@@ -250,8 +325,9 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
     async seekTo(position) {
       seek(Math.max(0, position))
     },
-    async setVolume(volume) {
-      audio.volume = Math.min(1, Math.max(0, volume))
+    async setVolume(level) {
+      volume = Math.min(1, Math.max(0, level))
+      audio.volume = volume
     },
     async setRate(r) {
       rate = r

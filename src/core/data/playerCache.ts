@@ -28,12 +28,13 @@ const readMusicUrl = async (key: string) => (await getData<string>(key)) ?? ''
  */
 let readAhead: { key: string; url: Promise<string> } | null = null
 
-export function readMusicUrlAhead(song: SongRef, quality: string): void {
+/** Reads the stored address ahead; the promise answers with it, or "" when there is none or the read failed. */
+export function readMusicUrlAhead(song: SongRef, quality: string): Promise<string> {
   const key = musicUrlKey(song, quality)
   const url = readMusicUrl(key)
-  // the lookup that takes it reports a failure; one that never comes leaves nothing to report
-  url.catch(() => {})
   readAhead = { key, url }
+  // the lookup that takes it reports a failure
+  return url.catch(() => '')
 }
 
 export function getMusicUrl(song: SongRef, quality: string): Promise<string> {

@@ -30,12 +30,15 @@ function switchedSongOf(song: PlaySong): MusicInfo | undefined {
   return (record.meta as { toggleMusicInfo?: MusicInfo }).toggleMusicInfo
 }
 
-/** Reads ahead the stored address that the song's first lookup asks for, while its start waits. */
-export function readPlayUrlAhead(song: PlaySong): void {
+/**
+ * Reads ahead the stored address that the song's first lookup asks for, while its start waits; answers with the
+ * address that lookup will play, or "" when it cannot tell.
+ */
+export function readPlayUrlAhead(song: PlaySong): Promise<string> {
   const { getQualityOverride } = playerLookups()
   const switched = switchedSongOf(song)
   const record = switched ?? (isDownloadTask(song) ? song.metadata.musicInfo : song)
-  readAddressAhead(switched ?? song, getQualityOverride(record.id))
+  return readAddressAhead(switched ?? song, getQualityOverride(record.id))
 }
 
 async function lookUp(song: PlaySong, isRefresh: boolean, context: FetchContext): Promise<string> {

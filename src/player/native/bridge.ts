@@ -5,7 +5,7 @@ import { onNewRun } from '../../core/runState'
 import type { PlayerMusicInfo, PlaySong } from '../store/state'
 import { createBurstGuard } from './burstGuard'
 import { delayUpdateMusicInfo } from './metadata'
-import { playMusic, showPlaceholder } from './tracks'
+import { playMusic, showPlaceholder, TRACK_USER_AGENT } from './tracks'
 
 export { updateMetaData } from './metadata'
 
@@ -62,6 +62,13 @@ onNewRun(() => {
 
 export function setResource(song: PlaySong, url: string, time?: number): void {
   setResourceBurstGuard(song, url, time ?? 0)
+}
+
+/** Lets the service start loading an address a track is about to be made of; a refusal only loses the head start. */
+export function prepareTrack(url: string): void {
+  service()
+    .prepare(url, TRACK_USER_AGENT)
+    .catch((err) => log('player').warn('prepare of the next track failed', err))
 }
 
 export const setPlay = () => service().play()

@@ -6,19 +6,29 @@ import { createPlayerModule } from '../../../platform/web/player'
 import { initGlobal } from '../../../src/core/init/global'
 
 const { platform, access } = await createDeviceBinding()
-const audio = new Audio()
-/** Every address the playback service gave the audio element, with the page's clock at that moment. */
+/** Every address the playback service gave an audio element, with the page's clock at that moment. */
 const srcSets: Array<{ src: string; at: number }> = []
 const ownSrc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src') as PropertyDescriptor
-Object.defineProperty(audio, 'src', {
-  get: () => ownSrc.get?.call(audio),
-  set: (src: string) => {
-    srcSets.push({ src, at: performance.now() })
-    ownSrc.set?.call(audio, src)
+const noteSources = () => {
+  const element = new Audio()
+  Object.defineProperty(element, 'src', {
+    get: () => ownSrc.get?.call(element),
+    set: (src: string) => {
+      srcSets.push({ src, at: performance.now() })
+      ownSrc.set?.call(element, src)
+    },
+  })
+  return element
+}
+let audio: HTMLAudioElement | undefined
+// the media route is reached through the binding's connection to the host
+platform.player = createPlayerModule({
+  access,
+  createAudio: noteSources,
+  onSounding: (element) => {
+    audio = element
   },
 })
-// the media route is reached through the binding's connection to the host
-platform.player = createPlayerModule({ audio, access })
 installPlatform(platform)
 initGlobal()
 
@@ -41,5 +51,16 @@ setPlayerLookups(createPlayerLookups())
 initPlayerService()
 await initPlayer(settingState.setting, async (listId) => allMusicList.get(listId) ?? [])
 
-Object.assign(window, { qvPlay: { playControl, playerState, getPlayInfo, audio, srcSets } })
+Object.assign(window, {
+  qvPlay: {
+    playControl,
+    playerState,
+    getPlayInfo,
+    srcSets,
+    /** The element that sounds now. */
+    get audio() {
+      return audio
+    },
+  },
+})
 document.body.dataset.ready = 'true'

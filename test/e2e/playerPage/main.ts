@@ -7,9 +7,14 @@ import { createPlayerModule } from '../../../platform/web/player'
 import { initGlobal } from '../../../src/core/init/global'
 
 const { platform, access } = await createDeviceBinding()
-const audio = new Audio()
+let audio: HTMLAudioElement | undefined
 // the media route is reached through the binding's connection to the host
-platform.player = createPlayerModule({ audio, access })
+platform.player = createPlayerModule({
+  access,
+  onSounding: (element) => {
+    audio = element
+  },
+})
 installPlatform(platform)
 initGlobal()
 
@@ -42,5 +47,19 @@ for (const name of names) platform.player.addEventListener(name, (payload) => se
 player.initPlayerService()
 await player.initial({ volume: 1, playRate: 1, cacheSize: 16, isHandleAudioFocus: true, isEnableAudioOffload: false })
 
-Object.assign(window, { qvPlayer: { player, tracks, lyric, settingState, platform, audio, appEvents, serviceEvents } })
+Object.assign(window, {
+  qvPlayer: {
+    player,
+    tracks,
+    lyric,
+    settingState,
+    platform,
+    appEvents,
+    serviceEvents,
+    /** The element that sounds now. */
+    get audio() {
+      return audio
+    },
+  },
+})
 document.body.dataset.ready = 'true'
