@@ -91,9 +91,11 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
       else audio.src = next
     }
     source = next
+    // a prepared element has its metadata already: the position is taken as a seek in it
     if (pendingSeek != null && audio.readyState > 0) {
-      audio.currentTime = pendingSeek
+      const at = pendingSeek
       pendingSeek = null
+      seek(at)
     }
     audio.defaultPlaybackRate = rate
     audio.playbackRate = rate
