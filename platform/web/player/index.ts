@@ -262,7 +262,6 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
       audio.pause()
       queue.clear()
       load()
-      forgetPrepared()
       session.clear()
       isSetUp = false
       state = 'none'
