@@ -76,6 +76,12 @@ const audioSources = () =>
     ),
   )
 
+/**
+ * Long enough for a song's start: a start within 500 ms of the one before waits 800 ms behind it, as a burst of
+ * starts, and a loaded machine adds to that.
+ */
+const SONG_START = { timeout: 15000 }
+
 /** The song address of the element that plays and moves on, or null when none does. */
 const soundingAddress = () =>
   page.evaluate(() => {
@@ -144,19 +150,19 @@ describe('search screen in the browser', () => {
     await submit('night')
     await expect.poll(() => items().count()).toBe(3)
     await tapResult('Nightfall Harbour')
-    await expect.poll(() => soundingAddress()).toBe(playAddressOf(peers.server, '2002'))
+    await expect.poll(soundingAddress, SONG_START).toBe(playAddressOf(peers.server, '2002'))
     await tapResult('Midnight Rain')
-    await expect.poll(() => soundingAddress()).toBe(playAddressOf(peers.server, '1001'))
+    await expect.poll(soundingAddress, SONG_START).toBe(playAddressOf(peers.server, '1001'))
 
     // the address is stored now: a second element loads it during the debounce and plays it
     await tapResult('Nightfall Harbour')
-    await expect.poll(() => soundingAddress(), { timeout: 15000 }).toBe(playAddressOf(peers.server, '2002'))
+    await expect.poll(soundingAddress, SONG_START).toBe(playAddressOf(peers.server, '2002'))
     expect(await audioSources()).toEqual([null, playAddressOf(peers.server, '2002')])
     const toggle = page.locator('.qv-screen[data-screen="qvm.SearchScreen"]').getByTestId('player-bar-toggle')
     await toggle.click()
-    await expect.poll(() => soundingAddress()).toBe(null)
+    await expect.poll(soundingAddress, SONG_START).toBe(null)
     await toggle.click()
-    await expect.poll(() => soundingAddress()).toBe(playAddressOf(peers.server, '2002'))
+    await expect.poll(soundingAddress, SONG_START).toBe(playAddressOf(peers.server, '2002'))
   })
 
   it.each([
