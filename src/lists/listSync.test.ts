@@ -127,6 +127,18 @@ describe('list sync', () => {
       }),
       'stopped before its end',
     ],
+    [
+      'sends fewer songs than its total on its one page',
+      () => ({ body: kwPlaylistAnswer(firstPage.slice(0, 10), { total: 25, rn: 1000 }) }),
+      'stopped before its end',
+    ],
+    [
+      'sends a second page short of its total',
+      (req: ServiceRequest) => ({
+        body: kwPlaylistAnswer(req.query.get('pn') === '0' ? firstPage : firstPage.slice(0, 22), { total: 60, rn: 30 }),
+      }),
+      'stopped before its end',
+    ],
   ])('fails a sync whose online list %s, keeping the songs and the time', async (_name, answer, why) => {
     server.route('GET', '/pl.svc', answer)
     const done = lists.handleSync(collected)
@@ -136,6 +148,13 @@ describe('list sync', () => {
     expect(songsOf(collected.id)).toEqual(['kw_by_hand'])
     expect(toasts()).toEqual([`Failed to update "Mine": the online list ${why}, so the list keeps its own`])
     expect(await storedUpdateTime().catch(() => undefined)).toBeUndefined()
+  })
+
+  it('takes an online list whose total counts songs the service sends without a quality list', async () => {
+    const unplayable = kwListEntry({ id: '3', N_MINFO: null })
+    server.route('GET', '/pl.svc', { body: kwPlaylistAnswer([kwListEntry({ id: '1' }), unplayable], { total: 2 }) })
+    await expect(lists.syncList(collected)).resolves.toBe(true)
+    expect(songsOf(collected.id)).toEqual(['kw_1'])
   })
 
   it('keeps an empty list in step with an empty online list', async () => {

@@ -83,6 +83,8 @@ export interface SongListDetailResult {
   page: number
   limit: number
   total: number
+  /** entries of the page counted in `total` that the service sends no playable song for, left out of `list` */
+  withheld?: number
   source: ServiceSourceId
   info: SongListDetailInfo
 }

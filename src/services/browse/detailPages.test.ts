@@ -20,12 +20,16 @@ interface FakePage extends ServiceSongPage {
   info: { name: string }
 }
 
-/** A service that answers its page n with `pages[n - 1]` (song numbers), reporting `total` and `limit`. */
-function fakeService(pages: number[][], total: number, limit: number) {
+/**
+ * A service that answers its page n with `pages[n - 1]` (song numbers), reporting `total` and `limit`,
+ * and `withheld[n - 1]` entries it sends no song for.
+ */
+function fakeService(pages: number[][], total: number, limit: number, withheld: number[] = []) {
   const asked: number[] = []
   const fetch = async (page: number): Promise<FakePage> => {
     asked.push(page)
-    return { list: (pages[page - 1] ?? []).map(oldSong), total, limit, page, source: 'wy', info: { name: 'L' } }
+    const list = (pages[page - 1] ?? []).map(oldSong)
+    return { list, total, limit, page, source: 'wy', info: { name: 'L' }, withheld: withheld[page - 1] }
   }
   return { fetch, asked }
 }
@@ -134,6 +138,50 @@ describe('every song of a list', () => {
     expect(service.asked).toEqual([1, 2])
     // unless the whole list was asked for
     await expect(book.getAll('list', true, service.fetch, true)).rejects.toThrow(ListCutShortError)
+  })
+
+  it.each([
+    { name: 'a one-page list of 25 that sends 10', service: fakeService([range(1, 10)], 25, 1000), came: 10 },
+    {
+      name: 'a list of 100 whose second page is short but not empty',
+      service: fakeService([range(1, 50), range(51, 92)], 100, 50),
+      came: 92,
+    },
+    {
+      name: 'a list of 60 whose entries it withholds fall short all the same',
+      service: fakeService([range(1, 20), range(31, 50)], 60, 30, [5, 5]),
+      came: 50,
+    },
+  ])('fails a whole list when $name, and gives the songs that came otherwise', async ({ service, came }) => {
+    const book = createDetailPageBook<FakePage>()
+    const whole = book.getAll('list', true, service.fetch, true)
+    await expect(whole).rejects.toThrow(ListCutShortError)
+    await expect(whole).rejects.toThrow(`after ${came} of`)
+    expect((await book.getAll('list', true, service.fetch)).length).toBeLessThan(came + 1)
+  })
+
+  it.each([
+    {
+      name: 'songs it repeats',
+      service: fakeService(
+        [
+          [...range(1, 30), 30],
+          [...range(31, 60), 1],
+        ],
+        62,
+        31,
+      ),
+      songs: range(1, 60),
+    },
+    { name: 'songs it withholds', service: fakeService([range(1, 20)], 25, 1000, [5]), songs: range(1, 20) },
+    {
+      name: 'songs it withholds on a later page',
+      service: fakeService([range(1, 30), range(31, 50)], 60, 30, [0, 10]),
+      songs: range(1, 50),
+    },
+  ])('takes a whole list whose total counts $name', async ({ service, songs }) => {
+    const book = createDetailPageBook<FakePage>()
+    expect(numbers(await book.getAll('list', true, service.fetch, true))).toEqual(songs)
   })
 })
 

@@ -15,6 +15,11 @@ export interface ServiceSongPage {
   total: number
   limit: number
   page: number
+  /**
+   * Entries of this page that the service lists but sends no playable song for (no rights, no id, a
+   * repeat), so the parser left them out: they count towards the total all the same.
+   */
+  withheld?: number
 }
 
 /** One app page: the service's answer for the page fetched, with the app page's songs, number and size. */
@@ -30,10 +35,12 @@ interface CutPage<A extends ServiceSongPage> {
   sourcePage: number
 }
 
-/** The cut pages of one list, and the songs fetched but not yet placed on a page. */
-export interface DetailPageCache<A extends ServiceSongPage> {
+/** The cut pages of one list, the songs fetched but not yet placed on a page, and how many entries came. */
+interface DetailPageCache<A extends ServiceSongPage> {
   pages: Map<number, CutPage<A>>
   carryOver: MusicInfo[]
+  /** the service's entries of every page fetched, repeats and withheld ones included */
+  received: number
 }
 
 /** Asks the service for one of its pages (from 1) of the list. */
@@ -42,7 +49,7 @@ export type FetchServicePage<A extends ServiceSongPage> = (sourcePage: number) =
 /** A request whose list was refreshed while it ran: it stores nothing and delivers no page. */
 export const overtakenByRefresh = () => createRequestError('canceled', 'list refreshed while loading')
 
-/** A whole list was asked for, and the service gave an empty page before the total it reported. */
+/** A whole list was asked for, and the service's pages hold fewer entries than the total it reported. */
 export class ListCutShortError extends Error {
   override name = 'ListCutShortError'
   constructor(songs: number, total: number) {
@@ -55,7 +62,8 @@ export interface DetailPageBook<A extends ServiceSongPage> {
   getPage(key: string, page: number, refresh: boolean, fetch: FetchServicePage<A>): Promise<DetailPage<A>>
   /**
    * Every song of the list, in page order, each id once. A service that runs out of songs before its
-   * reported total has no more to give, unless `whole` is asked: then that is a `ListCutShortError`.
+   * reported total has no more to give, unless `whole` is asked: then pages holding fewer entries than
+   * the total, however many of them came, are a `ListCutShortError`.
    */
   getAll(key: string, refresh: boolean, fetch: FetchServicePage<A>, whole?: boolean): Promise<MusicInfo[]>
   /** Forgets every list (a test's fresh run); the application itself never does. */
@@ -69,7 +77,7 @@ export function createDetailPageBook<A extends ServiceSongPage>(): DetailPageBoo
   function take(key: string, refresh: boolean): DetailPageCache<A> {
     let cache = caches.get(key)
     if (!cache || refresh) {
-      cache = { pages: new Map(), carryOver: [] }
+      cache = { pages: new Map(), carryOver: [], received: 0 }
       caches.set(key, cache)
     }
     return cache
@@ -84,6 +92,7 @@ export function createDetailPageBook<A extends ServiceSongPage>(): DetailPageBoo
     const sourcePage = (cache.pages.get(page - 1)?.sourcePage ?? 0) + 1
     const answer = await fetch(sourcePage)
     if (caches.get(key) !== cache) throw overtakenByRefresh()
+    cache.received += answer.list.length + (answer.withheld ?? 0)
 
     const songs = deduplicationList(answer.list.map(toNewMusicInfo))
     const hasMore = sourcePage < pageCount(answer.total, answer.limit, sourcePage)
@@ -126,15 +135,14 @@ export function createDetailPageBook<A extends ServiceSongPage>(): DetailPageBoo
     async getAll(key, refresh, fetch, whole = false) {
       const cache = take(key, refresh)
       const first = await load(key, cache, 1, fetch)
-      if (!(first.total > DETAIL_PAGE_SIZE)) return first.list
       const songs = [...first.list]
       const last = Math.ceil(first.total / DETAIL_PAGE_SIZE)
       for (let page = 2; page <= last; page++) {
         const { list } = await load(key, cache, page, fetch)
-        if (!list.length && whole) throw new ListCutShortError(songs.length, first.total)
         if (!list.length) break
         songs.push(...list)
       }
+      if (whole && cache.received < first.total) throw new ListCutShortError(cache.received, first.total)
       return deduplicationList(songs)
     },
     clear() {

@@ -35,11 +35,13 @@ function buildListSongs(musiclist: unknown): OldMusicInfo[] {
 }
 
 function playlistResult(body: Fields, page: number): SongListDetailResult {
+  const list = buildListSongs(body.musiclist)
   return {
-    list: buildListSongs(body.musiclist),
+    list,
     page,
     limit: countOf(body.rn),
     total: countOf(body.total),
+    withheld: (Array.isArray(body.musiclist) ? body.musiclist.length : 0) - list.length,
     source: SOURCE,
     info: {
       name: textOf(body.title),

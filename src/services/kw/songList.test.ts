@@ -200,6 +200,7 @@ describe('kw song-list detail router', () => {
       page: 1,
       limit: 1000,
       total: 1,
+      withheld: 0,
       source: 'kw',
       info: { name: 'My List', img: 'http://img/list.jpg', desc: 'about', author: 'owner', play_count: '5.4万' },
     })

@@ -144,9 +144,10 @@ describe('song-list pages', () => {
 
 describe('song-list detail', () => {
   it('reads an id and a link naming it as the same list, the information cached', async () => {
-    serveDetail()
+    // an entry without an id and a repeat are left out, and counted as withheld
+    serveDetail([v5Item(1), v5Item(2), { ...v5Item(3), songId: '' }, v5Item(1)])
     const byId = await songList.getListDetail('123', 2)
-    expect(byId).toMatchObject({ page: 2, limit: 30, total: 61, source: 'mg' })
+    expect(byId).toMatchObject({ page: 2, limit: 30, total: 61, withheld: 2, source: 'mg' })
     expect(byId.info).toEqual({ name: 'L', img: 'http://i/l.jpg', desc: 'd', author: 'o', play_count: '12.3万' })
     expect(byId.list.map((song) => song.name)).toEqual(['list song 1', 'list song 2'])
     const byLink = await songList.getListDetail('https://m.example.test/v4/music/playlist?id=123&from=x', 2)

@@ -222,11 +222,13 @@ export const songList = {
     const answer = fieldsOf(body)
     if (answer.code !== SUCCESS_CODE) return this.getListDetailList(id, page, retryNum + 1)
     const data = fieldsOf(answer.data)
+    const list = filterMusicInfoListV5(data.songList)
     return {
-      list: filterMusicInfoListV5(data.songList),
+      list,
       page,
       limit: LIST_SONG_LIMIT,
       total: countOf(data.totalCount),
+      withheld: listOf(data.songList).length - list.length,
       source: MG_SOURCE,
     }
   },

@@ -184,6 +184,7 @@ describe('getListDetail', () => {
       page: 1,
       limit: 1000,
       total: 2,
+      withheld: 0,
       source: 'wy',
       info: { play_count: '2.5亿', name: 'list', img: 'http://img.test/c.jpg', desc: 'd', author: 'owner' },
     })
@@ -195,7 +196,13 @@ describe('getListDetail', () => {
     const ids = Array.from({ length: 2500 }, (_, i) => i + 1)
     fx.server.route('POST', '/api/linux/forward', { body: tracksReply(ids, 10) })
     fx.server.route('POST', '/weapi/v3/song/detail', { body: { code: 200, songs: [], privileges: [] } })
-    await expect(songList.getListDetail('5', 2)).resolves.toMatchObject({ total: 2500, page: 2, limit: 1000, list: [] })
+    await expect(songList.getListDetail('5', 2)).resolves.toMatchObject({
+      total: 2500,
+      withheld: 1000,
+      page: 2,
+      limit: 1000,
+      list: [],
+    })
     expect(JSON.parse(fx.sent('/weapi/v3/song/detail')[0].data.ids)).toEqual(ids.slice(1000, 2000))
   })
 

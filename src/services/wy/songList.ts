@@ -208,11 +208,14 @@ export const songList = {
     const trackIds = requiredList(playlist.trackIds ?? [], 'trackIds').map((track) => idOf(fieldsOf(track).id) ?? '')
     const privileges = requiredList(answer.privileges ?? [], 'privileges').map(readPrivilege)
     let list: OldMusicInfo[]
+    // the songs of the list that the service sends without rights, or not at all, are withheld
+    let withheld: number
     if (trackIds.length === privileges.length) {
       const tracks = requiredList(playlist.tracks ?? [], 'tracks').map(readSong)
       list = buildDetailList(tracks, privileges, (song: WySong) => formatSingerName(song.ar, 'name'), {
         flacSize: false,
       })
+      withheld = tracks.length - list.length
     } else {
       const window = trackIds.slice((page - 1) * LIST_DETAIL_WINDOW, page * LIST_DETAIL_WINDOW)
       try {
@@ -221,12 +224,14 @@ export const songList = {
         // a failed song batch counts as a failed attempt, like a bad reply
         return retry()
       }
+      withheld = window.length - list.length
     }
     return {
       list,
       page,
       limit: LIST_DETAIL_WINDOW,
       total: trackIds.length,
+      withheld,
       source: WY_SOURCE,
       info: {
         play_count: formatPlayCount(playlist.playCount),
