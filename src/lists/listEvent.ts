@@ -1,7 +1,7 @@
 /**
  * The list hub: every change to lists passes through one of its methods, which has the model apply
- * it, saves what changed, announces it and then emits the event of its own name. Failures are not
- * caught: a failed save rejects after memory changed, and nothing is announced.
+ * it, saves what changed, announces it and then emits the event of its own name. A failed save rejects
+ * and announces nothing; it leaves memory changed, except where a list or all lists are replaced whole.
  */
 import { LIST_IDS } from '../core/constants'
 import { removeListMusics, saveListMusics, saveListsWhole, saveUserList } from '../core/data/lists'
@@ -13,6 +13,8 @@ import {
   allMusicList,
   isBuiltInListId,
   listDataOverwrite,
+  pruneListViewData,
+  rememberLists,
   userListCreate,
   userLists,
   userListsRemove,
@@ -72,20 +74,43 @@ export async function checkUpdateList(ids: readonly string[]): Promise<void> {
   globalThis.app_event.myListMusicUpdate([...ids])
 }
 
+/**
+ * Runs a change of the lists in memory and its save. A list replaced whole (an import, a sync) is put
+ * back as it was when the save fails, and the screens are told: nothing unsaved stays on show for a
+ * later change to save half of.
+ */
+async function savedOrUndone(undo: () => void, change: () => Promise<string[]>): Promise<string[]> {
+  try {
+    return await change()
+  } catch (error) {
+    const unsaved = new Map(allMusicList)
+    undo()
+    const putBack = new Set([...unsaved.keys(), ...allMusicList.keys()])
+    setUserLists(userLists)
+    globalThis.app_event.myListMusicUpdate([...putBack].filter((id) => unsaved.get(id) !== allMusicList.get(id)))
+    throw error
+  }
+}
+
 export class ListEvent extends Event<ListEventMap> {
   async list_data_overwrite(data: ListDataOverwrite): Promise<void> {
     fixListIdType(data.userList)
     const previousIds = userLists.map((list) => list.id)
-    const changed = listDataOverwrite(data)
-    const gone = previousIds.filter((id) => !allMusicList.has(id))
-    const ids: string[] = [LIST_IDS.DEFAULT, LIST_IDS.LOVE, ...userLists.map((list) => list.id)]
-    if (changed.includes(LIST_IDS.TEMP)) ids.push(LIST_IDS.TEMP)
-    // one write: a failure or a kill leaves all lists as they were or all as they are now; the songs of
-    // lists that are gone are emptied in it and their keys removed after
-    await saveListsWhole(userLists, [
-      ...ids.map((id) => ({ id, musics: allMusicList.get(id) ?? [] })),
-      ...gone.map((id) => ({ id, musics: [] })),
-    ])
+    let gone: string[] = []
+    const changed = await savedOrUndone(rememberLists(), async () => {
+      const changed = listDataOverwrite(data)
+      gone = previousIds.filter((id) => !allMusicList.has(id))
+      const ids: string[] = [LIST_IDS.DEFAULT, LIST_IDS.LOVE, ...userLists.map((list) => list.id)]
+      if (changed.includes(LIST_IDS.TEMP)) ids.push(LIST_IDS.TEMP)
+      // one write: a failure or a kill leaves all lists as they were or all as they are now; the songs
+      // of lists that are gone are emptied in it and their keys removed after
+      await saveListsWhole(userLists, [
+        ...ids.map((id) => ({ id, musics: allMusicList.get(id) ?? [] })),
+        ...gone.map((id) => ({ id, musics: [] })),
+      ])
+      return changed
+    })
+    pruneListViewData(data)
     setUserLists(userLists)
     if (gone.length) await removeListMusics(gone)
     globalThis.app_event.myListMusicUpdate(changed)
@@ -134,7 +159,11 @@ export class ListEvent extends Event<ListEventMap> {
   }
 
   async list_music_overwrite(listId: string, songs: MusicInfo[]): Promise<void> {
-    await checkUpdateList(await listMusicOverwrite(listId, songs))
+    await savedOrUndone(rememberLists(listId), async () => {
+      const changed = await listMusicOverwrite(listId, songs)
+      await checkUpdateList(changed)
+      return changed
+    })
     this.emit('list_music_overwrite', listId, songs)
   }
 

@@ -309,6 +309,40 @@ describe('whole-data import', () => {
   )
 
   it.each([
+    [
+      'all lists',
+      {
+        type: 'playList_v2',
+        data: [
+          { id: 'default', name: 'D', list: [song('kw_d2')] },
+          { id: 'userlist_9', name: 'New', list: [song('kw_n1')] },
+        ],
+      },
+    ],
+    ['the default list', { type: 'defautlList', data: { list: [oldSong('5')] } }],
+  ])('leaves the lists shown and stored as they were when an import of %s fails to save', async (_name, content) => {
+    vi.spyOn(t.device.platform.kv, 'multiSet').mockRejectedValue(new Error('no space left on device'))
+    const file = writeFile('all.qvmc', content)
+    const updated: string[][] = []
+    globalThis.app_event.on('myListMusicUpdate', (ids) => updated.push(ids))
+    await importAgreed(file)
+    expect(toasts().at(-1)).toBe('Failed to import list 😕')
+    const shown = () => [userListIds(), songsOf('default'), songsOf(mine.id)]
+    expect(shown()).toEqual([[mine.id], ['kw_d1'], ['kw_m1', 'kw_m2']])
+    // the screens that drew the imported songs meanwhile are told to draw the old ones again
+    expect(updated.flat()).toContain('default')
+
+    // a later edit saves only itself
+    vi.restoreAllMocks()
+    await t.lists.addListMusics('default', [song('kw_d3')], 'bottom')
+    t = await loadLists(t.device)
+    t.lists.setUserList(await t.lists.getUserLists())
+    await t.lists.getListMusics('default')
+    await t.lists.getListMusics(mine.id)
+    expect(shown()).toEqual([[mine.id], ['kw_d1', 'kw_d3'], ['kw_m1', 'kw_m2']])
+  })
+
+  it.each([
     ['defautlList', { type: 'defautlList', data: { list: [oldSong('5')] } }],
     ['allData with a default list', { type: 'allData', defaultList: { list: [oldSong('5')] }, playList: [] }],
   ])('replaces only the default list songs for %s', async (_name, content) => {

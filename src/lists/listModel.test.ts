@@ -254,7 +254,7 @@ describe('full replacement', () => {
 
   it('prunes stored scroll positions to the kept lists', async () => {
     await put('@list_scroll_position', { default: 1, love: 2, gone: 3, u1: 4, temp: 5 })
-    model.listDataOverwrite({
+    model.pruneListViewData({
       defaultList: [],
       loveList: [],
       userList: [{ id: 'u1', name: 'U', locationUpdateTime: null, list: [] }],

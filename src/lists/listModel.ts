@@ -133,11 +133,34 @@ export function listDataOverwrite({ defaultList, loveList, userList, tempList }:
     changed.push(LIST_IDS.TEMP)
   }
 
-  const keep: string[] = [LIST_IDS.DEFAULT, LIST_IDS.LOVE, ...newIds]
+  return changed
+}
+
+/** Drops the stored scroll positions and sync times of every list that all list data `data` leaves out. */
+export function pruneListViewData({ userList, tempList }: ListDataOverwrite): void {
+  const keep: string[] = [LIST_IDS.DEFAULT, LIST_IDS.LOVE, ...userList.map((list) => list.id)]
   if (tempList) keep.push(LIST_IDS.TEMP)
   overwriteListPosition(keep).catch(ignore)
   overwriteListUpdateInfo(keep).catch(ignore)
-  return changed
+}
+
+/**
+ * Remembers the lists in memory as they are, or only the songs of list `id`; the function it gives puts
+ * them back, as a failed save must.
+ */
+export function rememberLists(id?: string): () => void {
+  // the operations replace a list's array rather than change it, so the arrays themselves are kept
+  if (id !== undefined) {
+    const songs = allMusicList.get(id)
+    return () => (songs ? allMusicList.set(id, songs) : allMusicList.delete(id))
+  }
+  const lists = userLists.slice()
+  const songs = new Map(allMusicList)
+  return () => {
+    replaceContents(userLists, lists)
+    allMusicList.clear()
+    for (const [listId, list] of songs) allMusicList.set(listId, list)
+  }
 }
 
 export type UserListCreateInfo = Pick<

@@ -104,7 +104,7 @@ describe('list sync', () => {
     ['a failed save', 'digest-8__55', 'disk full', 'Failed to update "Mine": disk full'],
     ['a board id left empty', 'board__', null, 'Failed to update "Mine": id not defined: board__'],
   ])(
-    'shows %s with its message, keeps the update time and clears the fetching flag',
+    'shows %s with its message, keeps the songs and the update time and clears the fetching flag',
     async (_name, sourceListId, diskError, message) => {
       if (diskError) holdWrites(new Error(diskError))
       const done = lists.handleSync({ ...collected, sourceListId })
@@ -112,6 +112,7 @@ describe('list sync', () => {
       confirm()
       await done
       expect(toasts()).toEqual([message])
+      expect(songsOf(collected.id)).toEqual(['kw_by_hand'])
       expect(fetchingFlags()).toEqual([true, false])
       expect(await storedUpdateTime().catch(() => undefined)).toBeUndefined()
     },
