@@ -5,6 +5,8 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite'
 type ModuleGraph = Pick<Rolldown.PluginContext, 'getModuleInfo'>
 
 const PAGE_ENTRY = path.resolve(import.meta.dirname, 'platform/web/page/main.tsx')
+/** What the entry loads once the bridge is on its way: the device binding, which then starts the application. */
+const PAGE_START = path.resolve(import.meta.dirname, 'platform/web/page/start.ts')
 const APP_START = path.resolve(import.meta.dirname, 'src/app.tsx')
 
 /** The modules that `from` reaches through static imports. */
@@ -35,12 +37,17 @@ const KIT_NOT_AT_START =
  * the application can run. A dozen files of tens of kilobytes still compile side by side.
  */
 function startChunkNamer() {
+  let device: Set<string> | null = null
   let start: Set<string> | null = null
   return (id: string, graph: ModuleGraph): string | null => {
-    if (!start) {
+    if (!device || !start) {
       const entry = staticGraph(graph, PAGE_ENTRY)
-      start = new Set([...staticGraph(graph, APP_START)].filter((module) => !entry.has(module)))
+      const outsideEntry = (modules: Set<string>) => new Set([...modules].filter((module) => !entry.has(module)))
+      device = outsideEntry(staticGraph(graph, PAGE_START))
+      const taken = device
+      start = new Set([...outsideEntry(staticGraph(graph, APP_START))].filter((module) => !taken.has(module)))
     }
+    if (device.has(id)) return 'start-device'
     if (!start.has(id) || KIT_NOT_AT_START.test(id)) return null
     if (id.includes('/node_modules/')) return 'start-kit'
     const subsystem = /\/src\/([^/]+)\//.exec(id)?.[1]
@@ -84,9 +91,9 @@ function compileEagerStartChunks(): Plugin {
 }
 
 /**
- * Names in the page's HTML the application's chunk, which the entry imports while the bridge connects,
- * and every chunk it imports in turn, so that the browser fetches them all with the entry rather than
- * one wave after another.
+ * Names in the page's HTML the device binding's chunk and the application's, which the entry loads by turns
+ * while the bridge connects, and every chunk they import in turn, so that the browser fetches them all with
+ * the entry rather than one wave after another.
  */
 function preloadStartChunks(): Plugin {
   return {
@@ -104,13 +111,25 @@ function preloadStartChunks(): Plugin {
           files.add(file)
           for (const name of chunk.imports) add(name, skip)
         }
-        // the application's chunk alone of what the entry loads by `import()`: the others (the device's
-        // cipher code, say) load on first use and are not to be fetched with the start
+        // the binding's chunk and the application's alone of what the page loads by `import()`: the others
+        // (the device's cipher code, say) load on first use and are not to be fetched with the start
         const chunks = Object.values(bundle ?? {})
-        const app = chunks.find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId === APP_START)
-        for (const entry of chunks) {
-          if (entry.type !== 'chunk' || !entry.isEntry || !app) continue
-          if (entry.dynamicImports.includes(app.fileName)) add(app.fileName, [entry.fileName, ...entry.imports])
+        const chunkOf = (module: string) =>
+          chunks.find(
+            (chunk): chunk is Rolldown.OutputChunk => chunk.type === 'chunk' && chunk.facadeModuleId === module,
+          )
+        const entry = chunks.find((chunk): chunk is Rolldown.OutputChunk => chunk.type === 'chunk' && chunk.isEntry)
+        const start = chunkOf(PAGE_START)
+        const app = chunkOf(APP_START)
+        if (entry && start && app && entry.dynamicImports.includes(start.fileName)) {
+          const skip = [entry.fileName, ...entry.imports]
+          add(start.fileName, skip)
+          // the binding's code may lie in a chunk its own imports behind the one `import()` names
+          const loadsApp = [...files].some((file) => {
+            const chunk = bundle?.[file]
+            return chunk?.type === 'chunk' && chunk.dynamicImports.includes(app.fileName)
+          })
+          if (loadsApp) add(app.fileName, skip)
         }
         return [...files].map((file) => ({
           tag: 'link',

@@ -6,9 +6,11 @@ import { reachOf } from '../scripts/importGraph.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
 const options = { dynamic: false, outside: true }
-// the page's entry (the platform's binding) and the application it loads while the bridge connects
+// the page's entry (the bridge), the platform's binding it loads next, and the application it loads while the
+// bridge connects
 const start = new Set([
   ...reachOf(root, 'platform/web/page/main.tsx', options),
+  ...reachOf(root, 'platform/web/page/start.ts', options),
   ...reachOf(root, 'src/app.tsx', options),
 ])
 

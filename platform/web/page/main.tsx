@@ -1,11 +1,10 @@
 import './fonts.css'
-import { installPlatform } from '../../contract/index'
-import { createDeviceBinding } from '../binding'
+import { connectDevice } from '../connection'
 
-// The entry point: install the device binding, then start the application. The application's code
-// loads while the bridge connects; none of its modules reaches the platform before `startApp`.
-const app = import('../../../src/app')
-const { platform } = await createDeviceBinding()
-installPlatform(platform)
-const { startApp } = await app
-await startApp()
+// The page's entry holds the bridge alone, so that the socket opens as soon as this small file has arrived. The
+// device binding and the application are fetched meanwhile; they are evaluated once the device has proved
+// itself and given its folders, so that their long evaluation holds back none of the proof's steps. The binding
+// waits for those folders first in any case.
+const { folders } = connectDevice()
+await folders.catch(() => {})
+await import('./start')

@@ -1,5 +1,0 @@
-import { connectDevice } from '../connection'
-
-// Comes first in the page's entry, before the UI kit and the platform modules are evaluated: the bridge
-// connects and the device's folders are asked for while they, and then the application, are set up.
-connectDevice()
