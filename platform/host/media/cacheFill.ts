@@ -20,31 +20,63 @@ export interface FillRoom {
 export class CacheFill {
   /** Bytes of the cache this fill holds: the announced size once it starts, else what it has written. */
   claimed = 0
+  /** Bytes on disk in the partial file, from the entity's first: what a reader may read of it. */
+  flushed = 0
+  /** How the fill ended: kept as an entry, or dropped with its partial file; null while it writes. */
+  outcome: 'kept' | 'dropped' | null = null
+  /** Responses reading the partial file now. */
+  readers = 0
+  /** Whether the source itself answers ranges, so that a part the fill has not reached may be asked of it. */
+  sourceAnswersRanges = false
   private written = 0
   private stream: WriteStream | null = null
   private failed = false
   private ended = false
+  private waiters: Array<() => void> = []
 
   constructor(
     readonly key: string,
     readonly part: string,
     readonly url: string,
     readonly contentType: string,
-    private readonly expectedSize: number | null,
+    /** The entity's size as announced; null when the source did not say. */
+    readonly size: number | null,
     private readonly room: FillRoom,
   ) {}
+
+  /** Settles at the next change a reader waits for: more bytes on disk, or the end of the fill. */
+  changed(): Promise<void> {
+    if (this.outcome) return Promise.resolve()
+    return new Promise((resolve) => this.waiters.push(resolve))
+  }
+
+  private notify(): void {
+    const waiting = this.waiters
+    this.waiters = []
+    for (const wake of waiting) wake()
+  }
+
+  private settle(outcome: 'kept' | 'dropped'): void {
+    this.outcome = outcome
+    this.notify()
+  }
 
   /** Writes one chunk; false once the fill is dropped (no room, more than announced, a disk fault, aborted). */
   async write(chunk: Buffer): Promise<boolean> {
     if (this.ended) return false
     const total = this.written + chunk.length
-    if (this.expectedSize != null && total > this.expectedSize) return this.drop()
-    const needed = Math.max(total, this.expectedSize ?? 0) - this.claimed
+    if (this.size != null && total > this.size) return this.drop()
+    const needed = Math.max(total, this.size ?? 0) - this.claimed
     if (needed > 0 && !(await this.room.claim(this, needed))) return this.drop()
     if (this.ended) return false
     this.written = total
     const out = this.open()
-    if (!out.write(chunk)) await whenWritable(out)
+    const accepted = out.write(chunk, (err) => {
+      if (err) return
+      this.flushed += chunk.length
+      this.notify()
+    })
+    if (!accepted) await whenWritable(out)
     return this.failed ? this.drop() : !this.ended
   }
 
@@ -54,8 +86,11 @@ export class CacheFill {
     this.ended = true
     try {
       await closed(this.open(), 'end')
-      const whole = !this.failed && (this.expectedSize == null || this.expectedSize === this.written)
-      if (whole) return await this.room.keep(this, this.written)
+      const whole = !this.failed && (this.size == null || this.size === this.written)
+      if (whole) {
+        await this.room.keep(this, this.written)
+        return this.settle('kept')
+      }
     } catch {
       // a disk fault: the address is simply not cached
     }
@@ -79,6 +114,7 @@ export class CacheFill {
   private async removePart(): Promise<void> {
     await fs.rm(this.part, { force: true }).catch(() => {})
     this.room.release(this)
+    this.settle('dropped')
   }
 
   private open(): WriteStream {

@@ -134,14 +134,21 @@ export class MediaCache implements FillRoom {
     return this.swept
   }
 
+  /** The fill writing an address now, if one does. */
+  fillOf(url: string): CacheFill | null {
+    const key = this.keyOf(url)
+    for (const fill of this.fills.values()) if (fill.key === key && !fill.outcome) return fill
+    return null
+  }
+
   /**
    * Starts writing an address; null while another request already writes it, or when its announced size could
    * never fit.
    */
   beginFill(url: string, contentType: string, expectedSize: number | null): CacheFill | null {
     if (expectedSize != null && expectedSize > this.maxBytes) return null
+    if (this.fillOf(url)) return null
     const key = this.keyOf(url)
-    for (const fill of this.fills.values()) if (fill.key === key) return null
     const part = `${this.pathOf(key, PART_EXT)}.${process.pid}.${Date.now()}`
     const fill = new CacheFill(key, part, url, contentType, expectedSize, this)
     this.fills.set(part, fill)

@@ -1,27 +1,20 @@
 import fs from 'node:fs/promises'
 import type http from 'node:http'
-import type { Readable } from 'node:stream'
-import { PLAYER_RESPONSE_CODE_PREFIX } from '../../contract/player'
 import { mimeTypeOf } from '../fs/mime'
 import { PathGuard } from '../fs/safePath'
-import { type OutgoingRequest, performRequest, readAll } from '../http/performRequest'
+import { type OutgoingRequest, readAll } from '../http/performRequest'
 import { servedMediaType } from '../http/requestSite'
 import type { DeviceFolders } from '../paths'
-import type { CacheFill } from './cacheFill'
 import { mediaCacheFor } from './mediaCache'
+import { sendText } from './plainAnswer'
 import { sendFile } from './rangeFile'
-import { whenWritable } from './whenWritable'
+import { streamRemote } from './remoteStream'
 
 export const MEDIA_ROUTE_PREFIX = '/media'
 
 /** Sent when a track names no User-Agent of its own. */
 export const DEFAULT_MEDIA_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/79.0.3945.79 Mobile Safari/537.36'
-
-/** Time allowed for the upstream response to start. */
-const UPSTREAM_CONNECT_TIMEOUT = 15000
-/** Fills of the cache that may go on after the player stopped reading them. */
-const MAX_DETACHED_FILLS = 2
 
 export interface MediaRouteContext {
   folders: Pick<DeviceFolders, 'mediaCache' | 'files' | 'cache' | 'storage'>
@@ -38,9 +31,6 @@ function defaultResolver(ctx: MediaRouteContext): (p: string) => string {
   if (!guard) guards.set(key, (guard = new PathGuard([ctx.folders.files, ctx.folders.cache, ctx.folders.storage])))
   return (p) => guard.resolve(p)
 }
-
-/** Cache fills that outlived their request, oldest first. */
-const detachedFills: Array<{ abort: () => void }> = []
 
 /**
  * The playback service's media route:
@@ -65,7 +55,14 @@ export function handleMediaRequest(
       const local = url.searchParams.get('path')
       if (remote) {
         const ua = url.searchParams.get('ua') || DEFAULT_MEDIA_USER_AGENT
-        return streamRemote(req, res, ctx, remote, ua, url.searchParams.get('fresh') === '1')
+        const fresh = url.searchParams.get('fresh') === '1'
+        return streamRemote(req, res, {
+          target: remote,
+          userAgent: ua,
+          fresh,
+          cacheDir: ctx.folders.mediaCache,
+          refuse: ctx.refuse,
+        })
       }
       if (local) return streamLocal(req, res, ctx, local)
       return sendText(res, 400, 'an address or a path is required')
@@ -78,11 +75,6 @@ export function handleMediaRequest(
     else res.destroy()
   })
   return true
-}
-
-function sendText(res: http.ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
-  res.end(text)
 }
 
 function sendJson(res: http.ServerResponse, value: unknown): void {
@@ -134,134 +126,4 @@ async function streamLocal(req: http.IncomingMessage, res: http.ServerResponse, 
   const type = servedMediaType(mimeTypeOf(file) ?? undefined)
   if (!type) return sendText(res, 415, `not audio or a picture: ${p}`)
   await sendFile(req, res, file, size, type)
-}
-
-const PASSED_HEADERS = ['content-type', 'content-length', 'content-range', 'accept-ranges', 'last-modified', 'etag']
-
-async function streamRemote(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  ctx: MediaRouteContext,
-  target: string,
-  userAgent: string,
-  fresh: boolean,
-) {
-  const cache = mediaCacheFor(ctx.folders.mediaCache)
-  const hit = fresh ? null : await cache.lookup(target)
-  const hitType = hit && servedMediaType(hit.contentType)
-  if (hit && hitType) return sendFile(req, res, hit.file, hit.size, hitType)
-
-  const abort = new AbortController()
-  const headers: Record<string, string> = { 'User-Agent': userAgent, Accept: '*/*' }
-  if (req.headers.range) headers.Range = req.headers.range
-  let upstream: Awaited<ReturnType<typeof performRequest>>
-  try {
-    upstream = await performRequest({
-      url: target,
-      method: req.method === 'HEAD' ? 'HEAD' : 'GET',
-      headers,
-      signal: abort.signal,
-      connectTimeout: UPSTREAM_CONNECT_TIMEOUT,
-      refuse: ctx.refuse,
-    })
-  } catch (err: any) {
-    return sendText(res, 502, `Source error: ${err?.message ?? err}`)
-  }
-
-  if (upstream.status >= 400) {
-    // its body is never used, and a hostile server's might never end
-    abort.abort()
-    // the player reads this text as the failure's message
-    return sendText(res, upstream.status, `${PLAYER_RESPONSE_CODE_PREFIX}${upstream.status}`)
-  }
-
-  const type = servedMediaType(upstream.headers['content-type'])
-  if (!type) {
-    abort.abort()
-    return sendText(
-      res,
-      502,
-      `Source error: the answer is not audio or a picture (${upstream.headers['content-type']})`,
-    )
-  }
-  const out: Record<string, string> = { 'Cache-Control': 'no-store' }
-  for (const name of PASSED_HEADERS) if (upstream.headers[name]) out[name] = upstream.headers[name]
-  out['content-type'] = type
-  res.writeHead(upstream.status, out)
-  if (req.method === 'HEAD') {
-    upstream.body.resume()
-    res.end()
-    return
-  }
-
-  const fill = wholeEntity(upstream.status, upstream.headers)
-    ? cache.beginFill(
-        target,
-        upstream.headers['content-type'] || 'application/octet-stream',
-        entitySize(upstream.headers),
-      )
-    : null
-  void pump(upstream.body, res, fill, () => abort.abort())
-}
-
-/** Whether a response carries the entity from its first byte to its last, so it can be kept. */
-function wholeEntity(status: number, headers: Record<string, string>): boolean {
-  if (status === 200) return true
-  if (status !== 206) return false
-  const m = /^bytes 0-(\d+)\/(\d+)$/.exec(headers['content-range'] ?? '')
-  return !!m && Number(m[1]) + 1 === Number(m[2])
-}
-
-function entitySize(headers: Record<string, string>): number | null {
-  const total = /\/(\d+)$/.exec(headers['content-range'] ?? '')
-  if (total) return Number(total[1])
-  const length = Number(headers['content-length'])
-  return headers['content-length'] && Number.isFinite(length) ? length : null
-}
-
-/**
- * Copies the upstream body to the player and into the cache. When the player goes away (a seek or another track)
- * a cache fill goes on reading, so what was started ends up cached; without one (none began, or the cache had no
- * more room for it) the upstream is closed. A fill dropped while the player listens leaves the stream playing.
- */
-async function pump(body: Readable, res: http.ServerResponse, fill: CacheFill | null, stop: () => void) {
-  let filling = fill
-  let attached = true
-  const detached = {
-    abort: () => {
-      filling?.abort()
-      stop()
-    },
-  }
-  const forget = () => {
-    const i = detachedFills.indexOf(detached)
-    if (i >= 0) detachedFills.splice(i, 1)
-  }
-  const detach = () => {
-    if (!attached || res.writableFinished) return
-    attached = false
-    if (!filling) return stop()
-    detachedFills.push(detached)
-    while (detachedFills.length > MAX_DETACHED_FILLS) detachedFills.shift()?.abort()
-  }
-  // the player may have gone while the upstream answered
-  if (res.destroyed) detach()
-  else res.on('close', detach)
-  try {
-    for await (const chunk of body) {
-      if (filling && !(await filling.write(chunk))) {
-        filling = null
-        if (!attached) break
-      }
-      if (attached && !res.write(chunk)) await whenWritable(res)
-    }
-    forget()
-    if (!attached && !filling) return stop()
-    if (attached) res.end()
-    await filling?.finish()
-  } catch {
-    forget()
-    filling?.abort()
-    if (attached) res.destroy()
-  }
 }

@@ -26,6 +26,32 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end }
 }
 
+/** How a request for part of an entity is answered: its status and headers, and the bytes it carries. */
+export interface RangeAnswer {
+  status: 200 | 206 | 416
+  headers: Record<string, string>
+  /** The first and last byte sent; `end` is below `start` when no byte is. */
+  start: number
+  end: number
+}
+
+/** Answers a "Range" header for an entity of `size` bytes, which the answer says ranges can be asked of. */
+export function answerRange(header: string | undefined, size: number, contentType: string): RangeAnswer {
+  const range = parseRange(header, size)
+  const headers: Record<string, string> = {
+    'Content-Type': contentType,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-store',
+  }
+  if (range === 'unsatisfiable') {
+    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` }, start: 0, end: -1 }
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 }
+  headers['Content-Length'] = String(end - start + 1)
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`
+  return { status: range ? 206 : 200, headers, start, end }
+}
+
 /** Answers a request with a file on disk, honouring a single byte range. */
 export async function sendFile(
   req: http.IncomingMessage,
@@ -34,28 +60,14 @@ export async function sendFile(
   size: number,
   contentType: string,
 ): Promise<void> {
-  const range = parseRange(req.headers.range, size)
-  const headers: Record<string, string> = {
-    'Content-Type': contentType,
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': 'no-store',
-  }
-  if (range === 'unsatisfiable') {
-    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` })
-    res.end()
-    return
-  }
-  const { start, end } = range ?? { start: 0, end: size - 1 }
-  const length = size === 0 ? 0 : end - start + 1
-  headers['Content-Length'] = String(length)
-  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`
-  res.writeHead(range ? 206 : 200, headers)
-  if (req.method === 'HEAD' || length === 0) {
+  const answer = answerRange(req.headers.range, size, contentType)
+  res.writeHead(answer.status, answer.headers)
+  if (req.method === 'HEAD' || answer.end < answer.start) {
     res.end()
     return
   }
   try {
-    await pipeline(createReadStream(file, { start, end }), res)
+    await pipeline(createReadStream(file, { start: answer.start, end: answer.end }), res)
   } catch {
     // the player closed the connection (a seek or a new track); nothing to report
     res.destroy()

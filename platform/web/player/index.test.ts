@@ -123,14 +123,39 @@ describe('a seek in a loaded track', () => {
     expect(await player.getPosition()).toBe(29)
   })
 
-  it('after one load again it seeks in the element whatever the element says, so it never loads for ever', async () => {
+  it('never sets a position on a stream that cannot take it: each such seek loads again, and stays put when it still cannot', async () => {
     const stub = stubAudio()
     const player = await loadedPlayer(stub)
     await player.seekTo(29)
+    // loaded again, the stream still cannot seek there: it plays from its start and says so
     stub.metadata()
-    await player.seekTo(31)
+    expect(stub.seeks).toEqual([])
+    expect(await player.getPosition()).toBe(0)
     expect(stub.loads()).toBe(2)
-    expect(stub.seeks).toEqual([29, 31])
+    // the next seek loads again, now from a cache that holds the whole song
+    await player.seekTo(31)
+    expect(stub.seeks).toEqual([])
+    expect(stub.loads()).toBe(3)
+    stub.answerRanges(true)
+    stub.metadata()
+    expect(stub.seeks).toEqual([31])
+    expect(stub.loads()).toBe(3)
+  })
+})
+
+describe('a failure', () => {
+  it('loads the source again from where it stood when the listener plays on', async () => {
+    const stub = stubAudio()
+    stub.answerRanges(true)
+    const player = await loadedPlayer(stub)
+    await player.seekTo(29)
+    ;(stub.audio as unknown as Record<string, unknown>).error = { code: 2 }
+    stub.audio.dispatchEvent(new Event('error'))
+    await player.play()
+    expect(stub.loads()).toBe(2)
+    expect(await player.getPosition()).toBe(29)
+    stub.metadata()
+    expect(stub.seeks).toEqual([29, 29])
   })
 })
 

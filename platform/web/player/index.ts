@@ -42,9 +42,8 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
   /** Whether the service means to play (the element may still be loading). */
   let wantPlay = false
   let rate = 1
+  /** Where the element is to go once its metadata has come. */
   let pendingSeek: number | null = null
-  /** Whether the current source has been loaded again for a seek it could not take. */
-  let seekReloaded = false
   /** Bumped with every new source, so late events of an old one are ignored. */
   let generation = 0
   /** The address the element was last given. */
@@ -71,7 +70,6 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
   const load = (resumeAt: number | null = null) => {
     generation++
     pendingSeek = resumeAt || null
-    seekReloaded = false
     const track = queue.track
     if (!track) {
       forgetPrepared()
@@ -154,9 +152,12 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
     if (wantPlay && queue.track) setState('connecting')
   })
   on('loadedmetadata', () => {
-    // a new source starts at 0 already: a seek there would only hold the start back
-    if (pendingSeek != null && pendingSeek !== audio.currentTime) audio.currentTime = pendingSeek
+    const at = pendingSeek
     pendingSeek = null
+    // a new source starts at 0 already: a seek there would only hold the start back
+    if (at == null || at === audio.currentTime) return
+    // a stream that still cannot seek there would go back to its start: it plays from where it is, and says so
+    if (canSeekTo(at)) audio.currentTime = at
   })
   on('waiting', () => {
     if (wantPlay) setState('buffering')
@@ -237,15 +238,14 @@ export function createPlayerModule(options: WebPlayerOptions = {}): PlayerModule
       pendingSeek = position
       return
     }
-    if (canSeekTo(position) || seekReloaded) {
+    if (canSeekTo(position)) {
       audio.currentTime = position
       return
     }
-    // A source streamed whole, without ranges, seeks nowhere but its start, and the element goes back to 0.
-    // Loaded again it comes from the device's media cache, which answers ranges; the seek waits for its metadata,
-    // and the element plays or stays paused as it was.
+    // A stream that cannot seek there would go back to its start. Loaded again it comes through the device's media
+    // cache, which answers ranges of what it holds or is filling; the seek waits for the metadata, and the element
+    // plays or stays paused as it was. Only a seek loads again, so a source that never seeks never loads for ever.
     load(position)
-    seekReloaded = true
   }
 
   return {
