@@ -11,6 +11,7 @@ const placeholdersOf = (text: string) => [...new Set([...text.matchAll(/\{(\w+)\
 
 // Every key that carries placeholders, with the names its callers pass.
 const PLACEHOLDERS: Record<string, string[]> = {
+  player_seek_value: ['now', 'total'],
   player_bar_open_detail: ['name'],
   browse_selector_board_subtitle: ['total'],
   browse_selector_tag_subtitle: ['duplicate', 'group', 'total'],
@@ -133,7 +134,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const FAMILY_SIZES: Record<string, number> = {
   play: 63,
   timeout: 16,
-  player: 15,
+  player: 17,
   quality: 7,
   toggle: 3,
   input: 1,
@@ -219,8 +220,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 769 keys spread over the families', () => {
-    expect(keys).toHaveLength(769)
+  it('holds 771 keys spread over the families', () => {
+    expect(keys).toHaveLength(771)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

@@ -424,6 +424,8 @@ export const en_us: MessageTable = {
   player_error_source_switched: 'Music source changed. Please play again.',
   player_error_source_unavailable: 'Current music source is unavailable. Switch it in Settings › Music source.',
   player_offline_paused: 'Network disconnected. Playback resumes automatically.',
+  player_seek_label: 'Playback position',
+  player_seek_value: '{now} of {total}',
   quality_ape: 'APE',
   quality_high_quality: 'HQ',
   quality_higher: 'Higher',

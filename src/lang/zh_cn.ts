@@ -417,6 +417,8 @@ export const zh_cn = {
   player_error_source_switched: '已切换音源，请重新播放',
   player_error_source_unavailable: '当前音源不可用，请去「设置 › 音源」切换',
   player_offline_paused: '网络已断开，恢复后自动继续播放',
+  player_seek_label: '播放进度',
+  player_seek_value: '{now}，共 {total}',
   quality_ape: 'APE',
   quality_high_quality: 'HQ',
   quality_higher: '较高',

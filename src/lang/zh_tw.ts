@@ -410,6 +410,8 @@ export const zh_tw: MessageTable = {
   player_error_source_switched: '已切換音源，請重新播放',
   player_error_source_unavailable: '目前音源不可用，請去「設定 › 音源」切換',
   player_offline_paused: '網路已斷開，恢復後自動繼續播放',
+  player_seek_label: '播放進度',
+  player_seek_value: '{now}，共 {total}',
   quality_ape: 'APE',
   quality_high_quality: 'HQ',
   quality_higher: '較高',

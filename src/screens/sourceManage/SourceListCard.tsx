@@ -15,6 +15,7 @@ import { BUILTIN_RANK, rankSources, topQualityOf } from '../../sourceScripts/sou
 import { state as sourceUpdateState, useSourceUpdateState } from '../../sourceScripts/sourceUpdateStore'
 import { state as userApiState, useUserApiList } from '../../sourceScripts/userApiStore'
 import { formatVersionLabel } from '../../sourceScripts/version'
+import { useChoiceGroup } from '../../ui/components/choiceGroup'
 import { SmallButton } from '../../ui/components/SmallButton'
 import { Text } from '../../ui/components/Text'
 import { useTheme } from '../../ui/theme'
@@ -58,57 +59,60 @@ async function handleProbeAll() {
 export function SourceListCard() {
   const t = useI18n()
   const theme = useTheme()
+  const group = useChoiceGroup('radiogroup')
   const list = useUserApiList()
   const apiSource = useSettingValue('common.apiSource')
   const { caps, items, probing } = useSourceUpdateState()
   const ordered = useMemo(() => rankSources([...list], (id) => caps[id], BUILTIN_RANK).ordered, [list, caps])
   return (
     <Card title={t('source_manage_list_title')} testID="source-manage-list">
-      {ordered.map((info) => {
-        const active = info.id === apiSource
-        const record = caps[info.id]
-        const version = formatVersionLabel(info.version)
-        return (
-          <Pressable
-            role="radio"
-            key={info.id}
-            testID={`source-manage-entry-${info.id}`}
-            aria-checked={active}
-            onPress={() => handleSelect(info.id)}
-            onLongPress={() => void handleRemove(info)}
-            style={styles.entry}
-          >
-            <View
-              style={[
-                styles.mark,
-                { borderColor: active ? theme.acc : theme.fg3, backgroundColor: active ? theme.acc : 'transparent' },
-              ]}
-            />
-            <View style={styles.entryText}>
-              <View style={styles.nameLine}>
-                <Text size={14} numberOfLines={1} style={styles.shrink}>
-                  {info.name}
-                </Text>
-                {version ? (
-                  <Text size={11} color={theme.fg2}>
-                    {version}
+      <View {...group}>
+        {ordered.map((info) => {
+          const active = info.id === apiSource
+          const record = caps[info.id]
+          const version = formatVersionLabel(info.version)
+          return (
+            <Pressable
+              role="radio"
+              key={info.id}
+              testID={`source-manage-entry-${info.id}`}
+              aria-checked={active}
+              onPress={() => handleSelect(info.id)}
+              onLongPress={() => void handleRemove(info)}
+              style={styles.entry}
+            >
+              <View
+                style={[
+                  styles.mark,
+                  { borderColor: active ? theme.acc : theme.fg3, backgroundColor: active ? theme.acc : 'transparent' },
+                ]}
+              />
+              <View style={styles.entryText}>
+                <View style={styles.nameLine}>
+                  <Text size={14} numberOfLines={1} style={styles.shrink}>
+                    {info.name}
                   </Text>
-                ) : null}
-                {active ? <Tag text={t('source_manage_list_current')} /> : null}
-                {items[info.id]?.status === 'available' ? <Tag text={t('source_manage_status_update')} /> : null}
+                  {version ? (
+                    <Text size={11} color={theme.fg2}>
+                      {version}
+                    </Text>
+                  ) : null}
+                  {active ? <Tag text={t('source_manage_list_current')} /> : null}
+                  {items[info.id]?.status === 'available' ? <Tag text={t('source_manage_status_update')} /> : null}
+                </View>
+                <Text size={12} color={record ? theme.fg2 : theme.fg3}>
+                  {record
+                    ? t('source_manage_list_summary', {
+                        num: Object.keys(record.platforms).length,
+                        quality: topQualityOf(record) ?? '—',
+                      })
+                    : t('source_manage_list_unprobed')}
+                </Text>
               </View>
-              <Text size={12} color={record ? theme.fg2 : theme.fg3}>
-                {record
-                  ? t('source_manage_list_summary', {
-                      num: Object.keys(record.platforms).length,
-                      quality: topQualityOf(record) ?? '—',
-                    })
-                  : t('source_manage_list_unprobed')}
-              </Text>
-            </View>
-          </Pressable>
-        )
-      })}
+            </Pressable>
+          )
+        })}
+      </View>
       <SmallButton
         variant="card"
         dimmedOpacity={DIMMED_OPACITY}

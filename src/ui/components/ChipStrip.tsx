@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native'
 import { useI18n } from '../../core/i18n'
 import { createStyle, scaleSizeH } from '../../core/tools/style'
 import { Chip } from './Chip'
+import { useChoiceGroup } from './choiceGroup'
 
 export interface StripChip {
   key: string
@@ -38,8 +39,10 @@ export const ChipStrip = memo(function ChipStrip({
   paddingTop = 8,
 }: ChipStripProps) {
   const t = useI18n()
+  const group = useChoiceGroup('radiogroup')
   return (
     <ScrollView
+      {...group}
       testID={testID}
       horizontal
       showsHorizontalScrollIndicator={false}

@@ -2,6 +2,7 @@ import { View } from 'react-native'
 import { createStyle, scaleSizeH, scaleSizeW } from '../../core/tools/style'
 import { useTheme } from '../theme/context'
 import { Button } from './Button'
+import { useChoiceGroup } from './choiceGroup'
 import { segmentedLayout } from './placement'
 import { Text } from './Text'
 
@@ -31,12 +32,13 @@ export function SegmentedControl<Id extends string = string>({
   segmentMinWidth,
 }: SegmentedControlProps<Id>) {
   const theme = useTheme()
+  const group = useChoiceGroup('tablist')
   const layout = segmentedLayout(items.length)
   if (!layout) return null
   return (
     <View
       testID="segmented-control"
-      role="tablist"
+      {...group}
       style={[
         styles.row,
         {

@@ -5,6 +5,7 @@ import { createStyle } from '../../../core/tools/style'
 import { leaderboardState } from '../../../services/browse'
 import type { BoardInfo } from '../../../services/types'
 import { Button } from '../../../ui/components/Button'
+import { useChoiceGroup } from '../../../ui/components/choiceGroup'
 import { SourcePickerPill } from '../../../ui/components/SourcePickerPill'
 import { Text } from '../../../ui/components/Text'
 import { Icon } from '../../../ui/icon'
@@ -26,6 +27,7 @@ export const BoardSideList = forwardRef<BoardSideListHandle, BoardSideListProps>
   ref,
 ) {
   const theme = useTheme()
+  const group = useChoiceGroup('radiogroup')
   const t = useI18n()
   const current = useRef({ source: 'kw', boardId: '' })
   const [source, setSource] = useState('kw')
@@ -72,6 +74,7 @@ export const BoardSideList = forwardRef<BoardSideListHandle, BoardSideListProps>
         />
       </View>
       <FlatList
+        {...group}
         style={{ flex: 1 }}
         data={boards}
         keyExtractor={(board) => board.id}

@@ -4,6 +4,7 @@ import { getPlatform } from '../../../../platform/contract'
 import { useI18n } from '../../../core/i18n'
 import { createStyle, scaleSizeH } from '../../../core/tools/style'
 import { Button } from '../../../ui/components/Button'
+import { useChoiceGroup } from '../../../ui/components/choiceGroup'
 import { Text } from '../../../ui/components/Text'
 import { useTheme } from '../../../ui/theme'
 import type { SelectMode } from '../../myList/multiSelect/selection'
@@ -38,6 +39,7 @@ export const MultiSelectBar = forwardRef<MultiSelectBarHandle, MultiSelectBarPro
   ref,
 ) {
   const theme = useTheme()
+  const group = useChoiceGroup('radiogroup')
   const t = useI18n()
   const [present, setPresent] = useState(false)
   const [count, setCount] = useState(0)
@@ -114,7 +116,7 @@ export const MultiSelectBar = forwardRef<MultiSelectBarHandle, MultiSelectBarPro
       <Text size={13} color={theme.fg2} numberOfLines={1} style={styles.count}>
         {t('mylist__selected_count', { num: count })}
       </Text>
-      <View style={styles.modes}>
+      <View {...group} style={styles.modes}>
         {modeButton('single', t('list_select_single'))}
         {modeButton('range', t('list_select_range'))}
       </View>

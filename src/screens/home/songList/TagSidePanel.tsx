@@ -4,6 +4,7 @@ import { useI18n } from '../../../core/i18n'
 import { createStyle } from '../../../core/tools/style'
 import { songListState } from '../../../services/browse'
 import { Button } from '../../../ui/components/Button'
+import { useChoiceGroup } from '../../../ui/components/choiceGroup'
 import { SourcePickerPill } from '../../../ui/components/SourcePickerPill'
 import { Text } from '../../../ui/components/Text'
 import { Icon } from '../../../ui/icon'
@@ -19,6 +20,7 @@ export interface TagSidePanelProps extends TagBarProps {
 export const TagSidePanel = memo(function TagSidePanel(props: TagSidePanelProps) {
   const theme = useTheme()
   const t = useI18n()
+  const group = useChoiceGroup('radiogroup')
   return (
     <View testID="songlist-tag-panel" style={[styles.panel, { borderRightColor: theme.line }]}>
       <View style={styles.pill}>
@@ -29,7 +31,7 @@ export const TagSidePanel = memo(function TagSidePanel(props: TagSidePanelProps)
           height={34}
         />
       </View>
-      <ScrollView style={{ flex: 1 }}>
+      <ScrollView {...group} style={{ flex: 1 }}>
         {props.failed ? (
           <Button style={styles.entry} onPress={props.onRetry}>
             <Text size={14} color={theme.fg2}>

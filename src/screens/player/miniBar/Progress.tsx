@@ -67,9 +67,14 @@ function Layers({
 
 /** The thin seek bar of the mini player bar and of the landscape progress row. */
 export const Progress = memo(function Progress({ progress, duration, buffered, paddingTop = 0, track }: ProgressProps) {
-  const { dragging, dragProgress, touchProps } = useSeekDrag(duration)
+  const { dragging, dragProgress, touchProps, sliderProps } = useSeekDrag(duration, progress)
   return (
-    <View style={[styles.container, { paddingTop }]} dataSet={{ dragging: dragging ? 'true' : 'false' }}>
+    <View
+      testID="progress-seek"
+      style={[styles.container, { paddingTop }]}
+      dataSet={{ dragging: dragging ? 'true' : 'false' }}
+      {...sliderProps}
+    >
       <Layers progress={progress} buffered={buffered} dragging={dragging} dragProgress={dragProgress} track={track} />
       <View testID="progress-touch" style={styles.pressArea} {...touchProps} />
     </View>

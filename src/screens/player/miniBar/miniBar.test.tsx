@@ -96,6 +96,25 @@ describe('mini player bar', () => {
     expect(seeks).toEqual([200, 50])
   })
 
+  it('is a slider over the song to a keyboard and a screen reader, each key seeking at once', async () => {
+    render(<MiniPlayerBar isHome />)
+    playSong()
+    await advance(16)
+    const slider = screen.getByRole('slider', { name: 'Playback position' })
+    expect(slider.tabIndex).toBe(0)
+    expect(slider.getAttribute('aria-valuenow')).toBe('30')
+    expect(slider.getAttribute('aria-valuemax')).toBe('200')
+    expect(slider.getAttribute('aria-valuetext')).toBe('00:30 of 03:20')
+    for (const key of ['ArrowRight', 'ArrowRight', 'PageUp', 'ArrowLeft', 'End', 'Home']) {
+      fireEvent.keyDown(slider, { key })
+    }
+    // the player has not moved yet: each key goes on from the one before
+    expect(seeks).toEqual([35, 40, 70, 65, 200, 0])
+    act(() => playerActions.setProgress(80, 200))
+    fireEvent.keyDown(slider, { key: 'PageDown' })
+    expect(seeks.at(-1)).toBe(50)
+  })
+
   it('ends a drag the system cancels without a seek', async () => {
     render(<MiniPlayerBar isHome />)
     playSong()

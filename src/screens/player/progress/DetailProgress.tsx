@@ -29,10 +29,15 @@ const Thumb = memo(function Thumb({ share, color }: { share: number; color: stri
 /** The play detail's own seek bar: a track with buffered and played fills and a round thumb. */
 export const DetailProgress = memo(function DetailProgress({ progress, duration, buffered }: DetailProgressProps) {
   const theme = useTheme()
-  const { dragging, dragProgress, touchProps } = useSeekDrag(duration)
+  const { dragging, dragProgress, touchProps, sliderProps } = useSeekDrag(duration, progress)
   const shown = dragging ? dragProgress : progress
   return (
-    <View style={styles.band} dataSet={{ dragging: dragging ? 'true' : 'false' }}>
+    <View
+      testID="play-detail-seek"
+      style={styles.band}
+      dataSet={{ dragging: dragging ? 'true' : 'false' }}
+      {...sliderProps}
+    >
       <View style={[styles.track, { backgroundColor: theme.surf3 }]}>
         <View style={[styles.fill, { width: percent(buffered), backgroundColor: withAlpha(theme.fg3, 0.25) }]} />
         <View

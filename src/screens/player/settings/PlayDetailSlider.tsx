@@ -3,22 +3,14 @@ import { type LayoutChangeEvent, View } from 'react-native'
 import { createStyle } from '../../../core/tools/style'
 import { useTheme } from '../../../ui/theme'
 import { withAlpha } from '../../../ui/theme/colors'
-import type { SettingSliderProps } from '../../settings/kit/SettingSlider'
+import { type SettingSliderProps, useSettingSliderKeys } from '../../settings/kit/SettingSlider'
 import { sliderRatio, sliderValueAt } from '../../settings/kit/sliderValue'
 
 const THUMB_SIZE = 16
 
 /** The options' slider: a thumb on a track that follows a pointer held on it. */
-export const PlayDetailSlider = memo(function PlayDetailSlider({
-  value,
-  minimumValue,
-  maximumValue,
-  step,
-  onSlidingStart,
-  onValueChange,
-  onSlidingComplete,
-  testID,
-}: SettingSliderProps) {
+export const PlayDetailSlider = memo(function PlayDetailSlider(props: SettingSliderProps) {
+  const { value, minimumValue, maximumValue, step, onSlidingStart, onValueChange, onSlidingComplete, testID } = props
   const theme = useTheme()
   const width = useRef(0)
   const [sliding, setSliding] = useState<number | null>(null)
@@ -35,11 +27,13 @@ export const PlayDetailSlider = memo(function PlayDetailSlider({
   )
   const report = (next: number) => onValueChange?.(Math.max(next, minimumValue))
   const shown = sliding ?? value
+  const sliderProps = useSettingSliderKeys(props, shown)
   const share = sliderRatio(shown, minimumValue, maximumValue)
   const track = { backgroundColor: withAlpha(theme.acc, 0.5) }
   return (
     <View
       testID={testID}
+      {...sliderProps}
       style={styles.slider}
       onLayout={(event: LayoutChangeEvent) => {
         width.current = event.nativeEvent.layout.width

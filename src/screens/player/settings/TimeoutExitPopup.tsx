@@ -9,6 +9,7 @@ import {
   type TimeoutExitPresetId,
 } from '../../../player/sleepTimer/choices'
 import { useTimeInfo } from '../../../player/sleepTimer/hooks'
+import { useChoiceGroup } from '../../../ui/components/choiceGroup'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { PopupSheet } from '../../../ui/components/PopupSheet'
 import { Text } from '../../../ui/components/Text'
@@ -27,6 +28,7 @@ export interface TimeoutExitPopupHandle {
 export const TimeoutExitPopup = forwardRef<TimeoutExitPopupHandle>(function TimeoutExitPopup(_, ref) {
   const t = useI18n()
   const theme = useTheme()
+  const group = useChoiceGroup('radiogroup')
   const timeInfo = useTimeInfo()
   const sheet = useRef<PopupHandle>(null)
   const dialog = useRef<TimeoutExitDialogHandle>(null)
@@ -46,7 +48,7 @@ export const TimeoutExitPopup = forwardRef<TimeoutExitPopupHandle>(function Time
       {mounted ? (
         <PopupSheet ref={sheet} title={t('timeout_exit_popup_title')}>
           {/* a turned phone has room for a few rows only */}
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <ScrollView {...group} style={styles.scroll} contentContainerStyle={styles.content}>
             <TimeoutExitStatus />
             {TIMEOUT_EXIT_OPTIONS.map(({ id, label }) => {
               const current = selected === id

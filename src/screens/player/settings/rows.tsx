@@ -40,6 +40,8 @@ export const Volume = memo(function Volume() {
       <ValueBox text={String(shown)} />
       <PlayDetailSlider
         testID="play-detail-setting-volume"
+        label={t('play_detail_setting_volume')}
+        valueText={String(shown)}
         value={stored}
         minimumValue={0}
         maximumValue={100}
@@ -83,6 +85,8 @@ export const PlaybackRate = memo(function PlaybackRate() {
       <ValueBox text={formatRate(shown)} />
       <PlayDetailSlider
         testID="play-detail-setting-rate"
+        label={t('play_detail_setting_playback_rate')}
+        valueText={formatRate(shown)}
         value={stored}
         minimumValue={60}
         maximumValue={200}
@@ -122,6 +126,8 @@ export const LrcFontSize = memo(function LrcFontSize({ direction }: { direction:
       <ValueBox text={String(shown)} />
       <PlayDetailSlider
         testID="play-detail-setting-lrc-font-size"
+        label={t('play_detail_setting_lrc_font_size')}
+        valueText={String(shown)}
         value={stored}
         minimumValue={100}
         maximumValue={300}

@@ -1,6 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react'
 import { Pressable, ScrollView, View } from 'react-native'
 import { createStyle } from '../../../core/tools/style'
+import { useChoiceGroup } from '../../../ui/components/choiceGroup'
 import { Dialog } from '../../../ui/components/Dialog'
 import type { PopupHandle } from '../../../ui/components/Popup'
 import { PopupSheet } from '../../../ui/components/PopupSheet'
@@ -34,8 +35,9 @@ function OptionList<V extends string | number>({
   onChoose: (value: V) => void
 }) {
   const theme = useTheme()
+  const group = useChoiceGroup('radiogroup')
   return (
-    <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.list}>
+    <ScrollView {...group} keyboardShouldPersistTaps="always" contentContainerStyle={styles.list}>
       {options.map((option) => {
         const current = option.value === value
         return (

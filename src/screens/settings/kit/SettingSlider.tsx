@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react'
 import { type LayoutChangeEvent, type ResponderEvent, View } from 'react-native'
 import { createStyle } from '../../../core/tools/style'
+import { useSliderKeys } from '../../../ui/components/sliderKeys'
 import { useTheme } from '../../../ui/theme'
 import { sliderRatio, sliderValueAt } from './sliderValue'
 
@@ -14,23 +15,38 @@ export interface SettingSliderProps {
   onSlidingComplete?: (value: number) => void
   /** What it sets, as a screen reader names it: the title of its row. */
   label?: string
+  /** The value as its row shows it, for a screen reader to say. */
+  valueText?: string
   testID?: string
+}
+
+/**
+ * A slider's keys as a whole slide: each key that moves the value starts, moves and ends one, so the owner
+ * commits it as it commits a release.
+ */
+export function useSettingSliderKeys(props: SettingSliderProps, shown: number) {
+  const { value, minimumValue, maximumValue, step, label, valueText } = props
+  const { onSlidingStart, onValueChange, onSlidingComplete } = props
+  return useSliderKeys({
+    value: shown,
+    min: minimumValue,
+    max: maximumValue,
+    step,
+    label: label ?? '',
+    valueText,
+    onKeyChange: (next) => {
+      onSlidingStart?.(value)
+      onValueChange?.(next)
+      onSlidingComplete?.(next)
+    },
+  })
 }
 
 const THUMB = 18
 
 /** The slider of the settings: accent track and thumb before, third surface after; reports start, moves and release. */
-export function SettingSlider({
-  value,
-  minimumValue,
-  maximumValue,
-  step,
-  onSlidingStart,
-  onValueChange,
-  onSlidingComplete,
-  label,
-  testID,
-}: SettingSliderProps) {
+export function SettingSlider(props: SettingSliderProps) {
+  const { value, minimumValue, maximumValue, step, onSlidingStart, onValueChange, onSlidingComplete, testID } = props
   const theme = useTheme()
   const [width, setWidth] = useState(0)
   const [dragValue, setDragValue] = useState<number | null>(null)
@@ -59,15 +75,12 @@ export function SettingSlider({
     onSlidingComplete?.(next)
   }
   const shown = dragValue ?? value
+  const sliderProps = useSettingSliderKeys(props, shown)
   const filled = sliderRatio(shown, minimumValue, maximumValue) * width
   return (
     <View
       testID={testID}
-      role="slider"
-      aria-label={label}
-      aria-valuemin={minimumValue}
-      aria-valuemax={maximumValue}
-      aria-valuenow={shown}
+      {...sliderProps}
       style={styles.slider}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}

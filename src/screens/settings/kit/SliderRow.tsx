@@ -49,6 +49,7 @@ export function SliderRow({ title, desc, value, min, max, step, format, onChange
         maximumValue={max}
         step={step}
         label={title}
+        valueText={format ? format(shown) : String(shown)}
         onSlidingStart={setSliding}
         onValueChange={setSliding}
         onSlidingComplete={handleComplete}

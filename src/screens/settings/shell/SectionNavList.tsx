@@ -2,6 +2,7 @@ import { memo } from 'react'
 import { Pressable, ScrollView } from 'react-native'
 import { useI18n } from '../../../core/i18n'
 import { createStyle } from '../../../core/tools/style'
+import { useChoiceGroup } from '../../../ui/components/choiceGroup'
 import { Text } from '../../../ui/components/Text'
 import { Icon } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
@@ -14,8 +15,9 @@ export const SectionNavList = memo(function SectionNavList({ activeId }: { activ
   const t = useI18n()
   const theme = useTheme()
   const radius = useCardRadius()
+  const group = useChoiceGroup('tablist')
   return (
-    <ScrollView role="tablist" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+    <ScrollView {...group} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
       {visibleSections().map((section) => {
         const active = section.id === activeId
         return (

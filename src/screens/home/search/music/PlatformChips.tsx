@@ -13,6 +13,7 @@ import {
   QUALITY_I18N_KEYS,
 } from '../../../../services/musicRecord'
 import { Button } from '../../../../ui/components/Button'
+import { useChoiceGroup } from '../../../../ui/components/choiceGroup'
 import { Text } from '../../../../ui/components/Text'
 import { sourceNameKey } from '../../../../ui/components/useSourceListI18n'
 import { useTheme } from '../../../../ui/theme'
@@ -68,6 +69,7 @@ export const PlatformChips = memo(function PlatformChips({ group, chosenSource, 
   const theme = useTheme()
   const t = useI18n()
   const nameType = useSettingValue('common.sourceNameType')
+  const choices = useChoiceGroup('radiogroup')
   const qualityLabel = (type: QualityType) => t(QUALITY_I18N_KEYS[type])
   const labels = useMemo(
     () =>
@@ -85,7 +87,7 @@ export const PlatformChips = memo(function PlatformChips({ group, chosenSource, 
   const qualityText = useMemo(() => formatQualityListText(chosen?.qualitys, qualityLabel), [chosen, t])
   return (
     <View style={styles.block} testID="search-platform-chips">
-      <ScrollView horizontal contentContainerStyle={styles.line}>
+      <ScrollView {...choices} horizontal contentContainerStyle={styles.line}>
         {group.platforms.map((platform, index) => (
           <PlatformChip
             key={platform.source}

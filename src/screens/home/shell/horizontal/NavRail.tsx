@@ -7,6 +7,7 @@ import { useSettingValue } from '../../../../core/store/setting/hook'
 import { exitApp } from '../../../../core/tools/backExit'
 import { createFixedStyle } from '../../../../core/tools/style'
 import { Button } from '../../../../ui/components/Button'
+import { useChoiceGroup } from '../../../../ui/components/choiceGroup'
 import { Text } from '../../../../ui/components/Text'
 import { Icon, type IconName } from '../../../../ui/icon'
 import { BorderWidths, useTheme } from '../../../../ui/theme'
@@ -49,6 +50,7 @@ export const NavRail = memo(function NavRail() {
   const items = useNavItems()
   const statusBarHeight = useStatusbarHeight()
   const showBackBtn = useSettingValue('common.showBackBtn')
+  const group = useChoiceGroup('tablist')
   return (
     <View
       testID="home-nav-rail"
@@ -60,7 +62,7 @@ export const NavRail = memo(function NavRail() {
       <View style={styles.logo}>
         <Icon name="logo" rawSize={22} color={theme.acc} />
       </View>
-      <ScrollView role="tablist" style={styles.items} showsVerticalScrollIndicator={false}>
+      <ScrollView {...group} style={styles.items} showsVerticalScrollIndicator={false}>
         {items.map((item) => (
           <RailItem
             key={item.id}

@@ -3,6 +3,7 @@ import { View } from 'react-native'
 import { TAB_BAR_HEIGHT } from '../../../../core/constants'
 import { createFixedStyle } from '../../../../core/tools/style'
 import { Button } from '../../../../ui/components/Button'
+import { useChoiceGroup } from '../../../../ui/components/choiceGroup'
 import { Text } from '../../../../ui/components/Text'
 import { useBottomBar } from '../../../../ui/hooks/bottomBars'
 import { Icon } from '../../../../ui/icon'
@@ -39,12 +40,17 @@ export const HomeTabBar = memo(function HomeTabBar() {
   const items = useNavItems()
   const bar = useRef<ComponentRef<typeof View>>(null)
   const reportBar = useBottomBar(bar)
+  const group = useChoiceGroup('tablist')
   return (
     <View
-      ref={bar}
+      ref={(node) => {
+        bar.current = node
+        return group.ref(node)
+      }}
       onLayout={reportBar}
       testID="home-tab-bar"
-      role="tablist"
+      role={group.role}
+      onKeyDown={group.onKeyDown}
       style={[styles.bar, { backgroundColor: theme['tabbar-bg'], borderTopColor: theme.line }]}
     >
       {items.map((item) => (
