@@ -10,9 +10,17 @@ import os from 'node:os'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
 import type { KeyValueStore } from '../platform/contract/kv'
+import { claimDataFolder } from '../platform/host/dataFolder'
 import { type RunningHost, startHost } from '../platform/host/server'
-import { ASSETS_DIR, buildPageForGateway } from '../test/e2e/harness'
-import { startTryOutPeers, type TryOutPeers, type TryOutPorts } from '../test/fixtures/tryOutPeers'
+import { describeStartFailure } from '../platform/host/startFailure'
+import { ASSETS_DIR, buildPageForGateway, newPageDir } from '../test/e2e/harness'
+import {
+  onKeptPortOrFree,
+  type ReplacedPort,
+  startTryOutPeers,
+  type TryOutPeers,
+  type TryOutPorts,
+} from '../test/fixtures/tryOutPeers'
 
 const USAGE = `Usage: npm run fixtures -- [options]
 
@@ -87,42 +95,61 @@ function readKeptPorts(): KeptPorts {
   }
 }
 
-async function startOn(ports: KeptPorts) {
-  peers = await startTryOutPeers(ports)
+const PEER_NAMES: Record<keyof KeptPorts, string> = {
+  host: 'the host',
+  services: 'the services',
+  gateway: 'the gateway',
+}
+
+/** One line naming each kept port that was taken and where its peer runs now. */
+function sayReplaced(replaced: Partial<Record<keyof KeptPorts, ReplacedPort>>) {
+  const moves = Object.entries(replaced).map(
+    ([peer, { kept, now }]) => `${PEER_NAMES[peer as keyof KeptPorts]} ${kept} (now ${now})`,
+  )
+  if (!moves.length) return
+  const open = replaced.host ? 'needs the new address below' : 'needs a reload'
+  console.log(
+    `Ports this data folder had that another program holds now: ${moves.join(', ')}; a page left open ${open}.`,
+  )
+}
+
+/** A port given with --port is the person's choice: when it is taken, the start fails rather than moving. */
+async function startDeviceHost(port: number | undefined, keep: boolean) {
+  const start = (on: number | undefined) =>
+    startHost({
+      dataDir,
+      pageDir: pageDir as string,
+      assetsDir: ASSETS_DIR,
+      port: on ?? 0,
+      onCodeSpent: () => console.log(`  That address has been used; for another browser open ${host?.openUrl}`),
+    })
+  try {
+    return keep ? await onKeptPortOrFree(port, start) : { started: await start(port) }
+  } catch (error) {
+    throw new Error(describeStartFailure(error, { port: port ?? 0, host: '127.0.0.1' }))
+  }
+}
+
+async function start() {
+  // the clear "in use" message before anything is started: the folder's own host holds its ports too
+  claimDataFolder(dataDir).release()
+  const givenPort = values.port === undefined ? undefined : Number(values.port)
+  const kept = readKeptPorts()
+  peers = await startTryOutPeers(kept)
   console.log('Building the page against the fixture gateway…')
-  pageDir = await buildPageForGateway(peers.gateway.url, 'fixtures-key')
-  host = await startHost({
-    dataDir,
-    pageDir,
-    assetsDir: ASSETS_DIR,
-    port: ports.host ?? 0,
-    onCodeSpent: () => console.log(`  That address has been used; for another browser open ${host?.openUrl}`),
-  })
+  pageDir = newPageDir()
+  await buildPageForGateway(peers.gateway.url, 'fixtures-key', pageDir)
+  const started = await startDeviceHost(givenPort ?? kept.host, givenPort === undefined)
+  host = started.started
   await pointDeviceAtPeers(host.device.modules.kv, peers.records)
-  const kept: KeptPorts = {
+  sayReplaced({ ...peers.replaced, ...(started.replaced && { host: started.replaced }) })
+  const now: KeptPorts = {
     host: portOf(host.url),
     services: portOf(peers.server.url),
     gateway: portOf(peers.gateway.url),
   }
-  fs.writeFileSync(portsFile, `${JSON.stringify(kept)}\n`)
+  fs.writeFileSync(portsFile, `${JSON.stringify(now)}\n`)
   return { peers, host }
-}
-
-async function start() {
-  const givenPort = values.port === undefined ? undefined : Number(values.port)
-  const kept = readKeptPorts()
-  try {
-    return await startOn({ ...kept, host: givenPort ?? kept.host })
-  } catch (error) {
-    const keptAny = kept.host !== undefined || kept.services !== undefined || kept.gateway !== undefined
-    if (!keptAny || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error
-    console.log('A port this data folder had is taken now; starting on new ones (an open page needs the new address).')
-    await host?.close()
-    await peers?.close()
-    if (pageDir) fs.rmSync(pageDir, { recursive: true, force: true })
-    host = peers = pageDir = undefined
-    return startOn({ host: givenPort })
-  }
 }
 
 const started = await start().catch((error) => {

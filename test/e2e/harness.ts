@@ -23,10 +23,14 @@ export function chromiumPath(): string {
 }
 
 let browser: Browser | null = null
+/** Chromium's own temporary folder, removed with the browser: it leaves files there (a playing song's artwork). */
+let browserTmpDir: string | null = null
 
 export async function getBrowser(): Promise<Browser> {
+  browserTmpDir ??= fs.mkdtempSync(path.join(os.tmpdir(), 'qv-chromium-'))
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
+    env: { ...process.env, TMPDIR: browserTmpDir },
     headless: true,
     args: [
       '--disable-gpu',
@@ -43,6 +47,8 @@ export async function getBrowser(): Promise<Browser> {
 export async function closeBrowser() {
   await browser?.close()
   browser = null
+  if (browserTmpDir) fs.rmSync(browserTmpDir, { recursive: true, force: true })
+  browserTmpDir = null
 }
 
 export interface AppSession {
@@ -176,9 +182,18 @@ export function setUpDevicePage(
   return device
 }
 
-/** Builds the page into a new temporary folder against this gateway, as a deployment points it at the maker's. */
-export async function buildPageForGateway(gatewayUrl: string, gatewayKey: string): Promise<string> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-gateway-page-'))
+/** A new temporary folder for a page build. */
+export const newPageDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'qv-gateway-page-'))
+
+/**
+ * Builds the page against this gateway, as a deployment points it at the maker's, into `outDir` (a new temporary
+ * folder unless given: a caller that may be stopped during the build makes it first, to know what to remove).
+ */
+export async function buildPageForGateway(
+  gatewayUrl: string,
+  gatewayKey: string,
+  outDir = newPageDir(),
+): Promise<string> {
   process.env.VITE_QV_GATEWAY_BASE_URL = gatewayUrl
   process.env.VITE_QV_GATEWAY_KEY = gatewayKey
   try {
