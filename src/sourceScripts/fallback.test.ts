@@ -5,6 +5,7 @@ import { closeScriptDevice, createScriptDevice, stubScript } from '../../test/fi
 import { t } from '../core/i18n'
 import { wireLayers } from '../core/init/wiring'
 import { refreshNetworkState } from '../core/network'
+import { startNewRun } from '../core/runState'
 import { settingState } from '../core/settings/state'
 import { getData, saveData } from '../core/storage'
 import { updateSetting } from '../core/store/actions'
@@ -14,12 +15,10 @@ import type { OldMusicInfo } from '../core/utils/musicInfo'
 import { screenNames } from '../ui/navigation/screenNames'
 import { ensureUserApiInited, setApiSource } from './apiSource'
 import {
-  clearTemporarySource,
   getTemporarySource,
   getTriedSources,
   initAutoFallback,
   notifySourceFailure,
-  resetSourceFailureThrottle,
   resetSourceFallback,
   resetUrlFailures,
   resolveStartupApiSource,
@@ -45,13 +44,10 @@ const setOnline = async (online: boolean) => {
 }
 
 beforeEach(async () => {
+  startNewRun()
   device = await createScriptDevice({ assetsDir: emptyAssets })
   await initUserApi(settingState.setting)
   initAutoFallback()
-  resetSourceFallback()
-  await clearTemporarySource()
-  resetUrlFailures()
-  resetSourceFailureThrottle()
 })
 afterEach(async () => {
   await setOnline(true)

@@ -2,6 +2,7 @@ import { getPlatform } from '../../platform/contract'
 import { isUserApiId, storageDataPrefix } from '../core/constants'
 import { t } from '../core/i18n'
 import { isOffline } from '../core/network'
+import { onNewRun } from '../core/runState'
 import { settingState } from '../core/settings/state'
 import { getData, removeData, saveData } from '../core/storage'
 import { commonState } from '../core/store/common/state'
@@ -277,9 +278,15 @@ export function notifySourceFailure(item: FailedItem): void {
   })
 }
 
-export function resetSourceFailureThrottle(): void {
+onNewRun(() => {
+  temporarySource = null
+  resetSourceFallback()
+  trying = null
+  urlFailures = 0
   lastNoticeTime = 0
   noticeDeferred = false
   offDeferredNotice?.()
   offDeferredNotice = null
-}
+  offSourceUpdated?.()
+  offSourceUpdated = null
+})

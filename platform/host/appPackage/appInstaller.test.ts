@@ -3,9 +3,9 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { type Zippable, zipSync } from 'fflate'
+import { packPage } from '../../../scripts/appPackage/packPage'
 import { type RunningHost, startHost } from '../server'
 import { type AppInstaller, createAppInstaller } from './appInstaller'
-import { packPage } from './packPage'
 
 let root: string
 let builtDir: string

@@ -9,19 +9,20 @@ import { setNavActiveId } from '../store/actions'
 import { TEMP_FILE_PATH } from '../tools/files'
 import { bootLog } from './bootLog'
 
+const tableOf = <T extends object>(value: T | null | undefined): T | Record<string, never> =>
+  value && typeof value === 'object' ? value : {}
+
 /**
- * Service base addresses that replace the built-in ones (a local peer, a mirror), and the services'
- * own protocol keys that replace the stand-ins this build carries.
+ * What the settings put in place of the services' built-in values: base addresses (a local peer, a mirror)
+ * and the services' own protocol keys that replace the stand-ins this build carries.
  */
-export function applyServiceHosts(setting: Pick<Setting, 'common.serviceHosts' | 'common.serviceKeys'>): void {
-  const hosts = setting['common.serviceHosts']
-  setServiceHosts(hosts && typeof hosts === 'object' ? hosts : {})
-  const keys = setting['common.serviceKeys']
-  setServiceKeys(keys && typeof keys === 'object' ? keys : {})
+function applyServiceOverrides(setting: Pick<Setting, 'common.serviceHosts' | 'common.serviceKeys'>): void {
+  setServiceHosts(tableOf(setting['common.serviceHosts']))
+  setServiceKeys(tableOf(setting['common.serviceKeys']))
 }
 
 export async function initData(setting: Setting): Promise<void> {
-  applyServiceHosts(setting)
+  applyServiceOverrides(setting)
   bootLog('User list init...')
   setUserList(await getUserLists())
   setDislikeInfo(await getDislikeInfo())

@@ -2,6 +2,7 @@
 import { act, renderHook } from '@testing-library/react'
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { initGlobal } from '../../core/init/global'
+import { startNewRun } from '../../core/runState'
 import { musicServices } from '../index'
 import * as leaderboard from './leaderboard/actions'
 import { useLeaderboardBoards, useLeaderboardDetailInfo } from './leaderboard/hooks'
@@ -15,10 +16,7 @@ beforeAll(async () => {
   device = await createTestPlatform()
 })
 afterAll(() => device.close())
-beforeEach(() => {
-  songList.initSongListStore()
-  leaderboard.initLeaderboardStore()
-})
+beforeEach(() => startNewRun())
 afterEach(() => vi.restoreAllMocks())
 
 const page = { list: [], total: 90, limit: 30, source: 'kw' as const }

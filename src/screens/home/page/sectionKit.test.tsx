@@ -11,7 +11,6 @@ import { saveData } from '../../../core/storage'
 import { setComponentId } from '../../../core/store/actions'
 import { commonState } from '../../../core/store/common/state'
 import { searchState } from '../../../core/store/search/state'
-import { initSongListStore } from '../../../services/browse/songList/actions'
 import { navigations } from '../../../ui/navigation'
 import { HomeSectionHeader } from './HomeSectionHeader'
 import { openLeaderboardPage, openPlayHistory, openSearchPage, openSonglistPage } from './homeNavigation'
@@ -144,7 +143,6 @@ describe('navigation functions', () => {
   })
 
   it('openSonglistPage starts the service on its first sort without a tag', async () => {
-    initSongListStore()
     await saveSongListSetting({ source: 'wy', sortId: 'hot', tagId: 't1', tagName: 'Jazz' })
     openSonglistPage('kw')
     await waitFor(async () =>

@@ -1,16 +1,12 @@
 import { ids } from '../../../../test/fixtures/recommend/testSongs'
 import { setUpAllServicesFixture } from '../../../../test/fixtures/services/all'
 import { routeKwService } from '../../../../test/fixtures/services/kw'
-import { initSongListStore } from '../../../services/browse/songList/actions'
 import { formatDate, pickDailyWord } from './days'
 import { loadDiscover } from './discover'
 import { runSource } from './styleLane'
 import { STYLE_VOCABULARY } from './styleVocabulary'
 
-const fixture = setUpAllServicesFixture(() => {
-  initSongListStore()
-  routeKwService(fixture().server)
-})
+const fixture = setUpAllServicesFixture(() => routeKwService(fixture().server))
 
 const TAG_LIST = '/api/pc/classify/playlist/getTagList'
 const TAG_LISTS = '/api/pc/classify/playlist/getTagPlayList'

@@ -1,4 +1,6 @@
 /** Hot search words of one service, or the ranking of "all" counted over every service's words. */
+
+import { onNewRun } from '../../../core/runState'
 import { createKeyedLatestRequest } from '../../../core/store/latestRequest'
 import { refill, writable } from '../../../core/store/record'
 import { loadMusicService } from '../../lazy'
@@ -24,11 +26,11 @@ function hold(source: string, words: readonly string[]): readonly string[] {
 
 // The mutators: the only writers of the state, one event per change.
 
-/** Starts the store afresh (a test's fresh run): answers still on their way are not held; emits nothing. */
-export function initHotSearch(fresh: HotSearchState = createHotSearchState()): void {
+// a new run holds no words, and answers still on their way from the run before are not held
+onNewRun(() => {
   requests.invalidateAll()
-  refill(state, fresh)
-}
+  refill(state, createHotSearchState())
+})
 
 /** Holds a service's first words and gives them. */
 export function setList(source: string, words: readonly string[]): readonly string[] {

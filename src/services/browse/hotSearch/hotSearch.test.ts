@@ -3,10 +3,10 @@ import { setUpAllServicesFixture } from '../../../../test/fixtures/services/all'
 import type { OnlineSourceId } from '../../../core/utils/musicInfo'
 import { getMusicService } from '../../index'
 import type { HotSearchResult } from '../../types'
-import { getList, initHotSearch } from './actions'
+import { getList } from './actions'
 import { hotSearchState as state } from './state'
 
-const fixture = setUpAllServicesFixture(initHotSearch)
+const fixture = setUpAllServicesFixture()
 
 type Answer = string[] | (() => Promise<HotSearchResult>)
 

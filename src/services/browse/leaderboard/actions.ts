@@ -2,6 +2,8 @@
  * The leaderboard actions: each service's boards, and the songs of one board in app pages of 30 cut
  * from the service's own board pages. Every answer is cached for the life of the application.
  */
+
+import { onNewRun } from '../../../core/runState'
 import { createKeyedLatestRequest, createLatestRequest, storeIfLatest } from '../../../core/store/latestRequest'
 import { refill, writable } from '../../../core/store/record'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
@@ -55,13 +57,13 @@ function writeListDetailInfo(info: LeaderboardDetailInfo): Readonly<LeaderboardD
 
 // The actions.
 
-/** Starts the store afresh (a test's fresh run): the state, the cached pages and the waiting loads. */
-export function initLeaderboardStore(fresh: LeaderboardState = createLeaderboardState()): void {
-  refill(state, fresh)
+// a new run holds no answers, and loads still on their way from the run before are not stored
+onNewRun(() => {
+  refill(state, createLeaderboardState())
   detailPages.clear()
   boardLoads.invalidateAll()
   detailLoads.invalidate()
-}
+})
 
 export async function getBoardsList(source: string): Promise<BoardInfo[]> {
   const held = state.boards[source]

@@ -1,6 +1,7 @@
 import type { ServiceRequest } from '../../../../test/fixtures/serviceServer'
 import { kwBoardEntry, kwDecryptParam, kwEncryptAnswer, startKwFixture } from '../../../../test/fixtures/services/kw'
 import { initGlobal } from '../../../core/init/global'
+import { startNewRun } from '../../../core/runState'
 import { musicServices } from '../../index'
 import * as leaderboard from './actions'
 import { leaderboardState } from './state'
@@ -13,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => fx.close())
 beforeEach(() => {
   fx.server.reset()
-  leaderboard.initLeaderboardStore()
+  startNewRun()
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,4 +1,5 @@
 /** The music search the results list calls: one service, or "all" merged and ranked. */
+import { onNewRun } from '../../../core/runState'
 import { refill, writable } from '../../../core/store/record'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
 import type { MusicSearchResult } from '../../types'
@@ -30,11 +31,11 @@ const scoped = createScopedSearch<MusicInfo, MusicSearchResult>({
   cleared: emptied,
 })
 
-/** Starts the store afresh (a test's fresh run): answers still on their way are dropped; emits nothing. */
-export function initMusicSearch(fresh: MusicSearchState = createMusicSearchState()): void {
+// a new run holds no results, and answers still on their way from the run before are dropped
+onNewRun(() => {
   scoped.invalidate()
-  refill(state, fresh)
-}
+  refill(state, createMusicSearchState())
+})
 
 export const { setSearchText, setSource, search } = scoped
 

@@ -4,10 +4,10 @@ import { kgSearchHit } from '../../../../test/fixtures/services/kg'
 import { kwSearchHit } from '../../../../test/fixtures/services/kw'
 import type { MusicSearchResult } from '../../types'
 import { isLastPage } from '../search/searchListInfo'
-import { initMusicSearch, search, setListInfo } from './actions'
+import { search, setListInfo } from './actions'
 import { musicSearchState as state } from './state'
 
-const fixture = setUpAllServicesFixture(initMusicSearch)
+const fixture = setUpAllServicesFixture()
 
 const names = (list: readonly { name: string }[]) => list.map((song) => song.name)
 

@@ -2,6 +2,8 @@
  * The song-list browse actions: the services' sort orders and tags, pages of song lists, and the songs
  * of one song list in app pages of 30. Every answer is cached for the life of the application.
  */
+
+import { onNewRun } from '../../../core/runState'
 import { createLatestRequest, storeIfLatest } from '../../../core/store/latestRequest'
 import { refill, writable } from '../../../core/store/record'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
@@ -65,14 +67,14 @@ function writeListDetailInfo(info: ListDetailInfo): Readonly<ListDetailInfo> {
 
 // The actions.
 
-/** Starts the store afresh (a test's fresh run): the state, the cached answers and the waiting loads. */
-export function initSongListStore(fresh: SongListState = createSongListState()): void {
-  refill(state, fresh)
+// a new run holds no answers, and loads still on their way from the run before are not stored
+onNewRun(() => {
+  refill(state, createSongListState())
   listPages.clear()
   detailPages.clear()
   listLoads.invalidate()
   detailLoads.invalidate()
-}
+})
 
 export async function getTags(source: string): Promise<SongListTags> {
   const held = state.tags[source]

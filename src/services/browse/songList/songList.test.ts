@@ -1,6 +1,7 @@
 import type { ServiceRequest } from '../../../../test/fixtures/serviceServer'
 import { kwListEntry, kwPlaylistAnswer, routeKwService, startKwFixture } from '../../../../test/fixtures/services/kw'
 import { initGlobal } from '../../../core/init/global'
+import { startNewRun } from '../../../core/runState'
 import * as songList from './actions'
 import { songListState } from './state'
 
@@ -13,7 +14,7 @@ afterAll(() => fx.close())
 beforeEach(() => {
   fx.server.reset()
   routeKwService(fx.server)
-  songList.initSongListStore()
+  startNewRun()
 })
 
 const PLAYLIST = '/pl.svc'

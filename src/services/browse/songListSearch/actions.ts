@@ -1,4 +1,5 @@
 /** The song-list search the results list calls: one service, or "all" merged and ranked. */
+import { onNewRun } from '../../../core/runState'
 import { refill, writable } from '../../../core/store/record'
 import type { SongListItem, SongListResult } from '../../types'
 import { namedSongLists } from '../namedSongLists'
@@ -36,11 +37,11 @@ const scoped = createScopedSearch<SongListItem, SongListResult>({
   cleared,
 })
 
-/** Starts the store afresh (a test's fresh run): answers still on their way are dropped; emits nothing. */
-export function initSongListSearch(fresh: SongListSearchState = createSongListSearchState()): void {
+// a new run holds no results, and answers still on their way from the run before are dropped
+onNewRun(() => {
   scoped.invalidate()
-  refill(state, fresh)
-}
+  refill(state, createSongListSearchState())
+})
 
 export const { setSearchText, setSource, search } = scoped
 

@@ -3,10 +3,10 @@ import { setUpAllServicesFixture } from '../../../../test/fixtures/services/all'
 import { kwObjectText } from '../../../../test/fixtures/services/kw'
 import type { SongListResult } from '../../types'
 import { isLastPage } from '../search/searchListInfo'
-import { initSongListSearch, search } from './actions'
+import { search } from './actions'
 import { songListSearchState as state } from './state'
 
-const fixture = setUpAllServicesFixture(initSongListSearch)
+const fixture = setUpAllServicesFixture()
 
 const names = (list: readonly { name: string }[]) => list.map((item) => item.name)
 const byPage =

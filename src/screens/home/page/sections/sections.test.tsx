@@ -13,9 +13,6 @@ import { settingActions } from '../../../../core/store/setting/action'
 import { recordPlay } from '../../../../player/playHistoryStore'
 import { playSingleMusic } from '../../../../player/playLater'
 import { musicServices } from '../../../../services'
-import { initHotSearch } from '../../../../services/browse/hotSearch/actions'
-import { initLeaderboardStore } from '../../../../services/browse/leaderboard/actions'
-import { initSongListStore } from '../../../../services/browse/songList/actions'
 import type { SongListItem, SongListResult } from '../../../../services/types'
 import { navigations } from '../../../../ui/navigation'
 import { fillForYouPics, getDailyRecommend, getDiscover, rotateForYou } from '../../recommend/dayCache'
@@ -39,9 +36,6 @@ vi.mock('../../../../player/playLater', () => ({ playSingleMusic: vi.fn(async ()
 
 setUpScreenDevice()
 beforeEach(() => {
-  initSongListStore()
-  initLeaderboardStore()
-  initHotSearch()
   for (const mock of [getDailyRecommend, rotateForYou, fillForYouPics, getDiscover, playSingleMusic]) {
     vi.mocked(mock).mockReset()
   }

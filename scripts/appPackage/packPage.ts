@@ -2,8 +2,14 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { zipSync } from 'fflate'
-import { isDottedVersion } from '../../contract/appVersion'
-import { MANIFEST_ENTRY, PACKAGE_FORMAT, PAGE_FOLDER, type PackageFile, type PackageManifest } from './packageFormat'
+import { isDottedVersion } from '../../platform/contract/appVersion'
+import {
+  MANIFEST_ENTRY,
+  PACKAGE_FORMAT,
+  PAGE_FOLDER,
+  type PackageFile,
+  type PackageManifest,
+} from '../../platform/host/appPackage/packageFormat'
 
 function pageFiles(root: string, folder = ''): string[] {
   const names: string[] = []
@@ -15,7 +21,7 @@ function pageFiles(root: string, folder = ''): string[] {
   return names.sort()
 }
 
-/** Packs a built page folder as an application package of the given version (what a release publishes). */
+/** Packs a built page folder as an application package of the given version, as the device host installs it. */
 export function packPage(pageDir: string, version: string): Uint8Array {
   if (!isDottedVersion(version)) throw new Error(`not a dotted version: ${version}`)
   const entries: Record<string, Uint8Array> = {}
