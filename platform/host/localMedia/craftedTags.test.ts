@@ -1,15 +1,13 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { FLAC, flacWith, mp3With, silentFlacAudio } from '../../../test/fixtures/audio/foreignTags'
-import { silentMp3, silentWav, taggedMp3 } from '../../../test/fixtures/audio/generate'
+import { FLAC, flacWith, mp3With } from '../../../test/fixtures/audio/foreignTags'
+import { silentWav, taggedMp3 } from '../../../test/fixtures/audio/generate'
 import type { TestDevice } from '../../testing'
 import { createLocalMediaMetadata, type LocalMedia } from './index'
 import { openMediaDevice } from './mediaTestDevice'
 
-/** Short enough for a test, long before the crafted files below are read through. */
+/** Far longer than the device's own tag code takes on the crafted files below, and far shorter than a stall. */
 const LIMIT_MS = 3000
-const LIMIT_ERROR = /took longer than 3 s and was stopped; the file's tags may be damaged/
-const SHORT_LIMIT_MS = 1500
 
 let device: TestDevice
 let localMedia: LocalMedia
@@ -17,12 +15,15 @@ let music: string
 
 beforeEach(async () => {
   ;({ device, music } = await openMediaDevice())
-  localMedia = createLocalMediaMetadata({
-    resolvePath: device.device.resolveLocalPath,
-    tagWorkers: { limitMs: LIMIT_MS },
-  })
+  localMedia = await openLocalMedia(LIMIT_MS)
   fs.mkdirSync(music, { recursive: true })
 })
+
+async function openLocalMedia(limitMs: number) {
+  await localMedia?.close()
+  localMedia = createLocalMediaMetadata({ resolvePath: device.device.resolveLocalPath, tagWorkers: { limitMs } })
+  return localMedia
+}
 afterEach(async () => {
   await localMedia.close()
   await device.close()
@@ -71,64 +72,85 @@ function watch(call: Promise<unknown>) {
   return state
 }
 
-/** What a call on a crafted file may do: answer, or fail with the message that says why. */
-async function expectAnswerOrClearFailure(call: ReturnType<typeof watch>) {
+/** The general reader on a WAV of 2,400,000 tiny frames: it takes its thread's memory within a few seconds. */
+const putCraftedWav = (frames = 2_400_000) => {
+  const file = path.join(music, 'crafted.wav')
+  fs.writeFileSync(file, tinyFramesWav(frames))
+  return file
+}
+const putPlain = () => {
+  const file = path.join(music, 'plain.mp3')
+  fs.writeFileSync(file, taggedMp3({ title: 'Plain' }))
+  return file
+}
+/** What the call failed with; a call that answers gives its answer instead, which no test below expects. */
+const failure = async (call: ReturnType<typeof watch>) => {
   const outcome = await call.outcome
-  if ('error' in outcome) expect(outcome.error.message).toMatch(LIMIT_ERROR)
+  return 'error' in outcome ? outcome.error.message : `answered ${JSON.stringify(outcome.value)}`
 }
 
+describe('crafted files do not stall the device', () => {
+  it('answers a good song while crafted reads fill the threads and the queue; calls that wait too long fail', async () => {
+    await openLocalMedia(6000)
+    const crafted = putCraftedWav()
+    const plain = putPlain()
+    const reads = Array.from({ length: 12 }, () => watch(localMedia.module.readMetadata(crafted)))
+
+    expect(await localMedia.module.readMetadata(plain)).toMatchObject({ name: 'Plain' })
+    expect(reads.some((read) => !read.settled)).toBe(true)
+    await device.platform.kv.multiSet([['still', 'answering']])
+    expect(await device.platform.kv.getItem('still')).toBe('answering')
+
+    const messages = await Promise.all(reads.map(failure))
+    for (const message of messages) {
+      expect(message).toMatch(
+        /^reading the tags of crafted.wav (waited longer than 6 s|took longer than [\d.]+ s|failed: the tag reader stopped)/,
+      )
+    }
+    // the calls that could not get a thread within their limit end there, without running
+    expect(messages.filter((m) => m.includes('waited longer than 6 s for the tag reader')).length).toBeGreaterThan(0)
+  }, 30_000)
+
+  it("ends a read that would take the host's memory when its thread reaches its own cap", async () => {
+    await openLocalMedia(20_000)
+    expect(await failure(watch(localMedia.module.readMetadata(putCraftedWav())))).toMatch(
+      /the tag reader stopped \(.*memory limit/,
+    )
+  })
+
+  it('stops a read that runs past its time, says the file was left as it was, and replaces the thread', async () => {
+    await openLocalMedia(1200)
+    const crafted = putCraftedWav(200_000)
+    expect(await failure(watch(localMedia.module.readMetadata(crafted)))).toBe(
+      'reading the tags of crafted.wav took longer than 0.6 s and was stopped; the file was left as it was',
+    )
+    expect(await localMedia.module.readMetadata(putPlain())).toMatchObject({ name: 'Plain' })
+  })
+})
+
 const CRAFTED = {
-  'a tag of 1,200,000 tiny frames': () => mp3With(tinyFramesTag(1_200_000)),
+  'an MP3 tag of 1,200,000 tiny frames': () => mp3With(tinyFramesTag(1_200_000)),
   'a FLAC of 1,000,000 empty metadata blocks': () =>
     flacWith(Array.from({ length: 1_000_000 }, () => [FLAC.padding, Buffer.alloc(0)])),
 }
 
-describe('crafted tags do not stall the device', () => {
-  it('answers other calls while a crafted tag is read, and ends that read at the limit', async () => {
-    // a limit far below the read's own time (over 5 s on a quiet machine), whatever the machine's speed
-    await localMedia.close()
-    localMedia = createLocalMediaMetadata({
-      resolvePath: device.device.resolveLocalPath,
-      tagWorkers: { limitMs: SHORT_LIMIT_MS },
-    })
-    const crafted = path.join(music, 'crafted.wav')
-    fs.writeFileSync(crafted, tinyFramesWav(2_400_000))
-    const plain = path.join(music, 'plain.mp3')
-    fs.writeFileSync(plain, taggedMp3({ title: 'Plain' }))
-
-    const read = watch(localMedia.module.readMetadata(crafted))
-    expect(await localMedia.module.readMetadata(plain)).toMatchObject({ name: 'Plain' })
-    await device.platform.kv.multiSet([['still', 'answering']])
-    expect(await device.platform.kv.getItem('still')).toBe('answering')
-    expect(read.settled).toBe(false)
-
-    const outcome = await read.outcome
-    expect('error' in outcome ? outcome.error.message : outcome).toMatch(/took longer than 1.5 s and was stopped/)
-    // the worker that was ended is replaced
-    expect(await localMedia.module.readLyric(plain, false)).toBe('')
-  })
-
+describe("the device's own tag code on crafted tags", () => {
   it.each(Object.keys(CRAFTED) as Array<keyof typeof CRAFTED>)(
-    'answers or fails clearly on every call for %s, and a write leaves the audio whole',
+    'answers every read of %s in time, and refuses to rewrite more than a tag holds',
     async (name) => {
       const bytes = CRAFTED[name]()
       const crafted = path.join(music, name.includes('FLAC') ? 'crafted.flac' : 'crafted.mp3')
       fs.writeFileSync(crafted, bytes)
-      const write = watch(
+      // a time-out is no answer here: the reads must finish well within the limit
+      expect(await localMedia.module.readMetadata(crafted)).toMatchObject({ name: '', singer: '' })
+      expect(await localMedia.module.readLyric(crafted, false)).toBe('')
+      expect(await localMedia.module.readPic(crafted, path.join(music, 'covers'))).toBe('')
+      await expect(
         localMedia.module.writeMetadata(crafted, { name: 'Edited', singer: '', albumName: '' }, false),
+      ).rejects.toThrow(
+        /^the tags of crafted\.(mp3|flac) are damaged \(more .* than a .* holds\); it was left unchanged$/,
       )
-      await expectAnswerOrClearFailure(write)
-      const after = fs.readFileSync(crafted)
-      const audio = name.includes('FLAC') ? bytes.subarray(-silentFlacAudio().length) : silentMp3()
-      expect(after.subarray(-audio.length)).toEqual(audio)
-
-      for (const call of [
-        localMedia.module.readMetadata(crafted),
-        localMedia.module.readLyric(crafted, false),
-        localMedia.module.readPic(crafted, path.join(music, 'covers')),
-      ]) {
-        await expectAnswerOrClearFailure(watch(call))
-      }
+      expect(fs.readFileSync(crafted).equals(bytes)).toBe(true)
     },
     30_000,
   )

@@ -54,7 +54,7 @@ function pictureOf(body: Buffer): { type: number; mime: string; data: Uint8Array
   }
 }
 
-/** The metadata in front of a FLAC stream; a broken chain of blocks fails. */
+/** The metadata in front of a FLAC stream, of the blocks read whole where the chain is damaged. */
 export function readFlacContents(head: Buffer): FlacContents {
   const { blocks } = parseLayout(head)
   const of = (type: number) => blocks.filter((b: FlacBlock) => b.type === type)
@@ -64,7 +64,7 @@ export function readFlacContents(head: Buffer): FlacContents {
   const pictures = of(BLOCK.picture).flatMap((b) => pictureOf(b.body) ?? [])
   return {
     tags: vorbisTextFields(entries),
-    duration: durationOf(blocks[0]!.body),
+    duration: blocks[0]?.type === BLOCK.streamInfo ? durationOf(blocks[0].body) : 0,
     lyric: lyric ? entryValue(lyric) : '',
     cover: pictures[shownCoverIndex(pictures.map((p) => p.type))] ?? null,
   }

@@ -1,5 +1,7 @@
+import { DamagedTagError } from './damagedTags'
 import {
   BLOCK,
+  commentEntry,
   type FlacBlock,
   keyOf,
   LYRIC_KEYS,
@@ -16,13 +18,13 @@ import {
 import type { TagEdit, TagWriter } from './tagEdit'
 import { coverIndexes, FRONT_COVER, frontCoverIndexes, replaceAt } from './tagFields'
 
-const indexesWhere = (entries: readonly string[], test: (key: string) => boolean) =>
+const indexesWhere = (entries: readonly Buffer[], test: (key: string) => boolean) =>
   new Set(entries.flatMap((e, i) => (test(keyOf(e)) ? [i] : [])))
 
 function editComments(comments: VorbisComments, edit: Exclude<TagEdit, { kind: 'picture' }>): VorbisComments {
   if (edit.kind === 'lyric') {
     const lyrics = indexesWhere(comments.entries, (key) => LYRIC_KEYS.includes(key))
-    const added = edit.lyric ? [`${LYRIC_KEYS[0]}=${edit.lyric}`] : []
+    const added = edit.lyric ? [commentEntry(LYRIC_KEYS[0]!, edit.lyric)] : []
     return { ...comments, entries: replaceAt(comments.entries, lyrics, added) }
   }
   const before = vorbisTextFields(comments.entries)
@@ -32,7 +34,7 @@ function editComments(comments: VorbisComments, edit: Exclude<TagEdit, { kind: '
     const value = edit.tags[field]
     // a value that reads as it did before keeps its entries, several artists among them
     if (!edit.replaceOtherTags && value === before[field]) continue
-    const set = value ? [`${TAG_KEYS[field]}=${value}`] : []
+    const set = value ? [commentEntry(TAG_KEYS[field], value)] : []
     entries = replaceAt(
       entries,
       indexesWhere(entries, (key) => key === TAG_KEYS[field]),
@@ -98,12 +100,13 @@ function reusePadding(before: readonly FlacBlock[], after: FlacBlock[]): FlacBlo
 
 export const writeFlacTags: TagWriter = (file, edit) => {
   const layout = parseLayout(file)
+  if (layout.damage) throw new DamagedTagError(layout.damage)
   let blocks = layout.blocks
   if (edit.kind === 'picture') {
     blocks = editPictures(blocks, edit.picture)
   } else {
     const index = blocks.findIndex((b) => b.type === BLOCK.vorbisComment)
-    const current = index === -1 ? { vendor: VENDOR, entries: [] } : readComments(blocks[index]!.body)
+    const current = index === -1 ? { vendor: Buffer.from(VENDOR), entries: [] } : readComments(blocks[index]!.body)
     const body = writeComments(editComments(current, edit))
     const block = { type: BLOCK.vorbisComment, body }
     // the format allows one comment block; a second one left behind would be read instead of ours

@@ -38,8 +38,11 @@ export const FRAME_IDS: Record<Id3Version, Record<keyof typeof V23_IDS, string>>
   4: V23_IDS,
 }
 
-/** Descriptions of the TXXX frames that some writers (ffmpeg among them) keep a lyric in, lower case. */
-const LYRIC_DESCRIPTIONS = new Set(['lyrics', 'unsyncedlyrics'])
+/**
+ * Descriptions of the TXXX frames that writers keep a lyric in, lower case: ffmpeg's "USLT" (its name for
+ * the lyric frame, which it writes as text), and the field names of other players and taggers.
+ */
+const LYRIC_DESCRIPTIONS = new Set(['uslt', 'lyrics', 'lyric', 'unsyncedlyrics', 'unsynced lyrics'])
 
 /** The frames with that id, each with its index among all the tag's frames and its readable content. */
 function framesOf(tag: Id3Tag, id: string): Array<{ index: number; content: Uint8Array }> {

@@ -3,6 +3,7 @@ import path from 'node:path'
 import type { MediaHost } from '../../contract/hostModules'
 import type { AudioFileTags } from '../../contract/media'
 import { FormatNotSupportedError } from './audioFormat'
+import { DamagedTagError, isDamagedTagError } from './damagedTags'
 import { describePicture, writeCoverFile } from './pictureFile'
 import { createSerialQueue } from './serialQueue'
 import type { TagEdit } from './tagEdit'
@@ -88,10 +89,15 @@ async function rewriteTags(
   try {
     const read = await source.stat({ bigint: true })
     const size = Number(read.size)
+    const name = path.basename(real)
     const tagHead = await readTagHead(source, size)
-    if (!tagHead) throw new FormatNotSupportedError(path.basename(real))
-    const what = `writing the tags of ${path.basename(real)}`
-    const head = await workers.run(what, 'edit', tagHead.format, tagHead.head, edit)
+    if (!tagHead) throw new FormatNotSupportedError(name)
+    if (tagHead.damage) throw new DamagedTagError(tagHead.damage, name)
+    const head = await workers
+      .run(`writing the tags of ${name}`, 'edit', tagHead.format, tagHead.head, edit)
+      .catch((error: unknown) => {
+        throw isDamagedTagError(error) ? new DamagedTagError(error.message, name) : error
+      })
     const audioStart = tagHead.head.length
     await replaceFile(
       real,

@@ -1,4 +1,5 @@
 import type { AudioFileTags } from '../../contract/media'
+import { DamagedTagError } from './damagedTags'
 import { FRAME_IDS, id3Pictures, id3TextFields, isLyricUserFrame, shownLyricFrame } from './id3Fields'
 import { describedText, describedTextFrame, frameContent, pictureFrame, textFrame, textValues } from './id3Frames'
 import { type Id3Frame, type Id3Tag, parseId3Tag, serializeId3Tag } from './id3Tag'
@@ -92,10 +93,12 @@ function songLanguage(tag: Id3Tag): string | undefined {
 
 /**
  * Edits the ID3v2 tag in front of the audio frame by frame: the frames the edit does not touch go back
- * as they were stored, and the tag keeps its version and, where the new frames fit, its size.
+ * as they were stored, and the tag keeps its version and, where the new frames fit, its size. A tag that
+ * was not read whole is refused.
  */
 export const writeMp3Tags: TagWriter = (head, edit) => {
   const tag = parseId3Tag(head) ?? { version: NEW_TAG_VERSION, frames: [], trailing: new Uint8Array(0), size: 0 }
+  if (tag.damage) throw new DamagedTagError(tag.damage)
   const frames =
     edit.kind === 'tags'
       ? editTextFields(tag, edit.tags, edit.replaceOtherTags)

@@ -4,7 +4,7 @@ import path from 'node:path'
 import { PassThrough } from 'node:stream'
 import { type IAudioMetadata, parseFile, parseStream, selectCover } from 'music-metadata'
 import type { AudioFileMetadata, AudioFileTags } from '../../contract/media'
-import { vorbisTextFields } from './flacBlocks'
+import { commentEntry, vorbisTextFields } from './flacBlocks'
 import { type FlacContents, readFlacContents } from './flacRead'
 import { id3Cover, id3Lyric, id3TextFields } from './id3Fields'
 import { type Id3Tag, parseId3Tag } from './id3Tag'
@@ -104,7 +104,7 @@ async function readFileTags(realPath: string, withCover: boolean): Promise<FileT
 function commonTextFields({ common, native }: IAudioMetadata): AudioFileTags {
   const vorbis = native.vorbis
   if (vorbis) {
-    const entries = vorbis.flatMap((tag) => (typeof tag.value === 'string' ? [`${tag.id}=${tag.value}`] : []))
+    const entries = vorbis.flatMap((tag) => (typeof tag.value === 'string' ? [commentEntry(tag.id, tag.value)] : []))
     return vorbisTextFields(entries)
   }
   return {

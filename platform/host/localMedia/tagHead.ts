@@ -20,6 +20,8 @@ export interface TagHead {
   head: Buffer
   /** Where the ID3v2 tags at the start end (several in a row in some files); 0 without one. */
   id3End: number
+  /** Set when the tags claim more than the file holds: what was read of them is shown, never rewritten. */
+  damage?: string
 }
 
 const FLAC_MARKER_BYTES = 4
@@ -81,6 +83,11 @@ async function id3TagsEnd(handle: FileHandle): Promise<number> {
 export async function readTagHead(handle: FileHandle, size: number): Promise<TagHead | null> {
   const id3Length = declaredId3Length(await readAt(handle, 0, ID3_HEADER_BYTES))
   const tagsEnd = await id3TagsEnd(handle)
+  if (tagsEnd > size) {
+    // a file cut inside its tags, or a tag that claims more than the file: no audio can be found after it
+    const head = await readAt(handle, 0, Math.min(id3Length, size))
+    return { format: 'mp3', head, id3End: size, damage: 'the tag runs past the end of the file' }
+  }
   const probe = await readAt(handle, 0, Math.min(size, tagsEnd + MAX_GAP_BEFORE_FRAME + FLAC_MARKER_BYTES))
   const format = writableFormatOf(probe)
   if (format === 'mp3') return { format, head: probe.subarray(0, Math.min(id3Length, probe.length)), id3End: tagsEnd }

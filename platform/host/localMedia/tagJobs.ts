@@ -21,6 +21,7 @@ export const TAG_JOBS = {
 export type TagJobs = typeof TAG_JOBS
 export type TagJobName = keyof TagJobs
 
-/** Messages between the host and a tag worker: one job at a time. */
+/** Messages between the host and a tag worker: that it has started, then one job at a time. */
 export type ToTagWorker = { [N in TagJobName]: { job: N; args: Parameters<TagJobs[N]> } }[TagJobName]
-export type FromTagWorker = { ok: true; value: unknown } | { ok: false; name: string; message: string }
+export type FromTagWorker =
+  { started: true } | { ok: true; value: unknown } | { ok: false; name: string; message: string }

@@ -13,4 +13,5 @@ if (port) {
     }
     port.postMessage(answer)
   })
+  port.postMessage({ started: true } satisfies FromTagWorker)
 }
