@@ -31,12 +31,11 @@ export function messagesFor(tag: string) {
 
 const STYLE = `
 #qv-open-elsewhere{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;
-  justify-content:center;gap:12px;padding:24px;background:#111;color:#eee;text-align:center;
-  font:16px system-ui,"Noto Sans CJK SC",sans-serif;}
+  justify-content:center;gap:12px;padding:24px;background:#111;color:#eee;text-align:center;font-size:16px;}
 #qv-open-elsewhere p{margin:0;max-width:32em;}
 #qv-open-elsewhere .hint{font-size:14px;color:#bbb;}
 #qv-open-elsewhere button{min-height:44px;min-width:44px;margin-top:8px;padding:10px 20px;border:0;border-radius:22px;
-  background:#4caf50;color:#fff;font:inherit;cursor:pointer;}
+  background:#2e7d32;color:#fff;font:inherit;cursor:pointer;}
 #qv-open-elsewhere button:focus-visible{outline:3px solid #fff;outline-offset:2px;}
 `
 
