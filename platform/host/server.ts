@@ -23,6 +23,7 @@ import { handleProxyRequest } from './http/proxyRoute'
 import { isCrossSite, SERVED_BYTES_HEADERS } from './http/requestSite'
 import { handleMediaRequest } from './media'
 import { handleOpenRequest } from './openRoute'
+import { createWindowClaims } from './windowClaim'
 
 export interface HostOptions {
   port?: number
@@ -86,6 +87,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
   const secrets = createHostSecrets(token, () => options.onCodeSpent?.())
   const bindHost = options.host ?? '127.0.0.1'
   const sockets = new Set<WebSocket>()
+  const windowClaims = createWindowClaims()
   let ownPort = 0
   const maxBuffered = options.maxBufferedBytes ?? MAX_BUFFERED_BYTES
 
@@ -183,6 +185,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
     wss.handleUpgrade(req, socket, head, (ws) => {
       ws.on('close', () => {
         sockets.delete(ws)
+        windowClaims.release(ws)
         proof.end()
       })
       // A malformed frame: the socket is already being closed with the matching status, and only it.
@@ -190,6 +193,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
       // Nothing of the device, not even its events, reaches a connection before the page proved itself.
       let admitted = false
       const proof = startProof(ws, secrets, () => {
+        if (!windowClaims.admit(ws, url.searchParams)) return
         admitted = true
         sockets.add(ws)
       })

@@ -9,14 +9,16 @@ import {
   pageProofText,
   sameText,
 } from '../contract/hostProof'
+import { WINDOW_TAKEN_OVER_CLOSE } from '../contract/windowClaim'
 import { type HostCredentials, type HostKey, keyIdOf, secretCredentials } from './hostKey'
 
 /**
  * `refused`: the page holds no key the host takes (none, or one of a secret since replaced); the
  * client has stopped trying. `impostor`: what answers at the host's address did not prove it knows the
  * secret; nothing reusable was sent to it, and the client keeps trying for the host to come back.
+ * `taken-over`: the host serves another window of the application now; the client has stopped.
  */
-export type BridgeStatus = 'connected' | 'lost' | 'refused' | 'impostor'
+export type BridgeStatus = 'connected' | 'lost' | 'refused' | 'impostor' | 'taken-over'
 
 export interface BridgeClient extends HostConnection {
   /** Resolves once the first connection is open; stays pending when the host refuses the page. */
@@ -34,6 +36,7 @@ export const OFFLINE_CALL_TIMEOUT_MS = 30000
 export const CONNECTION_LOST_MESSAGE = 'the connection to the device host was lost'
 export const HOST_UNREACHABLE_MESSAGE = 'the device host cannot be reached'
 export const TOKEN_REFUSED_MESSAGE = 'the device host refused this page'
+export const TAKEN_OVER_MESSAGE = 'the application is open in another window'
 
 interface PendingCall {
   /** Takes the answer as it came over the wire: the host's module gives the type the caller expects. */
@@ -127,7 +130,7 @@ function proveOn(
 export function createBridgeClient(
   baseUrl: string,
   credentials: HostCredentials | string,
-  options: { offlineCallTimeoutMs?: number } = {},
+  options: { offlineCallTimeoutMs?: number; connectQuery?: () => string } = {},
 ): BridgeClient {
   const creds = typeof credentials === 'string' ? secretCredentials(credentials) : credentials
   const offlineTimeout = options.offlineCallTimeoutMs ?? OFFLINE_CALL_TIMEOUT_MS
@@ -187,7 +190,7 @@ export function createBridgeClient(
     const key = code?.key ?? (await creds.keptKey().catch(() => null))
     if (closed) return
     if (!key) return refuse()
-    const socket = new WebSocket(wsUrl)
+    const socket = new WebSocket(`${wsUrl}${options.connectQuery?.() ?? ''}`)
     ws = socket
     let admitted = false
     let proof: ReturnType<typeof proveOn> | null = null
@@ -227,6 +230,7 @@ export function createBridgeClient(
         p.reject(new Error(CONNECTION_LOST_MESSAGE))
       }
       if (closed) return
+      if (ev.code === WINDOW_TAKEN_OVER_CLOSE) return stop('taken-over', TAKEN_OVER_MESSAGE)
       if (outcome === 'code-refused') {
         // a spent code: the key another pairing kept in this browser may still be good
         creds.dropCode()
@@ -239,22 +243,25 @@ export function createBridgeClient(
     }
   }
 
-  const refuse = () => {
+  let stoppedWith = ''
+  const stop = (as: 'refused' | 'taken-over', message: string) => {
     closed = true
+    stoppedWith = message
     for (const p of pending.values()) {
       clearTimeout(p.timer)
-      p.reject(new Error(TOKEN_REFUSED_MESSAGE))
+      p.reject(new Error(message))
     }
     pending.clear()
-    setStatus('refused')
+    setStatus(as)
   }
+  const refuse = () => stop('refused', TOKEN_REFUSED_MESSAGE)
   void connect()
 
   return {
     ready,
     capability: () => capability,
     call(module, method, ...args) {
-      if (status === 'refused') return Promise.reject(new Error(TOKEN_REFUSED_MESSAGE))
+      if (stoppedWith) return Promise.reject(new Error(stoppedWith))
       const id = nextId++
       const frames = messageFrames({ t: 'call', id, module, method, args })
       return new Promise((resolve, reject) => {

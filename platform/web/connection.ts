@@ -4,12 +4,15 @@ import downloadNotificationWorkerUrl from './downloadNotificationWorker.ts?worke
 import type { HostAccess } from './hostAccess'
 import { pageCredentials } from './hostKey'
 import { removeForeignServiceWorkers } from './serviceWorkers'
+import { createWindowClaim } from './windowClaim'
 
 function openConnection() {
   const credentials = pageCredentials()
   void removeForeignServiceWorkers(downloadNotificationWorkerUrl)
   const base = window.location.origin
-  const bridge = createBridgeClient(base, credentials)
+  const claim = createWindowClaim(window)
+  const bridge = createBridgeClient(base, credentials, { connectQuery: claim.connectQuery })
+  bridge.onStatus(claim.onStatus)
   const access: HostAccess = {
     baseUrl: base,
     get capability() {

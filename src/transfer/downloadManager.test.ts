@@ -14,7 +14,9 @@ import { initDownloadList } from './downloadListInit'
 import {
   cancelAllTasks,
   checkExistingDownload,
+  claimForUser,
   createDownloadTask,
+  deleteArchiveDownload,
   deleteDownload,
   pauseTask,
   removeTask,
@@ -361,6 +363,23 @@ describe('removing and replacing', () => {
   })
 })
 
+describe("the archive's own downloads", () => {
+  it.each([
+    ['the file it uploaded', (path: string) => path, 'archive', true],
+    ['another file than the one it uploaded', (path: string) => `${path}.other`, 'archive', false],
+    ['a task the user asked for meanwhile', (path: string) => path, 'user', false],
+    ['a task not finished', (path: string) => path, 'unfinished', false],
+  ] as const)('removes a task of its own only while it holds %s', async (_name, uploaded, owner, removed) => {
+    if (owner === 'unfinished') server.state.pieceDelayMs = 1000
+    const { id, metadata } = await createDownloadTask(song(1), '320k', { forArchive: true })
+    if (owner !== 'unfinished') await settle(id, 'completed')
+    if (owner === 'user') await claimForUser(id)
+    await expect(deleteArchiveDownload(id, uploaded(metadata.filePath))).resolves.toBe(removed)
+    expect(task(id) === undefined).toBe(removed)
+    if (owner !== 'unfinished') expect(fs.existsSync(metadata.filePath)).toBe(!removed)
+  })
+})
+
 describe('the lyric and cover beside a download', () => {
   it.each([
     ['/cover.jpg', true],
@@ -428,6 +447,30 @@ describe('saving and starting', () => {
     expect(stored?.map((item) => [item.id, item.status, item.metadata.filePath])).toEqual([
       [id, 'completed', metadata.filePath],
     ])
+  })
+
+  it('moves a file into place only once the record of its task is on disk', async () => {
+    const kv = device.platform.kv
+    const multiSet = kv.multiSet.bind(kv)
+    let release!: () => void
+    const slowStore = new Promise<void>((resolve) => (release = resolve))
+    vi.spyOn(kv, 'multiSet').mockImplementation(async (pairs) => {
+      await slowStore
+      return multiSet(pairs)
+    })
+    const { id, metadata } = await createDownloadTask(song(1), '320k')
+    const partSize = () => fs.statSync(getPartPath(metadata.filePath), { throwIfNoEntry: false })?.size
+    try {
+      await vi.waitFor(() => expect(partSize()).toBe(server.state.body.length))
+      // every byte is in: only the record's save holds the move, as nothing else is waited for
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(fs.existsSync(metadata.filePath)).toBe(false)
+    } finally {
+      release()
+    }
+    await settle(id, 'completed')
+    expect(fs.existsSync(metadata.filePath)).toBe(true)
+    expect((await getData<DownloadTask[]>('@download_list'))?.map((item) => item.id)).toEqual([id])
   })
 
   it('pauses what was running, migrates old ids at once and starts nothing', async () => {

@@ -18,13 +18,16 @@ afterEach(async () => {
   await device.close()
 })
 
-function transfer() {
+function transfer(onBegin?: () => Promise<void>) {
   const begins: Array<[number, number]> = []
   const progress: Array<[number, number]> = []
   const handle = startFileDownload({
     url: `${server.url}/song.mp3`,
     filePath,
-    onBegin: (total, start) => begins.push([total, start]),
+    onBegin: (total, start) => {
+      begins.push([total, start])
+      return onBegin?.()
+    },
     onProgress: (downloaded, total) => progress.push([downloaded, total]),
   })
   return { handle, begins, progress }
@@ -75,6 +78,49 @@ describe('a first transfer', () => {
     run.handle.stop()
     await expect(run.handle.promise).rejects.toThrow('stopped')
     expect(server.received).toHaveLength(0)
+  })
+})
+
+describe('the move into place', () => {
+  it('waits for what the start of the bytes gave; its failure fails the transfer and keeps the part', async () => {
+    let release!: () => void
+    const held = transfer(() => new Promise<void>((resolve) => (release = resolve)))
+    await vi.waitFor(() => expect(held.progress.at(-1)?.[0]).toBe(server.state.body.length))
+    // every byte is in: nothing but the wait keeps the part from its place, as nothing else is waited for
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect([exists(partOf()), exists(filePath)]).toEqual([true, false])
+    release()
+    await held.handle.promise
+    expect(fs.readFileSync(filePath).equals(server.state.body)).toBe(true)
+
+    fs.unlinkSync(filePath)
+    const failed = transfer(() => Promise.reject(new Error('store full')))
+    await expect(failed.handle.promise).rejects.toThrow('store full')
+    expect([exists(partOf()), exists(filePath)]).toEqual([true, false])
+  })
+
+  it.each([
+    ['after', true],
+    ['before', false],
+  ])('leaves no validator beside a finished file when the run dies just %s the move', async (_when, moves) => {
+    const platformFs = device.platform.fs
+    const move = platformFs.moveFile.bind(platformFs)
+    const spy = vi.spyOn(platformFs, 'moveFile').mockImplementation(async (from, to) => {
+      if (moves) await move(from, to)
+      // the run ends here, as a kill would end it
+      return new Promise<never>(() => {})
+    })
+    const dead = transfer()
+    await vi.waitFor(() => expect(spy).toHaveBeenCalled())
+    expect(exists(filePath)).toBe(moves)
+    expect(exists(filePath) && exists(getValidatorPath(filePath))).toBe(false)
+    void dead
+
+    // the next run over the same path ends with the file and nothing of its part
+    spy.mockRestore()
+    await transfer().handle.promise
+    expect(fs.readFileSync(filePath).equals(server.state.body)).toBe(true)
+    expect([exists(partOf()), exists(getValidatorPath(filePath))]).toEqual([false, false])
   })
 })
 

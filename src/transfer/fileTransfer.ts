@@ -28,8 +28,12 @@ const JOB_OPTIONS = { progressInterval: 500, connectionTimeout: 20000, readTimeo
 export interface TransferOptions {
   url: string
   filePath: string
-  /** Once, when an answer with the file's bytes begins: the whole file's expected size, and where this transfer starts. */
-  onBegin(total: number, start: number): void
+  /**
+   * Once, when an answer with the file's bytes begins: the whole file's expected size, and where this
+   * transfer starts. A promise it gives is waited for before the file is moved into place, and its
+   * failure fails the transfer, the part kept.
+   */
+  onBegin(total: number, start: number): void | Promise<void>
   /** About every 500 ms: bytes of the whole file on disk so far, the part included. */
   onProgress(downloaded: number, total: number): void
 }
@@ -135,9 +139,17 @@ interface Answer {
 interface Control {
   stopped: boolean
   jobId: number | null
+  /** What the last `onBegin` gave, to wait for before the move into place. */
+  begun: Promise<void>
 }
 
 type Outcome = { total: number } | 'start over'
+
+function recordBegin(control: Control, options: TransferOptions, total: number, start: number): void {
+  control.begun = Promise.resolve(options.onBegin(total, start))
+  // waited for before the move; a transfer that fails before then has its own error to tell
+  control.begun.catch(ignore)
+}
 
 /** One request: a fresh one, or a continuation of the part. */
 async function requestOnce(options: TransferOptions, control: Control, resume: ResumePoint | null): Promise<Outcome> {
@@ -165,7 +177,7 @@ async function requestOnce(options: TransferOptions, control: Control, resume: R
       const total = length >= 0 ? start + length : 0
       answer = { status: begin.statusCode, headers: begin.headers ?? {}, written, total }
       if (written === 'whole') validatorSaved = saveValidator(filePath, begin)
-      if (written !== 'none') options.onBegin(total, start)
+      if (written !== 'none') recordBegin(control, options, total, start)
     },
     progress({ bytesWritten }) {
       const current = answer as Answer | null
@@ -196,7 +208,7 @@ async function requestOnce(options: TransferOptions, control: Control, resume: R
     // the part may already hold the whole file: the transfer ended before the part was moved into place
     const range = parseContentRange(done.headers['content-range'])
     if (range?.start === null && range.size === resume.have) {
-      options.onBegin(resume.have, resume.have)
+      recordBegin(control, options, resume.have, resume.have)
       return { total: resume.have }
     }
     return 'start over'
@@ -219,9 +231,11 @@ async function finish(filePath: string, total: number): Promise<void> {
     await cleanPartFiles(filePath)
     throw new Error(NOT_AUDIO_MESSAGE)
   }
+  // the validator goes first: a kill between the two then leaves a part that starts over, not a validator
+  // beside a finished file that nothing would ever remove
+  await unlink(getValidatorPath(filePath)).catch(ignore)
   // a rename replaces a file already standing there in one step, so the old file stays until then
   await moveFile(part, filePath)
-  await unlink(getValidatorPath(filePath)).catch(ignore)
 }
 
 async function runTransfer(options: TransferOptions, control: Control): Promise<void> {
@@ -233,11 +247,13 @@ async function runTransfer(options: TransferOptions, control: Control): Promise<
   }
   if (outcome === 'start over') throw new Error('Unexpected HTTP code 206')
   if (control.stopped) throw stoppedError()
+  await control.begun
+  if (control.stopped) throw stoppedError()
   await finish(options.filePath, outcome.total)
 }
 
 export function startFileDownload(options: TransferOptions): TransferHandle {
-  const control: Control = { stopped: false, jobId: null }
+  const control: Control = { stopped: false, jobId: null, begun: Promise.resolve() }
   return {
     promise: runTransfer(options, control),
     stop() {

@@ -105,10 +105,10 @@ async function startTask(taskId: string, placeholder: TransferHandle): Promise<v
       onBegin(total, start) {
         if (!owns()) return
         downloadListActions.updateTask(id, { status: 'downloading', total })
-        // the record is on disk before the file can be, so a finished file never stands without one
-        void saveListNow()
         sample = { time: Date.now(), bytes: start }
         updateNotification()
+        // the file is moved into place only once this record is on disk, so a file never stands without one
+        return saveListNow()
       },
       onProgress(downloaded, total) {
         if (!owns()) return
