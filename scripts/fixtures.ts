@@ -97,6 +97,8 @@ async function startOn(ports: KeptPorts) {
     assetsDir: ASSETS_DIR,
     port: ports.host ?? 0,
     onCodeSpent: () => console.log(`  That address has been used; for another browser open ${host?.openUrl}`),
+    onPageRefused: () =>
+      console.log(`  A browser not paired with this host was turned away; there open ${host?.openUrl}`),
   })
   await pointDeviceAtPeers(host.device.modules.kv, peers.records)
   const kept: KeptPorts = {

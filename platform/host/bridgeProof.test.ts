@@ -137,6 +137,25 @@ describe('the one-time code of the printed address', () => {
   })
 })
 
+describe('a page that holds no pairing with this host', () => {
+  it.each([
+    ['at once', false],
+    ["once the host's key id showed its key to be of another secret", true],
+  ])('saying so %s is turned away, and the host is told to show an address for it', async (_name, afterHello) => {
+    const refused = vi.fn()
+    await host.close()
+    host = await startHost({ dataDir, pageDir: dataDir, assetsDir: dataDir, onPageRefused: refused })
+    const c = await connect()
+    if (afterHello) {
+      c.send({ t: 'hello', nonce: randomBytes(16).toString('hex') })
+      expect(await c.next()).toMatchObject({ t: 'host-proof' })
+    }
+    c.send({ t: 'unpaired' })
+    expect(await c.closed).toBe(PROOF_REFUSED_CLOSE)
+    expect(refused).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('a Node client that read the secret from the data folder', () => {
   it('opens the bridge as the page does', async () => {
     const { ws, capability } = await openProvenSocket(host.url, host.token)

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import http from 'node:http'
-import type { AddressInfo } from 'node:net'
 import path from 'node:path'
+import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
 import type { BridgeCall, BridgeMessage } from '../contract/bridge'
 import { createFrameReader, messageFrames } from '../contract/bridgeFrames'
@@ -17,12 +17,15 @@ import { findHostMethod } from './dispatch'
 import { mimeTypeOf } from './fs/mime'
 import { handlePickedFileRequest } from './fs/pickedFileRoute'
 import { isInside } from './fs/safePath'
+import { hostAddresses } from './hostAddresses'
 import { hostToken } from './hostToken'
-import { createOwnAddressCheck, isWildcardHost } from './http/ownAddress'
+import { createOwnAddressCheck } from './http/ownAddress'
 import { handleProxyRequest } from './http/proxyRoute'
 import { isCrossSite, SERVED_BYTES_HEADERS } from './http/requestSite'
+import { listenAll } from './listenAll'
 import { handleMediaRequest } from './media'
 import { handleOpenRequest } from './openRoute'
+import { answerServiceWorkerScript } from './serviceWorkerScript'
 
 export interface HostOptions {
   port?: number
@@ -37,6 +40,8 @@ export interface HostOptions {
   newToken?: boolean
   /** Told when a page spent a pairing code, so that a fresh address can be shown for another browser. */
   onCodeSpent?: () => void
+  /** Told when a page that holds no pairing with this host was turned away, so that an address can be shown for it. */
+  onPageRefused?: () => void
   /** What one page may leave unread before the host drops its connection; tests set it low. */
   maxBufferedBytes?: number
 }
@@ -83,8 +88,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 
 async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): Promise<RunningHost> {
   const token = options.token ?? hostToken(options.dataDir, { fresh: options.newToken })
-  const secrets = createHostSecrets(token, () => options.onCodeSpent?.())
+  const secrets = createHostSecrets(
+    token,
+    () => options.onCodeSpent?.(),
+    () => options.onPageRefused?.(),
+  )
   const bindHost = options.host ?? '127.0.0.1'
+  const addresses = hostAddresses(bindHost)
   const sockets = new Set<WebSocket>()
   let ownPort = 0
   const maxBuffered = options.maxBufferedBytes ?? MAX_BUFFERED_BYTES
@@ -114,14 +124,10 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
   })
 
   // Only the host's own page may open the bridge: a foreign page (or a rebound host name) is refused.
-  const ownOrigins = () => {
-    const names = new Set(['127.0.0.1', 'localhost', '[::1]'])
-    if (!isWildcardHost(bindHost)) names.add(bindHost.includes(':') ? `[${bindHost}]` : bindHost)
-    return new Set([...names].map((n) => `http://${n}:${ownPort}`))
-  }
-  const isForeignOrigin = (origin: string | undefined) => origin !== undefined && !ownOrigins().has(origin)
+  const isForeignOrigin = (origin: string | undefined) =>
+    origin !== undefined && !addresses.isOwnOrigin(origin, ownPort)
 
-  const server = http.createServer((req, res) => {
+  const handleRequest = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://host')
     // A browser names the page that sends a request, and marks one from another site even where it names
     // no origin (pictures, media); a terminal's request names neither and stays allowed.
@@ -163,11 +169,14 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
       res.end()
       return
     }
-    serveStatic(device.servedPageDir() ?? options.pageDir, url.pathname, res)
-  })
+    const pageDir = device.servedPageDir() ?? options.pageDir
+    const isBuilt = (pathname: string) => builtFile(pageDir, path.join(path.resolve(pageDir), pathname)) !== null
+    if (answerServiceWorkerScript(req, res, { pathname: url.pathname, isBuilt })) return
+    serveStatic(pageDir, url.pathname, res)
+  }
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES })
-  server.on('upgrade', (req, socket, head) => {
+  const handleUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     // The server has let go of the socket: a client that resets it while refused would end the host.
     socket.on('error', () => socket.destroy())
     const url = new URL(req.url ?? '/', 'http://host')
@@ -203,7 +212,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
       )
       ws.on('message', (data) => (admitted ? readFrame(data.toString()) : proof.receive(data.toString())))
     })
-  })
+  }
 
   const answer = async (ws: WebSocket, msg: BridgeCall) => {
     const reply = (m: BridgeMessage) => {
@@ -222,24 +231,22 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
     }
   }
 
+  let servers: http.Server[]
   try {
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject)
-      server.listen(options.port ?? 0, bindHost, () => resolve())
-    })
+    const made = () => http.createServer(handleRequest).on('upgrade', handleUpgrade)
+    ;({ servers, port: ownPort } = await listenAll(made, addresses.listenOn, options.port ?? 0))
   } catch (error) {
     await device.close()
     throw error
   }
-  ownPort = (server.address() as AddressInfo).port
   claim.publish(secrets.capability)
-  // Listening on every interface, the page is opened on the loopback address, one of the host's own origins.
-  const shownHost = isWildcardHost(bindHost) ? '127.0.0.1' : bindHost.includes(':') ? `[${bindHost}]` : bindHost
-  const url = `http://${shownHost}:${ownPort}`
+  const url = addresses.urlOf(ownPort)
   return {
     url,
     get openUrl() {
-      return `${url}/?${PAIR_PARAM}=${secrets.codes.mint()}`
+      const code = secrets.codes.mint()
+      // the code's id names the address's origin too: one of its own for each address printed
+      return `${addresses.openAddressOf(ownPort, code.split('.')[0])}/?${PAIR_PARAM}=${code}`
     },
     token,
     capability: secrets.capability,
@@ -247,8 +254,8 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
     async close() {
       for (const ws of wss.clients) ws.terminate()
       wss.close()
-      server.closeAllConnections()
-      await new Promise<void>((resolve) => server.close(() => resolve()))
+      for (const server of servers) server.closeAllConnections()
+      await Promise.all(servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))))
       await device.close()
       claim.release()
     },

@@ -74,6 +74,10 @@ try {
     // each printed address opens the application once; the next browser needs one of its own
     onCodeSpent: () =>
       console.log(`That address has been used; to open the application in another browser, open ${host.openUrl}`),
+    onPageRefused: () =>
+      console.log(
+        `A browser not paired with this host was turned away; to open the application there, open ${host.openUrl}`,
+      ),
   })
 } catch (error) {
   failStart(error, options)

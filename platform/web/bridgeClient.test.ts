@@ -46,7 +46,12 @@ async function listen(port: number) {
 /** A stand-in host with the secret `secret`: it proves itself as the host does, then records calls and answers them. */
 async function startFakeHost(port = 0, secret = 't') {
   const server = await listen(port)
-  const secrets = createHostSecrets(secret, () => {})
+  let refusals = 0
+  const secrets = createHostSecrets(
+    secret,
+    () => {},
+    () => refusals++,
+  )
   const calls: Call[] = []
   let attempts = 0
   let answer: ((call: Call) => unknown) | null = (c) => c.args[0]
@@ -65,6 +70,8 @@ async function startFakeHost(port = 0, secret = 't') {
     port: server.port,
     calls,
     attempts: () => attempts,
+    /** How often a page told it that it holds no pairing with this host. */
+    refusals: () => refusals,
     silence: () => {
       answer = null
     },
@@ -164,6 +171,24 @@ describe('a secret the host does not hold', () => {
     client.onStatus((status) => statuses.push(status))
     await expect(client.call('kv', 'getItem', 'a')).rejects.toThrow(TOKEN_REFUSED_MESSAGE)
     expect(statuses).toEqual(['refused'])
+    expect(host.refusals()).toBe(1)
+    await expectGivenUp(client, host)
+    await host.close()
+  })
+
+  it('no key at all: the client tells the host, which shows an address for it, and stops trying', async () => {
+    const host = await startFakeHost(0, 'now')
+    const statuses: BridgeStatus[] = []
+    const none = {
+      code: async () => null,
+      dropCode() {},
+      keptKey: async () => null,
+      keep: async () => ({ sign: async () => '' }),
+    }
+    client = createBridgeClient(`http://127.0.0.1:${host.port}`, none)
+    client.onStatus((status) => statuses.push(status))
+    await vi.waitFor(() => expect(statuses).toEqual(['refused']))
+    expect(host.refusals()).toBe(1)
     await expectGivenUp(client, host)
     await host.close()
   })

@@ -47,7 +47,7 @@ interface PendingCall {
 }
 
 /** How a connection's proof ended, when it did not end in the host's welcome. */
-type ProofOutcome = 'code-refused' | 'other-secret' | 'impostor' | 'timeout'
+type ProofOutcome = 'code-refused' | 'other-secret' | 'unpaired' | 'impostor' | 'timeout'
 
 const randomHex = (bytes: number) =>
   Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
@@ -83,7 +83,11 @@ function proveOn(
     if (message.t !== 'host-proof' || typeof message.nonce !== 'string' || typeof message.proof !== 'string') {
       return end({ outcome: 'impostor' })
     }
-    if (!using.code && message.keyId !== (await keyIdOf(using.key))) return end({ outcome: 'other-secret' })
+    if (!using.code && message.keyId !== (await keyIdOf(using.key))) {
+      // the host then shows the person an address to pair this browser with
+      socket.send(JSON.stringify({ t: 'unpaired' }))
+      return end({ outcome: 'other-secret' })
+    }
     const expected = await using.key.sign(hostProofText(pageNonce, message.nonce))
     if (!sameText(message.proof, expected)) return end({ outcome: 'impostor' })
     step = 'welcome'
@@ -186,13 +190,19 @@ export function createBridgeClient(
     const code = await creds.code().catch(() => null)
     const key = code?.key ?? (await creds.keptKey().catch(() => null))
     if (closed) return
-    if (!key) return refuse()
     const socket = new WebSocket(wsUrl)
     ws = socket
     let admitted = false
     let proof: ReturnType<typeof proveOn> | null = null
     let outcome: ProofOutcome | null = null
     socket.onopen = () => {
+      if (!key) {
+        // nothing to prove with: the host is told, so that it shows the person an address for this browser
+        outcome = 'unpaired'
+        socket.send(JSON.stringify({ t: 'unpaired' }))
+        socket.close()
+        return
+      }
       proof = proveOn(socket, creds, { code, key })
       void proof.result.then((r) => {
         if ('outcome' in r) {
@@ -232,7 +242,11 @@ export function createBridgeClient(
         creds.dropCode()
         return void connect()
       }
-      if (outcome === 'other-secret' || (!admitted && ev.code === PROOF_REFUSED_CLOSE && outcome === null)) {
+      if (
+        outcome === 'other-secret' ||
+        outcome === 'unpaired' ||
+        (!admitted && ev.code === PROOF_REFUSED_CLOSE && outcome === null)
+      ) {
         return refuse()
       }
       retry(outcome === 'impostor' ? 'impostor' : 'lost')

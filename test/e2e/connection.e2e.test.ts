@@ -19,7 +19,9 @@ function countConnections(page: Page) {
 }
 
 async function expectRefusedForGood(page: Page) {
-  await page.getByText('Open the address the device host printed when it last started.').waitFor()
+  await page
+    .getByText('The device host has just printed a new address where it runs: open that address in this browser.')
+    .waitFor()
   expect(await connectionState(page)).toBe('refused')
   const connections = countConnections(page)
   // a client that kept retrying would have tried again several times within this
