@@ -82,15 +82,15 @@ describe('the proof on a bridge connection', () => {
     const proof = await c.next()
     expect(proof).toMatchObject({
       t: 'host-proof',
-      proof: hmac(host.token, hostProofText(nonce, (proof as any).nonce)),
+      proof: hmac(host.secret, hostProofText(nonce, (proof as any).nonce)),
     })
     // the page's answer to another nonce of the host's: a replayed proof
-    c.send({ t: 'page-proof', proof: hmac(host.token, pageProofText(nonce, 'another')) })
+    c.send({ t: 'page-proof', proof: hmac(host.secret, pageProofText(nonce, 'another')) })
     expect(await c.closed).toBe(PROOF_REFUSED_CLOSE)
   })
 
   it('welcomes a page that knows the secret with a capability that opens the routes of this process only', async () => {
-    const { welcome } = await prove(host.token)
+    const { welcome } = await prove(host.secret)
     expect(welcome).toEqual({ t: 'welcome', capability: host.capability })
     const route = (target: RunningHost, capability: string) =>
       fetch(`${target.url}/media/cache`, { headers: { [CAPABILITY_HEADER]: capability } })
@@ -100,7 +100,7 @@ describe('the proof on a bridge connection', () => {
     host = await start()
     expect(host.capability).not.toBe(earlier)
     expect((await route(host, earlier)).status).toBe(401)
-    expect((await route(host, host.token)).status).toBe(401)
+    expect((await route(host, host.secret)).status).toBe(401)
   })
 })
 
@@ -108,7 +108,7 @@ describe('the one-time code of the printed address', () => {
   it('is spent by the first page, which gets the secret; a second use is refused and a fresh address is due', async () => {
     const code = pairingCodeOf(host.openUrl)
     const { welcome } = await prove(code.key, code.id)
-    expect(welcome).toEqual({ t: 'welcome', capability: host.capability, secret: host.token })
+    expect(welcome).toEqual({ t: 'welcome', capability: host.capability, secret: host.secret })
     expect(spent).toHaveBeenCalledTimes(1)
     const again = await prove(code.key, code.id)
     expect(again.first).toEqual({ t: 'unknown-code' })
@@ -116,7 +116,7 @@ describe('the one-time code of the printed address', () => {
     // the address read next carries a code of its own
     const fresh = pairingCodeOf(host.openUrl)
     expect(fresh.id).not.toBe(code.id)
-    expect((await prove(fresh.key, fresh.id)).welcome).toMatchObject({ secret: host.token })
+    expect((await prove(fresh.key, fresh.id)).welcome).toMatchObject({ secret: host.secret })
   })
 
   it('ends with the host process that printed it', async () => {
@@ -133,7 +133,7 @@ describe('the one-time code of the printed address', () => {
     await c.next()
     c.send({ t: 'page-proof', proof: 'guess' })
     expect(await c.closed).toBe(PROOF_REFUSED_CLOSE)
-    expect((await prove(code.key, code.id)).welcome).toMatchObject({ secret: host.token })
+    expect((await prove(code.key, code.id)).welcome).toMatchObject({ secret: host.secret })
   })
 })
 
@@ -158,7 +158,7 @@ describe('a page that holds no pairing with this host', () => {
 
 describe('a Node client that read the secret from the data folder', () => {
   it('opens the bridge as the page does', async () => {
-    const { ws, capability } = await openProvenSocket(host.url, host.token)
+    const { ws, capability } = await openProvenSocket(host.url, host.secret)
     expect(capability).toBe(host.capability)
     ws.close()
   })

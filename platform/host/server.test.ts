@@ -103,7 +103,7 @@ describe('the request route', () => {
   })
 
   it('refuses a caller without the capability of this host process', async () => {
-    for (const capability of ['wrong', host.token]) {
+    for (const capability of ['wrong', host.secret]) {
       const client = createRouteHttpClient({ baseUrl: host.url, capability })
       await expect(client.fetch(`${upstream.url}/`)).rejects.toThrow(/capability/)
     }
@@ -156,7 +156,7 @@ describe('addresses checked once resolved', () => {
 })
 
 async function openBridge(target: RunningHost = host) {
-  const { ws } = await openProvenSocket(target.url, target.token)
+  const { ws } = await openProvenSocket(target.url, target.secret)
   let id = 0
   const call = (module: string, method: string, ...args: unknown[]) =>
     new Promise<BridgeResult>((resolve) => {
@@ -453,7 +453,7 @@ describe('a host listening on every interface', () => {
     const wide = await startHost({ dataDir: wideDir, pageDir: dataDir, assetsDir: dataDir, host: '0.0.0.0' })
     try {
       expect(wide.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
-      const { ws } = await openProvenSocket(wide.url, wide.token)
+      const { ws } = await openProvenSocket(wide.url, wide.secret)
       ws.close()
     } finally {
       await wide.close()

@@ -18,7 +18,7 @@ import { mimeTypeOf } from './fs/mime'
 import { handlePickedFileRequest } from './fs/pickedFileRoute'
 import { isInside } from './fs/safePath'
 import { hostAddresses } from './hostAddresses'
-import { hostToken } from './hostToken'
+import { hostSecret } from './hostSecret'
 import { createOwnAddressCheck } from './http/ownAddress'
 import { handleProxyRequest } from './http/proxyRoute'
 import { isCrossSite, SERVED_BYTES_HEADERS } from './http/requestSite'
@@ -35,9 +35,9 @@ export interface HostOptions {
   assetsDir: string
   storageDir?: string
   /** Fixed secret (tests); otherwise the one kept with the data folder. */
-  token?: string
+  secret?: string
   /** Replaces the secret kept with the data folder by a new one: pages paired with the old are turned away. */
-  newToken?: boolean
+  newSecret?: boolean
   /** Told when a page spent a pairing code, so that a fresh address can be shown for another browser. */
   onCodeSpent?: () => void
   /** Told when a page that holds no pairing with this host was turned away, so that an address can be shown for it. */
@@ -51,7 +51,7 @@ export interface RunningHost {
   /** An address to open, with a one-time pairing code of its own: each read gives a fresh one. */
   readonly openUrl: string
   /** The secret kept with the data folder: never sent; a Node client proves it knows it as the page does. */
-  token: string
+  secret: string
   /** Opens the HTTP routes for this process's life (header `x-qv-capability` or query `cap`). */
   capability: string
   device: Device
@@ -87,9 +87,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 }
 
 async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): Promise<RunningHost> {
-  const token = options.token ?? hostToken(options.dataDir, { fresh: options.newToken })
+  const secret = options.secret ?? hostSecret(options.dataDir, { fresh: options.newSecret })
   const secrets = createHostSecrets(
-    token,
+    secret,
     () => options.onCodeSpent?.(),
     () => options.onPageRefused?.(),
   )
@@ -248,7 +248,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
       // the code's id names the address's origin too: one of its own for each address printed
       return `${addresses.openAddressOf(ownPort, code.split('.')[0])}/?${PAIR_PARAM}=${code}`
     },
-    token,
+    secret,
     capability: secrets.capability,
     device,
     async close() {

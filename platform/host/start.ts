@@ -70,7 +70,7 @@ try {
     pageDir,
     assetsDir: path.join(root, 'src/resources/assets'),
     storageDir: options.storageDir,
-    newToken: options.newToken,
+    newSecret: options.newSecret,
     // each printed address opens the application once; the next browser needs one of its own
     onCodeSpent: () =>
       console.log(`That address has been used; to open the application in another browser, open ${host.openUrl}`),

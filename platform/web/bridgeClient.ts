@@ -33,7 +33,7 @@ export const OFFLINE_CALL_TIMEOUT_MS = 30000
 
 export const CONNECTION_LOST_MESSAGE = 'the connection to the device host was lost'
 export const HOST_UNREACHABLE_MESSAGE = 'the device host cannot be reached'
-export const TOKEN_REFUSED_MESSAGE = 'the device host refused this page'
+export const PAGE_REFUSED_MESSAGE = 'the device host refused this page'
 
 interface PendingCall {
   /** Takes the answer as it came over the wire: the host's module gives the type the caller expects. */
@@ -257,7 +257,7 @@ export function createBridgeClient(
     closed = true
     for (const p of pending.values()) {
       clearTimeout(p.timer)
-      p.reject(new Error(TOKEN_REFUSED_MESSAGE))
+      p.reject(new Error(PAGE_REFUSED_MESSAGE))
     }
     pending.clear()
     setStatus('refused')
@@ -268,7 +268,7 @@ export function createBridgeClient(
     ready,
     capability: () => capability,
     call(module, method, ...args) {
-      if (status === 'refused') return Promise.reject(new Error(TOKEN_REFUSED_MESSAGE))
+      if (status === 'refused') return Promise.reject(new Error(PAGE_REFUSED_MESSAGE))
       const id = nextId++
       const frames = messageFrames({ t: 'call', id, module, method, args })
       return new Promise((resolve, reject) => {

@@ -39,7 +39,7 @@ const STYLE = `
  * Shows the state of the connection to the device host above everything the page draws: a bar along the
  * bottom edge while the host is away (the bridge keeps reconnecting), clear of the screens' titles, a
  * whole-page notice while what answers is not the host, and one once the host refused the
- * page's token, since then nothing else will ever be drawn. Nothing is added to the page before the
+ * page's key, since then nothing else will ever be drawn. Nothing is added to the page before the
  * connection is first lost or refused: most pages never show it, and the first screen should not wait for it.
  */
 export function showConnectionState(bridge: Pick<BridgeClient, 'onStatus'>, container: HTMLElement): void {

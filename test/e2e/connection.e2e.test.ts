@@ -51,7 +51,7 @@ describe('the connection to the device host', () => {
       "a reload after the host started again with a new secret (the page's kept key is stale)",
       async (a: AppSession) => {
         await a.page.getByTestId('home-screen').waitFor()
-        await a.restartHost({ newToken: true })
+        await a.restartHost({ newSecret: true })
         await a.page.reload()
         return a.page
       },
@@ -67,7 +67,7 @@ describe('the connection to the device host', () => {
   it('an open page says what to do once the host started again with a new secret', async () => {
     app = await startApp()
     await app.page.getByTestId('home-screen').waitFor()
-    await app.restartHost({ newToken: true })
+    await app.restartHost({ newSecret: true })
     await expectRefusedForGood(app.page)
   })
 

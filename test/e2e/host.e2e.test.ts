@@ -107,7 +107,7 @@ describe('the secret between the page and the host', () => {
     await session.page.getByTestId('home-screen').waitFor()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     expect(new URL(session.page.url()).searchParams.has(PAIR_PARAM)).toBe(false)
-    expect(await storedTexts(session)).not.toContain(session.host.token)
+    expect(await storedTexts(session)).not.toContain(session.host.secret)
 
     const origin = new URL(session.page.url()).origin
     expect(origin).toMatch(/^http:\/\/[0-9a-f]{16}\.localhost:\d+$/)
@@ -126,7 +126,7 @@ describe('the secret between the page and the host', () => {
     session = await startApp()
     const { page } = session
     await page.getByTestId('home-screen').waitFor()
-    const secret = session.host.token
+    const secret = session.host.secret
     const keyId = createHmac('sha256', secret).update(KEY_ID_TEXT).digest('hex').slice(0, KEY_ID_HEX_CHARS)
     const port = Number(new URL(session.host.url).port)
     let impostor: Awaited<ReturnType<typeof startPortImpostor>> | undefined
@@ -256,7 +256,7 @@ describe('the secret between the page and the host', () => {
 
 /** The home tab the page stored on the device, read through a bridge connection of its own. */
 async function storedTabOf(host: LaunchedHost): Promise<string | null> {
-  const { ws } = await openProvenSocket(host.origin, host.token)
+  const { ws } = await openProvenSocket(host.origin, host.secret)
   try {
     const answer = new Promise<{ value: string | null }>((resolve) =>
       ws.on('message', (data) => {
@@ -282,9 +282,9 @@ describe('the host as npm start runs it', () => {
     fs.rmSync(dataDir, { recursive: true, force: true })
   })
 
-  it('keeps its secret in the data folder: the open page reconnects after a restart and reloads; --new-token turns it away', async () => {
+  it('keeps its secret in the data folder: the open page reconnects after a restart and reloads; --new-secret turns it away', async () => {
     launched = await launchHost(dataDir)
-    const { token } = launched
+    const { secret } = launched
     const port = Number(launched.openUrl.port)
     context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 860 } })
     const page = await context.newPage()
@@ -308,7 +308,7 @@ describe('the host as npm start runs it', () => {
       await launched.kill()
       await page.getByText('Lost the connection to the device. Reconnecting…').waitFor()
       launched = await launchHost(dataDir, { port })
-      expect(launched.token).toBe(token)
+      expect(launched.secret).toBe(secret)
       await page.locator('#qv-connection').waitFor({ state: 'hidden' })
       await page.getByTestId('home-tab-nav_top').click()
       await vi.waitFor(async () => expect(await storedTabOf(launched!)).toBe('nav_top'), { timeout: 5000 })
@@ -320,8 +320,8 @@ describe('the host as npm start runs it', () => {
       expect(await page.getByTestId('home-header-title').textContent()).toBe('Charts')
 
       await launched.kill()
-      launched = await launchHost(dataDir, { port, args: ['--new-token'] })
-      expect(launched.token).not.toBe(token)
+      launched = await launchHost(dataDir, { port, args: ['--new-secret'] })
+      expect(launched.secret).not.toBe(secret)
       await page.getByText(REFUSED_HINT).waitFor()
       // the refused page's browser pairs again with the address the host printed for it
       await vi.waitFor(() => expect(launched!.output()).toMatch(/turned away; to open the application there, open /))
