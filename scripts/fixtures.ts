@@ -96,9 +96,9 @@ async function startOn(ports: KeptPorts) {
     pageDir,
     assetsDir: ASSETS_DIR,
     port: ports.host ?? 0,
-    onCodeSpent: () => console.log(`  That address has been used; for another browser open ${host?.openUrl}`),
+    onCodeSpent: () => console.log(`  That address has been used; for another browser open ${host?.newOpenUrl()}`),
     onPageRefused: () =>
-      console.log(`  A browser not paired with this host was turned away; there open ${host?.openUrl}`),
+      console.log(`  A browser not paired with this host was turned away; there open ${host?.newOpenUrl()}`),
   })
   await pointDeviceAtPeers(host.device.modules.kv, peers.records)
   const kept: KeptPorts = {
@@ -136,7 +136,7 @@ const serviceHosts = JSON.parse(started.peers.records.find(([key]) => key === SE
 console.log(`
 Velmora against the fixture peers
 
-  Open ${started.host.openUrl}
+  Open ${started.host.newOpenUrl()}
 
   Services     every one of kw, kg, tx, wy, mg at ${started.peers.server.url} (setting common.serviceHosts:
                ${JSON.stringify(serviceHosts)})

@@ -106,28 +106,28 @@ describe('the proof on a bridge connection', () => {
 
 describe('the one-time code of the printed address', () => {
   it('is spent by the first page, which gets the secret; a second use is refused and a fresh address is due', async () => {
-    const code = pairingCodeOf(host.openUrl)
+    const code = pairingCodeOf(host.newOpenUrl())
     const { welcome } = await prove(code.key, code.id)
     expect(welcome).toEqual({ t: 'welcome', capability: host.capability, secret: host.secret })
     expect(spent).toHaveBeenCalledTimes(1)
     const again = await prove(code.key, code.id)
     expect(again.first).toEqual({ t: 'unknown-code' })
     expect(await again.c.closed).toBe(PROOF_REFUSED_CLOSE)
-    // the address read next carries a code of its own
-    const fresh = pairingCodeOf(host.openUrl)
+    // the address made next carries a code of its own
+    const fresh = pairingCodeOf(host.newOpenUrl())
     expect(fresh.id).not.toBe(code.id)
     expect((await prove(fresh.key, fresh.id)).welcome).toMatchObject({ secret: host.secret })
   })
 
   it('ends with the host process that printed it', async () => {
-    const code = pairingCodeOf(host.openUrl)
+    const code = pairingCodeOf(host.newOpenUrl())
     await host.close()
     host = await start()
     expect((await prove(code.key, code.id)).first).toEqual({ t: 'unknown-code' })
   })
 
   it('is not taken from a page that proves with another key', async () => {
-    const code = pairingCodeOf(host.openUrl)
+    const code = pairingCodeOf(host.newOpenUrl())
     const c = await connect()
     c.send({ t: 'hello', nonce: randomBytes(16).toString('hex'), pair: code.id })
     await c.next()

@@ -323,7 +323,7 @@ describe('a request to a route that needs the capability', () => {
       await otherPort.body?.cancel()
       const own: Array<Record<string, string>> = [
         { Origin: host.url, 'Sec-Fetch-Site': 'same-origin' },
-        { Origin: new URL(host.openUrl).origin, 'Sec-Fetch-Site': 'same-origin' },
+        { Origin: new URL(host.newOpenUrl()).origin, 'Sec-Fetch-Site': 'same-origin' },
         {},
       ]
       for (const origin of own) {
@@ -412,7 +412,7 @@ describe('a misbehaving bridge client', () => {
 
 describe('the addresses the host prints', () => {
   it('each open the page at an origin of their own, on a port the host holds on both loopback addresses', async () => {
-    const [first, second] = [new URL(host.openUrl), new URL(host.openUrl)]
+    const [first, second] = [new URL(host.newOpenUrl()), new URL(host.newOpenUrl())]
     expect(first.hostname).toMatch(/^[0-9a-f]{16}\.localhost$/)
     expect(second.hostname).not.toBe(first.hostname)
     expect(first.port).toBe(String(port()))

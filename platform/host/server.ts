@@ -48,8 +48,8 @@ export interface HostOptions {
 
 export interface RunningHost {
   url: string
-  /** An address to open, with a one-time pairing code of its own: each read gives a fresh one. */
-  readonly openUrl: string
+  /** Makes an address to open, with a one-time pairing code of its own, at an origin of its own. */
+  newOpenUrl(): string
   /** The secret kept with the data folder: never sent; a Node client proves it knows it as the page does. */
   secret: string
   /** Opens the HTTP routes for this process's life (header `x-qv-capability` or query `cap`). */
@@ -243,7 +243,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
   const url = addresses.urlOf(ownPort)
   return {
     url,
-    get openUrl() {
+    newOpenUrl() {
       const code = secrets.codes.mint()
       // the code's id names the address's origin too: one of its own for each address printed
       return `${addresses.openAddressOf(ownPort, code.split('.')[0])}/?${PAIR_PARAM}=${code}`

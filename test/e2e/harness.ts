@@ -68,7 +68,7 @@ export async function startApp(options: { dataDir?: string; query?: string } = {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
-  const url = `${host.openUrl}${options.query ? `&${options.query}` : ''}`
+  const url = `${host.newOpenUrl()}${options.query ? `&${options.query}` : ''}`
   await page.goto(url)
   const session: AppSession = {
     page,
@@ -158,7 +158,7 @@ export function setUpDevicePage(
       context = await (await getBrowser()).newContext({ viewport, locale, colorScheme })
       if (noteAudio) await noteAudioElements(context)
       page = await context.newPage()
-      await page.goto(host.openUrl)
+      await page.goto(host.newOpenUrl())
       await page.getByTestId('home-screen').waitFor()
       return page
     },

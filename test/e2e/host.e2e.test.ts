@@ -111,7 +111,7 @@ describe('the secret between the page and the host', () => {
 
     const origin = new URL(session.page.url()).origin
     expect(origin).toMatch(/^http:\/\/[0-9a-f]{16}\.localhost:\d+$/)
-    expect(new URL(session.host.openUrl).origin).not.toBe(origin)
+    expect(new URL(session.host.newOpenUrl()).origin).not.toBe(origin)
 
     const other = await (await newContext()).newPage()
     await other.goto(session.url)
@@ -189,7 +189,7 @@ describe('the secret between the page and the host', () => {
       })
       // the address printed next opens at another origin, which the worker cannot see: it pairs this browser
       const next = await page.context().newPage()
-      expect((await next.goto(session.host.openUrl))?.fromServiceWorker()).toBe(false)
+      expect((await next.goto(session.host.newOpenUrl()))?.fromServiceWorker()).toBe(false)
       await next.getByTestId('home-screen').waitFor()
       await next.close()
 

@@ -10,7 +10,7 @@ import { startHost } from '../../platform/host/server'
 const { dataDir, pageDir, assetsDir, port, secret, seed } = JSON.parse(process.argv[2])
 const host = await startHost({ dataDir, pageDir, assetsDir, port, secret })
 if (seed) await host.device.modules.kv.multiSet(seed)
-console.log(`ready ${new URL(host.url).port} ${host.openUrl}`)
+console.log(`ready ${new URL(host.url).port} ${host.newOpenUrl()}`)
 for await (const line of createInterface({ input: process.stdin })) {
-  if (line.trim() === 'address') console.log(`address ${host.openUrl}`)
+  if (line.trim() === 'address') console.log(`address ${host.newOpenUrl()}`)
 }

@@ -69,7 +69,7 @@ async function openPage() {
   context = await (await getBrowser()).newContext({ viewport: PORTRAIT, locale: 'en-US' })
   await noteAudioElements(context)
   page = await context.newPage()
-  await page.goto(host!.openUrl)
+  await page.goto(host!.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
 }
 
