@@ -37,7 +37,7 @@ export default async function downloadsBench(bench: Bench) {
   const g = globalThis as { WebSocket?: unknown }
   const ownWebSocket = g.WebSocket
   g.WebSocket = pageWebSocket(host.origin)
-  const bridge = createBridgeClient(host.origin, host.token)
+  const bridge = createBridgeClient(host.origin, host.secret)
   await bridge.ready
   const hostFolders = await bridge.call('fs', 'getFolders')
   const device = await createTestPlatform({ noInstall: true })

@@ -31,7 +31,7 @@ export default async function saveBench(bench: Bench) {
   const g = globalThis as { WebSocket?: unknown }
   const ownWebSocket = g.WebSocket
   g.WebSocket = pageWebSocket(host.origin)
-  const bridge = createBridgeClient(host.origin, host.token)
+  const bridge = createBridgeClient(host.origin, host.secret)
   await bridge.ready
   const device = await createTestPlatform({ noInstall: true })
   const overBridge: Platform = { ...device.platform, kv: createKvModule(bridge) }

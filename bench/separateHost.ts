@@ -19,7 +19,7 @@ export async function startSeparateHost(options: {
   records?: Array<[string, string]>
 }): Promise<SeparateHost> {
   const { records, ...folders } = options
-  const token = randomBytes(24).toString('hex')
-  const host = await spawnHostProcess({ ...folders, port: 0, token, seed: records })
+  const secret = randomBytes(24).toString('hex')
+  const host = await spawnHostProcess({ ...folders, port: 0, secret, seed: records })
   return { openUrl: host.freshOpenUrl, close: host.kill }
 }

@@ -121,7 +121,9 @@ async function startDeviceHost(port: number | undefined, keep: boolean) {
       pageDir: pageDir as string,
       assetsDir: ASSETS_DIR,
       port: on ?? 0,
-      onCodeSpent: () => console.log(`  That address has been used; for another browser open ${host?.openUrl}`),
+      onCodeSpent: () => console.log(`  That address has been used; for another browser open ${host?.newOpenUrl()}`),
+      onPageRefused: () =>
+        console.log(`  A browser not paired with this host was turned away; there open ${host?.newOpenUrl()}`),
     })
   try {
     return keep ? await onKeptPortOrFree(port, start) : { started: await start(port) }
@@ -161,7 +163,7 @@ const serviceHosts = JSON.parse(started.peers.records.find(([key]) => key === SE
 console.log(`
 Velmora against the fixture peers
 
-  Open ${started.host.openUrl}
+  Open ${started.host.newOpenUrl()}
 
   Services     every one of kw, kg, tx, wy, mg at ${started.peers.server.url} (setting common.serviceHosts:
                ${JSON.stringify(serviceHosts)})

@@ -45,7 +45,7 @@ describe('the built device host', () => {
 
   it('runs from the launcher with plain Node and runs a source script in its built worker', async () => {
     launched = await launchHost(tempDir())
-    const { ws } = await openProvenSocket(launched.origin, launched.token)
+    const { ws } = await openProvenSocket(launched.origin, launched.secret)
     const init = new Promise<{ data: string }>((resolve) => {
       ws.on('message', (data) => {
         const message = JSON.parse(String(data))

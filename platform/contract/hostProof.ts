@@ -14,6 +14,9 @@
  * 4. host → {t:"welcome", capability, secret?}: the capability that opens the host's HTTP routes for this
  *    process's life, and, when a code was spent, the secret for the page to keep. A wrong proof closes
  *    the connection with `PROOF_REFUSED_CLOSE`.
+ * At any step before the welcome, page → {t:"unpaired"}: the page holds no code and no key of this
+ * host's secret (none at all, or one the host's key id shows to be of another secret). The host closes
+ * the connection as refused and shows an address the person can open in that browser.
  */
 
 /** The query parameter of the printed address that carries the one-time code: `<id>.<key>`. */
@@ -31,6 +34,7 @@ export type ProofMessage =
   | { t: 'host-proof'; nonce: string; keyId: string; proof: string }
   | { t: 'unknown-code' }
   | { t: 'page-proof'; proof: string }
+  | { t: 'unpaired' }
   | { t: 'welcome'; capability: string; secret?: string }
 
 export const hostProofText = (pageNonce: string, hostNonce: string) => `velmora host\n${pageNonce}\n${hostNonce}`

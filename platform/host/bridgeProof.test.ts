@@ -82,15 +82,15 @@ describe('the proof on a bridge connection', () => {
     const proof = await c.next()
     expect(proof).toMatchObject({
       t: 'host-proof',
-      proof: hmac(host.token, hostProofText(nonce, (proof as any).nonce)),
+      proof: hmac(host.secret, hostProofText(nonce, (proof as any).nonce)),
     })
     // the page's answer to another nonce of the host's: a replayed proof
-    c.send({ t: 'page-proof', proof: hmac(host.token, pageProofText(nonce, 'another')) })
+    c.send({ t: 'page-proof', proof: hmac(host.secret, pageProofText(nonce, 'another')) })
     expect(await c.closed).toBe(PROOF_REFUSED_CLOSE)
   })
 
   it('welcomes a page that knows the secret with a capability that opens the routes of this process only', async () => {
-    const { welcome } = await prove(host.token)
+    const { welcome } = await prove(host.secret)
     expect(welcome).toEqual({ t: 'welcome', capability: host.capability })
     const route = (target: RunningHost, capability: string) =>
       fetch(`${target.url}/media/cache`, { headers: { [CAPABILITY_HEADER]: capability } })
@@ -100,46 +100,65 @@ describe('the proof on a bridge connection', () => {
     host = await start()
     expect(host.capability).not.toBe(earlier)
     expect((await route(host, earlier)).status).toBe(401)
-    expect((await route(host, host.token)).status).toBe(401)
+    expect((await route(host, host.secret)).status).toBe(401)
   })
 })
 
 describe('the one-time code of the printed address', () => {
   it('is spent by the first page, which gets the secret; a second use is refused and a fresh address is due', async () => {
-    const code = pairingCodeOf(host.openUrl)
+    const code = pairingCodeOf(host.newOpenUrl())
     const { welcome } = await prove(code.key, code.id)
-    expect(welcome).toEqual({ t: 'welcome', capability: host.capability, secret: host.token })
+    expect(welcome).toEqual({ t: 'welcome', capability: host.capability, secret: host.secret })
     expect(spent).toHaveBeenCalledTimes(1)
     const again = await prove(code.key, code.id)
     expect(again.first).toEqual({ t: 'unknown-code' })
     expect(await again.c.closed).toBe(PROOF_REFUSED_CLOSE)
-    // the address read next carries a code of its own
-    const fresh = pairingCodeOf(host.openUrl)
+    // the address made next carries a code of its own
+    const fresh = pairingCodeOf(host.newOpenUrl())
     expect(fresh.id).not.toBe(code.id)
-    expect((await prove(fresh.key, fresh.id)).welcome).toMatchObject({ secret: host.token })
+    expect((await prove(fresh.key, fresh.id)).welcome).toMatchObject({ secret: host.secret })
   })
 
   it('ends with the host process that printed it', async () => {
-    const code = pairingCodeOf(host.openUrl)
+    const code = pairingCodeOf(host.newOpenUrl())
     await host.close()
     host = await start()
     expect((await prove(code.key, code.id)).first).toEqual({ t: 'unknown-code' })
   })
 
   it('is not taken from a page that proves with another key', async () => {
-    const code = pairingCodeOf(host.openUrl)
+    const code = pairingCodeOf(host.newOpenUrl())
     const c = await connect()
     c.send({ t: 'hello', nonce: randomBytes(16).toString('hex'), pair: code.id })
     await c.next()
     c.send({ t: 'page-proof', proof: 'guess' })
     expect(await c.closed).toBe(PROOF_REFUSED_CLOSE)
-    expect((await prove(code.key, code.id)).welcome).toMatchObject({ secret: host.token })
+    expect((await prove(code.key, code.id)).welcome).toMatchObject({ secret: host.secret })
+  })
+})
+
+describe('a page that holds no pairing with this host', () => {
+  it.each([
+    ['at once', false],
+    ["once the host's key id showed its key to be of another secret", true],
+  ])('saying so %s is turned away, and the host is told to show an address for it', async (_name, afterHello) => {
+    const refused = vi.fn()
+    await host.close()
+    host = await startHost({ dataDir, pageDir: dataDir, assetsDir: dataDir, onPageRefused: refused })
+    const c = await connect()
+    if (afterHello) {
+      c.send({ t: 'hello', nonce: randomBytes(16).toString('hex') })
+      expect(await c.next()).toMatchObject({ t: 'host-proof' })
+    }
+    c.send({ t: 'unpaired' })
+    expect(await c.closed).toBe(PROOF_REFUSED_CLOSE)
+    expect(refused).toHaveBeenCalledTimes(1)
   })
 })
 
 describe('a Node client that read the secret from the data folder', () => {
   it('opens the bridge as the page does', async () => {
-    const { ws, capability } = await openProvenSocket(host.url, host.token)
+    const { ws, capability } = await openProvenSocket(host.url, host.secret)
     expect(capability).toBe(host.capability)
     ws.close()
   })

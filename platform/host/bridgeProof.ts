@@ -42,9 +42,13 @@ export function createPairingCodes(onSpent: () => void) {
 }
 export type PairingCodes = ReturnType<typeof createPairingCodes>
 
-/** What a host process proves with and hands out: its secret, the secret's identity, and its capability. */
-export function createHostSecrets(secret: string, onCodeSpent: () => void) {
+/**
+ * What a host process proves with and hands out: its secret, the secret's identity, and its capability.
+ * `onPageRefused` hears of each page turned away for holding no pairing with this host.
+ */
+export function createHostSecrets(secret: string, onCodeSpent: () => void, onPageRefused: () => void = () => {}) {
   return {
+    onPageRefused,
     secret,
     keyId: hmac(secret, KEY_ID_TEXT).slice(0, KEY_ID_HEX_CHARS),
     /** Opens the HTTP routes; a new one in every process, so an address captured in one run is useless in the next. */
@@ -121,7 +125,10 @@ export function startProof(socket: ProofSocket, secrets: HostSecrets, admit: () 
       } catch {
         return refuse('not a proof message')
       }
-      if (step === 'hello' && message?.t === 'hello') onHello(message)
+      if (step !== 'done' && message?.t === 'unpaired') {
+        refuse('not paired with this host')
+        secrets.onPageRefused()
+      } else if (step === 'hello' && message?.t === 'hello') onHello(message)
       else if (step === 'page-proof' && message?.t === 'page-proof') onPageProof(message)
       else if (step !== 'done') refuse('unexpected message')
     },

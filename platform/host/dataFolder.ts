@@ -29,7 +29,7 @@ function writeOwnFile(file: string, text: string): void {
   fs.writeFileSync(file, text, { mode: OWNER_FILE_MODE, flag: 'wx' })
 }
 
-/** The folder is made when missing; one that another account owns (and so whose token it wrote) is refused. */
+/** The folder is made when missing; one that another account owns (and so whose secret it wrote) is refused. */
 function checkOwnFolder(dataDir: string): void {
   fs.mkdirSync(dataDir, { recursive: true, mode: OWNER_FOLDER_MODE })
   const owner = fs.statSync(dataDir).uid

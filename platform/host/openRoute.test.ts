@@ -36,7 +36,7 @@ afterEach(async () => {
 })
 
 async function openPage() {
-  page = (await openProvenSocket(host.url, host.token)).ws
+  page = (await openProvenSocket(host.url, host.secret)).ws
   page.on('message', (data) => {
     const message = JSON.parse(data.toString())
     if (message.t === 'event' && message.module === 'Linking') received.push(message)

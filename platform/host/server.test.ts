@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
-import type WebSocket from 'ws'
+import WebSocket from 'ws'
 import { startLoopbackServer } from '../../test/fixtures/loopbackServer'
 import { openProvenSocket } from '../../test/fixtures/provenSocket'
 import type { BridgeResult } from '../contract/bridge'
@@ -103,7 +103,7 @@ describe('the request route', () => {
   })
 
   it('refuses a caller without the capability of this host process', async () => {
-    for (const capability of ['wrong', host.token]) {
+    for (const capability of ['wrong', host.secret]) {
       const client = createRouteHttpClient({ baseUrl: host.url, capability })
       await expect(client.fetch(`${upstream.url}/`)).rejects.toThrow(/capability/)
     }
@@ -156,7 +156,7 @@ describe('addresses checked once resolved', () => {
 })
 
 async function openBridge(target: RunningHost = host) {
-  const { ws } = await openProvenSocket(target.url, target.token)
+  const { ws } = await openProvenSocket(target.url, target.secret)
   let id = 0
   const call = (module: string, method: string, ...args: unknown[]) =>
     new Promise<BridgeResult>((resolve) => {
@@ -179,6 +179,29 @@ async function openBridge(target: RunningHost = host) {
 }
 
 describe('the bridge', () => {
+  it('sends no event to a connection before it proved itself, and sends them once it has', async () => {
+    const unproven = new WebSocket(`${host.url.replace('http', 'ws')}/bridge`, { origin: host.url })
+    const heard: string[] = []
+    unproven.on('message', (data) => heard.push(String(data)))
+    await new Promise((resolve) => unproven.once('open', resolve))
+    const bridge = await openBridge()
+    const events: unknown[] = []
+    bridge.onEvent((event) => events.push(event))
+    try {
+      const opened = await fetch(`${host.url}/open`, {
+        method: 'POST',
+        headers: { [CAPABILITY_HEADER]: host.capability },
+        body: '{"link":"qvmusic://player/play"}',
+      })
+      expect(await opened.json()).toMatchObject({ delivered: 1 })
+      await vi.waitFor(() => expect(events).toHaveLength(1))
+      expect(heard).toEqual([])
+    } finally {
+      bridge.close()
+      unproven.close()
+    }
+  })
+
   it('runs the methods of the host modules with the values the page sent', async () => {
     const bridge = await openBridge()
     try {
@@ -294,7 +317,15 @@ describe('a request to a route that needs the capability', () => {
         expect([marked.status, await marked.text()]).toEqual([403, 'foreign origin'])
       }
       expect(upstream.received.length).toBe(before)
-      const own: Array<Record<string, string>> = [{ Origin: host.url, 'Sec-Fetch-Site': 'same-origin' }, {}]
+      // a name of its own under localhost at another port is another program's page
+      const otherPort = await send({ Origin: `http://a1b2.localhost:${port() + 1}` })
+      expect(otherPort.status).toBe(403)
+      await otherPort.body?.cancel()
+      const own: Array<Record<string, string>> = [
+        { Origin: host.url, 'Sec-Fetch-Site': 'same-origin' },
+        { Origin: new URL(host.newOpenUrl()).origin, 'Sec-Fetch-Site': 'same-origin' },
+        {},
+      ]
       for (const origin of own) {
         const res = await send(origin)
         expect(res.status).toBe(served)
@@ -379,13 +410,50 @@ describe('a misbehaving bridge client', () => {
   })
 })
 
+describe('the addresses the host prints', () => {
+  it('each open the page at an origin of their own, on a port the host holds on both loopback addresses', async () => {
+    const [first, second] = [new URL(host.newOpenUrl()), new URL(host.newOpenUrl())]
+    expect(first.hostname).toMatch(/^[0-9a-f]{16}\.localhost$/)
+    expect(second.hostname).not.toBe(first.hostname)
+    expect(first.port).toBe(String(port()))
+    for (const address of ['127.0.0.1', '::1']) {
+      const taker = net.createServer()
+      const taken = await new Promise<string>((resolve) => {
+        taker.once('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? ''))
+        taker.listen(port(), address, () => resolve('listening'))
+      })
+      taker.close()
+      expect([address, taken]).toEqual([address, 'EADDRINUSE'])
+    }
+  })
+
+  it('are not printed on a port another program holds on one of the loopback addresses', async () => {
+    const taker = net.createServer()
+    await new Promise<void>((resolve) => taker.listen(0, '::1', () => resolve()))
+    const taken = (taker.address() as net.AddressInfo).port
+    const otherDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-host-taken-'))
+    try {
+      await expect(startHost({ dataDir: otherDir, pageDir: dataDir, assetsDir: dataDir, port: taken })).rejects.toThrow(
+        /EADDRINUSE/,
+      )
+      // a free port the host picks itself is picked again until both addresses are free
+      const free = await startHost({ dataDir: otherDir, pageDir: dataDir, assetsDir: dataDir })
+      expect(new URL(free.url).port).not.toBe(String(taken))
+      await free.close()
+    } finally {
+      taker.close()
+      fs.rmSync(otherDir, { recursive: true, force: true })
+    }
+  })
+})
+
 describe('a host listening on every interface', () => {
   it('prints a loopback address whose page may open the bridge', async () => {
     const wideDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-host-wide-'))
     const wide = await startHost({ dataDir: wideDir, pageDir: dataDir, assetsDir: dataDir, host: '0.0.0.0' })
     try {
       expect(wide.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
-      const { ws } = await openProvenSocket(wide.url, wide.token)
+      const { ws } = await openProvenSocket(wide.url, wide.secret)
       ws.close()
     } finally {
       await wide.close()
@@ -421,6 +489,35 @@ describe('the page', () => {
       await page.close()
       fs.rmSync(pageDir, { recursive: true, force: true })
       fs.rmSync(`${pageDir}-secret.txt`, { force: true })
+      fs.rmSync(`${pageDir}-data`, { recursive: true, force: true })
+    }
+  })
+})
+
+describe("a browser's fetch of a service worker's script", () => {
+  it("gets the page's own worker as built, and for any other a worker that removes itself, each for any scope", async () => {
+    const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-page-'))
+    fs.mkdirSync(path.join(pageDir, 'assets'))
+    const own = '/assets/downloadNotificationWorker-Ab_1.js'
+    fs.writeFileSync(path.join(pageDir, own), 'own worker')
+    fs.writeFileSync(path.join(pageDir, 'assets', 'index-Cd2.js'), 'page script')
+    const page = await startHost({ dataDir: `${pageDir}-data`, pageDir, assetsDir: dataDir })
+    const fetchWorker = async (p: string) => {
+      const res = await fetch(`${page.url}${p}`, { headers: { 'Service-Worker': 'script' } })
+      return { allowed: res.headers.get('service-worker-allowed'), text: await res.text() }
+    }
+    try {
+      expect(await fetchWorker(own)).toEqual({ allowed: '/', text: 'own worker' })
+      for (const other of ['/left-behind.js', '/assets/index-Cd2.js', '/assets/downloadNotificationWorker-X.js']) {
+        const answer = await fetchWorker(other)
+        expect(answer.allowed).toBe('/')
+        expect(answer.text).toContain('self.registration.unregister()')
+      }
+      // the same files fetched by the page itself are served as they are
+      expect(await (await fetch(`${page.url}/assets/index-Cd2.js`)).text()).toBe('page script')
+    } finally {
+      await page.close()
+      fs.rmSync(pageDir, { recursive: true, force: true })
       fs.rmSync(`${pageDir}-data`, { recursive: true, force: true })
     }
   })

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import http from 'node:http'
-import type { AddressInfo } from 'node:net'
 import path from 'node:path'
+import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
 import type { BridgeCall, BridgeMessage } from '../contract/bridge'
 import { createFrameReader, messageFrames } from '../contract/bridgeFrames'
@@ -17,12 +17,15 @@ import { findHostMethod } from './dispatch'
 import { mimeTypeOf } from './fs/mime'
 import { handlePickedFileRequest } from './fs/pickedFileRoute'
 import { isInside } from './fs/safePath'
-import { hostToken } from './hostToken'
-import { createOwnAddressCheck, isWildcardHost } from './http/ownAddress'
+import { hostAddresses } from './hostAddresses'
+import { hostSecret } from './hostSecret'
+import { createOwnAddressCheck } from './http/ownAddress'
 import { handleProxyRequest } from './http/proxyRoute'
 import { isCrossSite, SERVED_BYTES_HEADERS } from './http/requestSite'
+import { listenAll } from './listenAll'
 import { handleMediaRequest } from './media'
 import { handleOpenRequest } from './openRoute'
+import { answerServiceWorkerScript } from './serviceWorkerScript'
 import { createWindowClaims } from './windowClaim'
 
 export interface HostOptions {
@@ -33,21 +36,23 @@ export interface HostOptions {
   assetsDir: string
   storageDir?: string
   /** Fixed secret (tests); otherwise the one kept with the data folder. */
-  token?: string
+  secret?: string
   /** Replaces the secret kept with the data folder by a new one: pages paired with the old are turned away. */
-  newToken?: boolean
+  newSecret?: boolean
   /** Told when a page spent a pairing code, so that a fresh address can be shown for another browser. */
   onCodeSpent?: () => void
+  /** Told when a page that holds no pairing with this host was turned away, so that an address can be shown for it. */
+  onPageRefused?: () => void
   /** What one page may leave unread before the host drops its connection; tests set it low. */
   maxBufferedBytes?: number
 }
 
 export interface RunningHost {
   url: string
-  /** An address to open, with a one-time pairing code of its own: each read gives a fresh one. */
-  readonly openUrl: string
+  /** Makes an address to open, with a one-time pairing code of its own, at an origin of its own. */
+  newOpenUrl(): string
   /** The secret kept with the data folder: never sent; a Node client proves it knows it as the page does. */
-  token: string
+  secret: string
   /** Opens the HTTP routes for this process's life (header `x-qv-capability` or query `cap`). */
   capability: string
   device: Device
@@ -83,9 +88,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 }
 
 async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): Promise<RunningHost> {
-  const token = options.token ?? hostToken(options.dataDir, { fresh: options.newToken })
-  const secrets = createHostSecrets(token, () => options.onCodeSpent?.())
+  const secret = options.secret ?? hostSecret(options.dataDir, { fresh: options.newSecret })
+  const secrets = createHostSecrets(
+    secret,
+    () => options.onCodeSpent?.(),
+    () => options.onPageRefused?.(),
+  )
   const bindHost = options.host ?? '127.0.0.1'
+  const addresses = hostAddresses(bindHost)
   const sockets = new Set<WebSocket>()
   const windowClaims = createWindowClaims()
   let ownPort = 0
@@ -116,14 +126,10 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
   })
 
   // Only the host's own page may open the bridge: a foreign page (or a rebound host name) is refused.
-  const ownOrigins = () => {
-    const names = new Set(['127.0.0.1', 'localhost', '[::1]'])
-    if (!isWildcardHost(bindHost)) names.add(bindHost.includes(':') ? `[${bindHost}]` : bindHost)
-    return new Set([...names].map((n) => `http://${n}:${ownPort}`))
-  }
-  const isForeignOrigin = (origin: string | undefined) => origin !== undefined && !ownOrigins().has(origin)
+  const isForeignOrigin = (origin: string | undefined) =>
+    origin !== undefined && !addresses.isOwnOrigin(origin, ownPort)
 
-  const server = http.createServer((req, res) => {
+  const handleRequest = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://host')
     // A browser names the page that sends a request, and marks one from another site even where it names
     // no origin (pictures, media); a terminal's request names neither and stays allowed.
@@ -165,11 +171,14 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
       res.end()
       return
     }
-    serveStatic(device.servedPageDir() ?? options.pageDir, url.pathname, res)
-  })
+    const pageDir = device.servedPageDir() ?? options.pageDir
+    const isBuilt = (pathname: string) => builtFile(pageDir, path.join(path.resolve(pageDir), pathname)) !== null
+    if (answerServiceWorkerScript(req, res, { pathname: url.pathname, isBuilt })) return
+    serveStatic(pageDir, url.pathname, res)
+  }
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES })
-  server.on('upgrade', (req, socket, head) => {
+  const handleUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     // The server has let go of the socket: a client that resets it while refused would end the host.
     socket.on('error', () => socket.destroy())
     const url = new URL(req.url ?? '/', 'http://host')
@@ -207,7 +216,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
       )
       ws.on('message', (data) => (admitted ? readFrame(data.toString()) : proof.receive(data.toString())))
     })
-  })
+  }
 
   const answer = async (ws: WebSocket, msg: BridgeCall) => {
     const reply = (m: BridgeMessage) => {
@@ -226,33 +235,31 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
     }
   }
 
+  let servers: http.Server[]
   try {
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject)
-      server.listen(options.port ?? 0, bindHost, () => resolve())
-    })
+    const made = () => http.createServer(handleRequest).on('upgrade', handleUpgrade)
+    ;({ servers, port: ownPort } = await listenAll(made, addresses.listenOn, options.port ?? 0))
   } catch (error) {
     await device.close()
     throw error
   }
-  ownPort = (server.address() as AddressInfo).port
   claim.publish(secrets.capability)
-  // Listening on every interface, the page is opened on the loopback address, one of the host's own origins.
-  const shownHost = isWildcardHost(bindHost) ? '127.0.0.1' : bindHost.includes(':') ? `[${bindHost}]` : bindHost
-  const url = `http://${shownHost}:${ownPort}`
+  const url = addresses.urlOf(ownPort)
   return {
     url,
-    get openUrl() {
-      return `${url}/?${PAIR_PARAM}=${secrets.codes.mint()}`
+    newOpenUrl() {
+      const code = secrets.codes.mint()
+      // the code's id names the address's origin too: one of its own for each address printed
+      return `${addresses.openAddressOf(ownPort, code.split('.')[0])}/?${PAIR_PARAM}=${code}`
     },
-    token,
+    secret,
     capability: secrets.capability,
     device,
     async close() {
       for (const ws of wss.clients) ws.terminate()
       wss.close()
-      server.closeAllConnections()
-      await new Promise<void>((resolve) => server.close(() => resolve()))
+      for (const server of servers) server.closeAllConnections()
+      await Promise.all(servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))))
       await device.close()
       claim.release()
     },

@@ -4,7 +4,7 @@ import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { claimDataFolder } from './dataFolder'
-import { TOKEN_FILE } from './hostToken'
+import { SECRET_FILE } from './hostSecret'
 
 const root = path.resolve(import.meta.dirname, '../..')
 const START = path.join(root, 'platform/host/start.ts')
@@ -70,13 +70,13 @@ describe('a data folder the launcher cannot use', () => {
       () => `the data folder ${path.join(scratch, 'busy')} is in use by the device host of process ${process.pid}`,
     ],
     [
-      'with a folder in place of its token file',
+      'with a folder in place of its secret file',
       'tokenFolder',
       (dir: string) => {
-        fs.mkdirSync(path.join(dir, TOKEN_FILE), { recursive: true })
+        fs.mkdirSync(path.join(dir, SECRET_FILE), { recursive: true })
         return () => {}
       },
-      () => `${path.join(scratch, 'tokenFolder', TOKEN_FILE)} is a folder, not the host's token file; remove it`,
+      () => `${path.join(scratch, 'tokenFolder', SECRET_FILE)} is a folder, not the host's secret file; remove it`,
     ],
   ])('is refused in one line with status 2: %s', async (_name, folder, make, problem) => {
     const release = make(path.join(scratch, folder))

@@ -70,15 +70,19 @@ try {
     pageDir,
     assetsDir: path.join(root, 'src/resources/assets'),
     storageDir: options.storageDir,
-    newToken: options.newToken,
+    newSecret: options.newSecret,
     // each printed address opens the application once; the next browser needs one of its own
     onCodeSpent: () =>
-      console.log(`That address has been used; to open the application in another browser, open ${host.openUrl}`),
+      console.log(`That address has been used; to open the application in another browser, open ${host.newOpenUrl()}`),
+    onPageRefused: () =>
+      console.log(
+        `A browser not paired with this host was turned away; to open the application there, open ${host.newOpenUrl()}`,
+      ),
   })
 } catch (error) {
   failStart(error, options)
 }
-let openUrl = host.openUrl
+let openUrl = host.newOpenUrl()
 if (options.open) {
   try {
     // npm runs the launcher in the project folder; a relative file path is meant from where the person typed it

@@ -12,7 +12,8 @@ Options:
   --data-dir DIR     the device's data folder (default QV_DATA_DIR, else $XDG_DATA_HOME/velmora)
   --storage-dir DIR  the external-storage root (default: storage/ in the data folder)
   --open TARGET      hand a qvmusic:// link or a file on the device to the page it opens
-  --new-token        replace the token kept in the data folder: pages opened with the old one are refused
+  --new-secret       replace the secret kept in the data folder: pages paired with the old one are refused
+                     (also --new-token)
   --no-build         serve the page as it was built last
   --help             show these options`
 
@@ -26,8 +27,8 @@ export type StartCommand =
       storageDir?: string
       /** A link or a file to hand to the page as the one it was launched with. */
       open?: string
-      /** Replace the token kept in the data folder by a new one. */
-      newToken: boolean
+      /** Replace the secret kept in the data folder by a new one. */
+      newSecret: boolean
       build: boolean
     }
 
@@ -76,7 +77,7 @@ export function parseStartOptions(args: string[], env: NodeJS.ProcessEnv): Start
     dataDir: values['data-dir'],
     storageDir: values['storage-dir'],
     open: values.open,
-    newToken: values['new-token'] === true,
+    newSecret: values['new-secret'] === true || values['new-token'] === true,
     build: !values['no-build'],
   }
 }
@@ -90,6 +91,8 @@ const parse = (args: string[]) =>
       'data-dir': { type: 'string' },
       'storage-dir': { type: 'string' },
       open: { type: 'string' },
+      'new-secret': { type: 'boolean' },
+      // its first name, which people's scripts may still use
       'new-token': { type: 'boolean' },
       'no-build': { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },

@@ -8,7 +8,7 @@ import {
   CONNECTION_LOST_MESSAGE,
   createBridgeClient,
   HOST_UNREACHABLE_MESSAGE,
-  TOKEN_REFUSED_MESSAGE,
+  PAGE_REFUSED_MESSAGE,
 } from './bridgeClient'
 
 // The page's WebSocket, in Node: as in a browser, a failed connection reports an error event and a close.
@@ -46,7 +46,12 @@ async function listen(port: number) {
 /** A stand-in host with the secret `secret`: it proves itself as the host does, then records calls and answers them. */
 async function startFakeHost(port = 0, secret = 't') {
   const server = await listen(port)
-  const secrets = createHostSecrets(secret, () => {})
+  let refusals = 0
+  const secrets = createHostSecrets(
+    secret,
+    () => {},
+    () => refusals++,
+  )
   const calls: Call[] = []
   let attempts = 0
   let answer: ((call: Call) => unknown) | null = (c) => c.args[0]
@@ -65,6 +70,8 @@ async function startFakeHost(port = 0, secret = 't') {
     port: server.port,
     calls,
     attempts: () => attempts,
+    /** How often a page told it that it holds no pairing with this host. */
+    refusals: () => refusals,
     silence: () => {
       answer = null
     },
@@ -154,7 +161,7 @@ describe('a secret the host does not hold', () => {
     // no attempt may come: longer than a retry would take
     await new Promise((r) => setTimeout(r, 600))
     expect(host.attempts()).toBe(attempts)
-    await expect(c.call('kv', 'getItem', 'b')).rejects.toThrow(TOKEN_REFUSED_MESSAGE)
+    await expect(c.call('kv', 'getItem', 'b')).rejects.toThrow(PAGE_REFUSED_MESSAGE)
   }
 
   it('a secret the host replaced: the client stops trying and fails the waiting calls', async () => {
@@ -162,8 +169,26 @@ describe('a secret the host does not hold', () => {
     const statuses: BridgeStatus[] = []
     client = createBridgeClient(`http://127.0.0.1:${host.port}`, 'stale')
     client.onStatus((status) => statuses.push(status))
-    await expect(client.call('kv', 'getItem', 'a')).rejects.toThrow(TOKEN_REFUSED_MESSAGE)
+    await expect(client.call('kv', 'getItem', 'a')).rejects.toThrow(PAGE_REFUSED_MESSAGE)
     expect(statuses).toEqual(['refused'])
+    expect(host.refusals()).toBe(1)
+    await expectGivenUp(client, host)
+    await host.close()
+  })
+
+  it('no key at all: the client tells the host, which shows an address for it, and stops trying', async () => {
+    const host = await startFakeHost(0, 'now')
+    const statuses: BridgeStatus[] = []
+    const none = {
+      code: async () => null,
+      dropCode() {},
+      keptKey: async () => null,
+      keep: async () => ({ sign: async () => '' }),
+    }
+    client = createBridgeClient(`http://127.0.0.1:${host.port}`, none)
+    client.onStatus((status) => statuses.push(status))
+    await vi.waitFor(() => expect(statuses).toEqual(['refused']))
+    expect(host.refusals()).toBe(1)
     await expectGivenUp(client, host)
     await host.close()
   })
@@ -178,7 +203,7 @@ describe('a secret the host does not hold', () => {
     await vi.waitFor(() => expect(statuses).toEqual(['connected', 'lost']))
     const waiting = client.call('kv', 'getItem', 'a')
     const restarted = await startFakeHost(first.port, 'now')
-    await expect(waiting).rejects.toThrow(TOKEN_REFUSED_MESSAGE)
+    await expect(waiting).rejects.toThrow(PAGE_REFUSED_MESSAGE)
     expect(statuses).toEqual(['connected', 'lost', 'refused'])
     await expectGivenUp(client, restarted)
     await restarted.close()

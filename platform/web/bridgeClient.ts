@@ -35,7 +35,7 @@ export const OFFLINE_CALL_TIMEOUT_MS = 30000
 
 export const CONNECTION_LOST_MESSAGE = 'the connection to the device host was lost'
 export const HOST_UNREACHABLE_MESSAGE = 'the device host cannot be reached'
-export const TOKEN_REFUSED_MESSAGE = 'the device host refused this page'
+export const PAGE_REFUSED_MESSAGE = 'the device host refused this page'
 export const TAKEN_OVER_MESSAGE = 'the application is open in another window'
 
 interface PendingCall {
@@ -50,7 +50,7 @@ interface PendingCall {
 }
 
 /** How a connection's proof ended, when it did not end in the host's welcome. */
-type ProofOutcome = 'code-refused' | 'other-secret' | 'impostor' | 'timeout'
+type ProofOutcome = 'code-refused' | 'other-secret' | 'unpaired' | 'impostor' | 'timeout'
 
 const randomHex = (bytes: number) =>
   Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
@@ -86,7 +86,11 @@ function proveOn(
     if (message.t !== 'host-proof' || typeof message.nonce !== 'string' || typeof message.proof !== 'string') {
       return end({ outcome: 'impostor' })
     }
-    if (!using.code && message.keyId !== (await keyIdOf(using.key))) return end({ outcome: 'other-secret' })
+    if (!using.code && message.keyId !== (await keyIdOf(using.key))) {
+      // the host then shows the person an address to pair this browser with
+      socket.send(JSON.stringify({ t: 'unpaired' }))
+      return end({ outcome: 'other-secret' })
+    }
     const expected = await using.key.sign(hostProofText(pageNonce, message.nonce))
     if (!sameText(message.proof, expected)) return end({ outcome: 'impostor' })
     step = 'welcome'
@@ -189,13 +193,19 @@ export function createBridgeClient(
     const code = await creds.code().catch(() => null)
     const key = code?.key ?? (await creds.keptKey().catch(() => null))
     if (closed) return
-    if (!key) return refuse()
     const socket = new WebSocket(`${wsUrl}${options.connectQuery?.() ?? ''}`)
     ws = socket
     let admitted = false
     let proof: ReturnType<typeof proveOn> | null = null
     let outcome: ProofOutcome | null = null
     socket.onopen = () => {
+      if (!key) {
+        // nothing to prove with: the host is told, so that it shows the person an address for this browser
+        outcome = 'unpaired'
+        socket.send(JSON.stringify({ t: 'unpaired' }))
+        socket.close()
+        return
+      }
       proof = proveOn(socket, creds, { code, key })
       void proof.result.then((r) => {
         if ('outcome' in r) {
@@ -236,7 +246,11 @@ export function createBridgeClient(
         creds.dropCode()
         return void connect()
       }
-      if (outcome === 'other-secret' || (!admitted && ev.code === PROOF_REFUSED_CLOSE && outcome === null)) {
+      if (
+        outcome === 'other-secret' ||
+        outcome === 'unpaired' ||
+        (!admitted && ev.code === PROOF_REFUSED_CLOSE && outcome === null)
+      ) {
         return refuse()
       }
       retry(outcome === 'impostor' ? 'impostor' : 'lost')
@@ -254,7 +268,7 @@ export function createBridgeClient(
     pending.clear()
     setStatus(as)
   }
-  const refuse = () => stop('refused', TOKEN_REFUSED_MESSAGE)
+  const refuse = () => stop('refused', PAGE_REFUSED_MESSAGE)
   void connect()
 
   return {

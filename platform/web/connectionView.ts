@@ -7,16 +7,16 @@ import type { BridgeClient, BridgeStatus } from './bridgeClient'
 const TEXTS = {
   en: {
     lost: 'Lost the connection to the device. Reconnecting…',
-    refused: 'This page cannot use the device.',
-    refusedHint: 'Open the address the device host printed when it last started.',
+    refused: 'This browser is not paired with the device host.',
+    refusedHint: 'The device host has just printed a new address where it runs: open that address in this browser.',
     impostor: 'This is not the device host.',
     impostorHint:
       'Another program answers at its address. Nothing was sent to it; the page connects once the device host is back.',
   },
   zh: {
     lost: '与设备的连接已断开，正在重新连接…',
-    refused: '此页面无法使用设备。',
-    refusedHint: '请打开设备主机上次启动时显示的地址。',
+    refused: '此浏览器尚未与设备主机配对。',
+    refusedHint: '设备主机刚刚在其运行的窗口中显示了一个新地址：请在此浏览器中打开该地址。',
     impostor: '这不是设备主机。',
     impostorHint: '另一个程序在它的地址上应答。没有向它发送任何内容；设备主机恢复后页面会自动连接。',
   },
@@ -39,7 +39,7 @@ const STYLE = `
  * Shows the state of the connection to the device host above everything the page draws: a bar along the
  * bottom edge while the host is away (the bridge keeps reconnecting), clear of the screens' titles, a
  * whole-page notice while what answers is not the host, and one once the host refused the
- * page's token, since then nothing else will ever be drawn. Nothing is added to the page before the
+ * page's key, since then nothing else will ever be drawn. Nothing is added to the page before the
  * connection is first lost or refused: most pages never show it, and the first screen should not wait for it.
  */
 export function showConnectionState(bridge: Pick<BridgeClient, 'onStatus'>, container: HTMLElement): void {

@@ -10,7 +10,19 @@ worker.addEventListener('install', () => {
   void worker.skipWaiting()
 })
 worker.addEventListener('activate', (event) => {
-  event.waitUntil(worker.clients.claim())
+  event.waitUntil(
+    (async () => {
+      // The page registers it for its own folder only. Registered for more, it was by a program that held the
+      // host's address while the host was down, and the browser has just replaced that program's worker with
+      // this one: let go of the registration, and have its pages opened again from the host.
+      if (worker.registration.scope !== new URL('./', worker.location.href).href) {
+        await worker.registration.unregister()
+        for (const page of await worker.clients.matchAll({ type: 'window' })) page.navigate(page.url).catch(() => {})
+        return
+      }
+      await worker.clients.claim()
+    })(),
+  )
 })
 
 worker.addEventListener('notificationclick', (event) => {

@@ -20,7 +20,7 @@ beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-kv-write-'))
   host = await startHost({ dataDir, pageDir: dataDir, assetsDir: dataDir })
   g.WebSocket = pageWebSocket(host.url)
-  bridge = createBridgeClient(host.url, host.token)
+  bridge = createBridgeClient(host.url, host.secret)
   await bridge.ready
   device = await createTestPlatform({ noInstall: true })
   installPlatform({ ...device.platform, kv: createKvModule(bridge) })

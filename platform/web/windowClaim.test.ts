@@ -30,7 +30,7 @@ afterAll(async () => {
 function openWindow(lang = '') {
   const win = { location: { pathname: '/', replace: vi.fn() }, document: { documentElement: { lang } } }
   const claim = createWindowClaim(win as unknown as Window)
-  const bridge = createBridgeClient(host.url, host.token, { connectQuery: claim.connectQuery })
+  const bridge = createBridgeClient(host.url, host.secret, { connectQuery: claim.connectQuery })
   opened.push(bridge)
   const statuses: BridgeStatus[] = []
   bridge.onStatus((status) => {

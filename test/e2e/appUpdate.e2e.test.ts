@@ -96,7 +96,7 @@ afterEach(async (ctx) => {
 async function openApp(): Promise<Page> {
   context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
-  await page.goto(host!.openUrl)
+  await page.goto(host!.newOpenUrl())
   return page
 }
 

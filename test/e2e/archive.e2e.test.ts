@@ -11,7 +11,7 @@ import { type HostProcess, spawnHostProcess } from './spawnHostProcess'
 
 // The archive's upload queue across a host that dies mid-upload: the page is built against a loopback gateway.
 
-const TOKEN = 'archive-e2e-token'
+const SECRET = 'archive-e2e-secret'
 
 let gateway: GatewayServer
 let pageDir: string
@@ -34,7 +34,7 @@ afterAll(async () => {
 
 /** Starts the host process; resolves with its port once it listens. */
 async function startHostProcess(port: number, seed?: Array<[string, string]>): Promise<number> {
-  child = await spawnHostProcess({ dataDir, pageDir, assetsDir: ASSETS_DIR, port, token: TOKEN, seed })
+  child = await spawnHostProcess({ dataDir, pageDir, assetsDir: ASSETS_DIR, port, secret: SECRET, seed })
   return child.port
 }
 

@@ -19,7 +19,9 @@ function countConnections(page: Page) {
 }
 
 async function expectRefusedForGood(page: Page) {
-  await page.getByText('Open the address the device host printed when it last started.').waitFor()
+  await page
+    .getByText('The device host has just printed a new address where it runs: open that address in this browser.')
+    .waitFor()
   expect(await connectionState(page)).toBe('refused')
   const connections = countConnections(page)
   // a client that kept retrying would have tried again several times within this
@@ -49,7 +51,7 @@ describe('the connection to the device host', () => {
       "a reload after the host started again with a new secret (the page's kept key is stale)",
       async (a: AppSession) => {
         await a.page.getByTestId('home-screen').waitFor()
-        await a.restartHost({ newToken: true })
+        await a.restartHost({ newSecret: true })
         await a.page.reload()
         return a.page
       },
@@ -65,7 +67,7 @@ describe('the connection to the device host', () => {
   it('an open page says what to do once the host started again with a new secret', async () => {
     app = await startApp()
     await app.page.getByTestId('home-screen').waitFor()
-    await app.restartHost({ newToken: true })
+    await app.restartHost({ newSecret: true })
     await expectRefusedForGood(app.page)
   })
 

@@ -30,7 +30,7 @@ let device: TestDevice | null = null
 /** The application as it starts on the device: its storage and files on the host process, over the bridge. */
 async function startApplication(launched: LaunchedHost) {
   g.WebSocket = pageWebSocket(launched.origin)
-  bridge = createBridgeClient(launched.origin, launched.token)
+  bridge = createBridgeClient(launched.origin, launched.secret)
   await bridge.ready
   device = await createTestPlatform({ noInstall: true })
   const folders = await bridge.call('fs', 'getFolders')

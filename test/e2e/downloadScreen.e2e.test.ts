@@ -95,7 +95,7 @@ async function open(records: (host: RunningHost) => Array<[string, string]>, vie
   context = await (await getBrowser()).newContext({ viewport, locale: look.locale, colorScheme: look.colorScheme })
   await noteAudioElements(context)
   page = await context.newPage()
-  await page.goto(host.openUrl)
+  await page.goto(host.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
 }
 

@@ -40,7 +40,7 @@ async function onKitPage(viewport: { width: number; height: number }, check: (pa
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   try {
-    await page.goto(host.openUrl)
+    await page.goto(host.newOpenUrl())
     await page.getByTestId('kit-screen').waitFor()
     await check(page)
     expect(errors).toEqual([])

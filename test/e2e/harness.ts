@@ -55,13 +55,13 @@ export interface AppSession {
   page: Page
   host: RunningHost
   dataDir: string
-  /** The address to open, token included. */
+  /** The address to open, pairing code included. */
   url: string
   /**
-   * Stops the host and starts it again on the same data folder and port; it keeps the token of the data folder
-   * unless told to make a new one (as `npm start -- --new-token`). `whileAway` runs while no host is listening.
+   * Stops the host and starts it again on the same data folder and port; it keeps the secret of the data folder
+   * unless told to make a new one (as `npm start -- --new-secret`). `whileAway` runs while no host is listening.
    */
-  restartHost(options?: { newToken?: boolean; whileAway?: () => Promise<void> }): Promise<RunningHost>
+  restartHost(options?: { newSecret?: boolean; whileAway?: () => Promise<void> }): Promise<RunningHost>
   close(): Promise<void>
 }
 
@@ -74,7 +74,7 @@ export async function startApp(options: { dataDir?: string; query?: string } = {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
-  const url = `${host.openUrl}${options.query ? `&${options.query}` : ''}`
+  const url = `${host.newOpenUrl()}${options.query ? `&${options.query}` : ''}`
   await page.goto(url)
   const session: AppSession = {
     page,
@@ -83,11 +83,11 @@ export async function startApp(options: { dataDir?: string; query?: string } = {
     },
     dataDir,
     url,
-    async restartHost({ newToken, whileAway }: { newToken?: boolean; whileAway?: () => Promise<void> } = {}) {
+    async restartHost({ newSecret, whileAway }: { newSecret?: boolean; whileAway?: () => Promise<void> } = {}) {
       const port = Number(new URL(host.url).port)
       await host.close()
       await whileAway?.()
-      host = await startHost({ dataDir, pageDir: PAGE_DIR, assetsDir: ASSETS_DIR, port, newToken })
+      host = await startHost({ dataDir, pageDir: PAGE_DIR, assetsDir: ASSETS_DIR, port, newSecret })
       return host
     },
     async close() {
@@ -164,7 +164,7 @@ export function setUpDevicePage(
       context = await (await getBrowser()).newContext({ viewport, locale, colorScheme })
       if (noteAudio) await noteAudioElements(context)
       page = await context.newPage()
-      await page.goto(host.openUrl)
+      await page.goto(host.newOpenUrl())
       await page.getByTestId('home-screen').waitFor()
       return page
     },

@@ -35,7 +35,7 @@ async function open({ viewport = PORTRAIT, locale = 'en-US', colorScheme = 'ligh
   await host.device.modules.kv.multiRemove(['@setting_v1', '@view_prev_state'])
   context = await (await getBrowser()).newContext({ viewport, locale, colorScheme })
   page = await context.newPage()
-  await page.goto(host.openUrl)
+  await page.goto(host.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
   await page.getByTestId('home-page').waitFor()
   return page

@@ -93,7 +93,7 @@ async function open(viewport = PORTRAIT) {
   context = await (await getBrowser()).newContext({ viewport, locale: 'en-US', timezoneId: TIME_ZONE })
   await context.clock.install({ time: DAY_ONE })
   page = await context.newPage()
-  await page.goto(host.openUrl)
+  await page.goto(host.newOpenUrl())
   await page.getByTestId('home-page').waitFor()
 }
 

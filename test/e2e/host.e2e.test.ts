@@ -9,8 +9,10 @@ import { MAX_SCRIPT_BYTES } from '../../src/sourceScripts/scriptLimit'
 import { type LaunchedHost, launchHost } from '../fixtures/launchedHost'
 import { startLoopbackServer } from '../fixtures/loopbackServer'
 import { openProvenSocket } from '../fixtures/provenSocket'
-import { type AppSession, closeBrowser, getBrowser, screenshotOnFailure, startApp } from './harness'
-import { startPortImpostor } from './portImpostor'
+import { type AppSession, closeBrowser, getBrowser, PAGE_DIR, screenshotOnFailure, startApp } from './harness'
+import { HELD_PAGE_TITLE, startPortImpostor } from './portImpostor'
+
+const REFUSED_HINT = 'The device host has just printed a new address where it runs: open that address in this browser.'
 
 let app: AppSession
 afterAll(async () => {
@@ -95,7 +97,7 @@ describe('the secret between the page and the host', () => {
   const storedTexts = (s: AppSession) =>
     s.page.evaluate(() => JSON.stringify({ ...sessionStorage }) + JSON.stringify({ ...localStorage }))
 
-  it('is paired once with the code of the printed address, which then works in no other browser; tabs of the same browser share it', async () => {
+  it('is paired once with the code of the printed address, at an origin of its own, which then works in no other browser; tabs of the same browser share it', async () => {
     session = await startApp()
     // on a slow phone, a reload as soon as the first screen shows still finds the key the pairing kept
     const cdp = await session.page.context().newCDPSession(session.page)
@@ -105,14 +107,18 @@ describe('the secret between the page and the host', () => {
     await session.page.getByTestId('home-screen').waitFor()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     expect(new URL(session.page.url()).searchParams.has(PAIR_PARAM)).toBe(false)
-    expect(await storedTexts(session)).not.toContain(session.host.token)
+    expect(await storedTexts(session)).not.toContain(session.host.secret)
+
+    const origin = new URL(session.page.url()).origin
+    expect(origin).toMatch(/^http:\/\/[0-9a-f]{16}\.localhost:\d+$/)
+    expect(new URL(session.host.newOpenUrl()).origin).not.toBe(origin)
 
     const other = await (await newContext()).newPage()
     await other.goto(session.url)
-    await other.getByText('Open the address the device host printed when it last started.').waitFor()
+    await other.getByText(REFUSED_HINT).waitFor()
 
     const tab = await session.page.context().newPage()
-    await tab.goto(session.host.url)
+    await tab.goto(origin)
     await tab.getByTestId('home-screen').waitFor()
   })
 
@@ -120,7 +126,7 @@ describe('the secret between the page and the host', () => {
     session = await startApp()
     const { page } = session
     await page.getByTestId('home-screen').waitFor()
-    const secret = session.host.token
+    const secret = session.host.secret
     const keyId = createHmac('sha256', secret).update(KEY_ID_TEXT).digest('hex').slice(0, KEY_ID_HEX_CHARS)
     const port = Number(new URL(session.host.url).port)
     let impostor: Awaited<ReturnType<typeof startPortImpostor>> | undefined
@@ -147,17 +153,56 @@ describe('the secret between the page and the host', () => {
     })
     expect(JSON.stringify(impostor!.stolen())).not.toContain(secret)
 
-    // the host is back: the page works with what it kept, and the worker the impostor left is gone
-    await page.goto(session.host.url)
+    // the host is back: the page works with what it kept
+    await page.goto(new URL(session.url).origin)
     await page.getByTestId('home-screen').waitFor()
-    const workers = () =>
-      page.evaluate(async () =>
-        (await navigator.serviceWorker.getRegistrations()).map(
-          (r) => (r.active ?? r.waiting ?? r.installing)?.scriptURL,
-        ),
-      )
-    await expect.poll(async () => (await workers()).some((url) => url?.includes('left-behind'))).toBe(false)
   })
+
+  const ownWorkerPath = () => {
+    const name = fs
+      .readdirSync(path.join(PAGE_DIR, 'assets'))
+      .find((n) => /^downloadNotificationWorker-.*\.js$/.test(n))
+    return `/assets/${name}`
+  }
+  it.each([
+    ['at a script of its own', () => '/left-behind.js'],
+    ["at the page's own worker, for the whole origin", ownWorkerPath],
+  ])(
+    'leaves no worker of a program that held the port (%s): it sees no later address, and is gone once the host is back',
+    async (_name, workerPath) => {
+      session = await startApp()
+      const { page } = session
+      await page.getByTestId('home-screen').waitFor()
+      const origin = new URL(page.url()).origin
+      const port = Number(new URL(session.host.url).port)
+      await session.restartHost({
+        whileAway: async () => {
+          const impostor = await startPortImpostor(port, 'unknown', { workerPath: workerPath() })
+          await page.reload()
+          await vi.waitFor(() => expect(impostor.stolen()?.workerRegistered).toBe(true), { timeout: 10000 })
+          // the worker answers the pages of the origin itself: the program is not asked
+          expect((await page.goto(`${origin}/anywhere`))?.fromServiceWorker()).toBe(true)
+          expect(await page.title()).toBe(HELD_PAGE_TITLE)
+          expect(impostor.heard()).not.toContain('GET /anywhere')
+          await impostor.close()
+        },
+      })
+      // the address printed next opens at another origin, which the worker cannot see: it pairs this browser
+      const next = await page.context().newPage()
+      expect((await next.goto(session.host.newOpenUrl()))?.fromServiceWorker()).toBe(false)
+      await next.getByTestId('home-screen').waitFor()
+      await next.close()
+
+      // the worker answers once more; the browser then asks the host for its script and gets one that removes it
+      await page.goto(origin)
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 })
+      const workers = await page.evaluate(async () =>
+        (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope),
+      )
+      expect(workers).toEqual([])
+      expect((await page.reload())?.fromServiceWorker()).toBe(false)
+    },
+  )
 
   it("makes the host fetch nothing for a picture of another site's page, though it carries the capability and no Origin", async () => {
     session = await startApp()
@@ -211,7 +256,7 @@ describe('the secret between the page and the host', () => {
 
 /** The home tab the page stored on the device, read through a bridge connection of its own. */
 async function storedTabOf(host: LaunchedHost): Promise<string | null> {
-  const { ws } = await openProvenSocket(host.origin, host.token)
+  const { ws } = await openProvenSocket(host.origin, host.secret)
   try {
     const answer = new Promise<{ value: string | null }>((resolve) =>
       ws.on('message', (data) => {
@@ -237,9 +282,9 @@ describe('the host as npm start runs it', () => {
     fs.rmSync(dataDir, { recursive: true, force: true })
   })
 
-  it('keeps its secret in the data folder: the open page reconnects after a restart and reloads; --new-token turns it away', async () => {
+  it('keeps its secret in the data folder: the open page reconnects after a restart and reloads; --new-secret turns it away', async () => {
     launched = await launchHost(dataDir)
-    const { token } = launched
+    const { secret } = launched
     const port = Number(launched.openUrl.port)
     context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 860 } })
     const page = await context.newPage()
@@ -251,11 +296,19 @@ describe('the host as npm start runs it', () => {
       await vi.waitFor(() => expect(launched!.output()).toMatch(/another browser, open http:\S+\?pair=/))
       const fresh = /another browser, open (\S+)/.exec(launched.output())![1]
       expect(new URL(fresh).searchParams.get(PAIR_PARAM)).not.toBe(printed)
+      const second = await (await getBrowser()).newContext()
+      try {
+        const secondPage = await second.newPage()
+        await secondPage.goto(fresh)
+        await secondPage.getByTestId('home-screen').waitFor()
+      } finally {
+        await second.close()
+      }
 
       await launched.kill()
       await page.getByText('Lost the connection to the device. Reconnecting…').waitFor()
       launched = await launchHost(dataDir, { port })
-      expect(launched.token).toBe(token)
+      expect(launched.secret).toBe(secret)
       await page.locator('#qv-connection').waitFor({ state: 'hidden' })
       await page.getByTestId('home-tab-nav_top').click()
       await vi.waitFor(async () => expect(await storedTabOf(launched!)).toBe('nav_top'), { timeout: 5000 })
@@ -267,9 +320,13 @@ describe('the host as npm start runs it', () => {
       expect(await page.getByTestId('home-header-title').textContent()).toBe('Charts')
 
       await launched.kill()
-      launched = await launchHost(dataDir, { port, args: ['--new-token'] })
-      expect(launched.token).not.toBe(token)
-      await page.getByText('Open the address the device host printed when it last started.').waitFor()
+      launched = await launchHost(dataDir, { port, args: ['--new-secret'] })
+      expect(launched.secret).not.toBe(secret)
+      await page.getByText(REFUSED_HINT).waitFor()
+      // the refused page's browser pairs again with the address the host printed for it
+      await vi.waitFor(() => expect(launched!.output()).toMatch(/turned away; to open the application there, open /))
+      await page.goto(/turned away; to open the application there, open (\S+)/.exec(launched.output())![1])
+      await page.getByTestId('home-screen').waitFor()
     } catch (error) {
       await screenshotOnFailure(page, 'host-launched-restart', true)
       throw error

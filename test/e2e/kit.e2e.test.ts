@@ -56,7 +56,7 @@ async function onKitPage(theme: string, check: (page: Page) => Promise<void>) {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   try {
-    await page.goto(`${host.openUrl}&theme=${theme}`)
+    await page.goto(`${host.newOpenUrl()}&theme=${theme}`)
     await page.locator(`[data-testid="kit-screen"][data-theme="${theme}"]`).waitFor()
     await check(page)
     expect(errors).toEqual([])

@@ -41,7 +41,7 @@ async function startDevice() {
 
 it('plays the song of a link handed to the running host, from the address the source script gives', async () => {
   const device = await startDevice()
-  await page.goto(device.openUrl)
+  await page.goto(device.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
   const [song] = KW_SONGS.filter((s) => s.name === 'Night Train')
   const data = {
@@ -78,7 +78,7 @@ it('imports a list file opened at start once the user confirms', async () => {
     gzipSync(JSON.stringify({ type: 'playListPart_v2', data: { name: 'Road trip', id: 'userlist_7', list: songs } })),
   )
   const storedLists = async () => JSON.parse(((await device.device.modules.kv.getItem('@user_list')) as string) ?? '[]')
-  await page.goto(`${device.openUrl}&${LINK_PARAM}=${encodeURIComponent(`file://${file}`)}`)
+  await page.goto(`${device.newOpenUrl()}&${LINK_PARAM}=${encodeURIComponent(`file://${file}`)}`)
   const dialog = page.getByRole('alertdialog')
   await dialog.getByText('Are you sure you want to import the "Road trip.qvmc" list file?').waitFor()
   expect(await storedLists()).toEqual([])

@@ -44,7 +44,7 @@ beforeAll(async () => {
     fs.writeFileSync(file, toneWav(seconds))
     return song(id, file, Math.ceil(seconds))
   })
-  pageUrl = `${host.openUrl}&songs=${encodeURIComponent(JSON.stringify(songs))}`
+  pageUrl = `${host.newOpenUrl()}&songs=${encodeURIComponent(JSON.stringify(songs))}`
   context = await (await getBrowser()).newContext()
   page = await context.newPage()
 })

@@ -65,7 +65,7 @@ beforeEach(async (ctx) => {
     }
   })
   page = await context.newPage()
-  await page.goto(host.openUrl)
+  await page.goto(host.newOpenUrl())
   await page.locator('body[data-ready="true"]').waitFor()
   // a user gesture, so the browser lets the page play sound
   await page.mouse.click(2, 2)

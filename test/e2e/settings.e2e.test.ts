@@ -41,7 +41,7 @@ async function open(host: RunningHost, viewport = PORTRAIT) {
   await context?.close()
   context = await (await getBrowser()).newContext({ viewport, locale: 'en-US' })
   page = await context.newPage()
-  await page.goto(host.openUrl)
+  await page.goto(host.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
   await page.getByTestId(viewport === PORTRAIT ? 'home-tab-nav_setting' : 'home-rail-nav_setting').click()
   await page.getByTestId('setting-tab').waitFor()

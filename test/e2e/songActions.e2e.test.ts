@@ -37,7 +37,7 @@ async function open(viewport: { width: number; height: number }) {
   await host.device.modules.kv.multiSet(searchPeerRecords(peers.server))
   context = await (await getBrowser()).newContext({ viewport, locale: 'en-US' })
   page = await context.newPage()
-  await page.goto(host.openUrl)
+  await page.goto(host.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
 }
 

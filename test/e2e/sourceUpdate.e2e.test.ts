@@ -53,7 +53,7 @@ it('updates the active built-in script from the gateway once a day at start', as
 
   context = await (await getBrowser()).newContext()
   const page = await context.newPage()
-  await page.goto(host.openUrl)
+  await page.goto(host.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
   await page.getByText('"qv" updated to 9.0.0').waitFor({ timeout: 30000 })
 

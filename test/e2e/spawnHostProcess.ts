@@ -9,7 +9,7 @@ export interface HostProcessOptions {
   assetsDir: string
   /** 0 picks a free port. */
   port: number
-  token: string
+  secret: string
   /** Key-value pairs written before the host listens. */
   seed?: Array<[string, string]>
 }

@@ -37,7 +37,7 @@ beforeEach(async () => {
   context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 860 }, colorScheme: 'light' })
   page = await context.newPage()
   page.on('pageerror', (e) => pageErrors.push(String(e)))
-  await page.goto(host.openUrl)
+  await page.goto(host.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
 })
 

@@ -67,7 +67,7 @@ describe('two windows of the application', () => {
     await myLists(app.page)
     const other = await (await app.page.context().browser()!.newContext()).newPage()
     try {
-      await other.goto(app.host.openUrl)
+      await other.goto(app.host.newOpenUrl())
       await myLists(other)
       await app.page.getByText(NOTICE).waitFor()
       await createUserList(other, 'From the other browser')

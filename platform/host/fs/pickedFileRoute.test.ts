@@ -53,7 +53,7 @@ describe('the picked-file route', () => {
 
   it.each([
     ['a wrong capability', () => send(temp(), 'a.json', 'x', 'nope'), 401],
-    ['the secret in place of the capability', () => send(temp(), 'a.json', 'x', host.token), 401],
+    ['the secret in place of the capability', () => send(temp(), 'a.json', 'x', host.secret), 401],
     ['a folder outside the temporary one', () => send(host.device.folders.storage, 'a.json', 'x'), 403],
     ['a folder outside the device', () => send(os.tmpdir(), 'a.json', 'x'), 403],
     ['a document past the size limit', () => send(temp(), 'big.bin', new Uint8Array(MAX_PICKED_FILE_BYTES + 1)), 413],

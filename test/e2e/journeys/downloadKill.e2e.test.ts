@@ -15,7 +15,7 @@ import { type HostProcess, spawnHostProcess } from '../spawnHostProcess'
 // they are coming in; after the restart the download screen takes them up again and they end whole.
 
 const SHOTS_DIR = path.resolve(import.meta.dirname, '../../../test-results/journeys')
-const TOKEN = 'download-kill-e2e-token'
+const SECRET = 'download-kill-e2e-secret'
 const SONGS = ['Midnight Rain', 'Night Train', 'Nightfall Harbour']
 const TRACK_SIZE = 4 * 1024 * 1024
 /** Slow enough that no song has come in whole while three are added and the list is saved. */
@@ -97,7 +97,7 @@ describe('journey: downloads survive a killed host', () => {
       pageDir: peers.pageDir,
       assetsDir: ASSETS_DIR,
       port: 0,
-      token: TOKEN,
+      secret: SECRET,
       seed,
     })
     const port = host.port
@@ -135,7 +135,7 @@ describe('journey: downloads survive a killed host', () => {
     for (const name of SONGS) expect(fs.existsSync(trackFile(name))).toBe(false)
     const requestsBefore = tracks.received.length
 
-    host = await spawnHostProcess({ dataDir, pageDir: peers.pageDir, assetsDir: ASSETS_DIR, port, token: TOKEN })
+    host = await spawnHostProcess({ dataDir, pageDir: peers.pageDir, assetsDir: ASSETS_DIR, port, secret: SECRET })
     await page.reload()
     await page.getByTestId('home-screen').waitFor()
     await openDownloads()

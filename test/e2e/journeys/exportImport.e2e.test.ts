@@ -66,7 +66,7 @@ async function openPage(host: RunningHost) {
   await context?.close()
   context = await (await getBrowser()).newContext({ viewport: PORTRAIT, locale: 'en-US' })
   page = await context.newPage()
-  await page.goto(host.openUrl)
+  await page.goto(host.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
 }
 

@@ -51,7 +51,7 @@ async function firstStart(locale: string) {
   context = await (await getBrowser()).newContext({ viewport: PORTRAIT, locale })
   await noteAudioElements(context)
   page = await context.newPage()
-  await page.goto(host.openUrl)
+  await page.goto(host.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
 }
 

@@ -61,7 +61,7 @@ function writeMusicFolder(running: RunningHost): string {
   return dir
 }
 
-async function startDevice(again?: { port: number; token: string }) {
+async function startDevice(again?: { port: number; secret: string }) {
   host = await startHost({ dataDir: dataDir!, pageDir: peers.pageDir, assetsDir: ASSETS_DIR, ...again })
 }
 
@@ -69,7 +69,7 @@ async function openPage() {
   context = await (await getBrowser()).newContext({ viewport: PORTRAIT, locale: 'en-US' })
   await noteAudioElements(context)
   page = await context.newPage()
-  await page.goto(host!.openUrl)
+  await page.goto(host!.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
 }
 
@@ -186,7 +186,7 @@ describe('journey: local files, shuffle, tags and a restart', () => {
     await expect.poll(savedTime).toBeGreaterThanOrEqual(pausedAt - 1)
 
     // the host starts again on the same data folder and address, and the page loads afresh
-    const again = { port: Number(new URL(host!.url).port), token: host!.token }
+    const again = { port: Number(new URL(host!.url).port), secret: host!.secret }
     await host!.close()
     await startDevice(again)
     await page.reload()

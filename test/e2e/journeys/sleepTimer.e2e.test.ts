@@ -58,7 +58,7 @@ async function open() {
   mediaRequested.clear()
   noteMediaRequests()
   await page.clock.install()
-  await page.goto(host.openUrl)
+  await page.goto(host.newOpenUrl())
   await page.getByTestId('home-screen').waitFor()
 }
 

@@ -4,11 +4,11 @@ import path from 'node:path'
 import { makeOwnerFolder, OWNER_FILE_MODE } from './ownerOnly'
 import { StartError } from './startFailure'
 
-/** Beside the device's data, readable by its owner only. */
-export const TOKEN_FILE = 'host-token'
-const TOKEN_TEXT = /^[0-9a-f]{48}$/
+/** Beside the device's data, readable by its owner only; data folders already hold it under this name. */
+export const SECRET_FILE = 'host-token'
+const SECRET_TEXT = /^[0-9a-f]{48}$/
 
-const makeToken = () => randomBytes(24).toString('hex')
+const makeSecret = () => randomBytes(24).toString('hex')
 
 function formOf(status: fs.Stats): string | null {
   if (status.isSymbolicLink()) return 'a link'
@@ -21,10 +21,10 @@ function formOf(status: fs.Stats): string | null {
 }
 
 function refuseForm(file: string, form: string): never {
-  throw new StartError(`${file} is ${form}, not the host's token file; remove it and start again`)
+  throw new StartError(`${file} is ${form}, not the host's secret file; remove it and start again`)
 }
 
-/** Refuses anything in the token's place but a plain file of its own, without following or opening it. */
+/** Refuses anything in the secret's place but a plain file of its own, without following or opening it. */
 function checkForm(file: string): boolean {
   let status: fs.Stats
   try {
@@ -39,7 +39,7 @@ function checkForm(file: string): boolean {
 }
 
 /**
- * Reads the kept token and closes the file to others, through one descriptor that follows no link and
+ * Reads the kept secret and closes the file to others, through one descriptor that follows no link and
  * waits on no pipe, so what is checked is what is read and changed.
  */
 function readKept(file: string): string | null {
@@ -58,17 +58,17 @@ function readKept(file: string): string | null {
     if (form) refuseForm(file, form)
     fs.fchmodSync(fd, OWNER_FILE_MODE)
     const text = fs.readFileSync(fd, 'utf8').trim()
-    return TOKEN_TEXT.test(text) ? text : null
+    return SECRET_TEXT.test(text) ? text : null
   } finally {
     fs.closeSync(fd)
   }
 }
 
-/** Replaces the file by a rename, so a host starting at the same time never reads half a token. */
-function keep(file: string, token: string): void {
+/** Replaces the file by a rename, so a host starting at the same time never reads half a secret. */
+function keep(file: string, secret: string): void {
   const temp = `${file}.${randomBytes(4).toString('hex')}.tmp`
   try {
-    fs.writeFileSync(temp, `${token}\n`, { mode: OWNER_FILE_MODE, flag: 'wx' })
+    fs.writeFileSync(temp, `${secret}\n`, { mode: OWNER_FILE_MODE, flag: 'wx' })
     fs.renameSync(temp, file)
   } finally {
     fs.rmSync(temp, { force: true })
@@ -76,18 +76,18 @@ function keep(file: string, token: string): void {
 }
 
 /**
- * The host's token, kept with the data folder: a host started again on the same folder has the same one,
+ * The host's secret, kept with the data folder: a host started again on the same folder has the same one,
  * so the page a person left open reconnects and reloads. `fresh` makes a new one, which turns away every
- * page opened with the old. A file that holds no token of ours is replaced; anything else in its place
+ * page opened with the old. A file that holds no secret of ours is replaced; anything else in its place
  * (a link, a folder, a pipe) is refused with the name of what to remove.
  */
-export function hostToken(dataDir: string, { fresh = false }: { fresh?: boolean } = {}): string {
+export function hostSecret(dataDir: string, { fresh = false }: { fresh?: boolean } = {}): string {
   makeOwnerFolder(dataDir)
-  const file = path.join(dataDir, TOKEN_FILE)
+  const file = path.join(dataDir, SECRET_FILE)
   if (fresh) checkForm(file)
   const kept = fresh ? null : readKept(file)
   if (kept) return kept
-  const token = makeToken()
-  keep(file, token)
-  return token
+  const secret = makeSecret()
+  keep(file, secret)
+  return secret
 }
