@@ -119,20 +119,37 @@ describe('a seek in a long song', () => {
       return name.endsWith('.media') && fs.statSync(file).size === longSong.bytes
     })
 
+  /** Where the playing element stands once it plays on, past its seek; null while none does. */
+  const playingOnAt = () =>
+    page.evaluate(() => {
+      const audio = ((window as any).audioElements as HTMLAudioElement[]).find(
+        (a) => !a.paused && !a.seeking && a.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA,
+      )
+      return audio ? audio.currentTime : null
+    })
+
+  /** Waits for the song to play on from the time shown: a second past it, and not far beyond. */
+  async function playsOnFrom(shown: number) {
+    await expect.poll(async () => (await playingOnAt()) ?? 0, { timeout: 30000 }).toBeGreaterThanOrEqual(shown + 1)
+    expect(await playingOnAt()).toBeLessThan(shown + 10)
+  }
+
   /**
-   * Taps the progress bar while the song plays; gives the time shown, once the song plays on from it, and whether
-   * the player said it was buffering meanwhile.
+   * Taps the progress bar while the song plays; gives the time shown once the song plays on from it, and whether
+   * the player says it is buffering meanwhile (false only once that has been waited for long).
    */
   async function seekPlaying(share: number, atLeast: number) {
-    const buffering = detailScreen().getByTestId('play-detail-status').filter({ hasText: 'Buffering' })
-    const saidBuffering = buffering.waitFor({ timeout: 20000 }).then(
-      () => true,
-      () => false,
-    )
+    const saidBuffering = detailScreen()
+      .getByTestId('play-detail-status')
+      .filter({ hasText: 'Buffering' })
+      .waitFor({ timeout: 30000 })
+      .then(
+        () => true,
+        () => false,
+      )
     const shown = await tapProgress(share, atLeast)
-    await expect.poll(async () => (await playingAt()) ?? 0, { timeout: 20000 }).toBeGreaterThanOrEqual(shown - 1)
-    expect(await playingAt()).toBeLessThan(shown + 10)
-    return { shown, buffered: await Promise.race([saidBuffering, Promise.resolve(false)]) }
+    await playsOnFrom(shown)
+    return { shown, saidBuffering }
   }
 
   it.each([1, SLOWDOWN])('lands where it was put, paused or playing, on a page slowed %i×', async (rate) => {
@@ -148,16 +165,17 @@ describe('a seek in a long song', () => {
     expect(cachedWhole()).toBe(false)
     const paused = await pauseSeekPlay(0.5, 9 * 60)
     expect(paused.playedAt, `shown ${paused.shown}`).toBeGreaterThanOrEqual(paused.shown - 1)
+    await playsOnFrom(paused.shown)
     // far ahead of what has come: the player says it buffers until the song reaches the place
     expect(cachedWhole()).toBe(false)
-    expect((await seekPlaying(0.9, 17 * 60)).buffered).toBe(true)
+    expect(await (await seekPlaying(0.9, 17 * 60)).saidBuffering).toBe(true)
 
     // once the song is whole
     await expect.poll(cachedWhole, { timeout: 30000 }).toBe(true)
     const again = await pauseSeekPlay(0.25, 4 * 60)
     expect(again.playedAt, `shown ${again.shown}`).toBeGreaterThanOrEqual(again.shown - 1)
-    expect(again.playedAt).toBeLessThan(again.shown + 10)
+    await playsOnFrom(again.shown)
     const playing = await seekPlaying(0.6, 11 * 60)
-    await expect.poll(shownSeconds).toBeGreaterThanOrEqual(playing.shown)
+    await expect.poll(shownSeconds).toBeGreaterThanOrEqual(playing.shown + 1)
   })
 })
