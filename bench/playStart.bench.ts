@@ -4,6 +4,9 @@
  * against the floor: a bare audio element of the same page playing the same file from the same address. The
  * two take turns; the file is the fixture peers' track of the song. Beside the figure, where the time goes:
  * from the click to the debounce's start, the debounce's timer past its 200 ms, and from its end to playing.
+ * The two do not start alike: during the debounce that the figure leaves out, the application already loads the
+ * tapped song's stored address on a second element, which then sounds from what it has loaded, while the bare
+ * element starts cold from its play(). The figure is the wait the user feels, not the cost of the same work.
  */
 import { openFixturePage, openSearchScreen, SEARCH_TEXTS, submitSearch } from './fixturePage'
 import { median, ratioLine } from './stats'
@@ -156,5 +159,8 @@ export default async function playStartBench(bench: Bench) {
   bench.log(`    click to the debounce's start:  ${part('toDebounce')} ms`)
   bench.log(`    debounce's timer past ${START_DEBOUNCE} ms:   ${part('timerLate')} ms`)
   bench.log(`    debounce's end to playing:      ${part('afterDebounce')} ms`)
+  bench.log(
+    `  the application loads the tapped song during the ${START_DEBOUNCE} ms left out; the bare element starts cold`,
+  )
   bench.log(ratioLine('play start', felt, bare, GOAL))
 }

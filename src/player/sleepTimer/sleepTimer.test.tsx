@@ -231,6 +231,25 @@ describe('on the playing list', () => {
     expect(playerState.playMusicInfo.musicInfo?.id).toBe('kw_a')
   })
 
+  it.each([
+    [1, 40, 35],
+    [2, 20, 15],
+  ])(
+    '"after the current song" at %ix speed tells the time left at that speed: %i s, %i s 5 s later',
+    async (rate, left, later) => {
+      t.setSetting({ 'player.playbackRate': rate })
+      await setPlaybackRate(rate)
+      // 200 s into the 240-second song
+      await vi.advanceTimersByTimeAsync(((200 - playerState.progress.nowPlayTime) / rate) * 1000)
+      await expect.poll(() => playerState.progress.nowPlayTime, STILL_CLOCK).toBe(200)
+      chooseTimeoutExitOption('played')
+      expect(getTime()).toBe(left)
+      expect(toasts().at(-1)).toBe(`Stop playing after 00:${left}`)
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(getTime()).toBe(later)
+    },
+  )
+
   /** Playback between the choice and the song's end, as a user or the network may change it. */
   const meanwhile: Array<[string, { whilePaused?: boolean; change: () => Promise<void> }]> = [
     [

@@ -1,5 +1,7 @@
+import fs from 'node:fs'
 import type { Page } from 'playwright-core'
 import { silentMp3 } from '../../fixtures/audio/generate'
+import { type LongSongPeer, startLongSongPeer } from '../../fixtures/longSongPeer'
 import { KW_SONGS, playAddressOf, searchPeerRecords, startSearchPeers } from '../../fixtures/searchPeers'
 import type { ServiceResponse } from '../../fixtures/serviceServer'
 import { isPlaying } from '../audioElements'
@@ -63,14 +65,19 @@ async function playOnDetail() {
   await toggle().waitFor()
 }
 
-/** Pauses, taps the progress bar at three quarters and plays; gives the time shown and where the song plays on. */
-async function pauseSeekPlay() {
+/** Taps the progress bar at that share of its width; gives the time it shows then. */
+async function tapProgress(share: number, atLeast: number) {
+  const box = (await detailScreen().getByTestId('play-detail-progress').boundingBox())!
+  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2)
+  await expect.poll(shownSeconds).toBeGreaterThan(atLeast)
+  return shownSeconds()
+}
+
+/** Pauses, taps the progress bar and plays; gives the time shown and where the song plays on. */
+async function pauseSeekPlay(share = 0.75, atLeast = 20) {
   await toggle().click()
   await expect.poll(() => isPlaying(page)).toBe(false)
-  const box = (await detailScreen().getByTestId('play-detail-progress').boundingBox())!
-  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2)
-  await expect.poll(shownSeconds).toBeGreaterThan(20)
-  const shown = await shownSeconds()
+  const shown = await tapProgress(share, atLeast)
   await toggle().click()
   await expect.poll(playingAt, { timeout: 15000 }).not.toBeNull()
   return { shown, playedAt: (await playingAt()) as number }
@@ -94,5 +101,81 @@ describe('a seek while paused', () => {
       await expect.poll(shownSeconds).toBeGreaterThanOrEqual(shown)
       await device.close()
     }
+  })
+})
+
+// A twenty-minute song (19 MB) that its source sends whole, without ranges, at 2 MB/s, so that a seek goes ahead
+// of what has come: the first seeks wait for the song to reach them, the later ones find it cached whole.
+describe('a seek in a long song', () => {
+  let longSong: LongSongPeer
+  beforeAll(async () => {
+    longSong = await startLongSongPeer({ bytesPerSecond: 2 * 1024 * 1024 })
+  })
+  afterAll(() => longSong?.close())
+
+  const cachedWhole = () =>
+    fs.readdirSync(device.host.device.folders.mediaCache).some((name) => {
+      const file = `${device.host.device.folders.mediaCache}/${name}`
+      return name.endsWith('.media') && fs.statSync(file).size === longSong.bytes
+    })
+
+  /** Where the playing element stands once it plays on, past its seek; null while none does. */
+  const playingOnAt = () =>
+    page.evaluate(() => {
+      const audio = ((window as any).audioElements as HTMLAudioElement[]).find(
+        (a) => !a.paused && !a.seeking && a.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA,
+      )
+      return audio ? audio.currentTime : null
+    })
+
+  /** Waits for the song to play on from the time shown: a second past it, and not far beyond. */
+  async function playsOnFrom(shown: number) {
+    await expect.poll(async () => (await playingOnAt()) ?? 0, { timeout: 30000 }).toBeGreaterThanOrEqual(shown + 1)
+    expect(await playingOnAt()).toBeLessThan(shown + 10)
+  }
+
+  /**
+   * Taps the progress bar while the song plays; gives the time shown once the song plays on from it, and whether
+   * the player says it is buffering meanwhile (false only once that has been waited for long).
+   */
+  async function seekPlaying(share: number, atLeast: number) {
+    const saidBuffering = detailScreen()
+      .getByTestId('play-detail-status')
+      .filter({ hasText: 'Buffering' })
+      .waitFor({ timeout: 30000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    const shown = await tapProgress(share, atLeast)
+    await playsOnFrom(shown)
+    return { shown, saidBuffering }
+  }
+
+  it.each([1, SLOWDOWN])('lands where it was put, paused or playing, on a page slowed %i×', async (rate) => {
+    page = await device.open({
+      seed: (host) => host.device.modules.kv.multiSet(searchPeerRecords(peers.server, { trackBase: longSong.url })),
+    })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    await playOnDetail()
+    await expect.poll(playingAt, { timeout: 15000 }).not.toBeNull()
+
+    // while the song is still coming
+    expect(cachedWhole()).toBe(false)
+    const paused = await pauseSeekPlay(0.5, 9 * 60)
+    expect(paused.playedAt, `shown ${paused.shown}`).toBeGreaterThanOrEqual(paused.shown - 1)
+    await playsOnFrom(paused.shown)
+    // far ahead of what has come: the player says it buffers until the song reaches the place
+    expect(cachedWhole()).toBe(false)
+    expect(await (await seekPlaying(0.9, 17 * 60)).saidBuffering).toBe(true)
+
+    // once the song is whole
+    await expect.poll(cachedWhole, { timeout: 30000 }).toBe(true)
+    const again = await pauseSeekPlay(0.25, 4 * 60)
+    expect(again.playedAt, `shown ${again.shown}`).toBeGreaterThanOrEqual(again.shown - 1)
+    await playsOnFrom(again.shown)
+    const playing = await seekPlaying(0.6, 11 * 60)
+    await expect.poll(shownSeconds).toBeGreaterThanOrEqual(playing.shown + 1)
   })
 })
