@@ -11,6 +11,8 @@ const placeholdersOf = (text: string) => [...new Set([...text.matchAll(/\{(\w+)\
 
 // Every key that carries placeholders, with the names its callers pass.
 const PLACEHOLDERS: Record<string, string[]> = {
+  song_row_more: ['name'],
+  song_row_love: ['name'],
   player_seek_value: ['now', 'total'],
   player_bar_open_detail: ['name'],
   browse_selector_board_subtitle: ['total'],
@@ -134,7 +136,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const FAMILY_SIZES: Record<string, number> = {
   play: 63,
   timeout: 16,
-  player: 17,
+  player: 18,
   quality: 7,
   toggle: 3,
   input: 1,
@@ -142,7 +144,7 @@ const FAMILY_SIZES: Record<string, number> = {
   list: 73,
   mylist: 30,
   music: 14,
-  song: 12,
+  song: 14,
   change: 4,
   lists: 3,
   add: 1,
@@ -156,7 +158,7 @@ const FAMILY_SIZES: Record<string, number> = {
   home: 27,
   icon: 8,
   collection: 24,
-  search: 11,
+  search: 13,
   browse: 10,
   comment: 10,
   songlist: 10,
@@ -220,8 +222,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 771 keys spread over the families', () => {
-    expect(keys).toHaveLength(771)
+  it('holds 776 keys spread over the families', () => {
+    expect(keys).toHaveLength(776)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

@@ -111,7 +111,7 @@ describe('navigation in the browser', () => {
 })
 
 describe('the back button', () => {
-  it('Escape closes the topmost overlay, goes to the back handlers, then pops, then leaves the application', async () => {
+  it('Escape closes the topmost overlay, goes to the back handlers, then pops, and stops at the first screen', async () => {
     await page.evaluate(() => (window as any).qvTest.showVersionModal())
     await page.getByTestId('version-modal').waitFor()
     await page.keyboard.press('Escape')
@@ -139,7 +139,11 @@ describe('the back button', () => {
     await page.evaluate(() => (window as any).removeHandler())
     await page.keyboard.press('Escape')
     await page.waitForFunction(() => document.querySelectorAll('.qv-screen').length === 1)
+    // once too often on the first screen closes nothing; the back button (the browser's back) still leaves from there
     await page.keyboard.press('Escape')
+    await page.waitForTimeout(400)
+    expect(await screens()).toEqual(['qvm.HomeScreen'])
+    await page.goBack()
     await page.getByText('Velmora has closed.').waitFor()
     expect(await screens()).toEqual([])
     await page.getByText('Open again').click()

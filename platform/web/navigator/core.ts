@@ -324,10 +324,10 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
      * application's handlers close what popup windows show. Then, with an overlay shown, it goes to the
      * topmost overlay: to that overlay's own listeners, and unconsumed it closes the overlay; the screens
      * below never hear it. Without one it is offered to the listeners newest first; unconsumed, it pops
-     * the top pushed screen, or leaves the application when only the root is left. Ignored once left.
-     * Resolves with what happened.
+     * the top pushed screen, or leaves the application when only the root is left, unless `mayLeave` is
+     * false. Ignored once left. Resolves with what happened.
      */
-    pressBack(): Promise<'consumed' | 'dismissed' | 'popped' | 'left' | 'ignored'> {
+    pressBack(mayLeave = true): Promise<'consumed' | 'dismissed' | 'popped' | 'left' | 'ignored'> {
       // A closed application gets no presses until it is launched anew.
       if (left) return Promise.resolve('ignored')
       const topOverlay = overlays[overlays.length - 1]
@@ -349,6 +349,7 @@ export function createNavigatorCore(view: NavigatorView, now: () => number = () 
             await popAbove(stack.length - 2)
             return 'popped' as const
           }
+          if (!mayLeave) return 'ignored' as const
           await leaveNow()
           return 'left' as const
         },

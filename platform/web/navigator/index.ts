@@ -24,7 +24,7 @@ const HISTORY_WRITE_MAX_WAIT_MS = 1000
  * "Open again" after leaving the application fires it anew.
  */
 export function createNavigatorModule(options: WebNavigatorOptions = {}): NavigatorModule & {
-  pressBack(): Promise<string>
+  pressBack(mayLeave?: boolean): Promise<string>
   launch(): void
   leave(): Promise<void>
 } {
@@ -43,8 +43,8 @@ export function createNavigatorModule(options: WebNavigatorOptions = {}): Naviga
   const view = createDomView(container, relaunch)
   core = createNavigatorCore(view)
 
-  const pressBack = () =>
-    core.pressBack().then((result) => {
+  const pressBack = (mayLeave?: boolean) =>
+    core.pressBack(mayLeave).then((result) => {
       if (result !== 'left') armHistory()
       return result
     })
@@ -67,13 +67,15 @@ export function createNavigatorModule(options: WebNavigatorOptions = {}): Naviga
     if (event.state?.[HISTORY_KEY] === 'base' && !core.left) void pressBack()
   })
   // Seen on the way down, as a text field stops the keys typed in it from going further up; acted on once the
-  // event is over, so that what handles Escape itself (a system alert) keeps it by marking it handled.
+  // event is over, so that what handles Escape itself (a system alert) keeps it by marking it handled. Escape
+  // goes back as far as the first screen and no further: a key pressed once too often must not close the
+  // application, which the back button and the browser's back still do.
   win.addEventListener(
     'keydown',
     (event) => {
       if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return
       win.setTimeout(() => {
-        if (!event.defaultPrevented) void pressBack()
+        if (!event.defaultPrevented) void pressBack(false)
       }, 0)
     },
     { capture: true },

@@ -4,6 +4,7 @@ import { createRoot, type Root, type RootOptions } from 'react-dom/client'
 import type { ScreenTransition } from '../../contract/navigator'
 import { animationDuration, moveShared, runAnimation, SPRING_DURATION, transition } from './animate'
 import type { NavigatorView, ScreenEntry, ViewChange } from './core'
+import { focusScreen } from './screenFocus'
 
 const STYLE_ID = 'qv-navigator-style'
 const CSS = `
@@ -16,11 +17,24 @@ const CSS = `
 .qv-popup[data-open]{opacity:1;pointer-events:auto;}
 .qv-popup-content{position:absolute;inset:0;display:flex;flex-direction:column;}
 .qv-popup [role="dialog"]:focus,.qv-popup[tabindex="-1"]:focus{outline:none;}
+.qv-screen [role="heading"][tabindex="-1"]:focus{outline:none;}
 .qv-left{position:absolute;inset:0;display:none;flex-direction:column;align-items:center;justify-content:center;gap:16px;
   font:16px system-ui,sans-serif;background:#111;color:#eee;}
 .qv-left[data-visible]{display:flex;}
 .qv-left button{font:inherit;padding:8px 20px;border-radius:999px;border:1px solid #888;background:#222;color:#eee;cursor:pointer;}
 `
+
+/** The closed page's words, in the language the application last showed (the page's language). */
+const LEFT_TEXTS = {
+  en: { closed: 'Velmora has closed.', reopen: 'Open again' },
+  'zh-Hans': { closed: 'Velmora 已关闭。', reopen: '重新打开' },
+  'zh-Hant': { closed: 'Velmora 已關閉。', reopen: '重新開啟' },
+}
+
+function leftTexts(lang: string) {
+  if (!lang.toLowerCase().startsWith('zh')) return LEFT_TEXTS.en
+  return /hant|tw|hk|mo/i.test(lang) ? LEFT_TEXTS['zh-Hant'] : LEFT_TEXTS['zh-Hans']
+}
 
 /** Longest wait for the frame of a root screen: a page that draws no frames (a hidden tab) sets its root all the same. */
 const ROOT_FRAME_WAIT_MS = 100
@@ -113,15 +127,15 @@ export function createDomView(
   leftLayer.className = 'qv-left'
   leftLayer.dataset.layer = 'left'
   const leftText = doc.createElement('div')
-  leftText.textContent = 'Velmora has closed.'
   const reopen = doc.createElement('button')
-  reopen.textContent = 'Open again'
   reopen.addEventListener('click', () => onRelaunch())
   leftLayer.append(leftText, reopen)
   element.append(stackLayer, overlayLayer, leftLayer)
   container.appendChild(element)
 
   const mounted = new Map<string, Mounted>()
+  /** What had focus when each pushed screen opened: focus goes back there when it closes. */
+  const openers = new Map<string, HTMLElement>()
 
   // The page speaks the language of the screen on top: a screen's frame carries the application's language,
   // and changes it when the language changes.
@@ -180,6 +194,7 @@ export function createDomView(
     const m = mounted.get(entry.componentId)
     if (!m) return
     mounted.delete(entry.componentId)
+    openers.delete(entry.componentId)
     m.root.unmount()
     m.el.remove()
   }
@@ -187,13 +202,9 @@ export function createDomView(
   function setCovered(entry: ScreenEntry, covered: boolean) {
     const el = mounted.get(entry.componentId)?.el
     if (!el) return
-    if (covered) {
-      el.dataset.covered = ''
-      el.inert = true
-    } else {
-      delete el.dataset.covered
-      el.inert = false
-    }
+    if (covered) el.dataset.covered = ''
+    else delete el.dataset.covered
+    el.toggleAttribute('inert', covered)
   }
 
   /** Element and shared-element transitions of a push (`in`) or pop (`out`). */
@@ -255,12 +266,15 @@ export function createDomView(
       }
       case 'push': {
         const content = change.transition?.content
+        const opener = doc.activeElement
         const el = mount(change.entry, stackLayer, 'qv-screen')
+        if (opener instanceof HTMLElement) openers.set(change.entry.componentId, opener)
         const below = mounted.get(change.below.componentId)?.el
         const runs = elementAnimations(el, below, change.transition, 'in')
         if (content) runs.push(runAnimation(el, content))
         await Promise.all(runs)
         setCovered(change.below, true)
+        focusScreen(el)
         return
       }
       case 'pop': {
@@ -278,7 +292,10 @@ export function createDomView(
           }
           await Promise.all(runs)
         }
+        // the screen that opened those popped was opened from the one now shown again
+        const opener = change.removed[0] && openers.get(change.removed[0].componentId)
         for (const entry of change.removed) unmount(entry)
+        if (revealed) focusScreen(revealed, opener)
         return
       }
       case 'remove':
@@ -290,10 +307,15 @@ export function createDomView(
       case 'dismissOverlay':
         unmount(change.entry)
         return
-      case 'leave':
+      case 'leave': {
+        const texts = leftTexts(doc.documentElement.lang)
+        leftText.textContent = texts.closed
+        reopen.textContent = texts.reopen
         for (const entry of change.removed) unmount(entry)
         leftLayer.dataset.visible = ''
+        reopen.focus({ preventScroll: true })
         return
+      }
     }
   }
 

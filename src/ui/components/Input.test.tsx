@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { installKitPlatform } from '../../../test/fixtures/kitPlatform'
 import { buildActiveTheme } from '../theme/activeTheme'
 import { ThemeContext } from '../theme/context'
@@ -21,5 +21,19 @@ describe('Input', () => {
     expect(style.backgroundColor).toBe(probe.style.color)
     probe.style.color = theme.bg
     expect(style.backgroundColor).not.toBe(probe.style.color)
+  })
+
+  it('draws a ring while it has focus, and still tells its owner of focus and blur', () => {
+    const onFocus = vi.fn()
+    const onBlur = vi.fn()
+    render(<Input testID="field" onFocus={onFocus} onBlur={onBlur} />)
+    const field = screen.getByTestId('field')
+    expect(field.style.outlineStyle).not.toBe('solid')
+    fireEvent.focus(field)
+    expect(field.style.outlineStyle).toBe('solid')
+    expect(field.style.outlineWidth).toBe('2px')
+    fireEvent.blur(field)
+    expect(field.style.outlineStyle).not.toBe('solid')
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1])
   })
 })

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react'
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import {
   type StyleProp,
   TextInput,
@@ -42,6 +42,7 @@ export const Input = forwardRef<InputHandle, InputProps>(function Input(
   const t = useI18n()
   const theme = useTheme()
   const field = useRef<TextInputElement>(null)
+  const [focused, setFocused] = useState(false)
   useImperativeHandle(
     ref,
     () => ({
@@ -68,6 +69,14 @@ export const Input = forwardRef<InputHandle, InputProps>(function Input(
         {...props}
         ref={field}
         onChangeText={onChangeText}
+        onFocus={(event) => {
+          setFocused(true)
+          props.onFocus?.(event)
+        }}
+        onBlur={(event) => {
+          setFocused(false)
+          props.onBlur?.(event)
+        }}
         style={[
           styles.field,
           {
@@ -78,6 +87,8 @@ export const Input = forwardRef<InputHandle, InputProps>(function Input(
             caretColor: theme.acc,
             fontFamily: textFontFamily(theme),
           },
+          // a keyboard user sees which field takes the keys; drawn inside the field, which a dialog may clip
+          focused ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: theme.acc, outlineOffset: -2 } : null,
           style,
         ]}
       />
@@ -101,7 +112,7 @@ const styles = createStyle({
     paddingTop: 0,
     paddingBottom: 0,
     borderRadius: 4,
-    // a phone's field shows its focus by the cursor, not by a ring
+    // the browser's own ring is drawn round the field's box, which its parents may clip; the field draws its own
     outlineStyle: 'none',
     // a placeholder or a value longer than the field ends in an ellipsis, not mid-word
     textOverflow: 'ellipsis',

@@ -25,3 +25,9 @@ export function iconOnlyLabelKey(children: ReactNode): string | null {
   visit(children)
   return text || !icon ? null : (ICON_LABEL_KEYS[icon as keyof typeof ICON_LABEL_KEYS] ?? null)
 }
+
+/**
+ * Marks the item that is the current one of its set (the song that plays in a list of songs). The kit's types
+ * do not list the attribute, which the page passes on as it is.
+ */
+export const currentItemProps = (current: boolean): object => (current ? { 'aria-current': 'true' } : {})

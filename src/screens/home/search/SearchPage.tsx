@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { type LayoutChangeEvent, View } from 'react-native'
 import { getSearchSetting, saveSearchSetting } from '../../../core/data/browseSetting'
+import { useI18n } from '../../../core/i18n'
 import { log } from '../../../core/log'
 import { settingState } from '../../../core/settings/state'
 import { addHistoryWord } from '../../../core/store/search/history'
 import { searchState } from '../../../core/store/search/state'
 import { createStyle } from '../../../core/tools/style'
+import { ScreenHeading, type ScreenHeadingHandle } from '../../../ui/components/ScreenHeading'
 import { useHorizontalMode } from '../../../ui/hooks'
 import { SearchHeaderBar, type SearchHeaderBarHandle } from './SearchHeaderBar'
 import { SearchResultSwitcher, type SearchResultSwitcherHandle } from './SearchResultSwitcher'
@@ -30,6 +32,14 @@ export function SearchPage({ onBack }: { onBack?: () => void }) {
   const header = useRef<SearchHeaderBarHandle>(null)
   const tipList = useRef<SearchTipListHandle>(null)
   const switcher = useRef<SearchResultSwitcherHandle>(null)
+  const t = useI18n()
+  const resultsHeading = useRef<ScreenHeadingHandle>(null)
+  // a search sent from the field takes the keyboard away from it: focus goes to the results, whose count the
+  // summary then says
+  const [resultsFocus, setResultsFocus] = useState(0)
+  useEffect(() => {
+    if (resultsFocus) resultsHeading.current?.focus()
+  }, [resultsFocus])
 
   const clearShowTimer = useCallback(() => {
     if (showTimer.current != null) clearTimeout(showTimer.current)
@@ -66,6 +76,7 @@ export function SearchPage({ onBack }: { onBack?: () => void }) {
       tipList.current?.search(text, contentHeight.current)
       header.current?.setText(text)
       header.current?.blur()
+      if (text) setResultsFocus((n) => n + 1)
       if (settingState.setting['search.isShowHistorySearch'] && text) {
         addHistoryWord(text).catch((error) => logger.warn('history word not saved', error))
       }
@@ -124,6 +135,7 @@ export function SearchPage({ onBack }: { onBack?: () => void }) {
 
   return (
     <View style={[styles.page, isHorizontal ? styles.horizontal : null]}>
+      <ScreenHeading>{t('search_title')}</ScreenHeading>
       <SearchHeaderBar
         ref={header}
         onBack={onBack}
@@ -138,6 +150,11 @@ export function SearchPage({ onBack }: { onBack?: () => void }) {
       />
       {isShowTypeSegment && !isHorizontal ? <SearchTypeSegment resultInfo={resultInfo} /> : null}
       <View style={styles.content} onLayout={handleContentLayout}>
+        {isShowTypeSegment ? (
+          <ScreenHeading ref={resultsHeading} level={2} testID="search-results-heading">
+            {t('search_results_title')}
+          </ScreenHeading>
+        ) : null}
         <SearchResultSwitcher ref={switcher} onSearch={handleSearch} onCountChange={handleCountChange} />
         <SearchTipList ref={tipList} onSearch={handleSearch} />
       </View>

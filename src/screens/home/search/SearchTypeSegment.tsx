@@ -61,6 +61,8 @@ export const SearchTypeSegment = memo(function SearchTypeSegment({
         color={theme.fg3}
         numberOfLines={1}
         style={inline ? styles.inlineSummary : styles.summary}
+        // said when the results come in: how many songs were found
+        aria-live="polite"
         testID="search-result-summary"
       >
         {summary}

@@ -1,14 +1,24 @@
 import { View } from 'react-native'
 import type { NavId } from '../../../core/constants'
 import { useI18n } from '../../../core/i18n'
+import { ScreenHeading } from '../../../ui/components/ScreenHeading'
 import { Text } from '../../../ui/components/Text'
 import { useTheme } from '../../../ui/theme'
 
-/** The header's title: nothing on the home tab (the page has its own), else the active tab's name. */
+/**
+ * The header's title: the active tab's name; on the home tab, whose page shows its own title, only to a screen
+ * reader.
+ */
 export function HeaderTitle({ activeId }: { activeId: NavId }) {
   const t = useI18n()
   const theme = useTheme()
-  if (activeId === 'nav_home') return <View style={{ flex: 1 }} />
+  if (activeId === 'nav_home') {
+    return (
+      <View style={{ flex: 1 }}>
+        <HomeTabHeading />
+      </View>
+    )
+  }
   return (
     <Text
       testID="home-header-title"
@@ -22,4 +32,10 @@ export function HeaderTitle({ activeId }: { activeId: NavId }) {
       {t(activeId)}
     </Text>
   )
+}
+
+/** The home tab's heading, for a screen reader only: the tab's page shows its own title. */
+export function HomeTabHeading() {
+  const t = useI18n()
+  return <ScreenHeading testID="home-screen-heading">{t('nav_home')}</ScreenHeading>
 }

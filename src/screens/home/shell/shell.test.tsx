@@ -218,9 +218,11 @@ describe('layouts', () => {
 })
 
 describe('header and exit', () => {
-  it('shows no title on the home tab; the exit control when set, which leaves the application', () => {
+  it('shows no title on the home tab, where a screen reader finds its heading; the exit control when set', () => {
     renderHome()
     expect(mounted('home-header-title')).toBe(false)
+    expect(screen.getByTestId('home-screen-heading').getAttribute('aria-level')).toBe('1')
+    expect(screen.getByTestId('home-screen-heading').textContent).toBe('Home')
     expect(mounted('home-exit')).toBe(false)
     act(() => {
       settingActions.updateSetting({ 'common.showBackBtn': true })

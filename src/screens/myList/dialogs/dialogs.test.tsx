@@ -228,6 +228,23 @@ describe('add and move dialogs', () => {
     expect(lists.listState.userList.map((list) => list.name)).toEqual(['Night', 'Road', 'Fresh', 'Road'])
   })
 
+  it('shows the name field in place of the create button, not inside it, and focus stays after Enter', async () => {
+    const ref = createRef<MusicMultiAddModalHandle>()
+    render(<MusicMultiAddModal ref={ref} />)
+    act(() => ref.current?.show({ selectedList: songs, listId: '', isMove: false }))
+    await advance(50)
+    press('list-picker-create')
+    await advance(20)
+    const field = screen.getByTestId('list-create-input')
+    expect(field.closest('[role="button"]')).toBeNull()
+    expect(document.activeElement).toBe(field)
+    fireEvent.change(field, { target: { value: 'Road trip' } })
+    fireEvent.keyDown(field, { key: 'Enter' })
+    await advance(20)
+    expect(lists.listState.userList.map((list) => list.name)).toContain('Road trip')
+    expect(document.activeElement).toBe(screen.getByTestId('list-picker-create'))
+  })
+
   it('keeps ids apart for lists made in the same millisecond', async () => {
     const first = newUserListId(1000)
     await lists.createUserList(2, [{ id: first, name: 'x', locationUpdateTime: null }])

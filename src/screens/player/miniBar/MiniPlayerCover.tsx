@@ -19,7 +19,7 @@ export const MiniPlayerCover = memo(function MiniPlayerCover({ isHome }: { isHom
     <Pressable
       role="button"
       testID="player-bar-cover"
-      aria-label={t('player_bar_open_detail', { name: name ?? '' })}
+      aria-label={name ? t('player_bar_open_detail', { name }) : t('player_bar_nothing_playing')}
       onPress={openPlayDetail}
       onLongPress={() => openPlayQueue(isHome)}
       style={COVER_STYLE}

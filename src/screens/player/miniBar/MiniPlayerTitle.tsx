@@ -25,8 +25,8 @@ export const MiniPlayerTitle = memo(function MiniPlayerTitle({ isHome }: { isHom
     <Pressable
       role="button"
       testID="player-bar-title"
-      // with nothing playing the title is empty, and the control is known by where it leads
-      aria-label={name ? undefined : t('player_bar_open_detail', { name: '' })}
+      // with nothing playing the title is empty, and the control says so
+      aria-label={name ? undefined : t('player_bar_nothing_playing')}
       style={styles.block}
       onPress={openPlayDetail}
       onLongPress={() => jumpToPlayingSong(isHome)}

@@ -56,6 +56,8 @@ export const MusicTitleBlock = memo(function MusicTitleBlock({ layout = 'vertica
       <View style={styles.left}>
         <Text
           testID="play-detail-title"
+          role="heading"
+          aria-level={1}
           size={24}
           color={theme.fg}
           numberOfLines={1}

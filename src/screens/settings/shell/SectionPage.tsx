@@ -1,9 +1,10 @@
-import { memo } from 'react'
+import { type ComponentRef, memo, useRef } from 'react'
 import { ScrollView, View } from 'react-native'
 import { useI18n } from '../../../core/i18n'
 import { createStyle } from '../../../core/tools/style'
 import { Button } from '../../../ui/components/Button'
 import { Text } from '../../../ui/components/Text'
+import { useFocusWhenShown } from '../../../ui/hooks/focusWhenShown'
 import { Icon } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
 import { renderSection } from '../pages/renderSection'
@@ -20,8 +21,10 @@ export const SectionPage = memo(function SectionPage({
 }) {
   const t = useI18n()
   const theme = useTheme()
+  const page = useRef<ComponentRef<typeof View>>(null)
+  useFocusWhenShown(page, '[role="heading"]')
   return (
-    <View testID={`setting-page-${findSection(id).id}`} style={styles.page}>
+    <View ref={page} testID={`setting-page-${findSection(id).id}`} style={styles.page}>
       <View style={styles.header}>
         {showBackBtn ? (
           <Button testID="setting-section-back" style={styles.back} onPress={() => setActiveSectionId(null)}>

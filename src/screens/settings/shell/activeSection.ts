@@ -5,19 +5,28 @@ import { useStore } from '../../../core/store/useStore'
 
 type Listener = (id: string | null) => void
 
-const store = { activeSectionId: null as string | null, listeners: [] as Listener[] }
+const store = {
+  activeSectionId: null as string | null,
+  closedSectionId: null as string | null,
+  listeners: [] as Listener[],
+}
 
 // a new run: starts the store afresh.
 onNewRun(() => {
   store.activeSectionId = null
+  store.closedSectionId = null
   store.listeners = []
 })
 
 export const getActiveSectionId = (): string | null => store.activeSectionId
 
+/** The section closed last, whose entry focus goes back to. */
+export const getClosedSectionId = (): string | null => store.closedSectionId
+
 /** Null closes the open section; the same value changes nothing. Listeners are called synchronously. */
 export function setActiveSectionId(id: string | null): void {
   if (id === store.activeSectionId) return
+  store.closedSectionId = store.activeSectionId
   store.activeSectionId = id
   for (const listener of [...store.listeners]) listener(id)
 }

@@ -60,6 +60,18 @@ describe('portrait', () => {
     expect(commonState.navActiveId).toBe('nav_top')
   })
 
+  it("puts focus on an opened section's heading, and back on its entry once it closes", () => {
+    showSettingsTab('nav_top')
+    render(<SettingTab />)
+    const entry = screen.getByTestId('setting-section-player')
+    entry.focus()
+    fireEvent.keyDown(entry, { key: ' ' })
+    fireEvent.keyUp(entry, { key: ' ' })
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Playback' }))
+    fireEvent.click(screen.getByTestId('setting-section-back'))
+    expect(document.activeElement).toBe(screen.getByTestId('setting-section-player'))
+  })
+
   it.each([
     ['a screen is pushed over home', () => handleScreenAppear('search-1')],
     ['another tab is shown', () => setNavActiveId('nav_home')],

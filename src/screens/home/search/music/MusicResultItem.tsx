@@ -4,6 +4,7 @@ import { useI18n } from '../../../../core/i18n'
 import { createStyle, scaleSizeH, scaleSizeW } from '../../../../core/tools/style'
 import type { MusicInfo } from '../../../../core/utils/musicInfo'
 import { type DedupeGroup, QUALITY_I18N_KEYS } from '../../../../services/musicRecord'
+import { currentItemProps } from '../../../../ui/components/accessibleName'
 import { Button, type ButtonHandle, measureButtonPosition } from '../../../../ui/components/Button'
 import type { ButtonPosition } from '../../../../ui/components/placement'
 import { Text } from '../../../../ui/components/Text'
@@ -29,6 +30,8 @@ export interface MusicResultItemProps {
   loved: boolean
   disliked: boolean
   selected: boolean
+  /** The song that plays now: marked for a screen reader. */
+  playing: boolean
   isMultiSelectMode: boolean
   isShowAlbumName: boolean
   isShowInterval: boolean
@@ -58,6 +61,7 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
   return (
     <View
       testID={`search-music-item-${index}`}
+      role="listitem"
       style={[disliked && styles.disliked, selected && { backgroundColor: theme['acc-soft'] }]}
     >
       <View style={styles.main}>
@@ -68,6 +72,7 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
             testID={`search-music-press-${index}`}
             style={styles.press}
             aria-pressed={isMultiSelectMode ? selected : undefined}
+            {...currentItemProps(props.playing)}
             onPress={() => props.onPress(group, index)}
             onLongPress={isMultiSelectMode ? undefined : () => props.onLongPress(group, index)}
           >
@@ -123,6 +128,7 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
         ) : null}
         <Button
           testID={`search-love-${index}`}
+          aria-label={t('song_row_love', { name: group.name })}
           aria-pressed={loved}
           style={styles.iconButton}
           onPress={() => props.onToggleLove(chosen, loved)}
@@ -130,7 +136,13 @@ export const MusicResultItem = memo(function MusicResultItem(props: MusicResultI
           <Icon name="love" size={16} color={loved ? theme.acc : theme.fg3} />
         </Button>
         {props.onShowMenu ? (
-          <Button ref={menuButton} testID={`search-menu-${index}`} style={styles.iconButton} onPress={handleShowMenu}>
+          <Button
+            ref={menuButton}
+            testID={`search-menu-${index}`}
+            aria-label={t('song_row_more', { name: group.name })}
+            style={styles.iconButton}
+            onPress={handleShowMenu}
+          >
             <Icon name="dots-vertical" size={16} color={theme.fg3} />
           </Button>
         ) : null}

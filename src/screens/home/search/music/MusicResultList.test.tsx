@@ -109,6 +109,19 @@ describe('one song on several services', () => {
     expect(playerState.playMusicInfo.musicInfo).not.toBeNull()
   })
 
+  it('is a list to a screen reader: its row names its buttons for the song, and is marked once it plays', async () => {
+    await showList('Rain', 'all')
+    const list = screen.getByRole('list')
+    expect(list.querySelectorAll('[role="listitem"]')).toHaveLength(1)
+    expect(screen.getByRole('button', { name: 'Love Rain' })).toBe(screen.getByTestId('search-love-0'))
+    expect(screen.getByRole('button', { name: 'More for Rain' })).toBe(screen.getByTestId('search-menu-0'))
+    const row = screen.getByTestId('search-music-press-0')
+    expect(row.getAttribute('aria-current')).toBeNull()
+    fireEvent.click(row)
+    await advance(100)
+    expect(row.getAttribute('aria-current')).toBe('true')
+  })
+
   it('drops a tap while the home pager is moving', async () => {
     await showList('Rain', 'all')
     global.qv.homePagerIdle = false

@@ -4,6 +4,7 @@ import { useSettingValue } from '../../../../core/store/setting/hook'
 import { scaleSizeH } from '../../../../core/tools/style'
 import type { MusicInfo } from '../../../../core/utils/musicInfo'
 import { hasDislike } from '../../../../lists'
+import { usePlayerMusicInfo } from '../../../../player'
 import { type DedupeGroup, dedupeSearchList } from '../../../../services/musicRecord'
 import type { ListLoadStatus } from '../../../../ui/components/ListFooter'
 import type { ButtonPosition } from '../../../../ui/components/placement'
@@ -78,6 +79,7 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
     }, [groups, mergedCount])
 
     const loveIds = useLoveIds()
+    const playingId = usePlayerMusicInfo().id
     const dislikeVersion = useDislikeVersion()
     const isShowAlbumName = useSettingValue('list.isShowAlbumName')
     const isShowInterval = useSettingValue('list.isShowInterval')
@@ -196,6 +198,7 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
           loved={loveIds.has(chosen.id)}
           disliked={hasDislike(chosen)}
           selected={selectedKeys.has(group.key)}
+          playing={chosen.id === playingId}
           isMultiSelectMode={isMultiSelect}
           isShowAlbumName={isShowAlbumName}
           isShowInterval={isShowInterval}
@@ -213,9 +216,10 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
     return (
       <FlatList
         testID="search-music-list"
+        role="list"
         style={{ flex: 1 }}
         data={groups}
-        extraData={[choices, expandedKey, selection, isMultiSelect, loveIds, dislikeVersion]}
+        extraData={[choices, expandedKey, selection, isMultiSelect, loveIds, dislikeVersion, playingId]}
         keyExtractor={(group) => group.key}
         renderItem={renderItem}
         getItemLayout={getItemLayout}

@@ -4,7 +4,7 @@ import { HEADER_HEIGHT } from '../../../../core/constants'
 import { useNavActiveId, useStatusbarHeight } from '../../../../core/store/common/hook'
 import { createStyle, scaleSizeH } from '../../../../core/tools/style'
 import { StatusBar } from '../../../../ui/page'
-import { HeaderTitle } from '../HeaderTitle'
+import { HeaderTitle, HomeTabHeading } from '../HeaderTitle'
 
 /** The landscape header: lower than the portrait one, and without exit button (the rail has it). */
 export const Header = memo(function Header() {
@@ -17,7 +17,7 @@ export const Header = memo(function Header() {
       style={[styles.bar, { height: statusBarHeight + barHeight, paddingTop: statusBarHeight }]}
     >
       <StatusBar />
-      {barHeight ? <HeaderTitle activeId={activeId} /> : null}
+      {barHeight ? <HeaderTitle activeId={activeId} /> : <HomeTabHeading />}
     </View>
   )
 })

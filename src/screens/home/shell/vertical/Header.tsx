@@ -9,7 +9,7 @@ import { Button } from '../../../../ui/components/Button'
 import { Icon } from '../../../../ui/icon'
 import { StatusBar } from '../../../../ui/page'
 import { useTheme } from '../../../../ui/theme'
-import { HeaderTitle } from '../HeaderTitle'
+import { HeaderTitle, HomeTabHeading } from '../HeaderTitle'
 
 /** The portrait header: under the status bar, the active tab's title and, when set, the exit button. */
 export const Header = memo(function Header() {
@@ -24,7 +24,7 @@ export const Header = memo(function Header() {
       style={[styles.bar, { height: statusBarHeight + barHeight, paddingTop: statusBarHeight }]}
     >
       <StatusBar />
-      {barHeight ? <HeaderTitle activeId={activeId} /> : null}
+      {barHeight ? <HeaderTitle activeId={activeId} /> : <HomeTabHeading />}
       {showBackBtn ? (
         <Button testID="home-exit" style={styles.exit} onPress={exitApp}>
           <Icon name="exit" size={18} color={theme.fg2} />

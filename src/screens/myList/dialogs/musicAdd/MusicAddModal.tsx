@@ -53,7 +53,7 @@ export const MusicAddModal = forwardRef<MusicAddModalHandle, MusicAddModalProps>
     >
       {request && musicInfo ? (
         <>
-          <Text style={styles.title} testID="music-add-title">
+          <Text role="heading" aria-level={2} style={styles.title} testID="music-add-title">
             {t(request.isMove ? 'list_add_title_first_move' : 'list_add_title_first_add')}{' '}
             <Text color={theme.acc}>{musicInfo.name}</Text> {t('list_add_title_last')}
           </Text>

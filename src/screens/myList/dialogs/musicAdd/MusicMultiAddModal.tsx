@@ -45,7 +45,7 @@ export const MusicMultiAddModal = forwardRef<MusicMultiAddModalHandle, MusicMult
       >
         {request && songs.length ? (
           <>
-            <Text size={16} style={styles.title} testID="music-multi-add-title">
+            <Text role="heading" aria-level={2} size={16} style={styles.title} testID="music-multi-add-title">
               {t(request.isMove ? 'list_multi_add_title_first_move' : 'list_multi_add_title_first_add')}{' '}
               <Text size={16} color={theme.acc}>
                 {songs.length}
