@@ -152,7 +152,7 @@ const FAMILY_SIZES: Record<string, number> = {
   gateway: 1,
   move: 1,
   no: 1,
-  home: 27,
+  home: 28,
   icon: 8,
   collection: 24,
   search: 11,
@@ -219,8 +219,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 769 keys spread over the families', () => {
-    expect(keys).toHaveLength(769)
+  it('holds 770 keys spread over the families', () => {
+    expect(keys).toHaveLength(770)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]
