@@ -168,6 +168,6 @@ Velmora against the fixture peers
   Source       the installed source script "${started.peers.scriptId}", chosen as the source (setting common.apiSource)
   Gateway      ${started.peers.gateway.url} (no built-in script updates; this version is the newest release)
   Data folder  ${dataDir}${givenDataDir ? ` (the ports above are kept in ${PORTS_FILE}: a restart on it comes back on them)` : ' (temporary, removed at the end)'}
-  Try          search "night" or "rain"; the song lists and leaderboard of kw
+  Try          search "night" or "rain"; the song lists and leaderboard of kw; Discover Today on kg
 
   Stop with Ctrl-C.`)

@@ -128,6 +128,11 @@ describe('npm run fixtures', () => {
     await screenshotSettled(page, path.join(SHOTS_DIR, 'home.png'))
     await page.getByTestId('home-hot-search').scrollIntoViewIfNeeded()
     await screenshotSettled(page, path.join(SHOTS_DIR, 'home-end.png'))
+    // kw files no song list under a word of the day on the peers
+    await page.getByTestId('home-discover-platform').click()
+    await page.getByTestId('menu-item-kw').click()
+    await page.getByTestId('home-discover-empty').waitFor()
+    await screenshotSettled(page, path.join(SHOTS_DIR, 'home-discover-empty.png'))
     await searchAllServices(openUrl, page)
     await context?.close()
     context = undefined
