@@ -114,11 +114,11 @@ function sayReplaced(replaced: Partial<Record<keyof KeptPorts, ReplacedPort>>) {
 }
 
 /** A port given with --port is the person's choice: when it is taken, the start fails rather than moving. */
-async function startDeviceHost(port: number | undefined, keep: boolean) {
+async function startDeviceHost(builtPage: string, port: number | undefined, keep: boolean) {
   const start = (on: number | undefined) =>
     startHost({
       dataDir,
-      pageDir: pageDir as string,
+      pageDir: builtPage,
       assetsDir: ASSETS_DIR,
       port: on ?? 0,
       onCodeSpent: () => console.log(`  That address has been used; for another browser open ${host?.openUrl}`),
@@ -139,7 +139,7 @@ async function start() {
   console.log('Building the page against the fixture gateway…')
   pageDir = newPageDir()
   await buildPageForGateway(peers.gateway.url, 'fixtures-key', pageDir)
-  const started = await startDeviceHost(givenPort ?? kept.host, givenPort === undefined)
+  const started = await startDeviceHost(pageDir, givenPort ?? kept.host, givenPort === undefined)
   host = started.started
   await pointDeviceAtPeers(host.device.modules.kv, peers.records)
   sayReplaced({ ...peers.replaced, ...(started.replaced && { host: started.replaced }) })
