@@ -114,11 +114,11 @@ function sayReplaced(replaced: Partial<Record<keyof KeptPorts, ReplacedPort>>) {
 }
 
 /** A port given with --port is the person's choice: when it is taken, the start fails rather than moving. */
-async function startDeviceHost(port: number | undefined, keep: boolean) {
+async function startDeviceHost(builtPage: string, port: number | undefined, keep: boolean) {
   const start = (on: number | undefined) =>
     startHost({
       dataDir,
-      pageDir: pageDir as string,
+      pageDir: builtPage,
       assetsDir: ASSETS_DIR,
       port: on ?? 0,
       onCodeSpent: () => console.log(`  That address has been used; for another browser open ${host?.newOpenUrl()}`),
@@ -141,7 +141,7 @@ async function start() {
   console.log('Building the page against the fixture gateway…')
   pageDir = newPageDir()
   await buildPageForGateway(peers.gateway.url, 'fixtures-key', pageDir)
-  const started = await startDeviceHost(givenPort ?? kept.host, givenPort === undefined)
+  const started = await startDeviceHost(pageDir, givenPort ?? kept.host, givenPort === undefined)
   host = started.started
   await pointDeviceAtPeers(host.device.modules.kv, peers.records)
   sayReplaced({ ...peers.replaced, ...(started.replaced && { host: started.replaced }) })
@@ -170,6 +170,6 @@ Velmora against the fixture peers
   Source       the installed source script "${started.peers.scriptId}", chosen as the source (setting common.apiSource)
   Gateway      ${started.peers.gateway.url} (no built-in script updates; this version is the newest release)
   Data folder  ${dataDir}${givenDataDir ? ` (the ports above are kept in ${PORTS_FILE}: a restart on it comes back on them)` : ' (temporary, removed at the end)'}
-  Try          search "night" or "rain"; the song lists and leaderboard of kw
+  Try          search "night" or "rain"; the song lists and leaderboard of kw; Discover Today on kg
 
   Stop with Ctrl-C.`)

@@ -8,7 +8,7 @@ export const USAGE = `Usage: npm start -- [options]
 
 Options:
   --port N           the port to listen on (default ${DEFAULT_PORT}, or QV_PORT)
-  --host ADDRESS     the address to listen on (default ${DEFAULT_HOST})
+  --host ADDRESS     the address to listen on (default ${DEFAULT_HOST}); the page works only at 127.0.0.1 or localhost
   --data-dir DIR     the device's data folder (default QV_DATA_DIR, else $XDG_DATA_HOME/velmora)
   --storage-dir DIR  the external-storage root (default: storage/ in the data folder)
   --open TARGET      hand a qvmusic:// link or a file on the device to the page it opens

@@ -155,7 +155,7 @@ const FAMILY_SIZES: Record<string, number> = {
   gateway: 1,
   move: 1,
   no: 1,
-  home: 27,
+  home: 28,
   icon: 8,
   collection: 24,
   search: 13,
@@ -222,8 +222,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 776 keys spread over the families', () => {
-    expect(keys).toHaveLength(776)
+  it('holds 777 keys spread over the families', () => {
+    expect(keys).toHaveLength(777)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

@@ -137,6 +137,7 @@ export const en_us: MessageTable = {
   gateway_error_insecure_address: 'The update server address is not secure: https is required',
   home_all: 'All',
   home_continue_play: 'Continue playing',
+  home_discover_empty: 'This service has no song lists for today; pick another one above',
   home_for_you_empty: 'Play a few more songs and your picks will show up here',
   home_for_you_failed: "Couldn't fetch recommendations, check back later",
   home_for_you_reason_artist: 'Because you listen to {name}',

@@ -136,6 +136,7 @@ export const zh_cn = {
   gateway_error_insecure_address: '更新服务地址不安全，必须使用 https',
   home_all: '全部',
   home_continue_play: '继续播放',
+  home_discover_empty: '这个平台今天没有歌单，在上方换一个平台吧',
   home_for_you_empty: '多听几首歌，这里就会出现你的专属推荐',
   home_for_you_failed: '暂时没能取到推荐，过一会儿再看看',
   home_for_you_reason_artist: '因为你常听 {name}',

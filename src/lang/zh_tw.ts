@@ -135,6 +135,7 @@ export const zh_tw: MessageTable = {
   gateway_error_insecure_address: '更新服務地址不安全，必須使用 https',
   home_all: '全部',
   home_continue_play: '繼續播放',
+  home_discover_empty: '這個平台今天沒有歌單，在上方換一個平台吧',
   home_for_you_empty: '多聽幾首歌，這裡就會出現你的專屬推薦',
   home_for_you_failed: '暫時沒能取到推薦，過一會兒再看看',
   home_for_you_reason_artist: '因為你常聽 {name}',

@@ -3,17 +3,18 @@ import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
-import type { BrowserContext } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { KvStore } from '../../platform/host/kv/kvStore'
 import { SETTING_VERSION } from '../../src/core/settings/defaults'
 import { isPlaying, noteAudioElements } from './audioElements'
-import { closeBrowser, getBrowser, PORTRAIT } from './harness'
+import { closeBrowser, getBrowser, PORTRAIT, screenshotSettled } from './harness'
 import { searchResults } from './searchResults'
 
 // `npm run fixtures` as a person uses it: the printed address opens the application, which searches every
 // service on the fixture peers; Ctrl-C ends it and takes away what it made.
 
 const root = path.resolve(import.meta.dirname, '../..')
+const SHOTS_DIR = path.join(root, 'test-results/fixturesScript')
 
 /** Every run of the script in this file, ended with Ctrl-C after its test, so it takes away what it made. */
 const running = new Set<ChildProcess>()
@@ -83,11 +84,16 @@ function runFixtures(args: string[] = []): Promise<{ openUrl: string; output: ()
   })
 }
 
-async function searchAllServices(openUrl: string) {
+async function openHome(openUrl: string) {
   context = await (await getBrowser()).newContext({ viewport: PORTRAIT, locale: 'en-US' })
   await noteAudioElements(context)
   const page = await context.newPage()
   await page.goto(openUrl)
+  return page
+}
+
+async function searchAllServices(openUrl: string, opened?: Page) {
+  const page = opened ?? (await openHome(openUrl))
   await page.getByTestId('home-search-entry').click()
   await page.getByTestId('search-input').fill('night')
   await page.getByTestId('search-input').press('Enter')
@@ -112,7 +118,22 @@ describe('npm run fixtures', () => {
     const { openUrl, output, child } = await runFixtures()
     const dataDir = /Data folder\s+(\S+)/.exec(output())![1]
     expect(fs.existsSync(dataDir)).toBe(true)
-    await searchAllServices(openUrl)
+    const page = await openHome(openUrl)
+    // every home section on its default service has something to show, or says why it has not
+    await page.getByTestId('home-for-you-empty').waitFor()
+    await page.locator('[data-testid^="home-songlist-card-"]').first().waitFor()
+    await page.getByTestId('home-hot-search-word-0').waitFor()
+    await page.locator('[data-testid^="home-charts-card-"]').first().waitFor()
+    expect(await page.getByTestId('home-section-retry').count()).toBe(0)
+    await screenshotSettled(page, path.join(SHOTS_DIR, 'home.png'))
+    await page.getByTestId('home-hot-search').scrollIntoViewIfNeeded()
+    await screenshotSettled(page, path.join(SHOTS_DIR, 'home-end.png'))
+    // kw files no song list under a word of the day on the peers
+    await page.getByTestId('home-discover-platform').click()
+    await page.getByTestId('menu-item-kw').click()
+    await page.getByTestId('home-discover-empty').waitFor()
+    await screenshotSettled(page, path.join(SHOTS_DIR, 'home-discover-empty.png'))
+    await searchAllServices(openUrl, page)
     await context?.close()
     context = undefined
     expect(await interrupt(child)).toBe(0)

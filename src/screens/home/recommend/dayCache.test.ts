@@ -124,11 +124,12 @@ describe('the discover song lists', () => {
     )
   })
 
-  it('stores nothing when a service has no lists, so the next call tries again', async () => {
+  it('stores nothing when a service has no lists or cannot be read, so the next call tries again', async () => {
     compute.mockImplementation(dayOf(songs(24)))
-    const recommend = vi.spyOn(musicServices.kg.songList!, 'getSongListRecommend').mockRejectedValue(new Error('x'))
+    const recommend = vi.spyOn(musicServices.kg.songList!, 'getSongListRecommend').mockResolvedValue([])
     expect(await getDiscover('kg', 5)).toEqual([])
-    expect(await getDiscover('kg', 5)).toEqual([])
+    recommend.mockRejectedValue(new Error('unreachable'))
+    await expect(getDiscover('kg', 5)).rejects.toThrow('unreachable')
     expect(recommend).toHaveBeenCalledTimes(2)
     await storedSoon((record) => expect(record?.discover).toEqual({}))
   })

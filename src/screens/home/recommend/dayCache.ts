@@ -98,7 +98,10 @@ export async function fillForYouPics(): Promise<DailyRecommendResult | null> {
   return toResult(replace(withCovers(await latestCache(now), covers)))
 }
 
-/** Today's discover song lists of one service; an empty answer is not kept, so the next call tries again. */
+/**
+ * Today's discover song lists of one service; an empty answer is not kept, so the next call tries again, and a
+ * service that could not be read rejects.
+ */
 export async function getDiscover(source: string, limit: number): Promise<SongListItem[]> {
   const now = currentTime()
   const day = await load(now)

@@ -34,4 +34,29 @@ describe('the discover song lists of a day', () => {
     expect(await loadDiscover('wy', NOW, 3)).toEqual([])
     expect(getList).toHaveBeenCalledTimes(8)
   })
+
+  it('gives no lists for a day on which the service answered without any', async () => {
+    vi.spyOn(musicServices.kg.songList!, 'getSongListRecommend').mockResolvedValue([])
+    expect(await loadDiscover('kg', NOW, 3)).toEqual([])
+    // kw answers its tags, none of which is a word of the day, so no page is asked for
+    vi.spyOn(musicServices.kw.songList!, 'getTags').mockResolvedValue({ tags: [], hotTag: [], source: 'kw' })
+    expect(await loadDiscover('kw', NOW, 3)).toEqual([])
+  })
+
+  // a service that could not be read fails, so the section can offer to try again instead of saying it has none
+  const unreachable = new Error('unreachable')
+  it.each([
+    ['kg, whose recommendation fails', 'kg', () => vi.spyOn(musicServices.kg.songList!, 'getSongListRecommend')],
+    ['kw, whose tags cannot be read', 'kw', () => vi.spyOn(musicServices.kw.songList!, 'getTags')],
+    ['wy, whose every page fails', 'wy', () => vi.spyOn(musicServices.wy.songList!, 'getList')],
+  ] as const)('fails for %s', async (_case, source, member) => {
+    member().mockRejectedValue(unreachable)
+    await expect(loadDiscover(source, NOW, 3)).rejects.toThrow()
+  })
+
+  it('gives what a later word finds when only some pages fail', async () => {
+    const getList = fakeWyLists({ [word(1)]: 2 })
+    getList.mockRejectedValueOnce(new Error('unreachable'))
+    expect(ids(await loadDiscover('wy', NOW, 3))).toEqual([`${word(1)}-0`, `${word(1)}-1`])
+  })
 })

@@ -5,7 +5,7 @@ import { loadMusicService } from '../../../services/lazy'
 import type { SongListItem } from '../../../services/types'
 import { DISCOVER_WORD_TRIES } from './constants'
 import { formatDate, pickDailyWord } from './days'
-import { hotSortIdFor, tagsFor } from './songListReads'
+import { hotSortIdFor, readTags } from './songListReads'
 import { STYLE_VOCABULARY } from './styleVocabulary'
 import { resolveTagId } from './tagId'
 
@@ -13,36 +13,41 @@ import { resolveTagId } from './tagId'
 async function loadKgRecommend(limit: number): Promise<SongListItem[]> {
   const songList = (await loadMusicService('kg'))?.songList
   if (!songList?.getSongListRecommend) return []
-  try {
-    const lists = await songList.getSongListRecommend()
-    return Array.isArray(lists) ? lists.slice(0, limit) : []
-  } catch (error) {
-    log('recommend').debug('kg recommendation failed', error)
-    return []
-  }
+  const lists = await songList.getSongListRecommend()
+  return Array.isArray(lists) ? lists.slice(0, limit) : []
 }
 
-async function readHotLists(source: string, tagId: string, sortId: string | number): Promise<SongListItem[]> {
+/** The page's song lists, or null when the service could not be read. */
+async function readHotLists(source: string, tagId: string, sortId: string | number): Promise<SongListItem[] | null> {
   try {
     return (await getList(source, tagId, sortId, 1))?.list ?? []
   } catch (error) {
     log('recommend').debug('discover song lists failed', source, tagId, error)
-    return []
+    return null
   }
 }
 
-/** Up to `limit` song lists; the same date walks the same words on every device. Never rejects. */
+/**
+ * Up to `limit` song lists; the same date walks the same words on every device. Rejects only when the service
+ * gave no answer at all (its tags or recommendation unreadable, every page read failed), so that the section can
+ * tell a failure it may retry from a day without song lists.
+ */
 export async function loadDiscover(source: string, now: number, limit: number): Promise<SongListItem[]> {
   if (limit <= 0) return []
   if (source === 'kg') return loadKgRecommend(limit)
-  const tags = await tagsFor(source)
+  const tags = await readTags(source)
   const date = formatDate(now)
   const sortId = hotSortIdFor(source)
+  let answered = false
+  let asked = false
   for (let offset = 0; offset < DISCOVER_WORD_TRIES; offset++) {
     const tagId = resolveTagId(source, tags, pickDailyWord(date, STYLE_VOCABULARY, offset))
     if (tagId == null) continue
+    asked = true
     const lists = await readHotLists(source, tagId, sortId)
-    if (lists.length) return lists.slice(0, limit)
+    if (lists) answered = true
+    if (lists?.length) return lists.slice(0, limit)
   }
+  if (asked && !answered) throw new Error(`no song-list page of ${source} could be read`)
   return []
 }

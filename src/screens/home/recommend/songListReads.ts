@@ -6,10 +6,14 @@ import type { SongListTags } from '../../../services/types'
 import { pickHotSortId } from '../page/homePlatform'
 
 /** The service's tags; wy files a song list under the word itself, so its tags are never needed. */
+export async function readTags(source: string): Promise<SongListTags | null> {
+  return source === 'wy' ? null : getTags(source)
+}
+
+/** The service's tags, as `readTags`; tags that cannot be read count as none. */
 export async function tagsFor(source: string): Promise<SongListTags | null> {
-  if (source === 'wy') return null
   try {
-    return await getTags(source)
+    return await readTags(source)
   } catch (error) {
     log('recommend').debug('song-list tags not readable', source, error)
     return null

@@ -137,14 +137,40 @@ describe('for you', () => {
 })
 
 describe('discover', () => {
-  it('keeps its header and picker on a service without lists, so the user can switch away', async () => {
+  it('says so on a service without lists today, and keeps its picker so the user can switch away', async () => {
     vi.mocked(getDiscover).mockImplementation(async (source) => (source === 'wy' ? lists('wy', 4) : []))
     render(<DiscoverSection />)
     await waitFor(() => expect(getDiscover).toHaveBeenCalledWith('kg', 4))
     expect(screen.getByTestId('home-discover-platform').textContent).toBe('Kugou')
+    expect((await screen.findByTestId('home-discover-empty')).textContent).toBe(
+      'This service has no song lists for today; pick another one above',
+    )
     expect(cardIds('home-songlist-card-')).toEqual([])
     await pick('home-discover-platform', 'wy')
     await waitFor(() => expect(cardIds('home-songlist-card-')).toEqual(['wy-0', 'wy-1', 'wy-2', 'wy-3']))
+    expect(screen.queryByTestId('home-discover-empty')).toBeNull()
+  })
+
+  it('says nothing while the first answer is on its way', async () => {
+    const answer = deferred<SongListItem[]>()
+    vi.mocked(getDiscover).mockReturnValue(answer.promise)
+    render(<DiscoverSection />)
+    await waitFor(() => expect(getDiscover).toHaveBeenCalled())
+    await flush()
+    expect(screen.queryByTestId('home-discover-empty')).toBeNull()
+    expect(screen.queryByTestId('home-section-retry')).toBeNull()
+    await act(async () => answer.resolve(lists('kg', 2)))
+    expect(cardIds('home-songlist-card-')).toEqual(['kg-0', 'kg-1'])
+  })
+
+  it('offers to load again when the service could not be read, and a tap does', async () => {
+    vi.mocked(getDiscover).mockRejectedValueOnce(new Error('unreachable')).mockResolvedValue(lists('kg', 1))
+    render(<DiscoverSection />)
+    expect((await screen.findByTestId('home-section-retry')).textContent).toBe('Failed to load, tap to retry')
+    expect(screen.queryByTestId('home-discover-empty')).toBeNull()
+    fireEvent.click(screen.getByTestId('home-section-retry'))
+    await waitFor(() => expect(cardIds('home-songlist-card-')).toEqual(['kg-0']))
+    expect(getDiscover).toHaveBeenCalledTimes(2)
   })
 
   it('opens a song list over the home screen as a collection', async () => {
