@@ -21,14 +21,21 @@ function hasOwnNetworks(): boolean {
  * the machine's own network nor its absence decides the answers.
  */
 async function answersAfter(steps: readonly (readonly string[][])[]): Promise<boolean[]> {
+  // the kernel tells a link's new state a moment after the command: each step waits until every
+  // interface's state agrees with its carrier
   const child = `
     import { execFileSync } from 'node:child_process'
+    import fs from 'node:fs'
     import { createHostUtils } from ${JSON.stringify(path.join(root, 'platform/host/utils.ts'))}
+    const read = (file) => { try { return fs.readFileSync(file, 'utf8').trim() } catch { return '' } }
+    const settled = () => fs.readdirSync('/sys/class/net').every((name) =>
+      name === 'lo' || (read('/sys/class/net/' + name + '/carrier') === '1') === (read('/sys/class/net/' + name + '/operstate') === 'up'))
     ;(async () => {
       const utils = createHostUtils()
       const answers = []
       for (const commands of JSON.parse(process.env.NETWORK_STEPS)) {
         for (const args of commands) execFileSync('ip', args)
+        for (let waited = 0; !settled() && waited < 5000; waited += 10) await new Promise((r) => setTimeout(r, 10))
         answers.push(await utils.isNetworkAvailable())
       }
       console.log(JSON.stringify(answers))
