@@ -8,7 +8,8 @@ const TSX = path.join(root, 'node_modules/.bin/tsx')
 /** Whether this machine lets an unprivileged process have a network of its own (a new namespace) to set up. */
 function hasOwnNetworks(): boolean {
   try {
-    execFileSync('unshare', ['--net', '--map-root-user', 'ip', 'link', 'set', 'lo', 'up'], { stdio: 'ignore' })
+    const veth = ['ip', 'link', 'add', 'v0', 'type', 'veth', 'peer', 'name', 'v1']
+    execFileSync('unshare', ['--net', '--map-root-user', ...veth], { stdio: 'ignore' })
     return true
   } catch {
     return false
