@@ -1,4 +1,3 @@
-import dns from 'node:dns/promises'
 import os from 'node:os'
 import type { UtilsHost } from '../contract/hostModules'
 import { NotAvailableError } from '../contract/notAvailable'
@@ -10,8 +9,11 @@ const ABI_BY_ARCH: Record<string, string[]> = {
   ia32: ['x86'],
 }
 
+/** The address an interface gives itself when no network gave it one. */
+const isLinkLocal = (address: os.NetworkInterfaceInfo) =>
+  address.family === 'IPv4' ? address.address.startsWith('169.254.') : /^fe[89ab]/i.test(address.address)
+
 export interface HostUtilsOptions {
-  offline?: () => boolean
   /** Installs an application package whose bytes have the digest; without it the device cannot install one. */
   installPackage?: (filePath: string, sha256: string) => Promise<unknown>
 }
@@ -26,16 +28,11 @@ export function createHostUtils(options: HostUtilsOptions = {}): UtilsHost {
     async getSupportedAbis() {
       return ABI_BY_ARCH[os.arch()] ?? [os.arch()]
     },
+    // Node lists the interfaces that are up and have a link; the loopback and a self-given address reach no network
     async isNetworkAvailable() {
-      if (options.offline?.()) return false
-      const interfaces = Object.values(os.networkInterfaces()).flat()
-      if (interfaces.some((i) => i && !i.internal)) return true
-      try {
-        await dns.lookup('localhost')
-        return true
-      } catch {
-        return false
-      }
+      return Object.values(os.networkInterfaces())
+        .flat()
+        .some((address) => address && !address.internal && !isLinkLocal(address))
     },
     // the file provider's name matters to a phone's installer only; here the host reads the file itself
     async installApk(filePath, _authority, sha256) {

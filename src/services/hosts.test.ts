@@ -1,4 +1,4 @@
-import { getServiceHost, getServiceHosts, registerServiceHosts, setServiceHosts } from './hosts'
+import { getServiceHost, registerServiceHosts, setServiceHosts } from './hosts'
 
 afterEach(() => setServiceHosts({}))
 
@@ -12,7 +12,10 @@ describe('service hosts', () => {
 
   it('overrides one role, or every role of a service, and restores the defaults', () => {
     setServiceHosts({ zz: { lyric: 'http://127.0.0.1:5000/' } })
-    expect(getServiceHosts('zz')).toEqual({ search: 'https://search.example', lyric: 'http://127.0.0.1:5000' })
+    expect([getServiceHost('zz', 'search'), getServiceHost('zz', 'lyric')]).toEqual([
+      'https://search.example',
+      'http://127.0.0.1:5000',
+    ])
     setServiceHosts({ zz: 'http://127.0.0.1:6000' })
     expect(getServiceHost('zz', 'search')).toBe('http://127.0.0.1:6000')
     expect(getServiceHost('zz', 'lyric')).toBe('http://127.0.0.1:6000')

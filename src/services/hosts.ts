@@ -25,18 +25,6 @@ export function getServiceHost(source: string, role: string): string {
   return trimSlash(url)
 }
 
-/** The registered roles of a service with their current addresses. */
-export function getServiceHosts(source: string): HostTable {
-  const result: HostTable = {}
-  for (const role of Object.keys({
-    ...defaults.get(source),
-    ...(typeof overrides[source] === 'object' ? overrides[source] : {}),
-  })) {
-    result[role] = getServiceHost(source, role)
-  }
-  return result
-}
-
 /**
  * Replaces the overrides: per source either a table of roles or one address for all its roles.
  * `setServiceHosts({})` restores the built-in addresses.

@@ -1,4 +1,5 @@
 import { Event } from '../core/global/event'
+import { onNewRun } from '../core/runState'
 import { refill, writable } from '../core/store/record'
 import { subscribeTo, useStore } from '../core/store/useStore'
 import type { UserApiInfo } from '../core/userApi'
@@ -32,7 +33,7 @@ export class UserApiEvent extends Event<UserApiEventMap> {
 
 export const userApiEvent = new UserApiEvent()
 
-export const createUserApiState = (): UserApiState => ({
+const createUserApiState = (): UserApiState => ({
   list: [],
   status: { status: false, message: 'initing' },
 })
@@ -40,12 +41,10 @@ export const createUserApiState = (): UserApiState => ({
 /** The run's record; only `action` writes it. */
 export const state: Readonly<UserApiState> = createUserApiState()
 const writableState = writable<UserApiState>(state)
+// a new run has read no script list yet
+onNewRun(() => refill(writableState, createUserApiState()))
 
 export const action = {
-  /** Starts the store afresh (a test's fresh run); emits nothing. */
-  init(fresh: UserApiState = createUserApiState()) {
-    refill(writableState, fresh)
-  },
   setStatus(status: boolean, message?: string) {
     writableState.status = { status, message }
     userApiEvent.status_changed({ status, message })

@@ -7,7 +7,8 @@ import {
   startKwFixture,
 } from '../../../test/fixtures/services/kw'
 import { getRequestErrorCode, isRequestErrorCode } from '../../core/http/errors'
-import { getServiceHosts, setServiceHosts } from '../hosts'
+import { setServiceHosts } from '../hosts'
+import { DEFAULT_HOSTS } from './constants'
 import { getAlbumListDetail } from './listDetail'
 import { formatPlayCount, objStr2JSON } from './listUtils'
 import { songList } from './songList'
@@ -407,7 +408,8 @@ describe('kw bodian links', () => {
   })
 
   it('retries failed song requests three times, then gives up', async () => {
-    setServiceHosts({ kw: { ...getServiceHosts('kw'), bodian: 'http://127.0.0.1:1' } })
+    const fixtureHosts = Object.fromEntries(Object.keys(DEFAULT_HOSTS).map((role) => [role, fx.server.url]))
+    setServiceHosts({ kw: { ...fixtureHosts, bodian: 'http://127.0.0.1:1' } })
     try {
       await expect(songList.getListDetail('x/bodian/?playlistId=6&source=4', 1)).rejects.toThrow('try max num')
     } finally {

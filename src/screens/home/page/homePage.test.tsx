@@ -23,7 +23,6 @@ setUpScreenDevice()
 afterEach(() => {
   // the stores' own resets would draw a still mounted pill
   cleanup()
-  userApis.init()
   sourceUpdates.reset()
 })
 

@@ -36,9 +36,8 @@ const stateEvent = () => globalThis.state_event
 const queue = createRequestQueue()
 const listPages = new Map<string, SongListResult>()
 const detailPages = createDetailPageBook<SongListDetailResult>()
-/** The square's and the detail screen's loads: a new choice makes the answers still on their way stale. */
+/** The square's loads: a new choice makes the answers still on their way stale. */
 const listLoads = createLatestRequest()
-const detailLoads = createLatestRequest()
 
 async function songListClient(source: string): Promise<NonNullable<MusicServiceClient['songList']>> {
   const client = (await loadMusicService(source))?.songList
@@ -73,7 +72,6 @@ onNewRun(() => {
   listPages.clear()
   detailPages.clear()
   listLoads.invalidate()
-  detailLoads.invalidate()
 })
 
 export async function getTags(source: string): Promise<SongListTags> {
@@ -165,12 +163,10 @@ export function getListDetailAll(source: string, id: string, refresh = false, wh
 }
 
 export function clearListDetail(): void {
-  detailLoads.invalidate()
   writeListDetailInfo(createListDetailInfo())
 }
 
 export function setListDetailInfo(source: string, id: string): void {
-  detailLoads.invalidate()
   writeListDetailInfo({ ...createListDetailInfo(), source, id })
 }
 
@@ -183,14 +179,4 @@ export function setListDetail(record: ListDetailRecord, id: string, page: number
     page,
     info: { ...record.info },
   })
-}
-
-/** Loads and stores an app page of the song list that `listDetailInfo` is set to; null when overtaken. */
-export function loadListDetail(page: number, refresh = false): Promise<Readonly<ListDetailInfo> | null> {
-  const { source, id } = state.listDetailInfo
-  return storeIfLatest(
-    detailLoads,
-    () => getListDetail(id, source, page, refresh),
-    (result) => setListDetail(result, id, page),
-  )
 }

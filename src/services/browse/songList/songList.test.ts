@@ -112,17 +112,4 @@ describe('tags and pages of song lists', () => {
     expect(songListState.listInfo.list.map((item) => item.id)).toEqual(['digest-8__2468'])
     expect(sent(TAG_LISTS)).toHaveLength(1)
   })
-
-  it('drops the songs of an earlier song list once another one is opened', async () => {
-    fx.server.route('GET', PLAYLIST, async (req) => {
-      if (req.query.get('pid') === '1') await delay(50)
-      return { body: kwPlaylistAnswer([kwListEntry({ id: req.query.get('pid') })]) }
-    })
-    songList.setListDetailInfo('kw', 'digest-8__1')
-    const older = songList.loadListDetail(1)
-    songList.setListDetailInfo('kw', 'digest-8__2')
-    await expect(songList.loadListDetail(1)).resolves.toMatchObject({ id: 'digest-8__2' })
-    await expect(older).resolves.toBeNull()
-    expect(songIds(songListState.listDetailInfo.list)).toEqual(['2'])
-  })
 })
