@@ -5,6 +5,7 @@ import {
   FLAC,
   type FlacBlock,
   type Frame,
+  type FrameForm,
   flacBlocksOf,
   flacPicture,
   flacWith,
@@ -12,6 +13,7 @@ import {
   mp3With,
   picture,
   rva2,
+  storedAs,
   synced,
   text,
   userText,
@@ -102,10 +104,10 @@ function put(name: string, bytes: Buffer): string {
   return file
 }
 
-/** The frames of the file's first ID3v2 tag as [id, stored bytes]. */
+/** The frames of the file's first ID3v2 tag as [id, stored bytes, flags where any are set]. */
 function framesIn(file: string): Frame[] {
   const tag = parseId3Tag(fs.readFileSync(file))!
-  return tag.frames.map((f) => [f.id, Buffer.from(f.body)])
+  return tag.frames.map((f) => (f.flags ? [f.id, Buffer.from(f.body), f.flags] : [f.id, Buffer.from(f.body)]))
 }
 
 const coverBytes = async (file: string) => {
@@ -127,9 +129,17 @@ describe('reading tags other taggers wrote', () => {
     expect(await coverBytes(file)).toEqual(cover)
   })
 
-  it('reads a lyric kept in a TXXX frame, and the first of two tags in a row', async () => {
-    const ffmpeg = put('ffmpeg', mp3With(id3Tag(4, [['TXXX', userText('lyrics', '[00:01.00]from ffmpeg')]])))
-    expect(await media.readLyric(ffmpeg, false)).toBe('[00:01.00]from ffmpeg')
+  it.each(['USLT', 'lyrics', 'UNSYNCED LYRICS'])(
+    'reads a lyric kept in a TXXX frame described %s, and a lyric write replaces it',
+    async (description) => {
+      const file = put('ffmpeg', mp3With(id3Tag(4, [['TXXX', userText(description, '[00:01.00]from ffmpeg')]])))
+      expect(await media.readLyric(file, false)).toBe('[00:01.00]from ffmpeg')
+      await media.writeLyric(file, '[00:02.00]new')
+      expect(framesIn(file)).toEqual([['USLT', described('und', '', '[00:02.00]new', 'utf8')]])
+    },
+  )
+
+  it('reads the first of two tags in a row', async () => {
     const twice = put('twice', mp3With(id3Tag(4, [['TIT2', text('First', 'utf8')]]), id3Tag(3, V23)))
     expect(await media.readMetadata(twice)).toMatchObject({ name: 'First', interval: expect.closeTo(1.045, 2) })
   })
@@ -256,6 +266,158 @@ describe('FLAC as other taggers wrote it', () => {
     expect(blocksIn(file).filter(([type]) => type === FLAC.picture)).toEqual([
       [FLAC.picture, flacPicture(4, BACK, 'back')],
     ])
+  })
+})
+
+/** What each tag below holds: a long comment first, so that a frame size read the wrong way misleads. */
+const flaggedFrames = (version: 3 | 4): Frame[] => {
+  const encoding = version === 4 ? 'utf8' : 'utf16'
+  return [
+    ['COMM', described('eng', '', 'a long comment '.repeat(20), encoding)],
+    ['TIT2', text('Flagged title', encoding)],
+    ['TPE1', text('Flagged singer', encoding)],
+    ['TALB', text('Flagged album', encoding)],
+    ['USLT', described('eng', '', '[00:01.00]flagged lyric', encoding)],
+    ['APIC', picture(3, FRONT)],
+    ['TXXX', userText('MusicBrainz Album Id', 'abc')],
+  ]
+}
+const FLAGGED_SHOWN = { name: 'Flagged title', singer: 'Flagged singer', albumName: 'Flagged album' }
+
+/** Tags whose every frame is stored in one of the forms a frame's flags allow, or whose sizes or flag mislead. */
+const FLAGGED: Record<string, { bytes: Buffer; kept(frames: Frame[]): Frame[] }> = {
+  ...Object.fromEntries(
+    (
+      [
+        [4, 'compressed'],
+        [4, 'dataLength'],
+        [4, 'grouped'],
+        [4, 'unsynchronised'],
+        [3, 'compressed'],
+        [3, 'grouped'],
+      ] as Array<[3 | 4, FrameForm]>
+    ).map(([version, form]) => {
+      const frames = flaggedFrames(version).map((frame) => storedAs(version, form, frame))
+      return [`ID3v2.${version}, ${form} frames`, { bytes: mp3With(id3Tag(version, frames)), kept: () => frames }]
+    }),
+  ),
+  'ID3v2.4 with plain frame sizes': {
+    bytes: mp3With(id3Tag(4, flaggedFrames(4), { plainSizes: true, padding: 64 })),
+    kept: () => flaggedFrames(4),
+  },
+  // the header's flag stands for every frame's: written back without it, each frame carries its own
+  'ID3v2.4 unsynchronised by its header': {
+    bytes: mp3With(id3Tag(4, flaggedFrames(4), { unsync: true })),
+    kept: (frames) => frames.map(([id, body]) => [id, body, 0x0002]),
+  },
+}
+
+describe('frames stored compressed, grouped, with a data length or unsynchronised', () => {
+  it.each(Object.keys(FLAGGED))('reads %s', async (name) => {
+    const file = put('song', FLAGGED[name]!.bytes)
+    expect(await media.readMetadata(file)).toMatchObject(FLAGGED_SHOWN)
+    expect(await media.readLyric(file, false)).toBe('[00:01.00]flagged lyric')
+    expect(await coverBytes(file)).toEqual(FRONT)
+  })
+
+  it.each(Object.keys(FLAGGED))('a title edit of %s keeps every other frame as stored, flags and all', async (name) => {
+    const { bytes, kept } = FLAGGED[name]!
+    const file = put('song', bytes)
+    const before = framesIn(file)
+    await media.writeMetadata(file, { ...FLAGGED_SHOWN, name: 'New' }, false)
+    expect(await media.readMetadata(file)).toMatchObject({ ...FLAGGED_SHOWN, name: 'New' })
+    expect(await coverBytes(file)).toEqual(FRONT)
+    const others = (frames: Frame[]) => frames.filter(([id]) => id !== 'TIT2')
+    expect(others(framesIn(file))).toEqual(others(kept(before)))
+  })
+})
+
+/** The tag's bytes with the size in its header made to match their length. */
+function sizedTag(tag: Buffer): Buffer {
+  const size = tag.length - 10
+  return Buffer.concat([
+    tag.subarray(0, 6),
+    Buffer.of((size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f),
+    tag.subarray(10),
+  ])
+}
+/** The tag with `bytes` put in at `at` (counted from the start of the tag). */
+const withBytesAt = (tag: Buffer, at: number, bytes: Buffer) =>
+  sizedTag(Buffer.concat([tag.subarray(0, at), bytes, tag.subarray(at)]))
+const frameLength = ([, body]: Frame) => 10 + body.length
+/** A frame whose id is none, of a size that lands on the next frame. */
+const NO_FRAME = Buffer.concat([Buffer.from('ab#!'), Buffer.of(0, 0, 0, 4, 0, 0), Buffer.from('junk')])
+
+const v24 = flaggedFrames(4)
+const v23 = flaggedFrames(3)
+const DAMAGED: Record<string, { bytes: Buffer; reason: string; shown: object; lyric: string; cover: Buffer | null }> = {
+  'an ID3v2.4 tag with a frame id that is none after a large frame': {
+    bytes: mp3With(withBytesAt(id3Tag(4, v24, { padding: 32 }), 10 + frameLength(v24[0]!), NO_FRAME)),
+    reason: 'a frame id that is none',
+    shown: FLAGGED_SHOWN,
+    lyric: '[00:01.00]flagged lyric',
+    cover: FRONT,
+  },
+  'an ID3v2.3 tag with a frame id that is none': {
+    bytes: mp3With(withBytesAt(id3Tag(3, v23), 10 + frameLength(v23[0]!) + frameLength(v23[1]!), NO_FRAME)),
+    reason: 'a frame id that is none',
+    shown: FLAGGED_SHOWN,
+    lyric: '[00:01.00]flagged lyric',
+    cover: FRONT,
+  },
+  'an ID3v2.3 tag with bytes that are no frame before other frames': {
+    bytes: mp3With(
+      withBytesAt(id3Tag(3, v23), 10 + frameLength(v23[0]!) + frameLength(v23[1]!), Buffer.from('garbage!!!!!')),
+    ),
+    reason: 'frames after bytes that are none',
+    shown: { name: 'Flagged title', singer: '', albumName: '' },
+    lyric: '',
+    cover: null,
+  },
+  'an ID3v2.3 tag whose last frame runs past its end': {
+    bytes: mp3With(sizedTag(id3Tag(3, v23).subarray(0, -4))),
+    reason: 'a frame runs past the end of the tag',
+    shown: FLAGGED_SHOWN,
+    lyric: '[00:01.00]flagged lyric',
+    cover: FRONT,
+  },
+  // plain sizes would read every frame, but only with the bytes after them let be: neither reading holds whole
+  'an ID3v2.4 tag whose sizes fit no reading': {
+    bytes: mp3With(
+      sizedTag(Buffer.concat([id3Tag(4, v24, { plainSizes: true }), Buffer.from('junk from an old writer')])),
+    ),
+    reason: 'frame sizes that fit no reading',
+    shown: FLAGGED_SHOWN,
+    lyric: '[00:01.00]flagged lyric',
+    cover: FRONT,
+  },
+  'an MP3 cut inside its tag': {
+    bytes: id3Tag(3, v23).subarray(0, -4),
+    reason: 'the tag runs past the end of the file',
+    shown: FLAGGED_SHOWN,
+    lyric: '[00:01.00]flagged lyric',
+    cover: FRONT,
+  },
+}
+
+describe('tags the reader cannot account for byte by byte', () => {
+  it.each(Object.keys(DAMAGED))('shows what it reads soundly of %s', async (name) => {
+    const { bytes, shown, lyric, cover } = DAMAGED[name]!
+    const file = put('song', bytes)
+    expect(await media.readMetadata(file)).toMatchObject(shown)
+    expect(await media.readLyric(file, false)).toBe(lyric)
+    expect(await coverBytes(file)).toEqual(cover)
+  })
+
+  it.each(Object.keys(DAMAGED))('refuses every edit of %s, says why, and leaves the file as it was', async (name) => {
+    const { bytes, reason } = DAMAGED[name]!
+    const file = put('song', bytes)
+    fs.writeFileSync(path.join(music, 'new.png'), NEW_COVER)
+    const refused = `the tags of song.mp3 are damaged (${reason}); it was left unchanged`
+    await expect(media.writeMetadata(file, { ...FLAGGED_SHOWN, name: 'New' }, false)).rejects.toThrow(refused)
+    await expect(media.writePic(file, path.join(music, 'new.png'))).rejects.toThrow(refused)
+    await expect(media.writeLyric(file, 'new')).rejects.toThrow(refused)
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true)
   })
 })
 
