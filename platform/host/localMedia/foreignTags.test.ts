@@ -3,17 +3,19 @@ import path from 'node:path'
 import {
   described,
   FLAC,
+  FLAGGED_SHOWN,
   type FlacBlock,
   type Frame,
-  type FrameForm,
   flacBlocksOf,
   flacPicture,
   flacWith,
+  flaggedFrames,
+  flaggedTags,
+  HEADER_UNSYNCHRONISED,
   id3Tag,
   mp3With,
   picture,
   rva2,
-  storedAs,
   synced,
   text,
   userText,
@@ -267,68 +269,52 @@ describe('FLAC as other taggers wrote it', () => {
       [FLAC.picture, flacPicture(4, BACK, 'back')],
     ])
   })
+
+  it('keeps byte for byte the comments that are not valid UTF-8, which an edit of another field leaves alone', async () => {
+    const latin1 = [Buffer.from('COMMENT=caf\xe9', 'latin1'), Buffer.from('ARTIST=Bj\xf6rk', 'latin1')]
+    const file = put('song', flacWith([[FLAC.comment, vorbisComment(['TITLE=Old', ...latin1])]]))
+    const read = (await media.readMetadata(file))!
+    await media.writeMetadata(file, { ...read, name: 'New' }, false)
+    expect(blocksIn(file)).toEqual([[FLAC.comment, vorbisComment(['TITLE=New', ...latin1])]])
+  })
+
+  it('shows the whole blocks of a file cut inside its metadata, no part of a picture, and refuses to rewrite it', async () => {
+    const whole = flacWith(blocks)
+    const cut = whole.subarray(0, whole.indexOf(FRONT) + FRONT.length - 2)
+    const file = put('song', cut)
+    expect(await media.readMetadata(file)).toMatchObject({ name: 'Old', singer: 'Singer A、Singer B' })
+    expect(await coverBytes(file)).toBeNull()
+    fs.writeFileSync(path.join(music, 'new.png'), NEW_COVER)
+    const refused =
+      'the tags of song.flac are damaged (a metadata block runs past the end of the file); it was left unchanged'
+    await expect(media.writeMetadata(file, { name: 'New', singer: '', albumName: '' }, false)).rejects.toThrow(refused)
+    await expect(media.writePic(file, path.join(music, 'new.png'))).rejects.toThrow(refused)
+    expect(fs.readFileSync(file).equals(cut)).toBe(true)
+  })
 })
 
-/** What each tag below holds: a long comment first, so that a frame size read the wrong way misleads. */
-const flaggedFrames = (version: 3 | 4): Frame[] => {
-  const encoding = version === 4 ? 'utf8' : 'utf16'
-  return [
-    ['COMM', described('eng', '', 'a long comment '.repeat(20), encoding)],
-    ['TIT2', text('Flagged title', encoding)],
-    ['TPE1', text('Flagged singer', encoding)],
-    ['TALB', text('Flagged album', encoding)],
-    ['USLT', described('eng', '', '[00:01.00]flagged lyric', encoding)],
-    ['APIC', picture(3, FRONT)],
-    ['TXXX', userText('MusicBrainz Album Id', 'abc')],
-  ]
-}
-const FLAGGED_SHOWN = { name: 'Flagged title', singer: 'Flagged singer', albumName: 'Flagged album' }
-
-/** Tags whose every frame is stored in one of the forms a frame's flags allow, or whose sizes or flag mislead. */
-const FLAGGED: Record<string, { bytes: Buffer; kept(frames: Frame[]): Frame[] }> = {
-  ...Object.fromEntries(
-    (
-      [
-        [4, 'compressed'],
-        [4, 'dataLength'],
-        [4, 'grouped'],
-        [4, 'unsynchronised'],
-        [3, 'compressed'],
-        [3, 'grouped'],
-      ] as Array<[3 | 4, FrameForm]>
-    ).map(([version, form]) => {
-      const frames = flaggedFrames(version).map((frame) => storedAs(version, form, frame))
-      return [`ID3v2.${version}, ${form} frames`, { bytes: mp3With(id3Tag(version, frames)), kept: () => frames }]
-    }),
-  ),
-  'ID3v2.4 with plain frame sizes': {
-    bytes: mp3With(id3Tag(4, flaggedFrames(4), { plainSizes: true, padding: 64 })),
-    kept: () => flaggedFrames(4),
-  },
-  // the header's flag stands for every frame's: written back without it, each frame carries its own
-  'ID3v2.4 unsynchronised by its header': {
-    bytes: mp3With(id3Tag(4, flaggedFrames(4), { unsync: true })),
-    kept: (frames) => frames.map(([id, body]) => [id, body, 0x0002]),
-  },
-}
+const FLAGGED = flaggedTags(FRONT)
+const FLAGGED_NAMES = Object.keys(FLAGGED)
+/** Written back without the header's flag, which stands for every frame's, each frame carries its own. */
+const keptFrames = (name: string, before: Frame[]): Frame[] =>
+  name === HEADER_UNSYNCHRONISED ? before.map(([id, body]) => [id, body, 0x0002]) : before
 
 describe('frames stored compressed, grouped, with a data length or unsynchronised', () => {
-  it.each(Object.keys(FLAGGED))('reads %s', async (name) => {
-    const file = put('song', FLAGGED[name]!.bytes)
+  it.each(FLAGGED_NAMES)('reads %s', async (name) => {
+    const file = put('song', FLAGGED[name]!)
     expect(await media.readMetadata(file)).toMatchObject(FLAGGED_SHOWN)
     expect(await media.readLyric(file, false)).toBe('[00:01.00]flagged lyric')
     expect(await coverBytes(file)).toEqual(FRONT)
   })
 
-  it.each(Object.keys(FLAGGED))('a title edit of %s keeps every other frame as stored, flags and all', async (name) => {
-    const { bytes, kept } = FLAGGED[name]!
-    const file = put('song', bytes)
+  it.each(FLAGGED_NAMES)('a title edit of %s keeps every other frame as stored, flags and all', async (name) => {
+    const file = put('song', FLAGGED[name]!)
     const before = framesIn(file)
     await media.writeMetadata(file, { ...FLAGGED_SHOWN, name: 'New' }, false)
     expect(await media.readMetadata(file)).toMatchObject({ ...FLAGGED_SHOWN, name: 'New' })
     expect(await coverBytes(file)).toEqual(FRONT)
     const others = (frames: Frame[]) => frames.filter(([id]) => id !== 'TIT2')
-    expect(others(framesIn(file))).toEqual(others(kept(before)))
+    expect(others(framesIn(file))).toEqual(others(keptFrames(name, before)))
   })
 })
 
@@ -348,8 +334,8 @@ const frameLength = ([, body]: Frame) => 10 + body.length
 /** A frame whose id is none, of a size that lands on the next frame. */
 const NO_FRAME = Buffer.concat([Buffer.from('ab#!'), Buffer.of(0, 0, 0, 4, 0, 0), Buffer.from('junk')])
 
-const v24 = flaggedFrames(4)
-const v23 = flaggedFrames(3)
+const v24 = flaggedFrames(4, FRONT)
+const v23 = flaggedFrames(3, FRONT)
 const DAMAGED: Record<string, { bytes: Buffer; reason: string; shown: object; lyric: string; cover: Buffer | null }> = {
   'an ID3v2.4 tag with a frame id that is none after a large frame': {
     bytes: mp3With(withBytesAt(id3Tag(4, v24, { padding: 32 }), 10 + frameLength(v24[0]!), NO_FRAME)),
