@@ -131,7 +131,7 @@ describe('reading tags other taggers wrote', () => {
     expect(await coverBytes(file)).toEqual(cover)
   })
 
-  it.each(['USLT', 'lyrics', 'UNSYNCED LYRICS'])(
+  it.each(['USLT', 'lyrics', 'lyrics-eng', 'UNSYNCED LYRICS', 'UNSYNCEDLYRICS'])(
     'reads a lyric kept in a TXXX frame described %s, and a lyric write replaces it',
     async (description) => {
       const file = put('ffmpeg', mp3With(id3Tag(4, [['TXXX', userText(description, '[00:01.00]from ffmpeg')]])))
