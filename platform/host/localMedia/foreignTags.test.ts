@@ -3,11 +3,15 @@ import path from 'node:path'
 import {
   described,
   FLAC,
+  FLAGGED_SHOWN,
   type FlacBlock,
   type Frame,
   flacBlocksOf,
   flacPicture,
   flacWith,
+  flaggedFrames,
+  flaggedTags,
+  HEADER_UNSYNCHRONISED,
   id3Tag,
   mp3With,
   picture,
@@ -102,10 +106,10 @@ function put(name: string, bytes: Buffer): string {
   return file
 }
 
-/** The frames of the file's first ID3v2 tag as [id, stored bytes]. */
+/** The frames of the file's first ID3v2 tag as [id, stored bytes, flags where any are set]. */
 function framesIn(file: string): Frame[] {
   const tag = parseId3Tag(fs.readFileSync(file))!
-  return tag.frames.map((f) => [f.id, Buffer.from(f.body)])
+  return tag.frames.map((f) => (f.flags ? [f.id, Buffer.from(f.body), f.flags] : [f.id, Buffer.from(f.body)]))
 }
 
 const coverBytes = async (file: string) => {
@@ -127,9 +131,17 @@ describe('reading tags other taggers wrote', () => {
     expect(await coverBytes(file)).toEqual(cover)
   })
 
-  it('reads a lyric kept in a TXXX frame, and the first of two tags in a row', async () => {
-    const ffmpeg = put('ffmpeg', mp3With(id3Tag(4, [['TXXX', userText('lyrics', '[00:01.00]from ffmpeg')]])))
-    expect(await media.readLyric(ffmpeg, false)).toBe('[00:01.00]from ffmpeg')
+  it.each(['USLT', 'lyrics', 'lyrics-eng', 'UNSYNCED LYRICS', 'UNSYNCEDLYRICS'])(
+    'reads a lyric kept in a TXXX frame described %s, and a lyric write replaces it',
+    async (description) => {
+      const file = put('ffmpeg', mp3With(id3Tag(4, [['TXXX', userText(description, '[00:01.00]from ffmpeg')]])))
+      expect(await media.readLyric(file, false)).toBe('[00:01.00]from ffmpeg')
+      await media.writeLyric(file, '[00:02.00]new')
+      expect(framesIn(file)).toEqual([['USLT', described('und', '', '[00:02.00]new', 'utf8')]])
+    },
+  )
+
+  it('reads the first of two tags in a row', async () => {
     const twice = put('twice', mp3With(id3Tag(4, [['TIT2', text('First', 'utf8')]]), id3Tag(3, V23)))
     expect(await media.readMetadata(twice)).toMatchObject({ name: 'First', interval: expect.closeTo(1.045, 2) })
   })
@@ -256,6 +268,142 @@ describe('FLAC as other taggers wrote it', () => {
     expect(blocksIn(file).filter(([type]) => type === FLAC.picture)).toEqual([
       [FLAC.picture, flacPicture(4, BACK, 'back')],
     ])
+  })
+
+  it('keeps byte for byte the comments that are not valid UTF-8, which an edit of another field leaves alone', async () => {
+    const latin1 = [Buffer.from('COMMENT=caf\xe9', 'latin1'), Buffer.from('ARTIST=Bj\xf6rk', 'latin1')]
+    const file = put('song', flacWith([[FLAC.comment, vorbisComment(['TITLE=Old', ...latin1])]]))
+    const read = (await media.readMetadata(file))!
+    await media.writeMetadata(file, { ...read, name: 'New' }, false)
+    expect(blocksIn(file)).toEqual([[FLAC.comment, vorbisComment(['TITLE=New', ...latin1])]])
+  })
+
+  it('shows the whole blocks of a file cut inside its metadata, no part of a picture, and refuses to rewrite it', async () => {
+    const whole = flacWith(blocks)
+    const cut = whole.subarray(0, whole.indexOf(FRONT) + FRONT.length - 2)
+    const file = put('song', cut)
+    expect(await media.readMetadata(file)).toMatchObject({ name: 'Old', singer: 'Singer A、Singer B' })
+    expect(await coverBytes(file)).toBeNull()
+    fs.writeFileSync(path.join(music, 'new.png'), NEW_COVER)
+    const refused =
+      'the tags of song.flac are damaged (a metadata block runs past the end of the file); it was left unchanged'
+    await expect(media.writeMetadata(file, { name: 'New', singer: '', albumName: '' }, false)).rejects.toThrow(refused)
+    await expect(media.writePic(file, path.join(music, 'new.png'))).rejects.toThrow(refused)
+    expect(fs.readFileSync(file).equals(cut)).toBe(true)
+  })
+})
+
+const FLAGGED = flaggedTags(FRONT)
+const FLAGGED_NAMES = Object.keys(FLAGGED)
+/** Written back without the header's flag, which stands for every frame's, each frame carries its own. */
+const keptFrames = (name: string, before: Frame[]): Frame[] =>
+  name === HEADER_UNSYNCHRONISED ? before.map(([id, body]) => [id, body, 0x0002]) : before
+
+describe('frames stored compressed, grouped, with a data length or unsynchronised', () => {
+  it.each(FLAGGED_NAMES)('reads %s', async (name) => {
+    const file = put('song', FLAGGED[name]!)
+    expect(await media.readMetadata(file)).toMatchObject(FLAGGED_SHOWN)
+    expect(await media.readLyric(file, false)).toBe('[00:01.00]flagged lyric')
+    expect(await coverBytes(file)).toEqual(FRONT)
+  })
+
+  it.each(FLAGGED_NAMES)('a title edit of %s keeps every other frame as stored, flags and all', async (name) => {
+    const file = put('song', FLAGGED[name]!)
+    const before = framesIn(file)
+    await media.writeMetadata(file, { ...FLAGGED_SHOWN, name: 'New' }, false)
+    expect(await media.readMetadata(file)).toMatchObject({ ...FLAGGED_SHOWN, name: 'New' })
+    expect(await coverBytes(file)).toEqual(FRONT)
+    const others = (frames: Frame[]) => frames.filter(([id]) => id !== 'TIT2')
+    expect(others(framesIn(file))).toEqual(others(keptFrames(name, before)))
+  })
+})
+
+/** The tag's bytes with the size in its header made to match their length. */
+function sizedTag(tag: Buffer): Buffer {
+  const size = tag.length - 10
+  return Buffer.concat([
+    tag.subarray(0, 6),
+    Buffer.of((size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f),
+    tag.subarray(10),
+  ])
+}
+/** The tag with `bytes` put in at `at` (counted from the start of the tag). */
+const withBytesAt = (tag: Buffer, at: number, bytes: Buffer) =>
+  sizedTag(Buffer.concat([tag.subarray(0, at), bytes, tag.subarray(at)]))
+const frameLength = ([, body]: Frame) => 10 + body.length
+/** A frame whose id is none, of a size that lands on the next frame. */
+const NO_FRAME = Buffer.concat([Buffer.from('ab#!'), Buffer.of(0, 0, 0, 4, 0, 0), Buffer.from('junk')])
+
+const v24 = flaggedFrames(4, FRONT)
+const v23 = flaggedFrames(3, FRONT)
+const DAMAGED: Record<string, { bytes: Buffer; reason: string; shown: object; lyric: string; cover: Buffer | null }> = {
+  'an ID3v2.4 tag with a frame id that is none after a large frame': {
+    bytes: mp3With(withBytesAt(id3Tag(4, v24, { padding: 32 }), 10 + frameLength(v24[0]!), NO_FRAME)),
+    reason: 'a frame id that is none',
+    shown: FLAGGED_SHOWN,
+    lyric: '[00:01.00]flagged lyric',
+    cover: FRONT,
+  },
+  'an ID3v2.3 tag with a frame id that is none': {
+    bytes: mp3With(withBytesAt(id3Tag(3, v23), 10 + frameLength(v23[0]!) + frameLength(v23[1]!), NO_FRAME)),
+    reason: 'a frame id that is none',
+    shown: FLAGGED_SHOWN,
+    lyric: '[00:01.00]flagged lyric',
+    cover: FRONT,
+  },
+  'an ID3v2.3 tag with bytes that are no frame before other frames': {
+    bytes: mp3With(
+      withBytesAt(id3Tag(3, v23), 10 + frameLength(v23[0]!) + frameLength(v23[1]!), Buffer.from('garbage!!!!!')),
+    ),
+    reason: 'frames after bytes that are none',
+    shown: { name: 'Flagged title', singer: '', albumName: '' },
+    lyric: '',
+    cover: null,
+  },
+  'an ID3v2.3 tag whose last frame runs past its end': {
+    bytes: mp3With(sizedTag(id3Tag(3, v23).subarray(0, -4))),
+    reason: 'a frame runs past the end of the tag',
+    shown: FLAGGED_SHOWN,
+    lyric: '[00:01.00]flagged lyric',
+    cover: FRONT,
+  },
+  // plain sizes would read every frame, but only with the bytes after them let be: neither reading holds whole
+  'an ID3v2.4 tag whose sizes fit no reading': {
+    bytes: mp3With(
+      sizedTag(Buffer.concat([id3Tag(4, v24, { plainSizes: true }), Buffer.from('junk from an old writer')])),
+    ),
+    reason: 'frame sizes that fit no reading',
+    shown: FLAGGED_SHOWN,
+    lyric: '[00:01.00]flagged lyric',
+    cover: FRONT,
+  },
+  'an MP3 cut inside its tag': {
+    bytes: id3Tag(3, v23).subarray(0, -4),
+    reason: 'the tag runs past the end of the file',
+    shown: FLAGGED_SHOWN,
+    lyric: '[00:01.00]flagged lyric',
+    cover: FRONT,
+  },
+}
+
+describe('tags the reader cannot account for byte by byte', () => {
+  it.each(Object.keys(DAMAGED))('shows what it reads soundly of %s', async (name) => {
+    const { bytes, shown, lyric, cover } = DAMAGED[name]!
+    const file = put('song', bytes)
+    expect(await media.readMetadata(file)).toMatchObject(shown)
+    expect(await media.readLyric(file, false)).toBe(lyric)
+    expect(await coverBytes(file)).toEqual(cover)
+  })
+
+  it.each(Object.keys(DAMAGED))('refuses every edit of %s, says why, and leaves the file as it was', async (name) => {
+    const { bytes, reason } = DAMAGED[name]!
+    const file = put('song', bytes)
+    fs.writeFileSync(path.join(music, 'new.png'), NEW_COVER)
+    const refused = `the tags of song.mp3 are damaged (${reason}); it was left unchanged`
+    await expect(media.writeMetadata(file, { ...FLAGGED_SHOWN, name: 'New' }, false)).rejects.toThrow(refused)
+    await expect(media.writePic(file, path.join(music, 'new.png'))).rejects.toThrow(refused)
+    await expect(media.writeLyric(file, 'new')).rejects.toThrow(refused)
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true)
   })
 })
 

@@ -39,10 +39,11 @@ export const FRAME_IDS: Record<Id3Version, Record<keyof typeof V23_IDS, string>>
 }
 
 /**
- * Descriptions of the TXXX frames that writers keep a lyric in, lower case: ffmpeg's "USLT" (its name for
- * the lyric frame, which it writes as text), and the field names of other players and taggers.
+ * Descriptions of the TXXX frames that writers keep a lyric in: ffmpeg's "USLT" (its name for the lyric
+ * frame, which it writes as text) or "lyrics-eng" (a lyric it read with its language), and the field names
+ * of other players and taggers.
  */
-const LYRIC_DESCRIPTIONS = new Set(['uslt', 'lyrics', 'lyric', 'unsyncedlyrics', 'unsynced lyrics'])
+const LYRIC_DESCRIPTION = /^(uslt|lyrics?|unsynced ?lyrics)(-[a-z]{3})?$/i
 
 /** The frames with that id, each with its index among all the tag's frames and its readable content. */
 function framesOf(tag: Id3Tag, id: string): Array<{ index: number; content: Uint8Array }> {
@@ -66,7 +67,7 @@ export function id3TextFields(tag: Id3Tag): AudioFileTags {
 }
 
 export const isLyricUserFrame = (content: Uint8Array): boolean =>
-  LYRIC_DESCRIPTIONS.has(userText(content).description.toLowerCase())
+  LYRIC_DESCRIPTION.test(userText(content).description)
 
 /**
  * The lyric frame a reader shows, by its frame index, -1 without one: the one in the song's language (TLAN),

@@ -153,9 +153,9 @@ function walkFrames(body: Uint8Array, layout: FrameLayout): Walk {
 }
 
 /**
- * The walk with the first way of reading frame sizes that reads the whole tag, ending in padding rather than
- * in kept bytes; when none does, the one that found the most frames, so a size read the wrong way never
- * makes one frame swallow the others.
+ * The walk with the first way of reading frame sizes that reads the whole tag up to its padding; else the
+ * format's own way, where that reads every frame and leaves bytes after them that are none; else the walk
+ * that found the most frames, so that a size read the wrong way never makes one frame swallow the others.
  */
 function bestWalk(body: Uint8Array, layouts: FrameLayout[]): Walk {
   const walks: Walk[] = []
@@ -164,7 +164,9 @@ function bestWalk(body: Uint8Array, layouts: FrameLayout[]): Walk {
     if (!walk.damage && isPadding(body.subarray(walk.end))) return walk
     walks.push(walk)
   }
-  return walks.find((w) => !w.damage) ?? walks.reduce((a, b) => (b.frames.length > a.frames.length ? b : a))
+  if (!walks[0]!.damage) return walks[0]!
+  const most = walks.reduce((a, b) => (b.frames.length > a.frames.length ? b : a))
+  return { ...most, damage: most.damage ?? 'frame sizes that fit no reading' }
 }
 
 /** The tag at the start of the bytes, or null when they do not start with one. */

@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
+import { flaggedTags, HEADER_UNSYNCHRONISED } from '../../../test/fixtures/audio/foreignTags'
 import { silentFlac, silentMp3, solidPng } from '../../../test/fixtures/audio/generate'
 import type { LocalMediaMetadataModule } from '../../contract/media'
 import type { TestDevice } from '../../testing'
@@ -15,7 +17,9 @@ import { openMediaDevice } from './mediaTestDevice'
 const PYTHON = ['python3', '/usr/bin/python3'].find(
   (python) => spawnSync(python, ['-c', 'import mutagen'], { stdio: 'ignore' }).status === 0,
 )
-if (!PYTHON) console.warn('mutagen is not installed (apt-get install python3-mutagen): the cross-checks are skipped')
+// past the tests' silenced console, so that a run without mutagen says what it did not check
+if (!PYTHON)
+  process.stderr.write('mutagen is not installed (apt-get install python3-mutagen): its cross-checks are skipped\n')
 
 const SCRIPT = `
 import hashlib, json, sys
@@ -128,6 +132,7 @@ function tagged(kind: Kind): string {
 
 const dumpId3 = (file: string, kind: Kind) => JSON.parse(mutagen('dump', kind, file)) as Id3Dump
 const dumpFlac = (file: string) => JSON.parse(mutagen('dump', 'flac', file)) as FlacDump
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex').slice(0, 16)
 const without = (frames: Record<string, unknown>, ...keys: string[]) =>
   Object.fromEntries(Object.entries(frames).filter(([key]) => !keys.includes(key)))
 
@@ -176,5 +181,20 @@ describe.skipIf(!PYTHON)('as mutagen reads the files the device edited', () => {
     expect(after.pictures[0]?.[0]).toBe(3)
     expect(after.pictures[0]?.[2]).not.toBe(before.pictures[0]?.[2])
     expect(after.duration).toBe(before.duration)
+  })
+
+  // bytes 0xFF 0xE0 in the cover are what unsynchronisation exists for
+  const cover = Buffer.concat([solidPng(), Buffer.of(0xff, 0xe0, 0xff, 0x00, 0xff)])
+  const flagged = flaggedTags(cover)
+  it.each(Object.keys(flagged))('%s: a title edit leaves every other frame reading as it did', async (name) => {
+    const file = path.join(music, 'flagged.mp3')
+    fs.writeFileSync(file, flagged[name]!)
+    const before = dumpId3(file, 'v24')
+    const read = (await media.readMetadata(file))!
+    await media.writeMetadata(file, { ...read, name: 'New' }, false)
+    const after = dumpId3(file, 'v24')
+    expect(after.frames.TIT2?.text).toEqual(['New'])
+    expect(without(after.frames, 'TIT2')).toEqual(without(before.frames, 'TIT2'))
+    if (name === HEADER_UNSYNCHRONISED) expect(after.frames['APIC:']?.data).toBe(sha256(cover))
   })
 })
