@@ -2,7 +2,7 @@
 import { LIST_IDS } from '../core/constants'
 import { settingState } from '../core/settings/state'
 import type { ListData, ListDataOverwrite, ListFields, UserListInfo } from '../core/utils/listInfo'
-import { fixNewMusicInfoQuality, type MusicInfo } from '../core/utils/musicInfo'
+import { deduplicationList, fixNewMusicInfoQuality, type MusicInfo } from '../core/utils/musicInfo'
 // biome-ignore lint/style/noRestrictedImports: adding songs to a list tells the archive, by the list actions' own contract
 import { onListMusicAdded } from '../transfer/r2Archive'
 import { setActiveList } from './activeList'
@@ -81,6 +81,22 @@ export async function overwriteList({ list, ...info }: ListData): Promise<void> 
   await overwriteListMusics(info.id, list.map(fixNewMusicInfoQuality))
 }
 
+/**
+ * A list read from a file, saved with the user lists in one write: the user list of its id takes its
+ * fields and songs, or a new one is made at the position among the user lists (-1: the end).
+ */
+export async function importList({ list, ...info }: ListData, position: number): Promise<void> {
+  const present = userLists.some((mine) => mine.id === info.id)
+  const { name, id, source, sourceListId } = info
+  const appended = position < 0
+  // the list of its id takes the fields whole, as a rename or a sync does; a field the file lacks goes
+  const locationUpdateTime = present ? info.locationUpdateTime : appended ? null : Date.now()
+  const record: ListFields = { name, id, source, sourceListId, locationUpdateTime }
+  const songs = present ? list.map(fixNewMusicInfoQuality) : deduplicationList(list)
+  await hub().list_import(record, songs, appended ? userLists.length : position)
+  if (!present) onListMusicAdded(id, songs)
+}
+
 export interface CreateListInfo {
   name?: string
   id?: string
@@ -135,6 +151,7 @@ export const listActions = {
   overwriteListMusics,
   clearListMusics,
   overwriteList,
+  importList,
   createList,
   setActiveList,
   setUserList,

@@ -36,6 +36,7 @@ import type { AddType, ListMusicUpdateItem } from './types'
 export interface ListEventMap {
   list_data_overwrite: [data: ListDataOverwrite]
   list_create: [position: number, lists: UserListInfo[]]
+  list_import: [list: ListFields, songs: MusicInfo[], position: number]
   list_remove: [ids: string[]]
   list_update: [lists: ListFields[]]
   list_update_position: [position: number, ids: string[]]
@@ -116,6 +117,28 @@ export class ListEvent extends Event<ListEventMap> {
     globalThis.app_event.myListMusicUpdate(changed)
     this.emit('list_data_overwrite', data)
     checkListExist(changed)
+  }
+
+  /**
+   * A user list with its songs, written with the user lists in one write: the list of its id takes the
+   * record and the songs, or the list is made at the position. A failed write leaves every list as it was.
+   */
+  async list_import(list: ListFields, songs: MusicInfo[], position: number): Promise<void> {
+    fixListIdType([list])
+    const changed = await savedOrUndone(rememberLists(), async () => {
+      if (userLists.some((present) => present.id === list.id)) userListsUpdate([list])
+      else {
+        const { name, id, source, sourceListId } = list
+        const locationUpdateTime = typeof list.locationUpdateTime === 'number' ? list.locationUpdateTime : null
+        userListCreate({ name, id, source, sourceListId, locationUpdateTime, position })
+      }
+      const changed = await listMusicOverwrite(list.id, songs)
+      await saveListsWhole(userLists, [{ id: list.id, musics: songs }])
+      return changed
+    })
+    setUserLists(userLists)
+    globalThis.app_event.myListMusicUpdate(changed)
+    this.emit('list_import', list, songs, position)
   }
 
   /** Each list is created at the same position, so several given at once end up in reverse order. */

@@ -9,7 +9,7 @@ import { confirmDialog, showImportTip, toast } from '../core/tools/dialogs'
 import { handleReadFile } from '../core/tools/files'
 import { JsonFileRefusedError } from '../core/tools/jsonFileText'
 import type { ListData } from '../core/utils/listInfo'
-import { createList, overwriteList, overwriteListFull, overwriteListMusics } from './listActions'
+import { importList, overwriteListFull, overwriteListMusics } from './listActions'
 import { getAllLists } from './listFileExport'
 import {
   createDropTally,
@@ -96,7 +96,7 @@ export async function handleImportListPart(
     })
     if (overwrite) {
       try {
-        await overwriteList({ ...listData, name: local.name })
+        await importList({ ...listData, name: local.name }, position)
         toastImported(tally)
       } catch (error) {
         failImport(error)
@@ -106,8 +106,7 @@ export async function handleImportListPart(
     id = besideId(id)
   }
   try {
-    const { name, list, source, sourceListId } = listData
-    await createList({ name, id, list, source, sourceListId, position: Math.max(position, -1) })
+    await importList({ ...listData, id }, Math.max(position, -1))
     toastImported(tally)
   } catch (error) {
     failImport(error)

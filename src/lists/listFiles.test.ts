@@ -141,6 +141,34 @@ describe('single-list import', () => {
     expect(songsOf(mine.id)).toEqual(['wy_1'])
   })
 
+  it.each([
+    ['a new list', { name: 'Theirs', id: 'userlist_7', list: [song('kw_t1')] }, null],
+    [
+      'a list over the local one of its id',
+      { name: 'Theirs', id: mine.id, source: 'wy', list: [song('kw_t1')] },
+      'Overwrite',
+    ],
+  ])(
+    'leaves the lists shown and stored as they were when the import of %s fails to save',
+    async (_name, data, answer) => {
+      vi.spyOn(t.device.platform.kv, 'multiSet').mockRejectedValue(new Error('no space left on device'))
+      await handleImportList(writeFile('part.qvmc', { type: 'playListPart_v2', data }))
+      if (answer) {
+        await vi.waitFor(() => expect(alerts()).toHaveLength(1))
+        press(answer)
+      }
+      await vi.waitFor(() => expect(toasts()).toContain('Failed to import list 😕'))
+      const shown = () => t.lists.listState.userList.map((list) => [list.name, list.source, songsOf(list.id)])
+      expect(shown()).toEqual([['Mine', 'kw', ['kw_m1', 'kw_m2']]])
+
+      vi.restoreAllMocks()
+      t = await loadLists(t.device)
+      t.lists.setUserList(await t.lists.getUserLists())
+      await t.lists.getListMusics(mine.id)
+      expect(shown()).toEqual([['Mine', 'kw', ['kw_m1', 'kw_m2']]])
+    },
+  )
+
   it('adds a new last user list on "No", with the id followed by "__" and the time', async () => {
     const file = writeFile('part.qvmc', { type: 'playListPart_v2', data: { name: 'Theirs', id: mine.id, list: [] } })
     await handleImportList(file)
