@@ -1,15 +1,9 @@
 import type { BridgeMessage, HostConnection } from '../contract/bridge'
 import { createFrameReader, messageFrames } from '../contract/bridgeFrames'
 import type { HostEventArgs } from '../contract/hostModules'
-import {
-  hostProofText,
-  PROOF_REFUSED_CLOSE,
-  PROOF_TIMEOUT_MS,
-  type ProofMessage,
-  pageProofText,
-  sameText,
-} from '../contract/hostProof'
-import { type HostCredentials, type HostKey, keyIdOf, secretCredentials } from './hostKey'
+import { PROOF_REFUSED_CLOSE } from '../contract/hostProof'
+import { type ProofOutcome, proveOn, sayUnpaired } from './bridgeProof'
+import { type HostCredentials, secretCredentials } from './hostKey'
 
 /**
  * `refused`: the page holds no key the host takes (none, or one of a secret since replaced); the
@@ -44,84 +38,6 @@ interface PendingCall {
   /** The call's JSON, then the texts it sends in frames of their own. */
   frames: string[]
   timer?: ReturnType<typeof setTimeout>
-}
-
-/** How a connection's proof ended, when it did not end in the host's welcome. */
-type ProofOutcome = 'code-refused' | 'other-secret' | 'unpaired' | 'impostor' | 'timeout'
-
-const randomHex = (bytes: number) =>
-  Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
-
-/**
- * The page's side of the proof on one open socket. The peer must prove it knows the key first; only
- * then does the page answer with its own proof. Resolves with the welcome, or with why there was none.
- */
-function proveOn(
-  socket: WebSocket,
-  credentials: HostCredentials,
-  using: { code: { id: string; key: HostKey } | null; key: HostKey },
-): {
-  receive(text: string): void
-  result: Promise<{ welcome: Extract<ProofMessage, { t: 'welcome' }> } | { outcome: ProofOutcome }>
-} {
-  const pageNonce = randomHex(16)
-  let step: 'host-proof' | 'welcome' | 'done' = 'host-proof'
-  let finish!: (r: Awaited<ReturnType<typeof proveOn>['result']>) => void
-  const result = new Promise<Awaited<ReturnType<typeof proveOn>['result']>>((r) => (finish = r))
-  const timer = setTimeout(() => end({ outcome: 'timeout' }), PROOF_TIMEOUT_MS)
-  const end = (r: Awaited<ReturnType<typeof proveOn>['result']>) => {
-    if (step === 'done') return
-    step = 'done'
-    clearTimeout(timer)
-    finish(r)
-  }
-  // the steps take turns on the messages: a check still running holds the next message back
-  let queue = Promise.resolve()
-
-  const onHostProof = async (message: ProofMessage) => {
-    if (message.t === 'unknown-code' && using.code) return end({ outcome: 'code-refused' })
-    if (message.t !== 'host-proof' || typeof message.nonce !== 'string' || typeof message.proof !== 'string') {
-      return end({ outcome: 'impostor' })
-    }
-    if (!using.code && message.keyId !== (await keyIdOf(using.key))) {
-      // the host then shows the person an address to pair this browser with
-      socket.send(JSON.stringify({ t: 'unpaired' }))
-      return end({ outcome: 'other-secret' })
-    }
-    const expected = await using.key.sign(hostProofText(pageNonce, message.nonce))
-    if (!sameText(message.proof, expected)) return end({ outcome: 'impostor' })
-    step = 'welcome'
-    socket.send(
-      JSON.stringify({ t: 'page-proof', proof: await using.key.sign(pageProofText(pageNonce, message.nonce)) }),
-    )
-  }
-  const onWelcome = async (message: ProofMessage) => {
-    if (message.t !== 'welcome' || typeof message.capability !== 'string') return end({ outcome: 'impostor' })
-    if (using.code) {
-      if (typeof message.secret !== 'string') return end({ outcome: 'impostor' })
-      await credentials.keep(message.secret)
-      credentials.dropCode()
-    }
-    end({ welcome: message })
-  }
-
-  socket.send(JSON.stringify({ t: 'hello', nonce: pageNonce, ...(using.code ? { pair: using.code.id } : {}) }))
-  return {
-    receive(text) {
-      queue = queue.then(async () => {
-        if (step === 'done') return
-        let message: ProofMessage
-        try {
-          message = JSON.parse(text)
-        } catch {
-          return end({ outcome: 'impostor' })
-        }
-        if (step === 'host-proof') await onHostProof(message)
-        else await onWelcome(message)
-      })
-    },
-    result,
-  }
 }
 
 /**
@@ -197,9 +113,8 @@ export function createBridgeClient(
     let outcome: ProofOutcome | null = null
     socket.onopen = () => {
       if (!key) {
-        // nothing to prove with: the host is told, so that it shows the person an address for this browser
         outcome = 'unpaired'
-        socket.send(JSON.stringify({ t: 'unpaired' }))
+        sayUnpaired(socket)
         socket.close()
         return
       }
