@@ -4,6 +4,8 @@
  * nothing a later start would accept until its peer has proven itself, and the secret itself never
  * crosses the wire after pairing.
  *
+ * The host's side is `platform/host/bridgeProof.ts`, the page's `platform/web/bridgeProof.ts`.
+ *
  * On a new bridge connection:
  * 1. page → {t:"hello", nonce, pair?}: a fresh nonce; `pair` names the one-time code the page holds, if any.
  * 2. host → {t:"host-proof", nonce, keyId, proof}: the host's own nonce, the identity of its secret (a

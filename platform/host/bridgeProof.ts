@@ -1,3 +1,7 @@
+/**
+ * The host's side of the proof between the page and the device host; the page's side is
+ * `platform/web/bridgeProof.ts`, and the messages are in `platform/contract/hostProof.ts`.
+ */
 import { createHmac, randomBytes } from 'node:crypto'
 import {
   hostProofText,

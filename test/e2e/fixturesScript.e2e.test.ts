@@ -163,8 +163,8 @@ describe('npm run fixtures', () => {
     await page.locator('#qv-connection').waitFor({ state: 'visible' })
 
     const again = await runFixtures(['--data-dir', dataDir])
-    // the same host address; the pairing code in it is new, as every start prints a fresh one
-    expect(new URL(again.openUrl).origin).toBe(new URL(first.openUrl).origin)
+    // the same port; the address's name and pairing code are new, as every start prints a fresh one
+    expect(new URL(again.openUrl).port).toBe(new URL(first.openUrl).port)
     await page.locator('#qv-connection').waitFor({ state: 'hidden', timeout: 30000 })
     await page.getByTestId('search-input').fill('rain')
     await page.getByTestId('search-input').press('Enter')

@@ -66,8 +66,7 @@ export function id3TextFields(tag: Id3Tag): AudioFileTags {
   }
 }
 
-export const isLyricUserFrame = (content: Uint8Array): boolean =>
-  LYRIC_DESCRIPTION.test(userText(content).description)
+export const isLyricUserFrame = (content: Uint8Array): boolean => LYRIC_DESCRIPTION.test(userText(content).description)
 
 /**
  * The lyric frame a reader shows, by its frame index, -1 without one: the one in the song's language (TLAN),
