@@ -184,6 +184,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
       ws.on('close', () => {
         sockets.delete(ws)
         proof.end()
+        if (admitted) device.pagesConnected(sockets.size)
       })
       // A malformed frame: the socket is already being closed with the matching status, and only it.
       ws.on('error', () => {})
@@ -192,6 +193,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
       const proof = startProof(ws, secrets, () => {
         admitted = true
         sockets.add(ws)
+        device.pagesConnected(sockets.size)
       })
       const readFrame = createFrameReader(
         (message) => {
