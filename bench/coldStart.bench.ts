@@ -58,9 +58,10 @@ function buildBaseline(tree: HomeNode) {
 }
 
 /**
- * Tells of the first draw of the home screen: the frame after its view enters the document. A text,
- * not a function, so that the page runs it as written; it reports through the console, so that
- * nothing else runs in the page while it starts.
+ * Tells of the first draw of the home screen: the frame after its view enters the document, when it begins,
+ * and when the page's thread has drawn it (its style, layout and paint done: a task posted from the frame runs
+ * after them). A text, not a function, so that the page runs it as written; it reports through the console, so
+ * that nothing else runs in the page while it starts.
  */
 const MARK_HOME_DRAWN = `
   const observer = new MutationObserver(() => {
@@ -68,20 +69,30 @@ const MARK_HOME_DRAWN = `
     observer.disconnect()
     requestAnimationFrame(() => {
       performance.mark('${HOME_DRAWN_MARK}')
-      console.info('${HOME_DRAWN}' + performance.now())
+      const begun = performance.now()
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => console.info('${HOME_DRAWN}' + begun + ' ' + performance.now())
+      channel.port2.postMessage(null)
     })
   })
   observer.observe(document, { childList: true, subtree: true })
 `
 
-async function timeColdStart(browser: Browser, host: SeparateHost): Promise<number> {
+/** From the opening of the address to the home frame: to its beginning, and to its being drawn. */
+interface StartTime {
+  frame: number
+  drawn: number
+}
+
+async function timeColdStart(browser: Browser, host: SeparateHost): Promise<StartTime> {
   const context = await browser.newContext({ viewport: PORTRAIT })
   try {
     const page = await context.newPage()
     await page.addInitScript(MARK_HOME_DRAWN)
     const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(HOME_DRAWN), timeout: 30000 })
     await page.goto(await host.openUrl())
-    return Number((await drawn).text().slice(HOME_DRAWN.length))
+    const [frame, painted] = (await drawn).text().slice(HOME_DRAWN.length).split(' ').map(Number)
+    return { frame, drawn: painted }
   } finally {
     await context.close()
   }
@@ -139,7 +150,7 @@ export default async function coldStartBench(bench: Bench) {
     fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-')),
   ]
   const hosts: SeparateHost[] = []
-  const times: Record<'app' | 'baseline', number[]> = { app: [], baseline: [] }
+  const times: Record<'app' | 'baseline', StartTime[]> = { app: [], baseline: [] }
   const traced: Record<'app' | 'baseline', StartPhases[]> = { app: [], baseline: [] }
   try {
     const browser = await getBrowser()
@@ -167,10 +178,16 @@ export default async function coldStartBench(bench: Bench) {
     for (const host of hosts) await host.close()
     for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true })
   }
-  bench.log(`home screen drawn, median of ${ROUNDS} interleaved cold starts each`)
-  bench.log(`  bare page, one round trip, same home tree: ${median(times.baseline).toFixed(1)} ms`)
-  bench.log(`  application:                               ${median(times.app).toFixed(1)} ms`)
-  bench.log(ratioLine('cold start', median(times.app), median(times.baseline), GOAL))
+  const at = (who: 'app' | 'baseline', moment: keyof StartTime) => median(times[who].map((time) => time[moment]))
+  bench.log(`home screen's first frame, median of ${ROUNDS} interleaved cold starts each: begun / drawn`)
+  bench.log(
+    `  bare page, one round trip, same home tree: ${at('baseline', 'frame').toFixed(1)} / ${at('baseline', 'drawn').toFixed(1)} ms`,
+  )
+  bench.log(
+    `  application:                               ${at('app', 'frame').toFixed(1)} / ${at('app', 'drawn').toFixed(1)} ms`,
+  )
+  bench.log(ratioLine('cold start to the frame drawn', at('app', 'drawn'), at('baseline', 'drawn'), GOAL))
+  bench.log(ratioLine('cold start to the frame begun', at('app', 'frame'), at('baseline', 'frame'), GOAL))
   bench.log(
     `  where the time goes, median of ${TRACED_ROUNDS} traced starts each (phases overlap; a trace slows a start):`,
   )

@@ -6,7 +6,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { packageManifest } from '../src/core/global/manifest'
 import { ASSETS_DIR, buildPageForGateway, closeBrowser, getBrowser, PORTRAIT } from '../test/e2e/harness'
 import { startAllServicePeers } from '../test/fixtures/allServicePeers'
@@ -15,27 +15,43 @@ import { searchPeerRecords } from '../test/fixtures/searchPeers'
 import type { ServiceServer } from '../test/fixtures/serviceServer'
 import { type SeparateHost, startSeparateHost } from './separateHost'
 
-export interface FixturePage {
-  page: Page
+export interface FixtureHost {
   browser: Browser
   server: ServiceServer
+  host: SeparateHost
+  /**
+   * Opens the page in a browser context of its own, with `initScript` run before the application, and waits for
+   * the home screen; closing the page's context is the caller's.
+   */
+  openPage(initScript: string): Promise<Page>
   close(): Promise<void>
+}
+
+export interface FixturePage extends FixtureHost {
+  page: Page
 }
 
 /** The song texts the fixture peers find on every service: six rows once the same song is grouped. */
 export const SEARCH_TEXTS = ['night', 'nigh']
 
-/**
- * Starts the peers and the host, opens the page with `initScript` run before the application, and waits for
- * the home screen.
- */
-export async function openFixturePage(initScript: string): Promise<FixturePage> {
+/** Starts the peers and the host; no page is open yet. */
+export async function startFixtureHost(): Promise<FixtureHost> {
   const server = await startAllServicePeers()
   const gateway: GatewayServer = await startGatewayServer()
   gateway.appUpdate.release({ version: packageManifest.version })
   const pageDir = await buildPageForGateway(gateway.url, 'bench-key')
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-page-'))
+  const contexts = new Set<BrowserContext>()
   let host: SeparateHost | undefined
+  const close = async () => {
+    for (const context of contexts) await context.close().catch(() => {})
+    await closeBrowser()
+    await host?.close()
+    await server.close()
+    await gateway.close()
+    fs.rmSync(dataDir, { recursive: true, force: true })
+    fs.rmSync(pageDir, { recursive: true, force: true })
+  }
   try {
     host = await startSeparateHost({
       dataDir,
@@ -44,31 +60,36 @@ export async function openFixturePage(initScript: string): Promise<FixturePage> 
       records: searchPeerRecords(server, { platforms: ['kw', 'kg', 'tx', 'wy', 'mg'] }) as Array<[string, string]>,
     })
     const browser = await getBrowser()
-    const context = await browser.newContext({ viewport: PORTRAIT, locale: 'en-US' })
-    await context.addInitScript(initScript)
-    const page = await context.newPage()
-    await page.goto(await host.openUrl())
-    await page.getByTestId('home-screen').waitFor()
     const running = host
     return {
-      page,
       browser,
       server,
-      async close() {
-        await context.close()
-        await closeBrowser()
-        await running.close()
-        await server.close()
-        await gateway.close()
-        fs.rmSync(dataDir, { recursive: true, force: true })
-        fs.rmSync(pageDir, { recursive: true, force: true })
+      host: running,
+      async openPage(initScript) {
+        const context = await browser.newContext({ viewport: PORTRAIT, locale: 'en-US' })
+        contexts.add(context)
+        context.once('close', () => contexts.delete(context))
+        await context.addInitScript(initScript)
+        const page = await context.newPage()
+        await page.goto(await running.openUrl())
+        await page.getByTestId('home-screen').waitFor()
+        return page
       },
+      close,
     }
   } catch (error) {
-    await host?.close()
-    await server.close()
-    await gateway.close()
-    fs.rmSync(pageDir, { recursive: true, force: true })
+    await close()
+    throw error
+  }
+}
+
+/** Starts the peers and the host and opens the page, as `openPage` does. */
+export async function openFixturePage(initScript: string): Promise<FixturePage> {
+  const fixture = await startFixtureHost()
+  try {
+    return { ...fixture, page: await fixture.openPage(initScript) }
+  } catch (error) {
+    await fixture.close()
     throw error
   }
 }

@@ -24,6 +24,8 @@ export interface BridgeServerOptions {
   /** Whether a request comes from a page that is not the host's own. */
   isForeign(req: http.IncomingMessage): boolean
   maxBufferedBytes?: number
+  /** Told how many pages are admitted each time one is admitted or leaves. */
+  onPageCount?(count: number): void
 }
 
 /**
@@ -62,9 +64,9 @@ export function createBridgeServer(options: BridgeServerOptions) {
 
   const serve = (ws: WebSocket, query: URLSearchParams) => {
     ws.on('close', () => {
-      admitted.delete(ws)
       windowClaims.release(ws)
       proof.end()
+      if (admitted.delete(ws)) options.onPageCount?.(admitted.size)
     })
     // A malformed frame: the socket is already being closed with the matching status, and only it.
     ws.on('error', () => {})
@@ -74,6 +76,7 @@ export function createBridgeServer(options: BridgeServerOptions) {
       if (!windowClaims.admit(ws, query)) return
       proven = true
       admitted.add(ws)
+      options.onPageCount?.(admitted.size)
     })
     const readFrame = createFrameReader(
       (message) => {

@@ -39,6 +39,8 @@ export interface Device {
   permissions: HostPermissions
   /** The folder the page is served from: the installed application, else the built page. */
   servedPageDir(): string | null
+  /** Told how many pages are connected, so that what only a page uses can be let go while none is. */
+  pagesConnected(count: number): void
   close(): Promise<void>
 }
 
@@ -120,6 +122,7 @@ export function createDevice(options: DeviceOptions): Device {
     storePickedFile: fileSystem.storePickedFile,
     permissions,
     servedPageDir: installer.pageDir,
+    pagesConnected: scriptHost.pagesConnected,
     async close() {
       fileSystem.close()
       await scriptHost.close()

@@ -81,6 +81,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
     findMethod: (module, method) => findHostMethod(device.modules, module, method),
     isForeign,
     maxBufferedBytes: options.maxBufferedBytes,
+    onPageCount: (count) => device.pagesConnected(count),
   })
   const isOwnAddress = createOwnAddressCheck(bindHost, () => ownPort)
   const device = createDevice({

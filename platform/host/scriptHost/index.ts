@@ -18,9 +18,17 @@ export interface ScriptHostOptions {
   /** Sends a native event to the page. */
   emit: EmitHostEvent
   limits?: Partial<ScriptLimits>
+  /** How long the thread outlives the last page before it ends. */
+  idleThreadMs?: number
 }
 
 export type ScriptHost = UserApiModule & {
+  /**
+   * Told how many pages are connected. With none for `idleThreadMs`, the thread and its engine end: they hold
+   * tens of megabytes, and a page that opens loads its script afresh. One that comes back without loading it
+   * (a connection dropped and made again) finds it loaded again in a new thread at its next request.
+   */
+  pagesConnected(count: number): void
   /** Ends the worker thread; the host can be used again afterwards. */
   close(): Promise<void>
 }
@@ -28,6 +36,8 @@ export type ScriptHost = UserApiModule & {
 /** Time the watchdog gives an entry beyond its limit before it ends the whole worker. */
 const WATCHDOG_GRACE_MS = 1000
 const WATCHDOG_POLL_MS = 100
+/** Longer than a page takes to reload or its bridge to connect again. */
+const IDLE_THREAD_MS = 10_000
 // the engine checks its own stack limit; the thread's stack must be deeper than that
 const WORKER_STACK_MB = 8
 
@@ -79,6 +89,8 @@ export function createScriptHost(options: ScriptHostOptions): ScriptHost {
   let poll: NodeJS.Timeout | null = null
   let gen = 0
   let current: LoadedScript | null = null
+  let idleTimer: NodeJS.Timeout | null = null
+  const idleThreadMs = options.idleThreadMs ?? IDLE_THREAD_MS
 
   const send = (message: ScriptActionMessage) => {
     // after the caller's own turn, as a native event would arrive
@@ -88,7 +100,25 @@ export function createScriptHost(options: ScriptHostOptions): ScriptHost {
     send({ action: 'response', data: JSON.stringify({ requestKey, status: false, errorMessage }) })
 
   function post(message: ToWorker) {
-    ensureWorker().postMessage(message)
+    const fresh = !worker
+    const w = ensureWorker()
+    // a thread ended while no page was there: the script carries on where the next page left it
+    if (fresh && message.type === 'action' && current && !current.stopped) {
+      w.postMessage({ type: 'load', gen: current.gen, record: current.record } satisfies ToWorker)
+    }
+    w.postMessage(message)
+  }
+
+  function endIdleThread() {
+    idleTimer = null
+    if (!worker) return
+    // a script still at work for a request is left to finish it
+    if (isBusy() || current?.pending.size) {
+      idleTimer = setTimeout(endIdleThread, idleThreadMs)
+      idleTimer.unref()
+      return
+    }
+    killWorker()
   }
 
   function ensureWorker(): Worker {
@@ -211,7 +241,17 @@ export function createScriptHost(options: ScriptHostOptions): ScriptHost {
       else if (worker) post({ type: 'destroy' })
     },
 
+    pagesConnected(count) {
+      if (idleTimer) clearTimeout(idleTimer)
+      idleTimer = null
+      if (count > 0) return
+      idleTimer = setTimeout(endIdleThread, idleThreadMs)
+      idleTimer.unref()
+    },
+
     async close() {
+      if (idleTimer) clearTimeout(idleTimer)
+      idleTimer = null
       current = null
       gen += 1
       const w = dropWorker()

@@ -14,7 +14,10 @@ const record = (script: string, extra: Record<string, string> = {}) => ({
   ...extra,
 })
 
-function setup(limits: Partial<ScriptLimits> = { entryTimeoutMs: 300, messageBytes: 64 * 1024 }) {
+function setup(
+  limits: Partial<ScriptLimits> = { entryTimeoutMs: 300, messageBytes: 64 * 1024 },
+  idleThreadMs?: number,
+) {
   const messages: ScriptActionMessage[] = []
   const waiters: Array<() => void> = []
   const host = createScriptHost({
@@ -24,6 +27,7 @@ function setup(limits: Partial<ScriptLimits> = { entryTimeoutMs: 300, messageByt
       for (const w of waiters.splice(0)) w()
     },
     limits,
+    idleThreadMs,
   })
   const parsed = (m: ScriptActionMessage) => ('data' in m && m.data ? JSON.parse(m.data) : undefined)
   /** Waits for the next message of an action (after those already taken). */
@@ -57,8 +61,8 @@ afterEach(async () => {
   current = null
 })
 
-function start(limits?: Parameters<typeof setup>[0]) {
-  const t = setup(limits)
+function start(limits?: Parameters<typeof setup>[0], idleThreadMs?: number) {
+  const t = setup(limits, idleThreadMs)
   current = t.host
   return t
 }
@@ -520,6 +524,44 @@ describe('hostile scripts', () => {
     await host.destroy()
     await host.sendAction('request', musicUrlRequest('after-destroy'))
     expect(parsed(await next('response')).errorMessage).toBe('script not running')
+  })
+})
+
+describe('the thread while no page is connected', () => {
+  const IDLE_MS = 100
+  // each answer tells how many requests this engine has answered: 1 again once the script started afresh
+  const COUNTING = `let answered = 0
+    qv.on('request', () => String(++answered))
+    qv.init({ sources: ${SOURCES} })`
+  const answerTo = async (t: ReturnType<typeof start>, requestKey: string) => {
+    await t.host.sendAction('request', musicUrlRequest(requestKey))
+    return t.parsed(await t.next('response')).result.data.url
+  }
+
+  it.each([
+    ['every page left', [1, 0], ['1', '1']],
+    ['a page is still connected', [1, 2, 1], ['1', '2']],
+  ])('%s: the thread ends after the idle time only when none is left', async (_name, counts, answers) => {
+    const t = start(undefined, IDLE_MS)
+    await t.host.loadScript(record(COUNTING))
+    await t.next('init')
+    const first = await answerTo(t, 'before')
+    for (const count of counts) t.host.pagesConnected(count)
+    await new Promise((r) => setTimeout(r, IDLE_MS * 3))
+    // a page that comes back without loading the script finds it loaded again, and answered
+    expect([first, await answerTo(t, 'after')]).toEqual(answers)
+  })
+
+  it('keeps the thread while a page comes back within the idle time', async () => {
+    const t = start(undefined, IDLE_MS * 3)
+    await t.host.loadScript(record(COUNTING))
+    await t.next('init')
+    await answerTo(t, 'before')
+    t.host.pagesConnected(0)
+    await new Promise((r) => setTimeout(r, IDLE_MS))
+    t.host.pagesConnected(1)
+    await new Promise((r) => setTimeout(r, IDLE_MS * 4))
+    expect(await answerTo(t, 'after')).toBe('2')
   })
 })
 
