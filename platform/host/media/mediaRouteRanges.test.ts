@@ -10,8 +10,8 @@ const SONG = Buffer.from(Array.from({ length: 4 * 1024 * 1024 }, (_, i) => (i * 
 const HELD_AT = 1024 * 1024
 
 /**
- * A music server that sends every song whole, never a range, with its length and nothing about ranges. Under
- * /held/ it sends the first part of the body and the rest only once `letGo` is called.
+ * A music server that sends every song whole, never a range, with its length (not under /unsized/) and nothing
+ * about ranges. Under /held/ it sends the first part of the body and the rest only once `letGo` is called.
  */
 async function wholeOnlySource() {
   const asked: Array<{ path: string; range?: string }> = []
@@ -19,7 +19,8 @@ async function wholeOnlySource() {
   let held = new Promise<void>((r) => (letGo = r))
   const server = await listen(async (req, res) => {
     asked.push({ path: req.url ?? '', range: req.headers.range })
-    res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': SONG.length })
+    const sized = !req.url?.includes('/unsized/')
+    res.writeHead(200, { 'Content-Type': 'audio/mpeg', ...(sized && { 'Content-Length': SONG.length }) })
     if (!req.url?.startsWith('/held/')) return res.end(SONG)
     res.write(SONG.subarray(0, HELD_AT))
     await held
@@ -98,6 +99,25 @@ describe('ranges of a song its source sends only whole', () => {
     await vi.waitFor(async () => expect(await cached('/held/long.mp3')).toBe(true))
     const later = await stream('/held/long.mp3', 'bytes=-10')
     expect(isSong(await bytesOf(later), SONG.length - 10)).toBe(true)
+    expect(source.asked).toHaveLength(1)
+  })
+
+  it('answers a range of a song of unknown size once it is cached whole', async () => {
+    const first = await stream('/held/unsized/song.mp3', 'bytes=0-')
+    expect(first.status).toBe(200)
+    expect(first.headers.get('accept-ranges')).toBeNull()
+    const later = stream('/held/unsized/song.mp3', `bytes=${3 * HELD_AT}-`)
+    let answered = false
+    void later.then(() => {
+      answered = true
+    })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(answered).toBe(false)
+    source.letGo()
+    const res = await later
+    expect(res.status).toBe(206)
+    expect(isSong(await bytesOf(res), 3 * HELD_AT)).toBe(true)
+    expect(isSong(await bytesOf(first))).toBe(true)
     expect(source.asked).toHaveLength(1)
   })
 

@@ -220,8 +220,10 @@ async function pump(
     if (attached && !res.writableFinished) letGo()
   }
   const handOver = (to: CacheFill) => {
+    // the reader counts before the pump lets go, so that the fill is never taken for one nobody reads
+    const reading = sendFromFill(res, to, sent, window.end)
     letGo()
-    void sendFromFill(res, to, sent, window.end).then((sending) => {
+    void reading.then((sending) => {
       if (!sending) res.destroy()
     })
   }
