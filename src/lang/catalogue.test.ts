@@ -11,6 +11,9 @@ const placeholdersOf = (text: string) => [...new Set([...text.matchAll(/\{(\w+)\
 
 // Every key that carries placeholders, with the names its callers pass.
 const PLACEHOLDERS: Record<string, string[]> = {
+  song_row_remove: ['name'],
+  search_scope_named: ['scope'],
+  play_mode_named: ['full', 'short'],
   song_row_more: ['name'],
   song_row_love: ['name'],
   player_seek_value: ['now', 'total'],
@@ -134,7 +137,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
 
 // Keys per family (first word of the key).
 const FAMILY_SIZES: Record<string, number> = {
-  play: 63,
+  play: 64,
   timeout: 16,
   player: 18,
   quality: 7,
@@ -144,7 +147,7 @@ const FAMILY_SIZES: Record<string, number> = {
   list: 73,
   mylist: 30,
   music: 14,
-  song: 14,
+  song: 15,
   change: 4,
   lists: 3,
   add: 1,
@@ -158,7 +161,7 @@ const FAMILY_SIZES: Record<string, number> = {
   home: 28,
   icon: 8,
   collection: 24,
-  search: 13,
+  search: 14,
   browse: 10,
   comment: 10,
   songlist: 10,
@@ -222,8 +225,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 777 keys spread over the families', () => {
-    expect(keys).toHaveLength(777)
+  it('holds 780 keys spread over the families', () => {
+    expect(keys).toHaveLength(780)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

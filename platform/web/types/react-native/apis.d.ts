@@ -74,6 +74,14 @@ export interface KeyboardStatic {
 }
 
 /**
+ * What the kit tells a screen reader. The page's kit says announcements in a polite live region of its own.
+ * @web exports/AccessibilityInfo/index.js.flow
+ */
+export interface AccessibilityInfoStatic {
+  announceForAccessibility(announcement: string): void
+}
+
+/**
  * The status bar's imperative side; on the web every call does nothing.
  * @web exports/StatusBar/index.js.flow
  */

@@ -9,7 +9,7 @@
  */
 import type * as React from 'react'
 import type { AnimatedComponents, AnimatedStatic } from './animated'
-import type { DimensionsStatic, KeyboardStatic, StatusBarStatic } from './apis'
+import type { AccessibilityInfoStatic, DimensionsStatic, KeyboardStatic, StatusBarStatic } from './apis'
 import type {
   ActivityIndicatorProps,
   HostComponent,
@@ -43,6 +43,7 @@ export const StatusBar: React.FunctionComponent<StatusBarProps> & StatusBarStati
 export const StyleSheet: StyleSheetStatic
 export const Dimensions: DimensionsStatic
 export const Keyboard: KeyboardStatic
+export const AccessibilityInfo: AccessibilityInfoStatic
 export const Image: HostComponent<ImageProps> & ImageStatics
 export const ActivityIndicator: HostComponent<ActivityIndicatorProps>
 export const Animated: AnimatedStatic & AnimatedComponents

@@ -9,6 +9,13 @@ import { MiniPlayerButtons } from './MiniPlayerButtons'
 import { MiniPlayerCover } from './MiniPlayerCover'
 import { MiniPlayerProgress } from './MiniPlayerProgress'
 import { MiniPlayerTitle } from './MiniPlayerTitle'
+import { usePlayAnnouncements } from './playAnnouncements'
+
+/** The announcements of the player, made once: by the home screen's bar, which lives as long as the application. */
+function PlayAnnouncements() {
+  usePlayAnnouncements()
+  return null
+}
 
 /** The strip at the bottom of the home, collection and search screens: the playing song and its controls. */
 export const MiniPlayerBar = memo(function MiniPlayerBar({ isHome = false }: { isHome?: boolean }) {
@@ -19,7 +26,8 @@ export const MiniPlayerBar = memo(function MiniPlayerBar({ isHome = false }: { i
   const bar = useRef<ComponentRef<typeof View>>(null)
   const hidden = autoHide && keyboardShown
   const reportBar = useBottomBar(bar, !hidden)
-  if (hidden) return null
+  const announcements = isHome ? <PlayAnnouncements /> : null
+  if (hidden) return announcements
   return (
     <View
       ref={bar}
@@ -36,6 +44,7 @@ export const MiniPlayerBar = memo(function MiniPlayerBar({ isHome = false }: { i
       <MiniPlayerTitle isHome={isHome} />
       <MiniPlayerButtons />
       <MiniPlayerProgress isHome={isHome} />
+      {announcements}
     </View>
   )
 })

@@ -115,6 +115,24 @@ describe('mini player bar', () => {
     expect(seeks.at(-1)).toBe(50)
   })
 
+  it("says politely when a song starts, once, and the player's status but for the passing states of a start", async () => {
+    render(<MiniPlayerBar isHome />)
+    const said = async () => {
+      await advance(60)
+      return document.querySelector('[aria-live="polite"][data-announcer]')?.textContent
+    }
+    playSong()
+    act(() => playerActions.setStatusText('Getting music link...'))
+    act(() => playerActions.setIsPlay(true))
+    expect(await said()).toBe('Now playing: Night Song')
+    act(() => playerActions.setIsPlay(false))
+    act(() => playerActions.setStatusText('The server is busy. Try again in 3 seconds...'))
+    act(() => playerActions.setIsPlay(true))
+    expect(await said()).toBe('Now playing: Night Song')
+    act(() => playerActions.setStatusText('Failed to get lyrics'))
+    expect(await said()).toBe('Failed to get lyrics')
+  })
+
   it('ends a drag the system cancels without a seek', async () => {
     render(<MiniPlayerBar isHome />)
     playSong()
