@@ -2,10 +2,10 @@ import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { createI18n } from '../i18n'
 import { initGlobal } from '../init/global'
 import { logConsole } from '../log'
+import { startNewRun } from '../runState'
 import * as settings from '../settings/state'
 import { flushPendingSaves } from '../storage/throttledSave'
 import * as actions from './actions'
-import { commonActions } from './common/action'
 import { commonState } from './common/state'
 import * as exit from './exit'
 import { settingActions } from './setting/action'
@@ -20,7 +20,7 @@ beforeEach(async () => {
   device = await createTestPlatform()
   initGlobal()
   settingActions.init()
-  commonActions.init()
+  startNewRun()
 })
 afterEach(async () => {
   // a save still waiting in its throttle is written now, so the next test starts with none armed

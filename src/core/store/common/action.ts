@@ -1,16 +1,14 @@
 import type { NavId } from '../../constants'
+import { onNewRun } from '../../runState'
 import { refill, writable } from '../record'
 import { type CommonState, commonState, createCommonState } from './state'
 
 const state = writable<CommonState>(commonState)
 const stateEvent = () => globalThis.state_event
+onNewRun(() => refill(state, createCommonState()))
 
 /** The only writers of the common state; each change emits its one state event. */
 export const commonActions = {
-  /** Starts the store afresh (a test's fresh run); emits nothing. */
-  init(fresh: CommonState = createCommonState()) {
-    refill(state, fresh)
-  },
   setFontSize(size: number) {
     state.fontSize = size
     stateEvent().fontSizeUpdated(size)

@@ -1,3 +1,4 @@
+import { onNewRun } from '../../runState'
 import { refill, writable } from '../record'
 import { createSearchState, type SearchState, searchState } from './state'
 
@@ -6,6 +7,7 @@ export const SEARCH_HISTORY_LIMIT = 15
 
 const state = writable<SearchState>(searchState)
 const stateEvent = () => globalThis.state_event
+onNewRun(() => refill(state, createSearchState()))
 
 function setHistory(list: readonly string[]): readonly string[] {
   state.historyList = list
@@ -15,10 +17,6 @@ function setHistory(list: readonly string[]): readonly string[] {
 
 /** The only writers of the search state; each change emits its one event. */
 export const searchActions = {
-  /** Starts the store afresh (a test's fresh run); emits nothing. */
-  init(fresh: SearchState = createSearchState()) {
-    refill(state, fresh)
-  },
   setSearchText(text: string) {
     state.searchText = text
     stateEvent().emit('searchTextUpdated', text)
