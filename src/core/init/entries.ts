@@ -19,6 +19,7 @@ import { log } from '../log'
 import { exitApp } from '../native/utils'
 import { initNetworkMonitor } from '../network'
 import { removeLeftoverParts } from '../storage/leftoverParts'
+import { flushSavesOnLeave } from '../storage/throttledSave'
 import { initSetting, setLanguage, updateSetting } from '../store/actions'
 import { commonActions } from '../store/common/action'
 import { tipDialog } from '../tools/dialogs'
@@ -58,6 +59,7 @@ export function createStartupEntries(): StartupEntries {
   return {
     initBackHandler,
     initNetworkMonitor,
+    flushSavesOnLeave,
     applyFontSize: (size) => commonActions.setFontSize(size),
     initSetting: () => initSetting(oldDataMigration),
     initTheme,

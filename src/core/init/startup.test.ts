@@ -34,6 +34,7 @@ function fakeEntries(overrides: Partial<StartupEntries> = {}) {
   const entries: StartupEntries = {
     initBackHandler: step('initBackHandler'),
     initNetworkMonitor: step('initNetworkMonitor'),
+    flushSavesOnLeave: step('flushSavesOnLeave'),
     applyFontSize: step('applyFontSize'),
     initSetting: async('initSetting', { version: 'x' }),
     initTheme: async('initTheme'),

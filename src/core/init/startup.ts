@@ -6,6 +6,7 @@ import { bootLog, tryGetBootLog } from './bootLog'
 export interface StartupEntries {
   initBackHandler(): void
   initNetworkMonitor(): void
+  flushSavesOnLeave(): void
   applyFontSize(size: number): void
   initSetting(): Promise<Setting>
   initTheme(): Promise<void>
@@ -74,6 +75,7 @@ export function createStartup(entries: StartupEntries) {
     bootLog('Back handler inited.')
     entries.initNetworkMonitor()
     bootLog('Network monitor inited.')
+    entries.flushSavesOnLeave()
     entries.applyFontSize(global.qv.fontSize)
     bootLog('Font size changed.')
     const setting = await entries.initSetting()

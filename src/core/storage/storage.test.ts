@@ -251,4 +251,18 @@ describe('throttled saves', () => {
     await flush
     expect(save).toHaveBeenCalledTimes(1)
   })
+
+  it('run at once when the application leaves the screen, where another window may take over', async () => {
+    const { flushSavesOnLeave, throttleSave } = await import('./throttledSave')
+    flushSavesOnLeave()
+    const save = vi.fn()
+    const throttled = throttleSave(save, 60_000)
+    throttled('the last change')
+    device.setAppState('background')
+    await vi.waitFor(() => expect(save).toHaveBeenCalledWith('the last change'))
+    // back on the screen, nothing is waiting: nothing more is written
+    device.setAppState('active')
+    device.setAppState('background')
+    expect(save).toHaveBeenCalledTimes(1)
+  })
 })

@@ -1,8 +1,10 @@
 /**
  * Trailing throttles for saves of frequently changed records, on the ordinary timer. Every such save
- * registers here, so the orderly exit can run the pending ones at once instead of losing them.
+ * registers here, so the orderly exit can run the pending ones at once instead of losing them, and so
+ * can the application leaving the screen.
  */
 
+import { type AppStateModule, getPlatform } from '../../../platform/contract'
 import { onNewRun } from '../runState'
 
 export interface ThrottledSave<A extends unknown[]> {
@@ -13,6 +15,22 @@ export interface ThrottledSave<A extends unknown[]> {
 }
 
 const registry = new Set<{ flush(): Promise<void> }>()
+
+let listening: { appState: AppStateModule; stop: () => void } | null = null
+
+/**
+ * From now on, the application's leaving the screen runs the pending saves: a window left for another
+ * may be taken over by it, and an application in the background ended, before their timers fire.
+ */
+export function flushSavesOnLeave(): void {
+  const { appState } = getPlatform()
+  if (listening?.appState === appState) return
+  listening?.stop()
+  const stop = appState.addListener((state) => {
+    if (state === 'background') void flushPendingSaves()
+  })
+  listening = { appState, stop }
+}
 
 /**
  * The first call of a window arms the timer; later calls only replace the arguments. When the timer
