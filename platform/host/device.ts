@@ -39,6 +39,8 @@ export interface Device {
   permissions: HostPermissions
   /** The folder the page is served from: the installed application, else the built page. */
   servedPageDir(): string | null
+  /** Stops the file transfers the page started: the window that would finish them has gone. */
+  stopTransfers(): void
   close(): Promise<void>
 }
 
@@ -120,6 +122,7 @@ export function createDevice(options: DeviceOptions): Device {
     storePickedFile: fileSystem.storePickedFile,
     permissions,
     servedPageDir: installer.pageDir,
+    stopTransfers: fileSystem.stopTransfers,
     async close() {
       fileSystem.close()
       await scriptHost.close()

@@ -87,7 +87,6 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
   const secrets = createHostSecrets(token, () => options.onCodeSpent?.())
   const bindHost = options.host ?? '127.0.0.1'
   const sockets = new Set<WebSocket>()
-  const windowClaims = createWindowClaims()
   let ownPort = 0
   const maxBuffered = options.maxBufferedBytes ?? MAX_BUFFERED_BYTES
 
@@ -114,6 +113,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
     emit,
     refuse: isOwnAddress,
   })
+  const windowClaims = createWindowClaims(device.stopTransfers)
 
   // Only the host's own page may open the bridge: a foreign page (or a rebound host name) is refused.
   const ownOrigins = () => {
