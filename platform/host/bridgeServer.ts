@@ -26,6 +26,8 @@ export interface BridgeServerOptions {
   maxBufferedBytes?: number
   /** Told how many pages are admitted each time one is admitted or leaves. */
   onPageCount?(count: number): void
+  /** The window served was taken over or left: what it started on the device has no one to report to. */
+  onWindowGone?(): void
 }
 
 /**
@@ -36,7 +38,7 @@ export function createBridgeServer(options: BridgeServerOptions) {
   const maxBuffered = options.maxBufferedBytes ?? MAX_BUFFERED_BYTES
   /** The connections that proved themselves: the only ones that hear events. */
   const admitted = new Set<WebSocket>()
-  const windowClaims = createWindowClaims()
+  const windowClaims = createWindowClaims(() => options.onWindowGone?.())
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES })
 
   const send = (ws: WebSocket, text: string) => {

@@ -41,6 +41,8 @@ export interface Device {
   servedPageDir(): string | null
   /** Told how many pages are connected, so that what only a page uses can be let go while none is. */
   pagesConnected(count: number): void
+  /** Stops the file transfers the page started: the window that would finish them has gone. */
+  stopTransfers(): void
   close(): Promise<void>
 }
 
@@ -123,6 +125,7 @@ export function createDevice(options: DeviceOptions): Device {
     permissions,
     servedPageDir: installer.pageDir,
     pagesConnected: scriptHost.pagesConnected,
+    stopTransfers: fileSystem.stopTransfers,
     async close() {
       fileSystem.close()
       await scriptHost.close()

@@ -82,6 +82,7 @@ async function startClaimedHost(options: HostOptions, claim: DataFolderClaim): P
     isForeign,
     maxBufferedBytes: options.maxBufferedBytes,
     onPageCount: (count) => device.pagesConnected(count),
+    onWindowGone: () => device.stopTransfers(),
   })
   const isOwnAddress = createOwnAddressCheck(bindHost, () => ownPort)
   const device = createDevice({

@@ -35,6 +35,20 @@ describe('which window the host serves', () => {
     expect(takenOver).toBe(windowId === 'b' && fresh)
   })
 
+  it('tells when the window it serves is gone: taken over or disconnected, not when it reconnects', () => {
+    const gone = vi.fn()
+    const claims = createWindowClaims(gone)
+    const [first, again, second] = [socket(), socket(), socket()]
+    claims.admit(first, query('a', true))
+    claims.admit(again, query('a', false))
+    claims.release(first)
+    expect(gone).not.toHaveBeenCalled()
+    claims.admit(second, query('b', true))
+    expect(gone).toHaveBeenCalledTimes(1)
+    claims.release(second)
+    expect(gone).toHaveBeenCalledTimes(2)
+  })
+
   it('lets a window reconnect once the one it served has gone', () => {
     const claims = createWindowClaims()
     const gone = socket()

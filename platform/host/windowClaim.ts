@@ -6,9 +6,11 @@ interface ClaimSocket {
 
 /**
  * Which window the host serves: the page loaded last. A client that names no window (a tool of the
- * device's own, not a page) claims nothing and is served beside it.
+ * device's own, not a page) claims nothing and is served beside it. `onWindowGone` runs when the window
+ * served is taken over or its connection ends: the work it left running on the device has no one to
+ * report to, and the next window would run it again beside it.
  */
-export function createWindowClaims() {
+export function createWindowClaims(onWindowGone: () => void = () => {}) {
   let holder: { socket: ClaimSocket; windowId: string } | null = null
   return {
     /** Whether the connection, whose proof just ended, may carry calls; a refused one is closed. */
@@ -25,13 +27,18 @@ export function createWindowClaims() {
       if (previous && previous.socket !== socket) {
         // the same window's earlier connection is one the page has already let go of
         if (previous.windowId === windowId) previous.socket.close(1000, 'reconnected')
-        else previous.socket.close(WINDOW_TAKEN_OVER_CLOSE, 'another window took over')
+        else {
+          previous.socket.close(WINDOW_TAKEN_OVER_CLOSE, 'another window took over')
+          onWindowGone()
+        }
       }
       return true
     },
     /** The connection ended; the window it served holds nothing any more. */
     release(socket: ClaimSocket): void {
-      if (holder?.socket === socket) holder = null
+      if (holder?.socket !== socket) return
+      holder = null
+      onWindowGone()
     },
   }
 }

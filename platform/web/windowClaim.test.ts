@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { audioBytes, startAudioFileServer } from '../../test/fixtures/audioFileServer'
 import { pageWebSocket } from '../../test/fixtures/launchedHost'
 import { type RunningHost, startHost } from '../host/server'
 import { type BridgeClient, type BridgeStatus, createBridgeClient, TAKEN_OVER_MESSAGE } from './bridgeClient'
@@ -56,6 +57,22 @@ describe('one window is the application at a time', () => {
     await new Promise((resolve) => setTimeout(resolve, 600))
     expect(first.statuses).toEqual(['connected', 'taken-over'])
     expect(await stored(second.bridge, 'k')).toBe('from the second')
+  })
+
+  it('stops the downloads a window left running once another takes over', async () => {
+    const server = await startAudioFileServer({ body: audioBytes(4 * 1024 * 1024), pieceDelayMs: 20 })
+    try {
+      const first = openWindow()
+      await first.bridge.ready
+      const target = `${host.device.folders.storage}/song.mp3.part`
+      const download = first.bridge.call('fs', 'startDownload', 1, `${server.url}/song.mp3`, target)
+      download.catch(() => {})
+      await vi.waitFor(() => expect(fs.statSync(target, { throwIfNoEntry: false })?.size).toBeGreaterThan(0))
+      await openWindow().bridge.ready
+      await vi.waitFor(() => expect(server.closedRequests).toEqual(['/song.mp3']))
+    } finally {
+      await server.close()
+    }
   })
 
   it('turns away a window that reconnects after another took over, serving none of its calls', async () => {

@@ -346,15 +346,18 @@ export function createFileSystem(opts: FileSystemOptions) {
       jobs.get(jobId)?.abort()
     },
   } satisfies FsHost
+  /** Stops every download and upload job, as none of them has a page to report to any more. */
+  const stopTransfers = () => {
+    for (const c of jobs.values()) c.abort()
+  }
   return {
     module,
     /** Resolves a path the way every file operation does (device folders and granted folders only). */
     resolvePath: resolve,
     /** Not a bridge method: the picked-file route alone hands it the bytes the user picked. */
     storePickedFile: createPickedFileStore({ temporaryRoot: opts.cache, resolve }),
-    close() {
-      for (const c of jobs.values()) c.abort()
-    },
+    stopTransfers,
+    close: stopTransfers,
   }
 }
 
