@@ -1,4 +1,5 @@
-import type { AudioFileTags } from '../../contract/media'
+import type { AudioFileTags } from '../../../../contract/media'
+import { joinArtists, shownCoverIndex } from '../tagFields'
 import {
   type DescribedText,
   describedText,
@@ -9,7 +10,6 @@ import {
   userText,
 } from './id3Frames'
 import type { Id3Tag, Id3Version } from './id3Tag'
-import { joinArtists, shownCoverIndex } from './tagFields'
 
 const V23_IDS = {
   name: 'TIT2',
@@ -66,8 +66,7 @@ export function id3TextFields(tag: Id3Tag): AudioFileTags {
   }
 }
 
-export const isLyricUserFrame = (content: Uint8Array): boolean =>
-  LYRIC_DESCRIPTION.test(userText(content).description)
+export const isLyricUserFrame = (content: Uint8Array): boolean => LYRIC_DESCRIPTION.test(userText(content).description)
 
 /**
  * The lyric frame a reader shows, by its frame index, -1 without one: the one in the song's language (TLAN),
