@@ -3,8 +3,8 @@ import path from 'node:path'
 import { FLAC, flacWith, mp3With } from '../../../test/fixtures/audio/foreignTags'
 import { silentWav, taggedMp3 } from '../../../test/fixtures/audio/generate'
 import type { TestDevice } from '../../testing'
+import { openMediaDevice } from '../../testing/mediaDevice'
 import { createLocalMediaMetadata, type LocalMedia } from './index'
-import { openMediaDevice } from './mediaTestDevice'
 
 /** Far longer than the device's own tag code takes on the crafted files below, and far shorter than a stall. */
 const LIMIT_MS = 3000

@@ -24,7 +24,7 @@ import {
 import { solidPng } from '../../../test/fixtures/audio/generate'
 import type { LocalMediaMetadataModule } from '../../contract/media'
 import type { TestDevice } from '../../testing'
-import { openMediaDevice } from './mediaTestDevice'
+import { openMediaDevice } from '../../testing/mediaDevice'
 import { parseId3Tag } from './tags/id3/id3Tag'
 
 let device: TestDevice
