@@ -7,13 +7,13 @@ import zlib from 'node:zlib'
 import type { FileEncoding, FileEntry, HashAlgorithm } from '../../contract/fs'
 import type { EmitHostEvent, FsHost, HostDownloadOptions } from '../../contract/hostModules'
 import { type OutgoingRequest, performRequest, readAll } from '../http/performRequest'
-import { replaceFile, writeFileWhole } from '../localMedia/wholeFile'
-import type { WriteJournal } from '../localMedia/writeJournal'
 import { OWNER_FILE_MODE } from '../ownerOnly'
 import { DEFAULT_DOWNLOAD_LIMITS, type DownloadLimits, runDownloadJob } from './downloadJob'
 import { mimeTypeOf } from './mime'
 import { createPickedFileStore } from './pickedFile'
 import { PathGuard, PathRefusedError } from './safePath'
+import { replaceFile, writeFileWhole } from './wholeFile'
+import type { WriteJournal } from './writeJournal'
 
 export interface FileSystemOptions {
   files: string

@@ -3,8 +3,8 @@ import path from 'node:path'
 import { FLAC, flacWith, mp3With } from '../../../test/fixtures/audio/foreignTags'
 import { silentWav, taggedMp3 } from '../../../test/fixtures/audio/generate'
 import type { TestDevice } from '../../testing'
+import { openMediaDevice } from '../../testing/mediaDevice'
 import { createLocalMediaMetadata, type LocalMedia } from './index'
-import { openMediaDevice } from './mediaTestDevice'
 
 /** Far longer than the device's own tag code takes on the crafted files below, and far shorter than a stall. */
 const LIMIT_MS = 3000
@@ -91,10 +91,11 @@ const failure = async (call: ReturnType<typeof watch>) => {
 
 describe('crafted files do not stall the device', () => {
   it('answers a good song while crafted reads fill the threads and the queue; calls that wait too long fail', async () => {
-    await openLocalMedia(6000)
+    // served in the order called, the good song's read would wait for eight rounds of two crafted ones
+    await openLocalMedia(10_000)
     const crafted = putCraftedWav()
     const plain = putPlain()
-    const reads = Array.from({ length: 12 }, () => watch(localMedia.module.readMetadata(crafted)))
+    const reads = Array.from({ length: 16 }, () => watch(localMedia.module.readMetadata(crafted)))
 
     expect(await localMedia.module.readMetadata(plain)).toMatchObject({ name: 'Plain' })
     expect(reads.some((read) => !read.settled)).toBe(true)
@@ -104,11 +105,11 @@ describe('crafted files do not stall the device', () => {
     const messages = await Promise.all(reads.map(failure))
     for (const message of messages) {
       expect(message).toMatch(
-        /^reading the tags of crafted.wav (waited longer than 6 s|took longer than [\d.]+ s|failed: the tag reader stopped)/,
+        /^reading the tags of crafted.wav (waited longer than 10 s|took longer than [\d.]+ s|failed: the tag reader stopped)/,
       )
     }
     // the calls that could not get a thread within their limit end there, without running
-    expect(messages.filter((m) => m.includes('waited longer than 6 s for the tag reader')).length).toBeGreaterThan(0)
+    expect(messages.filter((m) => m.includes('waited longer than 10 s for the tag reader')).length).toBeGreaterThan(0)
   }, 30_000)
 
   it("ends a read that would take the host's memory when its thread reaches its own cap", async () => {
@@ -119,10 +120,11 @@ describe('crafted files do not stall the device', () => {
   })
 
   it('stops a read that runs past its time, says the file was left as it was, and replaces the thread', async () => {
-    await openLocalMedia(1200)
-    const crafted = putCraftedWav(200_000)
-    expect(await failure(watch(localMedia.module.readMetadata(crafted)))).toBe(
-      'reading the tags of crafted.wav took longer than 0.6 s and was stopped; the file was left as it was',
+    // the general reader takes about one and a half seconds over this file on a quiet machine
+    await openLocalMedia(2000)
+    const crafted = putCraftedWav(300_000)
+    expect(await failure(watch(localMedia.module.readMetadata(crafted)))).toMatch(
+      /^reading the tags of crafted.wav took longer than (1|0\.\d) s and was stopped; the file was left as it was$/,
     )
     expect(await localMedia.module.readMetadata(putPlain())).toMatchObject({ name: 'Plain' })
   })

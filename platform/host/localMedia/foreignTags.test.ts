@@ -24,8 +24,8 @@ import {
 import { solidPng } from '../../../test/fixtures/audio/generate'
 import type { LocalMediaMetadataModule } from '../../contract/media'
 import type { TestDevice } from '../../testing'
-import { parseId3Tag } from './id3Tag'
-import { openMediaDevice } from './mediaTestDevice'
+import { openMediaDevice } from '../../testing/mediaDevice'
+import { parseId3Tag } from './tags/id3/id3Tag'
 
 let device: TestDevice
 let media: LocalMediaMetadataModule

@@ -7,9 +7,9 @@ import { buildLyrics, parseLyric } from '../../../src/core/utils/embeddedLyric'
 import { silentFlac, silentMp3, silentWav, solidPng, writeAudioFixtures } from '../../../test/fixtures/audio/generate'
 import type { LocalMediaMetadataModule } from '../../contract/media'
 import type { TestDevice } from '../../testing'
-import { leadingId3Length } from './audioFormat'
+import { openMediaDevice } from '../../testing/mediaDevice'
 import { createLocalMediaMetadata } from './index'
-import { openMediaDevice } from './mediaTestDevice'
+import { leadingId3Length } from './tags/audioFormat'
 
 let device: TestDevice
 let media: LocalMediaMetadataModule

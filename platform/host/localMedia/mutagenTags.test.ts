@@ -6,7 +6,7 @@ import { flaggedTags, HEADER_UNSYNCHRONISED } from '../../../test/fixtures/audio
 import { silentFlac, silentMp3, solidPng } from '../../../test/fixtures/audio/generate'
 import type { LocalMediaMetadataModule } from '../../contract/media'
 import type { TestDevice } from '../../testing'
-import { openMediaDevice } from './mediaTestDevice'
+import { openMediaDevice } from '../../testing/mediaDevice'
 
 /**
  * Files tagged by another tagger (Python's mutagen), edited by the device, then read back by that tagger:

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import fs from 'node:fs/promises'
 import path from 'node:path'
-import { writeFileWhole } from './wholeFile'
+import { writeFileWhole } from '../fs/wholeFile'
 
 /** What a tag needs to know of a picture file, read from its own bytes. */
 export interface PictureInfo {

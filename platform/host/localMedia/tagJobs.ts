@@ -1,8 +1,8 @@
-import type { WritableFormat } from './audioFormat'
-import { writeFlacTags } from './flacTags'
-import { writeMp3Tags } from './mp3Tags'
-import { readCover, readEmbeddedLyric, readMetadata } from './readTags'
-import type { TagEdit, TagWriter } from './tagEdit'
+import type { WritableFormat } from './tags/audioFormat'
+import { writeFlacTags } from './tags/flac/flacTags'
+import { writeMp3Tags } from './tags/id3/mp3Tags'
+import { readCover, readEmbeddedLyric, readMetadata } from './tags/readTags'
+import type { TagEdit, TagWriter } from './tags/tagEdit'
 
 const WRITERS: Record<WritableFormat, TagWriter> = { mp3: writeMp3Tags, flac: writeFlacTags }
 

@@ -70,8 +70,8 @@ export function createTagWorkers({ limitMs = TAG_JOB_LIMIT_MS, count = TAG_WORKE
   let closed = false
 
   const spawn = () => {
-    // the source's address is made from a copy of the module's: the page bundler that screen tests run
-    // under takes \`new URL('…', import.meta.url)\` for a page asset and rewrites it to a web address
+    // the source's address is made from a copy of the module's: Vite, which transforms the host's modules
+    // for the screen tests on jsdom, rewrites \`new URL('…', import.meta.url)\` into a web address
     const source = new URL('./tagWorker.ts', moduleUrl)
     const worker = startHostWorker(source, new URL('./tagWorker.js', import.meta.url), {
       resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB },

@@ -1,4 +1,6 @@
-import { DamagedTagError } from './damagedTags'
+import { DamagedTagError } from '../damagedTags'
+import type { TagEdit, TagWriter } from '../tagEdit'
+import { coverIndexes, FRONT_COVER, frontCoverIndexes, replaceAt } from '../tagFields'
 import {
   BLOCK,
   commentEntry,
@@ -15,8 +17,6 @@ import {
   vorbisTextFields,
   writeComments,
 } from './flacBlocks'
-import type { TagEdit, TagWriter } from './tagEdit'
-import { coverIndexes, FRONT_COVER, frontCoverIndexes, replaceAt } from './tagFields'
 
 const indexesWhere = (entries: readonly Buffer[], test: (key: string) => boolean) =>
   new Set(entries.flatMap((e, i) => (test(keyOf(e)) ? [i] : [])))

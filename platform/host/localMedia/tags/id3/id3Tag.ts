@@ -1,5 +1,5 @@
-import { ID3_HEADER_BYTES } from './audioFormat'
-import { DamagedTagError } from './damagedTags'
+import { ID3_HEADER_BYTES } from '../audioFormat'
+import { DamagedTagError } from '../damagedTags'
 
 /**
  * The frame structure of an ID3v2 tag, versions 2.2 to 2.4, as other taggers write it. Frames are kept as

@@ -1,7 +1,7 @@
-import type { AudioFileTags } from '../../contract/media'
-import { leadingId3Length } from './audioFormat'
-import { DamagedTagError } from './damagedTags'
-import { joinArtists } from './tagFields'
+import type { AudioFileTags } from '../../../../contract/media'
+import { leadingId3Length } from '../audioFormat'
+import { DamagedTagError } from '../damagedTags'
+import { joinArtists } from '../tagFields'
 
 /**
  * FLAC metadata blocks: the stream is "fLaC", a chain of blocks (a 4-byte header with the last-block

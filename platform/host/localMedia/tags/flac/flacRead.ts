@@ -1,4 +1,5 @@
-import type { AudioFileTags } from '../../contract/media'
+import type { AudioFileTags } from '../../../../contract/media'
+import { shownCoverIndex } from '../tagFields'
 import {
   BLOCK,
   entryValue,
@@ -9,7 +10,6 @@ import {
   readComments,
   vorbisTextFields,
 } from './flacBlocks'
-import { shownCoverIndex } from './tagFields'
 
 /** What a FLAC file's metadata blocks hold, read by the same code that writes them. */
 export interface FlacContents {

@@ -1,4 +1,5 @@
-import type { AudioFileTags } from '../../contract/media'
+import type { AudioFileTags } from '../../../../contract/media'
+import { joinArtists, shownCoverIndex } from '../tagFields'
 import {
   type DescribedText,
   describedText,
@@ -9,7 +10,6 @@ import {
   userText,
 } from './id3Frames'
 import type { Id3Tag, Id3Version } from './id3Tag'
-import { joinArtists, shownCoverIndex } from './tagFields'
 
 const V23_IDS = {
   name: 'TIT2',

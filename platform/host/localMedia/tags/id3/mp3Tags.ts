@@ -1,10 +1,10 @@
-import type { AudioFileTags } from '../../contract/media'
-import { DamagedTagError } from './damagedTags'
+import type { AudioFileTags } from '../../../../contract/media'
+import { DamagedTagError } from '../damagedTags'
+import type { TagEdit, TagWriter } from '../tagEdit'
+import { coverIndexes, FRONT_COVER, frontCoverIndexes, replaceAt } from '../tagFields'
 import { FRAME_IDS, id3Pictures, id3TextFields, isLyricUserFrame, shownLyricFrame } from './id3Fields'
 import { describedText, describedTextFrame, frameContent, pictureFrame, textFrame, textValues } from './id3Frames'
 import { type Id3Frame, type Id3Tag, parseId3Tag, serializeId3Tag } from './id3Tag'
-import type { TagEdit, TagWriter } from './tagEdit'
-import { coverIndexes, FRONT_COVER, frontCoverIndexes, replaceAt } from './tagFields'
 
 /** A file without a tag gets one of the version that every reader of MP3s knows. */
 const NEW_TAG_VERSION = 3

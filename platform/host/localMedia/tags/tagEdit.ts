@@ -1,5 +1,5 @@
-import type { AudioFileTags } from '../../contract/media'
-import type { PictureInfo } from './pictureFile'
+import type { AudioFileTags } from '../../../contract/media'
+import type { PictureInfo } from '../pictureFile'
 
 /** One change to a file's tags; each write of the module is one of these. */
 export type TagEdit =

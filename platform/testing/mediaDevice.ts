@@ -1,6 +1,6 @@
 import path from 'node:path'
-import type { LocalMediaMetadataModule } from '../../contract/media'
-import { createTestPlatform, type TestDevice } from '../../testing'
+import type { LocalMediaMetadataModule } from '../contract/media'
+import { createTestPlatform, type TestDevice } from './index'
 
 /** A test device for the tag tests: its media module, a music folder in its storage and a cover folder. */
 export async function openMediaDevice(): Promise<{
