@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { FLAC, flacWith, mp3With } from '../../../test/fixtures/audio/foreignTags'
-import { silentWav, taggedMp3 } from '../../../test/fixtures/audio/generate'
+import { CRAFTED_TAGS, tinyFramesWav } from '../../../test/fixtures/audio/craftedTags'
+import { taggedMp3 } from '../../../test/fixtures/audio/generate'
 import type { TestDevice } from '../../testing'
 import { openMediaDevice } from '../../testing/mediaDevice'
 import { createLocalMediaMetadata, type LocalMedia } from './index'
@@ -28,34 +28,6 @@ afterEach(async () => {
   await localMedia.close()
   await device.close()
 })
-
-/** An ID3v2.4 tag of `count` frames of four bytes each. */
-function tinyFramesTag(count: number): Buffer {
-  const frame = Buffer.from([0x50, 0x52, 0x49, 0x56, 0, 0, 0, 4, 0, 0, 0x61, 0, 0x62, 0x63]) // PRIV "a\0bc"
-  const body = Buffer.alloc(frame.length * count)
-  for (let i = 0; i < count; i++) frame.copy(body, i * frame.length)
-  const size = [(body.length >> 21) & 0x7f, (body.length >> 14) & 0x7f, (body.length >> 7) & 0x7f, body.length & 0x7f]
-  return Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, ...size]), body])
-}
-
-/**
- * A WAV file with such a tag in an "id3 " chunk, as some taggers store one: a format the device does not
- * write, so its tags are the general reader's, which takes its time over every frame.
- */
-function tinyFramesWav(count: number): Buffer {
-  const wav = silentWav()
-  const chunk = (id: string, body: Buffer) => {
-    const header = Buffer.alloc(8)
-    header.write(id, 0, 'latin1')
-    header.writeUInt32LE(body.length, 4)
-    return Buffer.concat([header, body])
-  }
-  // RIFF header, "WAVE", then the 16-byte format chunk and the data chunk
-  const format = wav.subarray(12, 12 + 8 + 16)
-  const data = wav.subarray(12 + 8 + 16)
-  const body = Buffer.concat([Buffer.from('WAVE'), format, chunk('id3 ', tinyFramesTag(count)), data])
-  return chunk('RIFF', body)
-}
 
 /** Tracks whether a call has answered, without waiting for it. */
 function watch(call: Promise<unknown>) {
@@ -130,17 +102,11 @@ describe('crafted files do not stall the device', () => {
   })
 })
 
-const CRAFTED = {
-  'an MP3 tag of 1,200,000 tiny frames': () => mp3With(tinyFramesTag(1_200_000)),
-  'a FLAC of 1,000,000 empty metadata blocks': () =>
-    flacWith(Array.from({ length: 1_000_000 }, () => [FLAC.padding, Buffer.alloc(0)])),
-}
-
 describe("the device's own tag code on crafted tags", () => {
-  it.each(Object.keys(CRAFTED) as Array<keyof typeof CRAFTED>)(
+  it.each(Object.keys(CRAFTED_TAGS) as Array<keyof typeof CRAFTED_TAGS>)(
     'answers every read of %s in time, and refuses to rewrite more than a tag holds',
     async (name) => {
-      const bytes = CRAFTED[name]()
+      const bytes = CRAFTED_TAGS[name]()
       const crafted = path.join(music, name.includes('FLAC') ? 'crafted.flac' : 'crafted.mp3')
       fs.writeFileSync(crafted, bytes)
       // a time-out is no answer here: the reads must finish well within the limit
