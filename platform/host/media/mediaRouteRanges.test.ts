@@ -102,24 +102,38 @@ describe('ranges of a song its source sends only whole', () => {
     expect(source.asked).toHaveLength(1)
   })
 
-  it('answers a range of a song of unknown size once it is cached whole', async () => {
-    const first = await stream('/held/unsized/song.mp3', 'bytes=0-')
-    expect(first.status).toBe(200)
-    expect(first.headers.get('accept-ranges')).toBeNull()
-    const later = stream('/held/unsized/song.mp3', `bytes=${3 * HELD_AT}-`)
-    let answered = false
-    void later.then(() => {
-      answered = true
-    })
-    await new Promise((r) => setTimeout(r, 100))
-    expect(answered).toBe(false)
-    source.letGo()
-    const res = await later
-    expect(res.status).toBe(206)
-    expect(isSong(await bytesOf(res), 3 * HELD_AT)).toBe(true)
-    expect(isSong(await bytesOf(first))).toBe(true)
-    expect(source.asked).toHaveLength(1)
-  })
+  // Without its size no range can be cut: the range waits for the whole song. While the player that started the
+  // song listens, the fill goes at its pace, so that player here reads on (plays) or goes away (loads again); one
+  // that kept its connection and read nothing would hold the fill back as soon as the socket buffers are full.
+  it.each([
+    ['reads on', false],
+    ['goes away', true],
+  ])(
+    'answers a range of a song of unknown size once it is cached whole, while its first player %s',
+    async (_, leaves) => {
+      const ac = new AbortController()
+      const first = await stream('/held/unsized/song.mp3', 'bytes=0-', ac.signal)
+      expect(first.status).toBe(200)
+      expect(first.headers.get('accept-ranges')).toBeNull()
+      const firstBytes = leaves ? null : bytesOf(first)
+      const later = stream('/held/unsized/song.mp3', `bytes=${3 * HELD_AT}-`)
+      let answered = false
+      later.then(
+        () => (answered = true),
+        () => {},
+      )
+      await new Promise((r) => setTimeout(r, 100))
+      expect(answered).toBe(false)
+      if (leaves) ac.abort()
+      source.letGo()
+      const res = await later
+      expect(res.status).toBe(206)
+      expect(res.headers.get('content-range')).toBe(`bytes ${3 * HELD_AT}-${SONG.length - 1}/${SONG.length}`)
+      expect(isSong(await bytesOf(res), 3 * HELD_AT)).toBe(true)
+      if (firstBytes) expect(isSong(await firstBytes)).toBe(true)
+      expect(source.asked).toHaveLength(1)
+    },
+  )
 
   it('caches the song at the source’s pace while the player reads nothing', async () => {
     const ac = new AbortController()
