@@ -30,8 +30,9 @@ const KIT_NOT_AT_START =
   /\/react-native-web\/dist\/(vendor\/react-native\/|exports\/(ActivityIndicator|Animated|Easing|FlatList|InteractionManager|RefreshControl|SectionList|TextInput|VirtualizedList)\/)/
 
 /**
- * The chunk of each module that the application's start loads beyond the page's entry: one for the
- * installed packages and one for each subsystem of `src`. Left to itself the bundler cuts that code
+ * The chunk of each module that the start loads beyond the page's entry: one for the device binding (with
+ * React's renderer), and for the application's start one for the installed packages and one for each
+ * subsystem of `src`. Left to itself the bundler cuts that code
  * along the lines the lazily loaded screens share, into some fifty small files, and the page then waits
  * for each one to be fetched (a few at a time) and set up on its one thread, one after another, before
  * the application can run. A dozen files of tens of kilobytes still compile side by side.

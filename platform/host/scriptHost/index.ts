@@ -102,7 +102,7 @@ export function createScriptHost(options: ScriptHostOptions): ScriptHost {
   function post(message: ToWorker) {
     const fresh = !worker
     const w = ensureWorker()
-    // a thread ended while no page was there: the script carries on where the next page left it
+    // the thread ended while no page was connected: the script the last page loaded starts again in the new one
     if (fresh && message.type === 'action' && current && !current.stopped) {
       w.postMessage({ type: 'load', gen: current.gen, record: current.record } satisfies ToWorker)
     }
