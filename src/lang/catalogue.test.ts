@@ -11,6 +11,8 @@ const placeholdersOf = (text: string) => [...new Set([...text.matchAll(/\{(\w+)\
 
 // Every key that carries placeholders, with the names its callers pass.
 const PLACEHOLDERS: Record<string, string[]> = {
+  search_scope_named: ['scope'],
+  play_mode_named: ['full', 'short'],
   song_row_more: ['name'],
   song_row_love: ['name'],
   player_seek_value: ['now', 'total'],
@@ -134,7 +136,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
 
 // Keys per family (first word of the key).
 const FAMILY_SIZES: Record<string, number> = {
-  play: 63,
+  play: 64,
   timeout: 16,
   player: 18,
   quality: 7,
@@ -158,7 +160,7 @@ const FAMILY_SIZES: Record<string, number> = {
   home: 27,
   icon: 8,
   collection: 24,
-  search: 13,
+  search: 14,
   browse: 10,
   comment: 10,
   songlist: 10,
@@ -222,8 +224,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 776 keys spread over the families', () => {
-    expect(keys).toHaveLength(776)
+  it('holds 778 keys spread over the families', () => {
+    expect(keys).toHaveLength(778)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

@@ -1,18 +1,22 @@
 import path from 'node:path'
 import type { Page } from 'playwright-core'
 import { searchPeerRecords } from '../fixtures/searchPeers'
+import { axeOn, axeViolations } from './accessibilityAxe'
 import { fixturePeersForFile } from './fixturePeers'
 import { animationsSettled } from './gestures'
-import { screenshotSettled, setUpDevicePage } from './harness'
+import { LANDSCAPE, PORTRAIT, screenshotSettled, setUpDevicePage } from './harness'
 import { createUserList, userListRow } from './myListSteps'
+import { playSearchedSong } from './searchResults'
 
 // What a keyboard and a screen reader meet on the real page: the page's language, focus that stays out of what
 // is hidden, and dialogs, sheets and the system alert that take focus, keep it, close on Escape and give it back.
-// Every screen's roles and names are read by axe-core in the layout walk.
+// Every screen's roles and names are read by axe-core in the layout walk; here the current axe-core, with all its
+// default rules, reads the screens a keyboard journey meets and the states of their dialogs.
 
 const SHOTS_DIR = path.resolve(import.meta.dirname, '../../test-results/accessibility')
 const peers = fixturePeersForFile('accessibility-e2e-key')
-const device = setUpDevicePage('accessibility', peers)
+// the audio elements are followed, so that a journey knows when its song plays
+const device = setUpDevicePage('accessibility', peers, { noteAudio: true })
 let page: Page
 
 async function open() {
@@ -113,5 +117,50 @@ describe('a keyboard and a screen reader on the page', () => {
     await expect.poll(() => userListRow(page, 'Old').count()).toBe(1)
     // to the list's menu button, though the sheet item that opened the alert has gone with its sheet
     await expect.poll(async () => (await focus()).testId).toMatch(/^mylist-user-list-menu-/)
+  })
+})
+
+describe('axe-core with its default rules', () => {
+  it('finds nothing on the screens of a journey and in the states of the add-to-list dialog', async () => {
+    await open()
+    const found: Record<string, unknown[]> = {}
+    // all default rules but the contrast of the themes' colours, which are the design's (the accent on the
+    // page's background is under what small text needs), as the layout walk leaves them out too
+    const check = async (name: string) => {
+      await animationsSettled(page)
+      const violations = await axeViolations(axeOn(page).disableRules(['color-contrast']))
+      if (violations.length) found[name] = violations
+    }
+    await check('home')
+    await playSearchedSong(page, 'night', 'Night Train')
+    await check('search results')
+    await page.locator('.qv-screen:not([inert])').getByTestId('player-bar-title').click()
+    await page.getByTestId('play-detail-seek').waitFor()
+    await check('play detail')
+    await page.getByTestId('play-detail-action-add').click()
+    await page.getByTestId('list-picker-create').waitFor()
+    await check('add-to-list dialog')
+    await page.getByTestId('list-picker-create').click()
+    await page.getByTestId('list-create-input').waitFor()
+    await check('add-to-list dialog, naming a new list')
+    await page.keyboard.type('Road')
+    await page.keyboard.press('Enter')
+    await page.getByTestId('list-picker-create').waitFor()
+    await check('add-to-list dialog, with the new list')
+    await page.keyboard.press('Escape')
+    await page.getByTestId('list-picker-create').waitFor({ state: 'detached' })
+    await page.setViewportSize(LANDSCAPE)
+    await check('play detail, landscape')
+    await page.setViewportSize(PORTRAIT)
+    await page.keyboard.press('Escape')
+    await page.keyboard.press('Escape')
+    await page.getByTestId('home-search-entry').waitFor()
+    await tab('nav_setting').click()
+    await check('settings')
+    await page.getByTestId('setting-section-basic').click()
+    await page.getByTestId('setting-language').click()
+    await page.getByTestId('option-zh_cn').waitFor()
+    await check('language chooser')
+    expect(found).toEqual({})
   })
 })

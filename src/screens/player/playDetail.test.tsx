@@ -68,7 +68,7 @@ describe('play detail screen', () => {
 })
 
 describe('landscape play detail', () => {
-  it('draws its seek bar as a track with a thumb, and names the play mode in short, reading out the long name', async () => {
+  it('draws its seek bar as a track with a thumb, and names the play mode by its short name, then the long one', async () => {
     windowSizeTools.setWindowSize(844, 390)
     installLayout(844, 390)
     updateSetting({ 'player.togglePlayMethod': 'listLoop' })
@@ -76,7 +76,8 @@ describe('landscape play detail', () => {
     const row = byId('play-detail-progress-horizontal')
     expect(within(row).getByTestId('progress-thumb').style.left).toBe('15%')
     expect(byId('play-detail-mode').textContent).toBe('Loop')
-    expect(label('play-detail-mode')).toBe('Repeat Playlist')
+    // the name starts with what the button shows, so that a voice command "Loop" finds it
+    expect(label('play-detail-mode')).toBe('Loop: Repeat Playlist')
   })
 })
 

@@ -4,12 +4,12 @@
  */
 import fs from 'node:fs'
 import path from 'node:path'
-import { AxeBuilder } from '@axe-core/playwright'
 import type { Locator, Page } from 'playwright-core'
 import type { RunningHost } from '../../../platform/host/server'
 import { taggedMp3 } from '../../fixtures/audio/generate'
 import { localSongRecord } from '../../fixtures/localSongs'
 import type { ServiceServer } from '../../fixtures/serviceServer'
+import { axeOn } from '../accessibilityAxe'
 import { LANDSCAPE, screenshotSettled } from '../harness'
 import { auditPage, type Finding } from './audit'
 import { auditBarsAndLanguage } from './barsAndLanguage'
@@ -136,7 +136,7 @@ export class LayoutTour {
  * the design's, so it is left out.
  */
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).setLegacyMode(true).disableRules(['color-contrast']).analyze()
+  const { violations } = await axeOn(page).setLegacyMode(true).disableRules(['color-contrast']).analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>

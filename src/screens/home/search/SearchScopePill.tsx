@@ -24,7 +24,8 @@ export const SearchScopePill = forwardRef<SearchScopePillHandle, { onScopeChange
         activeId={activeId}
         fontSize={13}
         testID="search-scope-pill"
-        aria-label={t('search_scope')}
+        // named by the scope it shows first, as a voice command names it
+        aria-label={t('search_scope_named', { scope: label })}
         btnStyle={[styles.pill, { backgroundColor: theme.surf2, borderRadius: theme['r-chip'] }]}
         onPress={({ action }) => {
           if (action === activeId) return

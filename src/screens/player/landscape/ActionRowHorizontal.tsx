@@ -25,9 +25,12 @@ export const PlayModeButton = memo(function PlayModeButton() {
     <ActionButton
       testID="play-detail-mode"
       icon={PLAY_MODE_ICONS[mode]}
-      // six buttons share the row: the short name shows, the long one is read out
+      // six buttons share the row: the short name shows, and is read out first, then the long one
       label={t(PLAY_MODE_SHORT_I18N_KEYS[mode])}
-      accessibilityLabel={t(PLAY_MODE_I18N_KEYS[mode])}
+      accessibilityLabel={t('play_mode_named', {
+        short: t(PLAY_MODE_SHORT_I18N_KEYS[mode]),
+        full: t(PLAY_MODE_I18N_KEYS[mode]),
+      })}
       onPress={() => updateSetting({ 'player.togglePlayMethod': getNextToggleMode(mode) })}
     />
   )

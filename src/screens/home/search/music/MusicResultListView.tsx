@@ -226,7 +226,8 @@ export const MusicResultListView = forwardRef<MusicResultListViewHandle, MusicRe
         // the header stays drawn while the list is empty, only hidden: a new search then shows it again at no
         // cost in the frame that shows its first page
         ListHeaderComponent={
-          <View style={groups.length ? HEADER_STYLE : HIDDEN_STYLE}>
+          // within the list of songs, as the first of its items: a list holds items only
+          <View role="listitem" style={groups.length ? HEADER_STYLE : HIDDEN_STYLE}>
             <MusicResultHeader onPlayAll={handlePlayAllPress} />
           </View>
         }
