@@ -11,6 +11,7 @@ const placeholdersOf = (text: string) => [...new Set([...text.matchAll(/\{(\w+)\
 
 // Every key that carries placeholders, with the names its callers pass.
 const PLACEHOLDERS: Record<string, string[]> = {
+  song_row_remove: ['name'],
   search_scope_named: ['scope'],
   play_mode_named: ['full', 'short'],
   song_row_more: ['name'],
@@ -146,7 +147,7 @@ const FAMILY_SIZES: Record<string, number> = {
   list: 73,
   mylist: 30,
   music: 14,
-  song: 14,
+  song: 15,
   change: 4,
   lists: 3,
   add: 1,
@@ -224,8 +225,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 778 keys spread over the families', () => {
-    expect(keys).toHaveLength(778)
+  it('holds 779 keys spread over the families', () => {
+    expect(keys).toHaveLength(779)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

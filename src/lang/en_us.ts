@@ -659,6 +659,7 @@ export const en_us: MessageTable = {
   song_menu__view_singer_unsupported: 'View artist (Kugou only)',
   song_row_love: 'Love {name}',
   song_row_more: 'More for {name}',
+  song_row_remove: 'Remove {name}',
   songlist_hot: 'Top',
   songlist_hot_collect: 'Top Collect',
   songlist_new: 'Latest',

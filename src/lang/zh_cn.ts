@@ -647,6 +647,7 @@ export const zh_cn = {
   song_menu__view_singer_unsupported: '查看歌手（仅酷狗支持）',
   song_row_love: '收藏「{name}」',
   song_row_more: '「{name}」的更多操作',
+  song_row_remove: '移除「{name}」',
   songlist_hot: '最热',
   songlist_hot_collect: '热藏',
   songlist_new: '最新',

@@ -631,6 +631,7 @@ export const zh_tw: MessageTable = {
   song_menu__view_singer_unsupported: '查看歌手（僅酷狗支援）',
   song_row_love: '收藏「{name}」',
   song_row_more: '「{name}」的更多操作',
+  song_row_remove: '移除「{name}」',
   songlist_hot: '最熱',
   songlist_hot_collect: '熱藏',
   songlist_new: '最新',

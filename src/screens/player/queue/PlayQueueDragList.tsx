@@ -139,6 +139,7 @@ export function PlayQueueDragList({ list, activeIndex, onPlay, onRemove, onMove 
         windowSize={WINDOW_VIEWPORTS}
         scrollEnabled={drag === null}
         testID="play-queue-list"
+        role="list"
       />
     </View>
   )

@@ -68,6 +68,11 @@ describe('the play queue', () => {
     expect(screen.getByTestId('play-queue-subtitle').textContent).toBe('5 songs · from Mine')
     expect(rowIds()).toEqual(['s0', 's1', 's2', 's3', 's4'])
     expect(screen.getByTestId('play-queue-row-1').dataset.active).toBe('true')
+    // to a screen reader: a list, the playing song marked, each row's remove button named for its song
+    expect(screen.getByRole('list').querySelectorAll('[role="listitem"]')).toHaveLength(5)
+    expect(screen.getByTestId('play-queue-play-1').getAttribute('aria-current')).toBe('true')
+    expect(screen.getByTestId('play-queue-play-2').getAttribute('aria-current')).toBeNull()
+    expect(screen.getByRole('button', { name: 'Remove Song 2' })).toBe(screen.getByTestId('play-queue-remove-2'))
     fireEvent.click(screen.getByTestId('play-queue-play-3'))
     expect(playList).toHaveBeenCalledWith(LIST, 3, null)
   })

@@ -1,10 +1,12 @@
 import { memo, type PointerEvent, useRef } from 'react'
 import { Animated, type AnimatedValue, View, type ViewStyle } from 'react-native'
+import { useI18n } from '../../../core/i18n'
 import { createStyle } from '../../../core/tools/style'
 import type { MusicInfo } from '../../../core/utils/musicInfo'
+import { currentItemProps } from '../../../ui/components/accessibleName'
 import { Button } from '../../../ui/components/Button'
 import { Text } from '../../../ui/components/Text'
-import { Icon, useIconLabel } from '../../../ui/icon'
+import { Icon } from '../../../ui/icon'
 import { useTheme } from '../../../ui/theme'
 import { queueItemHeight } from './layout'
 
@@ -40,8 +42,7 @@ export const PlayQueueRow = memo(function PlayQueueRow({
   onDragMove,
   onDragEnd,
 }: PlayQueueRowProps) {
-  // the glyph is a cross, but the button takes the song out of the queue
-  const removeLabel = useIconLabel('remove')
+  const t = useI18n()
   const theme = useTheme()
   const startY = useRef(0)
   const dragging = useRef(false)
@@ -55,6 +56,7 @@ export const PlayQueueRow = memo(function PlayQueueRow({
   return (
     <Animated.View
       testID={`play-queue-row-${index}`}
+      role="listitem"
       dataSet={{ active: isActive, id: item.id }}
       style={[
         styles.row,
@@ -85,7 +87,12 @@ export const PlayQueueRow = memo(function PlayQueueRow({
       >
         <Icon name="menu" size={16} color={theme.fg3} />
       </View>
-      <Button testID={`play-queue-play-${index}`} style={styles.main} onPress={() => onPress(index)}>
+      <Button
+        testID={`play-queue-play-${index}`}
+        {...currentItemProps(isActive)}
+        style={styles.main}
+        onPress={() => onPress(index)}
+      >
         <Text size={13} color={theme.fg3} style={styles.position}>
           {index + 1}
         </Text>
@@ -105,7 +112,8 @@ export const PlayQueueRow = memo(function PlayQueueRow({
       </Button>
       <Button
         testID={`play-queue-remove-${index}`}
-        aria-label={removeLabel}
+        // the glyph is a cross, but the button takes the song out of the queue
+        aria-label={t('song_row_remove', { name: item.name })}
         style={styles.remove}
         onPress={() => onRemove(item, index)}
       >
