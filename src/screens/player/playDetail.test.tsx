@@ -56,6 +56,22 @@ describe('play detail screen', () => {
     expect(byId('play-detail-source').textContent).toContain('Play queue')
   })
 
+  it('turns the lyric back to the cover on the back button, which then goes on to close the screen', async () => {
+    await open()
+    act(() => navigation.handleScreenAppear('detail-1'))
+    fireEvent.click(byId('play-detail-cover'))
+    let consumed: unknown
+    act(() => {
+      consumed = navigation.runBackHandlers()
+    })
+    expect(consumed).toBe(true)
+    act(() => {
+      consumed = navigation.runBackHandlers()
+    })
+    // on the cover now: the press is the screen's to close
+    expect(consumed).toBe(false)
+  })
+
   it('cycles the play mode from its column, label and glyph following the setting', async () => {
     await open()
     const seen: string[] = []

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react'
 import { View } from 'react-native'
 import { getPlatform, type PagerViewHandle } from '../../../../platform/contract'
 import { screenkeepAwake, screenUnkeepAwake } from '../../../core/native/utils'
+import { BACK_PRIORITY, isTopScreen, useBackHandlerPriority } from '../../../ui/navigation'
 import { PlayDetailPermissionBanner } from '../landscape/PlayDetailPermissionBanner'
 import { PlayerPanel } from '../panel/PlayerPanel'
 import { useKeepAwake } from '../shared/useKeepAwake'
@@ -36,6 +37,13 @@ export function PlayDetailPortrait({ componentId }: { componentId: string }) {
   )
   const showLyric = useCallback(() => handleChangePage('lyric'), [handleChangePage])
   const showCover = useCallback(() => handleChangePage('pic'), [handleChangePage])
+  // the back button (Escape) turns the lyric back to the cover, as a tap on it does, before it closes the screen
+  const backToCover = useCallback(() => {
+    if (pageRef.current !== 'lyric' || !isTopScreen(componentId)) return false
+    showCover()
+    return true
+  }, [componentId, showCover])
+  useBackHandlerPriority(BACK_PRIORITY.page, backToCover)
   const handlePageSelected = useCallback((position: number) => applyPageId(PAGE_IDS[position] ?? 'pic'), [applyPageId])
 
   const { PagerView } = getPlatform().pager
