@@ -1,16 +1,19 @@
-import type { ReactNode } from 'react'
+import { Children, type ReactNode } from 'react'
 import { View } from 'react-native'
 import { createStyle } from '../../../core/tools/style'
 import { useTheme } from '../../../ui/theme'
 import { useCardRadius } from './useCardRadius'
 
-/** A group of rows on the surface colour; rows follow one another without separators. */
+/**
+ * A group of rows on the surface colour; rows follow one another without separators. To a screen reader it is
+ * a list of its rows.
+ */
 export function SettingCard({ children, testID }: { children?: ReactNode; testID?: string }) {
   const theme = useTheme()
   const radius = useCardRadius()
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: theme.surf, borderRadius: radius }]}>
-      {children}
+    <View testID={testID} role="list" style={[styles.card, { backgroundColor: theme.surf, borderRadius: radius }]}>
+      {Children.map(children, (row) => (row == null || row === false ? null : <View role="listitem">{row}</View>))}
     </View>
   )
 }

@@ -51,6 +51,11 @@ describe('portrait', () => {
     render(<SettingTab />)
     expect(['setting-group-0', 'setting-group-1', 'setting-group-2'].map(shown)).toEqual([true, true, true])
     expect(screen.getByTestId('setting-group-2').textContent).toContain('About Velmora')
+    // each card a list of its rows, to a screen reader
+    const card = screen.getByTestId('setting-group-0')
+    expect(card.getAttribute('role')).toBe('list')
+    expect(card.children.length).toBeGreaterThan(2)
+    expect(card.querySelectorAll(':scope > [role="listitem"]').length).toBe(card.children.length)
     fireEvent.click(screen.getByTestId('setting-section-player'))
     expect(title()).toBe('Playback')
     expect(shown('setting-section-back')).toBe(true)
