@@ -66,7 +66,7 @@ export function SourceListCard() {
   const ordered = useMemo(() => rankSources([...list], (id) => caps[id], BUILTIN_RANK).ordered, [list, caps])
   return (
     <Card title={t('source_manage_list_title')} testID="source-manage-list">
-      <View {...group}>
+      <View {...group} style={styles.entries}>
         {ordered.map((info) => {
           const active = info.id === apiSource
           const record = caps[info.id]
@@ -138,6 +138,8 @@ function Tag({ text }: { text: string }) {
 }
 
 const styles = createStyle({
+  // the card's own gap between its rows, which the radio group holds
+  entries: { gap: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 10 },
   mark: { width: 14, height: 14, borderRadius: 7, borderWidth: 1.5 },
   entryText: { flex: 1, gap: 2 },
