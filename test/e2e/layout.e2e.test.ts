@@ -275,6 +275,8 @@ async function tour(t: LayoutTour, landscape: boolean) {
   await screenOf('qvm.CommentScreen').getByTestId('comment-text').first().waitFor()
   await t.audit('comments')
   await back(page, screenOf('qvm.CommentScreen'))
+  // in portrait the back button turns the lyric back to the cover first
+  if (!landscape) await back(page)
   await back(page, detail)
   await back(page, search)
   await tab('nav_love').click()

@@ -30,12 +30,15 @@ function Layers({
   dragProgress,
   dragging,
   track,
+  sliderProps,
 }: {
   progress: number
   buffered: number
   dragProgress?: number
   dragging?: boolean
   track?: string
+  /** What makes the drawn bar a slider to a keyboard and a screen reader. */
+  sliderProps?: object
 }) {
   const theme = useTheme()
   const thumb = scaleSizeW(11)
@@ -47,7 +50,7 @@ function Layers({
         played: dragging ? withAlpha(theme['acc-soft'], 0.1) : withAlpha(theme.acc, 0.1),
       }
   return (
-    <View style={[styles.bar, track ? { backgroundColor: track, borderRadius: 3 } : null]}>
+    <View {...sliderProps} style={[styles.bar, track ? { backgroundColor: track, borderRadius: 3 } : null]}>
       <Fill share={buffered} color={colors.buffered} />
       <Fill testID="progress-played" share={progress} color={colors.played} />
       {dragging ? <Fill testID="progress-drag" share={dragProgress ?? 0} color={withAlpha(theme.acc, 0.2)} /> : null}
@@ -69,13 +72,16 @@ function Layers({
 export const Progress = memo(function Progress({ progress, duration, buffered, paddingTop = 0, track }: ProgressProps) {
   const { dragging, dragProgress, touchProps, sliderProps } = useSeekDrag(duration, progress)
   return (
-    <View
-      testID="progress-seek"
-      style={[styles.container, { paddingTop }]}
-      dataSet={{ dragging: dragging ? 'true' : 'false' }}
-      {...sliderProps}
-    >
-      <Layers progress={progress} buffered={buffered} dragging={dragging} dragProgress={dragProgress} track={track} />
+    <View style={[styles.container, { paddingTop }]} dataSet={{ dragging: dragging ? 'true' : 'false' }}>
+      {/* the slider is the drawn bar; the touch band over it reaches up into the room kept above it */}
+      <Layers
+        progress={progress}
+        buffered={buffered}
+        dragging={dragging}
+        dragProgress={dragProgress}
+        track={track}
+        sliderProps={{ testID: 'progress-seek', ...sliderProps }}
+      />
       <View testID="progress-touch" style={styles.pressArea} {...touchProps} />
     </View>
   )

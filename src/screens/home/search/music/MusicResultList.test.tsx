@@ -112,7 +112,9 @@ describe('one song on several services', () => {
   it('is a list to a screen reader: its row names its buttons for the song, and is marked once it plays', async () => {
     await showList('Rain', 'all')
     const list = screen.getByRole('list')
-    expect(list.querySelectorAll('[role="listitem"]')).toHaveLength(1)
+    // the play-all header first, then the song
+    expect(list.querySelectorAll('[role="listitem"]')).toHaveLength(2)
+    expect(list.querySelectorAll('[role="listitem"]')[1]).toBe(screen.getByTestId('search-music-item-0'))
     expect(screen.getByRole('button', { name: 'Love Rain' })).toBe(screen.getByTestId('search-love-0'))
     expect(screen.getByRole('button', { name: 'More for Rain' })).toBe(screen.getByTestId('search-menu-0'))
     const row = screen.getByTestId('search-music-press-0')
