@@ -14,8 +14,8 @@ it('tells the device how many proven pages are connected as they come and go', a
   const host = await startHost({ dataDir, pageDir: dataDir, assetsDir: dataDir })
   const counts = vi.spyOn(host.device, 'pagesConnected')
   try {
-    const first = await openProvenSocket(host.url, host.token)
-    const second = await openProvenSocket(host.url, host.token)
+    const first = await openProvenSocket(host.url, host.secret)
+    const second = await openProvenSocket(host.url, host.secret)
     // a connection that never proves itself is no page
     const stranger = new WebSocket(`${host.url.replace(/^http/, 'ws')}/bridge`, { origin: host.url })
     await new Promise((resolve) => stranger.once('open', resolve))
