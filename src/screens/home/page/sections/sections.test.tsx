@@ -151,6 +151,11 @@ describe('discover', () => {
     expect(cardIds('home-songlist-card-')).toEqual([])
     await pick('home-discover-platform', 'wy')
     await waitFor(() => expect(cardIds('home-songlist-card-')).toEqual(['wy-0', 'wy-1', 'wy-2', 'wy-3']))
+    // to a screen reader, a list of the cards
+    const items = screen.getByRole('list').querySelectorAll('[role="listitem"]')
+    expect([...items].map((item) => item.firstElementChild?.getAttribute('data-testid'))).toEqual(
+      ['wy-0', 'wy-1', 'wy-2', 'wy-3'].map((id) => `home-songlist-card-${id}`),
+    )
   })
 
   it('opens a song list over the home screen as a collection', async () => {
