@@ -1,6 +1,7 @@
-import { Children, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { View } from 'react-native'
 import { createStyle } from '../../../core/tools/style'
+import { asListItems } from '../../../ui/components/listItems'
 import { useTheme } from '../../../ui/theme'
 import { useCardRadius } from './useCardRadius'
 
@@ -13,7 +14,7 @@ export function SettingCard({ children, testID }: { children?: ReactNode; testID
   const radius = useCardRadius()
   return (
     <View testID={testID} role="list" style={[styles.card, { backgroundColor: theme.surf, borderRadius: radius }]}>
-      {Children.map(children, (row) => (row == null || row === false ? null : <View role="listitem">{row}</View>))}
+      {asListItems(children)}
     </View>
   )
 }

@@ -1,20 +1,28 @@
 import { memo, type ReactNode } from 'react'
 import { ScrollView, View } from 'react-native'
 import { createStyle } from '../../../../core/tools/style'
+import { asListItems } from '../../../../ui/components/listItems'
 
 export type CardLayout = 'scroll' | 'grid'
 
-/** Cards in one sideways-scrolling strip, or in lines that wrap. */
+/** Cards in one sideways-scrolling strip, or in lines that wrap; to a screen reader, a list of the cards. */
 export const CardStrip = memo(function CardStrip({ layout, children }: { layout: CardLayout; children: ReactNode }) {
-  if (layout === 'grid') return <View style={[styles.cards, styles.grid]}>{children}</View>
+  if (layout === 'grid') {
+    return (
+      <View role="list" style={[styles.cards, styles.grid]}>
+        {asListItems(children)}
+      </View>
+    )
+  }
   return (
     <ScrollView
+      role="list"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.cards}
     >
-      {children}
+      {asListItems(children)}
     </ScrollView>
   )
 })

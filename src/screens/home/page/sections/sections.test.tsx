@@ -149,6 +149,11 @@ describe('discover', () => {
     await pick('home-discover-platform', 'wy')
     await waitFor(() => expect(cardIds('home-songlist-card-')).toEqual(['wy-0', 'wy-1', 'wy-2', 'wy-3']))
     expect(screen.queryByTestId('home-discover-empty')).toBeNull()
+    // to a screen reader, a list of the cards
+    const items = screen.getByRole('list').querySelectorAll('[role="listitem"]')
+    expect([...items].map((item) => item.firstElementChild?.getAttribute('data-testid'))).toEqual(
+      ['wy-0', 'wy-1', 'wy-2', 'wy-3'].map((id) => `home-songlist-card-${id}`),
+    )
   })
 
   it('says nothing while the first answer is on its way', async () => {
