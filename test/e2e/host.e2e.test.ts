@@ -304,6 +304,9 @@ describe('the host as npm start runs it', () => {
       } finally {
         await second.close()
       }
+      // the second browser took the application over: this window takes it back
+      await page.getByRole('button', { name: 'Use it here' }).click()
+      await page.getByTestId('home-screen').waitFor()
 
       await launched.kill()
       await page.getByText('Lost the connection to the device. Reconnecting…').waitFor()

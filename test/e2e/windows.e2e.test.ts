@@ -45,7 +45,8 @@ describe('two windows of the application', () => {
     await createUserList(first, 'Road')
 
     const second = await first.context().newPage()
-    await second.goto(app.host.url)
+    // a second tab of the same browser, at the address the first one runs at
+    await second.goto(new URL(first.url()).origin)
     await first.getByText(NOTICE).waitFor()
     expect(await first.getByTestId('home-screen').count()).toBe(0)
     await myLists(second)
