@@ -288,9 +288,7 @@ describe('save', () => {
     await type('lyric', '[00:01.00]New')
     await save()
     await waitFor(() =>
-      expect(toasts()).toEqual([
-        'The tags of "Broken Song.mp3" are damaged, so nothing was saved: the file was left unchanged',
-      ]),
+      expect(toasts()).toEqual(['The tags of "Broken Song.mp3" are damaged, so the file was left unchanged']),
     )
     expect(writeNames()).toEqual(['tags'])
     expect(fs.readFileSync(file).equals(bytes)).toBe(true)
