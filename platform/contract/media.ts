@@ -20,8 +20,16 @@ export interface AudioFileTags {
 }
 
 /**
+ * The `code` of the error a write rejects with when the file's tags cannot be accounted for byte by byte
+ * (a frame id that is none, a frame that runs past the tag, a tag past the end of the file): the file was left
+ * as it was.
+ */
+export const DAMAGED_TAGS_CODE = 'ERR_DAMAGED_TAGS'
+
+/**
  * Tags, embedded cover and embedded lyric of audio files. Paths are the device's own file paths. Every write
- * changes only what it sets, and refuses a file that may not be written, leaving it as it was.
+ * changes only what it sets, and refuses a file that may not be written, leaving it as it was; a file whose tags
+ * are damaged is refused with an error whose `code` is `DAMAGED_TAGS_CODE`.
  */
 export interface LocalMediaMetadataModule {
   /** The file's tags, or null when they cannot be read. */

@@ -83,6 +83,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   lists_dislike_music_singer_tip: ['name', 'singer'],
   lists_dislike_music_tip: ['name'],
   location: ['location'],
+  metadata_edit_modal_damaged: ['name'],
   music_toggle__count: ['count'],
   music_toggle__failed: ['message'],
   music_toggle__matches: ['count', 'name'],
@@ -178,7 +179,7 @@ const FAMILY_SIZES: Record<string, number> = {
   request: 6,
   deep: 3,
   download: 50,
-  metadata: 25,
+  metadata: 26,
   version: 21,
   open: 7,
   storage: 5,
@@ -225,8 +226,8 @@ describe('message catalogue', () => {
     expect(own).toEqual([...own].sort())
   })
 
-  it('holds 780 keys spread over the families', () => {
-    expect(keys).toHaveLength(780)
+  it('holds 781 keys spread over the families', () => {
+    expect(keys).toHaveLength(781)
     const sizes: Record<string, number> = {}
     for (const key of keys) {
       const family = key.split(/[_ ]/)[0]

@@ -262,6 +262,7 @@ export const en_us: MessageTable = {
   location: 'From {location}',
   lyric__load_error: 'Failed to get lyrics',
   metadata_edit_modal_confirm: 'Save',
+  metadata_edit_modal_damaged: 'The tags of "{name}" are damaged, so the file was left unchanged',
   metadata_edit_modal_failed: 'Failed to save. Please view the error log for details.',
   metadata_edit_modal_file_name: 'File Name',
   metadata_edit_modal_form_album_name: 'Album',

@@ -256,6 +256,7 @@ export const zh_cn = {
   location: '来自{location}',
   lyric__load_error: '歌词获取失败',
   metadata_edit_modal_confirm: '保存',
+  metadata_edit_modal_damaged: '「{name}」的标签已损坏，文件未作改动',
   metadata_edit_modal_failed: '保存失败，详情可查看错误日志',
   metadata_edit_modal_file_name: '文件名',
   metadata_edit_modal_form_album_name: '专辑名',

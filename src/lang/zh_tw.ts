@@ -249,6 +249,7 @@ export const zh_tw: MessageTable = {
   location: '來自{location}',
   lyric__load_error: '歌詞取得失敗',
   metadata_edit_modal_confirm: '儲存',
+  metadata_edit_modal_damaged: '「{name}」的標籤已損壞，檔案未作改動',
   metadata_edit_modal_failed: '儲存失敗，詳情可查看錯誤日誌',
   metadata_edit_modal_file_name: '檔名',
   metadata_edit_modal_form_album_name: '專輯名',

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { type RunningHost, startHost } from '../../platform/host/server'
-import { silentFlac, silentMp3, solidPng, taggedMp3 } from '../fixtures/audio/generate'
+import { damagedMp3, silentFlac, silentMp3, solidPng, taggedMp3 } from '../fixtures/audio/generate'
 import { KW_SONGS, playAddressOf, searchPeerRecords } from '../fixtures/searchPeers'
 import { isPlaying, noteAudioElements, playedAddresses } from './audioElements'
 import { fixturePeersForFile } from './fixturePeers'
@@ -224,11 +224,17 @@ describe('tag editor in the browser', () => {
     [`@list__${LOCAL_LIST_ID}`, JSON.stringify([localSong(mp3, 'Old MP3'), localSong(flac, 'Old FLAC')])],
   ]
 
-  async function editSong(index: number, title: string, lyric: string) {
+  /** Opens the tag editor on the song of that row and waits for the tags it reads. */
+  async function openTagEditor(index: number) {
     await page.getByTestId(`list-item-menu-${index}`).click()
     await page.getByTestId('menu-item-editMetadata').click()
     const name = page.getByTestId('metadata-edit-name')
     await expect.poll(() => name.inputValue()).not.toBe('')
+    return name
+  }
+
+  async function editSong(index: number, title: string, lyric: string) {
+    const name = await openTagEditor(index)
     await name.fill(title)
     const [picker] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -280,6 +286,32 @@ describe('tag editor in the browser', () => {
       .poll(() => page.getByTestId('mini-player-bar').textContent(), { timeout: 15000 })
       .toContain('New FLAC title')
     await screenshotSettled(page, path.join(SHOTS_DIR, 'player-after-edit-portrait-light-en.png'))
+  })
+
+  it('refuses to save into an MP3 whose tags are damaged, says so by its name, and leaves it byte for byte', async () => {
+    let mp3 = ''
+    const bytes = damagedMp3({ title: 'Readable title', artist: 'Local Singer', album: 'Album' })
+    await open((running) => {
+      const dir = path.join(running.device.folders.storage, 'Music', 'local')
+      fs.mkdirSync(dir, { recursive: true })
+      mp3 = path.join(dir, 'Local Singer - Damaged.mp3')
+      fs.writeFileSync(mp3, bytes)
+      return localRecords(mp3, mp3)()
+    })
+    await openMyList()
+    await page.getByTestId('mylist-user-list-0').click()
+    const name = await openTagEditor(0)
+    expect(await name.inputValue()).toBe('Readable title')
+    await name.fill('New title')
+    await page.getByTestId('metadata-edit-lyric').fill('[00:00.50]New lyric')
+    await page.getByTestId('confirm-alert-confirm').click()
+    await expect
+      .poll(() => page.locator('.qv-toast').allInnerTexts(), { timeout: 10000 })
+      .toEqual(['The tags of "Local Singer - Damaged.mp3" are damaged, so the file was left unchanged'])
+    await screenshotSettled(page, path.join(SHOTS_DIR, 'tag-editor-damaged-portrait-light-en.png'))
+    expect(fs.readFileSync(mp3).equals(bytes)).toBe(true)
+    // the form stays, so the user can still copy what was typed
+    expect(await name.inputValue()).toBe('New title')
   })
 
   it('draws the tag editor in portrait and landscape', async () => {

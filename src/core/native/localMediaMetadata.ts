@@ -1,4 +1,4 @@
-import { getPlatform, NotAvailableError } from '../../../platform/contract'
+import { DAMAGED_TAGS_CODE, getPlatform, NotAvailableError } from '../../../platform/contract'
 import type { FileEntry } from '../../../platform/contract/fs'
 import type { AudioFileMetadata, AudioFileTags, LocalMediaMetadataModule } from '../../../platform/contract/media'
 import { runState } from '../runState'
@@ -94,6 +94,10 @@ export const writePic = (filePath: string, picPath: string): Promise<void> =>
 /** Stores the lyric text; an empty text removes it. */
 export const writeLyric = (filePath: string, lyric: string): Promise<void> =>
   run.writeQueue.waitQueuePromise(filePath, () => callNative((m) => m.writeLyric(filePath, lyric)))
+
+/** Whether a write failed because the file's tags are damaged, the file left as it was. */
+export const isDamagedTagsError = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === DAMAGED_TAGS_CODE
 
 /** The audio files directly inside a folder, in listing order. */
 export async function scanAudioFiles(folderPath: string): Promise<FileEntry[]> {

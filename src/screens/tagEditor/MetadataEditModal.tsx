@@ -13,7 +13,7 @@ import { useDialogDraft } from '../../ui/hooks/carriedDraft'
 import { useAfterCommit } from '../../ui/hooks/lazyMount'
 import { defaultData, type MetadataForm } from './formRecord'
 import { MetadataEditForm, type MetadataEditFormHandle } from './MetadataEditForm'
-import { saveMetadata } from './saveMetadata'
+import { DamagedTagsRefusal, saveMetadata } from './saveMetadata'
 
 export interface MetadataEditModalHandle {
   /**
@@ -168,7 +168,12 @@ export const MetadataEditModal = forwardRef<MetadataEditModalHandle, MetadataEdi
       written = await saveMetadata(path, taken, base.current)
     } catch (error) {
       logger.error(`save (${path}) metadata failed: \n${messageOf(error)}`)
-      toast(t('metadata_edit_modal_failed'), 'long')
+      toast(
+        error instanceof DamagedTagsRefusal
+          ? t('metadata_edit_modal_damaged', { name: error.fileName })
+          : t('metadata_edit_modal_failed'),
+        'long',
+      )
       if (mounted.current) setSaving(false)
       return
     }

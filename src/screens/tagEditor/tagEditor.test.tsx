@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createRef } from 'react'
-import { silentFlac, solidPng, taggedMp3 } from '../../../test/fixtures/audio/generate'
+import { damagedMp3, silentFlac, solidPng, taggedMp3 } from '../../../test/fixtures/audio/generate'
 import { setUpScreenDevice } from '../../../test/fixtures/screenDevice'
 import { type ServiceServer, startServiceServer } from '../../../test/fixtures/serviceServer'
 import { readLyric, readMetadata, readPic, writePic } from '../../core/native/localMediaMetadata'
@@ -277,6 +277,24 @@ describe('save', () => {
     expect(await readLyric(file, false)).toBe('[00:03.00]Again')
     await waitFor(() => expect(tempFiles()).toEqual([]))
     expect(onUpdate).toHaveBeenCalledWith(expect.objectContaining({ name: 'Retried' }))
+  })
+
+  it('names a file whose tags are damaged, says it was left unchanged, and keeps the form open', async () => {
+    const bytes = damagedMp3({ title: 'Readable title', artist: 'Lost singer', album: 'Album' })
+    const file = audioFile('Broken Song.mp3', bytes)
+    const { onUpdate } = await openEditor(file)
+    expect(field('name').value).toBe('Readable title')
+    await type('name', 'New title')
+    await type('lyric', '[00:01.00]New')
+    await save()
+    await waitFor(() =>
+      expect(toasts()).toEqual(['The tags of "Broken Song.mp3" are damaged, so the file was left unchanged']),
+    )
+    expect(writeNames()).toEqual(['tags'])
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true)
+    expect(await device().platform.errorLog.getLogs()).toContain('(a frame id that is none); it was left unchanged')
+    expect(field('name').value).toBe('New title')
+    expect(onUpdate).not.toHaveBeenCalled()
   })
 
   it('writes nothing to a path outside the device folders', async () => {
