@@ -30,8 +30,6 @@ export type ScriptActionMessage =
   | { action: 'showUpdateAlert'; data: string }
   | { action: 'log'; type: ScriptLogLevel; log: string }
 
-export type ScriptAction = ScriptActionMessage['action']
-
 /** The sandboxed source-script host: one script at a time. */
 export type UserApiModule = {
   /** Starts the script in a fresh sandbox in place of the current one; its start result comes as "init". */

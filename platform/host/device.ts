@@ -24,7 +24,10 @@ export interface DeviceOptions {
   emit: EmitHostEvent
   /** Addresses the device must not fetch for the page (the host's own). */
   refuse?: OutgoingRequest['refuse']
-  /** Smaller bounds of the download jobs, for tests. */
+  /**
+   * The device's bounds of the download jobs and its look at the free space, given by the binding that makes
+   * the device; the defaults otherwise.
+   */
   downloadLimits?: FileSystemOptions['downloadLimits']
 }
 

@@ -188,20 +188,27 @@ export const R2_ARCHIVE = {
   URL_TIMEOUT: 4000,
 } as const
 
-/** The bundler's build settings; absent where the code runs unbundled (the tests, the host). */
-type BuildMeta = ImportMeta & { env?: Record<string, string | undefined> }
-const buildEnv: Record<string, string | undefined> = (import.meta as BuildMeta).env ?? {}
+declare global {
+  interface ImportMeta {
+    /** The bundler's build settings, written in where the code names them; absent where the code runs unbundled. */
+    readonly env?: Readonly<Record<string, string | undefined>>
+  }
+}
+
+/** A build setting, read where it is used, so that the bundler finds `import.meta.env` spelled out. */
+const buildSetting = (name: string): string | undefined => import.meta.env?.[name]
 
 /**
  * Base address of the maker's gateway (self-update, source manifest, cloud archive). A build setting:
  * VITE_QV_GATEWAY_BASE_URL. The default is an unresolvable placeholder so that an unconfigured build
  * fails its gateway requests instead of talking to a stranger's host.
  */
-export const GATEWAY_BASE_URL: string = buildEnv.VITE_QV_GATEWAY_BASE_URL || 'https://gateway.velmora.invalid'
+export const gatewayBaseUrlSetting = (): string =>
+  buildSetting('VITE_QV_GATEWAY_BASE_URL') || 'https://gateway.velmora.invalid'
 
 /** The application's gateway key, a build setting (VITE_QV_GATEWAY_KEY); none when empty. Never logged. */
-export const GATEWAY_KEY: string = buildEnv.VITE_QV_GATEWAY_KEY || ''
+export const gatewayKeySetting = (): string => buildSetting('VITE_QV_GATEWAY_KEY') || ''
 
 /** The application's package id, a build setting (VITE_QV_PACKAGE_ID). */
-export const APP_PACKAGE_ID: string = buildEnv.VITE_QV_PACKAGE_ID || 'app.velmora.mobile'
+export const APP_PACKAGE_ID: string = buildSetting('VITE_QV_PACKAGE_ID') || 'app.velmora.mobile'
 export const APP_PROVIDER_NAME = `${APP_PACKAGE_ID}.provider`

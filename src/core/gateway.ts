@@ -1,25 +1,13 @@
-import { GATEWAY_BASE_URL, GATEWAY_KEY } from './constants'
+import { gatewayBaseUrlSetting, gatewayKeySetting } from './constants'
 import { t } from './i18n'
 
 /** The maker's gateway: its address, and the credentials that go to it and nowhere else. */
-
-export interface GatewayConfig {
-  baseUrl: string
-  key: string
-}
-
-let config: GatewayConfig = { baseUrl: GATEWAY_BASE_URL, key: GATEWAY_KEY }
 
 /**
  * The gateway answers with short records (a lookup of a hundred songs, a version with its history, the
  * source manifest); an answer longer than this is none of them, and is cut off rather than read.
  */
 export const GATEWAY_ANSWER_MAX_BYTES = 1024 * 1024
-
-/** Replaces the build's values (a test's fixture gateway). */
-export function configureGateway(next: Partial<GatewayConfig>): void {
-  config = { ...config, ...next }
-}
 
 export function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname)
@@ -36,7 +24,7 @@ export class GatewayAddressError extends Error {
 function gatewayBase(): URL {
   let url: URL
   try {
-    url = new URL(config.baseUrl)
+    url = new URL(gatewayBaseUrlSetting())
   } catch {
     throw new GatewayAddressError()
   }
@@ -75,7 +63,8 @@ export function isGatewayOrigin(address: string): boolean {
  * a redirect leads to another host.
  */
 export function gatewayCredentialHeaders(): Record<string, string> {
-  return config.key ? { Authorization: `Bearer ${config.key}` } : {}
+  const key = gatewayKeySetting()
+  return key ? { Authorization: `Bearer ${key}` } : {}
 }
 
 /**

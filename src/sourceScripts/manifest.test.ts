@@ -1,8 +1,8 @@
 import type { TestDevice } from '../../platform/testing'
 import { type GatewayServer, startGatewayServer } from '../../test/fixtures/gatewayServer'
+import { restoreGatewaySettings, setGatewaySettings } from '../../test/fixtures/gatewaySettings'
 import { closeScriptDevice, createScriptDevice } from '../../test/fixtures/sourceScripts'
-import { GATEWAY_BASE_URL } from '../core/constants'
-import { configureGateway, GATEWAY_ANSWER_MAX_BYTES } from '../core/gateway'
+import { GATEWAY_ANSWER_MAX_BYTES } from '../core/gateway'
 import { getRequestErrorCode } from '../core/http/errors'
 import { fetchManifest, ManifestVersionError, parseEntry, parseManifest } from './manifest'
 
@@ -128,10 +128,10 @@ describe('fetching the manifest from the gateway', () => {
   afterAll(() => gateway.close())
   beforeEach(async () => {
     device = await createScriptDevice()
-    configureGateway({ baseUrl: gateway.url, key: 'gateway-key' })
+    setGatewaySettings({ baseUrl: gateway.url, key: 'gateway-key' })
   })
   afterEach(async () => {
-    configureGateway({ baseUrl: GATEWAY_BASE_URL, key: '' })
+    restoreGatewaySettings()
     gateway.reset()
     await closeScriptDevice(device)
   })
@@ -171,7 +171,7 @@ describe('fetching the manifest from the gateway', () => {
   it.each(['http://gateway.example', 'ftp://127.0.0.1', 'not an address', 'https://user:secret@gateway.example'])(
     'refuses the gateway address %s without a request',
     async (baseUrl) => {
-      configureGateway({ baseUrl })
+      setGatewaySettings({ baseUrl })
       await expect(fetchManifest()).rejects.toThrow('The update server address is not secure')
       expect(gateway.requests).toEqual([])
     },

@@ -2,11 +2,11 @@ import fs from 'node:fs'
 import type { TestDevice } from '../../platform/testing'
 import { makeAssetsDir } from '../../test/fixtures/builtinSources'
 import { type GatewayServer, type PublishedScript, startGatewayServer } from '../../test/fixtures/gatewayServer'
+import { restoreGatewaySettings, setGatewaySettings } from '../../test/fixtures/gatewaySettings'
 import { presetSettings } from '../../test/fixtures/settings'
 import { closeScriptDevice, createScriptDevice, nextStatus } from '../../test/fixtures/sourceScripts'
 import { playUrlOf, versionedScript } from '../../test/fixtures/sourceUpdates'
-import { GATEWAY_BASE_URL, storageDataPrefix } from '../core/constants'
-import { configureGateway } from '../core/gateway'
+import { storageDataPrefix } from '../core/constants'
 import { existsFile } from '../core/native/fs'
 import { settingState } from '../core/settings/state'
 import { getData, removeData, saveData } from '../core/storage'
@@ -50,14 +50,14 @@ beforeEach(async () => {
   device = await createScriptDevice({ assetsDir })
   updateAction.reset()
   presetSettings({ 'common.apiSource': '', 'source.autoUpdate': false, 'source.notifyUpdate': true })
-  configureGateway({ baseUrl: gateway.url, key: 'gateway-key' })
+  setGatewaySettings({ baseUrl: gateway.url, key: 'gateway-key' })
   await initUserApi(settingState.setting)
   const started = nextStatus()
   setApiSource(QV)
   expect(await started).toMatchObject({ status: true })
 })
 afterEach(async () => {
-  configureGateway({ baseUrl: GATEWAY_BASE_URL, key: '' })
+  restoreGatewaySettings()
   gateway.reset()
   otherOrigin.reset()
   await closeScriptDevice(device)

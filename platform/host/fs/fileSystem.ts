@@ -28,7 +28,7 @@ export interface FileSystemOptions {
   journal?: WriteJournal
   emit: EmitHostEvent
   refuse?: OutgoingRequest['refuse']
-  /** Smaller bounds of the download jobs, for tests; the defaults otherwise. */
+  /** The device's bounds of the download jobs and its look at the free space; the defaults otherwise. */
   downloadLimits?: Partial<DownloadLimits>
 }
 

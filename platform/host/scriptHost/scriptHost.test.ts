@@ -1,4 +1,4 @@
-import type { ScriptAction, ScriptActionMessage } from '../../contract/userApi'
+import type { ScriptActionMessage } from '../../contract/userApi'
 import { newBoundedEngine } from './engine'
 import { createScriptHost, DEFAULT_SCRIPT_LIMITS, type ScriptHost, type ScriptLimits } from './index'
 import { ScriptSandbox } from './sandbox'
@@ -32,7 +32,7 @@ function setup(
   const parsed = (m: ScriptActionMessage) => ('data' in m && m.data ? JSON.parse(m.data) : undefined)
   /** Waits for the next message of an action (after those already taken). */
   let taken = 0
-  async function next<A extends ScriptAction>(
+  async function next<A extends ScriptActionMessage['action']>(
     action: A,
     timeoutMs = 8000,
   ): Promise<Extract<ScriptActionMessage, { action: A }>> {

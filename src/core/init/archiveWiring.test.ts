@@ -2,6 +2,7 @@ import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { startFreshRun } from '../../../test/fixtures/freshRun'
 import { flush, makeSong, useTestClock } from '../../../test/fixtures/player'
 import { installLookups } from '../../../test/fixtures/playerLookups'
+import { presetSettings } from '../../../test/fixtures/settings'
 import { getListMusics } from '../../lists/listModel'
 import { initPlayer } from '../../player/init'
 import { initPlayerService } from '../../player/native/service'
@@ -12,7 +13,6 @@ import { saveListMusics } from '../data/lists'
 import { savePlayInfo } from '../data/records'
 import { settingState } from '../settings/state'
 import { getData } from '../storage'
-import { settingActions } from '../store/setting/action'
 import type { OldMusicInfo } from '../utils/musicInfo'
 import { wireArchive } from './archiveWiring'
 
@@ -37,14 +37,7 @@ afterEach(async () => {
 /** A start of the application on the device, the last play restored at `savedAt` seconds of the 240. */
 async function start(savedAt: number, { autoPlay }: { autoPlay: boolean }) {
   startFreshRun()
-  settingActions.init({
-    setting: {
-      ...settingState.setting,
-      'r2Archive.enable': true,
-      'player.isSavePlayTime': true,
-      'player.startupAutoPlay': autoPlay,
-    },
-  })
+  presetSettings({ 'r2Archive.enable': true, 'player.isSavePlayTime': true, 'player.startupAutoPlay': autoPlay })
   installLookups({ getServiceClient: () => ({ getMusicUrl }) })
   // the counter only queues; no upload runs here
   pauseQueue(true)

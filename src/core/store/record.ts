@@ -10,7 +10,7 @@ export function writable<S extends object>(record: Readonly<S>): S {
 
 /**
  * Puts a fresh record's fields into the store's record, which keeps its identity (readers hold it):
- * the explicit start of a store, for a test that wants a fresh one.
+ * how a store starts again in a new run (`onNewRun`).
  */
 export function refill<S extends object>(record: S, fresh: S): void {
   for (const key of Object.keys(record)) {

@@ -8,7 +8,6 @@ import { flushPendingSaves } from '../storage/throttledSave'
 import * as actions from './actions'
 import { commonState } from './common/state'
 import * as exit from './exit'
-import { settingActions } from './setting/action'
 
 let device: TestDevice
 const store = { ...actions, ...exit, commonState }
@@ -19,7 +18,6 @@ beforeEach(async () => {
   delete (globalThis as any).qv
   device = await createTestPlatform()
   initGlobal()
-  settingActions.init()
   startNewRun()
 })
 afterEach(async () => {

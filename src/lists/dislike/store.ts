@@ -1,5 +1,6 @@
 /** The dislike rules in force, read by the player when it picks the next song. */
 import { Event } from '../../core/global/event'
+import { onNewRun } from '../../core/runState'
 import { writable } from '../../core/store/record'
 import type { MusicInfo } from '../../core/utils/musicInfo'
 import { createDislikeInfo, type DislikeDownloadTask, type DislikeInfo, matchDislike } from './rules'
@@ -21,14 +22,12 @@ export const createDislikeState = (): DislikeState => ({ dislikeInfo: createDisl
 /** The rules in force; only `action` writes them. */
 export const state: Readonly<DislikeState> = createDislikeState()
 const writableState = writable<DislikeState>(state)
+// the held record stays, as readers keep it; only its rules start empty
+onNewRun(() => Object.assign(writableState.dislikeInfo, createDislikeState().dislikeInfo))
 
 export const event = new DislikeEvent()
 
 export const action = {
-  /** Starts the store afresh with no rule in force (a test's fresh run); readers keep the held record; emits nothing. */
-  init(fresh: DislikeState = createDislikeState()): void {
-    Object.assign(writableState.dislikeInfo, fresh.dislikeInfo)
-  },
   hasDislike(song: MusicInfo | DislikeDownloadTask): boolean {
     return matchDislike(state.dislikeInfo, song)
   },

@@ -1,17 +1,18 @@
+import { onNewRun } from '../../core/runState'
 import { refill, writable } from '../../core/store/record'
 import type { Lyric, LyricLine } from './Lyric'
 import { createLyricState, type LyricStoreState, lyricState } from './lyricState'
 
 const state = writable<LyricStoreState>(lyricState)
+onNewRun(() => {
+  // a lyric of the run before that still times its lines would go on emitting them into the new run
+  state.lrc?.pause()
+  refill(state, createLyricState())
+})
 const stateEvent = () => global.state_event
 
 /** The only writers of `lyricState`; the texts, switches and the instance emit nothing, the lines do. */
 export const lyricActions = {
-  /** Starts the store afresh (a test's fresh run); a lyric still timing lines is stopped. */
-  init(fresh: LyricStoreState = createLyricState()) {
-    state.lrc?.pause()
-    refill(state, fresh)
-  },
   setInstance(lrc: Lyric) {
     state.lrc = lrc
     state.isInited = true

@@ -61,11 +61,6 @@ export function initial(info: PlayerSetupInfo): Promise<void> {
   return running
 }
 
-/** Resolves once no set-up of this run is under way, whatever its outcome. */
-export async function setUpSettled(): Promise<void> {
-  await settingUp.get(global.qv.playerStatus)?.catch(() => {})
-}
-
 async function setUp(
   status: PlayerStatus,
   { volume, playRate, cacheSize, isHandleAudioFocus, isEnableAudioOffload }: PlayerSetupInfo,

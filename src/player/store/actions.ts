@@ -1,3 +1,4 @@
+import { onNewRun } from '../../core/runState'
 import { refill, writable } from '../../core/store/record'
 import { formatPlayTime2 } from '../../core/utils/format'
 import type { QualityType } from '../../core/utils/musicInfo'
@@ -15,6 +16,7 @@ import {
 } from './state'
 
 const state = writable<PlayerState>(playerState)
+onNewRun(() => refill(state, createPlayerState()))
 const stateEvent = () => global.state_event
 
 function setProgressValues(now: number, max: number): void {
@@ -36,10 +38,6 @@ function withoutIndex<T>(list: readonly T[], index: number): T[] {
 
 /** The only writers of `playerState`; each emits its one state event (three emit none). */
 export const playerActions = {
-  /** Starts the store afresh (a test's fresh run); emits nothing. */
-  init(fresh: PlayerState = createPlayerState()) {
-    refill(state, fresh)
-  },
   updatePlayIndex(playIndex: number, playerPlayIndex: number) {
     state.playInfo = { ...state.playInfo, playIndex, playerPlayIndex }
     stateEvent().playInfoChanged({ ...state.playInfo })

@@ -2,9 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createTestPlatform, type TestDevice } from '../../../platform/testing'
 import { startFreshRun } from '../../../test/fixtures/freshRun'
-import { GATEWAY_BASE_URL } from '../../core/constants'
+import { restoreGatewaySettings, setGatewaySettings } from '../../../test/fixtures/gatewaySettings'
 import { getIgnoreVersion } from '../../core/data/updateCheck'
-import { configureGateway } from '../../core/gateway'
 import { createI18n } from '../../core/i18n'
 import { windowSizeTools } from '../../core/native/windowSize'
 import { setVersionModalPorts } from '../../transfer/appUpdate/modalPorts'
@@ -39,13 +38,13 @@ beforeEach(async () => {
   globalThis.i18n = createI18n('en_us')
   windowSizeTools.setWindowSize(390, 844)
   // a download the modal starts finds nobody listening, at once
-  configureGateway({ baseUrl: 'http://127.0.0.1:9' })
+  setGatewaySettings({ baseUrl: 'http://127.0.0.1:9' })
   modal = []
   setVersionModalPorts({ show: () => modal.push('show'), dismiss: (id) => modal.push(`dismiss ${id}`) })
 })
 afterEach(async () => {
   cleanup()
-  configureGateway({ baseUrl: GATEWAY_BASE_URL })
+  restoreGatewaySettings()
   await device.close()
 })
 

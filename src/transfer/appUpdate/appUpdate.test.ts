@@ -6,9 +6,8 @@ import { makeAppPackage } from '../../../test/fixtures/appPackages'
 import type { ApkAnswer, PackageAnswer } from '../../../test/fixtures/appUpdateGateway'
 import { startFreshRun } from '../../../test/fixtures/freshRun'
 import { type GatewayServer, startGatewayServer } from '../../../test/fixtures/gatewayServer'
-import { GATEWAY_BASE_URL } from '../../core/constants'
+import { restoreGatewaySettings, setGatewaySettings } from '../../../test/fixtures/gatewaySettings'
 import { getIgnoreVersion, saveIgnoreVersion } from '../../core/data/updateCheck'
-import { configureGateway } from '../../core/gateway'
 import { createI18n } from '../../core/i18n'
 import {
   CHECK_FAILED_TIP_INTERVAL,
@@ -41,12 +40,12 @@ beforeEach(async () => {
   device = await createTestPlatform()
   startFreshRun()
   globalThis.i18n = createI18n('en_us')
-  configureGateway({ baseUrl: gateway.url, key: 'gateway-key' })
+  setGatewaySettings({ baseUrl: gateway.url, key: 'gateway-key' })
   modal = []
   setVersionModalPorts({ show: () => modal.push('show'), dismiss: (id) => modal.push(`dismiss ${id}`) })
 })
 afterEach(async () => {
-  configureGateway({ baseUrl: GATEWAY_BASE_URL, key: '' })
+  restoreGatewaySettings()
   gateway.reset()
   vi.restoreAllMocks()
   await device.close()

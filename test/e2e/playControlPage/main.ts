@@ -45,7 +45,7 @@ const { playerState } = await import('../../../src/player/store/state')
 const { getPlayInfo } = await import('../../../src/core/data/records')
 
 global.i18n = createI18n('en_us')
-settingActions.init({ setting: { ...settingState.setting, 'player.isSavePlayTime': true } })
+settingActions.updateSetting({ 'player.isSavePlayTime': true })
 allMusicList.set('default', JSON.parse(new URLSearchParams(location.search).get('songs') ?? '[]'))
 setPlayerLookups(createPlayerLookups())
 initPlayerService()
