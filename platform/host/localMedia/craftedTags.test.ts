@@ -92,9 +92,12 @@ describe('crafted files do not stall the device', () => {
   })
 
   it('stops a read that runs past its time, says the file was left as it was, and replaces the thread', async () => {
-    // the general reader takes about one and a half seconds over this file on a quiet machine
-    await openLocalMedia(2000)
-    const crafted = putCraftedWav(300_000)
+    // On a thread that has started, the general reader takes over a second on this file on a quiet machine,
+    // twice its half-second run and far from its thread's memory cap; the replacement thread's start has the
+    // call's whole second.
+    await openLocalMedia(1000)
+    expect(await localMedia.module.readMetadata(putPlain())).toMatchObject({ name: 'Plain' })
+    const crafted = putCraftedWav(400_000)
     expect(await failure(watch(localMedia.module.readMetadata(crafted)))).toMatch(
       /^reading the tags of crafted.wav took longer than (1|0\.\d) s and was stopped; the file was left as it was$/,
     )
