@@ -63,8 +63,10 @@ const failure = async (call: ReturnType<typeof watch>) => {
 
 describe('crafted files do not stall the device', () => {
   it('answers a good song while crafted reads fill the threads and the queue; calls that wait too long fail', async () => {
-    // served in the order called, the good song's read would wait for eight rounds of two crafted ones
-    await openLocalMedia(10_000)
+    // served in the order called, the good song's read would wait for eight rounds of two crafted ones; each
+    // round takes over a second on a quiet machine (the reads end at their threads' memory cap or their 2 s
+    // run), so however fast the machine, some of the sixteen still wait at their 4 s limit
+    await openLocalMedia(4000)
     const crafted = putCraftedWav()
     const plain = putPlain()
     const reads = Array.from({ length: 16 }, () => watch(localMedia.module.readMetadata(crafted)))
@@ -77,11 +79,11 @@ describe('crafted files do not stall the device', () => {
     const messages = await Promise.all(reads.map(failure))
     for (const message of messages) {
       expect(message).toMatch(
-        /^reading the tags of crafted.wav (waited longer than 10 s|took longer than [\d.]+ s|failed: the tag reader stopped)/,
+        /^reading the tags of crafted.wav (waited longer than 4 s|took longer than [\d.]+ s|failed: the tag reader stopped)/,
       )
     }
     // the calls that could not get a thread within their limit end there, without running
-    expect(messages.filter((m) => m.includes('waited longer than 10 s for the tag reader')).length).toBeGreaterThan(0)
+    expect(messages.filter((m) => m.includes('waited longer than 4 s for the tag reader')).length).toBeGreaterThan(0)
   }, 30_000)
 
   it("ends a read that would take the host's memory when its thread reaches its own cap", async () => {
