@@ -21,23 +21,24 @@ function hasOwnNetworks(): boolean {
  * each: the check runs in a process whose network namespace holds only what the steps made, so neither
  * the machine's own network nor its absence decides the answers.
  */
-async function answersAfter(steps: readonly (readonly string[][])[]): Promise<boolean[]> {
-  // the kernel tells a link's new state a moment after the command: each step waits until every
-  // interface's state agrees with its carrier
+async function answersAfter(steps: readonly { commands: string[][]; expected: boolean }[]): Promise<boolean[]> {
+  // The kernel tells a link's new state a while after the command, and no file under /sys says when it has:
+  // each step asks the check again for up to 5 s until it gives the answer expected. A check that is wrong
+  // for a state stays wrong, and its last answer is the one kept.
   const child = `
     import { execFileSync } from 'node:child_process'
-    import fs from 'node:fs'
     import { createHostUtils } from ${JSON.stringify(path.join(root, 'platform/host/utils.ts'))}
-    const read = (file) => { try { return fs.readFileSync(file, 'utf8').trim() } catch { return '' } }
-    const settled = () => fs.readdirSync('/sys/class/net').every((name) =>
-      name === 'lo' || (read('/sys/class/net/' + name + '/carrier') === '1') === (read('/sys/class/net/' + name + '/operstate') === 'up'))
     ;(async () => {
       const utils = createHostUtils()
       const answers = []
-      for (const commands of JSON.parse(process.env.NETWORK_STEPS)) {
+      for (const { commands, expected } of JSON.parse(process.env.NETWORK_STEPS)) {
         for (const args of commands) execFileSync('ip', args)
-        for (let waited = 0; !settled() && waited < 5000; waited += 10) await new Promise((r) => setTimeout(r, 10))
-        answers.push(await utils.isNetworkAvailable())
+        let answer = await utils.isNetworkAvailable()
+        for (let waited = 0; answer !== expected && waited < 5000; waited += 20) {
+          await new Promise((r) => setTimeout(r, 20))
+          answer = await utils.isNetworkAvailable()
+        }
+        answers.push(answer)
       }
       console.log(JSON.stringify(answers))
     })()`
@@ -73,7 +74,7 @@ describe.skipIf(!hasOwnNetworks())("the host's network check (in a network of it
       ['an IPv6 address of a network', [['-6', 'addr', 'add', 'fd00::7/64', 'dev', 'v0', 'nodad']], true],
       ['the interface down', [['link', 'set', 'v0', 'down']], false],
     ]
-    const answers = await answersAfter(states.map(([, steps]) => steps))
+    const answers = await answersAfter(states.map(([, commands, expected]) => ({ commands, expected })))
     expect(states.map(([state], i) => [state, answers[i]])).toEqual(states.map(([state, , online]) => [state, online]))
   })
 })
