@@ -1,4 +1,5 @@
 import type { BridgeClient, BridgeStatus } from './bridgeClient'
+import { pageLanguageOf } from './pageLanguage'
 
 /**
  * The device's own words, in the language the application shows (the page's language, which the application
@@ -22,9 +23,7 @@ const TEXTS = {
   },
 }
 
-function connectionTexts(language: string) {
-  return language.toLowerCase().startsWith('zh') ? TEXTS.zh : TEXTS.en
-}
+const connectionTexts = (language: string) => (pageLanguageOf(language) === 'en_us' ? TEXTS.en : TEXTS.zh)
 
 const STYLE = `
 #qv-connection{position:fixed;z-index:2147483647;font:14px system-ui,"Noto Sans CJK SC",sans-serif;color:#eee;display:none;}

@@ -1,3 +1,4 @@
+import { pageLanguageOf } from './pageLanguage'
 import { isOpenElsewhere, OPEN_ELSEWHERE_LANG_PARAM } from './windowClaim'
 
 /**
@@ -22,12 +23,8 @@ const MESSAGES = {
   },
 } as const
 
-/** The application's language for a language tag: traditional Chinese by its script or region. */
-export function messagesFor(tag: string) {
-  const lower = tag.toLowerCase()
-  if (/^zh-(hant|tw|hk|mo)/.test(lower)) return MESSAGES.zh_tw
-  return lower.startsWith('zh') ? MESSAGES.zh_cn : MESSAGES.en_us
-}
+/** The notice's texts for a language tag. */
+export const messagesFor = (tag: string) => MESSAGES[pageLanguageOf(tag)]
 
 const STYLE = `
 #qv-open-elsewhere{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;

@@ -2,6 +2,7 @@ import { createElement, type ReactNode, useEffect, useLayoutEffect } from 'react
 import { flushSync } from 'react-dom'
 import { createRoot, type Root, type RootOptions } from 'react-dom/client'
 import type { ScreenTransition } from '../../contract/navigator'
+import { pageLanguageOf } from '../pageLanguage'
 import { animationDuration, moveShared, runAnimation, SPRING_DURATION, transition } from './animate'
 import type { NavigatorView, ScreenEntry, ViewChange } from './core'
 import { focusScreen } from './screenFocus'
@@ -26,15 +27,12 @@ const CSS = `
 
 /** The closed page's words, in the language the application last showed (the page's language). */
 const LEFT_TEXTS = {
-  en: { closed: 'Velmora has closed.', reopen: 'Open again' },
-  'zh-Hans': { closed: 'Velmora 已关闭。', reopen: '重新打开' },
-  'zh-Hant': { closed: 'Velmora 已關閉。', reopen: '重新開啟' },
+  en_us: { closed: 'Velmora has closed.', reopen: 'Open again' },
+  zh_cn: { closed: 'Velmora 已关闭。', reopen: '重新打开' },
+  zh_tw: { closed: 'Velmora 已關閉。', reopen: '重新開啟' },
 }
 
-function leftTexts(lang: string) {
-  if (!lang.toLowerCase().startsWith('zh')) return LEFT_TEXTS.en
-  return /hant|tw|hk|mo/i.test(lang) ? LEFT_TEXTS['zh-Hant'] : LEFT_TEXTS['zh-Hans']
-}
+const leftTexts = (lang: string) => LEFT_TEXTS[pageLanguageOf(lang)]
 
 /** Longest wait for the frame of a root screen: a page that draws no frames (a hidden tab) sets its root all the same. */
 const ROOT_FRAME_WAIT_MS = 100
